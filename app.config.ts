@@ -1,0 +1,34 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. Each can be overridden from the environment at build time; the defaults are
+// Google's public AdMob test identifiers, which never serve paid ads.
+const APP_ID = process.env.VIDSHELF_APP_ID ?? 'com.vidshelf.player';
+const ADMOB_APP_ID = process.env.VIDSHELF_ADMOB_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
+
+export const buildSettings = {
+  appId: APP_ID,
+  nativeAdUnitId: process.env.VIDSHELF_NATIVE_AD_UNIT_ID ?? 'ca-app-pub-3940256099942544/2247696110',
+  interstitialAdUnitId: process.env.VIDSHELF_INTERSTITIAL_AD_UNIT_ID ?? 'ca-app-pub-3940256099942544/1033173712',
+  storeHost: process.env.VIDSHELF_STORE_HOST ?? 'play.google.com',
+  listedAppId: process.env.VIDSHELF_LISTED_APP_ID ?? APP_ID,
+};
+
+const config: ExpoConfig = {
+  name: 'VidShelf',
+  slug: 'vidshelf',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  android: {
+    package: APP_ID,
+    permissions: [
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.MANAGE_EXTERNAL_STORAGE',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [],
+  extra: buildSettings,
+};
+
+export default config;

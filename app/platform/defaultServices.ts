@@ -1,0 +1,19 @@
+import { adsSdk } from './ads';
+import { fileSystem } from './fileSystem';
+import { debugLog } from './log';
+import { permissions } from './permissions';
+import { preferenceStore } from './preferences';
+import type { Services } from './services';
+import { buildSettings } from './settings';
+import { storageVolumes } from './storageVolumes';
+
+/** The services of the platform the app was built for; the bundler picks each folder's face. */
+export const defaultServices: Services = {
+  log: debugLog,
+  fileSystem,
+  storageVolumes,
+  permissions,
+  preferences: preferenceStore,
+  ads: adsSdk,
+  settings: buildSettings,
+};

@@ -1,0 +1,32 @@
+import type { Result } from '../result';
+
+/** What a status query tells of a path; links are followed. */
+export type PathStatus = { isDirectory: boolean };
+
+/**
+ * The file system, addressed by "/"-separated paths. A path without a leading "/" is resolved
+ * against the file-system root, so "a/b" and "/a/b" name the same entry.
+ *
+ * Android: the device's file system. Browser: a virtual tree whose volumes are the origin-private
+ * file system (at /storage/emulated/0) and the folders the user granted (at /storage/<name>).
+ */
+export interface FileSystem {
+  /** Status of a path, following symbolic links; null when it can't be read or doesn't exist. */
+  status(path: string): Promise<PathStatus | null>;
+  /**
+   * Names of a directory's entries in the file system's own order, not sorted and not recursive;
+   * "." and ".." are left out, other names beginning with "." are kept.
+   */
+  list(path: string): Promise<Result<string[]>>;
+  /** Whether a regular file (not a directory) exists at the path. */
+  fileExists(path: string): Promise<Result<boolean>>;
+  /** Deletes one file; a directory is refused. */
+  deleteFile(path: string): Promise<Result<void>>;
+  /** Gives a file a new path. Refuses, leaving both untouched, when something exists at `to`. */
+  rename(from: string, to: string): Promise<Result<void>>;
+  /**
+   * The real location of a directory with every link resolved, or null where the file system
+   * can't tell. Used to notice link loops.
+   */
+  realPath(path: string): Promise<string | null>;
+}

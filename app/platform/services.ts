@@ -1,0 +1,18 @@
+import type { AdsSdk } from './ads/types';
+import type { FileSystem } from './fileSystem/types';
+import type { DebugLog } from './log/types';
+import type { Permissions } from './permissions/types';
+import type { PreferenceStore } from './preferences/types';
+import type { BuildSettings } from './settings/types';
+import type { StorageVolumes } from './storageVolumes/types';
+
+/** Every platform service the app uses, handed down from the root so tests can swap in fakes. */
+export interface Services {
+  log: DebugLog;
+  fileSystem: FileSystem;
+  storageVolumes: StorageVolumes;
+  permissions: Permissions;
+  preferences: PreferenceStore;
+  ads: AdsSdk;
+  settings: BuildSettings;
+}

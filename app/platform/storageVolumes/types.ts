@@ -1,0 +1,17 @@
+import type { Result } from '../result';
+
+/** The mounted storage volumes. */
+export interface StorageVolumes {
+  /**
+   * The absolute path of the app's own files directory on each mounted volume, primary first.
+   * Android: `Context.getExternalFilesDirs(null)` without null entries. Browser: the origin-private
+   * volume's files directory, then one per granted folder whose read permission still holds.
+   */
+  filesDirectories(): Promise<Result<string[]>>;
+  /**
+   * Browser only: lets the user add a folder as a further volume, or renew the grants of folders
+   * added before. Browsers allow the picker and permission prompts only after a click, so this
+   * runs from a button. Absent on Android, which needs no such step.
+   */
+  addFolder?: () => Promise<Result<void>>;
+}
