@@ -1,0 +1,6 @@
+/** The pages of the app's one page stack. */
+export type RootStackParamList = {
+  Splash: undefined;
+  Home: undefined;
+  Player: { videoPath: string };
+};
