@@ -1,0 +1,22 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { RootStackParamList } from './navigation';
+import { SplashScreen } from './SplashScreen';
+import { VideoMainMenu } from './VideoListScreen/VideoMainMenu';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Every page is a full page; none has the navigator's own header. */
+const pageOptions = { headerShown: false } as const;
+
+/** The app's root: the toolkit's default theme, an empty title, and the splash as the first page. */
+export function MyApp() {
+  return (
+    <NavigationContainer theme={DefaultTheme} documentTitle={{ formatter: () => '' }}>
+      <Stack.Navigator initialRouteName="Splash" screenOptions={pageOptions}>
+        <Stack.Screen name="Splash" component={SplashScreen} />
+        <Stack.Screen name="Home" component={VideoMainMenu} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,181 @@
+import { errorText } from '../platform/result';
+import type { DebugLog } from '../platform/log/types';
+import type { VideoCatalogue } from './catalogue';
+
+export const LOADING_CARD_LINE = 'Loading Card';
+export const UPDATE_LIST_LINE = 'Update List';
+export const FETCH_FINISHED_LINE = 'Fetching process Finished';
+export const VIDEOS_FOUND_SUFFIX = ' Videos Found';
+export const FETCH_FAILED_PREFIX = 'Fetching process failed: ';
+export const LOAD_FAILED_PREFIX = 'Error loading video list: ';
+export const COULD_NOT_LAUNCH_PREFIX = 'Could not launch ';
+
+/** How long each pass shows the loading view before it recomputes the rows. */
+export const PASS_WAIT_MS = 2000;
+
+/** The scanner as the home page uses it. */
+export interface VideoScanner {
+  onVideoFound?: (path: string) => void;
+  getAllVideos(): Promise<string[]>;
+}
+
+export interface VideoMainMenuDeps {
+  catalogue: VideoCatalogue;
+  scanner: VideoScanner;
+  log: DebugLog;
+  /** Asks the view to draw again. */
+  rebuild: () => void;
+  sleep?: (ms: number) => Promise<void>;
+}
+
+const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The home page's state and behaviour, kept apart from its view so it can be driven without React.
+ * Passes are never cancelled and may overlap: each waits its own two seconds and then works with
+ * the search text of that moment.
+ */
+export class VideoMainMenuState {
+  _searchText = '';
+  /** The search field's text, which the back arrow leaves alone. */
+  searchFieldText = '';
+  _folderPaths: string[] = [];
+  _folderNames: string[] = [];
+  _folderTitle = '';
+  _isLoading = false;
+  _isFetching = false;
+  _showFolders = true;
+  _showSearchBar = true;
+
+  private readonly sleep: (ms: number) => Promise<void>;
+  private started = false;
+
+  constructor(private readonly deps: VideoMainMenuDeps) {
+    this.sleep = deps.sleep ?? defaultSleep;
+  }
+
+  get catalogue(): VideoCatalogue {
+    return this.deps.catalogue;
+  }
+
+  /** Runs once when the page starts, before its first drawing. */
+  start(): void {
+    // A remounted effect must not empty the catalogue a second time.
+    if (this.started) return;
+    this.started = true;
+    const { catalogue, log } = this.deps;
+    catalogue.startLoading();
+    void catalogue.loadVideoList().then((stored) => {
+      if (!stored.ok) {
+        log.print(LOAD_FAILED_PREFIX + stored.error);
+        return;
+      }
+      if (stored.value.length === 0) {
+        this.fetchVideos();
+      } else {
+        catalogue.addLoaded(stored.value);
+        void this.runtimeLoadCardList(false);
+      }
+    });
+    void this.runtimeLoadCardList(false);
+  }
+
+  async runtimeLoadCardList(matchFullPath: boolean): Promise<void> {
+    const { catalogue, log, rebuild } = this.deps;
+    log.print(LOADING_CARD_LINE);
+    this._isLoading = true;
+    rebuild();
+    await this.sleep(PASS_WAIT_MS);
+    const cards = catalogue.buildCardList(this._searchText, matchFullPath);
+    if (cards.showFolders) {
+      this._showFolders = true;
+      this._folderPaths = cards.folderPaths;
+      this._folderNames = cards.folderNames;
+    } else {
+      this._showFolders = false;
+    }
+    rebuild();
+    log.print(String(this._showFolders));
+    this._isLoading = false;
+    rebuild();
+  }
+
+  fetchVideos(): void {
+    const { catalogue, scanner, log, rebuild } = this.deps;
+    this._isFetching = true;
+    rebuild();
+    scanner.onVideoFound = (path) => {
+      catalogue.addFound(path);
+      void this.runtimeLoadCardList(false);
+      log.print(UPDATE_LIST_LINE);
+      rebuild();
+    };
+    scanner.getAllVideos().then(
+      (result) => {
+        log.print(FETCH_FINISHED_LINE);
+        log.print(result.length + VIDEOS_FOUND_SUFFIX);
+        catalogue.replaceWithScanResult(result);
+        void this.runtimeLoadCardList(false);
+        this._isFetching = false;
+        rebuild();
+      },
+      (error: unknown) => {
+        // What was reported before the failure stays in the catalogue, unsaved; the refresh
+        // button must work again, so the fetching state ends here.
+        log.print(FETCH_FAILED_PREFIX + errorText(error));
+        this._isFetching = false;
+        rebuild();
+      },
+    );
+  }
+
+  searchChanged(text: string): void {
+    this.searchFieldText = text;
+    this._searchText = text.toLowerCase();
+    this.deps.catalogue.clearCurrentVideoList();
+    if (text === '') this._showFolders = true;
+    void this.runtimeLoadCardList(false);
+    this.deps.rebuild();
+  }
+
+  folderTapped(folderPath: string, folderName: string): void {
+    this._showFolders = false;
+    this._searchText = folderPath;
+    this._folderTitle = folderName;
+    this._showSearchBar = false;
+    void this.runtimeLoadCardList(true);
+    this.deps.rebuild();
+  }
+
+  backArrow(): void {
+    this._searchText = '';
+    this._showFolders = true;
+    this._showSearchBar = true;
+    void this.runtimeLoadCardList(false);
+    this.deps.rebuild();
+  }
+
+  /** The system back action: true when the page handled it, false to let the system leave the app. */
+  systemBack(): boolean {
+    if (this._showFolders) return false;
+    this.backArrow();
+    return true;
+  }
+
+  /** The refresh button. Answers 'busy' when a scan runs, so the page shows its dialog. */
+  refresh(): 'busy' | 'started' {
+    if (this._isFetching) return 'busy';
+    this.fetchVideos();
+    return 'started';
+  }
+
+  renameVideo(oldPath: string, newPath: string): void {
+    this.deps.catalogue.renameVideo(oldPath, newPath);
+    void this.runtimeLoadCardList(true);
+  }
+
+  removeVideo(path: string): void {
+    this.deps.catalogue.removeVideo(path);
+    void this.runtimeLoadCardList(false);
+  }
+}

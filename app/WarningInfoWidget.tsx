@@ -1,0 +1,32 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** A rounded red banner with a title and a message; it has no controls. */
+export function WarningInfoWidget({ title, message }: { title: string; message: string }) {
+  return (
+    <View style={styles.banner} accessibilityRole="alert">
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.gap} />
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+const TEXT_COLOUR = 'rgba(255, 255, 255, 0.7)';
+
+const styles = StyleSheet.create({
+  banner: {
+    // Fixed height whatever the texts: long messages are clipped rather than growing the banner.
+    height: 100,
+    overflow: 'hidden',
+    alignSelf: 'stretch',
+    marginVertical: 8,
+    padding: 16,
+    backgroundColor: 'rgba(244, 64, 54, 0.498)', // ARGB 0x7FF44036
+    borderRadius: 12,
+    boxShadow: '0px 2px 4px 2px rgba(0, 0, 0, 0.2)',
+    alignItems: 'flex-start',
+  },
+  title: { fontSize: 18, fontWeight: '700', color: TEXT_COLOUR },
+  gap: { height: 8 },
+  message: { fontSize: 16, color: TEXT_COLOUR },
+});
