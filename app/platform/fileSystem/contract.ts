@@ -1,0 +1,189 @@
+import type { FileSystem } from './types';
+
+/**
+ * What every face of the file system must do alike. The cases are plain async checks that return
+ * their failures, so they run under Jest (memory and Node faces) and inside a browser page alike.
+ */
+
+/** A tree to start from, relative to the face's base: "x/" a directory, "x" a file, or a link. */
+export type ContractEntry = string | { path: string; linkTo: string };
+
+/** Builds a face holding `entries` below `base`, a path from the root (with or without "/"). */
+export type MakeFileSystem = (
+  entries: readonly ContractEntry[],
+) => Promise<{ fs: FileSystem; base: string; dispose?: () => Promise<void> }>;
+
+export interface ContractCase {
+  name: string;
+  /** The case needs symbolic links, which not every face has. */
+  needsLinks?: boolean;
+  entries: readonly ContractEntry[];
+  run(fs: FileSystem, at: (relative: string) => string): Promise<string[]>;
+}
+
+function checks() {
+  const failures: string[] = [];
+  return {
+    failures,
+    same(actual: unknown, expected: unknown, what: string) {
+      const a = JSON.stringify(actual);
+      const e = JSON.stringify(expected);
+      if (a !== e) failures.push(`${what}: expected ${e}, got ${a}`);
+    },
+    check(condition: boolean, what: string) {
+      if (!condition) failures.push(what);
+    },
+  };
+}
+
+const sorted = (names: readonly string[]) => [...names].sort();
+
+export const fileSystemContractCases: readonly ContractCase[] = [
+  {
+    name: 'status tells directories from files, null for what is not there',
+    entries: ['d/', 'd/f.txt'],
+    async run(fs, at) {
+      const c = checks();
+      c.same(await fs.status(at('d')), { isDirectory: true }, 'status of a directory');
+      c.same(await fs.status(`/${at('d').replace(/^\//, '')}`), { isDirectory: true }, 'status with a leading "/"');
+      c.same(await fs.status(at('d/f.txt')), { isDirectory: false }, 'status of a file');
+      c.same(await fs.status(at('missing')), null, 'status of a missing path');
+      c.same(await fs.status(at('d/f.txt/x')), null, 'status below a file');
+      return c.failures;
+    },
+  },
+  {
+    name: 'list gives the names of one level, hidden ones included',
+    entries: ['d/a.mp4', 'd/.hidden.mp4', 'd/sub/', 'd/sub/deep.mp4'],
+    async run(fs, at) {
+      const c = checks();
+      const expected = { ok: true, value: ['.hidden.mp4', 'a.mp4', 'sub'] };
+      const listed = await fs.list(at('d'));
+      c.same(listed.ok ? { ok: true, value: sorted(listed.value) } : listed, expected, 'list of a directory');
+      const slashed = await fs.list(`/${at('d/').replace(/^\//, '')}`);
+      c.same(slashed.ok ? { ok: true, value: sorted(slashed.value) } : slashed, expected, 'list with "/" on both ends');
+      c.same((await fs.list(at('d/a.mp4'))).ok, false, 'list of a file fails');
+      c.same((await fs.list(at('missing'))).ok, false, 'list of a missing path fails');
+      return c.failures;
+    },
+  },
+  {
+    name: 'fileExists is true for files only',
+    entries: ['d/f.mp4'],
+    async run(fs, at) {
+      const c = checks();
+      c.same(await fs.fileExists(at('d/f.mp4')), { ok: true, value: true }, 'a file');
+      c.same(await fs.fileExists(`/${at('d/f.mp4').replace(/^\//, '')}`), { ok: true, value: true }, 'a file with "/"');
+      c.same(await fs.fileExists(at('d')), { ok: true, value: false }, 'a directory');
+      c.same(await fs.fileExists(at('d/missing.mp4')), { ok: true, value: false }, 'a missing file');
+      return c.failures;
+    },
+  },
+  {
+    name: 'rename moves a file and never replaces what is at the target',
+    entries: ['d/a.mp4', 'd/b.mp4'],
+    async run(fs, at) {
+      const c = checks();
+      c.same(await fs.rename(at('d/a.mp4'), at('d/c.mp4')), { ok: true, value: undefined }, 'rename to a free name');
+      c.same(await fs.fileExists(at('d/a.mp4')), { ok: true, value: false }, 'the old name after a rename');
+      c.same(await fs.fileExists(at('d/c.mp4')), { ok: true, value: true }, 'the new name after a rename');
+      c.same((await fs.rename(at('d/b.mp4'), at('d/c.mp4'))).ok, false, 'rename onto an existing file fails');
+      const left = await fs.list(at('d'));
+      c.same(left.ok ? sorted(left.value) : left, ['b.mp4', 'c.mp4'], 'both files after a refused rename');
+      c.same((await fs.rename(at('d/missing.mp4'), at('d/e.mp4'))).ok, false, 'rename of a missing file fails');
+      c.same((await fs.rename(at('d/b.mp4'), at('nowhere/b.mp4'))).ok, false, 'rename into a missing folder fails');
+      c.same(await fs.fileExists(at('d/b.mp4')), { ok: true, value: true }, 'the file after a failed rename');
+      return c.failures;
+    },
+  },
+  {
+    name: 'deleteFile removes a file and refuses a directory',
+    entries: ['d/a.mp4', 'd/sub/'],
+    async run(fs, at) {
+      const c = checks();
+      c.same(await fs.deleteFile(at('d/a.mp4')), { ok: true, value: undefined }, 'delete of a file');
+      c.same(await fs.fileExists(at('d/a.mp4')), { ok: true, value: false }, 'a deleted file');
+      c.same((await fs.deleteFile(at('d/sub'))).ok, false, 'delete of a directory fails');
+      c.same(await fs.status(at('d/sub')), { isDirectory: true }, 'a directory after a refused delete');
+      c.same((await fs.deleteFile(at('d/missing.mp4'))).ok, false, 'delete of a missing file fails');
+      return c.failures;
+    },
+  },
+  {
+    name: 'realPath, where known, tells directories apart',
+    entries: ['d/sub/'],
+    async run(fs, at) {
+      const c = checks();
+      const d = await fs.realPath(at('d'));
+      const sub = await fs.realPath(at('d/sub'));
+      c.same(await fs.realPath(`/${at('d').replace(/^\//, '')}`), d, 'realPath with a leading "/"');
+      c.check(d === null || d !== sub, `realPath gives one location for two directories: ${d}`);
+      c.same(await fs.realPath(at('missing')), null, 'realPath of a missing path');
+      return c.failures;
+    },
+  },
+  {
+    name: 'links are followed by status, list and fileExists',
+    needsLinks: true,
+    entries: ['d/', 'd/x.mp4', { path: 'to-d', linkTo: 'd' }, { path: 'to-x', linkTo: 'd/x.mp4' }, { path: 'dangling', linkTo: 'gone' }],
+    async run(fs, at) {
+      const c = checks();
+      c.same(await fs.status(at('to-d')), { isDirectory: true }, 'status of a link to a directory');
+      c.same(await fs.status(at('to-x')), { isDirectory: false }, 'status of a link to a file');
+      c.same(await fs.status(at('dangling')), null, 'status of a dangling link');
+      c.same(await fs.list(at('to-d')), { ok: true, value: ['x.mp4'] }, 'list through a link');
+      c.same(await fs.fileExists(at('to-x')), { ok: true, value: true }, 'fileExists through a link to a file');
+      c.same(await fs.fileExists(at('to-d')), { ok: true, value: false }, 'fileExists of a link to a directory');
+      return c.failures;
+    },
+  },
+  {
+    name: 'realPath sees through a link loop',
+    needsLinks: true,
+    entries: ['d/sub/', { path: 'd/loop', linkTo: 'd' }, { path: 'd/to-sub', linkTo: 'd/sub' }],
+    async run(fs, at) {
+      const c = checks();
+      const d = await fs.realPath(at('d'));
+      c.check(d !== null, 'realPath of a directory is known where links are');
+      c.same(await fs.realPath(at('d/loop')), d, 'realPath of a link back to its parent');
+      c.same(await fs.realPath(at('d/loop/loop/loop')), d, 'realPath around the loop three times');
+      c.same(await fs.realPath(at('d/loop/to-sub')), await fs.realPath(at('d/sub')), 'realPath of a link to a sibling');
+      const listed = await fs.list(at('d/loop/loop'));
+      c.same(listed.ok ? sorted(listed.value) : listed, ['loop', 'sub', 'to-sub'], 'list around the loop');
+      return c.failures;
+    },
+  },
+  {
+    name: 'a cycle of links that reaches nothing',
+    needsLinks: true,
+    entries: [{ path: 'a', linkTo: 'b' }, { path: 'b', linkTo: 'a' }],
+    async run(fs, at) {
+      const c = checks();
+      c.same(await fs.status(at('a')), null, 'status of a link cycle');
+      c.same((await fs.list(at('a'))).ok, false, 'list of a link cycle fails');
+      c.same(await fs.realPath(at('a')), null, 'realPath of a link cycle');
+      return c.failures;
+    },
+  },
+];
+
+/** Runs every case on a fresh tree of its own; returns the failures, each named after its case. */
+export async function fileSystemContract(make: MakeFileSystem, options: { links?: boolean } = {}): Promise<string[]> {
+  const failures: string[] = [];
+  for (const contractCase of fileSystemContractCases) {
+    if (contractCase.needsLinks && options.links === false) continue;
+    for (const failure of await runContractCase(make, contractCase)) failures.push(`${contractCase.name}: ${failure}`);
+  }
+  return failures;
+}
+
+export async function runContractCase(make: MakeFileSystem, contractCase: ContractCase): Promise<string[]> {
+  const { fs, base, dispose } = await make(contractCase.entries);
+  try {
+    return await contractCase.run(fs, (relative) => `${base.replace(/\/$/, '')}/${relative}`);
+  } catch (e) {
+    return [`threw ${String(e)}`];
+  } finally {
+    await dispose?.();
+  }
+}

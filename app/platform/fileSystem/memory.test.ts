@@ -1,0 +1,45 @@
+import { MemoryFileSystem } from './memory';
+
+describe('MemoryFileSystem fixtures', () => {
+  test('lists in the order entries were first named, parents included', async () => {
+    const fs = new MemoryFileSystem(['v/b.mp4', 'v/1/', 'v/a/x.mp4', 'v/.z', 'v/a/']);
+    expect(await fs.list('v')).toEqual({ ok: true, value: ['b.mp4', '1', 'a', '.z'] });
+    expect(await fs.list('/v/a')).toEqual({ ok: true, value: ['x.mp4'] });
+  });
+
+  test('a directory given a listing error exists but cannot be listed', async () => {
+    const fs = new MemoryFileSystem([{ path: 'v/locked', listError: 'EACCES: permission denied' }, 'v/locked/in.mp4']);
+    expect(await fs.status('v/locked')).toEqual({ isDirectory: true });
+    expect(await fs.list('v/locked')).toEqual({ ok: false, error: 'EACCES: permission denied' });
+    expect(await fs.fileExists('v/locked/in.mp4')).toEqual({ ok: true, value: true });
+  });
+
+  test('add after construction puts new entries last', async () => {
+    const fs = new MemoryFileSystem(['v/a.mp4']);
+    fs.add('v/c.mp4').add({ path: 'v/back', linkTo: 'v' });
+    expect(await fs.list('v')).toEqual({ ok: true, value: ['a.mp4', 'c.mp4', 'back'] });
+    expect(await fs.realPath('v/back/back/c.mp4')).toBe('/v/c.mp4');
+  });
+});
+
+describe('MemoryFileSystem changes', () => {
+  test('deleting a link removes the link, not what it points at', async () => {
+    const fs = new MemoryFileSystem(['v/a.mp4', { path: 'v/to-a', linkTo: 'v/a.mp4' }]);
+    expect(await fs.deleteFile('v/to-a')).toEqual({ ok: true, value: undefined });
+    expect(await fs.list('v')).toEqual({ ok: true, value: ['a.mp4'] });
+  });
+
+  test('a rename keeps a directory out of itself and puts a moved entry last', async () => {
+    const fs = new MemoryFileSystem(['v/d/', 'v/d/e/', 'v/a.mp4', 'v/z.mp4']);
+    expect((await fs.rename('v/d', 'v/d/e/d')).ok).toBe(false);
+    expect(await fs.rename('v/a.mp4', 'v/d/a.mp4')).toEqual({ ok: true, value: undefined });
+    expect(await fs.list('v/d')).toEqual({ ok: true, value: ['e', 'a.mp4'] });
+    expect(await fs.list('v')).toEqual({ ok: true, value: ['d', 'z.mp4'] });
+  });
+
+  test('a rename onto a dangling link is refused, since the name is taken', async () => {
+    const fs = new MemoryFileSystem(['v/a.mp4', { path: 'v/b.mp4', linkTo: 'gone' }]);
+    expect((await fs.rename('v/a.mp4', 'v/b.mp4')).ok).toBe(false);
+    expect(await fs.fileExists('v/a.mp4')).toEqual({ ok: true, value: true });
+  });
+});

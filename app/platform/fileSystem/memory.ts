@@ -1,0 +1,192 @@
+import { fail, ok, type Result } from '../result';
+import type { FileSystem, PathStatus } from './types';
+
+/**
+ * One entry of a memory tree. A plain string is a path: a directory when it ends with "/", else a
+ * file. Parents are made as needed, so `['a/b/c.mp4']` holds the directories a and a/b.
+ */
+export type MemoryFixtureEntry =
+  | string
+  /** A symbolic link; `linkTo` is a path from the root, like every path of the fake. */
+  | { path: string; linkTo: string }
+  /** A directory that exists but whose listing fails with `listError` (as an unreadable one would). */
+  | { path: string; listError: string };
+
+type Node =
+  | { kind: 'file' }
+  | { kind: 'directory'; entries: Map<string, Node>; listError?: string }
+  | { kind: 'link'; target: string };
+
+/** How many links one lookup may pass through before it counts as a loop, as on Linux. */
+const MAX_LINK_HOPS = 40;
+
+type Lookup =
+  | { found: true; node: Node; components: string[] }
+  | { found: false; code: 'ENOENT' | 'ENOTDIR' | 'ELOOP' };
+
+/**
+ * A file system held in memory, for tests. Listings come in insertion order, which stands in for
+ * the order a real file system gives.
+ */
+export class MemoryFileSystem implements FileSystem {
+  private readonly root: Node & { kind: 'directory' } = { kind: 'directory', entries: new Map() };
+
+  constructor(fixture: readonly MemoryFixtureEntry[] = []) {
+    for (const entry of fixture) this.add(entry);
+  }
+
+  /** Adds one entry, as in the fixture; what exists already stays in place. */
+  add(entry: MemoryFixtureEntry): this {
+    if (typeof entry === 'string') {
+      const isDirectory = entry.endsWith('/');
+      this.put(entry, isDirectory ? { kind: 'directory', entries: new Map() } : { kind: 'file' });
+    } else if ('linkTo' in entry) {
+      this.put(entry.path, { kind: 'link', target: entry.linkTo });
+    } else {
+      const node = this.put(entry.path, { kind: 'directory', entries: new Map() });
+      if (node.kind === 'directory') node.listError = entry.listError;
+    }
+    return this;
+  }
+
+  async status(path: string): Promise<PathStatus | null> {
+    const found = this.lookup(path, true);
+    return found.found ? { isDirectory: found.node.kind === 'directory' } : null;
+  }
+
+  async list(path: string): Promise<Result<string[]>> {
+    const found = this.lookup(path, true);
+    if (!found.found) return fail(error(found.code, 'scandir', path));
+    if (found.node.kind !== 'directory') return fail(error('ENOTDIR', 'scandir', path));
+    if (found.node.listError !== undefined) return fail(found.node.listError);
+    return ok([...found.node.entries.keys()]);
+  }
+
+  async fileExists(path: string): Promise<Result<boolean>> {
+    const found = this.lookup(path, true);
+    if (!found.found) return found.code === 'ELOOP' ? fail(error('ELOOP', 'stat', path)) : ok(false);
+    return ok(found.node.kind === 'file');
+  }
+
+  async deleteFile(path: string): Promise<Result<void>> {
+    const place = this.parentOf(path);
+    if (!place.ok) return fail(place.error);
+    const node = place.value.directory.entries.get(place.value.name);
+    if (!node) return fail(error('ENOENT', 'unlink', path));
+    if (node.kind === 'directory') return fail(error('EISDIR', 'unlink', path));
+    place.value.directory.entries.delete(place.value.name);
+    return ok(undefined);
+  }
+
+  async rename(from: string, to: string): Promise<Result<void>> {
+    const source = this.parentOf(from);
+    if (!source.ok) return fail(source.error);
+    const node = source.value.directory.entries.get(source.value.name);
+    if (!node) return fail(error('ENOENT', 'rename', from));
+    const target = this.parentOf(to);
+    if (!target.ok) return fail(target.error);
+    if (target.value.directory.entries.has(target.value.name)) {
+      return fail(error('EEXIST', 'rename', to));
+    }
+    if (node.kind === 'directory' && this.contains(node, target.value.directory)) {
+      return fail(error('EINVAL', 'rename', to));
+    }
+    source.value.directory.entries.delete(source.value.name);
+    target.value.directory.entries.set(target.value.name, node);
+    return ok(undefined);
+  }
+
+  async realPath(path: string): Promise<string | null> {
+    const found = this.lookup(path, true);
+    return found.found ? `/${found.components.join('/')}` : null;
+  }
+
+  /** Places `node` at `path`, making missing parents; returns what now stands there. */
+  private put(path: string, node: Node): Node {
+    const names = components(path);
+    const name = names.pop();
+    if (name === undefined) return this.root;
+    let directory = this.root;
+    for (const part of names) {
+      let next = directory.entries.get(part);
+      if (!next) {
+        next = { kind: 'directory', entries: new Map() };
+        directory.entries.set(part, next);
+      }
+      if (next.kind !== 'directory') throw new Error(`Fixture path ${path} runs through a non-directory`);
+      directory = next;
+    }
+    const existing = directory.entries.get(name);
+    if (existing) return existing;
+    directory.entries.set(name, node);
+    return node;
+  }
+
+  /** The directory that holds the last component of `path` (links in the parents followed). */
+  private parentOf(path: string): Result<{ directory: Node & { kind: 'directory' }; name: string }> {
+    const names = components(path);
+    const name = names.pop();
+    if (name === undefined) return fail(error('EBUSY', 'access', path));
+    const parent = this.lookup(names.join('/'), true);
+    if (!parent.found) return fail(error(parent.code, 'access', path));
+    if (parent.node.kind !== 'directory') return fail(error('ENOTDIR', 'access', path));
+    return ok({ directory: parent.node, name });
+  }
+
+  private lookup(path: string, followLast: boolean, hops = { left: MAX_LINK_HOPS }): Lookup {
+    let node: Node = this.root;
+    let resolved: string[] = [];
+    const names = components(path);
+    for (let i = 0; i < names.length; i += 1) {
+      if (node.kind !== 'directory') return { found: false, code: 'ENOTDIR' };
+      const name = names[i] as string;
+      const next: Node | undefined = node.entries.get(name);
+      if (!next) return { found: false, code: 'ENOENT' };
+      const isLast = i === names.length - 1;
+      if (next.kind === 'link' && (!isLast || followLast)) {
+        hops.left -= 1;
+        if (hops.left < 0) return { found: false, code: 'ELOOP' };
+        const target = this.lookup(next.target, true, hops);
+        if (!target.found) return target;
+        node = target.node;
+        resolved = target.components;
+      } else {
+        node = next;
+        resolved = [...resolved, name];
+      }
+    }
+    return { found: true, node, components: resolved };
+  }
+
+  private contains(directory: Node & { kind: 'directory' }, candidate: Node): boolean {
+    if (directory === candidate) return true;
+    for (const child of directory.entries.values()) {
+      if (child.kind === 'directory' && this.contains(child, candidate)) return true;
+    }
+    return false;
+  }
+}
+
+/** A path's components, resolved as text against the root, as path.resolve('/', p) does. */
+function components(path: string): string[] {
+  const names: string[] = [];
+  for (const part of path.split('/')) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') names.pop();
+    else names.push(part);
+  }
+  return names;
+}
+
+function error(code: string, operation: string, path: string): string {
+  const reasons: Record<string, string> = {
+    ENOENT: 'no such file or directory',
+    ENOTDIR: 'not a directory',
+    ELOOP: 'too many symbolic links encountered',
+    EISDIR: 'illegal operation on a directory',
+    EEXIST: 'file already exists',
+    EINVAL: 'invalid argument',
+    EBUSY: 'resource busy or locked',
+  };
+  return `${code}: ${reasons[code] ?? 'error'}, ${operation} '/${components(path).join('/')}'`;
+}
