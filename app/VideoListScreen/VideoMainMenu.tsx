@@ -1,43 +1,99 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Harvona } from '../../scanner/Harvona';
+import { InfoDialog } from '../DialogWindow/InfoDialog';
 import { LoadingWidget } from '../LoadingWidget';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../ServicesContext';
+import { WarningInfoWidget } from '../WarningInfoWidget';
 import { useCatalogue } from './CatalogueContext';
-import { VideoMainMenuState } from './videoMainMenuState';
+import { HomeFolderBar } from './HomeFolderBar';
+import { HomeList } from './HomeList';
+import { folderRows, videoRows } from './homeRows';
+import { HomeSearchBar } from './HomeSearchBar';
+import { StoreButton } from './StoreButton';
+import { storeListingUrl, VideoMainMenuState } from './videoMainMenuState';
 
+export const FETCHING_TITLE = 'Warning';
+export const FETCHING_MESSAGE = 'Fetching video process from your phone might take a while be patient.';
+export const BUSY_TITLE = 'Info';
+export const BUSY_MESSAGE = 'Fetching is in process please wait.';
 const ADD_FOLDER_FAILED_PREFIX = 'Could not add folder: ';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
+/** The home page: folder rows, an opened folder's videos, or search results. */
 export function VideoMainMenu(_props: Props) {
   const services = useServices();
   const catalogue = useCatalogue();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(
-    () => new VideoMainMenuState({ catalogue, scanner: new Harvona(services), log: services.log, rebuild }),
+    () =>
+      new VideoMainMenuState({
+        catalogue,
+        scanner: new Harvona(services),
+        log: services.log,
+        urlOpener: services.urlOpener,
+        storeUrl: storeListingUrl(services.settings),
+        rebuild,
+      }),
   );
+  const [busyDialog, setBusyDialog] = useState(false);
 
-  useEffect(() => {
-    state.start();
-  }, [state]);
+  useEffect(() => state.start(), [state]);
+
+  // Only while the home page is on top: a page above it answers the back action itself.
+  useFocusEffect(useCallback(() => services.backHandler.subscribe(() => state.systemBack()), [services, state]));
 
   const { addFolder } = services.storageVolumes;
+  const onAddFolder = addFolder
+    ? () => void addFolder().then((added) => added.ok || services.log.print(ADD_FOLDER_FAILED_PREFIX + added.error))
+    : undefined;
+
+  const rows = state._showFolders
+    ? folderRows(state._folderPaths, state._folderNames)
+    : videoRows(catalogue._currentVideoList);
 
   return (
     <View style={styles.page}>
-      {addFolder && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Add folder" onPress={() => void addFolder().then((r) => r.ok || services.log.print(ADD_FOLDER_FAILED_PREFIX + r.error))}>
-          <Text>Add folder</Text>
-        </Pressable>
+      {state._showSearchBar ? (
+        <HomeSearchBar
+          text={state.searchFieldText}
+          onChangeText={(text) => state.searchChanged(text)}
+          onRefresh={() => state.refresh() === 'busy' && setBusyDialog(true)}
+          onAddFolder={onAddFolder}
+        />
+      ) : (
+        <HomeFolderBar title={state._folderTitle} onBack={() => state.backArrow()} />
       )}
-      {state._isLoading ? <LoadingWidget /> : null}
+      <View style={styles.listArea}>
+        {state._isLoading ? (
+          <LoadingWidget />
+        ) : (
+          <HomeList
+            rows={rows}
+            onFolderTap={(path, name) => state.folderTapped(path, name)}
+            onRename={(oldPath, newPath) => state.renameVideo(oldPath, newPath)}
+            onDelete={(path) => state.removeVideo(path)}
+          />
+        )}
+        <View style={styles.corner} pointerEvents="box-none">
+          {state._isFetching ? (
+            <WarningInfoWidget title={FETCHING_TITLE} message={FETCHING_MESSAGE} />
+          ) : (
+            <StoreButton onPress={() => void state._launchPlayStoreLink()} />
+          )}
+        </View>
+      </View>
+      {busyDialog && <InfoDialog title={BUSY_TITLE} message={BUSY_MESSAGE} onClose={() => setBusyDialog(false)} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  listArea: { flex: 1 },
+  corner: { position: 'absolute', left: 8, right: 0, bottom: 0, alignItems: 'flex-end' },
 });

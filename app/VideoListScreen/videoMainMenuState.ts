@@ -1,5 +1,7 @@
 import { errorText } from '../platform/result';
 import type { DebugLog } from '../platform/log/types';
+import type { BuildSettings } from '../platform/settings/types';
+import type { UrlOpener } from '../platform/urlOpener/types';
 import type { VideoCatalogue } from './catalogue';
 
 export const LOADING_CARD_LINE = 'Loading Card';
@@ -23,9 +25,20 @@ export interface VideoMainMenuDeps {
   catalogue: VideoCatalogue;
   scanner: VideoScanner;
   log: DebugLog;
+  urlOpener: UrlOpener;
+  /** The store listing's address (see `storeListingUrl`). */
+  storeUrl: string;
   /** Asks the view to draw again. */
   rebuild: () => void;
   sleep?: (ms: number) => Promise<void>;
+}
+
+/** The store's listing page of the listed app, on the store's secure web host. */
+export function storeListingUrl(settings: Pick<BuildSettings, 'storeHost' | 'listedAppId'>): string {
+  const url = new URL('https://placeholder/store/apps/details');
+  url.host = settings.storeHost;
+  url.searchParams.set('id', settings.listedAppId);
+  return url.toString();
 }
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -177,5 +190,16 @@ export class VideoMainMenuState {
   removeVideo(path: string): void {
     this.deps.catalogue.removeVideo(path);
     void this.runtimeLoadCardList(false);
+  }
+
+  /** Opens the store listing; a failure reaches only the debug console. */
+  async _launchPlayStoreLink(): Promise<void> {
+    const { urlOpener, storeUrl, log } = this.deps;
+    if (!(await urlOpener.canOpen(storeUrl))) {
+      log.print(COULD_NOT_LAUNCH_PREFIX + storeUrl);
+      return;
+    }
+    const opened = await urlOpener.open(storeUrl);
+    if (!opened.ok) log.print(COULD_NOT_LAUNCH_PREFIX + storeUrl + ': ' + opened.error);
   }
 }

@@ -1,0 +1,40 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+/** Height of a folder row's card; the list's layout relies on it. */
+export const FOLDER_CARD_HEIGHT = 105;
+
+type Props = { folderName: string; folderPath: string; onFolderTap: (folderPath: string) => void };
+
+/** One folder row: a flat card with a folder icon and the folder's name. */
+export const FolderCard = memo(function FolderCard({ folderName, folderPath, onFolderTap }: Props) {
+  const onFolderClicked = () => onFolderTap(folderPath);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={folderName}
+      onPress={onFolderClicked}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="folder" size={85} color="#FFB300" />
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {folderName}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: FOLDER_CARD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    backgroundColor: 'white',
+    borderRadius: 12,
+  },
+  pressed: { opacity: 0.85 },
+  name: { flex: 1, marginLeft: 10, fontSize: 16, fontWeight: '600' },
+});

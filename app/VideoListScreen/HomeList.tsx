@@ -1,0 +1,63 @@
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { NativeAdWidget } from '../Ads/NativeAdWidget';
+import { FolderCard } from '../FolderCard';
+import type { HomeRow } from './homeRows';
+import { VideoCard } from './VideoCard';
+
+type Props = {
+  rows: HomeRow[];
+  onFolderTap: (folderPath: string, folderName: string) => void;
+  onRename: (oldPath: string, newPath: string) => void;
+  onDelete: (videoPath: string) => void;
+};
+
+/**
+ * The home page's rows, built lazily. Rows are keyed by what they show, so a rebuilt list never
+ * hands a card another video. Ad rows change height when their ad arrives, so the list measures
+ * rows rather than assuming a fixed layout.
+ */
+export function HomeList({ rows, onFolderTap, onRename, onDelete }: Props) {
+  const renderItem: ListRenderItem<HomeRow> = ({ item }) => {
+    switch (item.kind) {
+      case 'ad':
+        return <NativeAdWidget />;
+      case 'folder':
+        return (
+          <View style={styles.entry}>
+            <FolderCard
+              folderName={item.folderName}
+              folderPath={item.folderPath}
+              onFolderTap={(path) => onFolderTap(path, item.folderName)}
+            />
+          </View>
+        );
+      case 'video':
+        return (
+          <View style={styles.entry}>
+            <VideoCard
+              videoPath={item.videoPath}
+              isMenuVisible
+              onRename={onRename}
+              onDelete={() => onDelete(item.videoPath)}
+            />
+          </View>
+        );
+    }
+  };
+
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={renderItem}
+      initialNumToRender={8}
+      windowSize={7}
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 8, paddingTop: 8, paddingBottom: 96 },
+  entry: { paddingBottom: 10 },
+});

@@ -1,0 +1,38 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { IconButton } from '../IconButton';
+
+export const SEARCH_HINT = 'Search Videos';
+
+type Props = {
+  text: string;
+  onChangeText: (text: string) => void;
+  onRefresh: () => void;
+  /** Present where the platform lets the user add a storage folder (the browser). */
+  onAddFolder?: () => void;
+};
+
+export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder }: Props) {
+  return (
+    <View style={styles.bar}>
+      <MaterialIcons name="search" size={24} color="rgba(0, 0, 0, 0.54)" />
+      <TextInput
+        style={styles.field}
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={SEARCH_HINT}
+        accessibilityLabel={SEARCH_HINT}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+      />
+      {onAddFolder && <IconButton icon="create-new-folder" label="Add folder" onPress={onAddFolder} />}
+      <IconButton icon="refresh" label="Refresh" onPress={onRefresh} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: 'white' },
+  field: { flex: 1, height: 48, marginLeft: 12, fontSize: 16, borderWidth: 0, outlineStyle: 'none' },
+});

@@ -1,0 +1,31 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+/** The round raised button in the corner of the home page that opens the store listing. */
+export function StoreButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Open store listing"
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: true }}
+      style={styles.button}
+    >
+      <MaterialIcons name="workspace-premium" size={40} color="white" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    margin: 8,
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E53935',
+    elevation: 6,
+    boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',
+  },
+});

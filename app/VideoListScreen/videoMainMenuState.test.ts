@@ -1,0 +1,261 @@
+import { MemoryLog } from '../platform/log/memory';
+import { MemoryPreferenceStore } from '../platform/preferences/memory';
+import { MemoryUrlOpener } from '../platform/urlOpener/memory';
+import { VideoCatalogue } from './catalogue';
+import { storeListingUrl, VideoMainMenuState, type VideoScanner } from './videoMainMenuState';
+
+/** A scanner the test answers by hand. */
+class ScriptedScanner implements VideoScanner {
+  onVideoFound?: (path: string) => void;
+  calls = 0;
+  private finish?: { resolve: (paths: string[]) => void; reject: (error: Error) => void };
+
+  getAllVideos(): Promise<string[]> {
+    this.calls += 1;
+    return new Promise((resolve, reject) => (this.finish = { resolve, reject }));
+  }
+  report(path: string) {
+    this.onVideoFound?.(path);
+  }
+  complete(paths: string[]) {
+    this.finish?.resolve(paths);
+  }
+  fail(message: string) {
+    this.finish?.reject(new Error(message));
+  }
+}
+
+const VIDEOS = [
+  'storage/emulated/0/Movies/Trip/Beach.MP4.mkv',
+  'storage/emulated/0/Movies/party.mp4',
+  'storage/emulated/0/movies/Clip.mp4',
+  'storage/emulated/0/DCIM/Camera/VID_001.mp4',
+];
+
+async function setUp(stored: string[] | null = VIDEOS) {
+  const log = new MemoryLog();
+  const preferences = new MemoryPreferenceStore();
+  if (stored) await preferences.setStringList('video_list', stored);
+  const catalogue = new VideoCatalogue(preferences, log);
+  const scanner = new ScriptedScanner();
+  const urlOpener = new MemoryUrlOpener();
+  const rebuild = jest.fn();
+  const state = new VideoMainMenuState({
+    catalogue,
+    scanner,
+    log,
+    urlOpener,
+    storeUrl: 'https://play.google.com/store/apps/details?id=com.example',
+    rebuild,
+  });
+  return { log, preferences, catalogue, scanner, urlOpener, rebuild, state };
+}
+
+/** Lets pending promise continuations run without moving the clock. */
+const settle = () => jest.advanceTimersByTimeAsync(0);
+const passes = (ms = 2000) => jest.advanceTimersByTimeAsync(ms);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('start', () => {
+  test('a stored list fills the catalogue, shows folder rows after the loading view, and starts no scan', async () => {
+    const { state, scanner, log } = await setUp();
+    state.start();
+    expect(state._isLoading).toBe(true);
+    await settle();
+    await passes(1999);
+    expect(state._isLoading).toBe(true);
+    await passes(1);
+    expect(state._isLoading).toBe(false);
+    expect(state._showFolders).toBe(true);
+    expect(state._folderPaths).toEqual([
+      'storage/emulated/0/Movies/Trip/',
+      'storage/emulated/0/Movies/',
+      'storage/emulated/0/movies/',
+      'storage/emulated/0/DCIM/Camera/',
+    ]);
+    expect(state._folderNames).toEqual(['Trip', 'Movies', 'movies', 'Camera']);
+    expect(scanner.calls).toBe(0);
+    expect(log.lines).toEqual(['Loading Card', 'Loading Card', 'true', 'true']);
+  });
+
+  test('an empty store starts a scan whose reports fill the rows and whose result is kept and saved', async () => {
+    const { state, scanner, catalogue, preferences, log } = await setUp(null);
+    state.start();
+    await settle();
+    expect(scanner.calls).toBe(1);
+    expect(state._isFetching).toBe(true);
+
+    scanner.report('s/A/one.mp4');
+    scanner.report('s/B/two.mp4');
+    expect([...catalogue._videoSet]).toEqual(['s/A/one.mp4', 's/B/two.mp4']);
+    await passes();
+    expect(state._folderPaths).toEqual(['s/A/', 's/B/']);
+
+    // The result replaces what was reported on the way, in the result's order.
+    scanner.complete(['s/B/two.mp4', 's/C/three.mp4', 's/B/two.mp4']);
+    await settle();
+    expect(state._isFetching).toBe(false);
+    expect([...catalogue._videoSet]).toEqual(['s/B/two.mp4', 's/C/three.mp4']);
+    expect(await preferences.getStringList('video_list')).toEqual({ ok: true, value: ['s/B/two.mp4', 's/C/three.mp4'] });
+    await passes();
+    expect(state._folderPaths).toEqual(['s/B/', 's/C/']);
+    expect(log.lines.filter((line) => line !== 'Loading Card' && line !== 'true')).toEqual([
+      'Update List',
+      'Update List',
+      'Fetching process Finished',
+      '3 Videos Found',
+    ]);
+  });
+
+  test('an unreadable store starts no scan and says why on the console', async () => {
+    const { state, scanner, preferences, log } = await setUp(null);
+    preferences.failReads('disk on fire');
+    state.start();
+    await passes();
+    expect(scanner.calls).toBe(0);
+    expect(log.lines).toContain('Error loading video list: disk on fire');
+    expect(state.refresh()).toBe('started');
+  });
+});
+
+describe('views', () => {
+  async function started() {
+    const setup = await setUp();
+    setup.state.start();
+    await settle();
+    await passes();
+    setup.log.clear();
+    return setup;
+  }
+
+  test('typing searches base names in any case, each change through the loading view', async () => {
+    const { state, catalogue, log } = await started();
+    state.searchChanged('MP4');
+    expect(state._isLoading).toBe(true);
+    expect(state._searchText).toBe('mp4');
+    await passes();
+    expect(state._isLoading).toBe(false);
+    expect(state._showFolders).toBe(false);
+    expect(catalogue._currentVideoList).toEqual(VIDEOS);
+    expect(log.lines).toEqual(['Loading Card', 'false']);
+  });
+
+  test('overlapping passes all show the latest text', async () => {
+    const { state, catalogue } = await started();
+    state.searchChanged('p');
+    await passes(500);
+    state.searchChanged('pa');
+    await passes(500);
+    state.searchChanged('par');
+    await passes(1000); // the first pass ends, with the latest text
+    expect(catalogue._currentVideoList).toEqual(['storage/emulated/0/Movies/party.mp4']);
+    expect(state._isLoading).toBe(false);
+    await passes(1000);
+    expect(catalogue._currentVideoList).toEqual(['storage/emulated/0/Movies/party.mp4']);
+  });
+
+  test('a folder tap matches whole paths in any case and titles the folder bar', async () => {
+    const { state, catalogue } = await started();
+    state.folderTapped('storage/emulated/0/Movies/', 'Movies');
+    expect(state._showSearchBar).toBe(false);
+    expect(state._folderTitle).toBe('Movies');
+    await passes();
+    expect(catalogue._currentVideoList).toEqual(VIDEOS.slice(0, 3));
+  });
+
+  test.each([
+    ['back arrow', (s: VideoMainMenuState) => s.backArrow()],
+    ['system back', (s: VideoMainMenuState) => expect(s.systemBack()).toBe(true)],
+  ])('%s from an opened folder returns to folder rows and keeps the search field text', async (_, goBack) => {
+    const { state } = await started();
+    state.searchChanged('Clip');
+    await passes();
+    state.folderTapped('storage/emulated/0/DCIM/Camera/', 'Camera');
+    await passes();
+    goBack(state);
+    expect(state._showSearchBar).toBe(true);
+    expect(state._searchText).toBe('');
+    expect(state.searchFieldText).toBe('Clip');
+    await passes();
+    expect(state._showFolders).toBe(true);
+  });
+
+  test('system back on folder rows is left to the system', async () => {
+    const { state } = await started();
+    expect(state.systemBack()).toBe(false);
+  });
+
+  test('emptying the search field shows folder rows again', async () => {
+    const { state } = await started();
+    state.searchChanged('x');
+    await passes();
+    state.searchChanged('');
+    expect(state._showFolders).toBe(true);
+    await passes();
+    expect(state._showFolders).toBe(true);
+  });
+});
+
+describe('refresh and scans', () => {
+  test('refresh during a scan answers busy and starts nothing', async () => {
+    const { state, scanner } = await setUp(null);
+    state.start();
+    await settle();
+    expect(state.refresh()).toBe('busy');
+    expect(scanner.calls).toBe(1);
+  });
+
+  test('a failed scan ends the fetching state, keeps what was reported, and saves nothing', async () => {
+    const { state, scanner, catalogue, preferences, log } = await setUp(null);
+    state.start();
+    await settle();
+    scanner.report('s/A/one.mp4');
+    scanner.fail('no volumes');
+    await settle();
+    expect(state._isFetching).toBe(false);
+    expect(log.lines).toContain('Fetching process failed: Error: no volumes');
+    expect([...catalogue._videoSet]).toEqual(['s/A/one.mp4']);
+    expect(await preferences.getStringList('video_list')).toEqual({ ok: true, value: null });
+    expect(state.refresh()).toBe('started');
+  });
+});
+
+describe('catalogue updates from the rows', () => {
+  test('rename and delete update the set and the stored list, then run a pass', async () => {
+    const { state, catalogue, preferences } = await setUp();
+    state.start();
+    await settle();
+    await passes();
+    state.renameVideo(VIDEOS[0]!, 'storage/emulated/0/Movies/Trip/Sea.mkv');
+    state.removeVideo(VIDEOS[1]!);
+    expect(state._isLoading).toBe(true);
+    await settle();
+    const expected = [VIDEOS[2], VIDEOS[3], 'storage/emulated/0/Movies/Trip/Sea.mkv'];
+    expect([...catalogue._videoSet]).toEqual(expected);
+    expect(await preferences.getStringList('video_list')).toEqual({ ok: true, value: expected });
+  });
+});
+
+describe('store listing', () => {
+  test('the address names the listed app on the store host', () => {
+    expect(storeListingUrl({ storeHost: 'play.google.com', listedAppId: 'com.a&b=c' })).toBe(
+      'https://play.google.com/store/apps/details?id=com.a%26b%3Dc',
+    );
+  });
+
+  test('an address that cannot be opened reaches only the console', async () => {
+    const { state, urlOpener, log } = await setUp();
+    urlOpener.openable = () => false;
+    await state._launchPlayStoreLink();
+    expect(log.lines).toEqual(['Could not launch https://play.google.com/store/apps/details?id=com.example']);
+    expect(urlOpener.opened).toEqual([]);
+  });
+
+  test('an address that can be opened is opened once', async () => {
+    const { state, urlOpener } = await setUp();
+    await state._launchPlayStoreLink();
+    expect(urlOpener.opened).toEqual(['https://play.google.com/store/apps/details?id=com.example']);
+  });
+});
