@@ -1,0 +1,19 @@
+import { fail, ok, type Result } from '../result';
+import type { DeviceOrientation, ScreenOrientation } from './types';
+
+/** Keeps every set of orientations it is given, in order; can be told to fail. */
+export class MemoryScreenOrientation implements ScreenOrientation {
+  readonly calls: DeviceOrientation[][] = [];
+  /** When set, each call is recorded and then fails with this text. */
+  failWith: string | null = null;
+
+  /** The orientations most recently set, or null before the first call. */
+  get current(): readonly DeviceOrientation[] | null {
+    return this.calls.at(-1) ?? null;
+  }
+
+  setPreferredOrientations(list: readonly DeviceOrientation[]): Promise<Result<void>> {
+    this.calls.push([...list]);
+    return Promise.resolve(this.failWith === null ? ok(undefined) : fail(this.failWith));
+  }
+}
