@@ -1,0 +1,101 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import { getCanonicalPath } from '../../../modules/storage-volumes';
+import { fail, ok, type Result } from '../result';
+import type { FileSystem, PathStatus } from './types';
+
+/** The path from the file-system root: "a/b", "/a/b" and "//a/b" all give "/a/b". */
+export function absolutePath(path: string): string {
+  return `/${path.replace(/^\/+/, '')}`;
+}
+
+/**
+ * The file:// URI of a path. Each component is percent-encoded: video names may hold "#", "?",
+ * "%" or blanks, which the native side would otherwise read as URI syntax or reject outright.
+ */
+export function fileUri(path: string): string {
+  return `file://${absolutePath(path).split('/').map(encodeURIComponent).join('/')}`;
+}
+
+function parentAndName(path: string): { parent: string; name: string } {
+  const absolute = absolutePath(path).replace(/\/+$/, '');
+  const slash = absolute.lastIndexOf('/');
+  return { parent: absolute.slice(0, slash + 1), name: absolute.slice(slash + 1) };
+}
+
+function pathInfo(path: string): { exists: boolean; isDirectory: boolean | null } {
+  return Paths.info(fileUri(path));
+}
+
+export const fileSystem = {
+  async status(path: string): Promise<PathStatus | null> {
+    try {
+      const info = pathInfo(path);
+      return info.exists ? { isDirectory: info.isDirectory === true } : null;
+    } catch {
+      // A status that can't be read is the documented "null"; the scan then treats the path as
+      // not a directory, so there is nothing further to report.
+      return null;
+    }
+  },
+
+  async list(path: string): Promise<Result<string[]>> {
+    try {
+      return ok(new Directory(fileUri(path)).list().map((entry) => entry.name));
+    } catch (error) {
+      return fail(error);
+    }
+  },
+
+  async fileExists(path: string): Promise<Result<boolean>> {
+    try {
+      return ok(new File(fileUri(path)).exists);
+    } catch (error) {
+      return fail(error);
+    }
+  },
+
+  async deleteFile(path: string): Promise<Result<void>> {
+    try {
+      // The library's delete removes a directory with everything in it, so a directory is refused
+      // here first. Something that turns into a directory between this test and the delete would
+      // still go; nothing here can close that gap.
+      if (pathInfo(path).isDirectory === true) {
+        return fail(`EISDIR: illegal operation on a directory, unlink '${absolutePath(path)}'`);
+      }
+      new File(fileUri(path)).delete();
+      return ok(undefined);
+    } catch (error) {
+      return fail(error);
+    }
+  },
+
+  /**
+   * Within one directory the library's rename is used, which refuses an existing target by itself
+   * (it moves without replacing); across directories its move with `overwrite: false`. Both check
+   * and then move, so a file created at `to` by another app in between could still be replaced.
+   * The test here first catches the usual case with a clear message.
+   */
+  async rename(from: string, to: string): Promise<Result<void>> {
+    try {
+      if (pathInfo(to).exists) {
+        return fail(
+          `EEXIST: file already exists, rename '${absolutePath(from)}' -> '${absolutePath(to)}'`,
+        );
+      }
+      const source = new File(fileUri(from));
+      const target = parentAndName(to);
+      if (parentAndName(from).parent === target.parent) {
+        source.rename(target.name);
+      } else {
+        await source.move(new File(fileUri(to)), { overwrite: false });
+      }
+      return ok(undefined);
+    } catch (error) {
+      return fail(error);
+    }
+  },
+
+  realPath(path: string): Promise<string | null> {
+    return getCanonicalPath(absolutePath(path));
+  },
+} satisfies FileSystem;

@@ -1,0 +1,40 @@
+import { requireNativeModule } from 'expo';
+
+/** The native side of StorageVolumesModule.kt. Android only; app/platform/* alone uses it. */
+type StorageVolumesNative = {
+  getFilesDirectories(): Promise<string[]>;
+  isExternalStorageManager(): Promise<boolean>;
+  getCanonicalPath(path: string): Promise<string | null>;
+};
+
+let native: StorageVolumesNative | undefined;
+
+// Looked up on first use rather than at import, so that code which merely imports a face (unit
+// tests, the web bundle's type graph) doesn't fail; a missing native side then shows up as the
+// call's own error.
+function storageVolumesNative(): StorageVolumesNative {
+  native ??= requireNativeModule<StorageVolumesNative>('StorageVolumes');
+  return native;
+}
+
+/**
+ * Absolute path of the app's own files directory on each mounted external volume, primary first
+ * (`Context.getExternalFilesDirs(null)` without the entries of unmounted volumes).
+ */
+export function getFilesDirectories(): Promise<string[]> {
+  return storageVolumesNative().getFilesDirectories();
+}
+
+/**
+ * Whether the app may rename and delete files anywhere on external storage: from API 30
+ * `Environment.isExternalStorageManager()`; before that, WRITE_EXTERNAL_STORAGE granted (and, on
+ * API 29, the legacy storage model in effect).
+ */
+export function isExternalStorageManager(): Promise<boolean> {
+  return storageVolumesNative().isExternalStorageManager();
+}
+
+/** `File.getCanonicalPath` of an absolute path, or null when it can't be resolved. */
+export function getCanonicalPath(path: string): Promise<string | null> {
+  return storageVolumesNative().getCanonicalPath(path);
+}
