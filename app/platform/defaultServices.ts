@@ -1,4 +1,5 @@
 import { adsSdk } from './ads';
+import { backHandler } from './backHandler';
 import { fileSystem } from './fileSystem';
 import { debugLog } from './log';
 import { permissions } from './permissions';
@@ -6,6 +7,8 @@ import { preferenceStore } from './preferences';
 import type { Services } from './services';
 import { buildSettings } from './settings';
 import { storageVolumes } from './storageVolumes';
+import { thumbnails } from './thumbnails';
+import { urlOpener } from './urlOpener';
 
 /** The services of the platform the app was built for; the bundler picks each folder's face. */
 export const defaultServices: Services = {
@@ -16,4 +19,7 @@ export const defaultServices: Services = {
   preferences: preferenceStore,
   ads: adsSdk,
   settings: buildSettings,
+  thumbnails,
+  urlOpener,
+  backHandler,
 };

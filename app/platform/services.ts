@@ -1,10 +1,13 @@
 import type { AdsSdk } from './ads/types';
+import type { BackHandler } from './backHandler/types';
 import type { FileSystem } from './fileSystem/types';
 import type { DebugLog } from './log/types';
 import type { Permissions } from './permissions/types';
 import type { PreferenceStore } from './preferences/types';
 import type { BuildSettings } from './settings/types';
 import type { StorageVolumes } from './storageVolumes/types';
+import type { Thumbnails } from './thumbnails/types';
+import type { UrlOpener } from './urlOpener/types';
 
 /** Every platform service the app uses, handed down from the root so tests can swap in fakes. */
 export interface Services {
@@ -15,4 +18,7 @@ export interface Services {
   preferences: PreferenceStore;
   ads: AdsSdk;
   settings: BuildSettings;
+  thumbnails: Thumbnails;
+  urlOpener: UrlOpener;
+  backHandler: BackHandler;
 }
