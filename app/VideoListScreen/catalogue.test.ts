@@ -1,0 +1,248 @@
+import { MemoryLog } from '../platform/log/memory';
+import { MemoryPreferenceStore } from '../platform/preferences/memory';
+import {
+  SAVE_FAILED_PREFIX,
+  VIDEO_LIST_KEY,
+  VideoCatalogue,
+  baseName,
+  getFolderNames,
+  scanFolderPaths,
+} from './catalogue';
+
+function setUp(stored?: unknown) {
+  const preferences = new MemoryPreferenceStore(stored === undefined ? {} : { [VIDEO_LIST_KEY]: stored });
+  const log = new MemoryLog();
+  const catalogue = new VideoCatalogue(preferences, log);
+  return { preferences, log, catalogue };
+}
+
+describe('folder paths and names', () => {
+  test.each([
+    ['a deep path', ['storage/emulated/0/Movies/Trip/a.mp4'], ['storage/emulated/0/Movies/Trip/']],
+    ['no "/" gives no folder', ['clip.mp4'], []],
+    ['an empty part is kept', ['a//b.mp4'], ['a//']],
+    ['a leading "/"', ['/x.mp4', '/d/y.mp4'], ['/', '/d/']],
+    ['each folder once, in the order first met', ['x/1.mp4', 'y/2.mp4', 'x/3.mp4', 'x/sub/4.mp4'], ['x/', 'y/', 'x/sub/']],
+    ['case makes different folders', ['s/Movies/a.mp4', 's/movies/b.mp4'], ['s/Movies/', 's/movies/']],
+  ])('scanFolderPaths: %s', (_name, paths, folders) => {
+    expect(scanFolderPaths(paths)).toEqual(folders);
+  });
+
+  test.each([
+    ['storage/emulated/0/Movies/Trip/', 'Trip'],
+    ['a//', ''],
+    ['/', ''],
+    ['Camera/', 'Camera'],
+    ['/d/', 'd'],
+  ])('getFolderNames names %j %j', (folderPath, name) => {
+    expect(getFolderNames([folderPath])).toEqual([name]);
+  });
+
+  test('getFolderNames keeps one name per folder, equal names included', () => {
+    expect(getFolderNames(['x/Camera/', 'y/Camera/', 'z/'])).toEqual(['Camera', 'Camera', 'z']);
+  });
+
+  test.each([
+    ['a/b/c.mp4', 'c.mp4'],
+    ['c.mp4', 'c.mp4'],
+    ['a/b/', 'b'],
+    ['a//', 'a'],
+    ['/', ''],
+    ['', ''],
+  ])('baseName of %j is %j', (path, name) => {
+    expect(baseName(path)).toBe(name);
+  });
+});
+
+describe('buildCardList', () => {
+  const paths = ['x/Camera/IMG.MP4', 'y/Camera/b.mkv', 's/Movies/Trip/b.mp4', 's/movies/c.mp4', 'loose.mp4', 'mp4/readme.txt'];
+  const withPaths = () => {
+    const { catalogue } = setUp();
+    catalogue.addLoaded(paths);
+    return catalogue;
+  };
+
+  test('an empty search gives folder rows paired with their names and leaves the video list alone', () => {
+    const catalogue = withPaths();
+    catalogue._currentVideoList.push('kept');
+    expect(catalogue.buildCardList('', false)).toEqual({
+      showFolders: true,
+      folderPaths: ['x/Camera/', 'y/Camera/', 's/Movies/Trip/', 's/movies/', 'mp4/'],
+      folderNames: ['Camera', 'Camera', 'Trip', 'movies', 'mp4'],
+    });
+    expect(catalogue._currentVideoList).toEqual(['kept']);
+  });
+
+  test.each([
+    ['MP4', false, ['x/Camera/IMG.MP4', 's/Movies/Trip/b.mp4', 's/movies/c.mp4', 'loose.mp4']],
+    ['camera', false, []],
+    ['loose', false, ['loose.mp4']],
+    ['s/Movies/', true, ['s/Movies/Trip/b.mp4', 's/movies/c.mp4']],
+    ['y/camera/', true, ['y/Camera/b.mkv']],
+    ['.', false, paths],
+    ['b.m', false, ['y/Camera/b.mkv', 's/Movies/Trip/b.mp4']],
+    ['[a-z]', false, []],
+  ])('search %j (whole paths: %s)', (text, matchFullPath, expected) => {
+    const catalogue = withPaths();
+    expect(catalogue.buildCardList(text, matchFullPath)).toEqual({ showFolders: false, videos: expected });
+  });
+
+  test('video mode rebuilds the one _currentVideoList in place, in set order', () => {
+    const catalogue = withPaths();
+    const list = catalogue._currentVideoList;
+    const first = catalogue.buildCardList('c', false);
+    expect(first.showFolders === false && first.videos).toBe(list);
+    expect(list).toEqual(['s/movies/c.mp4']);
+    catalogue.addFound('z/c2.mp4');
+    catalogue.buildCardList('c', false);
+    expect(catalogue._currentVideoList).toBe(list);
+    expect(list).toEqual(['s/movies/c.mp4', 'z/c2.mp4']);
+  });
+
+  test('lower-casing covers the whole text, letters beyond ASCII included', () => {
+    const { catalogue } = setUp();
+    catalogue.addLoaded(['d/ÉTÉ À PARIS.mp4', 'd/ete.mp4']);
+    expect(catalogue.buildCardList('été à', false)).toEqual({ showFolders: false, videos: ['d/ÉTÉ À PARIS.mp4'] });
+  });
+});
+
+describe('loading and saving', () => {
+  test.each([
+    ['nothing stored', undefined, { ok: true, value: [] }],
+    ['an empty list', [], { ok: true, value: [] }],
+    ['a list', ['b/2.mp4', 'a/1.mp4'], { ok: true, value: ['b/2.mp4', 'a/1.mp4'] }],
+  ])('loadVideoList with %s', async (_name, stored, expected) => {
+    expect(await setUp(stored).catalogue.loadVideoList()).toEqual(expected);
+  });
+
+  test.each([
+    ['a store that cannot be read', undefined, 'disk gone'],
+    ['a value that is not a list of strings', [1, 2], null],
+  ])('loadVideoList fails with %s', async (_name, stored, readFailure) => {
+    const { preferences, catalogue } = setUp(stored);
+    preferences.readFailure = readFailure;
+    const loaded = await catalogue.loadVideoList();
+    expect(loaded.ok).toBe(false);
+    if (readFailure !== null && !loaded.ok) expect(loaded.error).toContain(readFailure);
+  });
+
+  test('loading collapses repeated paths and keeps the stored order', async () => {
+    const { catalogue } = setUp(['a/1.mp4', 'b/2.mp4', 'a/1.mp4']);
+    catalogue.addFound('old/x.mp4');
+    catalogue.startLoading();
+    const loaded = await catalogue.loadVideoList();
+    if (loaded.ok) catalogue.addLoaded(loaded.value);
+    expect([...catalogue._videoSet]).toEqual(['a/1.mp4', 'b/2.mp4']);
+  });
+
+  test('100,000 paths survive a save and a load unchanged', async () => {
+    const { preferences, catalogue } = setUp();
+    const paths = Array.from({ length: 100_000 }, (_, i) => `storage/emulated/0/f${i % 997}/v${i}.mp4`);
+    catalogue.replaceWithScanResult(paths);
+    await catalogue.whenSaved();
+    const reloaded = new VideoCatalogue(preferences, new MemoryLog());
+    expect(await reloaded.loadVideoList()).toEqual({ ok: true, value: paths });
+  });
+
+  test('overlapping saves land in the order issued even when the store answers out of order', async () => {
+    const { preferences, catalogue } = setUp();
+    preferences.holdWrites = true;
+    catalogue.saveVideoList(['first']);
+    catalogue.saveVideoList(['second']);
+    catalogue.saveVideoList(['third']);
+    // Release whatever is waiting, newest first, until nothing is left.
+    for (let round = 0; round < 10; round += 1) {
+      await Promise.resolve();
+      for (const pending of [...preferences.pendingWrites].reverse()) pending.release();
+    }
+    await catalogue.whenSaved();
+    expect(preferences.applied.map((write) => write.value)).toEqual([['first'], ['second'], ['third']]);
+    expect(preferences.values.get(VIDEO_LIST_KEY)).toEqual(['third']);
+  });
+
+  test('a save stores the list as it was when called', async () => {
+    const { preferences, catalogue } = setUp();
+    const list = ['a.mp4'];
+    catalogue.saveVideoList(list);
+    list.push('later.mp4');
+    await catalogue.whenSaved();
+    expect(preferences.values.get(VIDEO_LIST_KEY)).toEqual(['a.mp4']);
+  });
+
+  test('a failed save prints one line and leaves the catalogue as it is', async () => {
+    const { preferences, log, catalogue } = setUp();
+    preferences.writeFailure = 'quota exceeded';
+    catalogue.replaceWithScanResult(['a/1.mp4']);
+    await catalogue.whenSaved();
+    expect(log.lines).toEqual([`${SAVE_FAILED_PREFIX}quota exceeded`]);
+    expect([...catalogue._videoSet]).toEqual(['a/1.mp4']);
+    preferences.writeFailure = null;
+    catalogue.removeVideo('a/1.mp4');
+    await catalogue.whenSaved();
+    expect(preferences.values.get(VIDEO_LIST_KEY)).toEqual([]);
+    expect(log.lines).toHaveLength(1);
+  });
+});
+
+describe('changes to the set', () => {
+  async function stored(catalogue: VideoCatalogue, preferences: MemoryPreferenceStore) {
+    await catalogue.whenSaved();
+    return preferences.values.get(VIDEO_LIST_KEY);
+  }
+
+  test.each([
+    ['a new name goes last', ['a/1.mp4', 'b/2.mp4', 'c/3.mp4'], 'a/1.mp4', 'a/9.mp4', ['b/2.mp4', 'c/3.mp4', 'a/9.mp4']],
+    ['a known name keeps its place', ['a/1.mp4', 'b/2.mp4', 'c/3.mp4'], 'c/3.mp4', 'a/1.mp4', ['a/1.mp4', 'b/2.mp4']],
+    ['the same name moves to the end', ['a/1.mp4', 'b/2.mp4'], 'a/1.mp4', 'a/1.mp4', ['b/2.mp4', 'a/1.mp4']],
+  ])('renameVideo: %s, and the result is saved', async (_name, start, from, to, expected) => {
+    const { preferences, catalogue } = setUp();
+    catalogue.addLoaded(start);
+    catalogue.renameVideo(from, to);
+    expect([...catalogue._videoSet]).toEqual(expected);
+    expect(await stored(catalogue, preferences)).toEqual(expected);
+  });
+
+  test("renaming a folder's only video moves the folder's row to the end", () => {
+    const { catalogue } = setUp();
+    catalogue.addLoaded(['first/a.mp4', 'second/b.mp4', 'third/c.mp4']);
+    catalogue.renameVideo('first/a.mp4', 'first/renamed.mp4');
+    const cards = catalogue.buildCardList('', false);
+    expect(cards.showFolders && cards.folderPaths).toEqual(['second/', 'third/', 'first/']);
+  });
+
+  test('removeVideo drops one path, keeps the order of the rest and saves', async () => {
+    const { preferences, catalogue } = setUp();
+    catalogue.addLoaded(['a/1.mp4', 'b/2.mp4', 'c/3.mp4']);
+    catalogue.removeVideo('b/2.mp4');
+    expect([...catalogue._videoSet]).toEqual(['a/1.mp4', 'c/3.mp4']);
+    expect(await stored(catalogue, preferences)).toEqual(['a/1.mp4', 'c/3.mp4']);
+  });
+
+  test('found paths are added but not saved; the scan result replaces them all and is saved', async () => {
+    const { preferences, catalogue } = setUp(['old/gone.mp4', 'b/2.mp4']);
+    const loaded = await catalogue.loadVideoList();
+    if (loaded.ok) catalogue.addLoaded(loaded.value);
+    catalogue.addFound('a/1.mp4');
+    catalogue.addFound('b/2.mp4');
+    catalogue.addFound('seen/only-on-the-way.mp4');
+    expect([...catalogue._videoSet]).toEqual(['old/gone.mp4', 'b/2.mp4', 'a/1.mp4', 'seen/only-on-the-way.mp4']);
+    await catalogue.whenSaved();
+    expect(preferences.applied).toEqual([]);
+
+    const set = catalogue._videoSet;
+    catalogue.replaceWithScanResult(['b/2.mp4', 'a/1.mp4', 'b/2.mp4']);
+    expect(catalogue._videoSet).toBe(set);
+    expect([...set]).toEqual(['b/2.mp4', 'a/1.mp4']);
+    expect(await stored(catalogue, preferences)).toEqual(['b/2.mp4', 'a/1.mp4']);
+  });
+
+  test('clearCurrentVideoList empties the same list the lists hold', () => {
+    const { catalogue } = setUp();
+    catalogue.addLoaded(['a/1.mp4']);
+    catalogue.buildCardList('1', false);
+    const list = catalogue._currentVideoList;
+    catalogue.clearCurrentVideoList();
+    expect(catalogue._currentVideoList).toBe(list);
+    expect(list).toEqual([]);
+  });
+});

@@ -1,0 +1,161 @@
+import type { DebugLog } from '../platform/log/types';
+import type { PreferenceStore } from '../platform/preferences/types';
+import { errorText, fail, ok, type Result } from '../platform/result';
+
+/** The preference that keeps the known video paths between runs. */
+export const VIDEO_LIST_KEY = 'video_list';
+
+/** Console line of a save that did not reach the store; the error's text follows. */
+export const SAVE_FAILED_PREFIX = 'Error saving video list: ';
+
+/** What the home screen's list shows: folder rows, or the video rows of `_currentVideoList`. */
+export type CardList =
+  | { showFolders: true; folderPaths: string[]; folderNames: string[] }
+  | { showFolders: false; videos: string[] };
+
+/**
+ * The folder path of each video path, each once, in the order first met. A folder path is the
+ * video path up to and including its last "/", so empty components stay ("a//b.mp4" gives "a//");
+ * a path without "/" has no folder.
+ */
+export function scanFolderPaths(paths: Iterable<string>): string[] {
+  const folders = new Set<string>();
+  for (const path of paths) {
+    const end = path.lastIndexOf('/');
+    if (end >= 0) folders.add(path.slice(0, end + 1));
+  }
+  return [...folders];
+}
+
+/** The name of each folder path: the component before its final "/" ("a//" is named ""). */
+export function getFolderNames(folderPaths: readonly string[]): string[] {
+  return folderPaths.map(folderName);
+}
+
+function folderName(folderPath: string): string {
+  const end = folderPath.lastIndexOf('/');
+  if (end < 0) return '';
+  // lastIndexOf clamps a negative start to 0, which is right: "/" at 0 then bounds an empty name.
+  const start = folderPath.lastIndexOf('/', end - 1);
+  return start === end ? '' : folderPath.slice(start + 1, end);
+}
+
+/** The last non-empty component of a path; the whole path when it holds no "/". */
+export function baseName(path: string): string {
+  let end = path.length;
+  while (end > 0 && path[end - 1] === '/') end -= 1;
+  return path.slice(path.lastIndexOf('/', end - 1) + 1, end);
+}
+
+/**
+ * The app's one body of data: every known video path, the list the video rows show, and the
+ * stored copy. One instance lives for the whole run; screens hold these two collections by
+ * reference, so neither is ever replaced.
+ */
+export class VideoCatalogue {
+  /** Every known video path, in the order first added. */
+  readonly _videoSet = new Set<string>();
+  /** The videos the lists show in video mode; rebuilt in place by `buildCardList`. */
+  readonly _currentVideoList: string[] = [];
+
+  private _lastSave: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly preferences: PreferenceStore,
+    private readonly log: DebugLog,
+  ) {}
+
+  /** The stored video paths; an empty list when nothing has been stored yet. */
+  async loadVideoList(): Promise<Result<string[]>> {
+    try {
+      const stored = await this.preferences.getStringList(VIDEO_LIST_KEY);
+      if (!stored.ok) return stored;
+      return ok(stored.value ?? []);
+    } catch (e) {
+      return fail(e);
+    }
+  }
+
+  /**
+   * Stores the list in the background. Each write waits for the one before it, so when saves
+   * overlap the last one issued is what stays stored, whatever the store's own timing.
+   */
+  saveVideoList(list: readonly string[]): void {
+    const snapshot = [...list];
+    this._lastSave = this._lastSave.then(async () => {
+      try {
+        const saved = await this.preferences.setStringList(VIDEO_LIST_KEY, snapshot);
+        if (!saved.ok) this.log.print(SAVE_FAILED_PREFIX + saved.error);
+      } catch (e) {
+        this.log.print(SAVE_FAILED_PREFIX + errorText(e));
+      }
+    });
+  }
+
+  /** Settles once every save issued so far has been applied or has failed. */
+  whenSaved(): Promise<void> {
+    return this._lastSave;
+  }
+
+  /**
+   * Folder mode for an empty search text; otherwise rebuilds `_currentVideoList` with the videos
+   * whose base name (or whole path, with `matchFullPath`) contains the text, ignoring case.
+   */
+  buildCardList(searchText: string, matchFullPath: boolean): CardList {
+    if (searchText === '') {
+      const folderPaths = scanFolderPaths(this._videoSet);
+      return { showFolders: true, folderPaths, folderNames: getFolderNames(folderPaths) };
+    }
+    const needle = searchText.toLowerCase();
+    const list = this._currentVideoList;
+    list.length = 0;
+    for (const path of this._videoSet) {
+      const candidate = matchFullPath ? path : baseName(path);
+      if (candidate.toLowerCase().includes(needle)) list.push(path);
+    }
+    return { showFolders: false, videos: list };
+  }
+
+  /** After a file got a new name: the new path goes last unless it was known already. */
+  renameVideo(oldPath: string, newPath: string): void {
+    this._videoSet.delete(oldPath);
+    this._videoSet.add(newPath);
+    this.saveAll();
+  }
+
+  /** After a file was deleted. */
+  removeVideo(path: string): void {
+    this._videoSet.delete(path);
+    this.saveAll();
+  }
+
+  /** Loading at start begins from an empty catalogue. */
+  startLoading(): void {
+    this._videoSet.clear();
+  }
+
+  /** The stored paths, in stored order; repeated ones collapse. */
+  addLoaded(paths: readonly string[]): void {
+    for (const path of paths) this._videoSet.add(path);
+  }
+
+  /** A path the scanner reported while it runs; not saved until the scan's result arrives. */
+  addFound(path: string): void {
+    this._videoSet.add(path);
+  }
+
+  /** A finished scan's result becomes the whole catalogue, in its order, and is stored. */
+  replaceWithScanResult(paths: readonly string[]): void {
+    this._videoSet.clear();
+    for (const path of paths) this._videoSet.add(path);
+    this.saveAll();
+  }
+
+  clearCurrentVideoList(): void {
+    this._currentVideoList.length = 0;
+  }
+
+  private saveAll(): void {
+    this.saveVideoList([...this._videoSet]);
+  }
+}
