@@ -1,0 +1,65 @@
+import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+import { Platform } from 'react-native';
+import { PERMISSIONS, RESULTS, request } from 'react-native-permissions';
+import { isExternalStorageManager } from '../../../modules/storage-volumes';
+import { buildSettings } from '../settings';
+import type { PermissionStatus, Permissions } from './types';
+
+/** API 33 split the storage permission by media kind; the scan needs the video one. */
+const MEDIA_PERMISSIONS_API = 33;
+/** API 30 brought "all files access"; before it, writes anywhere took WRITE_EXTERNAL_STORAGE. */
+const ALL_FILES_ACCESS_API = 30;
+
+export type AndroidPermissionsOptions = {
+  /** The device's API level (`Platform.Version`). */
+  apiLevel: number;
+  /** The app's package name, which the per-app settings screen is opened for. */
+  appId: string;
+  /** Whether all-files access (or, before API 30, its older equivalent) is held now. */
+  isExternalStorageManager: () => Promise<boolean>;
+};
+
+export function createAndroidPermissions(options: AndroidPermissionsOptions) {
+  const { apiLevel, appId } = options;
+  return {
+    async requestStorage() {
+      const permission =
+        apiLevel >= MEDIA_PERMISSIONS_API
+          ? PERMISSIONS.ANDROID.READ_MEDIA_VIDEO
+          : PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE;
+      return (await request(permission)) === RESULTS.GRANTED;
+    },
+
+    async allFilesAccessStatus(): Promise<PermissionStatus> {
+      return (await options.isExternalStorageManager()) ? 'granted' : 'denied';
+    },
+
+    /**
+     * Opens the system's all-files access screen for this app and resolves once the user is back.
+     * Some devices lack the per-app screen; the list of all apps with that access is then opened
+     * instead, and if that too can't be opened the promise rejects with its error. Before API 30
+     * there is no such screen, and the older write permission is asked for in a dialog instead.
+     */
+    async requestAllFilesAccess() {
+      if (apiLevel < ALL_FILES_ACCESS_API) {
+        await request(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE);
+        return;
+      }
+      try {
+        await startActivityAsync(ActivityAction.MANAGE_APP_ALL_FILES_ACCESS_PERMISSION, {
+          data: `package:${appId}`,
+        });
+      } catch {
+        // The per-app screen could not be opened (some builds leave it out). The general screen
+        // serves the same purpose; if it fails too, that failure is the caller's to report.
+        await startActivityAsync(ActivityAction.MANAGE_ALL_FILES_ACCESS_PERMISSION);
+      }
+    },
+  } satisfies Permissions;
+}
+
+export const permissions = createAndroidPermissions({
+  apiLevel: Number(Platform.Version),
+  appId: buildSettings.appId,
+  isExternalStorageManager,
+}) satisfies Permissions;
