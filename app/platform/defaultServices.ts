@@ -1,7 +1,9 @@
 import { adsSdk } from './ads';
 import { backHandler } from './backHandler';
 import { fileSystem } from './fileSystem';
+import { interstitialAds } from './interstitialAds';
 import { debugLog } from './log';
+import { nativeAds } from './nativeAds';
 import { permissions } from './permissions';
 import { preferenceStore } from './preferences';
 import type { Services } from './services';
@@ -18,6 +20,8 @@ export const defaultServices: Services = {
   permissions,
   preferences: preferenceStore,
   ads: adsSdk,
+  nativeAds,
+  interstitialAds,
   settings: buildSettings,
   thumbnails,
   urlOpener,

@@ -1,7 +1,9 @@
 import type { AdsSdk } from './ads/types';
 import type { BackHandler } from './backHandler/types';
 import type { FileSystem } from './fileSystem/types';
+import type { InterstitialAds } from './interstitialAds/types';
 import type { DebugLog } from './log/types';
+import type { NativeAds } from './nativeAds/types';
 import type { Permissions } from './permissions/types';
 import type { PreferenceStore } from './preferences/types';
 import type { BuildSettings } from './settings/types';
@@ -17,6 +19,8 @@ export interface Services {
   permissions: Permissions;
   preferences: PreferenceStore;
   ads: AdsSdk;
+  nativeAds: NativeAds;
+  interstitialAds: InterstitialAds;
   settings: BuildSettings;
   thumbnails: Thumbnails;
   urlOpener: UrlOpener;
