@@ -111,7 +111,7 @@ describe('start', () => {
 
   test('an unreadable store starts no scan and says why on the console', async () => {
     const { state, scanner, preferences, log } = await setUp(null);
-    preferences.failReads('disk on fire');
+    preferences.readFailure = 'disk on fire';
     state.start();
     await passes();
     expect(scanner.calls).toBe(0);
