@@ -1,0 +1,38 @@
+import { createStore, get, set, type UseStore } from 'idb-keyval';
+import { fail, ok } from '../result';
+import type { PreferenceStore } from './types';
+
+// Opened on first use rather than on import, so loading the module touches no storage.
+let store: UseStore | null = null;
+const preferences = (): UseStore => (store ??= createStore('vidshelf-preferences', 'string-lists'));
+
+const isStringList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+/**
+ * The browser's preference store: one IndexedDB object store. Each write is its own read-write
+ * transaction, and IndexedDB runs read-write transactions over the same store in the order they
+ * were created; idb-keyval creates them in the order of the calls (each waits on the same opened
+ * database), so writes land in the order they were issued and the last one wins.
+ */
+export const preferenceStore = {
+  async getStringList(key) {
+    try {
+      const value = await get<unknown>(key, preferences());
+      if (value === undefined) return ok(null);
+      if (!isStringList(value)) return fail(`The value stored under "${key}" is not a list of strings`);
+      return ok(value);
+    } catch (error) {
+      return fail(error);
+    }
+  },
+
+  async setStringList(key, value) {
+    try {
+      await set(key, [...value], preferences());
+      return ok(undefined);
+    } catch (error) {
+      return fail(error);
+    }
+  },
+} satisfies PreferenceStore;

@@ -1,0 +1,71 @@
+import {
+  requestPermission,
+  showDirectoryPicker,
+} from '../fileSystem/fileSystemAccess.web';
+import {
+  addGrantedFolder,
+  foldersHolding,
+  foldersLacking,
+  type GrantedFolder,
+} from '../fileSystem/grantedFolders.web';
+import { PRIVATE_VOLUME, absolutePath } from '../fileSystem/virtualPath';
+import { errorText, fail, ok } from '../result';
+import { buildSettings } from '../settings';
+import type { StorageVolumes } from './types';
+
+// The files directory need not exist: the scan only derives each volume's root from its path.
+const filesDirectoryOn = (volume: string) => `${volume}/Android/data/${buildSettings.appId}/files`;
+
+// Folders whose renewal the user turned down while this page is open. They are not asked about
+// again until the next visit, so that the button can go on to the picker and add other folders.
+const declined = new Set<FileSystemDirectoryHandle>();
+
+async function renew(folders: readonly GrantedFolder[]) {
+  const failures: string[] = [];
+  for (const folder of folders) {
+    try {
+      if ((await requestPermission(folder.handle, 'readwrite')) !== 'granted') declined.add(folder.handle);
+    } catch (error) {
+      failures.push(`${folder.mount}: ${errorText(error)}`);
+    }
+  }
+  return failures.length === 0 ? ok(undefined) : fail(`Access could not be renewed for ${failures.join('; ')}`);
+}
+
+async function pickFolder() {
+  let handle: FileSystemDirectoryHandle;
+  try {
+    handle = await showDirectoryPicker('readwrite');
+  } catch (error) {
+    // Closing the picker without choosing is the user's answer, not a failure.
+    if (error instanceof DOMException && error.name === 'AbortError') return ok(undefined);
+    throw error;
+  }
+  await addGrantedFolder(handle);
+  return ok(undefined);
+}
+
+/**
+ * The browser's volumes: the origin-private file system, then each granted folder whose read
+ * permission holds, in the order they were granted.
+ */
+export const storageVolumes = {
+  async filesDirectories() {
+    try {
+      const mounts = (await foldersHolding('read')).map((folder) => absolutePath(['storage', folder.mount]));
+      return ok([absolutePath(PRIVATE_VOLUME), ...mounts].map(filesDirectoryOn));
+    } catch (error) {
+      return fail(error);
+    }
+  },
+
+  /** Must be called from a click handler: the picker and the permission prompts need one. */
+  async addFolder() {
+    try {
+      const lapsed = (await foldersLacking('read')).filter((folder) => !declined.has(folder.handle));
+      return lapsed.length > 0 ? await renew(lapsed) : await pickFolder();
+    } catch (error) {
+      return fail(error);
+    }
+  },
+} satisfies StorageVolumes;
