@@ -1,0 +1,152 @@
+// A small static server for the web export, on 127.0.0.1 only: files from one directory, and
+// index.html for a page address that names no file, since the app routes on the client. A
+// missing script or image stays a 404, so a broken export shows as such.
+//
+//   node scripts/serve.mjs [--port N] [DIR]      (PORT from the environment also works; 8081 by default)
+//
+// The browser tests import `startServer` and add pages of their own through `extraRoutes`, so
+// nothing test-only is ever served by the command above.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import http from 'node:http';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const MIME_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export function mimeTypeOf(file) {
+  return MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+async function fileAt(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  // Resolving against "/" first drops every ".." that would climb out of the root.
+  const file = path.join(root, path.posix.resolve('/', decoded));
+  try {
+    const info = await stat(file);
+    if (info.isFile()) return { file, size: info.size };
+    if (info.isDirectory()) {
+      const index = path.join(file, 'index.html');
+      const indexInfo = await stat(index);
+      if (indexInfo.isFile()) return { file: index, size: indexInfo.size };
+    }
+  } catch {
+    // Not there: the caller falls back to the app's page.
+  }
+  return null;
+}
+
+/**
+ * Serves `root` on `host`:`port` (0 picks a free port). `extraRoutes` maps exact paths to
+ * `{ type, body }` answers served before any file. Resolves once listening, with the address
+ * and a `close()`.
+ */
+export async function startServer({ root, port = 8081, host = '127.0.0.1', extraRoutes = {} }) {
+  const absoluteRoot = path.resolve(root);
+  const fallback = path.join(absoluteRoot, 'index.html');
+  const server = http.createServer(async (request, response) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const extra = extraRoutes[url.pathname];
+    if (extra) {
+      response.writeHead(200, { 'content-type': extra.type, 'cache-control': 'no-store' });
+      response.end(request.method === 'HEAD' ? undefined : extra.body);
+      return;
+    }
+    const wantsPage =
+      path.posix.extname(url.pathname) === '' || (request.headers.accept ?? '').includes('text/html');
+    const found =
+      (await fileAt(absoluteRoot, url.pathname)) ?? (wantsPage ? await fileAt(absoluteRoot, '/index.html') : null);
+    if (found === null) {
+      const missing = wantsPage ? fallback : url.pathname;
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end(`Not found: ${missing}\n`);
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': mimeTypeOf(found.file),
+      'content-length': found.size,
+      'cache-control': 'no-cache',
+    });
+    if (request.method === 'HEAD') {
+      response.end();
+      return;
+    }
+    createReadStream(found.file)
+      .on('error', (error) => response.destroy(error))
+      .pipe(response);
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  const boundPort = typeof address === 'object' && address !== null ? address.port : port;
+  return {
+    url: `http://${host}:${boundPort}`,
+    port: boundPort,
+    close: () =>
+      new Promise((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
+
+function parseArguments(args) {
+  let port = Number(process.env.PORT ?? 8081);
+  let root = 'dist-web';
+  for (let i = 0; i < args.length; i += 1) {
+    const arg = args[i];
+    if (arg === '--port') port = Number(args[++i]);
+    else if (arg.startsWith('--port=')) port = Number(arg.slice('--port='.length));
+    else root = arg;
+  }
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port: ${port}`);
+  return { port, root };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  const { port, root } = parseArguments(process.argv.slice(2));
+  const served = path.resolve(process.cwd(), root);
+  // No top-level await: the browser tests load this module from CommonJS.
+  startServer({ root: served, port }).then(
+    ({ url }) => console.log(`Serving ${served} on ${url}`),
+    (error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exitCode = 1;
+    },
+  );
+}
