@@ -1,0 +1,42 @@
+import { useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useServices } from '../ServicesContext';
+import { _NativeAdWidgetState } from './nativeAdWidgetState';
+
+/** The accessible name of the empty box that keeps an ad row's place until its ad has loaded. */
+export const AD_PLACEHOLDER_LABEL = 'Ad loading';
+/** The accessible name of the white panel that shows a loaded ad. */
+export const AD_PANEL_LABEL = 'Advertisement';
+
+/** An ad row of the app's lists; every row instance owns one native ad for its whole life. */
+export function NativeAdWidget() {
+  const { nativeAds, log, settings } = useServices();
+  const [, rebuild] = useReducer((generation: number) => generation + 1, 0);
+  const [state] = useState(
+    () => new _NativeAdWidgetState({ nativeAds, log, adUnitId: settings.nativeAdUnitId }, rebuild),
+  );
+
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+
+  const ad = state._nativeAd;
+  if (!ad || !state._isAdLoaded) {
+    return <View accessibilityLabel={AD_PLACEHOLDER_LABEL} style={styles.placeholder} />;
+  }
+  const { NativeAdView } = nativeAds;
+  return (
+    <View accessibilityLabel={AD_PANEL_LABEL} style={styles.panel}>
+      <View style={styles.adBox}>
+        <NativeAdView ad={ad} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { width: 300, height: 350 },
+  panel: { backgroundColor: '#ffffff', padding: 16, alignItems: 'center', justifyContent: 'center' },
+  adBox: { width: '100%', minWidth: 300, maxWidth: 450, minHeight: 350, maxHeight: 400 },
+});
