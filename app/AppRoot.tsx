@@ -1,15 +1,24 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
+import type { RefObject } from 'react';
 import { MyApp } from './MyApp';
+import type { RootStackParamList } from './navigation';
 import type { Services } from './platform/services';
 import { ServicesProvider } from './ServicesContext';
 import type { VideoCatalogue } from './VideoListScreen/catalogue';
 import { CatalogueProvider } from './VideoListScreen/CatalogueContext';
 
 /** The app with its services and its one catalogue for the whole run. */
-export function AppRoot({ services, catalogue }: { services: Services; catalogue: VideoCatalogue }) {
+type Props = {
+  services: Services;
+  catalogue: VideoCatalogue;
+  navigationRef?: RefObject<NavigationContainerRef<RootStackParamList> | null>;
+};
+
+export function AppRoot({ services, catalogue, navigationRef }: Props) {
   return (
     <ServicesProvider services={services}>
       <CatalogueProvider catalogue={catalogue}>
-        <MyApp />
+        <MyApp navigationRef={navigationRef} />
       </CatalogueProvider>
     </ServicesProvider>
   );

@@ -23,7 +23,7 @@ export function InkDropIndicator({ size, color }: { size: number; color: string 
   const ring = { width: size, height: size, borderRadius: size / 2, borderWidth: size / 10 };
 
   return (
-    <View accessibilityRole="progressbar" accessibilityLabel="Loading" style={{ width: size, height: size }}>
+    <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading" style={{ width: size, height: size }}>
       <View style={[StyleSheet.absoluteFill, ring, { borderColor: RING_COLOUR }]} />
       <Animated.View
         style={[StyleSheet.absoluteFill, ring, styles.drop, { borderTopColor: color, transform: [{ rotate }] }]}

@@ -1,4 +1,5 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import type { RefObject } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from './navigation';
 import { SplashScreen } from './SplashScreen';
@@ -10,9 +11,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const pageOptions = { headerShown: false } as const;
 
 /** The app's root: the toolkit's default theme, an empty title, and the splash as the first page. */
-export function MyApp() {
+export function MyApp({ navigationRef }: { navigationRef?: RefObject<NavigationContainerRef<RootStackParamList> | null> }) {
   return (
-    <NavigationContainer theme={DefaultTheme} documentTitle={{ formatter: () => '' }}>
+    <NavigationContainer ref={navigationRef} theme={DefaultTheme} documentTitle={{ formatter: () => '' }}>
       <Stack.Navigator initialRouteName="Splash" screenOptions={pageOptions}>
         <Stack.Screen name="Splash" component={SplashScreen} />
         <Stack.Screen name="Home" component={VideoMainMenu} />
