@@ -34,5 +34,5 @@ export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder }: Pr
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: 'white' },
-  field: { flex: 1, height: 48, marginLeft: 12, fontSize: 16, borderWidth: 0, outlineStyle: 'none' },
+  field: { flex: 1, height: 48, marginLeft: 12, fontSize: 16, borderWidth: 0, outlineWidth: 0 },
 });
