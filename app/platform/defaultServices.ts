@@ -4,7 +4,9 @@ import { fileSystem } from './fileSystem';
 import { interstitialAds } from './interstitialAds';
 import { debugLog } from './log';
 import { nativeAds } from './nativeAds';
+import { screenOrientation } from './orientation';
 import { permissions } from './permissions';
+import { videoPlayer } from './player';
 import { preferenceStore } from './preferences';
 import type { Services } from './services';
 import { buildSettings } from './settings';
@@ -26,4 +28,6 @@ export const defaultServices: Services = {
   thumbnails,
   urlOpener,
   backHandler,
+  orientation: screenOrientation,
+  player: videoPlayer,
 };

@@ -4,7 +4,9 @@ import type { FileSystem } from './fileSystem/types';
 import type { InterstitialAds } from './interstitialAds/types';
 import type { DebugLog } from './log/types';
 import type { NativeAds } from './nativeAds/types';
+import type { ScreenOrientation } from './orientation/types';
 import type { Permissions } from './permissions/types';
+import type { VideoPlayerService } from './player/types';
 import type { PreferenceStore } from './preferences/types';
 import type { BuildSettings } from './settings/types';
 import type { StorageVolumes } from './storageVolumes/types';
@@ -25,4 +27,6 @@ export interface Services {
   thumbnails: Thumbnails;
   urlOpener: UrlOpener;
   backHandler: BackHandler;
+  orientation: ScreenOrientation;
+  player: VideoPlayerService;
 }

@@ -1,0 +1,17 @@
+import { createVideoPlayer } from 'expo-video';
+import type { SourceUris } from './expoController';
+import { expoVideoPlayer } from './expoVideoPlayer';
+import { fileUriFor } from './fileUri';
+import type { VideoPlayerService } from './types';
+
+export { fileUriFor as sourceUriFor };
+
+const fileUris: SourceUris = { uriFor: fileUriFor, release: () => {} };
+
+/** Android: expo-video over Media3 ExoPlayer, which pauses an inline player in the background itself. */
+export const videoPlayer = expoVideoPlayer({
+  // The skip buttons' jumps can only be given when the native player is built.
+  createPlayer: (builder) => createVideoPlayer(null, builder),
+  uris: fileUris,
+  libraryPausesInBackground: true,
+}) satisfies VideoPlayerService;

@@ -1,0 +1,236 @@
+import { fail, ok, type Result } from '../result';
+import { BackgroundResume } from './backgroundResume';
+import { ExpoPlayerController, type ExpoPlayerLike, type SourceUris } from './expoController';
+import { expoOptionsFor } from './expoMapping';
+import { fileUriFor as sourceUriFor } from './fileUri';
+import type { PlayerSettings } from './types';
+
+const settings: PlayerSettings = {
+  autoplay: true,
+  loop: true,
+  aspectRatio: 16 / 9,
+  fit: 'contain',
+  startsInFullScreen: false,
+  keepsScreenOn: false,
+  fullScreen: {
+    orientations: ['landscapeLeft', 'landscapeRight'],
+    systemBarsAfter: ['top', 'bottom'],
+    orientationsAfter: ['portraitDown', 'portraitUp'],
+  },
+  background: { pauses: true, resumesIfPlaying: true },
+  releasedWithView: true,
+  controls: { native: true, seekBackMs: 10000, seekForwardMs: 10000 },
+  source: {
+    kind: 'localFile',
+    location: '/storage/emulated/0/Movies/clip.mp4',
+    live: false,
+    mediaNotification: false,
+    buffer: { minMs: 25000, maxMs: 6553600, forPlaybackMs: 3000, forPlaybackAfterRebufferMs: 6000 },
+  },
+};
+
+class FakeExpoPlayer implements ExpoPlayerLike {
+  loop = false;
+  keepScreenOnWhilePlaying = true;
+  staysActiveInBackground = true;
+  showNowPlayingNotification = true;
+  bufferOptions = {};
+  readonly calls: string[] = [];
+  readonly sources: unknown[] = [];
+  private listener: ((payload: { isPlaying: boolean }) => void) | null = null;
+
+  play() {
+    this.calls.push('play');
+  }
+  pause() {
+    this.calls.push('pause');
+  }
+  async replaceAsync(source: unknown) {
+    this.calls.push('replace');
+    this.sources.push(source);
+  }
+  release() {
+    this.calls.push('release');
+  }
+  addListener(_event: 'playingChange', listener: (payload: { isPlaying: boolean }) => void) {
+    this.listener = listener;
+    return { remove: () => (this.listener = null) };
+  }
+  /** The library reports a change of playing. */
+  emitPlaying(isPlaying: boolean) {
+    this.listener?.({ isPlaying });
+  }
+}
+
+function makeController(opts: { libraryPausesInBackground?: boolean; uri?: Result<string> } = {}) {
+  const player = new FakeExpoPlayer();
+  let clock = 0;
+  const released: string[] = [];
+  const uris: SourceUris = {
+    uriFor: jest.fn(async (_location: string) => opts.uri ?? ok('blob:clip')),
+    release: (uri) => released.push(uri),
+  };
+  const controller = new ExpoPlayerController(settings, {
+    createPlayer: jest.fn(() => player),
+    uris,
+    libraryPausesInBackground: opts.libraryPausesInBackground ?? true,
+    now: () => clock,
+  });
+  const tick = (ms: number) => (clock += ms);
+  return { controller, player, uris, released, tick };
+}
+
+describe('expo-video mapping', () => {
+  test('turns milliseconds into the seconds the library takes and keeps to both buffer bounds', () => {
+    const options = expoOptionsFor(settings);
+    expect(options.builder).toEqual({ seekBackwardIncrement: 10, seekForwardIncrement: 10 });
+    expect(options.player).toEqual({
+      loop: true,
+      keepScreenOnWhilePlaying: false,
+      staysActiveInBackground: false,
+      showNowPlayingNotification: false,
+      bufferOptions: { preferredForwardBufferDuration: 25, minBufferForPlayback: 3 },
+    });
+    expect(options.view).toEqual({
+      nativeControls: true,
+      contentFit: 'contain',
+      fullscreenOptions: { enable: true, orientation: 'landscape', autoExitOnRotate: false },
+    });
+    expect(options.source('file:///a.mp4')).toEqual({ uri: 'file:///a.mp4', contentType: 'progressive', useCaching: false });
+  });
+
+  test.each<[PlayerSettings['fullScreen']['orientations'], string]>([
+    [['landscapeRight', 'landscapeLeft'], 'landscape'],
+    [['portraitUp', 'portraitDown'], 'portrait'],
+    [['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'], 'default'],
+    [['landscapeLeft'], 'landscapeLeft'],
+  ])('full screen in %j is %s', (orientations, expected) => {
+    const options = expoOptionsFor({ ...settings, fullScreen: { ...settings.fullScreen, orientations } });
+    expect(options.view.fullscreenOptions.orientation).toBe(expected);
+  });
+});
+
+describe('ExpoPlayerController', () => {
+  test('gives the player its settings when it is made', () => {
+    const { player } = makeController();
+    expect(player).toMatchObject({
+      loop: true,
+      keepScreenOnWhilePlaying: false,
+      staysActiveInBackground: false,
+      showNowPlayingNotification: false,
+      bufferOptions: { preferredForwardBufferDuration: 25, minBufferForPlayback: 3 },
+    });
+    expect(player.calls).toEqual([]);
+  });
+
+  test('hands the source over once a view shows the player, then plays', async () => {
+    const { controller, player, uris } = makeController();
+    const setUp = controller.setUp();
+    await Promise.resolve();
+    expect(uris.uriFor).toHaveBeenCalledWith('/storage/emulated/0/Movies/clip.mp4');
+    expect(player.calls).toEqual([]);
+    controller.viewShown();
+    await expect(setUp).resolves.toEqual(ok(undefined));
+    expect(player.calls).toEqual(['replace', 'play']);
+    expect(player.sources).toEqual([{ uri: 'blob:clip', contentType: 'progressive', useCaching: false }]);
+  });
+
+  test('a source that cannot be named fails the set-up and plays nothing', async () => {
+    const { controller, player } = makeController({ uri: fail('NotFoundError') });
+    controller.viewShown();
+    await expect(controller.setUp()).resolves.toEqual({ ok: false, error: 'NotFoundError' });
+    expect(player.calls).toEqual([]);
+  });
+
+  test('release lets the player and the source URI go, once', async () => {
+    const { controller, player, released } = makeController();
+    controller.viewShown();
+    await controller.setUp();
+    controller.release();
+    controller.release();
+    expect(player.calls).toEqual(['replace', 'play', 'release']);
+    expect(released).toEqual(['blob:clip']);
+  });
+
+  test('released before any view showed it: the late URI is let go and nothing is loaded', async () => {
+    const { controller, player, released } = makeController();
+    const setUp = controller.setUp();
+    await Promise.resolve();
+    await Promise.resolve();
+    controller.release();
+    await expect(setUp).resolves.toEqual(ok(undefined));
+    expect(player.calls).toEqual(['release']);
+    expect(released).toEqual(['blob:clip']);
+  });
+
+  test.each([
+    ['Android: the library pauses, the controller resumes', true, ['play']],
+    ['browser: the controller pauses and resumes', false, ['pause', 'play']],
+  ])('%s', async (_name, libraryPausesInBackground, calls) => {
+    const { controller, player } = makeController({ libraryPausesInBackground });
+    player.emitPlaying(true);
+    controller.appStateChanged('background');
+    controller.appStateChanged('active');
+    expect(player.calls).toEqual(calls);
+  });
+
+  test('after the release, app state changes no longer reach the player', () => {
+    const { controller, player } = makeController();
+    player.emitPlaying(true);
+    controller.release();
+    controller.appStateChanged('background');
+    controller.appStateChanged('active');
+    expect(player.calls).toEqual(['release']);
+  });
+});
+
+describe('BackgroundResume', () => {
+  type Step = ['play' | 'stop', number] | ['leave', number] | ['return'] | ['fullScreen', boolean];
+  const run = (steps: Step[]) => {
+    const resume = new BackgroundResume();
+    const out: string[] = [];
+    for (const step of steps) {
+      switch (step[0]) {
+        case 'play':
+        case 'stop':
+          resume.playingChanged(step[0] === 'play', step[1]);
+          break;
+        case 'leave':
+          out.push(resume.left(step[1]) ? 'pause' : '-');
+          break;
+        case 'return':
+          out.push(resume.returned() ? 'resume' : '-');
+          break;
+        case 'fullScreen':
+          resume.fullScreenChanged(step[1]);
+          break;
+      }
+    }
+    return out;
+  };
+
+  test.each<[string, Step[], string[]]>([
+    ['playing when the app leaves', [['play', 0], ['leave', 5000], ['return']], ['pause', 'resume']],
+    ['paused by the user long before', [['play', 0], ['stop', 1000], ['leave', 9000], ['return']], ['-', '-']],
+    ['stopped by the library just before the app state arrives', [['play', 0], ['stop', 5000], ['leave', 5020], ['return']], ['-', 'resume']],
+    ['never played', [['leave', 0], ['return']], ['-', '-']],
+    ['resumes once per return', [['play', 0], ['leave', 10], ['return'], ['return']], ['pause', 'resume', '-']],
+    ['a second leave while away changes nothing', [['play', 0], ['leave', 10], ['stop', 20], ['leave', 5000], ['return']], ['pause', '-', 'resume']],
+    ['full screen is the library\'s own page', [['play', 0], ['fullScreen', true], ['leave', 10], ['return'], ['fullScreen', false]], ['-', '-']],
+  ])('%s', (_name, steps, expected) => {
+    expect(run(steps)).toEqual(expected);
+  });
+});
+
+describe('Android source URIs', () => {
+  test.each([
+    ['/storage/emulated/0/Movies/clip.mp4', 'file:///storage/emulated/0/Movies/clip.mp4'],
+    ['/storage/emulated/0/My Videos/a#1?.mp4', 'file:///storage/emulated/0/My%20Videos/a%231%3F.mp4'],
+  ])('%s', async (path, uri) => {
+    await expect(sourceUriFor(path)).resolves.toEqual(ok(uri));
+  });
+
+  test('a relative path is refused', async () => {
+    await expect(sourceUriFor('storage/emulated/0/clip.mp4')).resolves.toMatchObject({ ok: false });
+  });
+});

@@ -1,0 +1,80 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import type { Result } from '../result';
+import type { DeviceOrientation } from '../orientation/types';
+
+/** Where the player reads its video from. */
+export interface PlayerSource {
+  kind: 'localFile';
+  /** Absolute path of the file. */
+  location: string;
+  live: boolean;
+  /** A system notification with playback controls while playing. */
+  mediaNotification: boolean;
+  buffer: {
+    /** The player loads more whenever less than this lies ahead. */
+    minMs: number;
+    /** The player stops loading once this much lies ahead. */
+    maxMs: number;
+    /** Needed ahead before playback starts. */
+    forPlaybackMs: number;
+    /** Needed ahead before playback goes on after the buffer ran dry. */
+    forPlaybackAfterRebufferMs: number;
+  };
+}
+
+/** Everything the player is told: how it behaves and what it plays. */
+export interface PlayerSettings {
+  /** Starts playing as soon as the video is ready. */
+  autoplay: boolean;
+  loop: boolean;
+  /** Width over height of the player's box; the view that places the player sizes the box. */
+  aspectRatio: number;
+  fit: 'contain' | 'cover' | 'fill';
+  startsInFullScreen: boolean;
+  /** Holds a wake lock while playing. */
+  keepsScreenOn: boolean;
+  fullScreen: {
+    orientations: readonly DeviceOrientation[];
+    systemBarsAfter: readonly ('top' | 'bottom')[];
+    orientationsAfter: readonly DeviceOrientation[];
+  };
+  background: { pauses: boolean; resumesIfPlaying: boolean };
+  /** The controller's resources go when its view is removed. */
+  releasedWithView: boolean;
+  controls: { native: boolean; seekBackMs: number; seekForwardMs: number };
+  source: PlayerSource;
+}
+
+/** One player with its settings. Made by `VideoPlayerService.createController`. */
+export interface PlayerController {
+  readonly settings: PlayerSettings;
+  /**
+   * Opens `settings.source`; playback starts when the video is ready if `autoplay` is set. A
+   * file that can't be opened is shown by the player's own error display once the player has
+   * it; the result is a failure only when the source could not be handed to the player at all.
+   *
+   * Android: a file:// URI. Browser: an object URL of the file in the browser's file system,
+   * revoked when the controller is released.
+   */
+  setUp(): Promise<Result<void>>;
+}
+
+export interface PlayerViewProps {
+  /** A controller made by the same service. The view releases it when it is removed. */
+  controller: PlayerController;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The test id of the element that holds the player's picture and controls. */
+export const PLAYER_VIEW_TEST_ID = 'videoPlayer';
+
+/** A video player component: controllers made from settings, and the view that shows one. */
+export interface VideoPlayerService {
+  createController(settings: PlayerSettings): PlayerController;
+  /**
+   * Shows the controller's picture with the player's own controls, error display and full-screen
+   * page. When the app goes to the background it pauses, and on return resumes if it was playing.
+   */
+  View: ComponentType<PlayerViewProps>;
+}
