@@ -27,7 +27,10 @@ const config: ExpoConfig = {
     ],
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: [],
+  plugins: [
+    './plugins/withStoragePermissions',
+    ['react-native-google-mobile-ads', { androidAppId: ADMOB_APP_ID }],
+  ],
   extra: buildSettings,
 };
 

@@ -1,0 +1,128 @@
+#!/usr/bin/env bash
+# Android build checks that need no Android SDK: the native project that `expo prebuild` generates
+# (its manifest, package and autolinked modules) and the JS bundle that `expo export` makes.
+# Prebuild runs in a throw-away copy of the project, so neither android/ nor package.json here is
+# touched. One line per check; exits non-zero when any fails.
+set -u
+cd "$(dirname "$0")/.."
+export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1
+
+root=$(pwd)
+work=$(mktemp -d)
+trap 'rm -rf "$work"' EXIT
+failures=0
+
+report() { # status, text
+  if [ "$1" = ok ]; then echo "ok   $2"; else echo "FAIL $2"; failures=$((failures + 1)); fi
+}
+
+# The copy shares node_modules; everything generated stays inside it.
+tar -C "$root" --exclude=./node_modules --exclude=./android --exclude=./ios --exclude='./dist*' \
+  --exclude=./.git --exclude=./.expo -cf - . | tar -C "$work" -xf -
+ln -s "$root/node_modules" "$work/node_modules"
+
+if (cd "$work" && npx expo prebuild --platform android --no-install --clean >"$work/prebuild.log" 2>&1); then
+  report ok "expo prebuild --platform android (offline)"
+  (cd "$work" && npx expo config --type prebuild --json >"$work/config.json" 2>"$work/config.log") \
+    || report fail "expo config could not be read: $(tail -n 1 "$work/config.log")"
+  (cd "$work" && npx expo-modules-autolinking resolve --platform android --json >"$work/autolinking.json" 2>&1) \
+    || report fail "expo-modules-autolinking resolve failed: $(tail -n 1 "$work/autolinking.json")"
+
+  node - "$work" <<'EOF' || failures=$((failures + 1))
+const fs = require('fs');
+const path = require('path');
+const { AndroidConfig } = require('expo/config-plugins');
+
+const work = process.argv[2];
+let failed = 0;
+const check = (passed, text) => {
+  console.log(`${passed ? 'ok  ' : 'FAIL'} ${text}`);
+  if (!passed) failed += 1;
+};
+const readJson = (name) => {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(work, name), 'utf8'));
+  } catch {
+    return null;
+  }
+};
+
+(async () => {
+  const config = readJson('config.json') ?? {};
+  const packageName = config.android?.package;
+  const adsPlugin = (config.plugins ?? []).find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
+  );
+  const admobAppId = adsPlugin?.[1]?.androidAppId;
+
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(work, 'android/app/src/main/AndroidManifest.xml'),
+  );
+  const permissions = manifest.manifest['uses-permission'] ?? [];
+  const declared = (name) => permissions.filter((entry) => entry.$['android:name'] === `android.permission.${name}`);
+  const checkPermission = (name, maxSdkVersion) => {
+    const entries = declared(name);
+    const limits = entries.map((entry) => entry.$['android:maxSdkVersion']);
+    const limitText = maxSdkVersion ? `maxSdkVersion ${maxSdkVersion}` : 'no maxSdkVersion';
+    check(
+      entries.length === 1 && limits[0] === maxSdkVersion,
+      `manifest declares ${name} once, with ${limitText}` +
+        (entries.length === 1 ? '' : ` (declared ${entries.length} times)`) +
+        (entries.length === 1 && limits[0] !== maxSdkVersion ? ` (found ${limits[0] ?? 'none'})` : ''),
+    );
+  };
+  checkPermission('READ_MEDIA_VIDEO', undefined);
+  checkPermission('READ_EXTERNAL_STORAGE', '32');
+  checkPermission('WRITE_EXTERNAL_STORAGE', '29');
+  checkPermission('MANAGE_EXTERNAL_STORAGE', undefined);
+
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  check(
+    application?.$['android:requestLegacyExternalStorage'] === 'true',
+    'manifest asks for the legacy storage model (API 29)',
+  );
+
+  const metaData = (application?.['meta-data'] ?? []).filter(
+    (item) => item.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+  );
+  check(
+    typeof admobAppId === 'string' && /^ca-app-pub-\d+~\d+$/.test(admobAppId) &&
+      metaData.length === 1 && metaData[0].$['android:value'] === admobAppId,
+    `manifest carries the AdMob app id ${admobAppId ?? '(none configured)'}` +
+      (metaData.length === 1 ? '' : ` (meta-data found ${metaData.length} times)`),
+  );
+
+  const gradle = fs.readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
+  const applicationId = /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
+  const namespace = /namespace\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
+  check(
+    typeof packageName === 'string' && packageName !== '' && applicationId === packageName && namespace === packageName,
+    `app package is ${packageName ?? '(none configured)'} (applicationId ${applicationId}, namespace ${namespace})`,
+  );
+
+  const linked = (readJson('autolinking.json')?.modules ?? []).find((module) => module.packageName === 'storage-volumes');
+  const classes = (linked?.projects ?? []).flatMap((project) => project.modules ?? []).map((module) => module.classifier);
+  check(
+    classes.includes('expo.modules.storagevolumes.StorageVolumesModule'),
+    'local module storage-volumes is autolinked with StorageVolumesModule',
+  );
+
+  process.exitCode = failed > 0 ? 1 : 0;
+})().catch((error) => {
+  console.log(`FAIL generated project could not be read: ${error.message}`);
+  process.exitCode = 1;
+});
+EOF
+else
+  report fail "expo prebuild --platform android (offline): $(grep -v iosAppId "$work/prebuild.log" | tail -n 3 | tr '\n' ' ')"
+fi
+
+rm -rf "$root/dist-android"
+if npx expo export --platform android --output-dir dist-android >"$work/export.log" 2>&1 &&
+  ls dist-android/_expo/static/js/android/*.hbc >/dev/null 2>&1; then
+  report ok "expo export --platform android bundles"
+else
+  report fail "expo export --platform android: $(grep -v iosAppId "$work/export.log" | tail -n 5 | tr '\n' ' ')"
+fi
+
+[ "$failures" -eq 0 ]
