@@ -1,0 +1,76 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Every change of focus: true when the field takes it, false when it loses it or goes away. */
+  onFocusChange: (hasFocus: boolean) => void;
+  /** The keyboard's done action; the field keeps the focus. */
+  onEditingComplete: () => void;
+  /** The field was submitted; always right after `onEditingComplete`. */
+  onSubmitted: () => void;
+};
+
+/**
+ * The one-line field that stands in for a card's title while the user renames the video. It takes
+ * the focus as soon as it is shown.
+ *
+ * React Native reports the done key as one submit event on both platforms (on the web, Enter), and
+ * its end-of-editing event only comes with a blur, so both "editing complete" and "submitted" are
+ * raised from the submit, in that order. Submitting keeps the focus, so a refused name leaves the
+ * field open.
+ */
+export function RenameField({ value, onChangeText, onFocusChange, onEditingComplete, onSubmitted }: Props) {
+  const [isFocused, setFocused] = useState(false);
+  const hasFocus = useRef(false);
+  const reportFocus = useRef(onFocusChange);
+  reportFocus.current = onFocusChange;
+
+  const changeFocus = (next: boolean) => {
+    // A blur can also arrive after the field was removed, which already counted as losing it.
+    if (hasFocus.current === next) return;
+    hasFocus.current = next;
+    setFocused(next);
+    reportFocus.current(next);
+  };
+
+  // A focused field that is taken away loses its focus with it; neither platform reports that.
+  useEffect(
+    () => () => {
+      if (!hasFocus.current) return;
+      hasFocus.current = false;
+      reportFocus.current(false);
+    },
+    [],
+  );
+
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      onFocus={() => changeFocus(true)}
+      onBlur={() => changeFocus(false)}
+      onSubmitEditing={() => {
+        onEditingComplete();
+        onSubmitted();
+      }}
+      autoFocus
+      submitBehavior="submit"
+      blurOnSubmit={false}
+      returnKeyType="done"
+      placeholder="Rename Video"
+      accessibilityLabel="Rename Video"
+      placeholderTextColor="rgba(0,0,0,0.54)"
+      cursorColor="red"
+      selectionColor="red"
+      underlineColorAndroid="transparent"
+      style={[styles.field, isFocused && styles.focused]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { fontSize: 16, fontWeight: '600', paddingVertical: 4, paddingHorizontal: 0, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  focused: { borderBottomColor: 'red' },
+});

@@ -1,0 +1,216 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MemoryFileSystem } from '../platform/fileSystem/memory';
+import { ok, type Result } from '../platform/result';
+import type { RootStackParamList } from '../navigation';
+import { ServicesProvider } from '../ServicesContext';
+import { fakeServices } from '../testing/fakeServices';
+import { VideoCard } from './VideoCard';
+
+const VIDEO = 'Movies/clip.mp4';
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type CardProps = { videoPath: string; isMenuVisible: boolean };
+
+function renderCard({ videoPath = VIDEO, isMenuVisible = true, files = [VIDEO] }: Partial<CardProps> & { files?: string[] } = {}) {
+  const services = fakeServices({ fileSystem: new MemoryFileSystem(files) });
+  const onDelete = jest.fn();
+  const onRename = jest.fn();
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const tree = (props: CardProps) => (
+    <ServicesProvider services={services}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="Home">
+          <Stack.Screen name="Home">{() => <VideoCard {...props} onDelete={onDelete} onRename={onRename} />}</Stack.Screen>
+          <Stack.Screen name="Player">{() => null}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ServicesProvider>
+  );
+  const view = render(tree({ videoPath, isMenuVisible }));
+  return {
+    services,
+    onDelete,
+    onRename,
+    navigation,
+    /** The list handing the same card another video. */
+    giveVideo: (path: string) => view.rerender(tree({ videoPath: path, isMenuVisible })),
+  };
+}
+
+/** Opens the menu and picks an entry; for Rename, the platform then focuses the field it shows. */
+async function choose(entry: 'Delete' | 'Rename') {
+  fireEvent.press(screen.getByRole('button', { name: 'Video options' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+  if (entry === 'Rename') {
+    const field = await screen.findByLabelText('Rename Video');
+    fireEvent(field, 'focus');
+    return field;
+  }
+  return null;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('VideoCard', () => {
+  test('shows the base name and the thumbnail of "/" + its path', async () => {
+    const { services } = renderCard();
+    expect(screen.getByRole('button', { name: 'clip.mp4' })).toBeTruthy();
+    expect(screen.getByText('clip.mp4')).toBeTruthy();
+    expect(screen.getByLabelText('Loading thumbnail')).toBeTruthy();
+    const image = await screen.findByLabelText('Thumbnail');
+    expect(image.props.source).toEqual({ uri: expect.stringMatching(/^data:image\/jpeg/) });
+    expect(services.thumbnails.requests.map((request) => request.path)).toEqual(['/Movies/clip.mp4']);
+  });
+
+  test.each([
+    ['nothing', () => ok(null), []],
+    ['a failure', () => ({ ok: false, error: 'MEDIA_ERR_DECODE' }) as Result<null>, ['Error generating thumbnail: MEDIA_ERR_DECODE']],
+  ])('a thumbnail service answering %s shows the error icon', async (_case, answer, lines) => {
+    const services = fakeServices();
+    services.thumbnails.answer = answer;
+    render(
+      <ServicesProvider services={services}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Home">{() => <VideoCard videoPath={VIDEO} isMenuVisible onDelete={jest.fn()} onRename={jest.fn()} />}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ServicesProvider>,
+    );
+    expect(await screen.findByLabelText('No thumbnail')).toBeTruthy();
+    expect(screen.queryByLabelText('Thumbnail')).toBeNull();
+    expect(services.log.lines).toEqual(lines);
+  });
+
+  test('a card given another video shows its name and drops the late thumbnail of the old one', async () => {
+    const { services, giveVideo } = renderCard();
+    const answers = new Map<string, ReturnType<typeof deferred<Result<string | null>>>>();
+    services.thumbnails.answer = (path) => {
+      const answer = deferred<Result<string | null>>();
+      answers.set(path, answer);
+      return answer.promise;
+    };
+    // The first request was answered before the test took over; a fresh card is needed.
+    giveVideo('Other/first.mp4');
+    giveVideo('Other/second.mp4');
+    expect(screen.getByText('second.mp4')).toBeTruthy();
+    expect(screen.queryByText('clip.mp4')).toBeNull();
+
+    await act(async () => answers.get('/Other/first.mp4')?.resolve(ok('data:image/jpeg;base64,FIRST')));
+    expect(screen.getByLabelText('Loading thumbnail')).toBeTruthy();
+    await act(async () => answers.get('/Other/second.mp4')?.resolve(ok('data:image/jpeg;base64,SECOND')));
+    expect(screen.getByLabelText('Thumbnail').props.source).toEqual({ uri: 'data:image/jpeg;base64,SECOND' });
+    // One request per video shown, not one per redraw.
+    expect(services.thumbnails.requests.map((request) => request.path)).toEqual([
+      '/Movies/clip.mp4',
+      '/Other/first.mp4',
+      '/Other/second.mp4',
+    ]);
+  });
+
+  test('a tap pushes the player for the card’s video path', () => {
+    const { navigation } = renderCard();
+    fireEvent.press(screen.getByRole('button', { name: 'clip.mp4' }));
+    expect(navigation.getRootState()?.routes.map(({ name, params }) => [name, params])).toEqual([
+      ['Home', undefined],
+      ['Player', { videoPath: VIDEO }],
+    ]);
+  });
+
+  test('without the menu there is no options button', () => {
+    renderCard({ isMenuVisible: false });
+    expect(screen.getByRole('button', { name: 'clip.mp4' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Video options' })).toBeNull();
+  });
+
+  test('the menu offers Delete and Rename, in that order, and closes when a choice is made', async () => {
+    renderCard();
+    fireEvent.press(screen.getByRole('button', { name: 'Video options' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['Delete', 'Rename']);
+    await choose('Rename');
+    expect(screen.queryByRole('menuitem')).toBeNull();
+  });
+
+  describe('rename', () => {
+    test('opens an empty field with the hint, whatever was typed before', async () => {
+      renderCard();
+      let field = await choose('Rename');
+      expect(screen.queryByText('clip.mp4')).toBeNull();
+      fireEvent.changeText(field, 'half-typed');
+      fireEvent(field, 'blur');
+      expect(screen.getByText('clip.mp4')).toBeTruthy();
+
+      field = await choose('Rename');
+      expect(field.props.value).toBe('');
+      expect(field.props.placeholder).toBe('Rename Video');
+    });
+
+    test('a submitted name renames the file, shows the new name and reports both paths', async () => {
+      const { services, onRename } = renderCard();
+      const field = await choose('Rename');
+      fireEvent.changeText(field, ' holiday ');
+      fireEvent(field, 'submitEditing');
+
+      expect(await screen.findByText('holiday.mp4')).toBeTruthy();
+      expect(screen.queryByLabelText('Rename Video')).toBeNull();
+      expect(onRename).toHaveBeenCalledTimes(1);
+      expect(onRename).toHaveBeenCalledWith(VIDEO, 'Movies/holiday.mp4');
+      expect(await services.fileSystem.fileExists('/Movies/holiday.mp4')).toEqual(ok(true));
+      expect(services.log.lines).toEqual([
+        'Unfocus goes second',
+        'Editing Goes First I think',
+        'Submit Goes First',
+        'File renamed successfully.Movies/holiday.mp4',
+        'Unfocus goes second',
+      ]);
+    });
+
+    test.each([
+      ['a blank name', '   ', [VIDEO]],
+      ['the name of an existing file', 'taken', [VIDEO, 'Movies/taken.mp4']],
+    ])('%s leaves the field open and renames nothing', async (_case, typed, files) => {
+      const { services, onRename } = renderCard({ files });
+      const field = await choose('Rename');
+      fireEvent.changeText(field, typed);
+      await act(async () => fireEvent(field, 'submitEditing'));
+
+      expect(screen.getByLabelText('Rename Video').props.value).toBe(typed);
+      expect(onRename).not.toHaveBeenCalled();
+      expect(await services.fileSystem.fileExists(VIDEO)).toEqual(ok(true));
+      expect(services.log.lines.slice(1, 3)).toEqual(['Editing Goes First I think', 'Submit Goes First']);
+    });
+
+    test('a tap on the card beside the field is reported; the tap itself leaves the field open', async () => {
+      const { services, navigation } = renderCard();
+      await choose('Rename');
+      fireEvent.press(screen.getByRole('button', { name: 'clip.mp4' }));
+      expect(services.log.lines).toEqual(['Unfocus goes second', 'This is tap Outside I guess']);
+      // The tap still opens the player, whose page then takes the focus from the covered card.
+      expect(navigation.getCurrentRoute()?.name).toBe('Player');
+      expect(screen.getByLabelText('Rename Video', { includeHiddenElements: true })).toBeTruthy();
+    });
+  });
+
+  describe('delete', () => {
+    test.each([
+      ['the file is there', [VIDEO], 'granted', `Video deleted: ${VIDEO}`, false],
+      ['the file is gone', [], 'granted', `Video file not found: ${VIDEO}`, false],
+      ['the permission is refused', [VIDEO], 'blocked', 'permission not granted', true],
+    ] as const)('when %s, reports once it has finished', async (_case, files, permission, line, stillThere) => {
+      const { services, onDelete } = renderCard({ files: [...files] });
+      services.permissions.allFilesAccess = permission;
+      await choose('Delete');
+      await act(async () => {});
+
+      expect(onDelete).toHaveBeenCalledTimes(1);
+      expect(services.log.lines).toEqual([line]);
+      expect(await services.fileSystem.fileExists(VIDEO)).toEqual(ok(stillThere));
+    });
+  });
+});

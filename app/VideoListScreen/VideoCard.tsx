@@ -1,0 +1,140 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { RootStackParamList } from '../navigation';
+import { useServices } from '../ServicesContext';
+import { baseName } from './catalogue';
+import { RenameField } from './RenameField';
+import { useVideoThumbnail } from './useVideoThumbnail';
+import {
+  deleteVideo,
+  EDITING_COMPLETE_LINE,
+  FOCUS_CHANGED_LINE,
+  renameVideoFile,
+  SUBMITTED_LINE,
+  TAP_OUTSIDE_LINE,
+} from './videoCardActions';
+import { VideoCardMenu, type VideoCardMenuValue } from './VideoCardMenu';
+import { VideoThumbnail } from './VideoThumbnail';
+
+type Props = {
+  videoPath: string;
+  isMenuVisible: boolean;
+  /** Called once a delete started from the menu has finished, whatever its outcome. */
+  onDelete: () => void;
+  /** Called after the card gave its file a new name, with the old and the new video path. */
+  onRename: (oldPath: string, newPath: string) => void;
+};
+
+/**
+ * One row of a video list: thumbnail, file name and, where the list wants it, a menu to delete or
+ * rename the file. A tap opens the player for the video.
+ *
+ * The card's tap area lies beneath its content rather than around it, so the menu button and the
+ * rename field are not nested inside another button.
+ */
+export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Props) {
+  const services = useServices();
+  const { log } = services;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const thumbnail = useVideoThumbnail(videoPath);
+
+  const [isEditing, setEditing] = useState(false);
+  const [renameText, setRenameText] = useState('');
+  const [currentPath, setCurrentPath] = useState(videoPath);
+  // A card given another video shows that video's name at once, never the one it showed before.
+  const [shownVideoPath, setShownVideoPath] = useState(videoPath);
+  if (shownVideoPath !== videoPath) {
+    setShownVideoPath(videoPath);
+    setCurrentPath(videoPath);
+  }
+
+  // The rename reads these after its waits, as they stand then.
+  const latest = useRef({ videoPath, isEditing, renameText });
+  latest.current = { videoPath, isEditing, renameText };
+
+  const onFocusChange = (hasFocus: boolean) => {
+    log.print(FOCUS_CHANGED_LINE);
+    // The field opens empty whatever was typed before; leaving it closes it.
+    if (hasFocus) setRenameText('');
+    else setEditing(false);
+  };
+
+  const handleRename = async () => {
+    const outcome = await renameVideoFile(
+      latest.current.videoPath,
+      () => ({ isEditing: latest.current.isEditing, text: latest.current.renameText }),
+      services,
+    );
+    if (!outcome.renamed) return;
+    setCurrentPath(outcome.newPath);
+    setEditing(false);
+    onRename(outcome.oldPath, outcome.newPath);
+  };
+
+  const onMenuSelect = (value: VideoCardMenuValue) => {
+    if (value === 'delete') {
+      void deleteVideo(videoPath, services).then(() => onDelete());
+    } else {
+      setEditing(true);
+    }
+  };
+
+  const onPress = () => {
+    // React Native has no tap-outside event for a field; a tap on the card beside it is the one
+    // such tap the card can see. It then opens the player as any tap on the card does.
+    if (isEditing) log.print(TAP_OUTSIDE_LINE);
+    navigation.push('Player', { videoPath });
+  };
+
+  const name = baseName(currentPath);
+
+  return (
+    <View style={styles.card}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        android_ripple={{}}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+      />
+      <View style={styles.row}>
+        <View style={styles.passThrough}>
+          <VideoThumbnail thumbnail={thumbnail} />
+        </View>
+        <View style={[styles.gap, styles.passThrough]} />
+        <View style={[styles.title, isEditing ? styles.passAround : styles.passThrough]}>
+          {isEditing ? (
+            <RenameField
+              value={renameText}
+              onChangeText={setRenameText}
+              onFocusChange={onFocusChange}
+              onEditingComplete={() => log.print(EDITING_COMPLETE_LINE)}
+              onSubmitted={() => {
+                log.print(SUBMITTED_LINE);
+                void handleRename();
+              }}
+            />
+          ) : (
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {name}
+            </Text>
+          )}
+        </View>
+        {isMenuVisible && <VideoCardMenu onSelect={onMenuSelect} />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: 'white', elevation: 0, borderRadius: 12, overflow: 'hidden', marginHorizontal: 4 },
+  // Taps on the row's own space and on its pictures and text reach the tap area beneath.
+  row: { flexDirection: 'row', alignItems: 'center', padding: 10, pointerEvents: 'box-none' },
+  passThrough: { pointerEvents: 'none' },
+  passAround: { pointerEvents: 'box-none' },
+  gap: { width: 10 },
+  title: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '600' },
+});

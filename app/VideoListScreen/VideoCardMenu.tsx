@@ -1,0 +1,84 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState, type ComponentProps } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+export type VideoCardMenuValue = 'delete' | 'rename';
+
+const ENTRIES: { value: VideoCardMenuValue; icon: ComponentProps<typeof MaterialIcons>['name']; label: string }[] = [
+  { value: 'delete', icon: 'delete', label: 'Delete' },
+  { value: 'rename', icon: 'edit', label: 'Rename' },
+];
+
+/** Where the popup opens: over the button, its right edge at the button's right edge. */
+type Anchor = { top: number; right: number };
+
+/**
+ * A card's menu button and its popup. React Native has no popup menu of its own, so this is a
+ * transparent modal: a tap beside the panel or the back action closes it without a choice.
+ */
+export function VideoCardMenu({ onSelect }: { onSelect: (value: VideoCardMenuValue) => void }) {
+  const button = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const { width: windowWidth } = useWindowDimensions();
+
+  const open = () => {
+    setAnchor({ top: 0, right: 0 });
+    button.current?.measureInWindow((x, y, width) => setAnchor({ top: y, right: Math.max(0, windowWidth - x - width) }));
+  };
+  const choose = (value: VideoCardMenuValue) => {
+    setAnchor(null);
+    onSelect(value);
+  };
+
+  return (
+    <>
+      <Pressable
+        ref={button}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel="Video options"
+        hitSlop={8}
+        style={styles.button}
+        android_ripple={{ borderless: true, radius: 20 }}
+      >
+        <MaterialIcons name="more-vert" size={24} />
+      </Pressable>
+      <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={() => setAnchor(null)}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessibilityLabel="Close menu" />
+        {anchor && (
+          <View style={[styles.panel, anchor]} accessibilityRole="menu">
+            {ENTRIES.map(({ value, icon, label }) => (
+              <Pressable
+                key={value}
+                onPress={() => choose(value)}
+                accessibilityRole="menuitem"
+                accessibilityLabel={label}
+                style={styles.entry}
+                android_ripple={{}}
+              >
+                <MaterialIcons name={icon} size={24} style={styles.entryIcon} />
+                <Text style={styles.entryLabel}>{label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 8 },
+  panel: {
+    position: 'absolute',
+    minWidth: 140,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: 'white',
+    elevation: 8,
+    boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 16 },
+  entryIcon: { marginRight: 12 },
+  entryLabel: { fontSize: 16 },
+});

@@ -1,0 +1,36 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import type { ThumbnailState } from './useVideoThumbnail';
+
+/** The picture at the start of a card: a placeholder icon while waiting, an error icon for none. */
+export function VideoThumbnail({ thumbnail }: { thumbnail: ThumbnailState }) {
+  switch (thumbnail.kind) {
+    case 'pending':
+      return <ThumbnailIcon name="video-library" label="Loading thumbnail" />;
+    case 'none':
+      return <ThumbnailIcon name="error" label="No thumbnail" />;
+    case 'image':
+      return (
+        <Image
+          source={{ uri: thumbnail.uri }}
+          style={styles.image}
+          resizeMode="cover"
+          accessibilityLabel="Thumbnail"
+          accessibilityRole="image"
+        />
+      );
+  }
+}
+
+function ThumbnailIcon({ name, label }: { name: ComponentProps<typeof MaterialIcons>['name']; label: string }) {
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={label}>
+      <MaterialIcons name={name} size={85} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  image: { width: 125, height: 85, borderRadius: 5 },
+});

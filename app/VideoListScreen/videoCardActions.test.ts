@@ -1,0 +1,209 @@
+import { MemoryFileSystem } from '../platform/fileSystem/memory';
+import { MemoryLog } from '../platform/log/memory';
+import { MemoryPermissions } from '../platform/permissions/memory';
+import type { PermissionStatus } from '../platform/permissions/types';
+import { fail, ok } from '../platform/result';
+import { MemoryThumbnails } from '../platform/thumbnails/memory';
+import {
+  deleteVideo,
+  generateThumbnail,
+  getFileExtension,
+  hasAllFilesAccess,
+  renamedPath,
+  renameVideoFile,
+} from './videoCardActions';
+
+describe('getFileExtension', () => {
+  test.each([
+    ['a/b/clip.mp4', 'mp4'],
+    ['a/x.tar.gz', 'gz'],
+    ['Movies/clip', ''],
+    ['Movies/.mp4', ''],
+    ['Movies/..mp4', 'mp4'],
+    ['Movies.old/clip', ''],
+    ['clip.MKV', 'MKV'],
+    ['Movies/clip.', ''],
+  ])('%s → "%s"', (path, extension) => {
+    expect(getFileExtension(path)).toBe(extension);
+  });
+});
+
+describe('renamedPath', () => {
+  test.each([
+    ['trimmed at both ends', 'Movies/clip.mp4', '  holiday \t', 'Movies/holiday.mp4'],
+    ['a typed extension stays before the old one', 'Movies/clip.mp4', 'holiday.mp4', 'Movies/holiday.mp4.mp4'],
+    ['no extension gives a trailing dot', 'Movies/clip', 'holiday', 'Movies/holiday.'],
+    ['a leading-dot name has no extension either', 'Movies/.mp4', 'holiday', 'Movies/holiday.'],
+    ['the folder is everything before the last "/"', 'storage/emulated/0/a.b/clip.mkv', 'x', 'storage/emulated/0/a.b/x.mkv'],
+    ['inner blanks are kept', 'Movies/clip.mp4', 'my holiday', 'Movies/my holiday.mp4'],
+    ['a path without a folder stays without one', 'clip.mp4', 'holiday', 'holiday.mp4'],
+  ])('%s', (_case, videoPath, typed, expected) => {
+    expect(renamedPath(videoPath, typed)).toEqual({ ok: true, path: expected });
+  });
+
+  test.each([
+    ['empty', ''],
+    ['blank', '   '],
+    ['a "/"', 'a/b'],
+    ['only "/"', '/'],
+    ['a NUL character', 'holi\0day'],
+    ['"."', '.'],
+    ['".." with blanks around it', ' .. '],
+  ])('refuses a name that is %s', (_case, typed) => {
+    expect(renamedPath('Movies/clip.mp4', typed)).toEqual({ ok: false, reason: expect.any(String) });
+  });
+});
+
+describe('the permission step', () => {
+  test.each<[string, PermissionStatus, PermissionStatus | undefined, boolean, boolean]>([
+    ['granted: asks nothing', 'granted', undefined, false, true],
+    ['denied, then granted by the user', 'denied', 'granted', true, true],
+    ['denied, and the user says no', 'denied', 'denied', true, false],
+    ['blocked: no request, refused', 'blocked', 'granted', false, false],
+    ['limited: no request, refused', 'limited', undefined, false, false],
+  ])('%s', async (_case, before, after, requests, granted) => {
+    const permissions = new MemoryPermissions({ allFilesAccess: before, allFilesAccessAfterRequest: after });
+    expect(await hasAllFilesAccess(permissions)).toBe(granted);
+    expect(permissions.calls.includes('requestAllFilesAccess')).toBe(requests);
+    expect(permissions.calls.at(-1)).toBe('allFilesAccessStatus');
+  });
+});
+
+function setUp({ files = ['storage/emulated/0/Movies/clip.mp4'], allFilesAccess = 'granted' as PermissionStatus } = {}) {
+  const log = new MemoryLog();
+  const fileSystem = new MemoryFileSystem(files);
+  const permissions = new MemoryPermissions({ allFilesAccess });
+  return { log, fileSystem, permissions, services: { log, fileSystem, permissions } };
+}
+
+describe('deleteVideo', () => {
+  const VIDEO = 'storage/emulated/0/Movies/clip.mp4';
+
+  test('deletes the file at "/" + the video path and names it without the "/"', async () => {
+    const { log, fileSystem, services } = setUp({ files: [VIDEO, 'storage/emulated/0/Movies/other.mp4'] });
+    await deleteVideo(VIDEO, services);
+    expect(log.lines).toEqual([`Video deleted: ${VIDEO}`]);
+    expect(await fileSystem.fileExists('/' + VIDEO)).toEqual(ok(false));
+    expect(await fileSystem.fileExists('/storage/emulated/0/Movies/other.mp4')).toEqual(ok(true));
+  });
+
+  test.each([
+    ['a missing file', [] as string[], null],
+    ['a folder of that name', [VIDEO + '/'], { isDirectory: true }],
+  ])('reports %s as not found and touches nothing', async (_case, files, statusAfter) => {
+    const { log, fileSystem, services } = setUp({ files });
+    await deleteVideo(VIDEO, services);
+    expect(log.lines).toEqual([`Video file not found: ${VIDEO}`]);
+    expect(await fileSystem.status('/' + VIDEO)).toEqual(statusAfter);
+  });
+
+  test('without the permission prints the refusal and leaves the file', async () => {
+    const { log, fileSystem, services } = setUp({ allFilesAccess: 'blocked' });
+    await deleteVideo(VIDEO, services);
+    expect(log.lines).toEqual(['permission not granted']);
+    expect(await fileSystem.fileExists('/' + VIDEO)).toEqual(ok(true));
+  });
+
+  test.each([
+    ['the existence check fails', 'fileExists', async () => fail('EACCES: permission denied'), 'Error deleting video: EACCES: permission denied'],
+    ['the delete fails', 'deleteFile', async () => fail('EBUSY: resource busy'), 'Error deleting video: EBUSY: resource busy'],
+    ['the file system throws', 'deleteFile', async () => Promise.reject(new TypeError('boom')), 'Error deleting video: TypeError: boom'],
+  ] as const)('completes normally when %s, printing the error', async (_case, method, replacement, line) => {
+    const { log, fileSystem, services } = setUp();
+    jest.spyOn(fileSystem, method).mockImplementation(replacement as never);
+    await expect(deleteVideo(VIDEO, services)).resolves.toBeUndefined();
+    expect(log.lines).toEqual([line]);
+  });
+
+  test('a permission service that throws ends as a console line too', async () => {
+    const { log, permissions, services } = setUp();
+    jest.spyOn(permissions, 'allFilesAccessStatus').mockRejectedValue(new Error('no activity'));
+    await deleteVideo(VIDEO, services);
+    expect(log.lines).toEqual(['Error deleting video: Error: no activity']);
+  });
+});
+
+describe('renameVideoFile', () => {
+  const VIDEO = 'Movies/clip.mp4';
+  const editing = (text: string) => () => ({ isEditing: true, text });
+
+  test('renames in place and reports both paths without a leading "/"', async () => {
+    const { log, fileSystem, services } = setUp({ files: [VIDEO] });
+    const outcome = await renameVideoFile(VIDEO, editing(' holiday '), services);
+    expect(outcome).toEqual({ renamed: true, oldPath: VIDEO, newPath: 'Movies/holiday.mp4' });
+    expect(log.lines).toEqual(['File renamed successfully.Movies/holiday.mp4']);
+    expect(await fileSystem.fileExists('/Movies/holiday.mp4')).toEqual(ok(true));
+    expect(await fileSystem.fileExists('/Movies/clip.mp4')).toEqual(ok(false));
+  });
+
+  test.each([
+    ['blank', '  '],
+    ['holding "/"', '../holiday'],
+    ['".."', '..'],
+  ])('a name that is %s renames nothing and prints nothing', async (_case, text) => {
+    const { log, fileSystem, services } = setUp({ files: [VIDEO] });
+    jest.spyOn(fileSystem, 'rename');
+    expect(await renameVideoFile(VIDEO, editing(text), services)).toEqual({ renamed: false });
+    expect(fileSystem.rename).not.toHaveBeenCalled();
+    expect(log.lines).toEqual([]);
+  });
+
+  test('never replaces an existing file: the reason is printed and both files stay', async () => {
+    const { log, fileSystem, services } = setUp({ files: [VIDEO, 'Movies/holiday.mp4'] });
+    jest.spyOn(fileSystem, 'rename');
+    expect(await renameVideoFile(VIDEO, editing('holiday'), services)).toEqual({ renamed: false });
+    expect(log.lines).toEqual(['Error renaming file: Movies/holiday.mp4 already exists']);
+    expect(fileSystem.rename).not.toHaveBeenCalled();
+    expect(await fileSystem.fileExists(VIDEO)).toEqual(ok(true));
+  });
+
+  test('without the permission prints the refusal, renames nothing', async () => {
+    const { log, fileSystem, services } = setUp({ files: [VIDEO], allFilesAccess: 'blocked' });
+    expect(await renameVideoFile(VIDEO, editing('holiday'), services)).toEqual({ renamed: false });
+    expect(log.lines).toEqual(['Permission Not Granted!']);
+    expect(await fileSystem.fileExists(VIDEO)).toEqual(ok(true));
+  });
+
+  test('reads the field after the permission step, and stops if editing ended meanwhile', async () => {
+    const { log, fileSystem, permissions, services } = setUp({ files: [VIDEO], allFilesAccess: 'denied' });
+    let field = { isEditing: true, text: 'holiday' };
+    jest.spyOn(permissions, 'requestAllFilesAccess').mockImplementation(async () => {
+      permissions.allFilesAccess = 'granted';
+      field = { isEditing: false, text: 'holiday' };
+    });
+    expect(await renameVideoFile(VIDEO, () => field, services)).toEqual({ renamed: false });
+    expect(log.lines).toEqual([]);
+    expect(await fileSystem.fileExists(VIDEO)).toEqual(ok(true));
+  });
+
+  test('a failed rename prints the file system’s error', async () => {
+    const { log, services } = setUp({ files: [] });
+    expect(await renameVideoFile(VIDEO, editing('holiday'), services)).toEqual({ renamed: false });
+    expect(log.lines).toEqual([expect.stringMatching(/^Error renaming file: ENOENT/)]);
+  });
+});
+
+describe('generateThumbnail', () => {
+  test('asks for one small JPEG frame at the start of "/" + the video path', async () => {
+    const log = new MemoryLog();
+    const thumbnails = new MemoryThumbnails();
+    thumbnails.answer = () => ok('data:image/jpeg;base64,AAAA');
+    expect(await generateThumbnail('Movies/clip.mp4', { log, thumbnails })).toBe('data:image/jpeg;base64,AAAA');
+    expect(thumbnails.requests).toEqual([
+      { path: '/Movies/clip.mp4', options: { maxWidth: 200, maxHeight: 200, timeMs: 0, quality: 20 } },
+    ]);
+    expect(log.lines).toEqual([]);
+  });
+
+  test.each([
+    ['nothing, silently', () => ok(null), []],
+    ['a failure, printed', () => fail('MEDIA_ERR_DECODE'), ['Error generating thumbnail: MEDIA_ERR_DECODE']],
+    ['a throw, printed', () => Promise.reject(new Error('gone')), ['Error generating thumbnail: Error: gone']],
+  ])('an answer of %s gives null', async (_case, answer, lines) => {
+    const log = new MemoryLog();
+    const thumbnails = new MemoryThumbnails();
+    thumbnails.answer = answer as MemoryThumbnails['answer'];
+    expect(await generateThumbnail('Movies/clip.mp4', { log, thumbnails })).toBeNull();
+    expect(log.lines).toEqual(lines);
+  });
+});

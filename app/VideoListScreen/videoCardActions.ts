@@ -1,0 +1,146 @@
+import type { Permissions } from '../platform/permissions/types';
+import { errorText } from '../platform/result';
+import type { Services } from '../platform/services';
+import type { ThumbnailOptions } from '../platform/thumbnails/types';
+
+// Console lines of a video card.
+export const FOCUS_CHANGED_LINE = 'Unfocus goes second';
+export const EDITING_COMPLETE_LINE = 'Editing Goes First I think';
+export const SUBMITTED_LINE = 'Submit Goes First';
+export const TAP_OUTSIDE_LINE = 'This is tap Outside I guess';
+export const DELETE_REFUSED_LINE = 'permission not granted';
+export const DELETED_PREFIX = 'Video deleted: ';
+export const NOT_FOUND_PREFIX = 'Video file not found: ';
+export const DELETE_FAILED_PREFIX = 'Error deleting video: ';
+export const RENAME_REFUSED_LINE = 'Permission Not Granted!';
+export const RENAMED_PREFIX = 'File renamed successfully.';
+export const RENAME_FAILED_PREFIX = 'Error renaming file: ';
+export const THUMBNAIL_FAILED_PREFIX = 'Error generating thumbnail: ';
+
+/** A small, quick frame: the card shows it at 125 × 85 at most. */
+export const THUMBNAIL_OPTIONS: ThumbnailOptions = { maxWidth: 200, maxHeight: 200, timeMs: 0, quality: 20 };
+
+type FileServices = Pick<Services, 'log' | 'permissions' | 'fileSystem'>;
+
+/**
+ * The extension of the path's last component without its dot, or "" when it has none; a name whose
+ * only dot is its first character (".mp4") has none.
+ */
+export function getFileExtension(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot <= 0 ? '' : name.slice(dot + 1);
+}
+
+export type RenamedPath = { ok: true; path: string } | { ok: false; reason: string };
+
+/**
+ * The path a video gets when the user types `typedName` for it: the same folder, the typed name
+ * trimmed at both ends, a dot, and the old extension (the dot also when there is none, and after
+ * any extension the user typed). A name that would leave the folder or name no file is refused,
+ * like a blank one.
+ */
+export function renamedPath(videoPath: string, typedName: string): RenamedPath {
+  const name = typedName.trim();
+  if (name === '') return { ok: false, reason: 'The name is blank' };
+  if (name.includes('/')) return { ok: false, reason: 'A name can\'t hold "/"' };
+  if (name.includes('\0')) return { ok: false, reason: "A name can't hold a NUL character" };
+  if (name === '.' || name === '..') return { ok: false, reason: `"${name}" names a folder, not a file` };
+  const slash = videoPath.lastIndexOf('/');
+  // A path without a folder keeps none, rather than gaining a leading "/" and moving to the root.
+  const folder = slash < 0 ? '' : videoPath.slice(0, slash + 1);
+  return { ok: true, path: `${folder}${name}.${getFileExtension(videoPath)}` };
+}
+
+/**
+ * The permission step of a delete or rename: asks for all-files access once if it was merely
+ * denied (not blocked), then tells whether it is granted now.
+ */
+export async function hasAllFilesAccess(permissions: Permissions): Promise<boolean> {
+  if ((await permissions.allFilesAccessStatus()) === 'denied') await permissions.requestAllFilesAccess();
+  return (await permissions.allFilesAccessStatus()) === 'granted';
+}
+
+/** Deletes the video file if it is there. Always completes: every outcome ends as a console line. */
+export async function deleteVideo(videoPath: string, { log, permissions, fileSystem }: FileServices): Promise<void> {
+  try {
+    const fullPath = '/' + videoPath;
+    if (!(await hasAllFilesAccess(permissions))) {
+      log.print(DELETE_REFUSED_LINE);
+      return;
+    }
+    const exists = await fileSystem.fileExists(fullPath);
+    if (!exists.ok) {
+      log.print(DELETE_FAILED_PREFIX + exists.error);
+    } else if (!exists.value) {
+      log.print(NOT_FOUND_PREFIX + videoPath);
+    } else {
+      const deleted = await fileSystem.deleteFile(fullPath);
+      log.print(deleted.ok ? DELETED_PREFIX + videoPath : DELETE_FAILED_PREFIX + deleted.error);
+    }
+  } catch (error) {
+    log.print(DELETE_FAILED_PREFIX + errorText(error));
+  }
+}
+
+/** The rename field as the card holds it when the rename reads it. */
+export type RenameField = { isEditing: boolean; text: string };
+
+export type RenameOutcome = { renamed: true; oldPath: string; newPath: string } | { renamed: false };
+
+/**
+ * The file-system part of a submitted rename. `readField` is read after the permission step, since
+ * the user may have left the field while the permission screen was up. Only `renamed: true` means
+ * the card should close its field; every refusal leaves it open.
+ */
+export async function renameVideoFile(
+  videoPath: string,
+  readField: () => RenameField,
+  { log, permissions, fileSystem }: FileServices,
+): Promise<RenameOutcome> {
+  const refused = { renamed: false } as const;
+  try {
+    if (!(await hasAllFilesAccess(permissions))) {
+      log.print(RENAME_REFUSED_LINE);
+      return refused;
+    }
+    const { isEditing, text } = readField();
+    if (!isEditing) return refused;
+    const target = renamedPath(videoPath, text);
+    if (!target.ok) return refused;
+    const newPath = target.path;
+    // The file system refuses an existing target too; asking first names the reason.
+    if ((await fileSystem.status(newPath)) !== null) {
+      log.print(`${RENAME_FAILED_PREFIX}${newPath} already exists`);
+      return refused;
+    }
+    const renamed = await fileSystem.rename(videoPath, newPath);
+    if (!renamed.ok) {
+      log.print(RENAME_FAILED_PREFIX + renamed.error);
+      return refused;
+    }
+    log.print(RENAMED_PREFIX + newPath);
+    return { renamed: true, oldPath: videoPath, newPath };
+  } catch (error) {
+    log.print(RENAME_FAILED_PREFIX + errorText(error));
+    return refused;
+  }
+}
+
+/**
+ * The card's thumbnail: an image URI, or null for the error icon. A failed request is printed; a
+ * video without a frame is not.
+ */
+export async function generateThumbnail(
+  videoPath: string,
+  { log, thumbnails }: Pick<Services, 'log' | 'thumbnails'>,
+): Promise<string | null> {
+  try {
+    const result = await thumbnails.videoFrame('/' + videoPath, THUMBNAIL_OPTIONS);
+    if (result.ok) return result.value;
+    log.print(THUMBNAIL_FAILED_PREFIX + result.error);
+  } catch (error) {
+    log.print(THUMBNAIL_FAILED_PREFIX + errorText(error));
+  }
+  return null;
+}
