@@ -92,7 +92,12 @@ async function renameFile(from: string, to: string): Promise<Result<void>> {
   const targetPlace = await locate(to);
   const source = await fileAt(sourcePlace);
   if (await occupied(targetPlace)) return failAt(targetPlace.path, 'Something already exists at this path');
-  const target = await slotAt(targetPlace);
+  let target: Slot;
+  try {
+    target = await slotAt(targetPlace);
+  } catch (error) {
+    return failAt(targetPlace.path, error);
+  }
 
   const move = moveOf(source.file);
   if (move !== null) {
