@@ -1,0 +1,75 @@
+import type { AdsSdk } from '../platform/ads/types';
+import { MemoryBackHandler } from '../platform/backHandler/memory';
+import { MemoryFileSystem } from '../platform/fileSystem/memory';
+import { MemoryInterstitialAds } from '../platform/interstitialAds/memory';
+import { MemoryLog } from '../platform/log/memory';
+import { MemoryNativeAds } from '../platform/nativeAds/memory';
+import { MemoryScreenOrientation } from '../platform/orientation/memory';
+import { MemoryPermissions } from '../platform/permissions/memory';
+import { MemoryVideoPlayer } from '../platform/player/memory';
+import { MemoryPreferenceStore } from '../platform/preferences/memory';
+import type { Services } from '../platform/services';
+import type { BuildSettings } from '../platform/settings/types';
+import { MemoryStorageVolumes } from '../platform/storageVolumes/memory';
+import { MemoryThumbnails } from '../platform/thumbnails/memory';
+import { MemoryUrlOpener } from '../platform/urlOpener/memory';
+
+/** An ads SDK that only counts its starts. */
+export class FakeAdsSdk implements AdsSdk {
+  starts = 0;
+
+  start(): void {
+    this.starts += 1;
+  }
+}
+
+export const TEST_SETTINGS: BuildSettings = {
+  appId: 'com.vidshelf.test',
+  nativeAdUnitId: 'test-native-unit',
+  interstitialAdUnitId: 'test-interstitial-unit',
+  storeHost: 'store.test',
+  listedAppId: 'com.vidshelf.listed',
+};
+
+/** The fakes' own types, so a test can reach what they record. */
+export interface FakeServices extends Services {
+  log: MemoryLog;
+  fileSystem: MemoryFileSystem;
+  storageVolumes: MemoryStorageVolumes;
+  permissions: MemoryPermissions;
+  preferences: MemoryPreferenceStore;
+  ads: FakeAdsSdk;
+  nativeAds: MemoryNativeAds;
+  interstitialAds: MemoryInterstitialAds;
+  thumbnails: MemoryThumbnails;
+  urlOpener: MemoryUrlOpener;
+  backHandler: MemoryBackHandler;
+  orientation: MemoryScreenOrientation;
+  player: MemoryVideoPlayer;
+}
+
+/**
+ * A full bag of in-memory services, fresh for each call. What `overrides` gives takes the place of
+ * the fake, and the result's type says so.
+ */
+export function fakeServices<O extends Partial<Services> = Record<never, never>>(
+  overrides?: O,
+): Omit<FakeServices, keyof O> & O {
+  const fakes: FakeServices = {
+    log: new MemoryLog(),
+    fileSystem: new MemoryFileSystem(),
+    storageVolumes: new MemoryStorageVolumes(),
+    permissions: new MemoryPermissions(),
+    preferences: new MemoryPreferenceStore(),
+    ads: new FakeAdsSdk(),
+    nativeAds: new MemoryNativeAds(),
+    interstitialAds: new MemoryInterstitialAds(),
+    settings: { ...TEST_SETTINGS },
+    thumbnails: new MemoryThumbnails(),
+    urlOpener: new MemoryUrlOpener(),
+    backHandler: new MemoryBackHandler(),
+    orientation: new MemoryScreenOrientation(),
+    player: new MemoryVideoPlayer(),
+  };
+  return { ...fakes, ...overrides } as Omit<FakeServices, keyof O> & O;
+}

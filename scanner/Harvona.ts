@@ -1,0 +1,197 @@
+import type { FileSystem } from '../app/platform/fileSystem/types';
+import type { DebugLog } from '../app/platform/log/types';
+import type { Permissions } from '../app/platform/permissions/types';
+import type { StorageVolumes } from '../app/platform/storageVolumes/types';
+
+/** Console line at the start of every scan. */
+export const FETCHING_LINE = 'fetching';
+/** Console line for each video recorded; the video path follows. */
+export const FOUND_PREFIX = 'FETCHING : ';
+/** Console line for a directory that could not be listed: this text, the path, then the error in brackets. */
+export const SKIPPED_DIRECTORY_PREFIX = 'Skipping unreadable directory: ';
+/** Message of the error a scan ends with when the storage directories can't be had. */
+export const NO_STORAGE_DIRECTORIES_PREFIX = 'Could not get the external storage directories: ';
+
+/** The pause before each queued directory, which keeps the screen responsive during a scan. */
+export const PAUSE_MS = 100;
+
+/** Endings of a path that make its entry a video; case-sensitive, in this order. */
+export const VIDEO_EXTENSIONS: readonly string[] = ['.mp4', '.mkv', '.mov', '.avi', '.mpeg', '.mpeg-2', '.3gp'];
+
+export interface ScannerServices {
+  fileSystem: FileSystem;
+  permissions: Permissions;
+  storageVolumes: StorageVolumes;
+  log: DebugLog;
+  pauseMs?: number;
+  sleep?: (ms: number) => Promise<void>;
+}
+
+/**
+ * The storage root of a volume, from the app's files directory on it: the path without its first
+ * character, up to and including the fourth "/" from its end, so
+ * /storage/emulated/0/Android/data/app.id/files gives storage/emulated/0/. With fewer "/" it is
+ * the first character alone.
+ */
+export function storageRoot(filesDirectory: string): string {
+  const shortened = filesDirectory.slice(1);
+  let slashes = 0;
+  for (let i = shortened.length - 1; i >= 0; i -= 1) {
+    if (shortened[i] === '/') {
+      slashes += 1;
+      if (slashes === 4) return shortened.slice(0, i + 1);
+    }
+  }
+  return shortened.slice(0, 1);
+}
+
+function entryPath(directory: string, name: string): string {
+  return directory.endsWith('/') ? directory + name : `${directory}/${name}`;
+}
+
+/** Where a path itself would be if no link lay on its way. */
+function ownLocation(path: string): string {
+  return `/${path
+    .split('/')
+    .filter((part) => part !== '' && part !== '.')
+    .join('/')}`;
+}
+
+const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function platformServices(): ScannerServices {
+  // Loaded on first use instead of imported, so that the scanner also runs under plain Node (the
+  // scan command, tests), which passes its own services and never loads the native modules.
+  const { fileSystem } = require('../app/platform/fileSystem') as typeof import('../app/platform/fileSystem');
+  const { permissions } = require('../app/platform/permissions') as typeof import('../app/platform/permissions');
+  const { storageVolumes } = require('../app/platform/storageVolumes') as typeof import('../app/platform/storageVolumes');
+  const { debugLog } = require('../app/platform/log') as typeof import('../app/platform/log');
+  return { fileSystem, permissions, storageVolumes, log: debugLog };
+}
+
+/**
+ * Finds the video files on the storage volumes, breadth-first, reporting each one the moment it
+ * is met. One instance serves every scan of its owner; its fields carry over between calls, and a
+ * call whose storage permission is refused goes on with the queue it left.
+ */
+export class Harvona {
+  foundVideos: string[] = [];
+  directoryQueue: string[] = [];
+  queueIndex = 0;
+  readonly videoExtensions: readonly string[] = VIDEO_EXTENSIONS;
+  onVideoFound?: (path: string) => void;
+
+  private readonly fileSystem: FileSystem;
+  private readonly permissions: Permissions;
+  private readonly storageVolumes: StorageVolumes;
+  private readonly log: DebugLog;
+  private readonly pauseMs: number;
+  private readonly sleep: (ms: number) => Promise<void>;
+  /**
+   * Real locations of the directories listed or queued since the last reset. A directory reached
+   * through a link whose location is already here is neither queued nor looked into, which is what
+   * ends a link back to an ancestor; paths without links are never held back by it.
+   */
+  private readonly seenLocations = new Set<string>();
+
+  constructor(services: ScannerServices = platformServices()) {
+    this.fileSystem = services.fileSystem;
+    this.permissions = services.permissions;
+    this.storageVolumes = services.storageVolumes;
+    this.log = services.log;
+    this.pauseMs = services.pauseMs ?? PAUSE_MS;
+    this.sleep = services.sleep ?? defaultSleep;
+  }
+
+  /** Every video path found, each once, in the order first found. */
+  async getAllVideos(): Promise<string[]> {
+    this.log.print(FETCHING_LINE);
+    if (await this.permissions.requestStorage()) {
+      this.directoryQueue.length = 0;
+      this.foundVideos.length = 0;
+      this.queueIndex = 0;
+      this.seenLocations.clear();
+      const directories = await this.storageVolumes.filesDirectories();
+      if (!directories.ok) throw new Error(NO_STORAGE_DIRECTORIES_PREFIX + directories.error);
+      for (const root of directories.value.map(storageRoot)) await this.scanRoot(root);
+    }
+    // The length is read again each round: processing an entry appends to the queue.
+    while (this.queueIndex < this.directoryQueue.length) {
+      await this.sleep(this.pauseMs);
+      await this.processEntry(this.directoryQueue[this.queueIndex] as string);
+      this.queueIndex += 1;
+    }
+    return [...new Set(this.foundVideos)];
+  }
+
+  private async scanRoot(root: string): Promise<void> {
+    // An empty root would stand for the whole file system, in paths that start with "/".
+    if (root === '' || !(await this.isDirectory(root))) return;
+    const entries = await this.listOrSkip(root);
+    if (!entries) return;
+    await this.claim(root);
+    for (const path of entries) {
+      if (this.isVideo(path)) this.record(path);
+      if (!path.includes('.') && (await this.mayQueue(path))) this.directoryQueue.push(path);
+    }
+  }
+
+  private async processEntry(directory: string): Promise<void> {
+    if (directory.includes('Android') || !(await this.isDirectory(directory))) return;
+    const entries = await this.listOrSkip(directory);
+    if (!entries) return;
+    for (const path of entries) {
+      if (this.isVideo(path)) this.record(path);
+    }
+    for (const path of entries) {
+      if (path.includes('.') || path.includes('android') || path.includes('Android')) continue;
+      const isDirectory = await this.isDirectory(path);
+      if (isDirectory && !(await this.claim(path))) continue;
+      this.directoryQueue.push(path);
+      if (!isDirectory) continue;
+      // One level down, for videos only; the subdirectory's own turn in the queue comes later.
+      const children = await this.listOrSkip(path);
+      for (const child of children ?? []) {
+        if (this.isVideo(child)) this.record(child);
+      }
+    }
+  }
+
+  private record(path: string): void {
+    this.log.print(FOUND_PREFIX + path);
+    this.foundVideos.push(path);
+    this.onVideoFound?.(path);
+  }
+
+  private isVideo(path: string): boolean {
+    return this.videoExtensions.some((extension) => path.endsWith(extension));
+  }
+
+  private async isDirectory(path: string): Promise<boolean> {
+    return (await this.fileSystem.status(path))?.isDirectory === true;
+  }
+
+  /** Whether an entry without "." directly under a root may be queued; files always may. */
+  private async mayQueue(path: string): Promise<boolean> {
+    return !(await this.isDirectory(path)) || this.claim(path);
+  }
+
+  /** Notes a directory's real location; false when a link leads to one already noted. */
+  private async claim(directory: string): Promise<boolean> {
+    const real = await this.fileSystem.realPath(directory);
+    if (real === null) return true;
+    if (this.seenLocations.has(real) && real !== ownLocation(directory)) return false;
+    this.seenLocations.add(real);
+    return true;
+  }
+
+  /** The entries' paths, or null after one console line when the directory can't be listed. */
+  private async listOrSkip(directory: string): Promise<string[] | null> {
+    const listed = await this.fileSystem.list(directory);
+    if (!listed.ok) {
+      this.log.print(`${SKIPPED_DIRECTORY_PREFIX}${directory} (${listed.error})`);
+      return null;
+    }
+    return listed.value.map((name) => entryPath(directory, name));
+  }
+}
