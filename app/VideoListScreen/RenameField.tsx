@@ -71,6 +71,16 @@ export function RenameField({ value, onChangeText, onFocusChange, onEditingCompl
 }
 
 const styles = StyleSheet.create({
-  field: { fontSize: 16, fontWeight: '600', paddingVertical: 4, paddingHorizontal: 0, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  field: {
+    fontSize: 16,
+    fontWeight: '600',
+    paddingVertical: 4,
+    paddingHorizontal: 0,
+    // The underline shows the focus; the browser's own focus ring would draw a second one.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   focused: { borderBottomColor: 'red' },
 });

@@ -189,7 +189,9 @@ describe('VideoCard', () => {
     test('a tap on the card beside the field is reported; the tap itself leaves the field open', async () => {
       const { services, navigation } = renderCard();
       await choose('Rename');
-      fireEvent.press(screen.getByRole('button', { name: 'clip.mp4' }));
+      const card = screen.getByRole('button', { name: 'clip.mp4' });
+      fireEvent(card, 'pressIn');
+      fireEvent.press(card);
       expect(services.log.lines).toEqual(['Unfocus goes second', 'This is tap Outside I guess']);
       // The tap still opens the player, whose page then takes the focus from the covered card.
       expect(navigation.getCurrentRoute()?.name).toBe('Player');

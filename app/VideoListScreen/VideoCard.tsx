@@ -18,6 +18,13 @@ import {
 import { VideoCardMenu, type VideoCardMenuValue } from './VideoCardMenu';
 import { VideoThumbnail } from './VideoThumbnail';
 
+/**
+ * react-native-web holds a press-in back for 50 ms, by when the browser has already moved the focus
+ * out of the rename field; it reads this prop, which React Native's own Pressable (no delay by
+ * default) doesn't declare.
+ */
+const IMMEDIATE_PRESS_IN: object = { delayPressIn: 0 };
+
 type Props = {
   videoPath: string;
   isMenuVisible: boolean;
@@ -81,19 +88,22 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
     }
   };
 
-  const onPress = () => {
-    // React Native has no tap-outside event for a field; a tap on the card beside it is the one
-    // such tap the card can see. It then opens the player as any tap on the card does.
+  // React Native has no tap-outside event for a field; a touch on the card beside it is the one
+  // such tap the card can see. It is taken at touch-down, before the browser moves the focus away,
+  // and the tap then opens the player as any tap on the card does.
+  const onPressIn = () => {
     if (isEditing) log.print(TAP_OUTSIDE_LINE);
-    navigation.push('Player', { videoPath });
   };
+  const onPress = () => navigation.push('Player', { videoPath });
 
   const name = baseName(currentPath);
 
   return (
     <View style={styles.card}>
       <Pressable
+        {...IMMEDIATE_PRESS_IN}
         style={StyleSheet.absoluteFill}
+        onPressIn={onPressIn}
         onPress={onPress}
         android_ripple={{}}
         accessibilityRole="button"

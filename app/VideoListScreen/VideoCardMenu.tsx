@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 export type VideoCardMenuValue = 'delete' | 'rename';
@@ -15,11 +15,23 @@ type Anchor = { top: number; right: number };
 /**
  * A card's menu button and its popup. React Native has no popup menu of its own, so this is a
  * transparent modal: a tap beside the panel or the back action closes it without a choice.
+ *
+ * A choice is handed on only once the modal has gone. A modal hands the focus back to the
+ * button that opened it as it goes, which would otherwise take it from a field that the choice
+ * opens (the rename field, which focuses itself when shown).
  */
 export function VideoCardMenu({ onSelect }: { onSelect: (value: VideoCardMenuValue) => void }) {
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const [choice, setChoice] = useState<VideoCardMenuValue | null>(null);
   const { width: windowWidth } = useWindowDimensions();
+
+  // Runs after the commit that removed the modal, whose own clean-up has moved the focus by then.
+  useEffect(() => {
+    if (choice === null) return;
+    setChoice(null);
+    onSelect(choice);
+  }, [choice, onSelect]);
 
   const open = () => {
     setAnchor({ top: 0, right: 0 });
@@ -27,7 +39,7 @@ export function VideoCardMenu({ onSelect }: { onSelect: (value: VideoCardMenuVal
   };
   const choose = (value: VideoCardMenuValue) => {
     setAnchor(null);
-    onSelect(value);
+    setChoice(value);
   };
 
   return (
@@ -43,9 +55,9 @@ export function VideoCardMenu({ onSelect }: { onSelect: (value: VideoCardMenuVal
       >
         <MaterialIcons name="more-vert" size={24} />
       </Pressable>
-      <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={() => setAnchor(null)}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessibilityLabel="Close menu" />
-        {anchor && (
+      {anchor && (
+        <Modal visible transparent animationType="none" onRequestClose={() => setAnchor(null)}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessibilityLabel="Close menu" />
           <View style={[styles.panel, anchor]} accessibilityRole="menu">
             {ENTRIES.map(({ value, icon, label }) => (
               <Pressable
@@ -61,8 +73,8 @@ export function VideoCardMenu({ onSelect }: { onSelect: (value: VideoCardMenuVal
               </Pressable>
             ))}
           </View>
-        )}
-      </Modal>
+        </Modal>
+      )}
     </>
   );
 }
