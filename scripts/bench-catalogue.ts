@@ -1,0 +1,91 @@
+/**
+ * Times the catalogue's folder and search work on 20,000 and 100,000 paths against a plain loop
+ * over the same paths, measured in the same run, so the ratios mean the same on any machine.
+ * Linear work keeps its ratio as the list grows; the growth column should stay near 5 (×5 paths).
+ *
+ *   npm run bench:catalogue
+ */
+import { MemoryLog } from '../app/platform/log/memory';
+import { MemoryPreferenceStore } from '../app/platform/preferences/memory';
+import { VideoCatalogue, scanFolderPaths } from '../app/VideoListScreen/catalogue';
+
+const SIZES = [20_000, 100_000] as const;
+const RUNS = 7;
+
+function makePaths(count: number): string[] {
+  return Array.from(
+    { length: count },
+    (_, i) => `storage/emulated/0/Folder${i % 500}/Sub${i % 7}/Video ${i}.mp4`,
+  );
+}
+
+/** Median milliseconds of `RUNS` runs, after one warm-up run. */
+function time(work: () => unknown): number {
+  work();
+  const samples: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const start = performance.now();
+    work();
+    samples.push(performance.now() - start);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(RUNS / 2)] as number;
+}
+
+let sink = 0;
+
+type Row = { name: string; ms: Record<number, number>; ratio: Record<number, number> };
+
+const rows: Row[] = [];
+const baselines: Record<number, number> = {};
+
+for (const size of SIZES) {
+  const paths = makePaths(size);
+  const catalogue = new VideoCatalogue(new MemoryPreferenceStore(), new MemoryLog());
+  catalogue.addLoaded(paths);
+
+  // The baseline touches every path once, about as much per path as the cheapest real work.
+  baselines[size] = time(() => {
+    for (const path of paths) sink += path.lastIndexOf('/');
+  });
+
+  const cases: [string, () => unknown][] = [
+    ['scanFolderPaths', () => scanFolderPaths(paths)],
+    ['buildCardList folders', () => catalogue.buildCardList('', false)],
+    ['buildCardList search', () => catalogue.buildCardList('video 1', false)],
+    ['buildCardList folder opened', () => catalogue.buildCardList('storage/emulated/0/folder1/', true)],
+  ];
+  for (const [name, work] of cases) {
+    let row = rows.find((r) => r.name === name);
+    if (!row) {
+      row = { name, ms: {}, ratio: {} };
+      rows.push(row);
+    }
+    row.ms[size] = time(work);
+    row.ratio[size] = row.ms[size] / (baselines[size] as number);
+  }
+}
+
+const [small, large] = SIZES;
+const pad = (text: string, width: number) => text.padStart(width);
+console.log(
+  `${'work'.padEnd(28)}${pad(`ms @${small}`, 12)}${pad(`ms @${large}`, 13)}${pad(`× loop @${small}`, 16)}${pad(
+    `× loop @${large}`,
+    17,
+  )}${pad('growth', 9)}`,
+);
+console.log(
+  `${'plain loop'.padEnd(28)}${pad((baselines[small] as number).toFixed(2), 12)}${pad(
+    (baselines[large] as number).toFixed(2),
+    13,
+  )}${pad('1.0', 16)}${pad('1.0', 17)}${pad(((baselines[large] as number) / (baselines[small] as number)).toFixed(1), 9)}`,
+);
+for (const row of rows) {
+  console.log(
+    `${row.name.padEnd(28)}${pad((row.ms[small] as number).toFixed(2), 12)}${pad((row.ms[large] as number).toFixed(2), 13)}${pad(
+      (row.ratio[small] as number).toFixed(1),
+      16,
+    )}${pad((row.ratio[large] as number).toFixed(1), 17)}${pad(((row.ms[large] as number) / (row.ms[small] as number)).toFixed(1), 9)}`,
+  );
+}
+if (sink === 0.5) console.log(sink); // keeps the baseline loop from being optimised away

@@ -1,0 +1,85 @@
+/**
+ * Runs the storage scanner over a directory of this machine as if it were a phone's one storage
+ * volume, printing the scanner's console lines as they come and then the result, one path a line.
+ *
+ *   npm run scan -- DIR [--pause-ms N]
+ *
+ * DIR stands for the volume's root: the app's files directory is taken to be
+ * DIR/Android/data/<appId>/files, from which the scanner derives DIR as the root. As on a phone,
+ * a "." anywhere in DIR's path keeps the scanner from going below DIR's own entries.
+ */
+import { statSync } from 'node:fs';
+import * as path from 'node:path';
+import { buildSettings } from '../app.config';
+import { NodeFileSystem } from '../app/platform/fileSystem/node';
+import { debugLog } from '../app/platform/log';
+import type { Permissions } from '../app/platform/permissions/types';
+import { ok } from '../app/platform/result';
+import type { StorageVolumes } from '../app/platform/storageVolumes/types';
+import { Harvona, PAUSE_MS } from '../scanner/Harvona';
+
+const USAGE = 'usage: npm run scan -- DIR [--pause-ms N]';
+
+type Options = { dir: string; pauseMs: number };
+
+function parseArguments(args: readonly string[]): Options | string {
+  let dir: string | undefined;
+  let pauseMs = PAUSE_MS;
+  for (let i = 0; i < args.length; i += 1) {
+    const arg = args[i] as string;
+    if (arg === '--pause-ms' || arg.startsWith('--pause-ms=')) {
+      const value = arg === '--pause-ms' ? args[(i += 1)] : arg.slice('--pause-ms='.length);
+      if (value === undefined || !/^\d+$/.test(value)) return `--pause-ms needs a whole number of milliseconds`;
+      pauseMs = Number(value);
+    } else if (arg.startsWith('--')) {
+      return `unknown option ${arg}`;
+    } else if (dir === undefined) {
+      dir = arg;
+    } else {
+      return 'give one directory';
+    }
+  }
+  if (dir === undefined) return 'give the directory to scan';
+  return { dir: path.resolve(dir), pauseMs };
+}
+
+async function main(): Promise<number> {
+  const options = parseArguments(process.argv.slice(2));
+  if (typeof options === 'string') {
+    console.error(`${options}\n${USAGE}`);
+    return 2;
+  }
+  if (!statSync(options.dir, { throwIfNoEntry: false })?.isDirectory()) {
+    console.error(`${options.dir} is not a directory\n${USAGE}`);
+    return 2;
+  }
+
+  const filesDirectory = path.posix.join(options.dir, 'Android', 'data', buildSettings.appId, 'files');
+  const storageVolumes: StorageVolumes = { filesDirectories: async () => ok([filesDirectory]) };
+  const permissions = {
+    requestStorage: async () => true,
+    allFilesAccessStatus: async () => 'granted' as const,
+    requestAllFilesAccess: async () => undefined,
+  } satisfies Permissions;
+
+  const scanner = new Harvona({
+    fileSystem: new NodeFileSystem(),
+    permissions,
+    storageVolumes,
+    log: debugLog,
+    pauseMs: options.pauseMs,
+  });
+  const videos = await scanner.getAllVideos();
+  for (const video of videos) console.log(video);
+  return 0;
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+    process.exitCode = 1;
+  },
+);
