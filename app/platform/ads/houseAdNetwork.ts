@@ -58,6 +58,7 @@ export function resolveHouseAdSettings(
   sources: readonly SettingSource[],
   warn: (message: string) => void,
 ): HouseAdSettings {
+  const warned = new Set<string>();
   const resolve = (format: HouseAdFormat): HouseAdOutcome => {
     for (const source of sources) {
       for (const key of [HOUSE_AD_SETTING_KEYS[format], HOUSE_AD_SETTING_KEYS.every]) {
@@ -65,7 +66,11 @@ export function resolveHouseAdSettings(
         if (text === null) continue;
         const outcome = parseHouseAdOutcome(text);
         if (outcome) return outcome;
-        warn(`House ads: ignoring ${key}=${JSON.stringify(text)}; use fill, fail, showfail (each with an optional :MS) or delay:MS`);
+        const setting = `${key}=${JSON.stringify(text)}`;
+        if (!warned.has(setting)) {
+          warned.add(setting);
+          warn(`House ads: ignoring ${setting}; use fill, fail, showfail (each with an optional :MS) or delay:MS`);
+        }
       }
     }
     return DEFAULT_HOUSE_AD_OUTCOME;

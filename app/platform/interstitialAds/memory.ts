@@ -1,4 +1,8 @@
+import { adErrorText } from '../ads/loadErrorText';
 import type { FullScreenContentHandlers, InterstitialAdHandle, InterstitialAds, InterstitialLoadHandlers } from './types';
+
+export const MEMORY_NO_FILL = adErrorText({ code: 3, domain: 'memory', message: 'No fill.', responseInfo: null });
+export const MEMORY_SHOW_FAILED = adErrorText({ code: 0, domain: 'memory', message: 'Show failed.', responseInfo: null });
 
 export class MemoryInterstitialAd implements InterstitialAdHandle {
   released = false;
@@ -68,7 +72,7 @@ export class MemoryInterstitialAds implements InterstitialAds {
   }
 
   /** Answers the oldest pending load with an error. */
-  failLoad(error = '{"Code":3,"Message":"No fill."}'): void {
+  failLoad(error = MEMORY_NO_FILL): void {
     this.nextLoad().handlers.failedToLoad(error);
   }
 
@@ -78,7 +82,7 @@ export class MemoryInterstitialAds implements InterstitialAds {
     return true;
   }
 
-  failShow(ad: MemoryInterstitialAd, error = '{"Code":0,"Message":"Show failed."}'): boolean {
+  failShow(ad: MemoryInterstitialAd, error = MEMORY_SHOW_FAILED): boolean {
     if (ad.released || !ad.fullScreen) return false;
     ad.fullScreen.failedToShow(ad, error);
     return true;

@@ -1,6 +1,9 @@
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
+import { adErrorText } from '../ads/loadErrorText';
 import type { NativeAdHandle, NativeAdListener, NativeAds, NativeAdViewProps, NativeTemplateStyle } from './types';
+
+export const MEMORY_NO_FILL = adErrorText({ code: 3, domain: 'memory', message: 'No fill.', responseInfo: null });
 
 export class MemoryNativeAd implements NativeAdHandle {
   loadStarted = false;
@@ -67,7 +70,7 @@ export class MemoryNativeAds implements NativeAds {
     return true;
   }
 
-  failLoad(ad: MemoryNativeAd, error = '{"Code":3,"Message":"No fill."}'): boolean {
+  failLoad(ad: MemoryNativeAd, error = MEMORY_NO_FILL): boolean {
     this.expectPendingLoad(ad);
     if (ad.released) return false;
     ad.failed = true;
