@@ -13,7 +13,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type CardProps = { videoPath: string; isMenuVisible: boolean };
 
-function renderCard({ videoPath = VIDEO, isMenuVisible = true, files = [VIDEO] }: Partial<CardProps> & { files?: string[] } = {}) {
+/** Renders a card on a page stack; unless `settle` is false, its thumbnail has arrived on return. */
+async function renderCard({
+  videoPath = VIDEO,
+  isMenuVisible = true,
+  files = [VIDEO],
+  settle = true,
+}: Partial<CardProps> & { files?: string[]; settle?: boolean } = {}) {
   const services = fakeServices({ fileSystem: new MemoryFileSystem(files) });
   const onDelete = jest.fn();
   const onRename = jest.fn();
@@ -29,6 +35,7 @@ function renderCard({ videoPath = VIDEO, isMenuVisible = true, files = [VIDEO] }
     </ServicesProvider>
   );
   const view = render(tree({ videoPath, isMenuVisible }));
+  if (settle) await act(async () => {});
   return {
     services,
     onDelete,
@@ -59,7 +66,7 @@ function deferred<T>() {
 
 describe('VideoCard', () => {
   test('shows the base name and the thumbnail of "/" + its path', async () => {
-    const { services } = renderCard();
+    const { services } = await renderCard({ settle: false });
     expect(screen.getByRole('button', { name: 'clip.mp4' })).toBeTruthy();
     expect(screen.getByText('clip.mp4')).toBeTruthy();
     expect(screen.getByLabelText('Loading thumbnail')).toBeTruthy();
@@ -89,7 +96,7 @@ describe('VideoCard', () => {
   });
 
   test('a card given another video shows its name and drops the late thumbnail of the old one', async () => {
-    const { services, giveVideo } = renderCard();
+    const { services, giveVideo } = await renderCard();
     const answers = new Map<string, ReturnType<typeof deferred<Result<string | null>>>>();
     services.thumbnails.answer = (path) => {
       const answer = deferred<Result<string | null>>();
@@ -114,8 +121,8 @@ describe('VideoCard', () => {
     ]);
   });
 
-  test('a tap pushes the player for the card’s video path', () => {
-    const { navigation } = renderCard();
+  test('a tap pushes the player for the card’s video path', async () => {
+    const { navigation } = await renderCard();
     fireEvent.press(screen.getByRole('button', { name: 'clip.mp4' }));
     expect(navigation.getRootState()?.routes.map(({ name, params }) => [name, params])).toEqual([
       ['Home', undefined],
@@ -123,14 +130,14 @@ describe('VideoCard', () => {
     ]);
   });
 
-  test('without the menu there is no options button', () => {
-    renderCard({ isMenuVisible: false });
+  test('without the menu there is no options button', async () => {
+    await renderCard({ isMenuVisible: false });
     expect(screen.getByRole('button', { name: 'clip.mp4' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Video options' })).toBeNull();
   });
 
   test('the menu offers Delete and Rename, in that order, and closes when a choice is made', async () => {
-    renderCard();
+    await renderCard();
     fireEvent.press(screen.getByRole('button', { name: 'Video options' }));
     expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['Delete', 'Rename']);
     await choose('Rename');
@@ -139,7 +146,7 @@ describe('VideoCard', () => {
 
   describe('rename', () => {
     test('opens an empty field with the hint, whatever was typed before', async () => {
-      renderCard();
+      await renderCard();
       let field = await choose('Rename');
       expect(screen.queryByText('clip.mp4')).toBeNull();
       fireEvent.changeText(field, 'half-typed');
@@ -152,7 +159,7 @@ describe('VideoCard', () => {
     });
 
     test('a submitted name renames the file, shows the new name and reports both paths', async () => {
-      const { services, onRename } = renderCard();
+      const { services, onRename } = await renderCard();
       const field = await choose('Rename');
       fireEvent.changeText(field, ' holiday ');
       fireEvent(field, 'submitEditing');
@@ -175,7 +182,7 @@ describe('VideoCard', () => {
       ['a blank name', '   ', [VIDEO]],
       ['the name of an existing file', 'taken', [VIDEO, 'Movies/taken.mp4']],
     ])('%s leaves the field open and renames nothing', async (_case, typed, files) => {
-      const { services, onRename } = renderCard({ files });
+      const { services, onRename } = await renderCard({ files });
       const field = await choose('Rename');
       fireEvent.changeText(field, typed);
       await act(async () => fireEvent(field, 'submitEditing'));
@@ -187,7 +194,7 @@ describe('VideoCard', () => {
     });
 
     test('a tap on the card beside the field is reported; the tap itself leaves the field open', async () => {
-      const { services, navigation } = renderCard();
+      const { services, navigation } = await renderCard();
       await choose('Rename');
       const card = screen.getByRole('button', { name: 'clip.mp4' });
       fireEvent(card, 'pressIn');
@@ -205,7 +212,7 @@ describe('VideoCard', () => {
       ['the file is gone', [], 'granted', `Video file not found: ${VIDEO}`, false],
       ['the permission is refused', [VIDEO], 'blocked', 'permission not granted', true],
     ] as const)('when %s, reports once it has finished', async (_case, files, permission, line, stillThere) => {
-      const { services, onDelete } = renderCard({ files: [...files] });
+      const { services, onDelete } = await renderCard({ files: [...files] });
       services.permissions.allFilesAccess = permission;
       await choose('Delete');
       await act(async () => {});
