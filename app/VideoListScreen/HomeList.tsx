@@ -50,6 +50,7 @@ export function HomeList({ rows, onFolderTap, onRename, onDelete }: Props) {
       data={rows}
       keyExtractor={(row) => row.key}
       renderItem={renderItem}
+      keyboardShouldPersistTaps="handled"
       initialNumToRender={8}
       windowSize={7}
       contentContainerStyle={styles.content}
