@@ -1,0 +1,42 @@
+import { folderRows, videoRows } from './homeRows';
+
+const names = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
+
+describe('folder rows', () => {
+  test.each([
+    [0, []],
+    [4, []],
+    [5, [4]],
+    [8, [4]],
+    [9, [4, 9]],
+    [10, [4, 9]],
+  ])('%i folders put ad rows at %j and end with a folder', (n, adRows) => {
+    const paths = names(n, 's/F');
+    const rows = folderRows(paths, names(n, 'F'));
+    expect(rows.flatMap((row, i) => (row.kind === 'ad' ? [i] : []))).toEqual(adRows);
+    expect(rows.filter((row) => row.kind === 'folder').map((row) => row.kind === 'folder' && row.folderPath)).toEqual(paths);
+    if (n > 0) expect(rows.at(-1)?.kind).toBe('folder');
+  });
+
+  test('two folders of one name keep their own paths', () => {
+    const rows = folderRows(['x/Camera/', 'y/Camera/'], ['Camera', 'Camera']);
+    expect(rows).toEqual([
+      { kind: 'folder', key: 'folder:x/Camera/', folderPath: 'x/Camera/', folderName: 'Camera' },
+      { kind: 'folder', key: 'folder:y/Camera/', folderPath: 'y/Camera/', folderName: 'Camera' },
+    ]);
+  });
+});
+
+describe('video rows', () => {
+  test.each([
+    [0, 0, []],
+    [7, 7, []],
+    [8, 9, [7]],
+    [15, 17, [7, 15]],
+  ])('%i videos give %i rows with ad rows at %j', (n, count, adRows) => {
+    const rows = videoRows(names(n, 'v/clip'));
+    expect(rows).toHaveLength(count);
+    expect(rows.flatMap((row, i) => (row.kind === 'ad' ? [i] : []))).toEqual(adRows);
+    expect(new Set(rows.map((row) => row.key)).size).toBe(count);
+  });
+});
