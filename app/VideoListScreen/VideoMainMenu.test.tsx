@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppRoot } from '../AppRoot';
+import { MemoryFileSystem } from '../platform/fileSystem/memory';
+import { MemoryPreferenceStore } from '../platform/preferences/memory';
+import { fakeServices } from '../testing/fakeServices';
+import { VideoCatalogue } from './catalogue';
+
+const ROOT = 'storage/emulated/0/';
+const FOLDERS = ['Alpha', 'Bravo', 'Charlie', 'Delta', 'Echo'];
+const STORED = FOLDERS.map((name) => `${ROOT}${name}/${name.toLowerCase()}.mp4`);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** The app past its splash and the home page's first pass. */
+async function renderHome({ stored = STORED, files = ['storage/emulated/0/Android/data/com.vidshelf.test/files/'] } = {}) {
+  const services = fakeServices({
+    preferences: new MemoryPreferenceStore(stored ? { video_list: stored } : {}),
+    fileSystem: new MemoryFileSystem(files),
+  });
+  const catalogue = new VideoCatalogue(services.preferences, services.log);
+  render(<AppRoot services={services} catalogue={catalogue} />);
+  await wait(2060);
+  return { services, catalogue };
+}
+
+test('folder rows show each folder by name with an ad row in the fifth place', async () => {
+  await renderHome();
+  expect(screen.getByText('Loading Videos')).toBeTruthy();
+  await wait(2000);
+  expect(screen.queryByText('Loading Videos')).toBeNull();
+  const rows = screen.getAllByRole('button').filter((b) => FOLDERS.includes(b.props.accessibilityLabel));
+  expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(FOLDERS);
+  // The ad row stands between the fourth and the fifth folder.
+  const labels = screen
+    .UNSAFE_root.findAll((node) => typeof node.props.accessibilityLabel === 'string' && typeof node.type === 'string')
+    .map((node) => node.props.accessibilityLabel as string)
+    .filter((label) => FOLDERS.includes(label) || label === 'Ad loading');
+  expect([...new Set(labels)]).toEqual(['Alpha', 'Bravo', 'Charlie', 'Delta', 'Ad loading', 'Echo']);
+  expect(screen.getByRole('button', { name: 'Open store listing' })).toBeTruthy();
+});
+
+test('a folder tap shows its videos under the folder bar; system back returns to folder rows', async () => {
+  const { services } = await renderHome();
+  await wait(2000);
+  fireEvent.press(screen.getByRole('button', { name: 'Charlie' }));
+  expect(screen.getByRole('header')).toHaveTextContent('Charlie');
+  await wait(2000);
+  expect(screen.getByRole('button', { name: 'charlie.mp4' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'alpha.mp4' })).toBeNull();
+
+  await act(async () => {
+    expect(services.backHandler.press()).toBe(true);
+  });
+  expect(screen.getByPlaceholderText('Search Videos')).toBeTruthy();
+  await wait(2000);
+  expect(screen.getByRole('button', { name: 'Alpha' })).toBeTruthy();
+  // On folder rows the back action is the system's: it leaves the app.
+  expect(services.backHandler.press()).toBe(false);
+});
+
+test('typing a search shows matching videos in any case', async () => {
+  await renderHome();
+  await wait(2000);
+  fireEvent.changeText(screen.getByPlaceholderText('Search Videos'), 'ECH');
+  expect(screen.getByText('Loading Videos')).toBeTruthy();
+  await wait(2000);
+  expect(screen.getByRole('button', { name: 'echo.mp4' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'delta.mp4' })).toBeNull();
+});
+
+test('during a first-run scan the banner stands in the corner and refresh only shows the dialog', async () => {
+  const { services } = await renderHome({
+    stored: null as unknown as string[],
+    files: ['storage/emulated/0/Android/data/com.vidshelf.test/files/', 'storage/emulated/0/Movies/a.mp4'],
+  });
+  expect(screen.getByText('Warning')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Open store listing' })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  expect(screen.getByText('Info')).toBeTruthy();
+  expect(screen.getByText('Fetching is in process please wait.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(screen.queryByText('Fetching is in process please wait.')).toBeNull();
+  expect(services.log.lines.filter((line) => line === 'fetching')).toHaveLength(1);
+
+  // The scan goes on and finishes: the store button comes back and the result is kept.
+  await wait(5000);
+  expect(services.log.lines).toContain('1 Videos Found');
+  expect(screen.queryByText('Warning')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Movies' })).toBeTruthy();
+  expect(await services.preferences.getStringList('video_list')).toEqual({ ok: true, value: ['storage/emulated/0/Movies/a.mp4'] });
+});
