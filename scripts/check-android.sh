@@ -101,10 +101,16 @@ const readJson = (name) => {
   );
 
   const linked = (readJson('autolinking.json')?.modules ?? []).find((module) => module.packageName === 'storage-volumes');
-  const classes = (linked?.projects ?? []).flatMap((project) => project.modules ?? []).map((module) => module.classifier);
+  const projects = linked?.projects ?? [];
+  const classes = projects.flatMap((project) => project.modules ?? []).map((module) => module.classifier);
+  const sources = [
+    'build.gradle',
+    'src/main/java/expo/modules/storagevolumes/StorageVolumesModule.kt',
+  ];
   check(
-    classes.includes('expo.modules.storagevolumes.StorageVolumesModule'),
-    'local module storage-volumes is autolinked with StorageVolumesModule',
+    classes.includes('expo.modules.storagevolumes.StorageVolumesModule') &&
+      projects.some((project) => sources.every((file) => fs.existsSync(path.join(project.sourceDir, file)))),
+    'local module storage-volumes is autolinked with StorageVolumesModule and its Gradle project',
   );
 
   process.exitCode = failed > 0 ? 1 : 0;

@@ -34,7 +34,7 @@ export function isExternalStorageManager(): Promise<boolean> {
   return storageVolumesNative().isExternalStorageManager();
 }
 
-/** `File.getCanonicalPath` of an absolute path, or null when it can't be resolved. */
+/** `File.getCanonicalPath` of an absolute path; null when nothing is there or it can't be resolved. */
 export function getCanonicalPath(path: string): Promise<string | null> {
   return storageVolumesNative().getCanonicalPath(path);
 }

@@ -1,0 +1,58 @@
+package expo.modules.storagevolumes
+
+import android.Manifest
+import android.content.Context
+import android.content.pm.PackageManager
+import android.os.Build
+import android.os.Environment
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+import java.io.File
+import java.io.IOException
+
+class StorageVolumesModule : Module() {
+  private val context: Context
+    get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+
+  override fun definition() = ModuleDefinition {
+    Name("StorageVolumes")
+
+    // The system gives one entry per volume, primary first, and null for a volume that is not
+    // mounted right now; those are dropped so callers get only usable paths. The call may create
+    // the directories, so it stays off the JS thread.
+    AsyncFunction("getFilesDirectories") {
+      context.getExternalFilesDirs(null).filterNotNull().map { it.absolutePath }
+    }
+
+    // From API 30 renames and deletes outside the app's own directories need "all files access".
+    // Before that the same writes need WRITE_EXTERNAL_STORAGE, and on API 29 also the legacy
+    // storage model (scoped storage would refuse plain file paths even with the permission), so
+    // the answer there is whether both hold rather than a blanket true.
+    AsyncFunction("isExternalStorageManager") {
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+        Environment.isExternalStorageManager()
+      } else {
+        val canWrite = context.checkSelfPermission(Manifest.permission.WRITE_EXTERNAL_STORAGE) ==
+          PackageManager.PERMISSION_GRANTED
+        val legacyStorage = Build.VERSION.SDK_INT < Build.VERSION_CODES.Q ||
+          Environment.isExternalStorageLegacy()
+        canWrite && legacyStorage
+      }
+    }
+
+    // Used to notice symbolic-link loops; a path that can't be resolved answers null rather than
+    // an error because the caller only compares the answers. getCanonicalPath alone would answer
+    // for a missing path too (it only tidies the text where nothing exists), and exists() is false
+    // for a cycle of links, which stat can't follow to an end.
+    AsyncFunction("getCanonicalPath") { path: String ->
+      try {
+        File(path).takeIf { it.exists() }?.canonicalPath
+      } catch (e: IOException) {
+        null
+      } catch (e: SecurityException) {
+        null
+      }
+    }
+  }
+}
