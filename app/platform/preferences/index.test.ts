@@ -1,3 +1,4 @@
+import { preferenceContractCases } from './contract';
 import { preferenceStore } from './index';
 
 // expo-sqlite's key-value store over a Map. Each write lands after its own delay, as native tasks
@@ -107,4 +108,10 @@ describe('setStringList', () => {
     await Promise.all([waiting, write]);
     expect(storage.mockStored.get('video_list')).toBe('["a.mp4"]');
   });
+});
+
+test.each(preferenceContractCases.map((c) => [c.name, c] as const))('contract: %s', async (_name, contractCase) => {
+  // Later writes finishing sooner is the order that shows a store applying writes as they land.
+  storage.mockWriteDelays.push(15, 10, 5, 0);
+  expect(await contractCase.run(preferenceStore)).toEqual([]);
 });
