@@ -73,7 +73,9 @@ export const fileSystem = {
    * Within one directory the library's rename is used, which refuses an existing target by itself
    * (it moves without replacing); across directories its move with `overwrite: false`. Both check
    * and then move, so a file created at `to` by another app in between could still be replaced.
-   * The test here first catches the usual case with a clear message.
+   * The test here first catches the usual case with a clear message. The library's move asks for
+   * write access to the target path itself, which a path that doesn't exist yet lacks outside the
+   * app's own directories, so a move into another directory there fails with that error.
    */
   async rename(from: string, to: string): Promise<Result<void>> {
     try {
