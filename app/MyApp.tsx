@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type NavigationContainerRef } from '
 import type { RefObject } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from './navigation';
+import { NormalPlayerPage } from './PlayerPage/NormalPlayerPage';
 import { SplashScreen } from './SplashScreen';
 import { VideoMainMenu } from './VideoListScreen/VideoMainMenu';
 
@@ -17,6 +18,7 @@ export function MyApp({ navigationRef }: { navigationRef?: RefObject<NavigationC
       <Stack.Navigator initialRouteName="Splash" screenOptions={pageOptions}>
         <Stack.Screen name="Splash" component={SplashScreen} />
         <Stack.Screen name="Home" component={VideoMainMenu} />
+        <Stack.Screen name="Player" component={NormalPlayerPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

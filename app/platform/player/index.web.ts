@@ -1,5 +1,5 @@
 import { createVideoPlayer } from 'expo-video';
-import { objectUrlFor } from '../fileSystem';
+import { objectUrlFor } from '../fileSystem/webFiles.web';
 import type { Result } from '../result';
 import type { SourceUris } from './expoController';
 import { expoVideoPlayer } from './expoVideoPlayer';

@@ -1,0 +1,233 @@
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { AD_PLACEHOLDER_LABEL } from '../Ads/NativeAdWidget';
+import type { RootStackParamList } from '../navigation';
+import { MemoryFileSystem } from '../platform/fileSystem/memory';
+import { fail } from '../platform/result';
+import { ServicesProvider } from '../ServicesContext';
+import { fakeServices } from '../testing/fakeServices';
+import { VideoCatalogue } from '../VideoListScreen/catalogue';
+import { CatalogueProvider } from '../VideoListScreen/CatalogueContext';
+import { NormalPlayerPage } from './NormalPlayerPage';
+import { EXISTENCE_CHECK_FAILED_PREFIX, VIDEO_NOT_FOUND_MESSAGE } from './normalPlayerPageState';
+
+const CLIP = 'Movies/Trips/clip.mp4';
+const PORTRAIT = ['portraitUp', 'portraitDown'];
+const ALL_FOUR = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The calls of several spies, named, in the order they happened. */
+function callOrder(spies: Record<string, jest.SpyInstance>, describeCall: (name: string, args: unknown[]) => string) {
+  return Object.entries(spies)
+    .flatMap(([name, spy]) => spy.mock.invocationCallOrder.map((order, i) => ({ order, call: describeCall(name, spy.mock.calls[i] ?? []) })))
+    .sort((a, b) => a.order - b.order)
+    .map((entry) => entry.call);
+}
+
+function renderApp({ files = [CLIP], list = [] as string[] } = {}) {
+  const services = fakeServices({ fileSystem: new MemoryFileSystem(files) });
+  const catalogue = new VideoCatalogue(services.preferences, services.log);
+  catalogue._currentVideoList.push(...list);
+  const spies = {
+    orientation: jest.spyOn(services.orientation, 'setPreferredOrientations'),
+    fileExists: jest.spyOn(services.fileSystem, 'fileExists'),
+    createController: jest.spyOn(services.player, 'createController'),
+    loadAd: jest.spyOn(services.interstitialAds, 'load'),
+    showAd: jest.spyOn(services.interstitialAds, 'show'),
+    releaseAd: jest.spyOn(services.interstitialAds, 'release'),
+  };
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <ServicesProvider services={services}>
+      <CatalogueProvider catalogue={catalogue}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home">{() => <Text>Home page</Text>}</Stack.Screen>
+            <Stack.Screen name="Player" component={NormalPlayerPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </CatalogueProvider>
+    </ServicesProvider>,
+  );
+  const open = async (videoPath = CLIP) => {
+    await act(async () => navigation.dispatch({ type: 'PUSH', payload: { name: 'Player', params: { videoPath } } }));
+  };
+  const order = () =>
+    callOrder(spies, (name, args) => {
+      if (name === 'orientation') return `orientation ${(args[0] as string[]).join(',')}`;
+      if (name === 'fileExists') return `fileExists ${String(args[0])}`;
+      return name;
+    });
+  return { services, catalogue, navigation, spies, open, order };
+}
+
+describe('NormalPlayerPage', () => {
+  test('sets up in order and closes in order', async () => {
+    const app = renderApp();
+    await app.open();
+    expect(app.order()).toEqual([`orientation ${PORTRAIT}`, `fileExists ${CLIP}`, 'createController', 'loadAd']);
+
+    const [controller] = app.services.player.controllers;
+    expect(app.services.player.controllers).toHaveLength(1);
+    expect(controller?.setUpCalls).toBe(1);
+    expect(controller?.settings).toEqual({
+      autoplay: true,
+      loop: true,
+      aspectRatio: 1.7777777777777777,
+      fit: 'contain',
+      startsInFullScreen: false,
+      keepsScreenOn: false,
+      fullScreen: {
+        orientations: ['landscapeLeft', 'landscapeRight'],
+        systemBarsAfter: ['top', 'bottom'],
+        orientationsAfter: ['portraitDown', 'portraitUp'],
+      },
+      background: { pauses: true, resumesIfPlaying: true },
+      releasedWithView: true,
+      controls: { native: true, seekBackMs: 10000, seekForwardMs: 10000 },
+      source: {
+        kind: 'localFile',
+        location: '/Movies/Trips/clip.mp4',
+        live: false,
+        mediaNotification: false,
+        buffer: { minMs: 25000, maxMs: 6553600, forPlaybackMs: 3000, forPlaybackAfterRebufferMs: 6000 },
+      },
+    });
+    expect(controller?.shownCount).toBe(1);
+    expect(app.services.interstitialAds.loads.map((load) => load.adUnitId)).toEqual(['test-interstitial-unit']);
+    expect(screen.getByRole('header', { name: 'clip.mp4' })).toBeTruthy();
+
+    const ad = await act(async () => app.services.interstitialAds.completeLoad());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(app.order().slice(4)).toEqual(['showAd', 'releaseAd', `orientation ${ALL_FOUR}`]);
+    expect(ad.released).toBe(true);
+    expect(controller?.released).toBe(true);
+    expect(screen.getByText('Home page')).toBeTruthy();
+  });
+
+  test.each([
+    ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+    ['the system back action', (app: ReturnType<typeof renderApp>) => expect(app.services.backHandler.press()).toBe(true)],
+  ])('%s shows the loaded ad once and closes the page', async (_name, goBack) => {
+    const app = renderApp();
+    await app.open();
+    const ad = await act(async () => app.services.interstitialAds.completeLoad());
+    await act(async () => goBack(app));
+    expect(ad.showCalls).toBe(1);
+    expect(screen.queryByRole('header', { name: 'clip.mp4' })).toBeNull();
+    expect(screen.getByText('Home page')).toBeTruthy();
+    expect(app.services.backHandler.listenerCount).toBe(0);
+    expect(app.services.orientation.current).toEqual(ALL_FOUR);
+  });
+
+  test('left before its ad has loaded, the page shows none and the late ad is released', async () => {
+    const app = renderApp();
+    await app.open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    const late = await act(async () => app.services.interstitialAds.completeLoad());
+    expect(late.showCalls).toBe(0);
+    expect(late.released).toBe(true);
+  });
+
+  test.each([
+    ['a file at the path', false, [CLIP]],
+    ['no file at the path', true, []],
+    ['a directory at the path', true, [`${CLIP}/`]],
+  ])('with %s, the banner is shown: %p', async (_name, banner, files) => {
+    const app = renderApp({ files });
+    await app.open();
+    expect(screen.queryByText('Error!') !== null).toBe(banner);
+    expect(screen.queryByText(VIDEO_NOT_FOUND_MESSAGE) !== null).toBe(banner);
+    // The player is given the file whatever the check found.
+    expect(app.services.player.controllers[0]?.settings.source.location).toBe('/' + CLIP);
+  });
+
+  test('a failed existence check shows no banner and reaches only the console', async () => {
+    const app = renderApp();
+    app.spies.fileExists.mockResolvedValueOnce(fail('EACCES: permission denied'));
+    await app.open();
+    expect(screen.queryByText('Error!')).toBeNull();
+    expect(app.services.log.lines).toEqual([EXISTENCE_CHECK_FAILED_PREFIX + 'EACCES: permission denied']);
+  });
+
+  test('a player page opened from the list lies above this one; closing it allows all four orientations', async () => {
+    const other = 'Movies/other.mp4';
+    const app = renderApp({ files: [CLIP, other], list: [CLIP, other] });
+    await app.open();
+    const lower = app.services.player.controllers[0];
+    const lowerAd = await act(async () => app.services.interstitialAds.completeLoad());
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'other.mp4' })));
+    expect(screen.getByRole('header', { name: 'other.mp4' })).toBeTruthy();
+    expect(app.services.orientation.current).toEqual(PORTRAIT);
+    const upperAd = await act(async () => app.services.interstitialAds.completeLoad());
+
+    await act(async () => expect(app.services.backHandler.press()).toBe(true));
+    expect([upperAd.showCalls, lowerAd.showCalls]).toEqual([1, 0]);
+    expect([upperAd.released, lowerAd.released]).toEqual([true, false]);
+    expect(app.services.orientation.current).toEqual(ALL_FOUR);
+    expect(lower?.released).toBe(false);
+    expect(screen.getByRole('header', { name: 'clip.mp4' })).toBeTruthy();
+
+    // The page below answers the back action again now that it is on top.
+    await act(async () => expect(app.services.backHandler.press()).toBe(true));
+    expect(lowerAd.showCalls).toBe(1);
+    expect(screen.getByText('Home page')).toBeTruthy();
+  });
+
+  test('when the stack drops two player pages at once, only the one the user was on shows its ad', async () => {
+    const app = renderApp({ files: [CLIP] });
+    await app.open();
+    await app.open();
+    const [lowerAd, upperAd] = await act(async () => [
+      app.services.interstitialAds.completeLoad(),
+      app.services.interstitialAds.completeLoad(),
+    ]);
+    await act(async () => app.navigation.dispatch(StackActions.popToTop()));
+    expect([lowerAd?.showCalls, upperAd?.showCalls]).toEqual([0, 1]);
+    expect([lowerAd?.released, upperAd?.released]).toEqual([true, true]);
+    expect(app.services.orientation.current).toEqual(ALL_FOUR);
+    expect(screen.getByText('Home page')).toBeTruthy();
+  });
+});
+
+describe('VideoList under the player', () => {
+  /** Lets the list lay out a tall window and waits for its batches, so that every row is built. */
+  const showAllRows = async () => {
+    const list = screen.getByTestId('videoList');
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 100000 } } });
+      fireEvent(list, 'contentSizeChange', 400, 100000);
+    });
+    for (let batch = 0; batch < 5; batch += 1) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
+  };
+
+  test.each([
+    [0, 0, 0, []],
+    [7, 7, 0, []],
+    [8, 8, 1, [7]],
+    [15, 15, 2, [7, 15]],
+  ])('%i entries give %i video rows and %i ad rows', async (n, videos, ads, adRows) => {
+    const list = Array.from({ length: n }, (_, i) => `Movies/v${i}.mp4`);
+    const app = renderApp({ list });
+    await app.open();
+    await showAllRows();
+    const rows = within(screen.getByTestId('videoList'));
+    const cards = rows.queryAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+    expect(cards).toEqual(list.map((path) => path.slice('Movies/'.length)));
+    expect(cards).toHaveLength(videos);
+    expect(rows.queryAllByLabelText(AD_PLACEHOLDER_LABEL)).toHaveLength(ads);
+    // An ad row after every seven videos, none after the last.
+    const drawn = rows
+      .queryAllByLabelText(/./)
+      .filter((row) => row.props.accessibilityRole === 'button' || row.props.accessibilityLabel === AD_PLACEHOLDER_LABEL);
+    const adAt = drawn.flatMap((row, i) => (row.props.accessibilityLabel === AD_PLACEHOLDER_LABEL ? [i] : []));
+    expect(adAt).toEqual(adRows);
+    // The rows under the player have no menu.
+    expect(rows.queryByRole('button', { name: 'Video options' })).toBeNull();
+  });
+});

@@ -1,0 +1,51 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import type { RootStackParamList } from '../navigation';
+import { useServices } from '../ServicesContext';
+import { baseName } from '../VideoListScreen/catalogue';
+import { WarningInfoWidget } from '../WarningInfoWidget';
+import { buildControlsOverlay } from './buildControlsOverlay';
+import { fitBox } from './fitBox';
+import { VIDEO_NOT_FOUND_MESSAGE, VIDEO_NOT_FOUND_TITLE } from './normalPlayerPageState';
+import { usePlayerPageState } from './usePlayerPageState';
+import { VideoList } from './VideoList';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Player'>;
+
+/**
+ * The page that plays one video, held in portrait while it is open, with the current video list
+ * beneath the picture. The player's box and the list share what the bar and the banner leave,
+ * one half each.
+ */
+export function NormalPlayerPage({ navigation, route }: Props) {
+  const { videoPath } = route.params;
+  const { View: PlayerView } = useServices().player;
+  const { state, close } = usePlayerPageState(videoPath, navigation);
+  const [half, setHalf] = useState({ width: 0, height: 0 });
+  const controller = state.playerController;
+  const box = fitBox(half.width, half.height, controller?.settings.aspectRatio ?? 16 / 9);
+
+  const onHalfLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setHalf({ width, height });
+  };
+
+  return (
+    <View style={styles.page}>
+      {buildControlsOverlay({ title: baseName(videoPath), onBack: close })}
+      <View style={styles.half} onLayout={onHalfLayout}>
+        {controller && <PlayerView controller={controller} style={box} />}
+      </View>
+      {state.videoNotFound && <WarningInfoWidget title={VIDEO_NOT_FOUND_TITLE} message={VIDEO_NOT_FOUND_MESSAGE} />}
+      <View style={styles.half}>
+        <VideoList />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, flexDirection: 'column', backgroundColor: 'black' },
+  half: { flex: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,56 @@
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { NativeAdWidget } from '../Ads/NativeAdWidget';
+import { useCatalogue } from '../VideoListScreen/CatalogueContext';
+import { rowLayout, type Row } from '../VideoListScreen/rowLayout';
+import { VideoCard } from '../VideoListScreen/VideoCard';
+
+const noDelete = () => {};
+const noRename = () => {};
+
+/**
+ * The videos of `_currentVideoList` under the player, with an ad row after every seven. It keeps
+ * nothing: each drawing counts the list anew and each row reads its entry when it is drawn, so
+ * a list changed by the home page below shows up the next time this one is drawn. Ad rows grow
+ * when their ad arrives, so rows are measured rather than given a fixed height.
+ */
+export function VideoList() {
+  const list = useCatalogue()._currentVideoList;
+  const rows = rowLayout(list.length, 'video').map((row): Row => {
+    if (row.kind === 'ad') return row;
+    // An entry is a video path, unique in the list; a row past a shrunk list keeps its place.
+    return { ...row, key: list[row.index] ?? `gone:${row.index}` };
+  });
+
+  const renderItem: ListRenderItem<Row> = ({ item }) => {
+    if (item.kind === 'ad') return <NativeAdWidget />;
+    const videoPath = list[item.index];
+    if (videoPath === undefined) return null;
+    return (
+      <View>
+        <View style={styles.card}>
+          <VideoCard videoPath={videoPath} isMenuVisible={false} onDelete={noDelete} onRename={noRename} />
+        </View>
+        <View style={styles.gap} />
+      </View>
+    );
+  };
+
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => (row.kind === 'ad' ? `ad:${row.slot}` : `video:${row.key ?? row.index}`)}
+      renderItem={renderItem}
+      initialNumToRender={6}
+      windowSize={5}
+      style={styles.list}
+      testID="videoList"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Only as tall as its rows, up to the space it is given.
+  list: { flexGrow: 0 },
+  card: { backgroundColor: 'white' },
+  gap: { height: 10 },
+});

@@ -1,0 +1,106 @@
+import { SimplifiedInterstitialAd } from '../Ads/InterstitialAdWidget';
+import type { FileSystem } from '../platform/fileSystem/types';
+import type { InterstitialAds } from '../platform/interstitialAds/types';
+import type { DebugLog } from '../platform/log/types';
+import { ALL_ORIENTATIONS, type DeviceOrientation, type ScreenOrientation } from '../platform/orientation/types';
+import type { PlayerController, PlayerSource, VideoPlayerService } from '../platform/player/types';
+import type { Result } from '../platform/result';
+import type { BuildSettings } from '../platform/settings/types';
+import { playerSettingsFor } from './playerSettings';
+
+export const VIDEO_NOT_FOUND_TITLE = 'Error!';
+export const VIDEO_NOT_FOUND_MESSAGE = 'Requested Video Not Found Currently (Try to fetch the video list again).';
+export const EXISTENCE_CHECK_FAILED_PREFIX = 'Error checking video file: ';
+export const PLAYER_SET_UP_FAILED_PREFIX = 'Error setting up the player: ';
+export const ORIENTATION_FAILED_PREFIX = 'Error setting orientations: ';
+
+/** While the page is open. */
+export const PLAYER_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
+/** Once it has closed, whatever lies below it. */
+export const CLOSED_ORIENTATIONS: readonly DeviceOrientation[] = ALL_ORIENTATIONS;
+
+export interface PlayerPageServices {
+  fileSystem: FileSystem;
+  orientation: ScreenOrientation;
+  player: VideoPlayerService;
+  interstitialAds: InterstitialAds;
+  log: DebugLog;
+  settings: BuildSettings;
+}
+
+/**
+ * The player page's state and its steps, apart from the view. The page opens it once when it is
+ * first shown and closes it once when it goes away; between the two, leaving asks the ad holder
+ * to show its ad, however many ways the leave is reported.
+ */
+export class _NormalPlayerPageState {
+  /** Made when the page opens; the player view releases it. */
+  playerController: PlayerController | null = null;
+  playerDataSource: PlayerSource | null = null;
+  readonly interstitialAd: SimplifiedInterstitialAd;
+  videoNotFound = false;
+
+  private phase: 'new' | 'open' | 'closed' = 'new';
+  private hasLeft = false;
+
+  constructor(
+    readonly videoPath: string,
+    private readonly services: PlayerPageServices,
+    /** Asks the view to draw again. */
+    private readonly rebuild: () => void,
+  ) {
+    this.interstitialAd = new SimplifiedInterstitialAd(services.settings.interstitialAdUnitId, services);
+  }
+
+  /** Sets the page up. Nothing here is waited for: the check, the player and the ad go on side by side. */
+  open(): void {
+    if (this.phase !== 'new') return;
+    this.phase = 'open';
+    this.setOrientations(PLAYER_ORIENTATIONS);
+    void this.isVideoExist();
+    const settings = playerSettingsFor(this.videoPath);
+    this.playerDataSource = settings.source;
+    this.playerController = this.services.player.createController(settings);
+    void this.playerController.setUp().then((result) => {
+      if (!result.ok) this.services.log.print(PLAYER_SET_UP_FAILED_PREFIX + result.error);
+    });
+    this.interstitialAd.loadAd();
+    this.rebuild();
+  }
+
+  /**
+   * Whether a file is at the video path. The path goes without its leading "/", which the file
+   * system resolves against the root. A failed check changes nothing on the page.
+   */
+  async isVideoExist(): Promise<Result<boolean>> {
+    const exists = await this.services.fileSystem.fileExists(this.videoPath);
+    if (!exists.ok) {
+      this.services.log.print(EXISTENCE_CHECK_FAILED_PREFIX + exists.error);
+      return exists;
+    }
+    this.videoNotFound = !exists.value;
+    if (this.phase === 'open') this.rebuild();
+    return exists;
+  }
+
+  /** The user leaves the page (back arrow, system back, or the stack's own pop): the ad, once. */
+  leave(): void {
+    if (this.hasLeft || this.phase !== 'open') return;
+    this.hasLeft = true;
+    this.interstitialAd.showAd();
+  }
+
+  /** The page is gone. */
+  close(): void {
+    if (this.phase !== 'open') return;
+    this.phase = 'closed';
+    this.interstitialAd.disposeAd();
+    this.setOrientations(CLOSED_ORIENTATIONS);
+  }
+
+  private setOrientations(list: readonly DeviceOrientation[]): void {
+    void this.services.orientation.setPreferredOrientations(list).then((result) => {
+      if (!result.ok) this.services.log.print(ORIENTATION_FAILED_PREFIX + result.error);
+    });
+  }
+}

@@ -1,0 +1,52 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import type { RootStackParamList } from '../navigation';
+import { useServices } from '../ServicesContext';
+import { _NormalPlayerPageState } from './normalPlayerPageState';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'Player'>;
+
+/**
+ * The page's state for its whole life, and the ways out of the page. The back arrow, the system
+ * back action and any other pop of the page (the stack's own gestures) all end in `beforeRemove`;
+ * the state shows the ad on the first of them only.
+ */
+export function usePlayerPageState(videoPath: string, navigation: Navigation) {
+  const services = useServices();
+  const [, rebuild] = useReducer((generation: number) => generation + 1, 0);
+  const [state] = useState(() => new _NormalPlayerPageState(videoPath, services, rebuild));
+
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        // A page removed while another lay above it was not the one the user left.
+        if (navigation.isFocused()) state.leave();
+      }),
+    [navigation, state],
+  );
+
+  const close = useCallback(() => {
+    state.leave();
+    navigation.goBack();
+  }, [navigation, state]);
+
+  // Only the page on top answers the back action; one lying below another keeps still.
+  useFocusEffect(
+    useCallback(
+      () =>
+        services.backHandler.subscribe(() => {
+          close();
+          return true;
+        }),
+      [services.backHandler, close],
+    ),
+  );
+
+  return { state, close };
+}
