@@ -3,12 +3,9 @@
  * and put in the origin-private file system, which the app sees as /storage/emulated/0.
  */
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
+import { makeVideos } from './fixtures';
 import {
   bundleForPage,
   launchBrowser,
@@ -40,16 +37,7 @@ let session: Session;
 const seeds: SeedEntry[] = [];
 
 before(async () => {
-  const directory = mkdtempSync(path.join(tmpdir(), 'thumbnails-'));
-  try {
-    for (const [name, args] of Object.entries(VIDEOS)) {
-      const file = path.join(directory, name);
-      execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', ...args, '-y', file]);
-      seeds.push({ path: `Movies/${name}`, bytes: readFileSync(file) });
-    }
-  } finally {
-    rmSync(directory, { recursive: true, force: true });
-  }
+  for (const [name, bytes] of makeVideos(VIDEOS)) seeds.push({ path: `Movies/${name}`, bytes });
   seeds.push({ path: 'Movies/notes.mp4', text: 'not a video at all' });
   [served, browser, pageScript] = await Promise.all([
     serveWebExport(),
