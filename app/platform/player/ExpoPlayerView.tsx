@@ -1,5 +1,5 @@
 import { VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, type ComponentProps } from 'react';
+import { useCallback, useEffect, useSyncExternalStore, type ComponentProps } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import type { ExpoPlayerController } from './expoController';
 import { PLAYER_VIEW_TEST_ID, type PlayerController, type PlayerViewProps } from './types';
@@ -18,8 +18,10 @@ export function ExpoPlayerView({ controller, style }: PlayerViewProps) {
   const expo = expoControllers.get(controller);
   if (!expo) throw new Error('ExpoPlayerView shows only controllers made by its own service');
 
+  const subscribe = useCallback((listener: () => void) => expo.subscribe(listener), [expo]);
+  const sourceState = useSyncExternalStore(subscribe, () => expo.sourceState);
+
   useEffect(() => {
-    expo.viewShown();
     const appState = AppState.addEventListener('change', (state) => expo.appStateChanged(state));
     return () => {
       appState.remove();
@@ -27,18 +29,29 @@ export function ExpoPlayerView({ controller, style }: PlayerViewProps) {
     };
   }, [expo]);
 
+  // After the element below has been mounted with the source.
+  useEffect(() => {
+    if (sourceState === 'handedOver') expo.viewShown();
+  }, [expo, sourceState]);
+
   return (
     <View testID={PLAYER_VIEW_TEST_ID} style={style}>
-      <VideoView
-        player={expo.player as ViewPlayer}
-        style={StyleSheet.absoluteFill}
-        nativeControls={expo.options.view.nativeControls}
-        contentFit={expo.options.view.contentFit}
-        fullscreenOptions={expo.options.view.fullscreenOptions}
-        allowsPictureInPicture={false}
-        onFullscreenEnter={() => expo.fullScreenChanged(true)}
-        onFullscreenExit={() => expo.fullScreenChanged(false)}
-      />
+      {sourceState !== 'waiting' && (
+        <VideoView
+          player={expo.player as ViewPlayer}
+          style={styles.video}
+          nativeControls={expo.options.view.nativeControls}
+          contentFit={expo.options.view.contentFit}
+          fullscreenOptions={expo.options.view.fullscreenOptions}
+          allowsPictureInPicture={false}
+          onFullscreenEnter={() => expo.fullScreenChanged(true)}
+          onFullscreenExit={() => expo.fullScreenChanged(false)}
+        />
+      )}
     </View>
   );
 }
+
+// A percentage size rather than absolute edges: the browser's <video> is a replaced element,
+// which edges alone don't stretch.
+const styles = StyleSheet.create({ video: { width: '100%', height: '100%' } });

@@ -1,5 +1,5 @@
 import type { BufferOptions, PlayerBuilderOptions, VideoPlayer, VideoSource } from 'expo-video';
-import { fail, ok, type Result } from '../result';
+import { errorText, ok, type Result } from '../result';
 import { BackgroundResume } from './backgroundResume';
 import { expoOptionsFor, type ExpoOptions } from './expoMapping';
 import type { PlayerController, PlayerSettings } from './types';
@@ -32,9 +32,14 @@ export interface ExpoControllerDeps<P extends ExpoPlayerLike> {
   now?: () => number;
 }
 
+/** Whether the player has been given its source yet. */
+export type SourceState = 'waiting' | 'handedOver' | 'failed';
+
 /**
- * One expo-video player with its settings. The source is handed over once both the URI is known
- * and a view shows the player, since the browser's player only loads into a mounted element.
+ * One expo-video player with its settings. The view draws the player's element only once the
+ * source has been handed over: the browser's element would otherwise load twice (once for the
+ * hand-over, once more when the view draws the new source), and the second load cuts off the
+ * first one's playback.
  */
 export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implements PlayerController {
   readonly options: ExpoOptions;
@@ -42,13 +47,11 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
   private readonly resume = new BackgroundResume();
   private readonly playingSubscription: { remove(): void };
   private readonly now: () => number;
+  private readonly listeners = new Set<() => void>();
   private uri: string | null = null;
   private released = false;
-  private markShown: (shown: boolean) => void = () => {};
-  /** True once a view shows the player; false if it is released first. */
-  private readonly shown = new Promise<boolean>((resolve) => {
-    this.markShown = resolve;
-  });
+  private started = false;
+  private state: SourceState = 'waiting';
 
   constructor(
     readonly settings: PlayerSettings,
@@ -68,29 +71,39 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
     );
   }
 
+  get sourceState(): SourceState {
+    return this.state;
+  }
+
+  /** Calls `listener` whenever `sourceState` changes; returns the removal. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   async setUp(): Promise<Result<void>> {
     if (this.released) return ok(undefined);
     const uri = await this.deps.uris.uriFor(this.settings.source.location);
-    if (!uri.ok) return uri;
+    if (!uri.ok) return this.failed(uri);
     if (this.released) {
       this.deps.uris.release(uri.value);
       return ok(undefined);
     }
     this.uri = uri.value;
-    // Released before any view showed it: the page is gone, there is nothing to play into.
-    if (!(await this.shown) || this.released) return ok(undefined);
     try {
       await this.player.replaceAsync(this.options.source(uri.value));
-      if (this.settings.autoplay && !this.released) this.player.play();
-      return ok(undefined);
     } catch (error) {
-      return fail(error);
+      return this.failed({ ok: false, error: errorText(error) });
     }
+    if (!this.released) this.setState('handedOver');
+    return ok(undefined);
   }
 
-  /** A view shows the player from now on. */
+  /** The view now shows the player with its source: playback starts, if it should start by itself. */
   viewShown(): void {
-    this.markShown(true);
+    if (this.released || this.started || this.state !== 'handedOver') return;
+    this.started = true;
+    if (this.settings.autoplay) this.player.play();
   }
 
   /** The app's state changed (react-native's AppState: "active" is the foreground). */
@@ -112,9 +125,19 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
   release(): void {
     if (this.released) return;
     this.released = true;
-    this.markShown(false);
+    this.listeners.clear();
     this.playingSubscription.remove();
     this.player.release();
     if (this.uri !== null) this.deps.uris.release(this.uri);
+  }
+
+  private failed(result: { ok: false; error: string }): Result<void> {
+    if (!this.released) this.setState('failed');
+    return result;
+  }
+
+  private setState(state: SourceState): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
   }
 }

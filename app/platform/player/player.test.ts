@@ -123,44 +123,51 @@ describe('ExpoPlayerController', () => {
     expect(player.calls).toEqual([]);
   });
 
-  test('hands the source over once a view shows the player, then plays', async () => {
+  test('hands the source over, then plays once the view shows it with its source', async () => {
     const { controller, player, uris } = makeController();
-    const setUp = controller.setUp();
-    await Promise.resolve();
+    const changes = jest.fn();
+    controller.subscribe(changes);
+    controller.viewShown(); // the view before the hand-over starts nothing
+    expect(controller.sourceState).toBe('waiting');
+
+    await expect(controller.setUp()).resolves.toEqual(ok(undefined));
     expect(uris.uriFor).toHaveBeenCalledWith('/storage/emulated/0/Movies/clip.mp4');
-    expect(player.calls).toEqual([]);
-    controller.viewShown();
-    await expect(setUp).resolves.toEqual(ok(undefined));
-    expect(player.calls).toEqual(['replace', 'play']);
     expect(player.sources).toEqual([{ uri: 'blob:clip', contentType: 'progressive', useCaching: false }]);
+    expect(controller.sourceState).toBe('handedOver');
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(player.calls).toEqual(['replace']);
+
+    controller.viewShown();
+    controller.viewShown(); // a view drawn again doesn't start playback again
+    expect(player.calls).toEqual(['replace', 'play']);
   });
 
   test('a source that cannot be named fails the set-up and plays nothing', async () => {
     const { controller, player } = makeController({ uri: fail('NotFoundError') });
-    controller.viewShown();
     await expect(controller.setUp()).resolves.toEqual({ ok: false, error: 'NotFoundError' });
+    expect(controller.sourceState).toBe('failed');
+    controller.viewShown();
     expect(player.calls).toEqual([]);
   });
 
   test('release lets the player and the source URI go, once', async () => {
     const { controller, player, released } = makeController();
-    controller.viewShown();
     await controller.setUp();
+    controller.viewShown();
     controller.release();
     controller.release();
     expect(player.calls).toEqual(['replace', 'play', 'release']);
     expect(released).toEqual(['blob:clip']);
   });
 
-  test('released before any view showed it: the late URI is let go and nothing is loaded', async () => {
+  test('released while the URI was being made: the late URI is let go and nothing is loaded', async () => {
     const { controller, player, released } = makeController();
     const setUp = controller.setUp();
-    await Promise.resolve();
-    await Promise.resolve();
     controller.release();
     await expect(setUp).resolves.toEqual(ok(undefined));
     expect(player.calls).toEqual(['release']);
     expect(released).toEqual(['blob:clip']);
+    expect(controller.sourceState).toBe('waiting');
   });
 
   test.each([
