@@ -34,7 +34,7 @@ export function NormalPlayerPage({ navigation, route }: Props) {
   return (
     <View style={styles.page}>
       {buildControlsOverlay({ title: baseName(videoPath), onBack: close })}
-      <View style={styles.half} onLayout={onHalfLayout}>
+      <View style={[styles.half, styles.playerHalf]} onLayout={onHalfLayout}>
         {controller && <PlayerView controller={controller} style={box} />}
       </View>
       {state.videoNotFound && <WarningInfoWidget title={VIDEO_NOT_FOUND_TITLE} message={VIDEO_NOT_FOUND_MESSAGE} />}
@@ -47,5 +47,6 @@ export function NormalPlayerPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'column', backgroundColor: 'black' },
-  half: { flex: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  half: { flex: 1, flexBasis: 0, overflow: 'hidden' },
+  playerHalf: { alignItems: 'center', justifyContent: 'center' },
 });
