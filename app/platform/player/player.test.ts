@@ -37,6 +37,8 @@ class FakeExpoPlayer implements ExpoPlayerLike {
   bufferOptions = {};
   readonly calls: string[] = [];
   readonly sources: unknown[] = [];
+  /** What the next hand-over throws, as the library does for a source it can't take. */
+  replaceError: Error | null = null;
   private listener: ((payload: { isPlaying: boolean }) => void) | null = null;
 
   play() {
@@ -47,6 +49,7 @@ class FakeExpoPlayer implements ExpoPlayerLike {
   }
   async replaceAsync(source: unknown) {
     this.calls.push('replace');
+    if (this.replaceError) throw this.replaceError;
     this.sources.push(source);
   }
   release() {
@@ -148,6 +151,17 @@ describe('ExpoPlayerController', () => {
     expect(controller.sourceState).toBe('failed');
     controller.viewShown();
     expect(player.calls).toEqual([]);
+  });
+
+  test('a hand-over the library refuses fails the set-up and starts nothing; the URI still goes with the release', async () => {
+    const { controller, player, released } = makeController();
+    player.replaceError = new Error('unsupported source');
+    await expect(controller.setUp()).resolves.toEqual({ ok: false, error: 'Error: unsupported source' });
+    expect(controller.sourceState).toBe('failed');
+    controller.viewShown();
+    expect(player.calls).toEqual(['replace']);
+    controller.release();
+    expect(released).toEqual(['blob:clip']);
   });
 
   test('release lets the player and the source URI go, once', async () => {
