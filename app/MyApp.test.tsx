@@ -26,7 +26,7 @@ test('the splash gives way to the home page 2060 ms after it was created, leavin
 
   await act(() => jest.advanceTimersByTimeAsync(1));
   expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
-  expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Home']);
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
 });
 
 test('the hand-over does not wait for the splash image or anything else', async () => {

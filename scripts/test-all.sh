@@ -18,6 +18,7 @@ step() { # name, command...
 step "type-check (Android)" npx tsc -p tsconfig.android.json
 step "type-check (web)" npx tsc -p tsconfig.web.json
 step "type-check (browser tests)" npx tsc -p e2e/tsconfig.json
+step "type-check (unit tests and scripts)" npx tsc -p tsconfig.test.json
 
 echo "=== jest"
 npx jest --ci --json --outputFile="$out/jest.json" 2>&1 | tail -n 40

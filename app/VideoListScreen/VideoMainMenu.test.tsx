@@ -35,10 +35,9 @@ test('folder rows show each folder by name with an ad row in the fifth place', a
   expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(FOLDERS);
   // The ad row stands between the fourth and the fifth folder.
   const labels = screen
-    .UNSAFE_root.findAll((node) => typeof node.props.accessibilityLabel === 'string' && typeof node.type === 'string')
-    .map((node) => node.props.accessibilityLabel as string)
-    .filter((label) => FOLDERS.includes(label) || label === 'Ad loading');
-  expect([...new Set(labels)]).toEqual(['Alpha', 'Bravo', 'Charlie', 'Delta', 'Ad loading', 'Echo']);
+    .getAllByLabelText(/^(Alpha|Bravo|Charlie|Delta|Echo|Ad loading)$/)
+    .map((node) => node.props.accessibilityLabel as string);
+  expect(labels).toEqual(['Alpha', 'Bravo', 'Charlie', 'Delta', 'Ad loading', 'Echo']);
   expect(screen.getByRole('button', { name: 'Open store listing' })).toBeTruthy();
 });
 
