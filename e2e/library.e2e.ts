@@ -1,0 +1,389 @@
+/**
+ * The library screens in Chromium, used as a user would: a first run scans videos seeded in the
+ * origin-private file system (which the app sees as /storage/emulated/0), the folder rows with
+ * their ad row, an opened folder with real thumbnails, search, rename and delete from a card's
+ * menu (checked against the stored files themselves), and a reload that keeps all of it.
+ *
+ * The steps run in order on one page; each starts where the one before it left the app.
+ *
+ * Screenshots: every run writes folder-rows.png and opened-folder.png to e2e/.out/, which git
+ * ignores. The copies in docs/ are replaced only when UPDATE_SCREENSHOTS=1 is set:
+ *
+ *     UPDATE_SCREENSHOTS=1 node --import tsx --test e2e/library.e2e.ts
+ */
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { flatColourH264, makeVideos, sameColour, type Rgb } from './fixtures';
+import {
+  assertWebExport,
+  launchBrowser,
+  newSession,
+  PROJECT_ROOT,
+  seedOpfs,
+  serveWebExport,
+  type SeedEntry,
+  type Served,
+  type Session,
+} from './harness';
+
+const OUT_DIR = path.join(PROJECT_ROOT, 'e2e', '.out');
+const DOCS_DIR = path.join(PROJECT_ROOT, 'docs');
+const VOLUME = 'storage/emulated/0';
+
+/** The seeded videos, each one flat colour so that its thumbnail can be told from the others'. */
+const VIDEOS = {
+  'Movies/holiday.mp4': [220, 40, 40],
+  'Movies/Trip/beach.mp4': [40, 90, 230],
+  'Movies/Trip/hike.mp4': [40, 180, 60],
+  'DCIM/Camera/birthday.mp4': [240, 200, 30],
+  'Download/lecture.mp4': [150, 60, 200],
+  'Music Videos/concert.mp4': [240, 120, 20],
+  'WhatsApp/Media/funny.mp4': [30, 190, 200],
+} as const satisfies Record<string, Rgb>;
+type SeededPath = keyof typeof VIDEOS;
+
+/** Videos the scan must pass over: one under Android, one in a hidden folder below the first level. */
+const DECOYS = ['Android/media/hidden.mp4', 'Movies/.thumbnails/cache.mp4'];
+
+const FIXED_BUTTONS = new Set(['Refresh', 'Add folder', 'Back', 'Video options', 'Open store listing']);
+const AD_LABELS = new Set(['Ad loading', 'Advertisement']);
+const AD = '(ad)';
+
+let served: Served;
+let browser: Browser;
+let session: Session;
+let page: Page;
+const seededBytes = new Map<string, Buffer>();
+
+const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+const fullPath = (seeded: string) => `${VOLUME}/${seeded}`;
+const nameOf = (seeded: string) => seeded.slice(seeded.lastIndexOf('/') + 1);
+
+function bytesOf(seeded: SeededPath): Buffer {
+  const bytes = seededBytes.get(seeded);
+  if (bytes === undefined) throw new Error(`No fixture made for ${seeded}`);
+  return bytes;
+}
+
+/** Each path's folder, named by its last component, once, in the order first met. */
+function folderNamesOf(videoPaths: readonly string[]): string[] {
+  const folders = new Set(videoPaths.map((videoPath) => videoPath.slice(0, videoPath.lastIndexOf('/'))));
+  return [...folders].map((folder) => folder.slice(folder.lastIndexOf('/') + 1));
+}
+
+/** Folder names with an ad row after every fourth, and none after the last. */
+function withAdRows(names: readonly string[]): string[] {
+  return names.flatMap((name, index) => (index % 4 === 3 && index < names.length - 1 ? [name, AD] : [name]));
+}
+
+/**
+ * The rows of the home list in document order: folder and video rows by their buttons' names, ad
+ * rows (loading or loaded) as AD. Buttons of the bars, of the cards' menus and inside an ad are
+ * not rows.
+ */
+function listedRows(): Promise<string[]> {
+  return page.evaluate(
+    ({ fixed, ads, ad }) => {
+      const rows: string[] = [];
+      for (const element of document.querySelectorAll('[aria-label]')) {
+        const label = element.getAttribute('aria-label') ?? '';
+        if (ads.includes(label)) {
+          rows.push(ad);
+          continue;
+        }
+        const isRow = element.getAttribute('role') === 'button' && !fixed.includes(label);
+        if (isRow && !element.closest('[aria-label="Advertisement"]')) rows.push(label);
+      }
+      return rows;
+    },
+    { fixed: [...FIXED_BUTTONS], ads: [...AD_LABELS], ad: AD },
+  );
+}
+
+/**
+ * Resolves once a pass has started since line `from` and every pass started so far has ended.
+ * Each pass writes "Loading Card" when it starts and "true" or "false" when it ends; passes
+ * overlap, so only the counts over the whole run tell whether one is still waiting.
+ */
+async function passesSettled(from: number, timeoutMs = 15_000): Promise<void> {
+  const count = (lines: string[], ...wanted: string[]) => lines.filter((line) => wanted.includes(line)).length;
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const { lines } = session.console;
+    const startedSince = count(lines.slice(from), 'Loading Card');
+    if (startedSince > 0 && count(lines, 'true', 'false') >= count(lines, 'Loading Card')) return;
+    if (Date.now() > deadline) {
+      throw new Error(`Passes still running after ${timeoutMs} ms:\n${lines.slice(from).join('\n')}`);
+    }
+    await page.waitForTimeout(50);
+  }
+}
+
+/** The card of a video row: the box that holds the row's button, thumbnail and menu. */
+const cardOf = (videoName: string): Locator =>
+  page.getByRole('button', { name: videoName, exact: true }).locator('..');
+
+/**
+ * What a card's thumbnail holds: the kind of its source, the decoded picture's size, and the
+ * colour at the middle of the thumbnail box as it is drawn on the screen.
+ */
+async function thumbnailOf(videoName: string) {
+  const box = cardOf(videoName).locator('[role="img"][aria-label="Thumbnail"]');
+  await box.waitFor({ state: 'visible', timeout: 20_000 });
+  const picture = await box.locator('img').evaluate(async (element: HTMLImageElement) => {
+    await element.decode();
+    const source = element.src.slice(0, element.src.indexOf(',') + 1);
+    return { source, width: element.naturalWidth, height: element.naturalHeight };
+  });
+  const shot = (await box.screenshot()).toString('base64');
+  const middle = await page.evaluate(async (png) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2D canvas');
+    context.drawImage(bitmap, 0, 0);
+    const [r = 0, g = 0, b = 0] = context.getImageData(bitmap.width >> 1, bitmap.height >> 1, 1, 1).data;
+    return [r, g, b] as const;
+  }, shot);
+  return { ...picture, middle };
+}
+
+async function assertThumbnailShows(seeded: SeededPath, videoName = nameOf(seeded)): Promise<void> {
+  const thumbnail = await thumbnailOf(videoName);
+  assert.equal(thumbnail.source, 'data:image/jpeg;base64,', videoName);
+  // The 160 × 90 fixtures fit the 200 × 200 bound as they are.
+  assert.deepEqual([thumbnail.width, thumbnail.height], [160, 90], videoName);
+  const colour = VIDEOS[seeded];
+  assert.ok(
+    sameColour(thumbnail.middle, colour),
+    `${videoName}: the thumbnail shows ${JSON.stringify(thumbnail.middle)}, the video is ${JSON.stringify(colour)}`,
+  );
+}
+
+/** The names in a directory of the origin-private file system and each file's SHA-256. */
+function storedFiles(directory: string): Promise<Record<string, string>> {
+  return page.evaluate(async (parts) => {
+    let handle = await navigator.storage.getDirectory();
+    for (const part of parts) handle = await handle.getDirectoryHandle(part);
+    const files: Record<string, string> = {};
+    const entries = handle as unknown as AsyncIterable<[string, FileSystemHandle]>;
+    for await (const [name, entry] of entries) {
+      if (entry.kind !== 'file') continue;
+      const bytes = await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer();
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+      files[name] = [...digest].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+    }
+    return files;
+  }, directory.split('/'));
+}
+
+/** The list of video paths the app keeps between runs, read straight from its IndexedDB store. */
+function storedVideoList(): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open('vidshelf-preferences');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const reading = opening.result.transaction('string-lists').objectStore('string-lists').get('video_list');
+          reading.onerror = () => reject(reading.error);
+          reading.onsuccess = () => resolve(reading.result);
+        };
+      }),
+  );
+}
+
+async function saveScreenshot(name: string): Promise<void> {
+  mkdirSync(OUT_DIR, { recursive: true });
+  const file = path.join(OUT_DIR, name);
+  await page.screenshot({ path: file });
+  if (process.env.UPDATE_SCREENSHOTS === '1') {
+    mkdirSync(DOCS_DIR, { recursive: true });
+    copyFileSync(file, path.join(DOCS_DIR, name));
+  }
+}
+
+/** Opens a card's menu and picks an entry. */
+async function chooseFromMenu(videoName: string, entry: 'Delete' | 'Rename'): Promise<void> {
+  await cardOf(videoName).getByRole('button', { name: 'Video options' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+before(async () => {
+  assertWebExport();
+  // The base names differ, so they serve as the files' names while ffmpeg makes them.
+  const specs = Object.entries(VIDEOS).map(([seeded, colour]) => [nameOf(seeded), flatColourH264(colour)]);
+  const made = makeVideos(Object.fromEntries(specs));
+  for (const seeded of Object.keys(VIDEOS)) {
+    const bytes = made.get(nameOf(seeded));
+    if (bytes) seededBytes.set(seeded, bytes);
+  }
+  const seeds: SeedEntry[] = [
+    ...[...seededBytes].map(([seeded, bytes]) => ({ path: seeded, bytes })),
+    ...DECOYS.map((decoy) => ({ path: decoy, bytes: bytesOf('Movies/holiday.mp4') })),
+    { path: 'Download/notes.txt', text: 'not a video' },
+  ];
+  [served, browser] = await Promise.all([serveWebExport(), launchBrowser()]);
+  session = await newSession(browser, served.url);
+  page = session.page;
+  await seedOpfs(page, served.url, seeds);
+});
+after(async () => {
+  await session?.close();
+  await browser?.close();
+  await served?.close();
+});
+
+describe('the library screens', () => {
+  /** The order in which the scan first met the videos; the folder rows follow it. */
+  let scanOrder: string[] = [];
+
+  test('a first run scans the storage and shows a row per folder, with an ad row fifth', async () => {
+    const h264 = await page.evaluate(() =>
+      document.createElement('video').canPlayType('video/mp4; codecs="avc1.64000D"'),
+    );
+    assert.notEqual(h264, '', 'this Chromium decodes no H.264, which the fixture videos are');
+    await page.goto(`${served.url}/`);
+    await session.console.waitForLine('Fetching process Finished', 30_000);
+    const finished = session.console.lines.indexOf('Fetching process Finished');
+    assert.equal(await session.console.waitForLine(/ Videos Found$/, 5_000, finished), '7 Videos Found');
+    assert.equal(session.console.lines[finished + 1], '7 Videos Found');
+    await passesSettled(finished);
+
+    const found = session.console.lines
+      .filter((line) => line.startsWith('FETCHING : '))
+      .map((line) => line.slice('FETCHING : '.length));
+    scanOrder = [...new Set(found)];
+    assert.deepEqual([...scanOrder].sort(), Object.keys(VIDEOS).map(fullPath).sort());
+
+    const folders = folderNamesOf(scanOrder);
+    assert.deepEqual([...folders].sort(), ['Camera', 'Download', 'Media', 'Movies', 'Music Videos', 'Trip']);
+    assert.deepEqual(await listedRows(), withAdRows(folders));
+
+    // The ad row stands between the fourth and the fifth folder on the screen too.
+    const ad = page.getByLabel('Advertisement');
+    await ad.waitFor({ state: 'visible', timeout: 10_000 });
+    const top = async (locator: Locator) => (await locator.boundingBox())?.y ?? Number.NaN;
+    const fourth = await top(page.getByRole('button', { name: folders[3], exact: true }));
+    const fifth = await top(page.getByRole('button', { name: folders[4], exact: true }));
+    const adTop = await top(ad);
+    assert.ok(fourth < adTop && adTop < fifth, `fourth folder at ${fourth}, ad at ${adTop}, fifth folder at ${fifth}`);
+    assert.deepEqual(session.pageErrors, []);
+
+    await saveScreenshot('folder-rows.png');
+  });
+
+  test('a folder row opens it: its name as title, its videos and those below it, each with its frame', async () => {
+    const from = session.console.lines.length;
+    await page.getByRole('button', { name: 'Movies', exact: true }).click();
+    await page.getByRole('heading', { name: 'Movies' }).waitFor({ state: 'visible', timeout: 5_000 });
+    await passesSettled(from);
+
+    assert.deepEqual((await listedRows()).sort(), ['beach.mp4', 'hike.mp4', 'holiday.mp4']);
+    for (const seeded of ['Movies/holiday.mp4', 'Movies/Trip/beach.mp4', 'Movies/Trip/hike.mp4'] as const) {
+      await assertThumbnailShows(seeded);
+    }
+    await saveScreenshot('opened-folder.png');
+  });
+
+  test('Rename from the menu gives the file the typed name, keeping its bytes, and the row shows it', async () => {
+    await chooseFromMenu('beach.mp4', 'Rename');
+    const field = page.getByRole('textbox', { name: 'Rename Video' });
+    await field.waitFor({ state: 'visible', timeout: 5_000 });
+    assert.equal(await field.inputValue(), '');
+    assert.equal(await field.getAttribute('placeholder'), 'Rename Video');
+
+    const from = session.console.lines.length;
+    await page.keyboard.type('  sunset ');
+    await page.keyboard.press('Enter');
+    const renamed = fullPath('Movies/Trip/sunset.mp4');
+    await session.console.waitForLine(`File renamed successfully.${renamed}`, 10_000, from);
+
+    assert.deepEqual(await storedFiles('Movies/Trip'), {
+      'hike.mp4': sha256(bytesOf('Movies/Trip/hike.mp4')),
+      'sunset.mp4': sha256(bytesOf('Movies/Trip/beach.mp4')),
+    });
+
+    await passesSettled(from);
+    assert.equal(await field.count(), 0);
+    assert.deepEqual((await listedRows()).sort(), ['hike.mp4', 'holiday.mp4', 'sunset.mp4']);
+    await assertThumbnailShows('Movies/Trip/beach.mp4', 'sunset.mp4');
+  });
+
+  test('Back returns to the folder rows', async () => {
+    const from = session.console.lines.length;
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('textbox', { name: 'Search Videos' }).waitFor({ state: 'visible', timeout: 5_000 });
+    await passesSettled(from);
+    assert.equal(await page.getByRole('heading').count(), 0);
+    assert.deepEqual((await listedRows()).filter((row) => row !== AD).sort(), [
+      'Camera',
+      'Download',
+      'Media',
+      'Movies',
+      'Music Videos',
+      'Trip',
+    ]);
+  });
+
+  test('typing a search shows, after the 2-second pass, the videos whose names hold the text in any case', async () => {
+    const search = page.getByRole('textbox', { name: 'Search Videos' });
+    await search.click();
+    const typedAt = Date.now();
+    const from = session.console.lines.length;
+    // "o" is in every whole path ("storage"), so only a match on names narrows it to two.
+    await page.keyboard.type('O');
+    await page.getByText('Loading Videos').waitFor({ state: 'visible', timeout: 1_000 });
+    await page.getByRole('button', { name: 'holiday.mp4', exact: true }).waitFor({ state: 'visible', timeout: 5_000 });
+    assert.ok(Date.now() - typedAt >= 1_900, `results after ${Date.now() - typedAt} ms`);
+    await passesSettled(from);
+
+    assert.deepEqual((await listedRows()).sort(), ['concert.mp4', 'holiday.mp4']);
+    await assertThumbnailShows('Music Videos/concert.mp4');
+  });
+
+  test('Delete from the menu removes the file from storage and its row from the list', async () => {
+    const from = session.console.lines.length;
+    await chooseFromMenu('concert.mp4', 'Delete');
+    await session.console.waitForLine(`Video deleted: ${fullPath('Music Videos/concert.mp4')}`, 10_000, from);
+    assert.deepEqual(await storedFiles('Music Videos'), {});
+
+    await passesSettled(from);
+    assert.deepEqual(await listedRows(), ['holiday.mp4']);
+    assert.deepEqual(session.pageErrors, []);
+  });
+
+  test('after a reload the saved list, renamed and without the deleted file, comes back without a scan', async () => {
+    const deleted = fullPath('Music Videos/concert.mp4');
+    const [renamed, newName] = [fullPath('Movies/Trip/beach.mp4'), fullPath('Movies/Trip/sunset.mp4')];
+    const expected = scanOrder
+      .filter((videoPath) => videoPath !== deleted)
+      .map((videoPath) => (videoPath === renamed ? newName : videoPath));
+    const stored = await storedVideoList();
+    assert.ok(Array.isArray(stored), JSON.stringify(stored));
+    assert.deepEqual([...stored].sort(), [...expected].sort());
+
+    const from = session.console.lines.length;
+    await page.reload();
+    await page.getByRole('textbox', { name: 'Search Videos' }).waitFor({ state: 'visible', timeout: 15_000 });
+    await session.console.waitForLine('Loading Card', 10_000, from);
+    await passesSettled(from);
+    await page.waitForTimeout(500);
+    assert.deepEqual(
+      session.console.lines.slice(from).filter((line) => line === 'fetching' || line.startsWith('FETCHING : ')),
+      [],
+    );
+    assert.deepEqual(await listedRows(), withAdRows(folderNamesOf(stored as string[])));
+
+    const opened = session.console.lines.length;
+    await page.getByRole('button', { name: 'Trip', exact: true }).click();
+    await page.getByRole('heading', { name: 'Trip' }).waitFor({ state: 'visible', timeout: 5_000 });
+    await passesSettled(opened);
+    assert.deepEqual((await listedRows()).sort(), ['hike.mp4', 'sunset.mp4']);
+    assert.deepEqual(session.pageErrors, []);
+  });
+});
