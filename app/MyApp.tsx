@@ -1,6 +1,7 @@
 import { DefaultTheme, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import type { RefObject } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { RefObject } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './navigation';
 import { NormalPlayerPage } from './PlayerPage/NormalPlayerPage';
 import { SplashScreen } from './SplashScreen';
@@ -11,15 +12,19 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Every page is a full page; none has the navigator's own header. */
 const pageOptions = { headerShown: false } as const;
 
+type Props = { navigationRef?: RefObject<NavigationContainerRef<RootStackParamList> | null> };
+
 /** The app's root: the toolkit's default theme, an empty title, and the splash as the first page. */
-export function MyApp({ navigationRef }: { navigationRef?: RefObject<NavigationContainerRef<RootStackParamList> | null> }) {
+export function MyApp({ navigationRef }: Props) {
   return (
-    <NavigationContainer ref={navigationRef} theme={DefaultTheme} documentTitle={{ formatter: () => '' }}>
-      <Stack.Navigator initialRouteName="Splash" screenOptions={pageOptions}>
-        <Stack.Screen name="Splash" component={SplashScreen} />
-        <Stack.Screen name="Home" component={VideoMainMenu} />
-        <Stack.Screen name="Player" component={NormalPlayerPage} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef} theme={DefaultTheme} documentTitle={{ formatter: () => '' }}>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={pageOptions}>
+          <Stack.Screen name="Splash" component={SplashScreen} />
+          <Stack.Screen name="Home" component={VideoMainMenu} />
+          <Stack.Screen name="Player" component={NormalPlayerPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../ServicesContext';
@@ -20,6 +21,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Player'>;
  */
 export function NormalPlayerPage({ navigation, route }: Props) {
   const { videoPath } = route.params;
+  // Pages are drawn edge to edge; the bar keeps clear of the status bar.
+  const insets = useSafeAreaInsets();
   const { View: PlayerView } = useServices().player;
   const { state, close } = usePlayerPageState(videoPath, navigation);
   const [half, setHalf] = useState({ width: 0, height: 0 });
@@ -32,7 +35,7 @@ export function NormalPlayerPage({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingTop: insets.top }]}>
       {buildControlsOverlay({ title: baseName(videoPath), onBack: close })}
       <View style={[styles.half, styles.playerHalf]} onLayout={onHalfLayout}>
         {controller && <PlayerView controller={controller} style={box} />}

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet, View } from 'react-native';
 import { Harvona } from '../../scanner/Harvona';
 import { InfoDialog } from '../DialogWindow/InfoDialog';
@@ -41,6 +42,8 @@ export function VideoMainMenu(_props: Props) {
       }),
   );
   const [busyDialog, setBusyDialog] = useState(false);
+  // Pages are drawn edge to edge; the bar keeps clear of the status bar.
+  const insets = useSafeAreaInsets();
 
   useEffect(() => state.start(), [state]);
 
@@ -57,7 +60,7 @@ export function VideoMainMenu(_props: Props) {
     : videoRows(catalogue._currentVideoList);
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingTop: insets.top }]}>
       {state._showSearchBar ? (
         <HomeSearchBar
           text={state.searchFieldText}
