@@ -4,6 +4,8 @@ import type { ExpoConfig } from 'expo/config';
 // Google's public AdMob test identifiers, which never serve paid ads.
 const APP_ID = process.env.VIDSHELF_APP_ID ?? 'com.vidshelf.player';
 const ADMOB_APP_ID = process.env.VIDSHELF_ADMOB_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
+// The app ships for Android only; the ads plugin still wants an iOS id, so it gets Google's test one.
+const ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
 export const buildSettings = {
   appId: APP_ID,
@@ -29,7 +31,7 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     './plugins/withStoragePermissions',
-    ['react-native-google-mobile-ads', { androidAppId: ADMOB_APP_ID }],
+    ['react-native-google-mobile-ads', { androidAppId: ADMOB_APP_ID, iosAppId: ADMOB_IOS_APP_ID }],
   ],
   extra: buildSettings,
 };
