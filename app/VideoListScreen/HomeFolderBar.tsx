@@ -16,7 +16,15 @@ export function HomeFolderBar({ title, onBack }: { title: string; onBack: () => 
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: 'white' },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(0, 0, 0, 0.12)',
+  },
   title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500' },
   balance: { width: 48 },
 });

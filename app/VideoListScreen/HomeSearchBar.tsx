@@ -33,6 +33,14 @@ export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder }: Pr
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: 'white' },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(0, 0, 0, 0.12)',
+  },
   field: { flex: 1, height: 48, marginLeft: 12, fontSize: 16, borderWidth: 0, outlineWidth: 0 },
 });

@@ -139,7 +139,7 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: 'white', elevation: 0, borderRadius: 12, overflow: 'hidden', marginHorizontal: 4 },
+  card: { backgroundColor: 'white', elevation: 0, borderRadius: 12, overflow: 'hidden' },
   // Taps on the row's own space and on its pictures and text reach the tap area beneath.
   row: { flexDirection: 'row', alignItems: 'center', padding: 10, pointerEvents: 'box-none' },
   passThrough: { pointerEvents: 'none' },
