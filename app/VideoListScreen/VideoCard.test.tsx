@@ -178,6 +178,24 @@ describe('VideoCard', () => {
       ]);
     });
 
+    test('a list whose rename report fails gets the rename’s error line; the file keeps its new name and the field closes', async () => {
+      const { services, onRename } = await renderCard();
+      onRename.mockImplementation(() => {
+        throw new Error('catalogue gone');
+      });
+      const field = await choose('Rename');
+      fireEvent.changeText(field, 'holiday');
+      await act(async () => fireEvent(field, 'submitEditing'));
+
+      expect(onRename).toHaveBeenCalledWith(VIDEO, 'Movies/holiday.mp4');
+      expect(services.log.lines.slice(3)).toEqual([
+        'File renamed successfully.Movies/holiday.mp4',
+        'Error renaming file: Error: catalogue gone',
+        'Unfocus goes second',
+      ]);
+      expect(await services.fileSystem.fileExists('/Movies/holiday.mp4')).toEqual(ok(true));
+    });
+
     test.each([
       ['a blank name', '   ', [VIDEO]],
       ['the name of an existing file', 'taken', [VIDEO, 'Movies/taken.mp4']],

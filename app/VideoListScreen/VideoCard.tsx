@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../navigation';
+import { errorText } from '../platform/result';
 import { useServices } from '../ServicesContext';
 import { baseName } from './catalogue';
 import { RenameField } from './RenameField';
@@ -11,6 +12,7 @@ import {
   deleteVideo,
   EDITING_COMPLETE_LINE,
   FOCUS_CHANGED_LINE,
+  RENAME_FAILED_PREFIX,
   renameVideoFile,
   SUBMITTED_LINE,
   TAP_OUTSIDE_LINE,
@@ -75,9 +77,15 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
       services,
     );
     if (!outcome.renamed) return;
-    setCurrentPath(outcome.newPath);
-    setEditing(false);
-    onRename(outcome.oldPath, outcome.newPath);
+    // Taking the new name in is part of the rename: a list whose report throws gets the rename's
+    // error line rather than an unhandled rejection.
+    try {
+      setCurrentPath(outcome.newPath);
+      setEditing(false);
+      onRename(outcome.oldPath, outcome.newPath);
+    } catch (error) {
+      log.print(RENAME_FAILED_PREFIX + errorText(error));
+    }
   };
 
   const onMenuSelect = (value: VideoCardMenuValue) => {
