@@ -106,6 +106,52 @@ describe('buildCardList', () => {
   });
 });
 
+describe('repeated builds', () => {
+  const start = ['a/1.mp4', 'b/2.mp4', 'b/c/3.mp4'];
+
+  /** What a catalogue that never built before makes of the same paths. */
+  function fresh(catalogue: VideoCatalogue, searchText: string, matchFullPath: boolean) {
+    const other = setUp().catalogue;
+    other.addLoaded([...catalogue._videoSet]);
+    return other.buildCardList(searchText, matchFullPath);
+  }
+
+  test.each<[string, (c: VideoCatalogue) => void]>([
+    ['a new found path', (c) => c.addFound('d/4.mp4')],
+    ['loaded paths', (c) => c.addLoaded(['d/4.mp4'])],
+    ['a start from empty', (c) => c.startLoading()],
+    ['a scan result', (c) => c.replaceWithScanResult(['z/9.mp4', 'b/2.mp4'])],
+    ['a rename', (c) => c.renameVideo('a/1.mp4', 'e/1.mp4')],
+    ['a rename to the same path', (c) => c.renameVideo('a/1.mp4', 'a/1.mp4')],
+    ['a delete', (c) => c.removeVideo('b/2.mp4')],
+    ['the search field emptying the video list', (c) => c.clearCurrentVideoList()],
+  ])('after %s, every mode sees the change', (_name, change) => {
+    for (const [text, matchFullPath] of [['', false], ['1', false], ['b/', true]] as const) {
+      const { catalogue } = setUp();
+      catalogue.addLoaded(start);
+      catalogue.buildCardList(text, matchFullPath);
+      change(catalogue);
+      const expected = fresh(catalogue, text, matchFullPath);
+      expect(catalogue.buildCardList(text, matchFullPath)).toEqual(expected);
+      if (!expected.showFolders) expect(catalogue._currentVideoList).toEqual(expected.videos);
+    }
+  });
+
+  test('a changed text or matching rule is built anew; a known path found again changes nothing', () => {
+    const { catalogue } = setUp();
+    catalogue.addLoaded(start);
+    const folders = catalogue.buildCardList('', false);
+    catalogue.addFound('b/2.mp4');
+    // Passes that end together after a rescan's reports of known paths share one build.
+    expect(catalogue.buildCardList('', true)).toBe(folders);
+    expect(catalogue.buildCardList('b', false)).toEqual({ showFolders: false, videos: [] });
+    expect(catalogue.buildCardList('b', true)).toEqual({ showFolders: false, videos: start.slice(1) });
+    expect(catalogue.buildCardList('', false)).toEqual(folders);
+    expect(catalogue.buildCardList('B/C', true)).toEqual({ showFolders: false, videos: ['b/c/3.mp4'] });
+    expect(catalogue._currentVideoList).toEqual(['b/c/3.mp4']);
+  });
+});
+
 describe('loading and saving', () => {
   test.each([
     ['nothing stored', undefined, { ok: true, value: [] }],

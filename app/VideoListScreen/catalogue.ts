@@ -59,6 +59,14 @@ export class VideoCatalogue {
   readonly _currentVideoList: string[] = [];
 
   private _lastSave: Promise<void> = Promise.resolve();
+  /** Counts the changes of the two collections; every change goes through a method of this class. */
+  private _revision = 0;
+  /**
+   * The last build and the revision it was made at. A scan's reports start many passes that end
+   * together and would each redo the same work over every path; those find the catalogue as the
+   * previous build left it, so they take that build instead.
+   */
+  private _lastBuild: { revision: number; searchText: string; matchFullPath: boolean; cards: CardList } | null = null;
 
   constructor(
     private readonly preferences: PreferenceStore,
@@ -102,6 +110,22 @@ export class VideoCatalogue {
    * whose base name (or whole path, with `matchFullPath`) contains the text, ignoring case.
    */
   buildCardList(searchText: string, matchFullPath: boolean): CardList {
+    const last = this._lastBuild;
+    if (
+      last !== null &&
+      last.revision === this._revision &&
+      last.searchText === searchText &&
+      // Folder mode does not look at the flag.
+      (searchText === '' || last.matchFullPath === matchFullPath)
+    ) {
+      return last.cards;
+    }
+    const cards = this.computeCardList(searchText, matchFullPath);
+    this._lastBuild = { revision: this._revision, searchText, matchFullPath, cards };
+    return cards;
+  }
+
+  private computeCardList(searchText: string, matchFullPath: boolean): CardList {
     if (searchText === '') {
       const folderPaths = scanFolderPaths(this._videoSet);
       return { showFolders: true, folderPaths, folderNames: getFolderNames(folderPaths) };
@@ -120,39 +144,48 @@ export class VideoCatalogue {
   renameVideo(oldPath: string, newPath: string): void {
     this._videoSet.delete(oldPath);
     this._videoSet.add(newPath);
+    this._revision += 1;
     this.saveAll();
   }
 
   /** After a file was deleted. */
   removeVideo(path: string): void {
     this._videoSet.delete(path);
+    this._revision += 1;
     this.saveAll();
   }
 
   /** Loading at start begins from an empty catalogue. */
   startLoading(): void {
     this._videoSet.clear();
+    this._revision += 1;
   }
 
   /** The stored paths, in stored order; repeated ones collapse. */
   addLoaded(paths: readonly string[]): void {
     for (const path of paths) this._videoSet.add(path);
+    this._revision += 1;
   }
 
   /** A path the scanner reported while it runs; not saved until the scan's result arrives. */
   addFound(path: string): void {
+    // A rescan reports mostly known paths; those change nothing, and their passes can reuse a build.
+    if (this._videoSet.has(path)) return;
     this._videoSet.add(path);
+    this._revision += 1;
   }
 
   /** A finished scan's result becomes the whole catalogue, in its order, and is stored. */
   replaceWithScanResult(paths: readonly string[]): void {
     this._videoSet.clear();
     for (const path of paths) this._videoSet.add(path);
+    this._revision += 1;
     this.saveAll();
   }
 
   clearCurrentVideoList(): void {
     this._currentVideoList.length = 0;
+    this._revision += 1;
   }
 
   private saveAll(): void {
