@@ -92,3 +92,19 @@ test('during a first-run scan the banner stands in the corner and refresh only s
   expect(screen.getByRole('button', { name: 'Movies' })).toBeTruthy();
   expect(await services.preferences.getStringList('video_list')).toEqual({ ok: true, value: ['storage/emulated/0/Movies/a.mp4'] });
 });
+
+test('a new search text redraws the video rows, which the list rebuilds in place', async () => {
+  await renderHome();
+  await wait(2000);
+  const shown = () =>
+    screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => label.endsWith('.mp4'));
+  fireEvent.changeText(screen.getByPlaceholderText('Search Videos'), 'ha');
+  await wait(2000);
+  expect(shown()).toEqual(['alpha.mp4', 'charlie.mp4']);
+  fireEvent.changeText(screen.getByPlaceholderText('Search Videos'), 'ch');
+  await wait(2000);
+  expect(shown()).toEqual(['charlie.mp4', 'echo.mp4']);
+});

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet, View } from 'react-native';
 import { Harvona } from '../../scanner/Harvona';
@@ -55,9 +55,14 @@ export function VideoMainMenu(_props: Props) {
     ? () => void addFolder().then((added) => added.ok || services.log.print(ADD_FOLDER_FAILED_PREFIX + added.error))
     : undefined;
 
-  const rows = state._showFolders
-    ? folderRows(state._folderPaths, state._folderNames)
-    : videoRows(catalogue._currentVideoList);
+  // The page is drawn again on every report of a scan; the rows are made again only when what
+  // they show has changed. The video list is rebuilt in place, so its revision tells when.
+  const { _showFolders, _folderPaths, _folderNames } = state;
+  const listRevision = catalogue.revision;
+  const rows = useMemo(
+    () => (_showFolders ? folderRows(_folderPaths, _folderNames) : videoRows(catalogue._currentVideoList)),
+    [_showFolders, _folderPaths, _folderNames, catalogue, listRevision],
+  );
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>

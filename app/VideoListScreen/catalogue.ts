@@ -61,6 +61,12 @@ export class VideoCatalogue {
   private _lastSave: Promise<void> = Promise.resolve();
   /** Counts the changes of the two collections; every change goes through a method of this class. */
   private _revision = 0;
+
+  /** Changes whenever `_videoSet` or `_currentVideoList` does, so views can tell an in-place rebuild. */
+  get revision(): number {
+    return this._revision;
+  }
+
   /**
    * The last build and the revision it was made at. A scan's reports start many passes that end
    * together and would each redo the same work over every path; those find the catalogue as the
@@ -137,6 +143,7 @@ export class VideoCatalogue {
       const candidate = matchFullPath ? path : baseName(path);
       if (candidate.toLowerCase().includes(needle)) list.push(path);
     }
+    this._revision += 1;
     return { showFolders: false, videos: list };
   }
 
