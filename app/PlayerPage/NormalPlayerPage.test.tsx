@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 import { AD_PLACEHOLDER_LABEL } from '../Ads/NativeAdWidget';
 import type { RootStackParamList } from '../navigation';
@@ -26,7 +27,7 @@ function callOrder(spies: Record<string, jest.SpyInstance>, describeCall: (name:
     .map((entry) => entry.call);
 }
 
-function renderApp({ files = [CLIP], list = [] as string[] } = {}) {
+function renderApp({ files = [CLIP], list = [] as string[], strict = false } = {}) {
   const services = fakeServices({ fileSystem: new MemoryFileSystem(files) });
   const catalogue = new VideoCatalogue(services.preferences, services.log);
   catalogue._currentVideoList.push(...list);
@@ -39,7 +40,7 @@ function renderApp({ files = [CLIP], list = [] as string[] } = {}) {
     releaseAd: jest.spyOn(services.interstitialAds, 'release'),
   };
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
+  const tree = (
     <ServicesProvider services={services}>
       <CatalogueProvider catalogue={catalogue}>
         <NavigationContainer ref={navigation}>
@@ -49,8 +50,10 @@ function renderApp({ files = [CLIP], list = [] as string[] } = {}) {
           </Stack.Navigator>
         </NavigationContainer>
       </CatalogueProvider>
-    </ServicesProvider>,
+    </ServicesProvider>
   );
+  // React checks effects twice only under a StrictMode at the root.
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   const open = async (videoPath = CLIP) => {
     await act(async () => navigation.dispatch({ type: 'PUSH', payload: { name: 'Player', params: { videoPath } } }));
   };
@@ -105,6 +108,24 @@ describe('NormalPlayerPage', () => {
     expect(ad.released).toBe(true);
     expect(controller?.released).toBe(true);
     expect(screen.getByText('Home page')).toBeTruthy();
+  });
+
+  test('the development double mount leaves the page open: portrait, one ad load, a live player', async () => {
+    const app = renderApp({ strict: true });
+    await app.open();
+    expect(app.services.orientation.calls).toEqual([PORTRAIT]);
+    expect(app.services.interstitialAds.loads).toHaveLength(1);
+    expect(app.services.player.controllers).toHaveLength(1);
+    const [controller] = app.services.player.controllers;
+    expect(controller?.released).toBe(false);
+
+    const ad = await act(async () => app.services.interstitialAds.completeLoad());
+    expect(ad.released).toBe(false);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(ad.showCalls).toBe(1);
+    expect(ad.released).toBe(true);
+    expect(controller?.released).toBe(true);
+    expect(app.services.orientation.calls).toEqual([PORTRAIT, ALL_FOUR]);
   });
 
   test.each([

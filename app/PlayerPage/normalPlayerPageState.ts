@@ -32,6 +32,10 @@ export interface PlayerPageServices {
  * The player page's state and its steps, apart from the view. The page opens it once when it is
  * first shown and closes it once when it goes away; between the two, leaving asks the ad holder
  * to show its ad, however many ways the leave is reported.
+ *
+ * A close is carried out a moment after the view reports it, and an open within that moment takes
+ * it back: React's development checks close and reopen every new view at once, which would
+ * otherwise release the ad and allow every orientation while the page is still there.
  */
 export class _NormalPlayerPageState {
   /** Made when the page opens; the player view releases it. */
@@ -40,7 +44,7 @@ export class _NormalPlayerPageState {
   readonly interstitialAd: SimplifiedInterstitialAd;
   videoNotFound = false;
 
-  private phase: 'new' | 'open' | 'closed' = 'new';
+  private phase: 'new' | 'open' | 'closing' | 'closed' = 'new';
   private hasLeft = false;
 
   constructor(
@@ -54,6 +58,10 @@ export class _NormalPlayerPageState {
 
   /** Sets the page up. Nothing here is waited for: the check, the player and the ad go on side by side. */
   open(): void {
+    if (this.phase === 'closing') {
+      this.phase = 'open';
+      return;
+    }
     if (this.phase !== 'new') return;
     this.phase = 'open';
     this.setOrientations(PLAYER_ORIENTATIONS);
@@ -90,12 +98,16 @@ export class _NormalPlayerPageState {
     this.interstitialAd.showAd();
   }
 
-  /** The page is gone. */
+  /** The page is gone, unless it is opened again at once. */
   close(): void {
     if (this.phase !== 'open') return;
-    this.phase = 'closed';
-    this.interstitialAd.disposeAd();
-    this.setOrientations(CLOSED_ORIENTATIONS);
+    this.phase = 'closing';
+    void Promise.resolve().then(() => {
+      if (this.phase !== 'closing') return;
+      this.phase = 'closed';
+      this.interstitialAd.disposeAd();
+      this.setOrientations(CLOSED_ORIENTATIONS);
+    });
   }
 
   private setOrientations(list: readonly DeviceOrientation[]): void {

@@ -22,10 +22,11 @@ export function ExpoPlayerView({ controller, style }: PlayerViewProps) {
   const sourceState = useSyncExternalStore(subscribe, () => expo.sourceState);
 
   useEffect(() => {
+    expo.viewAttached();
     const appState = AppState.addEventListener('change', (state) => expo.appStateChanged(state));
     return () => {
       appState.remove();
-      expo.release();
+      expo.viewDetached();
     };
   }, [expo]);
 

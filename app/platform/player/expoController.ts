@@ -50,6 +50,7 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
   private readonly listeners = new Set<() => void>();
   private uri: string | null = null;
   private released = false;
+  private views = 0;
   private started = false;
   private state: SourceState = 'waiting';
 
@@ -119,6 +120,23 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
 
   fullScreenChanged(inFullScreen: boolean): void {
     this.resume.fullScreenChanged(inFullScreen);
+  }
+
+  /** A view shows the player from now on. */
+  viewAttached(): void {
+    this.views += 1;
+  }
+
+  /**
+   * A view no longer shows the player; unless one shows it again at once, the player goes with
+   * it. React's development checks remove and restore every new view straight away, and a player
+   * released there could not be given back.
+   */
+  viewDetached(): void {
+    this.views -= 1;
+    void Promise.resolve().then(() => {
+      if (this.views === 0) this.release();
+    });
   }
 
   /** Lets the player and its source go; later calls do nothing. */

@@ -6,8 +6,10 @@ import { PLAYER_VIEW_TEST_ID, type PlayerController, type PlayerSettings, type P
 /** A controller that keeps what it was given and how it was used. */
 export class MemoryPlayerController implements PlayerController {
   setUpCalls = 0;
-  /** How many views have shown it. */
+  /** How many times a view has started showing it. */
   shownCount = 0;
+  /** How many views show it now. */
+  views = 0;
   released = false;
 
   constructor(
@@ -21,13 +23,20 @@ export class MemoryPlayerController implements PlayerController {
   }
 }
 
-/** A view that plays nothing; it marks its controller shown and releases it when removed. */
+/**
+ * A view that plays nothing; it marks its controller shown and, like the real view, releases it
+ * once no view shows it, unless a view takes it back at once.
+ */
 function MemoryPlayerView({ controller, style }: PlayerViewProps) {
   useEffect(() => {
     if (!(controller instanceof MemoryPlayerController)) return undefined;
     controller.shownCount += 1;
+    controller.views += 1;
     return () => {
-      controller.released = true;
+      controller.views -= 1;
+      void Promise.resolve().then(() => {
+        if (controller.views === 0) controller.released = true;
+      });
     };
   }, [controller]);
   return <View testID={PLAYER_VIEW_TEST_ID} style={style} />;

@@ -174,6 +174,23 @@ describe('ExpoPlayerController', () => {
     expect(released).toEqual(['blob:clip']);
   });
 
+  test('a view that gives the player back at once keeps it; the last view gone releases it', async () => {
+    const { controller, player, released } = makeController();
+    await controller.setUp();
+    // React's development checks remove a new view and restore it straight away.
+    controller.viewAttached();
+    controller.viewDetached();
+    controller.viewAttached();
+    await Promise.resolve();
+    expect(player.calls).toEqual(['replace']);
+
+    controller.viewDetached();
+    expect(player.calls).toEqual(['replace']);
+    await Promise.resolve();
+    expect(player.calls).toEqual(['replace', 'release']);
+    expect(released).toEqual(['blob:clip']);
+  });
+
   test('released while the URI was being made: the late URI is let go and nothing is loaded', async () => {
     const { controller, player, released } = makeController();
     const setUp = controller.setUp();
