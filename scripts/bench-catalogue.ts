@@ -49,11 +49,18 @@ for (const size of SIZES) {
     for (const path of paths) sink += path.lastIndexOf('/');
   });
 
+  // A build over an unchanged catalogue reuses the last one; emptying the video list counts as a
+  // change, so each run does the whole work.
+  const build = (searchText: string, matchFullPath: boolean) => () => {
+    catalogue.clearCurrentVideoList();
+    return catalogue.buildCardList(searchText, matchFullPath);
+  };
   const cases: [string, () => unknown][] = [
     ['scanFolderPaths', () => scanFolderPaths(paths)],
-    ['buildCardList folders', () => catalogue.buildCardList('', false)],
-    ['buildCardList search', () => catalogue.buildCardList('video 1', false)],
-    ['buildCardList folder opened', () => catalogue.buildCardList('storage/emulated/0/folder1/', true)],
+    ['buildCardList folders', build('', false)],
+    ['buildCardList search', build('video 1', false)],
+    ['buildCardList folder opened', build('storage/emulated/0/folder1/', true)],
+    ['buildCardList unchanged', () => catalogue.buildCardList('', false)],
   ];
   for (const [name, work] of cases) {
     let row = rows.find((r) => r.name === name);
