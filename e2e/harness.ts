@@ -4,7 +4,7 @@
  * system before the app starts, and bundles of app modules to run inside a page.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { build, type Plugin } from 'esbuild';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
@@ -186,6 +186,23 @@ export async function seedOpfs(page: Page, origin: string, entries: readonly See
       await writable.close();
     }
   }, payload);
+}
+
+/**
+ * Screenshots for the README: every run writes `name` to e2e/.out/, which git ignores; the copy
+ * in docs/ is replaced only when UPDATE_SCREENSHOTS=1 is set, so that an ordinary run leaves the
+ * committed pictures alone.
+ */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  const outDirectory = path.join(PROJECT_ROOT, 'e2e', '.out');
+  mkdirSync(outDirectory, { recursive: true });
+  const file = path.join(outDirectory, name);
+  await page.screenshot({ path: file });
+  if (process.env.UPDATE_SCREENSHOTS === '1') {
+    const docs = path.join(PROJECT_ROOT, 'docs');
+    mkdirSync(docs, { recursive: true });
+    copyFileSync(file, path.join(docs, name));
+  }
 }
 
 // The app's build settings reach its modules through expo-constants; a page bundle gets them

@@ -1,54 +1,218 @@
 /**
  * The player page in Chromium, used as a user would: a video tapped in an opened folder plays at
- * once from the browser's file system, looping, with the folder's videos beneath it; leaving by
- * the back arrow shows the interstitial and lets the video's object URL go; a video whose file
- * has gone since the scan shows the "Error!" banner.
+ * once from the browser's file system, looping, with the folder's videos beneath it and an ad row
+ * after the seventh; a row beneath opens a second player page above the first, playing its own
+ * video; each page left by its back arrow shows the interstitial, and closing the ad shows the
+ * page beneath, the first player page and then the home page; a video whose file has gone since
+ * the scan shows the "Error!" banner.
+ *
+ * The steps run in order on one page; each starts where the one before it left the app.
+ *
+ * Screenshot: every run writes player-page.png to e2e/.out/, which git ignores; the copy in docs/
+ * is replaced only when UPDATE_SCREENSHOTS=1 is set:
+ *
+ *     UPDATE_SCREENSHOTS=1 node --import tsx --test e2e/player.e2e.ts
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { flatColourH264, makeVideos } from './fixtures';
-import { assertWebExport, launchBrowser, newSession, seedOpfs, serveWebExport, type Served, type Session } from './harness';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { makeVideos, sameColour, type Rgb } from './fixtures';
+import {
+  assertWebExport,
+  launchBrowser,
+  newSession,
+  saveScreenshot,
+  seedOpfs,
+  serveWebExport,
+  type Served,
+  type Session,
+} from './harness';
 
-const VIDEOS = ['Movies/holiday.mp4', 'Movies/gone.mp4', 'Movies/Trip/beach.mp4'] as const;
+/** The first player's video: colour bars, whose middle is the green bar. */
+const BARS_MIDDLE: Rgb = [0, 190, 0];
+/** The second player's video: one flat colour. */
+const BLUE: Rgb = [60, 60, 200];
+
+/**
+ * Eight videos in one folder and its subfolder, so that the list under the player holds seven
+ * entries, an ad row and one more entry. The two played ones last ten seconds, long enough to
+ * watch them advance; the rest only need a frame for their thumbnails.
+ */
+const PLAYED = 'holiday.mp4';
+const SECOND = 'beach.mp4';
+const GONE = 'gone.mp4';
+const OTHERS: Record<string, Rgb> = {
+  'cinema.mp4': [220, 40, 40],
+  'dance.mp4': [40, 180, 60],
+  'garden.mp4': [240, 200, 30],
+  'harbour.mp4': [150, 60, 200],
+  'island.mp4': [240, 120, 20],
+  [GONE]: [30, 190, 200],
+};
+const VIDEO_NAMES = [PLAYED, SECOND, ...Object.keys(OTHERS)].sort();
 const NOT_FOUND = 'Requested Video Not Found Currently (Try to fetch the video list again).';
+const AD = '(ad)';
+const AD_LABELS = ['Ad loading', 'Advertisement'];
 
 let served: Served;
 let browser: Browser;
 let session: Session;
 let page: Page;
 
-const player = () => page.locator('[data-testid="videoPlayer"] video');
+/** The ffmpeg arguments of an H.264 video, without sound, from one of ffmpeg's test sources. */
+const h264 = (source: string) => ['-f', 'lavfi', '-i', source, '-c:v', 'libx264', '-pix_fmt', 'yuv420p'];
+const hex = (colour: Rgb) => colour.map((channel) => channel.toString(16).padStart(2, '0')).join('');
 
-/** What the player's <video> element holds and does. */
-const videoState = () =>
-  player().evaluate((video: HTMLVideoElement) => ({
-    src: video.currentSrc || video.src,
-    paused: video.paused,
-    loop: video.loop,
-    controls: video.controls,
-    currentTime: video.currentTime,
-    objectFit: getComputedStyle(video).objectFit,
+// Pages lower in the stack stay in the document, hidden; the user sees and taps the top one.
+const shown = (selector: string) => page.locator(selector).filter({ visible: true });
+const topPlayer = () => shown('[data-testid="videoPlayer"] video');
+const topList = () => shown('[data-testid="videoList"]');
+const interstitial = () => page.getByRole('dialog', { name: 'Interstitial ad' });
+const backArrowOf = (title: string) =>
+  page.getByRole('heading', { name: title, exact: true }).locator('..').getByRole('button', { name: 'Back' });
+
+/** What a player's <video> element holds. */
+const videoState = (video: Locator) =>
+  video.evaluate((element: HTMLVideoElement) => ({
+    src: element.currentSrc || element.src,
+    loop: element.loop,
+    controls: element.controls,
+    objectFit: getComputedStyle(element).objectFit,
   }));
 
-/** Opens the Movies folder from the folder rows, once the scan and its passes are done. */
-async function openMoviesFolder(): Promise<void> {
-  await page.getByRole('button', { name: 'Movies', exact: true }).click();
-  await page.getByRole('heading', { name: 'Movies' }).waitFor({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'holiday.mp4', exact: true }).waitFor({ timeout: 10_000 });
+/**
+ * Waits until the video runs, then reads its position twice, 500 ms apart, and requires it to
+ * have moved on by a good part of that (counted round the loop, should it wrap in between).
+ */
+async function assertPlaying(video: Locator, what: string): Promise<void> {
+  await video.evaluate(
+    (element: HTMLVideoElement) =>
+      new Promise<void>((resolve, reject) => {
+        const deadline = Date.now() + 10_000;
+        const poll = () => {
+          if (!element.paused && element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) resolve();
+          else if (Date.now() > deadline) reject(new Error(`paused ${element.paused}, ready state ${element.readyState}`));
+          else setTimeout(poll, 50);
+        };
+        poll();
+      }),
+  );
+  const position = () => video.evaluate((element: HTMLVideoElement) => [element.currentTime, element.duration]);
+  const [first = 0, duration = 0] = await position();
+  await page.waitForTimeout(500);
+  const [second = 0] = await position();
+  const advanced = (second - first + duration) % duration;
+  assert.ok(advanced >= 0.2, `${what}: at ${first} s, 500 ms later at ${second} s (of ${duration} s)`);
+}
+
+/** The colour at the middle of the frame that the video shows now. */
+const frameColour = (video: Locator) =>
+  video.evaluate((element: HTMLVideoElement) => {
+    const canvas = new OffscreenCanvas(element.videoWidth, element.videoHeight);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2D canvas');
+    context.drawImage(element, 0, 0);
+    const [r = 0, g = 0, b = 0] = context.getImageData(element.videoWidth >> 1, element.videoHeight >> 1, 1, 1).data;
+    return [r, g, b] as const;
+  });
+
+async function assertShowsColour(video: Locator, colour: Rgb, what: string): Promise<void> {
+  const middle = await frameColour(video);
+  assert.ok(sameColour(middle, colour), `${what} shows ${JSON.stringify(middle)}, expected ${JSON.stringify(colour)}`);
+}
+
+/**
+ * The rows of a list in order, as drawn on the screen: video rows by their buttons' names, ad rows
+ * (loading or loaded) as AD. Buttons inside an ad are not rows, nor those named in `notRows`; any
+ * other button is, so a card's menu button would show up here as a row of its own.
+ */
+const rowsOf = (list: Locator, notRows: readonly string[] = []) =>
+  list.evaluate(
+    (element, { ads, ad, skipped }) => {
+      const rows: string[] = [];
+      for (const labelled of element.querySelectorAll('[aria-label]')) {
+        if (!labelled.checkVisibility()) continue;
+        const label = labelled.getAttribute('aria-label') ?? '';
+        if (ads.includes(label)) rows.push(ad);
+        else if (labelled.getAttribute('role') !== 'button' || skipped.includes(label)) continue;
+        else if (!labelled.closest('[aria-label="Advertisement"]')) rows.push(label);
+      }
+      return rows;
+    },
+    { ads: AD_LABELS, ad: AD, skipped: notRows },
+  );
+
+/** The home page's rows: everything shown but the buttons of its bars. */
+const homeRows = () => rowsOf(page.locator('body'), ['Back', 'Refresh', 'Add folder', 'Open store listing', 'Video options']);
+
+/** Whether the page can still read an object URL (a revoked one fails to fetch). */
+const readable = (url: string) =>
+  page.evaluate(async (objectUrl) => {
+    try {
+      await fetch(objectUrl);
+      return true;
+    } catch {
+      return false;
+    }
+  }, url);
+
+/** Every lock and unlock the app asks of the browser's screen orientation, in order. */
+const orientationCalls = () => page.evaluate(() => (globalThis as unknown as { orientationCalls: string[] }).orientationCalls);
+
+/**
+ * Leaves the page titled `title` by its back arrow, once its interstitial has had time to load:
+ * exactly one ad comes up over the app and closing it leaves none.
+ */
+async function leaveThroughTheAd(title: string): Promise<void> {
+  // The house interstitial answers its load 300 ms after the page asked for it.
+  await page.waitForTimeout(1000);
+  await backArrowOf(title).click();
+  const ad = interstitial();
+  await ad.waitFor({ timeout: 5_000 });
+  assert.equal(await ad.count(), 1, 'one interstitial at a time');
+  const box = await ad.boundingBox();
+  const viewport = page.viewportSize();
+  assert.deepEqual(box && [box.x, box.y, box.width, box.height], [0, 0, viewport?.width, viewport?.height], 'full-screen');
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  // Nothing else that the leave set off, such as the page beneath showing its own ad, comes up.
+  await page.waitForTimeout(300);
+  assert.equal(await ad.count(), 0, 'no further interstitial after closing the ad');
 }
 
 before(async () => {
   assertWebExport();
-  const made = makeVideos({ 'a.mp4': flatColourH264([200, 60, 60]), 'b.mp4': flatColourH264([60, 60, 200]) });
+  const made = makeVideos({
+    [PLAYED]: h264('smptebars=s=320x180:d=10:r=10'),
+    [SECOND]: h264(`color=c=0x${hex(BLUE)}:s=160x90:d=10:r=10`),
+    ...Object.fromEntries(Object.entries(OTHERS).map(([name, colour]) => [name, h264(`color=c=0x${hex(colour)}:s=160x90:d=1:r=10`)])),
+  });
+  const bytesOf = (name: string) => made.get(name) ?? Buffer.alloc(0);
   [served, browser] = await Promise.all([serveWebExport(), launchBrowser()]);
   session = await newSession(browser, served.url);
   page = session.page;
-  await seedOpfs(
-    page,
-    served.url,
-    VIDEOS.map((path, i) => ({ path, bytes: made.get(i % 2 === 0 ? 'a.mp4' : 'b.mp4') ?? Buffer.alloc(0) })),
-  );
+  // Headless Chromium refuses every lock, as a desktop browser does; the calls are what matters.
+  await session.context.addInitScript(() => {
+    const calls: string[] = [];
+    (globalThis as unknown as { orientationCalls: string[] }).orientationCalls = calls;
+    const orientation = screen.orientation as ScreenOrientation & {
+      lock: (kind: string) => Promise<void>;
+      unlock: () => void;
+    };
+    const [lock, unlock] = [orientation.lock.bind(orientation), orientation.unlock.bind(orientation)];
+    orientation.lock = (kind) => {
+      calls.push(`lock ${kind}`);
+      return lock(kind);
+    };
+    orientation.unlock = () => {
+      calls.push('unlock');
+      unlock();
+    };
+  });
+  await seedOpfs(page, served.url, [
+    { path: `Movies/${PLAYED}`, bytes: bytesOf(PLAYED) },
+    { path: `Movies/Trip/${SECOND}`, bytes: bytesOf(SECOND) },
+    ...Object.keys(OTHERS).map((name) => ({ path: `Movies/${name}`, bytes: bytesOf(name) })),
+  ]);
   await page.goto(`${served.url}/`);
   await session.console.waitForLine('Fetching process Finished', 30_000);
 });
@@ -59,69 +223,104 @@ after(async () => {
 });
 
 describe('the player page', () => {
-  test('a tapped video plays at once, looping, with the folder\'s videos beneath it', async () => {
-    await openMoviesFolder();
-    await page.getByRole('button', { name: 'holiday.mp4', exact: true }).click();
-    await page.getByRole('heading', { name: 'holiday.mp4' }).waitFor({ timeout: 10_000 });
+  /** The opened folder's rows on the home page, which the list under the player repeats. */
+  let folderRows: string[] = [];
+  /** What the list under each player shows. */
+  let playerRows: string[] = [];
+  let firstSrc = '';
+  let secondSrc = '';
 
-    await page.waitForFunction(
-      () => {
-        const video = document.querySelector<HTMLVideoElement>('[data-testid="videoPlayer"] video');
-        return !!video && !video.paused && video.currentTime > 0;
-      },
-      undefined,
-      { timeout: 10_000 },
-    );
-    const state = await videoState();
+  test('a tapped video plays at once, looping, with the folder\'s videos beneath it and an ad row after seven', async () => {
+    await page.getByRole('button', { name: 'Movies', exact: true }).click();
+    await page.getByRole('heading', { name: 'Movies' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: PLAYED, exact: true }).waitFor({ timeout: 10_000 });
+    folderRows = await homeRows();
+    assert.deepEqual(folderRows.filter((row) => row !== AD).sort(), VIDEO_NAMES);
+
+    await page.getByRole('button', { name: PLAYED, exact: true }).click();
+    await page.getByRole('heading', { name: PLAYED }).waitFor({ timeout: 10_000 });
+    await assertPlaying(topPlayer(), PLAYED);
+    await assertShowsColour(topPlayer(), BARS_MIDDLE, PLAYED);
+    const state = await videoState(topPlayer());
+    firstSrc = state.src;
     assert.match(state.src, /^blob:/);
     assert.deepEqual([state.loop, state.controls, state.objectFit], [true, true, 'contain']);
 
     // The 16:9 box across the page's width.
-    const box = await page.locator('[data-testid="videoPlayer"]').boundingBox();
+    const box = await shown('[data-testid="videoPlayer"]').boundingBox();
     assert.ok(box && Math.abs(box.width / box.height - 16 / 9) < 0.01, `player box ${JSON.stringify(box)}`);
 
-    // The list beneath shows the folder's videos, those of its subfolder too, without menus.
-    for (const name of ['holiday.mp4', 'gone.mp4', 'beach.mp4']) {
-      await page.getByRole('button', { name, exact: true }).last().waitFor();
-    }
-    assert.equal(await page.getByRole('button', { name: 'Video options' }).count(), 0);
+    // The current list, in its order: seven entries, an ad row, the eighth; no menu on any card.
+    const entries = folderRows.filter((row) => row !== AD);
+    playerRows = [...entries.slice(0, 7), AD, ...entries.slice(7)];
+    assert.deepEqual(await rowsOf(topList()), playerRows);
+    assert.equal(await topList().getByRole('button', { name: 'Video options' }).count(), 0);
     assert.equal(await page.getByText('Error!').count(), 0);
+    assert.equal(await interstitial().count(), 0, 'opening a page shows no ad');
+    assert.deepEqual(await orientationCalls(), ['lock portrait']);
+    assert.deepEqual(session.pageErrors, []);
+
+    // For the picture: the first rows' thumbnails drawn, the player's controls in view.
+    for (const name of entries.slice(0, 3)) {
+      await topList().getByRole('button', { name, exact: true }).locator('..').locator('img').waitFor({ timeout: 20_000 });
+    }
+    await topPlayer().hover();
+    await saveScreenshot(page, 'player-page.png');
+  });
+
+  test('a row under the player opens a second player page above the first, playing its own video', async () => {
+    await topList().getByRole('button', { name: SECOND, exact: true }).click();
+    await page.getByRole('heading', { name: SECOND }).waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await shown('[role="heading"]').count(), 1, 'only the top page shows its bar');
+
+    await assertPlaying(topPlayer(), SECOND);
+    await assertShowsColour(topPlayer(), BLUE, SECOND);
+    secondSrc = (await videoState(topPlayer())).src;
+    assert.match(secondSrc, /^blob:/);
+    assert.notEqual(secondSrc, firstSrc);
+    // The first page waits below with its own player.
+    const players = await page.locator('[data-testid="videoPlayer"] video').evaluateAll((videos) =>
+      videos.map((video) => (video as HTMLVideoElement).src),
+    );
+    assert.deepEqual(players, [firstSrc, secondSrc]);
+    assert.deepEqual(await rowsOf(topList()), playerRows);
+    assert.equal(await interstitial().count(), 0, 'covering the first page shows no ad');
+    assert.deepEqual(await orientationCalls(), ['lock portrait', 'lock portrait']);
+  });
+
+  test('leaving the second page shows the interstitial; closing it shows the first page, still playing', async () => {
+    await leaveThroughTheAd(SECOND);
+    await page.getByRole('heading', { name: PLAYED }).waitFor({ state: 'visible', timeout: 5_000 });
+    assert.equal(await page.getByRole('heading', { name: SECOND }).count(), 0);
+    // The same player as before, not a new one: the page kept its state below.
+    assert.equal((await videoState(topPlayer())).src, firstSrc);
+    await assertPlaying(topPlayer(), PLAYED);
+    await assertShowsColour(topPlayer(), BARS_MIDDLE, PLAYED);
+    assert.equal(await page.locator('[data-testid="videoPlayer"] video').count(), 1);
+    assert.equal(await readable(secondSrc), false, "the second page's object URL was revoked");
+    // All four orientations again, although the page below is a player page too.
+    assert.deepEqual(await orientationCalls(), ['lock portrait', 'lock portrait', 'unlock']);
+  });
+
+  test('leaving the first page shows the interstitial; closing it shows the home page with the folder\'s rows', async () => {
+    await leaveThroughTheAd(PLAYED);
+    await page.getByRole('heading', { name: 'Movies' }).waitFor({ state: 'visible', timeout: 5_000 });
+    assert.equal(await page.locator('[data-testid="videoPlayer"] video').count(), 0);
+    assert.deepEqual(await homeRows(), folderRows);
+    assert.equal(await readable(firstSrc), false, "the first page's object URL was revoked");
+    assert.deepEqual(await orientationCalls(), ['lock portrait', 'lock portrait', 'unlock', 'unlock']);
     assert.deepEqual(session.pageErrors, []);
   });
 
-  test('the back arrow shows the interstitial, closes the page and lets the object URL go', async () => {
-    const { src } = await videoState();
-    // The house interstitial answers its load after a short delay.
-    await page.waitForTimeout(1000);
-    // The player's own bar: the page below keeps its bar, with its own back arrow.
-    const bar = page.getByRole('heading', { name: 'holiday.mp4' }).locator('..');
-    await bar.getByRole('button', { name: 'Back' }).click();
-
-    await page.getByRole('dialog', { name: 'Interstitial ad' }).waitFor({ timeout: 5_000 });
-    await page.getByRole('button', { name: 'Close ad' }).click();
-    await page.getByRole('heading', { name: 'Movies' }).waitFor();
-    assert.equal(await player().count(), 0);
-
-    const stillReadable = await page.evaluate(async (url) => {
-      try {
-        await fetch(url);
-        return true;
-      } catch {
-        return false;
-      }
-    }, src);
-    assert.equal(stillReadable, false, 'the object URL was revoked');
-  });
-
   test('a video whose file has gone since the scan shows the banner under the player', async () => {
-    await page.evaluate(async () => {
+    await page.evaluate(async (name) => {
       const root = await navigator.storage.getDirectory();
       const movies = await root.getDirectoryHandle('Movies');
-      await movies.removeEntry('gone.mp4');
-    });
+      await movies.removeEntry(name);
+    }, GONE);
     const from = session.console.lines.length;
-    await page.getByRole('button', { name: 'gone.mp4', exact: true }).click();
-    await page.getByRole('heading', { name: 'gone.mp4' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: GONE, exact: true }).click();
+    await page.getByRole('heading', { name: GONE }).waitFor({ timeout: 10_000 });
     await page.getByText('Error!').waitFor({ timeout: 5_000 });
     await page.getByText(NOT_FOUND).waitFor();
     // The player still got the path; the browser's file system has nothing to hand it.
