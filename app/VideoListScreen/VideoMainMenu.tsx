@@ -58,7 +58,7 @@ export function VideoMainMenu(_props: Props) {
   // The page is drawn again on every report of a scan; the rows are made again only when what
   // they show has changed. The video list is rebuilt in place, so its revision tells when.
   const { _showFolders, _folderPaths, _folderNames } = state;
-  const listRevision = catalogue.revision;
+  const listRevision = catalogue.currentVideoListRevision;
   const rows = useMemo(
     () => (_showFolders ? folderRows(_folderPaths, _folderNames) : videoRows(catalogue._currentVideoList)),
     [_showFolders, _folderPaths, _folderNames, catalogue, listRevision],

@@ -62,9 +62,11 @@ export class VideoCatalogue {
   /** Counts the changes of the two collections; every change goes through a method of this class. */
   private _revision = 0;
 
-  /** Changes whenever `_videoSet` or `_currentVideoList` does, so views can tell an in-place rebuild. */
-  get revision(): number {
-    return this._revision;
+  private _listRevision = 0;
+
+  /** Changes whenever `_currentVideoList` does, so views can tell its in-place rebuilds. */
+  get currentVideoListRevision(): number {
+    return this._listRevision;
   }
 
   /**
@@ -144,6 +146,7 @@ export class VideoCatalogue {
       if (candidate.toLowerCase().includes(needle)) list.push(path);
     }
     this._revision += 1;
+    this._listRevision += 1;
     return { showFolders: false, videos: list };
   }
 
@@ -193,6 +196,7 @@ export class VideoCatalogue {
   clearCurrentVideoList(): void {
     this._currentVideoList.length = 0;
     this._revision += 1;
+    this._listRevision += 1;
   }
 
   private saveAll(): void {
