@@ -26,10 +26,8 @@ export function VideoList() {
     const videoPath = list[item.index];
     if (videoPath === undefined) return null;
     return (
-      <View>
-        <View style={styles.card}>
-          <VideoCard videoPath={videoPath} isMenuVisible={false} onDelete={noDelete} onRename={noRename} />
-        </View>
+      <View style={styles.entry}>
+        <VideoCard videoPath={videoPath} isMenuVisible={false} onDelete={noDelete} onRename={noRename} />
         <View style={styles.gap} />
       </View>
     );
@@ -51,6 +49,7 @@ export function VideoList() {
 const styles = StyleSheet.create({
   // Only as tall as its rows, up to the space it is given.
   list: { flexGrow: 0 },
-  card: { backgroundColor: 'white' },
+  // The whole row, gap included, stands on white.
+  entry: { backgroundColor: 'white' },
   gap: { height: 10 },
 });

@@ -25,7 +25,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#E53935',
-    elevation: 6,
     boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',
   },
 });

@@ -103,5 +103,5 @@ export function VideoMainMenu(_props: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   listArea: { flex: 1 },
-  corner: { position: 'absolute', left: 8, right: 0, bottom: 0, alignItems: 'flex-end' },
+  corner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'flex-end' },
 });
