@@ -1,32 +1,15 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from '../IconButton';
+import { StyleSheet } from 'react-native';
+import { BackTitleBar } from '../BackTitleBar';
 
-export const BACK_LABEL = 'Back';
+export { BACK_LABEL } from '../BackTitleBar';
 
 /** The player page's top bar: a back arrow and, centred, the video's file name. */
 export function buildControlsOverlay({ title, onBack }: { title: string; onBack: () => void }): ReactElement {
-  return (
-    <View style={styles.bar}>
-      <IconButton icon="arrow-back" label={BACK_LABEL} onPress={onBack} color="white" />
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
-      {/* Balances the arrow so the title stays centred. */}
-      <View style={styles.balance} />
-    </View>
-  );
+  return <BackTitleBar title={title} onBack={onBack} barStyle={styles.bar} tint="white" />;
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: 'rgba(84, 84, 84, 0.349)', // ARGB 0x59545454
-    elevation: 0,
-  },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500', color: 'white' },
-  balance: { width: 48 },
+  // ARGB 0x59545454, without a shadow.
+  bar: { backgroundColor: 'rgba(84, 84, 84, 0.349)', elevation: 0 },
 });

@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { IconButton } from './IconButton';
+
+export const BACK_LABEL = 'Back';
+
+type Props = {
+  title: string;
+  onBack: () => void;
+  /** The bar's own look: its background and any line under it. */
+  barStyle?: StyleProp<ViewStyle>;
+  /** Colour of the arrow and the title. */
+  tint?: string;
+};
+
+/** A top bar with a back arrow at the start and a centred one-line title. */
+export function BackTitleBar({ title, onBack, barStyle, tint = 'rgba(0, 0, 0, 0.87)' }: Props) {
+  return (
+    <View style={[styles.bar, barStyle]}>
+      <IconButton icon="arrow-back" label={BACK_LABEL} onPress={onBack} color={tint} />
+      <Text style={[styles.title, { color: tint }]} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      {/* Balances the arrow so the title stays centred. */}
+      <View style={styles.balance} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500' },
+  balance: { width: 48 },
+});
