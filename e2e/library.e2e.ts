@@ -13,8 +13,6 @@
  */
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { flatColourH264, makeVideos, sameColour, type Rgb } from './fixtures';
@@ -22,7 +20,7 @@ import {
   assertWebExport,
   launchBrowser,
   newSession,
-  PROJECT_ROOT,
+  saveScreenshot,
   seedOpfs,
   serveWebExport,
   type SeedEntry,
@@ -30,8 +28,6 @@ import {
   type Session,
 } from './harness';
 
-const OUT_DIR = path.join(PROJECT_ROOT, 'e2e', '.out');
-const DOCS_DIR = path.join(PROJECT_ROOT, 'docs');
 const VOLUME = 'storage/emulated/0';
 
 /** The seeded videos, each one flat colour so that its thumbnail can be told from the others'. */
@@ -197,16 +193,6 @@ function storedVideoList(): Promise<unknown> {
   );
 }
 
-async function saveScreenshot(name: string): Promise<void> {
-  mkdirSync(OUT_DIR, { recursive: true });
-  const file = path.join(OUT_DIR, name);
-  await page.screenshot({ path: file });
-  if (process.env.UPDATE_SCREENSHOTS === '1') {
-    mkdirSync(DOCS_DIR, { recursive: true });
-    copyFileSync(file, path.join(DOCS_DIR, name));
-  }
-}
-
 /** Opens a card's menu and picks an entry. */
 async function chooseFromMenu(videoName: string, entry: 'Delete' | 'Rename'): Promise<void> {
   await cardOf(videoName).getByRole('button', { name: 'Video options' }).click();
@@ -274,7 +260,7 @@ describe('the library screens', () => {
     assert.ok(fourth < adTop && adTop < fifth, `fourth folder at ${fourth}, ad at ${adTop}, fifth folder at ${fifth}`);
     assert.deepEqual(session.pageErrors, []);
 
-    await saveScreenshot('folder-rows.png');
+    await saveScreenshot(page, 'folder-rows.png');
   });
 
   test('a folder row opens it: its name as title, its videos and those below it, each with its frame', async () => {
@@ -287,7 +273,7 @@ describe('the library screens', () => {
     for (const seeded of ['Movies/holiday.mp4', 'Movies/Trip/beach.mp4', 'Movies/Trip/hike.mp4'] as const) {
       await assertThumbnailShows(seeded);
     }
-    await saveScreenshot('opened-folder.png');
+    await saveScreenshot(page, 'opened-folder.png');
   });
 
   test('Rename from the menu gives the file the typed name, keeping its bytes, and the row shows it', async () => {

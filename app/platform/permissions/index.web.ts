@@ -12,13 +12,9 @@ export const permissions = {
     return true;
   },
 
+  /** Rejects when the granted folders can't be read back; callers print that error. */
   async allFilesAccessStatus() {
-    try {
-      return (await foldersLacking('readwrite')).length === 0 ? 'granted' : 'denied';
-    } catch {
-      // The granted folders can't be read back, so nobody can tell what they would allow.
-      return 'unavailable';
-    }
+    return (await foldersLacking('readwrite')).length === 0 ? 'granted' : 'denied';
   },
 
   /** Must be called from a click handler: the browser shows its prompts only after one. */

@@ -11,7 +11,8 @@ export interface Permissions {
   /**
    * Status of the all-files access permission that renames and deletes need.
    * Android: `Environment.isExternalStorageManager()`, "denied" when not held. Browser: "granted"
-   * when every granted folder holds read-write permission.
+   * when every granted folder holds read-write permission; rejects when the granted folders can't
+   * be read back.
    */
   allFilesAccessStatus(): Promise<PermissionStatus>;
   /**
