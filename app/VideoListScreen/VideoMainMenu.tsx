@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet, View } from 'react-native';
 import { Harvona } from '../../scanner/Harvona';
@@ -45,7 +45,8 @@ export function VideoMainMenu(_props: Props) {
   // Pages are drawn edge to edge; the bar keeps clear of the status bar.
   const insets = useSafeAreaInsets();
 
-  useEffect(() => state.start(), [state]);
+  // Before the first frame is shown, so the page never appears without its loading view.
+  useLayoutEffect(() => state.start(), [state]);
 
   // Only while the home page is on top: a page above it answers the back action itself.
   useFocusEffect(useCallback(() => services.backHandler.subscribe(() => state.systemBack()), [services, state]));
