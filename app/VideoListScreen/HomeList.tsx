@@ -14,7 +14,8 @@ type Props = {
 /**
  * The home page's rows, built lazily. Rows are keyed by what they show, so a rebuilt list never
  * hands a card another video. Ad rows change height when their ad arrives, so the list measures
- * rows rather than assuming a fixed layout.
+ * rows rather than assuming a fixed layout. A tap anywhere in the list leaves the keyboard up, so
+ * an open rename field keeps its focus and stays open.
  */
 export function HomeList({ rows, onFolderTap, onRename, onDelete }: Props) {
   const renderItem: ListRenderItem<HomeRow> = ({ item }) => {
@@ -50,7 +51,7 @@ export function HomeList({ rows, onFolderTap, onRename, onDelete }: Props) {
       data={rows}
       keyExtractor={(row) => row.key}
       renderItem={renderItem}
-      keyboardShouldPersistTaps="handled"
+      keyboardShouldPersistTaps="always"
       initialNumToRender={8}
       windowSize={7}
       contentContainerStyle={styles.content}
