@@ -21,7 +21,7 @@ step "type-check (browser tests)" npx tsc -p e2e/tsconfig.json
 step "type-check (unit tests and scripts)" npx tsc -p tsconfig.test.json
 
 echo "=== jest"
-npx jest --ci --json --outputFile="$out/jest.json" 2>&1 | tail -n 40
+timeout 900 npx jest --ci --json --outputFile="$out/jest.json" 2>&1 | tail -n 40
 if [ -s "$out/jest.json" ]; then
   read -r jp jf < <(node -e 'const r=require(process.argv[1]);console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites)' "$out/jest.json")
   passed=$((passed + jp)); failed=$((failed + jf))
@@ -33,7 +33,7 @@ fi
 step "web export" npx expo export --platform web --output-dir dist-web
 
 echo "=== browser tests"
-node --import tsx --test --test-reporter=tap --test-concurrency=1 e2e/*.e2e.ts > "$out/e2e.tap" 2>&1
+timeout 1800 node --import tsx --test --test-reporter=tap --test-concurrency=1 e2e/*.e2e.ts > "$out/e2e.tap" 2>&1
 cat "$out/e2e.tap" | grep -E '^(not ok|ok|# (pass|fail))|^ +(not ok|ok)|error:|Error' | head -n 80
 ep=$(grep -E '^# pass ' "$out/e2e.tap" | awk '{print $3}'); ef=$(grep -E '^# fail ' "$out/e2e.tap" | awk '{print $3}')
 if [ -n "$ep" ]; then
