@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-/** Height of a folder row's card; the list's layout relies on it. */
-export const FOLDER_CARD_HEIGHT = 105;
+/** The folder icon's 85 and 10 of space above and below it. */
+const FOLDER_CARD_HEIGHT = 105;
 
 type Props = { folderName: string; folderPath: string; onFolderTap: (folderPath: string) => void };
 

@@ -1,3 +1,4 @@
+import { playerSettingsFor } from '../../PlayerPage/playerSettings';
 import { fail, ok, type Result } from '../result';
 import { BackgroundResume } from './backgroundResume';
 import { ExpoPlayerController, type ExpoPlayerLike, type SourceUris } from './expoController';
@@ -5,29 +6,8 @@ import { expoOptionsFor } from './expoMapping';
 import { fileUriFor as sourceUriFor } from './fileUri';
 import type { PlayerSettings } from './types';
 
-const settings: PlayerSettings = {
-  autoplay: true,
-  loop: true,
-  aspectRatio: 16 / 9,
-  fit: 'contain',
-  startsInFullScreen: false,
-  keepsScreenOn: false,
-  fullScreen: {
-    orientations: ['landscapeLeft', 'landscapeRight'],
-    systemBarsAfter: ['top', 'bottom'],
-    orientationsAfter: ['portraitDown', 'portraitUp'],
-  },
-  background: { pauses: true, resumesIfPlaying: true },
-  releasedWithView: true,
-  controls: { native: true, seekBackMs: 10000, seekForwardMs: 10000 },
-  source: {
-    kind: 'localFile',
-    location: '/storage/emulated/0/Movies/clip.mp4',
-    live: false,
-    mediaNotification: false,
-    buffer: { minMs: 25000, maxMs: 6553600, forPlaybackMs: 3000, forPlaybackAfterRebufferMs: 6000 },
-  },
-};
+// The player page's own settings, so the mapping is tested on what the app really asks for.
+const settings: PlayerSettings = playerSettingsFor('storage/emulated/0/Movies/clip.mp4');
 
 class FakeExpoPlayer implements ExpoPlayerLike {
   loop = false;
