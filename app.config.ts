@@ -23,10 +23,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: APP_ID,
-    permissions: [
-      'android.permission.READ_MEDIA_VIDEO',
-      'android.permission.MANAGE_EXTERNAL_STORAGE',
-    ],
+    permissions: ['android.permission.READ_MEDIA_VIDEO', 'android.permission.MANAGE_EXTERNAL_STORAGE'],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [

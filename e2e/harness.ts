@@ -13,8 +13,7 @@ import { startServer } from '../scripts/serve.mjs';
 
 export const PROJECT_ROOT = path.resolve(import.meta.dirname, '..');
 export const WEB_EXPORT_DIR = path.join(PROJECT_ROOT, 'dist-web');
-export const EXPORT_COMMAND =
-  'EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist-web';
+export const EXPORT_COMMAND = 'EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist-web';
 
 /**
  * An empty page of the app's origin, served only by the test server. Seeding the origin-private
@@ -119,7 +118,9 @@ export class ConsoleLines {
       };
       const timer = setTimeout(() => {
         this.waiters = this.waiters.filter((other) => other !== waiter);
-        reject(new Error(`No console line ${String(pattern)} within ${timeoutMs} ms; lines:\n${this.lines.join('\n')}`));
+        reject(
+          new Error(`No console line ${String(pattern)} within ${timeoutMs} ms; lines:\n${this.lines.join('\n')}`),
+        );
       }, timeoutMs);
       this.waiters.push(waiter);
     });

@@ -120,8 +120,7 @@ async function passesSettled(from: number, timeoutMs = 15_000): Promise<void> {
 }
 
 /** The card of a video row: the box that holds the row's button, thumbnail and menu. */
-const cardOf = (videoName: string): Locator =>
-  page.getByRole('button', { name: videoName, exact: true }).locator('..');
+const cardOf = (videoName: string): Locator => page.getByRole('button', { name: videoName, exact: true }).locator('..');
 
 /**
  * What a card's thumbnail holds: the kind of its source, the decoded picture's size, and the

@@ -119,10 +119,12 @@ describe('the virtual tree', () => {
 
   test('a listing keeps the order in which the browser gives the entries', async () => {
     const { listed, browserOrder } = await inPage(async (p) => {
-      for (const name of ['zeta.mp4', 'alpha.mp4', 'Mid', '.hidden.mp4', 'b.mkv']) await p.writeOpfsFile(`d/${name}`, '');
+      for (const name of ['zeta.mp4', 'alpha.mp4', 'Mid', '.hidden.mp4', 'b.mkv'])
+        await p.writeOpfsFile(`d/${name}`, '');
       const directory = await (await navigator.storage.getDirectory()).getDirectoryHandle('d');
       const browserOrder: string[] = [];
-      for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) browserOrder.push(name);
+      for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys())
+        browserOrder.push(name);
       return { listed: await p.fileSystem.list('/storage/emulated/0/d'), browserOrder };
     });
     assert.equal(browserOrder.length, 5);
@@ -135,9 +137,11 @@ describe('the virtual tree', () => {
       const { fileSystem: fs } = p;
       return {
         realPaths: await Promise.all(
-          ['storage//emulated/./0/Movies/Trip/../Trip/', '/storage/emulated/0/Movies/Trip/a.mp4', '/storage/emulated/0/x/..'].map(
-            (path) => fs.realPath(path),
-          ),
+          [
+            'storage//emulated/./0/Movies/Trip/../Trip/',
+            '/storage/emulated/0/Movies/Trip/a.mp4',
+            '/storage/emulated/0/x/..',
+          ].map((path) => fs.realPath(path)),
         ),
         dotted: await fs.fileExists('storage/emulated/0/Movies/./Trip/../Trip/a.mp4'),
         aboveRoot: await fs.list('/../..'),
@@ -152,7 +156,7 @@ describe('the virtual tree', () => {
     assert.deepEqual(seen.aboveRoot, { ok: true, value: ['storage'] });
   });
 
-  test('the fixed directories and the volumes\' roots can be neither deleted nor renamed', async () => {
+  test("the fixed directories and the volumes' roots can be neither deleted nor renamed", async () => {
     const seen = await inPage(async (p) => {
       await p.writeOpfsFile('a.mp4', 'a');
       await p.grantOpfsDirectory('picked/Shelf');
@@ -175,10 +179,30 @@ describe('the virtual tree', () => {
 
 describe('renames', () => {
   const routes = [
-    { between: 'within the private volume', from: 'storage/emulated/0/in/a.mp4', to: '/storage/emulated/0/out/b.mp4', noMove: false },
-    { between: 'from the private volume into a granted folder', from: '/storage/emulated/0/in/a.mp4', to: 'storage/Shelf/b.mp4', noMove: false },
-    { between: 'from a granted folder into the private volume', from: '/storage/Shelf/in/a.mp4', to: '/storage/emulated/0/b.mp4', noMove: false },
-    { between: 'into a granted folder by copying, without move', from: '/storage/emulated/0/in/a.mp4', to: '/storage/Shelf/b.mp4', noMove: true },
+    {
+      between: 'within the private volume',
+      from: 'storage/emulated/0/in/a.mp4',
+      to: '/storage/emulated/0/out/b.mp4',
+      noMove: false,
+    },
+    {
+      between: 'from the private volume into a granted folder',
+      from: '/storage/emulated/0/in/a.mp4',
+      to: 'storage/Shelf/b.mp4',
+      noMove: false,
+    },
+    {
+      between: 'from a granted folder into the private volume',
+      from: '/storage/Shelf/in/a.mp4',
+      to: '/storage/emulated/0/b.mp4',
+      noMove: false,
+    },
+    {
+      between: 'into a granted folder by copying, without move',
+      from: '/storage/emulated/0/in/a.mp4',
+      to: '/storage/Shelf/b.mp4',
+      noMove: true,
+    },
   ];
   for (const route of routes) {
     test(`carry the file's bytes ${route.between}`, async () => {
@@ -290,7 +314,10 @@ describe('granted folders', () => {
     await openPlatformPage(session.page);
     const afterReload = await inPage(async (p) => {
       await p.writeOpfsFile('two/Videos/clip.mp4', '');
-      return { storage: await p.fileSystem.list('/storage'), clip: await p.fileSystem.fileExists('/storage/Videos (2)/clip.mp4') };
+      return {
+        storage: await p.fileSystem.list('/storage'),
+        clip: await p.fileSystem.fileExists('/storage/Videos (2)/clip.mp4'),
+      };
     });
     assert.deepEqual(afterReload.storage, first.storage);
     assert.deepEqual(afterReload.clip, { ok: true, value: true });
@@ -352,7 +379,7 @@ describe('granted folders', () => {
 });
 
 describe('permissions', () => {
-  test('all-files access follows the granted folders\' write permission', async () => {
+  test("all-files access follows the granted folders' write permission", async () => {
     const seen = await inPage(async (p) => {
       const storage = await p.permissions.requestStorage();
       const alone = await p.permissions.allFilesAccessStatus();
@@ -386,7 +413,7 @@ describe('permissions', () => {
 });
 
 describe('objectUrlFor', () => {
-  test('gives a URL of the file\'s bytes, and fails for directories and missing files', async () => {
+  test("gives a URL of the file's bytes, and fails for directories and missing files", async () => {
     const seen = await inPage(async (p) => {
       await p.writeOpfsFile('Movies/a.mp4', new Uint8Array([0, 1, 2, 250, 251]));
       const url = await p.objectUrlFor('storage/emulated/0/Movies/a.mp4');
@@ -434,7 +461,8 @@ describe('the preference store', () => {
       // Issued without waiting, as the app's saves are; a big list first, so it would be the slow one.
       const big = Array.from({ length: 50_000 }, (_, i) => `v${i}.mp4`);
       const writes = [p.preferenceStore.setStringList('video_list', big)];
-      for (let i = 0; i < 20; i += 1) writes.push(p.preferenceStore.setStringList('video_list', [`last-but-${19 - i}`]));
+      for (let i = 0; i < 20; i += 1)
+        writes.push(p.preferenceStore.setStringList('video_list', [`last-but-${19 - i}`]));
       const readRightAway = await p.preferenceStore.getStringList('video_list');
       await Promise.all(writes);
       return { readRightAway, settled: await p.preferenceStore.getStringList('video_list') };
@@ -471,6 +499,9 @@ describe('the preference store', () => {
       seen.map((result) => result.ok),
       [false, false, false, false],
     );
-    assert.ok(seen.every((result) => !result.ok && result.error.includes('"video_list"')), JSON.stringify(seen));
+    assert.ok(
+      seen.every((result) => !result.ok && result.error.includes('"video_list"')),
+      JSON.stringify(seen),
+    );
   });
 });

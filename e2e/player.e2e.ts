@@ -91,7 +91,8 @@ async function assertPlaying(video: Locator, what: string): Promise<void> {
         const deadline = Date.now() + 10_000;
         const poll = () => {
           if (!element.paused && element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) resolve();
-          else if (Date.now() > deadline) reject(new Error(`paused ${element.paused}, ready state ${element.readyState}`));
+          else if (Date.now() > deadline)
+            reject(new Error(`paused ${element.paused}, ready state ${element.readyState}`));
           else setTimeout(poll, 50);
         };
         poll();
@@ -143,7 +144,8 @@ const rowsOf = (list: Locator, notRows: readonly string[] = []) =>
   );
 
 /** The home page's rows: everything shown but the buttons of its bars. */
-const homeRows = () => rowsOf(page.locator('body'), ['Back', 'Refresh', 'Add folder', 'Open store listing', 'Video options']);
+const homeRows = () =>
+  rowsOf(page.locator('body'), ['Back', 'Refresh', 'Add folder', 'Open store listing', 'Video options']);
 
 /** Whether the page can still read an object URL (a revoked one fails to fetch). */
 const readable = (url: string) =>
@@ -157,7 +159,8 @@ const readable = (url: string) =>
   }, url);
 
 /** Every lock and unlock the app asks of the browser's screen orientation, in order. */
-const orientationCalls = () => page.evaluate(() => (globalThis as unknown as { orientationCalls: string[] }).orientationCalls);
+const orientationCalls = () =>
+  page.evaluate(() => (globalThis as unknown as { orientationCalls: string[] }).orientationCalls);
 
 /**
  * Leaves the page titled `title` by its back arrow, once its interstitial has had time to load:
@@ -172,7 +175,11 @@ async function leaveThroughTheAd(title: string): Promise<void> {
   assert.equal(await ad.count(), 1, 'one interstitial at a time');
   const box = await ad.boundingBox();
   const viewport = page.viewportSize();
-  assert.deepEqual(box && [box.x, box.y, box.width, box.height], [0, 0, viewport?.width, viewport?.height], 'full-screen');
+  assert.deepEqual(
+    box && [box.x, box.y, box.width, box.height],
+    [0, 0, viewport?.width, viewport?.height],
+    'full-screen',
+  );
   await page.getByRole('button', { name: 'Close ad' }).click();
   // Nothing else that the leave set off, such as the page beneath showing its own ad, comes up.
   await page.waitForTimeout(300);
@@ -184,7 +191,9 @@ before(async () => {
   const made = makeVideos({
     [PLAYED]: h264('smptebars=s=320x180:d=10:r=10'),
     [SECOND]: h264(`color=c=0x${hex(BLUE)}:s=160x90:d=10:r=10`),
-    ...Object.fromEntries(Object.entries(OTHERS).map(([name, colour]) => [name, h264(`color=c=0x${hex(colour)}:s=160x90:d=1:r=10`)])),
+    ...Object.fromEntries(
+      Object.entries(OTHERS).map(([name, colour]) => [name, h264(`color=c=0x${hex(colour)}:s=160x90:d=1:r=10`)]),
+    ),
   });
   const bytesOf = (name: string) => made.get(name) ?? Buffer.alloc(0);
   [served, browser] = await Promise.all([serveWebExport(), launchBrowser()]);
@@ -230,7 +239,7 @@ describe('the player page', () => {
   let firstSrc = '';
   let secondSrc = '';
 
-  test('a tapped video plays at once, looping, with the folder\'s videos beneath it and an ad row after seven', async () => {
+  test("a tapped video plays at once, looping, with the folder's videos beneath it and an ad row after seven", async () => {
     await page.getByRole('button', { name: 'Movies', exact: true }).click();
     await page.getByRole('heading', { name: 'Movies' }).waitFor({ timeout: 10_000 });
     await page.getByRole('button', { name: PLAYED, exact: true }).waitFor({ timeout: 10_000 });
@@ -262,7 +271,11 @@ describe('the player page', () => {
 
     // For the picture: the first rows' thumbnails drawn, the player's controls in view.
     for (const name of entries.slice(0, 3)) {
-      await topList().getByRole('button', { name, exact: true }).locator('..').locator('img').waitFor({ timeout: 20_000 });
+      await topList()
+        .getByRole('button', { name, exact: true })
+        .locator('..')
+        .locator('img')
+        .waitFor({ timeout: 20_000 });
     }
     await topPlayer().hover();
     await saveScreenshot(page, 'player-page.png');
@@ -279,9 +292,9 @@ describe('the player page', () => {
     assert.match(secondSrc, /^blob:/);
     assert.notEqual(secondSrc, firstSrc);
     // The first page waits below with its own player.
-    const players = await page.locator('[data-testid="videoPlayer"] video').evaluateAll((videos) =>
-      videos.map((video) => (video as HTMLVideoElement).src),
-    );
+    const players = await page
+      .locator('[data-testid="videoPlayer"] video')
+      .evaluateAll((videos) => videos.map((video) => (video as HTMLVideoElement).src));
     assert.deepEqual(players, [firstSrc, secondSrc]);
     assert.deepEqual(await rowsOf(topList()), playerRows);
     assert.equal(await interstitial().count(), 0, 'covering the first page shows no ad');
@@ -302,7 +315,7 @@ describe('the player page', () => {
     assert.deepEqual(await orientationCalls(), ['lock portrait', 'lock portrait', 'unlock']);
   });
 
-  test('leaving the first page shows the interstitial; closing it shows the home page with the folder\'s rows', async () => {
+  test("leaving the first page shows the interstitial; closing it shows the home page with the folder's rows", async () => {
     await leaveThroughTheAd(PLAYED);
     await page.getByRole('heading', { name: 'Movies' }).waitFor({ state: 'visible', timeout: 5_000 });
     assert.equal(await page.locator('[data-testid="videoPlayer"] video').count(), 0);

@@ -32,7 +32,8 @@ function setUp(
   const reported: string[] = [];
   harvona.onVideoFound = (found) => reported.push(found);
   /** The console lines after "fetching", with the found prefix taken off. */
-  const found = () => log.lines.filter((line) => line.startsWith(FOUND_PREFIX)).map((line) => line.slice(FOUND_PREFIX.length));
+  const found = () =>
+    log.lines.filter((line) => line.startsWith(FOUND_PREFIX)).map((line) => line.slice(FOUND_PREFIX.length));
   return { harvona, fileSystem, log, permissions, storageVolumes, pauses, reported, found };
 }
 
@@ -73,7 +74,13 @@ describe('a granted scan', () => {
     expect(s.reported).toEqual(walk);
     expect(s.log.lines).toEqual([FETCHING_LINE, ...walk.map((v) => FOUND_PREFIX + v)]);
     expect(s.harvona.foundVideos).toEqual(walk);
-    expect(result).toEqual([`${R}top.mp4`, `${R}Movies/a.mp4`, `${R}Movies/z.mov`, `${R}Movies/Trip/b.mp4`, `${R}Movies/Trip/Day1/c.mkv`]);
+    expect(result).toEqual([
+      `${R}top.mp4`,
+      `${R}Movies/a.mp4`,
+      `${R}Movies/z.mov`,
+      `${R}Movies/Trip/b.mp4`,
+      `${R}Movies/Trip/Day1/c.mkv`,
+    ]);
     expect(s.harvona.directoryQueue).toEqual([`${R}Movies`, `${R}Music`, `${R}Movies/Trip`, `${R}Movies/Trip/Day1`]);
     expect(s.harvona.queueIndex).toBe(4);
     expect(s.pauses).toEqual([100, 100, 100, 100]);
@@ -97,7 +104,12 @@ describe('a granted scan', () => {
     ]);
     const result = await s.harvona.getAllVideos();
 
-    expect(result).toEqual([`${R}.hidden.mp4`, `${R}Holiday.mp4`, `${R}android_media/own.mp4`, `${R}DCIM/Camera/c.mp4`]);
+    expect(result).toEqual([
+      `${R}.hidden.mp4`,
+      `${R}Holiday.mp4`,
+      `${R}android_media/own.mp4`,
+      `${R}DCIM/Camera/c.mp4`,
+    ]);
     // Under a root every name without "." waits in the queue, files and "android" names included;
     // further down, "android", "Android" and "." keep a name out, and a file still costs a turn.
     expect(s.harvona.directoryQueue).toEqual([

@@ -64,7 +64,8 @@ function platformServices(): ScannerServices {
   // scan command, tests), which passes its own services and never loads the native modules.
   const { fileSystem } = require('../app/platform/fileSystem') as typeof import('../app/platform/fileSystem');
   const { permissions } = require('../app/platform/permissions') as typeof import('../app/platform/permissions');
-  const { storageVolumes } = require('../app/platform/storageVolumes') as typeof import('../app/platform/storageVolumes');
+  const { storageVolumes } =
+    require('../app/platform/storageVolumes') as typeof import('../app/platform/storageVolumes');
   const { debugLog } = require('../app/platform/log') as typeof import('../app/platform/log');
   return { fileSystem, permissions, storageVolumes, log: debugLog };
 }

@@ -13,10 +13,7 @@ const SIZES = [20_000, 100_000] as const;
 const RUNS = 7;
 
 function makePaths(count: number): string[] {
-  return Array.from(
-    { length: count },
-    (_, i) => `storage/emulated/0/Folder${i % 500}/Sub${i % 7}/Video ${i}.mp4`,
-  );
+  return Array.from({ length: count }, (_, i) => `storage/emulated/0/Folder${i % 500}/Sub${i % 7}/Video ${i}.mp4`);
 }
 
 /** Median milliseconds of `RUNS` runs, after one warm-up run. */

@@ -83,8 +83,7 @@ export async function startServer({ root, port = 8081, host = '127.0.0.1', extra
       response.end(request.method === 'HEAD' ? undefined : extra.body);
       return;
     }
-    const wantsPage =
-      path.posix.extname(url.pathname) === '' || (request.headers.accept ?? '').includes('text/html');
+    const wantsPage = path.posix.extname(url.pathname) === '' || (request.headers.accept ?? '').includes('text/html');
     const found =
       (await fileAt(absoluteRoot, url.pathname)) ?? (wantsPage ? await fileAt(absoluteRoot, '/index.html') : null);
     if (found === null) {

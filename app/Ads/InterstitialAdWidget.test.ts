@@ -107,7 +107,10 @@ describe('SimplifiedInterstitialAd', () => {
   });
 
   test.each([
-    { end: 'the user dismissing it', finish: (ads: MemoryInterstitialAds, ad: MemoryInterstitialAd) => ads.emit(ad, 'dismissed') },
+    {
+      end: 'the user dismissing it',
+      finish: (ads: MemoryInterstitialAds, ad: MemoryInterstitialAd) => ads.emit(ad, 'dismissed'),
+    },
     { end: 'a failed show', finish: (ads: MemoryInterstitialAds, ad: MemoryInterstitialAd) => ads.failShow(ad) },
   ])('the shown ad is released by $end, and disposing afterwards is harmless', ({ finish }) => {
     const { holder, ads, ad, log } = readyHolder();

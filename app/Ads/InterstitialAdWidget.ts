@@ -1,4 +1,8 @@
-import type { FullScreenContentHandlers, InterstitialAdHandle, InterstitialAds } from '../platform/interstitialAds/types';
+import type {
+  FullScreenContentHandlers,
+  InterstitialAdHandle,
+  InterstitialAds,
+} from '../platform/interstitialAds/types';
 import type { DebugLog } from '../platform/log/types';
 
 export const LOADING_INTERSTITIAL = 'Loading Interstitial';

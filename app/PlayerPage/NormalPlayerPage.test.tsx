@@ -22,7 +22,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The calls of several spies, named, in the order they happened. */
 function callOrder(spies: Record<string, jest.SpyInstance>, describeCall: (name: string, args: unknown[]) => string) {
   return Object.entries(spies)
-    .flatMap(([name, spy]) => spy.mock.invocationCallOrder.map((order, i) => ({ order, call: describeCall(name, spy.mock.calls[i] ?? []) })))
+    .flatMap(([name, spy]) =>
+      spy.mock.invocationCallOrder.map((order, i) => ({ order, call: describeCall(name, spy.mock.calls[i] ?? []) })),
+    )
     .sort((a, b) => a.order - b.order)
     .map((entry) => entry.call);
 }
@@ -130,7 +132,10 @@ describe('NormalPlayerPage', () => {
 
   test.each([
     ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
-    ['the system back action', (app: ReturnType<typeof renderApp>) => expect(app.services.backHandler.press()).toBe(true)],
+    [
+      'the system back action',
+      (app: ReturnType<typeof renderApp>) => expect(app.services.backHandler.press()).toBe(true),
+    ],
   ])('%s shows the loaded ad once and closes the page', async (_name, goBack) => {
     const app = renderApp();
     await app.open();
@@ -245,7 +250,9 @@ describe('VideoList under the player', () => {
     // An ad row after every seven videos, none after the last.
     const drawn = rows
       .queryAllByLabelText(/./)
-      .filter((row) => row.props.accessibilityRole === 'button' || row.props.accessibilityLabel === AD_PLACEHOLDER_LABEL);
+      .filter(
+        (row) => row.props.accessibilityRole === 'button' || row.props.accessibilityLabel === AD_PLACEHOLDER_LABEL,
+      );
     const adAt = drawn.flatMap((row, i) => (row.props.accessibilityLabel === AD_PLACEHOLDER_LABEL ? [i] : []));
     expect(adAt).toEqual(adRows);
     // The rows under the player have no menu.

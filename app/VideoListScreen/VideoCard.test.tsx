@@ -28,7 +28,9 @@ async function renderCard({
     <ServicesProvider services={services}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName="Home">
-          <Stack.Screen name="Home">{() => <VideoCard {...props} onDelete={onDelete} onRename={onRename} />}</Stack.Screen>
+          <Stack.Screen name="Home">
+            {() => <VideoCard {...props} onDelete={onDelete} onRename={onRename} />}
+          </Stack.Screen>
           <Stack.Screen name="Player">{() => null}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
@@ -77,7 +79,11 @@ describe('VideoCard', () => {
 
   test.each([
     ['nothing', () => ok(null), []],
-    ['a failure', () => ({ ok: false, error: 'MEDIA_ERR_DECODE' }) as Result<null>, ['Error generating thumbnail: MEDIA_ERR_DECODE']],
+    [
+      'a failure',
+      () => ({ ok: false, error: 'MEDIA_ERR_DECODE' }) as Result<null>,
+      ['Error generating thumbnail: MEDIA_ERR_DECODE'],
+    ],
   ])('a thumbnail service answering %s shows the error icon', async (_case, answer, lines) => {
     const services = fakeServices();
     services.thumbnails.answer = answer;
@@ -85,7 +91,9 @@ describe('VideoCard', () => {
       <ServicesProvider services={services}>
         <NavigationContainer>
           <Stack.Navigator>
-            <Stack.Screen name="Home">{() => <VideoCard videoPath={VIDEO} isMenuVisible onDelete={jest.fn()} onRename={jest.fn()} />}</Stack.Screen>
+            <Stack.Screen name="Home">
+              {() => <VideoCard videoPath={VIDEO} isMenuVisible onDelete={jest.fn()} onRename={jest.fn()} />}
+            </Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
       </ServicesProvider>,

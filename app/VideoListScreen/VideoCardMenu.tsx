@@ -35,7 +35,9 @@ export function VideoCardMenu({ onSelect }: { onSelect: (value: VideoCardMenuVal
 
   const open = () => {
     setAnchor({ top: 0, right: 0 });
-    button.current?.measureInWindow((x, y, width) => setAnchor({ top: y, right: Math.max(0, windowWidth - x - width) }));
+    button.current?.measureInWindow((x, y, width) =>
+      setAnchor({ top: y, right: Math.max(0, windowWidth - x - width) }),
+    );
   };
   const choose = (value: VideoCardMenuValue) => {
     setAnchor(null);

@@ -15,7 +15,10 @@ afterEach(() => jest.useRealTimers());
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** The app past its splash and the home page's first pass. */
-async function renderHome({ stored = STORED, files = ['storage/emulated/0/Android/data/com.vidshelf.test/files/'] } = {}) {
+async function renderHome({
+  stored = STORED,
+  files = ['storage/emulated/0/Android/data/com.vidshelf.test/files/'],
+} = {}) {
   const services = fakeServices({
     preferences: new MemoryPreferenceStore(stored ? { video_list: stored } : {}),
     fileSystem: new MemoryFileSystem(files),
@@ -90,7 +93,10 @@ test('during a first-run scan the banner stands in the corner and refresh only s
   expect(services.log.lines).toContain('1 Videos Found');
   expect(screen.queryByText('Warning')).toBeNull();
   expect(screen.getByRole('button', { name: 'Movies' })).toBeTruthy();
-  expect(await services.preferences.getStringList('video_list')).toEqual({ ok: true, value: ['storage/emulated/0/Movies/a.mp4'] });
+  expect(await services.preferences.getStringList('video_list')).toEqual({
+    ok: true,
+    value: ['storage/emulated/0/Movies/a.mp4'],
+  });
 });
 
 test('a new search text redraws the video rows, which the list rebuilds in place', async () => {

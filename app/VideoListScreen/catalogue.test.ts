@@ -22,7 +22,11 @@ describe('folder paths and names', () => {
     ['no "/" gives no folder', ['clip.mp4'], []],
     ['an empty part is kept', ['a//b.mp4'], ['a//']],
     ['a leading "/"', ['/x.mp4', '/d/y.mp4'], ['/', '/d/']],
-    ['each folder once, in the order first met', ['x/1.mp4', 'y/2.mp4', 'x/3.mp4', 'x/sub/4.mp4'], ['x/', 'y/', 'x/sub/']],
+    [
+      'each folder once, in the order first met',
+      ['x/1.mp4', 'y/2.mp4', 'x/3.mp4', 'x/sub/4.mp4'],
+      ['x/', 'y/', 'x/sub/'],
+    ],
     ['case makes different folders', ['s/Movies/a.mp4', 's/movies/b.mp4'], ['s/Movies/', 's/movies/']],
   ])('scanFolderPaths: %s', (_name, paths, folders) => {
     expect(scanFolderPaths(paths)).toEqual(folders);
@@ -55,7 +59,14 @@ describe('folder paths and names', () => {
 });
 
 describe('buildCardList', () => {
-  const paths = ['x/Camera/IMG.MP4', 'y/Camera/b.mkv', 's/Movies/Trip/b.mp4', 's/movies/c.mp4', 'loose.mp4', 'mp4/readme.txt'];
+  const paths = [
+    'x/Camera/IMG.MP4',
+    'y/Camera/b.mkv',
+    's/Movies/Trip/b.mp4',
+    's/movies/c.mp4',
+    'loose.mp4',
+    'mp4/readme.txt',
+  ];
   const withPaths = () => {
     const { catalogue } = setUp();
     catalogue.addLoaded(paths);
@@ -126,7 +137,11 @@ describe('repeated builds', () => {
     ['a delete', (c) => c.removeVideo('b/2.mp4')],
     ['the search field emptying the video list', (c) => c.clearCurrentVideoList()],
   ])('after %s, every mode sees the change', (_name, change) => {
-    for (const [text, matchFullPath] of [['', false], ['1', false], ['b/', true]] as const) {
+    for (const [text, matchFullPath] of [
+      ['', false],
+      ['1', false],
+      ['b/', true],
+    ] as const) {
       const { catalogue } = setUp();
       catalogue.addLoaded(start);
       catalogue.buildCardList(text, matchFullPath);
@@ -237,7 +252,13 @@ describe('changes to the set', () => {
   }
 
   test.each([
-    ['a new name goes last', ['a/1.mp4', 'b/2.mp4', 'c/3.mp4'], 'a/1.mp4', 'a/9.mp4', ['b/2.mp4', 'c/3.mp4', 'a/9.mp4']],
+    [
+      'a new name goes last',
+      ['a/1.mp4', 'b/2.mp4', 'c/3.mp4'],
+      'a/1.mp4',
+      'a/9.mp4',
+      ['b/2.mp4', 'c/3.mp4', 'a/9.mp4'],
+    ],
     ['a known name keeps its place', ['a/1.mp4', 'b/2.mp4', 'c/3.mp4'], 'c/3.mp4', 'a/1.mp4', ['a/1.mp4', 'b/2.mp4']],
     ['the same name moves to the end', ['a/1.mp4', 'b/2.mp4'], 'a/1.mp4', 'a/1.mp4', ['b/2.mp4', 'a/1.mp4']],
   ])('renameVideo: %s, and the result is saved', async (_name, start, from, to, expected) => {

@@ -10,8 +10,7 @@ export const SAVE_FAILED_PREFIX = 'Error saving video list: ';
 
 /** What the home screen's list shows: folder rows, or the video rows of `_currentVideoList`. */
 export type CardList =
-  | { showFolders: true; folderPaths: string[]; folderNames: string[] }
-  | { showFolders: false; videos: string[] };
+  { showFolders: true; folderPaths: string[]; folderNames: string[] } | { showFolders: false; videos: string[] };
 
 /**
  * The folder path of each video path, each once, in the order first met. A folder path is the

@@ -14,7 +14,9 @@ describe('folder rows', () => {
     const paths = names(n, 's/F');
     const rows = folderRows(paths, names(n, 'F'));
     expect(rows.flatMap((row, i) => (row.kind === 'ad' ? [i] : []))).toEqual(adRows);
-    expect(rows.filter((row) => row.kind === 'folder').map((row) => row.kind === 'folder' && row.folderPath)).toEqual(paths);
+    expect(rows.filter((row) => row.kind === 'folder').map((row) => row.kind === 'folder' && row.folderPath)).toEqual(
+      paths,
+    );
     if (n > 0) expect(rows.at(-1)?.kind).toBe('folder');
   });
 

@@ -28,8 +28,20 @@ describe('rowLayout', () => {
   });
 
   test.each<[Cadence, number]>([
-    ['folder', 1], ['folder', 4], ['folder', 5], ['folder', 9], ['folder', 15], ['folder', 16], ['folder', 40],
-    ['video', 1], ['video', 7], ['video', 8], ['video', 9], ['video', 15], ['video', 16], ['video', 57],
+    ['folder', 1],
+    ['folder', 4],
+    ['folder', 5],
+    ['folder', 9],
+    ['folder', 15],
+    ['folder', 16],
+    ['folder', 40],
+    ['video', 1],
+    ['video', 7],
+    ['video', 8],
+    ['video', 9],
+    ['video', 15],
+    ['video', 16],
+    ['video', 57],
   ])('%s rows for %i entries show every entry once, in order, and never end with an ad', (cadence, n) => {
     const rows = rowLayout(n, cadence);
     const entries = rows.flatMap((r) => (r.kind === 'entry' ? [r.index] : []));

@@ -34,7 +34,12 @@ describe('renamedPath', () => {
     ['a typed extension stays before the old one', 'Movies/clip.mp4', 'holiday.mp4', 'Movies/holiday.mp4.mp4'],
     ['no extension gives a trailing dot', 'Movies/clip', 'holiday', 'Movies/holiday.'],
     ['a leading-dot name has no extension either', 'Movies/.mp4', 'holiday', 'Movies/holiday.'],
-    ['the folder is everything before the last "/"', 'storage/emulated/0/a.b/clip.mkv', 'x', 'storage/emulated/0/a.b/x.mkv'],
+    [
+      'the folder is everything before the last "/"',
+      'storage/emulated/0/a.b/clip.mkv',
+      'x',
+      'storage/emulated/0/a.b/x.mkv',
+    ],
     ['inner blanks are kept', 'Movies/clip.mp4', 'my holiday', 'Movies/my holiday.mp4'],
     ['a path without a folder stays without one', 'clip.mp4', 'holiday', 'holiday.mp4'],
   ])('%s', (_case, videoPath, typed, expected) => {
@@ -69,7 +74,10 @@ describe('the permission step', () => {
   });
 });
 
-function setUp({ files = ['storage/emulated/0/Movies/clip.mp4'], allFilesAccess = 'granted' as PermissionStatus } = {}) {
+function setUp({
+  files = ['storage/emulated/0/Movies/clip.mp4'],
+  allFilesAccess = 'granted' as PermissionStatus,
+} = {}) {
   const log = new MemoryLog();
   const fileSystem = new MemoryFileSystem(files);
   const permissions = new MemoryPermissions({ allFilesAccess });
@@ -105,9 +113,24 @@ describe('deleteVideo', () => {
   });
 
   test.each([
-    ['the existence check fails', 'fileExists', async () => fail('EACCES: permission denied'), 'Error deleting video: EACCES: permission denied'],
-    ['the delete fails', 'deleteFile', async () => fail('EBUSY: resource busy'), 'Error deleting video: EBUSY: resource busy'],
-    ['the file system throws', 'deleteFile', async () => Promise.reject(new TypeError('boom')), 'Error deleting video: TypeError: boom'],
+    [
+      'the existence check fails',
+      'fileExists',
+      async () => fail('EACCES: permission denied'),
+      'Error deleting video: EACCES: permission denied',
+    ],
+    [
+      'the delete fails',
+      'deleteFile',
+      async () => fail('EBUSY: resource busy'),
+      'Error deleting video: EBUSY: resource busy',
+    ],
+    [
+      'the file system throws',
+      'deleteFile',
+      async () => Promise.reject(new TypeError('boom')),
+      'Error deleting video: TypeError: boom',
+    ],
   ] as const)('completes normally when %s, printing the error', async (_case, method, replacement, line) => {
     const { log, fileSystem, services } = setUp();
     jest.spyOn(fileSystem, method).mockImplementation(replacement as never);

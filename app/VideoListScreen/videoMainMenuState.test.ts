@@ -98,7 +98,10 @@ describe('start', () => {
     await settle();
     expect(state._isFetching).toBe(false);
     expect([...catalogue._videoSet]).toEqual(['s/B/two.mp4', 's/C/three.mp4']);
-    expect(await preferences.getStringList('video_list')).toEqual({ ok: true, value: ['s/B/two.mp4', 's/C/three.mp4'] });
+    expect(await preferences.getStringList('video_list')).toEqual({
+      ok: true,
+      value: ['s/B/two.mp4', 's/C/three.mp4'],
+    });
     await passes();
     expect(state._folderPaths).toEqual(['s/B/', 's/C/']);
     expect(log.lines.filter((line) => line !== 'Loading Card' && line !== 'true')).toEqual([

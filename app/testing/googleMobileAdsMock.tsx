@@ -45,7 +45,11 @@ class Emitter {
 
   on(type: string, listener: Listener): () => void {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-    return () => this.listeners.set(type, (this.listeners.get(type) ?? []).filter((each) => each !== listener));
+    return () =>
+      this.listeners.set(
+        type,
+        (this.listeners.get(type) ?? []).filter((each) => each !== listener),
+      );
   }
 
   emit(type: string, payload?: unknown): void {
@@ -142,7 +146,8 @@ export class MockInterstitialAd {
 
   show(): Promise<void> {
     this.showCalls += 1;
-    if (this.destroyCalls > 0) throw new Error('InterstitialAd.show() The requested InterstitialAd has been destroyed.');
+    if (this.destroyCalls > 0)
+      throw new Error('InterstitialAd.show() The requested InterstitialAd has been destroyed.');
     return this.showAnswer();
   }
 
@@ -172,7 +177,11 @@ export default function mobileAds() {
   return mobileAdsModule;
 }
 
-export function NativeAdView({ nativeAd, children, ...props }: ViewProps & { nativeAd: MockNativeAd; children?: ReactNode }) {
+export function NativeAdView({
+  nativeAd,
+  children,
+  ...props
+}: ViewProps & { nativeAd: MockNativeAd; children?: ReactNode }) {
   return (
     <View {...props} accessibilityLabel={`AdMob view ${nativeAd.responseId}`}>
       {children}

@@ -18,19 +18,24 @@ describe('Android ads SDK start', () => {
       answer: () => Promise.reject(new Error('no app id')),
       lines: ['MobileAds initialize failed: Error: no app id'],
     },
-  ])('initialises the SDK without waiting; a start that $outcome leaves $lines.length console lines', async ({ answer, lines }) => {
-    let settle: () => void = () => {};
-    mobileAdsModule.initialize.mockImplementation(() => new Promise<void>((resolve) => (settle = resolve)).then(answer));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  ])(
+    'initialises the SDK without waiting; a start that $outcome leaves $lines.length console lines',
+    async ({ answer, lines }) => {
+      let settle: () => void = () => {};
+      mobileAdsModule.initialize.mockImplementation(() =>
+        new Promise<void>((resolve) => (settle = resolve)).then(answer),
+      );
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
-    expect(adsSdk.start()).toBeUndefined();
-    expect(mobileAdsModule.initialize).toHaveBeenCalledTimes(1);
-    settle();
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      expect(adsSdk.start()).toBeUndefined();
+      expect(mobileAdsModule.initialize).toHaveBeenCalledTimes(1);
+      settle();
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
 
-    expect(log.mock.calls.map(([line]) => line)).toEqual(lines);
-    log.mockRestore();
-  });
+      expect(log.mock.calls.map(([line]) => line)).toEqual(lines);
+      log.mockRestore();
+    },
+  );
 });
 
 describe('browser ads SDK start', () => {

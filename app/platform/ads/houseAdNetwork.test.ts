@@ -36,7 +36,7 @@ describe('resolveHouseAdSettings', () => {
     { name: 'nothing set: both fill after 300 ms', url: {}, storage: {}, native: fill(), interstitial: fill() },
     { name: '"ads" sets every format', url: { ads: 'fail' }, storage: {}, native: fail(), interstitial: fail() },
     {
-      name: "a format's own key wins over \"ads\"",
+      name: 'a format\'s own key wins over "ads"',
       url: { ads: 'fail', nativeAds: 'delay:10' },
       storage: {},
       native: fill(10),

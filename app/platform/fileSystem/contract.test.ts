@@ -16,7 +16,9 @@ const memoryFace: MakeFileSystem = async (entries) => {
 };
 
 /** Lays the entries out in a fresh temporary directory; `base` is given without its leading "/". */
-export async function makeNodeTree(entries: readonly ContractEntry[]): Promise<{ dir: string; dispose: () => Promise<void> }> {
+export async function makeNodeTree(
+  entries: readonly ContractEntry[],
+): Promise<{ dir: string; dispose: () => Promise<void> }> {
   const dir = await mkdtemp(path.join(tmpdir(), 'fs-contract-'));
   for (const entry of entries) {
     const relative = typeof entry === 'string' ? entry : entry.path;

@@ -125,7 +125,13 @@ export const fileSystemContractCases: readonly ContractCase[] = [
   {
     name: 'links are followed by status, list and fileExists',
     needsLinks: true,
-    entries: ['d/', 'd/x.mp4', { path: 'to-d', linkTo: 'd' }, { path: 'to-x', linkTo: 'd/x.mp4' }, { path: 'dangling', linkTo: 'gone' }],
+    entries: [
+      'd/',
+      'd/x.mp4',
+      { path: 'to-d', linkTo: 'd' },
+      { path: 'to-x', linkTo: 'd/x.mp4' },
+      { path: 'dangling', linkTo: 'gone' },
+    ],
     async run(fs, at) {
       const c = checks();
       c.same(await fs.status(at('to-d')), { isDirectory: true }, 'status of a link to a directory');
@@ -156,7 +162,10 @@ export const fileSystemContractCases: readonly ContractCase[] = [
   {
     name: 'a cycle of links that reaches nothing',
     needsLinks: true,
-    entries: [{ path: 'a', linkTo: 'b' }, { path: 'b', linkTo: 'a' }],
+    entries: [
+      { path: 'a', linkTo: 'b' },
+      { path: 'b', linkTo: 'a' },
+    ],
     async run(fs, at) {
       const c = checks();
       c.same(await fs.status(at('a')), null, 'status of a link cycle');

@@ -94,8 +94,16 @@ const contentAt = (path: string) => {
 
 describe('paths', () => {
   const odd = '/storage/emulated/0/Movies/Trip #2 (100%)?/ça va.mp4';
-  beforeEach(() => seed('/storage/', '/storage/emulated/', '/storage/emulated/0/', '/storage/emulated/0/Movies/',
-    '/storage/emulated/0/Movies/Trip #2 (100%)?/', odd));
+  beforeEach(() =>
+    seed(
+      '/storage/',
+      '/storage/emulated/',
+      '/storage/emulated/0/',
+      '/storage/emulated/0/Movies/',
+      '/storage/emulated/0/Movies/Trip #2 (100%)?/',
+      odd,
+    ),
+  );
 
   test.each([
     ['a path without a leading "/"', 'storage/emulated/0/Movies'],
@@ -110,7 +118,10 @@ describe('paths', () => {
     const relative = odd.slice(1);
     expect(await fileSystem.status(relative)).toEqual({ isDirectory: false });
     expect(await fileSystem.fileExists(relative)).toEqual({ ok: true, value: true });
-    expect(await fileSystem.list('storage/emulated/0/Movies/Trip #2 (100%)?')).toEqual({ ok: true, value: ['ça va.mp4'] });
+    expect(await fileSystem.list('storage/emulated/0/Movies/Trip #2 (100%)?')).toEqual({
+      ok: true,
+      value: ['ça va.mp4'],
+    });
   });
 
   test('a missing path has no status and is no file', async () => {

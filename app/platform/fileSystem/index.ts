@@ -80,9 +80,7 @@ export const fileSystem = {
   async rename(from: string, to: string): Promise<Result<void>> {
     try {
       if (pathInfo(to).exists) {
-        return fail(
-          `EEXIST: file already exists, rename '${absolutePath(from)}' -> '${absolutePath(to)}'`,
-        );
+        return fail(`EEXIST: file already exists, rename '${absolutePath(from)}' -> '${absolutePath(to)}'`);
       }
       const source = new File(fileUri(from));
       const target = parentAndName(to);

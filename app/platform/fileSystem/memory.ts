@@ -21,8 +21,7 @@ type Node =
 const MAX_LINK_HOPS = 40;
 
 type Lookup =
-  | { found: true; node: Node; components: string[] }
-  | { found: false; code: 'ENOENT' | 'ENOTDIR' | 'ELOOP' };
+  { found: true; node: Node; components: string[] } | { found: false; code: 'ENOENT' | 'ENOTDIR' | 'ELOOP' };
 
 /**
  * A file system held in memory, for tests. Listings come in insertion order, which stands in for

@@ -42,10 +42,22 @@ class AdMobInterstitial implements InterstitialAdHandle {
         }
       }),
     );
-    ad.addAdEventListener(AdEventType.OPENED, live(() => this.fullScreen?.showed(this)));
-    ad.addAdEventListener(AdEventType.CLOSED, live(() => this.fullScreen?.dismissed(this)));
-    ad.addAdEventListener(AdEventType.IMPRESSION, live(() => this.fullScreen?.impression(this)));
-    ad.addAdEventListener(AdEventType.CLICKED, live(() => this.fullScreen?.clicked(this)));
+    ad.addAdEventListener(
+      AdEventType.OPENED,
+      live(() => this.fullScreen?.showed(this)),
+    );
+    ad.addAdEventListener(
+      AdEventType.CLOSED,
+      live(() => this.fullScreen?.dismissed(this)),
+    );
+    ad.addAdEventListener(
+      AdEventType.IMPRESSION,
+      live(() => this.fullScreen?.impression(this)),
+    );
+    ad.addAdEventListener(
+      AdEventType.CLICKED,
+      live(() => this.fullScreen?.clicked(this)),
+    );
   }
 
   load(): void {

@@ -214,7 +214,12 @@ describe('AdMob interstitial face', () => {
     sdkAd?.emit('error', sdkError('no-fill', 'No fill.', { responseId: 'r2' }));
 
     expect(failures).toEqual([
-      adErrorText({ code: 'no-fill', domain: 'googleMobileAds', message: 'No fill.', responseInfo: { responseId: 'r2' } }),
+      adErrorText({
+        code: 'no-fill',
+        domain: 'googleMobileAds',
+        message: 'No fill.',
+        responseInfo: { responseId: 'r2' },
+      }),
     ]);
     expect(sdkAd?.destroyCalls).toBe(1);
   });

@@ -1,8 +1,18 @@
 import { adErrorText } from '../ads/loadErrorText';
-import type { FullScreenContentHandlers, InterstitialAdHandle, InterstitialAds, InterstitialLoadHandlers } from './types';
+import type {
+  FullScreenContentHandlers,
+  InterstitialAdHandle,
+  InterstitialAds,
+  InterstitialLoadHandlers,
+} from './types';
 
 export const MEMORY_NO_FILL = adErrorText({ code: 3, domain: 'memory', message: 'No fill.', responseInfo: null });
-export const MEMORY_SHOW_FAILED = adErrorText({ code: 0, domain: 'memory', message: 'Show failed.', responseInfo: null });
+export const MEMORY_SHOW_FAILED = adErrorText({
+  code: 0,
+  domain: 'memory',
+  message: 'Show failed.',
+  responseInfo: null,
+});
 
 export class MemoryInterstitialAd implements InterstitialAdHandle {
   released = false;

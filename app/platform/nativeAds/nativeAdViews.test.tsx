@@ -79,7 +79,10 @@ describe('native ad views', () => {
         backgroundColor: '#ffffffb3',
       });
       // Only the size is set; the colours stay the template's own.
-      expect(StyleSheet.flatten(screen.getByText(callToAction).props.style)).toMatchObject({ fontSize: 16, color: '#ffffff' });
+      expect(StyleSheet.flatten(screen.getByText(callToAction).props.style)).toMatchObject({
+        fontSize: 16,
+        color: '#ffffff',
+      });
       const backgrounds: unknown[] = [];
       for (let node = screen.getByText(AD_BADGE).parent; node; node = node.parent) {
         backgrounds.push(StyleSheet.flatten(node.props.style)?.backgroundColor);

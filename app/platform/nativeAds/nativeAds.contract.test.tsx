@@ -130,7 +130,11 @@ describe.each([
     const face = makeFace('fail');
     const errors: { ad: NativeAdHandle; error: string }[] = [];
     const { listener } = recorder();
-    const ad = face.ads.create('unit', { ...listener, failedToLoad: (failed, error) => errors.push({ ad: failed, error }) }, STYLE);
+    const ad = face.ads.create(
+      'unit',
+      { ...listener, failedToLoad: (failed, error) => errors.push({ ad: failed, error }) },
+      STYLE,
+    );
     face.ads.load(ad);
     await face.answer();
 
@@ -208,11 +212,20 @@ test('the AdMob face asks with an empty request, and destroys an ad that arrives
 test('the AdMob face gives the binding error as code, domain, message and response info', async () => {
   const face = admobFace('fail');
   const errors: string[] = [];
-  const ad = face.ads.create('unit', { ...recorder().listener, failedToLoad: (_ad, error) => errors.push(error) }, STYLE);
+  const ad = face.ads.create(
+    'unit',
+    { ...recorder().listener, failedToLoad: (_ad, error) => errors.push(error) },
+    STYLE,
+  );
   face.ads.load(ad);
   await face.answer();
 
   expect(errors).toEqual([
-    adErrorText({ code: 'no-fill', domain: 'googleMobileAds', message: 'No fill.', responseInfo: { responseId: 'r1' } }),
+    adErrorText({
+      code: 'no-fill',
+      domain: 'googleMobileAds',
+      message: 'No fill.',
+      responseInfo: { responseId: 'r1' },
+    }),
   ]);
 });

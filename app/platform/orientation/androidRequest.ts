@@ -15,9 +15,7 @@ export const ActivityOrientation = {
 
 /** How one set of orientations is asked of the library. */
 export type AndroidRequest =
-  | { via: 'lock'; lock: OrientationLock }
-  | { via: 'platform'; activityOrientation: number }
-  | { via: 'unlock' };
+  { via: 'lock'; lock: OrientationLock } | { via: 'platform'; activityOrientation: number } | { via: 'unlock' };
 
 const SINGLE: Record<DeviceOrientation, OrientationLock> = {
   portraitUp: OrientationLock.PORTRAIT_UP,

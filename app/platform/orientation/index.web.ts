@@ -3,12 +3,7 @@ import type { DeviceOrientation, ScreenOrientation } from './types';
 
 /** The lock kinds of the Screen Orientation API (not in TypeScript's DOM types, since only some browsers lock). */
 export type WebOrientationLock =
-  | 'portrait'
-  | 'portrait-primary'
-  | 'portrait-secondary'
-  | 'landscape'
-  | 'landscape-primary'
-  | 'landscape-secondary';
+  'portrait' | 'portrait-primary' | 'portrait-secondary' | 'landscape' | 'landscape-primary' | 'landscape-secondary';
 
 type LockableOrientation = { lock?: (kind: WebOrientationLock) => Promise<void>; unlock?: () => void };
 
@@ -37,7 +32,8 @@ export function webLockFor(list: readonly DeviceOrientation[]): WebOrientationLo
  */
 export const screenOrientation = {
   async setPreferredOrientations(list: readonly DeviceOrientation[]): Promise<Result<void>> {
-    const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as LockableOrientation | undefined;
+    const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
+      LockableOrientation | undefined;
     const lock = webLockFor(list);
     try {
       if (lock === null) {

@@ -10,14 +10,30 @@ const PORTRAITS: DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 describe('Android orientation requests', () => {
   test.each<[string, DeviceOrientation[], ReturnType<typeof androidRequestFor>]>([
     ['both portraits', PORTRAITS, { via: 'platform', activityOrientation: ActivityOrientation.userPortrait }],
-    ['both portraits, other order', ['portraitDown', 'portraitUp'], { via: 'platform', activityOrientation: ActivityOrientation.userPortrait }],
-    ['both landscapes', ['landscapeLeft', 'landscapeRight'], { via: 'platform', activityOrientation: ActivityOrientation.userLandscape }],
+    [
+      'both portraits, other order',
+      ['portraitDown', 'portraitUp'],
+      { via: 'platform', activityOrientation: ActivityOrientation.userPortrait },
+    ],
+    [
+      'both landscapes',
+      ['landscapeLeft', 'landscapeRight'],
+      { via: 'platform', activityOrientation: ActivityOrientation.userLandscape },
+    ],
     ['all four', [...ALL_ORIENTATIONS], { via: 'platform', activityOrientation: ActivityOrientation.fullUser }],
     ['one portrait', ['portraitUp'], { via: 'lock', lock: OrientationLock.PORTRAIT_UP }],
     ['one landscape', ['landscapeRight'], { via: 'lock', lock: OrientationLock.LANDSCAPE_RIGHT }],
     ['a repeated one', ['landscapeLeft', 'landscapeLeft'], { via: 'lock', lock: OrientationLock.LANDSCAPE_LEFT }],
-    ['three of four: the first', ['portraitDown', 'landscapeLeft', 'portraitUp'], { via: 'lock', lock: OrientationLock.PORTRAIT_DOWN }],
-    ['a portrait and a landscape: the first', ['landscapeLeft', 'portraitUp'], { via: 'lock', lock: OrientationLock.LANDSCAPE_LEFT }],
+    [
+      'three of four: the first',
+      ['portraitDown', 'landscapeLeft', 'portraitUp'],
+      { via: 'lock', lock: OrientationLock.PORTRAIT_DOWN },
+    ],
+    [
+      'a portrait and a landscape: the first',
+      ['landscapeLeft', 'portraitUp'],
+      { via: 'lock', lock: OrientationLock.LANDSCAPE_LEFT },
+    ],
     ['none', [], { via: 'unlock' }],
   ])('%s', (_name, list, request) => {
     expect(androidRequestFor(list)).toEqual(request);
@@ -29,7 +45,10 @@ describe('Android orientation requests', () => {
     expect(lockPlatform).toHaveBeenCalledWith({ screenOrientationConstantAndroid: ActivityOrientation.userPortrait });
 
     const lock = jest.spyOn(ExpoOrientation, 'lockAsync').mockRejectedValueOnce(new Error('no activity'));
-    await expect(android.setPreferredOrientations(['portraitUp'])).resolves.toEqual({ ok: false, error: 'Error: no activity' });
+    await expect(android.setPreferredOrientations(['portraitUp'])).resolves.toEqual({
+      ok: false,
+      error: 'Error: no activity',
+    });
     expect(lock).toHaveBeenCalledWith(OrientationLock.PORTRAIT_UP);
   });
 });

@@ -67,7 +67,9 @@ describe('requestAllFilesAccess', () => {
       }),
     );
     let settled = false;
-    const asked = make(30).requestAllFilesAccess().then(() => (settled = true));
+    const asked = make(30)
+      .requestAllFilesAccess()
+      .then(() => (settled = true));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(settled).toBe(false);
 
@@ -80,7 +82,9 @@ describe('requestAllFilesAccess', () => {
   });
 
   test('falls back to the general all-files access screen', async () => {
-    startActivityMock.mockRejectedValueOnce(new Error('No Activity found to handle Intent')).mockResolvedValueOnce({ resultCode: 0 });
+    startActivityMock
+      .mockRejectedValueOnce(new Error('No Activity found to handle Intent'))
+      .mockResolvedValueOnce({ resultCode: 0 });
     await make(33).requestAllFilesAccess();
     expect(startActivityMock.mock.calls.map(([action]) => action)).toEqual([
       'android.settings.MANAGE_APP_ALL_FILES_ACCESS_PERMISSION',

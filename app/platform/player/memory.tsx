@@ -1,7 +1,13 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { ok, type Result } from '../result';
-import { PLAYER_VIEW_TEST_ID, type PlayerController, type PlayerSettings, type PlayerViewProps, type VideoPlayerService } from './types';
+import {
+  PLAYER_VIEW_TEST_ID,
+  type PlayerController,
+  type PlayerSettings,
+  type PlayerViewProps,
+  type VideoPlayerService,
+} from './types';
 
 /** A controller that keeps what it was given and how it was used. */
 export class MemoryPlayerController implements PlayerController {

@@ -79,7 +79,11 @@ describe('expo-video mapping', () => {
       contentFit: 'contain',
       fullscreenOptions: { enable: true, orientation: 'landscape', autoExitOnRotate: false },
     });
-    expect(options.source('file:///a.mp4')).toEqual({ uri: 'file:///a.mp4', contentType: 'progressive', useCaching: false });
+    expect(options.source('file:///a.mp4')).toEqual({
+      uri: 'file:///a.mp4',
+      contentType: 'progressive',
+      useCaching: false,
+    });
   });
 
   test.each<[PlayerSettings['fullScreen']['orientations'], string]>([
@@ -230,11 +234,23 @@ describe('BackgroundResume', () => {
   test.each<[string, Step[], string[]]>([
     ['playing when the app leaves', [['play', 0], ['leave', 5000], ['return']], ['pause', 'resume']],
     ['paused by the user long before', [['play', 0], ['stop', 1000], ['leave', 9000], ['return']], ['-', '-']],
-    ['stopped by the library just before the app state arrives', [['play', 0], ['stop', 5000], ['leave', 5020], ['return']], ['-', 'resume']],
+    [
+      'stopped by the library just before the app state arrives',
+      [['play', 0], ['stop', 5000], ['leave', 5020], ['return']],
+      ['-', 'resume'],
+    ],
     ['never played', [['leave', 0], ['return']], ['-', '-']],
     ['resumes once per return', [['play', 0], ['leave', 10], ['return'], ['return']], ['pause', 'resume', '-']],
-    ['a second leave while away changes nothing', [['play', 0], ['leave', 10], ['stop', 20], ['leave', 5000], ['return']], ['pause', '-', 'resume']],
-    ['full screen is the library\'s own page', [['play', 0], ['fullScreen', true], ['leave', 10], ['return'], ['fullScreen', false]], ['-', '-']],
+    [
+      'a second leave while away changes nothing',
+      [['play', 0], ['leave', 10], ['stop', 20], ['leave', 5000], ['return']],
+      ['pause', '-', 'resume'],
+    ],
+    [
+      "full screen is the library's own page",
+      [['play', 0], ['fullScreen', true], ['leave', 10], ['return'], ['fullScreen', false]],
+      ['-', '-'],
+    ],
   ])('%s', (_name, steps, expected) => {
     expect(run(steps)).toEqual(expected);
   });

@@ -46,7 +46,10 @@ beforeEach(() => {
 
 describe('getStringList', () => {
   test('reads back what was stored', async () => {
-    expect(await preferenceStore.setStringList('video_list', ['a/b.mp4', 'c.mkv'])).toEqual({ ok: true, value: undefined });
+    expect(await preferenceStore.setStringList('video_list', ['a/b.mp4', 'c.mkv'])).toEqual({
+      ok: true,
+      value: undefined,
+    });
     expect(await preferenceStore.getStringList('video_list')).toEqual({ ok: true, value: ['a/b.mp4', 'c.mkv'] });
   });
 
@@ -68,7 +71,10 @@ describe('getStringList', () => {
 
   test('fails when the store cannot be read', async () => {
     storage.mockReadError = new Error('database is locked');
-    expect(await preferenceStore.getStringList('video_list')).toEqual({ ok: false, error: 'Error: database is locked' });
+    expect(await preferenceStore.getStringList('video_list')).toEqual({
+      ok: false,
+      error: 'Error: database is locked',
+    });
   });
 });
 

@@ -1,13 +1,5 @@
-import {
-  requestPermission,
-  showDirectoryPicker,
-} from '../fileSystem/fileSystemAccess.web';
-import {
-  addGrantedFolder,
-  foldersHolding,
-  foldersLacking,
-  type GrantedFolder,
-} from '../fileSystem/grantedFolders.web';
+import { requestPermission, showDirectoryPicker } from '../fileSystem/fileSystemAccess.web';
+import { addGrantedFolder, foldersHolding, foldersLacking, type GrantedFolder } from '../fileSystem/grantedFolders.web';
 import { PRIVATE_VOLUME, absolutePath } from '../fileSystem/virtualPath';
 import { errorText, fail, ok } from '../result';
 import { buildSettings } from '../settings';

@@ -18,7 +18,12 @@ function setUp({ frames = [{ width: 200, height: 113 }] as object[], base64 = 'A
     release: jest.fn(),
   };
   jest.mocked(createVideoPlayer).mockReturnValue(player as never);
-  const saveAsync = jest.fn(async () => ({ uri: 'file:///cache/ImageManipulator/1.jpg', width: 200, height: 113, base64: base64 ?? undefined }));
+  const saveAsync = jest.fn(async () => ({
+    uri: 'file:///cache/ImageManipulator/1.jpg',
+    width: 200,
+    height: 113,
+    base64: base64 ?? undefined,
+  }));
   const context = { resize: jest.fn(), renderAsync: jest.fn(async () => ({ saveAsync })) };
   context.resize.mockReturnValue(context);
   jest.mocked(ImageManipulator.manipulate).mockReturnValue(context as never);
@@ -59,7 +64,10 @@ describe('Android thumbnails', () => {
   test('a grabber error is a failure with its text, and the player is still released', async () => {
     const { player } = setUp();
     player.generateThumbnailsAsync.mockRejectedValue(new Error('Failed to open /v.mp4'));
-    expect(await thumbnails.videoFrame('/v.mp4', OPTIONS)).toEqual({ ok: false, error: 'Error: Failed to open /v.mp4' });
+    expect(await thumbnails.videoFrame('/v.mp4', OPTIONS)).toEqual({
+      ok: false,
+      error: 'Error: Failed to open /v.mp4',
+    });
     expect(player.release).toHaveBeenCalled();
   });
 

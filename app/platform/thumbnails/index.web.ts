@@ -43,7 +43,10 @@ function grabFrame(
   seconds: number,
 ): Promise<{ width: number; height: number } | null> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => finish(() => reject(new Error('No frame within the time allowed'))), FRAME_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => finish(() => reject(new Error('No frame within the time allowed'))),
+      FRAME_TIMEOUT_MS,
+    );
     const finish = (settle: () => void) => {
       clearTimeout(timer);
       video.onloadeddata = null;
@@ -52,7 +55,9 @@ function grabFrame(
       settle();
     };
     video.onerror = () =>
-      finish(() => reject(new Error(video.error?.message || `The video can't be decoded (code ${video.error?.code ?? '?'})`)));
+      finish(() =>
+        reject(new Error(video.error?.message || `The video can't be decoded (code ${video.error?.code ?? '?'})`)),
+      );
     video.onloadeddata = () => {
       if (video.videoWidth === 0 || video.videoHeight === 0) {
         finish(() => resolve(null));

@@ -30,7 +30,10 @@ describe('Android URL opener', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('canOpen is the system’s answer, and "no" when the query itself fails', async () => {
-    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('Invalid URL'));
+    const canOpenURL = jest
+      .spyOn(Linking, 'canOpenURL')
+      .mockResolvedValueOnce(true)
+      .mockRejectedValueOnce(new Error('Invalid URL'));
     expect(await androidUrlOpener.canOpen(STORE_LISTING)).toBe(true);
     expect(await androidUrlOpener.canOpen('::')).toBe(false);
     expect(canOpenURL).toHaveBeenNthCalledWith(1, STORE_LISTING);

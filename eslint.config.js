@@ -1,0 +1,56 @@
+// Lint for the app, its tests and scripts: Expo's flat config, Prettier for layout, and the import
+// boundaries the code relies on.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
+
+// Libraries that reach the device or the browser's own services. Only the platform services use them.
+const platformLibraries = [
+  'expo',
+  'expo-*',
+  'expo-*/*',
+  'react-native-google-mobile-ads',
+  'react-native-permissions',
+  'idb-keyval',
+  'node:*',
+];
+
+const platformOnly = {
+  group: platformLibraries,
+  message: 'Platform libraries are used only by the services in app/platform/.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['**/*.json', 'dist/*', 'dist-*/*', 'android/*', 'ios/*', 'node_modules/*', '.expo/*', 'test-results/*'],
+  },
+  {
+    files: ['app/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['app/platform/**', 'app/testing/**', 'app/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [platformOnly] }],
+    },
+  },
+  {
+    // The scanner and the catalogue see the platform only through its interfaces.
+    files: ['scanner/**/*.ts', 'app/VideoListScreen/catalogue.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            platformOnly,
+            {
+              regex: '^(\\.\\./)+(app/)?platform/(?![^/]+/types$)',
+              message: 'The scanner and the catalogue import only the platform services\u2019 types.',
+            },
+            { group: ['react', 'react-native', 'react-native-*'], message: 'No React here: plain TypeScript.' },
+          ],
+        },
+      ],
+    },
+  },
+]);
