@@ -27,8 +27,18 @@ module.exports = defineConfig([
     ignores: ['**/*.json', 'dist/*', 'dist-*/*', 'android/*', 'ios/*', 'node_modules/*', '.expo/*', 'test-results/*'],
   },
   {
+    // Tests load modules the way Jest does (mock factories, isolated registries), and import an
+    // Android face and its web face side by side, which the resolver sees as the same file.
+    files: ['**/*.test.{ts,tsx}', 'app/testing/**', 'e2e/**'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      'import/no-duplicates': 'off',
+    },
+  },
+  {
     files: ['app/**/*.{ts,tsx}', 'index.ts'],
-    ignores: ['app/platform/**', 'app/testing/**', 'app/**/*.test.{ts,tsx}'],
+    // The entry registers the root component with Expo; the test helpers mock the libraries themselves.
+    ignores: ['app/platform/**', 'app/testing/**', 'app/**/*.test.{ts,tsx}', 'app/main.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [platformOnly] }],
     },
@@ -44,7 +54,8 @@ module.exports = defineConfig([
           patterns: [
             platformOnly,
             {
-              regex: '^(\\.\\./)+(app/)?platform/(?![^/]+/types$)',
+              // `result` is the services' plain result type and its helpers, with no platform behind it.
+              regex: '^(\\.\\./)+(app/)?platform/(?!([^/]+/types|result)$)',
               message: 'The scanner and the catalogue import only the platform services\u2019 types.',
             },
             { group: ['react', 'react-native', 'react-native-*'], message: 'No React here: plain TypeScript.' },

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 const RING_COLOUR = 'rgba(0, 0, 0, 0.12)';
@@ -9,7 +9,7 @@ const TURN_MS = 1200;
  * colour; the ring keeps its own.
  */
 export function InkDropIndicator({ size, color }: { size: number; color: string }) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(

@@ -62,11 +62,13 @@ const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 function platformServices(): ScannerServices {
   // Loaded on first use instead of imported, so that the scanner also runs under plain Node (the
   // scan command, tests), which passes its own services and never loads the native modules.
+  /* eslint-disable @typescript-eslint/no-require-imports */
   const { fileSystem } = require('../app/platform/fileSystem') as typeof import('../app/platform/fileSystem');
   const { permissions } = require('../app/platform/permissions') as typeof import('../app/platform/permissions');
   const { storageVolumes } =
     require('../app/platform/storageVolumes') as typeof import('../app/platform/storageVolumes');
   const { debugLog } = require('../app/platform/log') as typeof import('../app/platform/log');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   return { fileSystem, permissions, storageVolumes, log: debugLog };
 }
 

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check the project has: both platforms' type-checks, Jest, the browser tests on the web
+# Every check the project has: the lint, both platforms' type-checks, Jest, the browser tests on the web
 # export, and the Android build checks. It goes on past a failure and ends with one summary line.
 set -u
 cd "$(dirname "$0")/.."
@@ -15,6 +15,7 @@ step() { # name, command...
   if "$@"; then passed=$((passed + 1)); echo "--- $name: ok"; else failed=$((failed + 1)); echo "--- $name: FAILED"; fi
 }
 
+step "lint" npm run --silent lint
 step "type-check (Android)" npx tsc -p tsconfig.android.json
 step "type-check (web)" npx tsc -p tsconfig.web.json
 step "type-check (browser tests)" npx tsc -p e2e/tsconfig.json

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 type Props = {
@@ -25,7 +25,9 @@ export function RenameField({ value, onChangeText, onFocusChange, onEditingCompl
   const [isFocused, setFocused] = useState(false);
   const hasFocus = useRef(false);
   const reportFocus = useRef(onFocusChange);
-  reportFocus.current = onFocusChange;
+  useLayoutEffect(() => {
+    reportFocus.current = onFocusChange;
+  });
 
   const changeFocus = (next: boolean) => {
     // A blur can also arrive after the field was removed, which already counted as losing it.

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../navigation';
 import { errorText } from '../platform/result';
@@ -61,7 +61,9 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
 
   // The rename reads these after its waits, as they stand then.
   const latest = useRef({ videoPath, isEditing, renameText });
-  latest.current = { videoPath, isEditing, renameText };
+  useLayoutEffect(() => {
+    latest.current = { videoPath, isEditing, renameText };
+  });
 
   const onFocusChange = (hasFocus: boolean) => {
     log.print(FOCUS_CHANGED_LINE);

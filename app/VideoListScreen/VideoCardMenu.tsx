@@ -23,15 +23,17 @@ type Anchor = { top: number; right: number };
 export function VideoCardMenu({ onSelect }: { onSelect: (value: VideoCardMenuValue) => void }) {
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
-  const [choice, setChoice] = useState<VideoCardMenuValue | null>(null);
+  // The choice waits here for the commit that removes the modal.
+  const choice = useRef<VideoCardMenuValue | null>(null);
   const { width: windowWidth } = useWindowDimensions();
 
   // Runs after the commit that removed the modal, whose own clean-up has moved the focus by then.
   useEffect(() => {
-    if (choice === null) return;
-    setChoice(null);
-    onSelect(choice);
-  }, [choice, onSelect]);
+    const chosen = choice.current;
+    if (anchor !== null || chosen === null) return;
+    choice.current = null;
+    onSelect(chosen);
+  }, [anchor, onSelect]);
 
   const open = () => {
     setAnchor({ top: 0, right: 0 });
@@ -40,8 +42,8 @@ export function VideoCardMenu({ onSelect }: { onSelect: (value: VideoCardMenuVal
     );
   };
   const choose = (value: VideoCardMenuValue) => {
+    choice.current = value;
     setAnchor(null);
-    setChoice(value);
   };
 
   return (

@@ -62,6 +62,8 @@ export function VideoMainMenu(_props: Props) {
   const listRevision = catalogue.currentVideoListRevision;
   const rows = useMemo(
     () => (_showFolders ? folderRows(_folderPaths, _folderNames) : videoRows(catalogue._currentVideoList)),
+    // The list is the same array after a rebuild in place; its revision is what changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [_showFolders, _folderPaths, _folderNames, catalogue, listRevision],
   );
 

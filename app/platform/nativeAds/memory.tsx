@@ -92,23 +92,9 @@ export class MemoryNativeAds implements NativeAds {
     return true;
   }
 
-  readonly NativeAdView = ({ ad }: NativeAdViewProps) => {
-    const own = this.own(ad);
-    useEffect(() => {
-      this.mountedViews.set(own, this.viewsShowing(own) + 1);
-      return () => {
-        this.mountedViews.set(own, this.viewsShowing(own) - 1);
-      };
-    }, [own]);
-    if (!own.loaded || own.released) {
-      throw new Error(`native ad ${own.id} shown while ${own.released ? 'released' : 'not loaded'}`);
-    }
-    return (
-      <View accessibilityLabel={own.viewLabel}>
-        <Text>{`Fake native ad ${own.id}`}</Text>
-      </View>
-    );
-  };
+  readonly NativeAdView = ({ ad }: NativeAdViewProps) => (
+    <MemoryNativeAdView ad={this.own(ad)} views={this.mountedViews} />
+  );
 
   private expectPendingLoad(ad: MemoryNativeAd): void {
     if (!ad.loadStarted) throw new Error(`native ad ${ad.id} was never loaded`);
@@ -119,4 +105,22 @@ export class MemoryNativeAds implements NativeAds {
     if (ad instanceof MemoryNativeAd && this.ads.includes(ad)) return ad;
     throw new TypeError('This native ad was not made by this fake');
   }
+}
+
+/** The fake's view of one ad: counts itself in the fake's tally while mounted, like a real view holds its ad. */
+function MemoryNativeAdView({ ad, views }: { ad: MemoryNativeAd; views: Map<MemoryNativeAd, number> }) {
+  useEffect(() => {
+    views.set(ad, (views.get(ad) ?? 0) + 1);
+    return () => {
+      views.set(ad, (views.get(ad) ?? 0) - 1);
+    };
+  }, [ad, views]);
+  if (!ad.loaded || ad.released) {
+    throw new Error(`native ad ${ad.id} shown while ${ad.released ? 'released' : 'not loaded'}`);
+  }
+  return (
+    <View accessibilityLabel={ad.viewLabel}>
+      <Text>{`Fake native ad ${ad.id}`}</Text>
+    </View>
+  );
 }

@@ -16,6 +16,19 @@ export class MemoryPlayerController implements PlayerController {
   shownCount = 0;
   /** How many views show it now. */
   views = 0;
+
+  viewMounted(): void {
+    this.shownCount += 1;
+    this.views += 1;
+  }
+
+  /** Released once no view shows it, unless a view takes it back at once. */
+  viewUnmounted(): void {
+    this.views -= 1;
+    void Promise.resolve().then(() => {
+      if (this.views === 0) this.released = true;
+    });
+  }
   released = false;
 
   constructor(
@@ -36,14 +49,8 @@ export class MemoryPlayerController implements PlayerController {
 function MemoryPlayerView({ controller, style }: PlayerViewProps) {
   useEffect(() => {
     if (!(controller instanceof MemoryPlayerController)) return undefined;
-    controller.shownCount += 1;
-    controller.views += 1;
-    return () => {
-      controller.views -= 1;
-      void Promise.resolve().then(() => {
-        if (controller.views === 0) controller.released = true;
-      });
-    };
+    controller.viewMounted();
+    return () => controller.viewUnmounted();
   }, [controller]);
   return <View testID={PLAYER_VIEW_TEST_ID} style={style} />;
 }
