@@ -5,6 +5,9 @@ set -u
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1
 
+# The browser tests' tools come first: without them the run would only fail late.
+bash scripts/ensure-tools.sh || exit 1
+
 passed=0
 failed=0
 out=$(mktemp -d)
