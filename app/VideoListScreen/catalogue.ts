@@ -57,15 +57,15 @@ export class VideoCatalogue {
   /** The videos the lists show in video mode; rebuilt in place by `buildCardList`. */
   readonly _currentVideoList: string[] = [];
 
-  private _lastSave: Promise<void> = Promise.resolve();
+  private lastSave: Promise<void> = Promise.resolve();
   /** Counts the changes of the two collections; every change goes through a method of this class. */
-  private _revision = 0;
+  private revision = 0;
 
-  private _listRevision = 0;
+  private listRevision = 0;
 
   /** Changes whenever `_currentVideoList` does, so views can tell its in-place rebuilds. */
   get currentVideoListRevision(): number {
-    return this._listRevision;
+    return this.listRevision;
   }
 
   /**
@@ -73,7 +73,7 @@ export class VideoCatalogue {
    * together and would each redo the same work over every path; those find the catalogue as the
    * previous build left it, so they take that build instead.
    */
-  private _lastBuild: { revision: number; searchText: string; matchFullPath: boolean; cards: CardList } | null = null;
+  private lastBuild: { revision: number; searchText: string; matchFullPath: boolean; cards: CardList } | null = null;
 
   constructor(
     private readonly preferences: PreferenceStore,
@@ -97,7 +97,7 @@ export class VideoCatalogue {
    */
   saveVideoList(list: readonly string[]): void {
     const snapshot = [...list];
-    this._lastSave = this._lastSave.then(async () => {
+    this.lastSave = this.lastSave.then(async () => {
       try {
         const saved = await this.preferences.setStringList(VIDEO_LIST_KEY, snapshot);
         if (!saved.ok) this.log.print(SAVE_FAILED_PREFIX + saved.error);
@@ -109,7 +109,7 @@ export class VideoCatalogue {
 
   /** Settles once every save issued so far has been applied or has failed. */
   whenSaved(): Promise<void> {
-    return this._lastSave;
+    return this.lastSave;
   }
 
   /**
@@ -117,10 +117,10 @@ export class VideoCatalogue {
    * whose base name (or whole path, with `matchFullPath`) contains the text, ignoring case.
    */
   buildCardList(searchText: string, matchFullPath: boolean): CardList {
-    const last = this._lastBuild;
+    const last = this.lastBuild;
     if (
       last !== null &&
-      last.revision === this._revision &&
+      last.revision === this.revision &&
       last.searchText === searchText &&
       // Folder mode does not look at the flag.
       (searchText === '' || last.matchFullPath === matchFullPath)
@@ -128,7 +128,7 @@ export class VideoCatalogue {
       return last.cards;
     }
     const cards = this.computeCardList(searchText, matchFullPath);
-    this._lastBuild = { revision: this._revision, searchText, matchFullPath, cards };
+    this.lastBuild = { revision: this.revision, searchText, matchFullPath, cards };
     return cards;
   }
 
@@ -144,8 +144,8 @@ export class VideoCatalogue {
       const candidate = matchFullPath ? path : baseName(path);
       if (candidate.toLowerCase().includes(needle)) list.push(path);
     }
-    this._revision += 1;
-    this._listRevision += 1;
+    this.revision += 1;
+    this.listRevision += 1;
     return { showFolders: false, videos: list };
   }
 
@@ -153,27 +153,27 @@ export class VideoCatalogue {
   renameVideo(oldPath: string, newPath: string): void {
     this._videoSet.delete(oldPath);
     this._videoSet.add(newPath);
-    this._revision += 1;
+    this.revision += 1;
     this.saveAll();
   }
 
   /** After a file was deleted. */
   removeVideo(path: string): void {
     this._videoSet.delete(path);
-    this._revision += 1;
+    this.revision += 1;
     this.saveAll();
   }
 
   /** Loading at start begins from an empty catalogue. */
   startLoading(): void {
     this._videoSet.clear();
-    this._revision += 1;
+    this.revision += 1;
   }
 
   /** The stored paths, in stored order; repeated ones collapse. */
   addLoaded(paths: readonly string[]): void {
     for (const path of paths) this._videoSet.add(path);
-    this._revision += 1;
+    this.revision += 1;
   }
 
   /** A path the scanner reported while it runs; not saved until the scan's result arrives. */
@@ -181,21 +181,21 @@ export class VideoCatalogue {
     // A rescan reports mostly known paths; those change nothing, and their passes can reuse a build.
     if (this._videoSet.has(path)) return;
     this._videoSet.add(path);
-    this._revision += 1;
+    this.revision += 1;
   }
 
   /** A finished scan's result becomes the whole catalogue, in its order, and is stored. */
   replaceWithScanResult(paths: readonly string[]): void {
     this._videoSet.clear();
     for (const path of paths) this._videoSet.add(path);
-    this._revision += 1;
+    this.revision += 1;
     this.saveAll();
   }
 
   clearCurrentVideoList(): void {
     this._currentVideoList.length = 0;
-    this._revision += 1;
-    this._listRevision += 1;
+    this.revision += 1;
+    this.listRevision += 1;
   }
 
   private saveAll(): void {

@@ -1,10 +1,10 @@
-import { adErrorText } from './loadErrorText';
+import { adErrorText } from './adErrorText';
 
 /**
  * The browser build has no AdMob, so its ads come from this simulated network of house ads. It
  * behaves like the SDK where the app can tell: a request is answered later on the event loop,
  * with an ad or with an error, and can be abandoned. How it answers is a setting (see
- * `parseHouseAdOutcome` and houseAdSettings.web.ts), so browser tests can drive every path.
+ * `parseHouseAdOutcome`, and houseAds.web.ts for where it is read), so browser tests can drive every path.
  */
 
 /** How the network answers one format's requests. */

@@ -1,5 +1,5 @@
 import { errorText } from '../result';
-import { adErrorText } from './loadErrorText';
+import { adErrorText } from './adErrorText';
 
 /** The fields of the Google Mobile Ads binding's errors (`NativeError` with its ad payload). */
 interface SdkError {

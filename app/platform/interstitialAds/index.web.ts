@@ -1,4 +1,4 @@
-import { adErrorText } from '../ads/loadErrorText';
+import { adErrorText } from '../ads/adErrorText';
 import { HOUSE_AD_SHOW_REFUSED, type HouseAd, type HouseAdNetwork } from '../ads/houseAdNetwork';
 import { showHouseAdOverlay } from '../ads/houseAdOverlay.web';
 import { houseAdNetwork } from '../ads/houseAds.web';

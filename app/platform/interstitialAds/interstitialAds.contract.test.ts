@@ -3,7 +3,7 @@
  */
 import { HouseAdNetwork, type HouseAdOutcome } from '../ads/houseAdNetwork';
 import { CLOSE_AD_LABEL } from '../ads/houseAdOverlay.web';
-import { adErrorText } from '../ads/loadErrorText';
+import { adErrorText } from '../ads/adErrorText';
 import { interstitials, resetGoogleMobileAdsMock, sdkError } from '../../testing/googleMobileAdsMock';
 import { interstitialAds as admobInterstitialAds } from './index';
 import { houseInterstitialAds, INTERSTITIAL_LABEL } from './index.web';

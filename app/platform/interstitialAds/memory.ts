@@ -1,4 +1,4 @@
-import { adErrorText } from '../ads/loadErrorText';
+import { adErrorText } from '../ads/adErrorText';
 import type {
   FullScreenContentHandlers,
   InterstitialAdHandle,

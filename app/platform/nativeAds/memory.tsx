@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
-import { adErrorText } from '../ads/loadErrorText';
+import { adErrorText } from '../ads/adErrorText';
 import type { NativeAdHandle, NativeAdListener, NativeAds, NativeAdViewProps, NativeTemplateStyle } from './types';
 
 export const MEMORY_NO_FILL = adErrorText({ code: 3, domain: 'memory', message: 'No fill.', responseInfo: null });

@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HouseAdNetwork, type HouseAdOutcome } from '../ads/houseAdNetwork';
 import { CLOSE_AD_LABEL } from '../ads/houseAdOverlay.web';
-import { adErrorText } from '../ads/loadErrorText';
+import { adErrorText } from '../ads/adErrorText';
 import { type MockNativeAd, nativeLoads, resetGoogleMobileAdsMock, sdkError } from '../../testing/googleMobileAdsMock';
 import { nativeAds as admobNativeAds } from './index';
 import { ownAd as admobAd } from './admobNativeAd';
