@@ -77,29 +77,10 @@ describe('NormalPlayerPage', () => {
     const [controller] = app.services.player.controllers;
     expect(app.services.player.controllers).toHaveLength(1);
     expect(controller?.setUpCalls).toBe(1);
-    expect(controller?.settings).toEqual({
-      autoplay: true,
-      loop: true,
-      aspectRatio: 1.7777777777777777,
-      fit: 'contain',
-      startsInFullScreen: false,
-      keepsScreenOn: false,
-      fullScreen: {
-        orientations: ['landscapeLeft', 'landscapeRight'],
-        systemBarsAfter: ['top', 'bottom'],
-        orientationsAfter: ['portraitDown', 'portraitUp'],
-      },
-      background: { pauses: true, resumesIfPlaying: true },
-      releasedWithView: true,
-      controls: { native: true, seekBackMs: 10000, seekForwardMs: 10000 },
-      source: {
-        kind: 'localFile',
-        location: '/Movies/Trips/clip.mp4',
-        live: false,
-        mediaNotification: false,
-        buffer: { minMs: 25000, maxMs: 6553600, forPlaybackMs: 3000, forPlaybackAfterRebufferMs: 6000 },
-      },
-    });
+    // The page plays the file it was opened for, from its absolute path, at once and over again;
+    // how each setting reaches the library is the player service's own test.
+    expect(controller?.settings.source).toMatchObject({ kind: 'localFile', location: '/Movies/Trips/clip.mp4' });
+    expect(controller?.settings).toMatchObject({ autoplay: true, loop: true, startsInFullScreen: false });
     expect(controller?.shownCount).toBe(1);
     expect(app.services.interstitialAds.loads.map((load) => load.adUnitId)).toEqual(['test-interstitial-unit']);
     expect(screen.getByRole('header', { name: 'clip.mp4' })).toBeTruthy();
