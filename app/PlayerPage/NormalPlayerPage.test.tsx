@@ -201,14 +201,16 @@ describe('NormalPlayerPage', () => {
 });
 
 describe('VideoList under the player', () => {
-  /** Lets the list lay out a tall window and waits for its batches, so that every row is built. */
-  const showAllRows = async () => {
+  /** Lets the list lay out a tall window and waits for its batches until `count` cards are built. */
+  const showAllRows = async (count: number) => {
     const list = screen.getByTestId('videoList');
     await act(async () => {
       fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 100000 } } });
       fireEvent(list, 'contentSizeChange', 400, 100000);
     });
-    for (let batch = 0; batch < 5; batch += 1) {
+    // The list builds its rows in batches on later frames; how many frames depends on the machine.
+    for (let wait = 0; wait < 100; wait += 1) {
+      if (within(screen.getByTestId('videoList')).queryAllByRole('button').length >= count) return;
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     }
   };
@@ -222,7 +224,7 @@ describe('VideoList under the player', () => {
     const list = Array.from({ length: n }, (_, i) => `Movies/v${i}.mp4`);
     const app = renderApp({ list });
     await app.open();
-    await showAllRows();
+    await showAllRows(videos);
     const rows = within(screen.getByTestId('videoList'));
     const cards = rows.queryAllByRole('button').map((button) => button.props.accessibilityLabel as string);
     expect(cards).toEqual(list.map((path) => path.slice('Movies/'.length)));
