@@ -7,7 +7,15 @@ import type { FileSystem } from '../app/platform/fileSystem/types';
 import { MemoryLog } from '../app/platform/log/memory';
 import { MemoryPermissions } from '../app/platform/permissions/memory';
 import { MemoryStorageVolumes } from '../app/platform/storageVolumes/memory';
-import { FETCHING_LINE, FOUND_PREFIX, Harvona, SKIPPED_DIRECTORY_PREFIX, storageRoot } from './Harvona';
+import {
+  FETCHING_LINE,
+  FOUND_PREFIX,
+  Harvona,
+  NO_READABLE_ROOT_MESSAGE,
+  PERMISSION_REFUSED_MESSAGE,
+  SKIPPED_DIRECTORY_PREFIX,
+  storageRoot,
+} from './Harvona';
 
 const R = 'storage/emulated/0/';
 const FILES_DIRECTORY = '/storage/emulated/0/Android/data/com.vidshelf.test/files';
@@ -87,7 +95,7 @@ describe('a granted scan', () => {
     expect(s.permissions.calls).toEqual(['requestStorage']);
   });
 
-  test('the filters differ by level and test the whole path', async () => {
+  test('the filters differ by level and test the path below its root', async () => {
     const s = setUp([
       `${R}android_media/own.mp4`,
       `${R}android_media/sub/below.mp4`,
@@ -123,9 +131,21 @@ describe('a granted scan', () => {
     expect(s.pauses).toHaveLength(6);
   });
 
+  test('a root whose own path holds ".", "android" or "Android" still has its volume walked', async () => {
+    const root = 'storage/My.Videos.android.Android/';
+    const s = setUp([`${root}top.mp4`, `${root}Trip/a.mp4`, `${root}Trip/Day/b.mp4`, `${root}Trip/.cache/c.mp4`], {
+      filesDirectories: [`/${root}Android/data/app/files`],
+    });
+    expect(await s.harvona.getAllVideos()).toEqual([`${root}top.mp4`, `${root}Trip/a.mp4`, `${root}Trip/Day/b.mp4`]);
+    expect(s.harvona.directoryQueue).toEqual([`${root}Trip`, `${root}Trip/Day`]);
+  });
+
   test.each([
     ['clip.mp4', true],
-    ['clip.MP4', false],
+    ['clip.MP4', true],
+    ['GX010123.MP4', true],
+    ['clip.Mkv', true],
+    ['clip.MPEG-2', true],
     ['clip.mkv', true],
     ['clip.mov', true],
     ['clip.avi', true],
@@ -134,6 +154,7 @@ describe('a granted scan', () => {
     ['clip.3gp', true],
     ['clip.mpg', false],
     ['clip.webm', false],
+    ['clip.WEBM', false],
     ['clip.mp4.part', false],
     ['.mp4', true],
   ])('a file named %s is a video: %s', async (name, isVideo) => {
@@ -156,8 +177,10 @@ describe('a granted scan', () => {
     expect(s.harvona.directoryQueue).toEqual([`${R}A`, `${R}A`]);
   });
 
-  test('no files directories: nothing is listed and the result is empty', async () => {
-    const s = setUp([`${R}a.mp4`], { filesDirectories: [] });
+  test('a listed root with nothing in it completes with an empty result', async () => {
+    const s = setUp([R, 'missing-elsewhere'], {
+      filesDirectories: ['/nowhere/Android/data/app/files', FILES_DIRECTORY],
+    });
     expect(await s.harvona.getAllVideos()).toEqual([]);
     expect(s.log.lines).toEqual([FETCHING_LINE]);
   });
@@ -202,46 +225,30 @@ describe('waiting', () => {
 });
 
 describe('refused storage permission', () => {
-  test('on a fresh instance: only "fetching", no reports, an empty result', async () => {
+  test('ends the call with an error after "fetching" alone, with nothing listed or reported', async () => {
     const s = setUp([`${R}A/a.mp4`], { granted: false });
-    expect(await s.harvona.getAllVideos()).toEqual([]);
+    await expect(s.harvona.getAllVideos()).rejects.toThrow(PERMISSION_REFUSED_MESSAGE);
     expect(s.log.lines).toEqual([FETCHING_LINE]);
     expect(s.reported).toEqual([]);
     expect(s.storageVolumes.queries).toBe(0);
     expect(s.pauses).toEqual([]);
   });
 
-  test('after a finished scan: the same result again, nothing listed', async () => {
+  test('after a finished scan: an error too, and the fields keep what that scan left', async () => {
     const s = setUp([`${R}A/a.mp4`, `${R}A/B/b.mp4`]);
-    const first = await s.harvona.getAllVideos();
-    (s.fileSystem as MemoryFileSystem).add(`${R}C/c.mp4`);
+    await s.harvona.getAllVideos();
+    const { foundVideos, directoryQueue, queueIndex } = s.harvona;
+    const before = { foundVideos: [...foundVideos], directoryQueue: [...directoryQueue], queueIndex };
     s.permissions.storageGranted = false;
-    s.log.clear();
     s.reported.length = 0;
-    s.pauses.length = 0;
 
-    expect(await s.harvona.getAllVideos()).toEqual(first);
-    expect(s.log.lines).toEqual([FETCHING_LINE]);
+    await expect(s.harvona.getAllVideos()).rejects.toThrow(PERMISSION_REFUSED_MESSAGE);
     expect(s.reported).toEqual([]);
-    expect(s.pauses).toEqual([]);
-    expect(s.storageVolumes.queries).toBe(1);
-  });
-
-  test('after a scan that ended with an error: the queue goes on from where it stopped', async () => {
-    const s = setUp([`${R}A/a.mp4`, `${R}B/b.mp4`, `${R}C/c.mp4`]);
-    s.harvona.onVideoFound = (found) => {
-      s.reported.push(found);
-      if (found === `${R}B/b.mp4`) throw new Error('the screen went away');
-    };
-    await expect(s.harvona.getAllVideos()).rejects.toThrow('the screen went away');
-    expect(s.harvona.queueIndex).toBe(1);
-
-    s.harvona.onVideoFound = (found) => s.reported.push(found);
-    s.permissions.storageGranted = false;
-    expect(await s.harvona.getAllVideos()).toEqual([`${R}A/a.mp4`, `${R}B/b.mp4`, `${R}C/c.mp4`]);
-    expect(s.reported).toEqual([`${R}A/a.mp4`, `${R}B/b.mp4`, `${R}B/b.mp4`, `${R}C/c.mp4`]);
-    expect(s.harvona.foundVideos).toEqual([`${R}A/a.mp4`, `${R}B/b.mp4`, `${R}B/b.mp4`, `${R}C/c.mp4`]);
-    expect(s.storageVolumes.queries).toBe(1);
+    expect({
+      foundVideos: s.harvona.foundVideos,
+      directoryQueue: s.harvona.directoryQueue,
+      queueIndex: s.harvona.queueIndex,
+    }).toEqual(before);
   });
 });
 
@@ -252,6 +259,23 @@ describe('failures', () => {
     await expect(s.harvona.getAllVideos()).rejects.toThrow(/volume service gone/);
     expect(s.log.lines).toEqual([FETCHING_LINE]);
     expect(s.reported).toEqual([]);
+  });
+
+  test.each([
+    ['no files directories at all', [], []],
+    ['roots that are missing or no directory', ['/gone/Android/data/app/files', '/file/Android/data/app/files'], []],
+    [
+      'roots that cannot be listed',
+      ['/locked/Android/data/app/files', FILES_DIRECTORY],
+      [{ path: R, listError: 'EACCES: permission denied' }],
+    ],
+  ] as const)('%s: the call ends with an error instead of an empty result', async (_name, directories, extra) => {
+    const s = setUp([{ path: 'locked/', listError: 'EACCES: permission denied' }, 'file', ...extra], {
+      filesDirectories: [...directories],
+    });
+    await expect(s.harvona.getAllVideos()).rejects.toThrow(NO_READABLE_ROOT_MESSAGE);
+    expect(s.reported).toEqual([]);
+    expect(s.pauses).toEqual([]);
   });
 
   test('an unreadable root, queue entry or look-ahead is named once each time and passed over', async () => {
@@ -297,6 +321,31 @@ describe('link loops', () => {
     // The deeper video is still met twice; a link to a place not seen yet is walked like a folder.
     expect(s.reported).toEqual([`${R}A/a.mp4`, `${R}A/B/b.mp4`, `${R}Films/f.mp4`, `${R}A/B/b.mp4`]);
     expect(s.harvona.directoryQueue).toEqual([`${R}A`, `${R}Films`, `${R}A/B`]);
+  });
+
+  test('a video reached through a link and directly is reported under the first path met only', async () => {
+    const s = setUp([
+      { path: `${R}Clips`, linkTo: `${R}DCIM/Camera` },
+      { path: `${R}best.mp4`, linkTo: `${R}DCIM/Camera/a.mp4` },
+      `${R}DCIM/Camera/a.mp4`,
+      `${R}DCIM/Camera/b.mp4`,
+      `${R}DCIM/Camera/Sub/c.mp4`,
+      `${R}DCIM/own.mp4`,
+    ]);
+    expect(await s.harvona.getAllVideos()).toEqual([
+      `${R}best.mp4`,
+      `${R}Clips/b.mp4`,
+      `${R}Clips/Sub/c.mp4`,
+      `${R}DCIM/own.mp4`,
+    ]);
+    // The same path met again deeper down is still reported again; another path to it never is.
+    expect(s.reported).toEqual([
+      `${R}best.mp4`,
+      `${R}Clips/b.mp4`,
+      `${R}Clips/Sub/c.mp4`,
+      `${R}DCIM/own.mp4`,
+      `${R}Clips/Sub/c.mp4`,
+    ]);
   });
 
   describe('on the real file system', () => {

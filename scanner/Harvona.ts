@@ -11,11 +11,15 @@ export const FOUND_PREFIX = 'FETCHING : ';
 export const SKIPPED_DIRECTORY_PREFIX = 'Skipping unreadable directory: ';
 /** Message of the error a scan ends with when the storage directories can't be had. */
 export const NO_STORAGE_DIRECTORIES_PREFIX = 'Could not get the external storage directories: ';
+/** Message of the error a scan ends with when the storage permission is refused. */
+export const PERMISSION_REFUSED_MESSAGE = 'The storage permission was not granted';
+/** Message of the error a scan ends with when not one storage root could be listed. */
+export const NO_READABLE_ROOT_MESSAGE = 'No storage volume could be read';
 
 /** The pause before each queued directory, which keeps the screen responsive during a scan. */
 export const PAUSE_MS = 100;
 
-/** Endings of a path that make its entry a video; case-sensitive, in this order. */
+/** Endings of a path that make its entry a video, in any case (cameras write "GX010123.MP4"); in this order. */
 export const VIDEO_EXTENSIONS: readonly string[] = ['.mp4', '.mkv', '.mov', '.avi', '.mpeg', '.mpeg-2', '.3gp'];
 
 export interface ScannerServices {
@@ -74,8 +78,11 @@ function platformServices(): ScannerServices {
 
 /**
  * Finds the video files on the storage volumes, breadth-first, reporting each one the moment it
- * is met. One instance serves every scan of its owner; its fields carry over between calls, and a
- * call whose storage permission is refused goes on with the queue it left.
+ * is met. One instance serves every scan of its owner; its fields carry over between calls.
+ *
+ * A scan that could see nothing, because the storage permission was refused or not one storage
+ * root could be listed, ends with an error rather than an empty result: its caller would otherwise
+ * take "nothing there" for "nothing found" and forget every known video.
  */
 export class Harvona {
   foundVideos: string[] = [];
@@ -96,6 +103,14 @@ export class Harvona {
    * ends a link back to an ancestor; paths without links are never held back by it.
    */
   private readonly seenLocations = new Set<string>();
+  /** The roots of this scan, longest first, so that a path's own root is the first that starts it. */
+  private roots: string[] = [];
+  /**
+   * Real locations of the videos recorded since the last reset, and the paths they were recorded
+   * under: a video reached both directly and through a link is reported under the first path only.
+   */
+  private readonly videoLocations = new Set<string>();
+  private readonly recordedPaths = new Set<string>();
 
   constructor(services: ScannerServices = platformServices()) {
     this.fileSystem = services.fileSystem;
@@ -109,15 +124,22 @@ export class Harvona {
   /** Every video path found, each once, in the order first found. */
   async getAllVideos(): Promise<string[]> {
     this.log.print(FETCHING_LINE);
-    if (await this.permissions.requestStorage()) {
-      this.directoryQueue.length = 0;
-      this.foundVideos.length = 0;
-      this.queueIndex = 0;
-      this.seenLocations.clear();
-      const directories = await this.storageVolumes.filesDirectories();
-      if (!directories.ok) throw new Error(NO_STORAGE_DIRECTORIES_PREFIX + directories.error);
-      for (const root of directories.value.map(storageRoot)) await this.scanRoot(root);
+    if (!(await this.permissions.requestStorage())) throw new Error(PERMISSION_REFUSED_MESSAGE);
+    this.directoryQueue.length = 0;
+    this.foundVideos.length = 0;
+    this.queueIndex = 0;
+    this.seenLocations.clear();
+    this.videoLocations.clear();
+    this.recordedPaths.clear();
+    const directories = await this.storageVolumes.filesDirectories();
+    if (!directories.ok) throw new Error(NO_STORAGE_DIRECTORIES_PREFIX + directories.error);
+    const roots = directories.value.map(storageRoot);
+    this.roots = [...new Set(roots)].sort((a, b) => b.length - a.length);
+    let listedRoots = 0;
+    for (const root of roots) {
+      if (await this.scanRoot(root)) listedRoots += 1;
     }
+    if (listedRoots === 0) throw new Error(NO_READABLE_ROOT_MESSAGE);
     // The length is read again each round: processing an entry appends to the queue.
     while (this.queueIndex < this.directoryQueue.length) {
       await this.sleep(this.pauseMs);
@@ -127,27 +149,30 @@ export class Harvona {
     return [...new Set(this.foundVideos)];
   }
 
-  private async scanRoot(root: string): Promise<void> {
+  /** Whether the root could be listed. */
+  private async scanRoot(root: string): Promise<boolean> {
     // An empty root would stand for the whole file system, in paths that start with "/".
-    if (root === '' || !(await this.isDirectory(root))) return;
+    if (root === '' || !(await this.isDirectory(root))) return false;
     const entries = await this.listOrSkip(root);
-    if (!entries) return;
+    if (!entries) return false;
     await this.claim(root);
     for (const path of entries) {
-      if (this.isVideo(path)) this.record(path);
-      if (!path.includes('.') && (await this.mayQueue(path))) this.directoryQueue.push(path);
+      if (this.isVideo(path)) await this.record(path);
+      if (!this.belowRoot(path).includes('.') && (await this.mayQueue(path))) this.directoryQueue.push(path);
     }
+    return true;
   }
 
   private async processEntry(directory: string): Promise<void> {
-    if (directory.includes('Android') || !(await this.isDirectory(directory))) return;
+    if (this.belowRoot(directory).includes('Android') || !(await this.isDirectory(directory))) return;
     const entries = await this.listOrSkip(directory);
     if (!entries) return;
     for (const path of entries) {
-      if (this.isVideo(path)) this.record(path);
+      if (this.isVideo(path)) await this.record(path);
     }
     for (const path of entries) {
-      if (path.includes('.') || path.includes('android') || path.includes('Android')) continue;
+      const below = this.belowRoot(path);
+      if (below.includes('.') || below.includes('android') || below.includes('Android')) continue;
       const isDirectory = await this.isDirectory(path);
       if (isDirectory && !(await this.claim(path))) continue;
       this.directoryQueue.push(path);
@@ -155,19 +180,37 @@ export class Harvona {
       // One level down, for videos only; the subdirectory's own turn in the queue comes later.
       const children = await this.listOrSkip(path);
       for (const child of children ?? []) {
-        if (this.isVideo(child)) this.record(child);
+        if (this.isVideo(child)) await this.record(child);
       }
     }
   }
 
-  private record(path: string): void {
+  /**
+   * The part of a path below its storage root, which is what the name filters look at: a root's
+   * own name ("My.Videos" in the browser, a dotted folder given to the scan command) must not shut
+   * out its whole volume.
+   */
+  private belowRoot(path: string): string {
+    const root = this.roots.find((candidate) => path.startsWith(candidate));
+    return root === undefined ? path : path.slice(root.length);
+  }
+
+  private async record(path: string): Promise<void> {
+    // Deeper videos are met twice under the same path; only a new path needs its location.
+    if (!this.recordedPaths.has(path)) {
+      const real = (await this.fileSystem.realPath(path)) ?? path;
+      if (this.videoLocations.has(real)) return;
+      this.videoLocations.add(real);
+      this.recordedPaths.add(path);
+    }
     this.log.print(FOUND_PREFIX + path);
     this.foundVideos.push(path);
     this.onVideoFound?.(path);
   }
 
   private isVideo(path: string): boolean {
-    return this.videoExtensions.some((extension) => path.endsWith(extension));
+    const lowerCased = path.toLowerCase();
+    return this.videoExtensions.some((extension) => lowerCased.endsWith(extension));
   }
 
   private async isDirectory(path: string): Promise<boolean> {

@@ -20,11 +20,12 @@ describe('npm run scan', () => {
   let dir = '';
   beforeAll(async () => {
     // One video and at most one folder in each directory, so the listing order can't change the output.
-    dir = await mkdtemp(path.join(tmpdir(), 'scan-'));
+    // The dot in the root's own name must not keep the scan from going below it.
+    dir = await mkdtemp(path.join(tmpdir(), 'scan.dir-'));
     await mkdir(path.join(dir, 'Movies', 'Trip'), { recursive: true });
     await writeFile(path.join(dir, 'top.mp4'), '');
     await writeFile(path.join(dir, 'Movies', 'a.mp4'), '');
-    await writeFile(path.join(dir, 'Movies', 'Trip', 'b.mkv'), '');
+    await writeFile(path.join(dir, 'Movies', 'Trip', 'clip.MP4'), '');
     await symlink(path.join(dir, 'Movies'), path.join(dir, 'Movies', 'Trip', 'back'));
   });
   afterAll(() => rm(dir, { recursive: true, force: true }));
@@ -38,11 +39,11 @@ describe('npm run scan', () => {
       'fetching',
       `FETCHING : ${root}/top.mp4`,
       `FETCHING : ${root}/Movies/a.mp4`,
-      `FETCHING : ${root}/Movies/Trip/b.mkv`,
-      `FETCHING : ${root}/Movies/Trip/b.mkv`,
+      `FETCHING : ${root}/Movies/Trip/clip.MP4`,
+      `FETCHING : ${root}/Movies/Trip/clip.MP4`,
       `${root}/top.mp4`,
       `${root}/Movies/a.mp4`,
-      `${root}/Movies/Trip/b.mkv`,
+      `${root}/Movies/Trip/clip.MP4`,
       '',
     ]);
   });

@@ -5,8 +5,8 @@
  *   npm run scan -- DIR [--pause-ms N]
  *
  * DIR stands for the volume's root: the app's files directory is taken to be
- * DIR/Android/data/<appId>/files, from which the scanner derives DIR as the root. As on a phone,
- * a "." anywhere in DIR's path keeps the scanner from going below DIR's own entries.
+ * DIR/Android/data/<appId>/files, from which the scanner derives DIR as the root. The scanner's name
+ * filters look only below the root, so DIR itself may have a "." in its path.
  */
 import { statSync } from 'node:fs';
 import * as path from 'node:path';

@@ -1,4 +1,8 @@
+import { Harvona } from '../../scanner/Harvona';
+import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryLog } from '../platform/log/memory';
+import { MemoryPermissions } from '../platform/permissions/memory';
+import { MemoryStorageVolumes } from '../platform/storageVolumes/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { MemoryUrlOpener } from '../platform/urlOpener/memory';
 import { VideoCatalogue } from './catalogue';
@@ -223,6 +227,50 @@ describe('refresh and scans', () => {
     expect(await preferences.getStringList('video_list')).toEqual({ ok: true, value: null });
     expect(state.refresh()).toBe('started');
   });
+});
+
+describe('a refresh that could see nothing', () => {
+  test.each([
+    ['the storage permission is refused', { storageGranted: false, directories: ['/storage/emulated/0/Android/x'] }],
+    ['the only storage root is missing', { storageGranted: true, directories: ['/gone/0/Android/data/x/files'] }],
+  ])(
+    '%s: a failed scan that keeps the catalogue and the stored list',
+    async (_name, { storageGranted, directories }) => {
+      const log = new MemoryLog();
+      const preferences = new MemoryPreferenceStore();
+      await preferences.setStringList('video_list', VIDEOS);
+      const catalogue = new VideoCatalogue(preferences, log);
+      const scanner = new Harvona({
+        fileSystem: new MemoryFileSystem(VIDEOS),
+        permissions: new MemoryPermissions({ storageGranted }),
+        storageVolumes: new MemoryStorageVolumes(directories),
+        log,
+        sleep: async () => {},
+      });
+      const state = new VideoMainMenuState({
+        catalogue,
+        scanner,
+        log,
+        urlOpener: new MemoryUrlOpener(),
+        storeUrl: 'https://example.com',
+        rebuild: () => {},
+      });
+      state.start();
+      await passes();
+      log.clear();
+
+      expect(state.refresh()).toBe('started');
+      await settle();
+      expect(state._isFetching).toBe(false);
+      expect(log.lines.filter((line) => line.startsWith('Fetching process'))).toEqual([
+        expect.stringMatching(/^Fetching process failed: Error: \S/),
+      ]);
+      expect([...catalogue._videoSet]).toEqual(VIDEOS);
+      await catalogue.whenSaved();
+      expect(await preferences.getStringList('video_list')).toEqual({ ok: true, value: VIDEOS });
+      expect(state.refresh()).toBe('started');
+    },
+  );
 });
 
 describe('catalogue updates from the rows', () => {

@@ -146,7 +146,12 @@ export const fileSystemContractCases: readonly ContractCase[] = [
   {
     name: 'realPath sees through a link loop',
     needsLinks: true,
-    entries: ['d/sub/', { path: 'd/loop', linkTo: 'd' }, { path: 'd/to-sub', linkTo: 'd/sub' }],
+    entries: [
+      'd/sub/x.mp4',
+      { path: 'd/loop', linkTo: 'd' },
+      { path: 'd/to-sub', linkTo: 'd/sub' },
+      { path: 'd/to-x.mp4', linkTo: 'd/sub/x.mp4' },
+    ],
     async run(fs, at) {
       const c = checks();
       const d = await fs.realPath(at('d'));
@@ -154,8 +159,10 @@ export const fileSystemContractCases: readonly ContractCase[] = [
       c.same(await fs.realPath(at('d/loop')), d, 'realPath of a link back to its parent');
       c.same(await fs.realPath(at('d/loop/loop/loop')), d, 'realPath around the loop three times');
       c.same(await fs.realPath(at('d/loop/to-sub')), await fs.realPath(at('d/sub')), 'realPath of a link to a sibling');
+      c.same(await fs.realPath(at('d/to-x.mp4')), await fs.realPath(at('d/sub/x.mp4')), 'realPath of a link to a file');
+      c.check((await fs.realPath(at('d/sub/x.mp4'))) !== d, 'realPath of a file is its own');
       const listed = await fs.list(at('d/loop/loop'));
-      c.same(listed.ok ? sorted(listed.value) : listed, ['loop', 'sub', 'to-sub'], 'list around the loop');
+      c.same(listed.ok ? sorted(listed.value) : listed, ['loop', 'sub', 'to-sub', 'to-x.mp4'], 'list around the loop');
       return c.failures;
     },
   },

@@ -25,8 +25,8 @@ export interface FileSystem {
   /** Gives a file a new path. Refuses, leaving both untouched, when something exists at `to`. */
   rename(from: string, to: string): Promise<Result<void>>;
   /**
-   * The real location of a directory with every link resolved, or null where the file system
-   * can't tell. Used to notice link loops.
+   * The real location of a file or directory with every link resolved, or null where the file
+   * system can't tell. Used to notice link loops and a video reached through a link.
    */
   realPath(path: string): Promise<string | null>;
 }
