@@ -10,6 +10,6 @@ import { VideoCatalogue } from './VideoListScreen/catalogue';
  */
 export function main(services: Services = defaultServices): void {
   services.ads.start();
-  const catalogue = new VideoCatalogue(services.preferences, services.log);
+  const catalogue = new VideoCatalogue(services.preferences, services.log, services.mediaStore);
   registerRootComponent(() => <AppRoot services={services} catalogue={catalogue} />);
 }

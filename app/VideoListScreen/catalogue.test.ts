@@ -1,8 +1,10 @@
 import { MemoryLog } from '../platform/log/memory';
+import { MemoryMediaStore } from '../platform/mediaStore/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import {
   SAVE_FAILED_PREFIX,
   VIDEO_LIST_KEY,
+  MEDIA_STORE_FAILED_PREFIX,
   VideoCatalogue,
   baseName,
   getFolderNames,
@@ -311,5 +313,38 @@ describe('changes to the set', () => {
     catalogue.clearCurrentVideoList();
     expect(catalogue._currentVideoList).toBe(list);
     expect(list).toEqual([]);
+  });
+});
+
+describe('what is kept about each video follows its file', () => {
+  function withMediaStore() {
+    const mediaStore = new MemoryMediaStore();
+    const log = new MemoryLog();
+    const catalogue = new VideoCatalogue(new MemoryPreferenceStore(), log, mediaStore);
+    catalogue.addLoaded(['a/1.mp4', 'a/2.mp4']);
+    return { mediaStore, log, catalogue };
+  }
+
+  test('a rename moves the entry and a delete takes it away', async () => {
+    const { mediaStore, log, catalogue } = withMediaStore();
+    await mediaStore.update('a/1.mp4', { positionMs: 1000 });
+    await mediaStore.update('a/2.mp4', { positionMs: 2000 });
+    catalogue.renameVideo('a/1.mp4', 'a/one.mp4');
+    catalogue.removeVideo('a/2.mp4');
+    await catalogue.whenSaved();
+    expect(mediaStore.entries()).toEqual({ 'a/one.mp4': { positionMs: 1000 } });
+    expect(log.lines).toEqual([]);
+  });
+
+  test('a store that fails says so on the console', async () => {
+    const { mediaStore, log, catalogue } = withMediaStore();
+    mediaStore.failure = 'database is locked';
+    catalogue.renameVideo('a/1.mp4', 'a/one.mp4');
+    catalogue.removeVideo('a/2.mp4');
+    await catalogue.whenSaved();
+    expect(log.lines).toEqual([
+      MEDIA_STORE_FAILED_PREFIX + 'database is locked',
+      MEDIA_STORE_FAILED_PREFIX + 'database is locked',
+    ]);
   });
 });

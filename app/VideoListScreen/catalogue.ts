@@ -1,4 +1,5 @@
 import type { DebugLog } from '../platform/log/types';
+import type { MediaStore } from '../platform/mediaStore/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import { errorText, fail, ok, type Result } from '../platform/result';
 
@@ -7,6 +8,9 @@ export const VIDEO_LIST_KEY = 'video_list';
 
 /** Console line of a save that did not reach the store; the error's text follows. */
 export const SAVE_FAILED_PREFIX = 'Error saving video list: ';
+
+/** Console line of a rename or delete that the media store could not follow; the error's text follows. */
+export const MEDIA_STORE_FAILED_PREFIX = 'Error updating what is kept about a video: ';
 
 /** What the home screen's list shows: folder rows, or the video rows of `_currentVideoList`. */
 export type CardList =
@@ -75,9 +79,14 @@ export class VideoCatalogue {
    */
   private lastBuild: { revision: number; searchText: string; matchFullPath: boolean; cards: CardList } | null = null;
 
+  /**
+   * `mediaStore` holds what is kept about each video by its path; renames and deletes made here
+   * take it along. Without one, nothing else is kept.
+   */
   constructor(
     private readonly preferences: PreferenceStore,
     private readonly log: DebugLog,
+    private readonly mediaStore: MediaStore | null = null,
   ) {}
 
   /** The stored video paths; an empty list when nothing has been stored yet. */
@@ -109,7 +118,22 @@ export class VideoCatalogue {
 
   /** Settles once every save issued so far has been applied or has failed. */
   whenSaved(): Promise<void> {
-    return this.lastSave;
+    return Promise.all([this.lastSave, this.lastMediaChange]).then(() => undefined);
+  }
+
+  private lastMediaChange: Promise<void> = Promise.resolve();
+
+  private followInMediaStore(change: (store: MediaStore) => Promise<Result<void>>): void {
+    const store = this.mediaStore;
+    if (store === null) return;
+    this.lastMediaChange = this.lastMediaChange.then(async () => {
+      try {
+        const changed = await change(store);
+        if (!changed.ok) this.log.print(MEDIA_STORE_FAILED_PREFIX + changed.error);
+      } catch (e) {
+        this.log.print(MEDIA_STORE_FAILED_PREFIX + errorText(e));
+      }
+    });
   }
 
   /**
@@ -155,6 +179,7 @@ export class VideoCatalogue {
     this._videoSet.add(newPath);
     this.revision += 1;
     this.saveAll();
+    this.followInMediaStore((store) => store.move(oldPath, newPath));
   }
 
   /** After a file was deleted. */
@@ -162,6 +187,7 @@ export class VideoCatalogue {
     this._videoSet.delete(path);
     this.revision += 1;
     this.saveAll();
+    this.followInMediaStore((store) => store.remove(path));
   }
 
   /** Loading at start begins from an empty catalogue. */

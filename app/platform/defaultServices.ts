@@ -3,6 +3,7 @@ import { backHandler } from './backHandler';
 import { fileSystem } from './fileSystem';
 import { interstitialAds } from './interstitialAds';
 import { debugLog } from './log';
+import { mediaStore } from './mediaStore';
 import { nativeAds } from './nativeAds';
 import { screenOrientation } from './orientation';
 import { permissions } from './permissions';
@@ -30,4 +31,5 @@ export const defaultServices: Services = {
   backHandler,
   orientation: screenOrientation,
   player: videoPlayer,
+  mediaStore,
 };

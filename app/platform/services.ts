@@ -3,6 +3,7 @@ import type { BackHandler } from './backHandler/types';
 import type { FileSystem } from './fileSystem/types';
 import type { InterstitialAds } from './interstitialAds/types';
 import type { DebugLog } from './log/types';
+import type { MediaStore } from './mediaStore/types';
 import type { NativeAds } from './nativeAds/types';
 import type { ScreenOrientation } from './orientation/types';
 import type { Permissions } from './permissions/types';
@@ -29,4 +30,6 @@ export interface Services {
   backHandler: BackHandler;
   orientation: ScreenOrientation;
   player: VideoPlayerService;
+  /** What the app keeps about each video, by path: where playback stopped, the file's details. */
+  mediaStore: MediaStore;
 }

@@ -3,6 +3,7 @@ import { MemoryBackHandler } from '../platform/backHandler/memory';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryInterstitialAds } from '../platform/interstitialAds/memory';
 import { MemoryLog } from '../platform/log/memory';
+import { MemoryMediaStore } from '../platform/mediaStore/memory';
 import { MemoryNativeAds } from '../platform/nativeAds/memory';
 import { MemoryScreenOrientation } from '../platform/orientation/memory';
 import { MemoryPermissions } from '../platform/permissions/memory';
@@ -46,6 +47,7 @@ export interface FakeServices extends Services {
   backHandler: MemoryBackHandler;
   orientation: MemoryScreenOrientation;
   player: MemoryVideoPlayer;
+  mediaStore: MemoryMediaStore;
 }
 
 /**
@@ -70,6 +72,7 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     backHandler: new MemoryBackHandler(),
     orientation: new MemoryScreenOrientation(),
     player: new MemoryVideoPlayer(),
+    mediaStore: new MemoryMediaStore(),
   };
   return { ...fakes, ...overrides } as Omit<FakeServices, keyof O> & O;
 }

@@ -1,0 +1,51 @@
+import type { Result } from '../result';
+
+/**
+ * What the app keeps about one file, read or learned while playing it, measured when the file
+ * was last seen. Each field is absent until it is known. Stored whole as one JSON document per
+ * path, so a field added later needs no change of the stored tables.
+ */
+export interface MediaDetails {
+  /** The file's size and modification time when the details below were read: a change makes them stale. */
+  sizeBytes: number;
+  modifiedMs: number;
+  durationMs?: number;
+  width?: number;
+  height?: number;
+}
+
+export interface MediaEntry {
+  /** Where playback last stopped. */
+  positionMs?: number;
+  /** The video's length as the player last reported it. */
+  durationMs?: number;
+  /** When the video was last watched, in ms since the epoch. */
+  watchedAt?: number;
+  /** Chosen audio and subtitle tracks (by the player's track id), kept for this video. */
+  audioTrack?: string;
+  subtitleTrack?: string;
+  details?: MediaDetails;
+}
+
+/** The fields an update sets; a field given as null is removed. Fields not named stay as they were. */
+export type MediaEntryPatch = { [K in keyof MediaEntry]?: MediaEntry[K] | null };
+
+/**
+ * One persistent record per video, keyed by the video's path (as the catalogue keeps it). Every
+ * call's effect is applied in the order the calls were issued, and a read sees every earlier write.
+ */
+export interface MediaStore {
+  /** The entry kept for the path, or null when there is none. */
+  get(path: string): Promise<Result<MediaEntry | null>>;
+  /** Sets the patch's fields on the path's entry, making the entry when there is none. */
+  update(path: string, patch: MediaEntryPatch): Promise<Result<void>>;
+  /** The file got a new path: its entry goes along, in place of any entry the new path had. */
+  move(fromPath: string, toPath: string): Promise<Result<void>>;
+  /** The file is gone: so is its entry. Removing a path without one succeeds. */
+  remove(path: string): Promise<Result<void>>;
+  /**
+   * Calls `listener` with the path after each successful update, move (both paths) and removal,
+   * so what shows an entry can read it again. Returns the unsubscription.
+   */
+  subscribe(listener: (path: string) => void): () => void;
+}
