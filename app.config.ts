@@ -21,13 +21,22 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'light',
+  // Every icon and splash image is rendered from assets/icon.svg by `npm run icons`.
+  icon: './assets/icon.png',
   android: {
     package: APP_ID,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundImage: './assets/adaptive-icon-background.png',
+      backgroundColor: '#23318A',
+    },
     permissions: ['android.permission.READ_MEDIA_VIDEO', 'android.permission.MANAGE_EXTERNAL_STORAGE'],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     './plugins/withStoragePermissions',
+    // The native splash matches the app's own splash page: the same image, 200 wide, on white.
+    ['expo-splash-screen', { image: './assets/splash@3x.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
     ['react-native-google-mobile-ads', { androidAppId: ADMOB_APP_ID, iosAppId: ADMOB_IOS_APP_ID }],
   ],
   extra: buildSettings,

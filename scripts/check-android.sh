@@ -100,6 +100,46 @@ const readJson = (name) => {
     `app package is ${packageName ?? '(none configured)'} (applicationId ${applicationId}, namespace ${namespace})`,
   );
 
+  // The launcher icons and the native splash come from our own images in assets/ (rendered from
+  // assets/icon.svg), not from the template's placeholders.
+  const res = path.join(work, 'android/app/src/main/res');
+  const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+  const iconSources = [config.icon, config.android?.adaptiveIcon?.foregroundImage, config.android?.adaptiveIcon?.backgroundImage];
+  const launcherFiles = densities.flatMap((density) =>
+    ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_background'].map(
+      (name) => `mipmap-${density}/${name}.webp`,
+    ),
+  );
+  const missing = launcherFiles.filter((file) => !fs.existsSync(path.join(res, file)));
+  check(
+    iconSources.every((file) => typeof file === 'string' && file.startsWith('./assets/') && fs.existsSync(path.join(work, file))) &&
+      missing.length === 0,
+    `launcher and adaptive icon made from ${iconSources.join(', ')}` + (missing.length ? ` (missing ${missing.join(', ')})` : ''),
+  );
+  const Jimp = require('jimp-compact');
+  const meanColour = async (file) => {
+    const { data } = (await Jimp.read(file)).bitmap;
+    const sum = [0, 0, 0, 0];
+    for (let i = 0; i < data.length; i += 4) {
+      const alpha = data[i + 3];
+      for (let c = 0; c < 3; c += 1) sum[c] += data[i + c] * alpha;
+      sum[3] += alpha;
+    }
+    return sum.slice(0, 3).map((value) => Math.round(value / Math.max(sum[3], 1)));
+  };
+  const splashPlugin = (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen');
+  const splashSource = splashPlugin?.[1]?.image;
+  const splashLogo = path.join(res, 'drawable-xxxhdpi/splashscreen_logo.png');
+  if (typeof splashSource === 'string' && fs.existsSync(splashLogo) && fs.existsSync(path.join(work, splashSource))) {
+    const [made, wanted] = await Promise.all([meanColour(splashLogo), meanColour(path.join(work, splashSource))]);
+    check(
+      made.every((value, c) => Math.abs(value - wanted[c]) <= 12),
+      `native splash shows ${splashSource} (mean colour ${made} against ${wanted})`,
+    );
+  } else {
+    check(false, `native splash shows an image of ours (plugin image ${splashSource ?? 'none'}, logo ${fs.existsSync(splashLogo) ? 'made' : 'missing'})`);
+  }
+
   const linked = (readJson('autolinking.json')?.modules ?? []).find((module) => module.packageName === 'storage-volumes');
   const projects = linked?.projects ?? [];
   const classes = projects.flatMap((project) => project.modules ?? []).map((module) => module.classifier);
