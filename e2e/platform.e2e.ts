@@ -220,13 +220,16 @@ describe('renames', () => {
             result,
             from: await p.fileSystem.fileExists(r.from),
             to: await p.fileSystem.fileExists(r.to),
+            after: await p.fileSystem.status(r.to),
             toUrl: await p.objectUrlFor(r.to),
           };
         } finally {
           restoreMove();
         }
       }, route);
-      assert.deepEqual(seen.before, { isDirectory: false });
+      // Both seeded files hold 13 bytes; the moved or copied file keeps them.
+      assert.equal(seen.before?.isDirectory === false && seen.before.size, 13);
+      assert.equal(seen.after?.isDirectory === false && seen.after.size, 13);
       assert.deepEqual(seen.result, { ok: true, value: undefined });
       assert.deepEqual(seen.from, { ok: true, value: false });
       assert.deepEqual(seen.to, { ok: true, value: true });

@@ -55,8 +55,10 @@ async function opfsNames(path: string): Promise<string[]> {
 async function writeTree(directory: string, entries: readonly ContractEntry[]): Promise<void> {
   await directoryAt(directory, true);
   for (const entry of entries) {
-    if (typeof entry !== 'string') throw new Error('The browser has no symbolic links to make');
-    if (entry.endsWith('/')) await directoryAt(`${directory}/${entry}`, true);
+    if (typeof entry !== 'string') {
+      if (!('bytes' in entry)) throw new Error('The browser has no symbolic links to make');
+      await writeOpfsFile(`${directory}/${entry.path}`, new Uint8Array(entry.bytes));
+    } else if (entry.endsWith('/')) await directoryAt(`${directory}/${entry}`, true);
     else await writeOpfsFile(`${directory}/${entry}`, '');
   }
 }

@@ -53,6 +53,18 @@ jest.mock('expo-file-system', () => {
     get exists() {
       return allows(this.path, fs.constants.R_OK) && stat(this.path)?.isFile() === true;
     }
+    // java.io.File's length() and lastModified(), which follow links; whole milliseconds.
+    info() {
+      this.validateType();
+      const found = stat(this.path);
+      if (!found) return { exists: false, uri: `file://${this.path}` };
+      return {
+        exists: true,
+        uri: `file://${this.path}`,
+        size: found.size,
+        modificationTime: Math.floor(found.mtimeMs),
+      };
+    }
     validateType() {
       need(this.path, fs.constants.R_OK, 'READ');
       if (stat(this.path)?.isDirectory()) throw new Error('A folder with the same name already exists');
@@ -126,8 +138,10 @@ const androidFace: MakeFileSystem = async (entries: readonly ContractEntry[]) =>
   for (const entry of entries) {
     const full = path.join(dir, typeof entry === 'string' ? entry : entry.path);
     await mkdir(typeof entry === 'string' && entry.endsWith('/') ? full : path.dirname(full), { recursive: true });
-    if (typeof entry !== 'string') await symlink(path.join(dir, entry.linkTo), full);
-    else if (!entry.endsWith('/')) await writeFile(full, '');
+    if (typeof entry === 'string') {
+      if (!entry.endsWith('/')) await writeFile(full, '');
+    } else if ('bytes' in entry) await writeFile(full, Buffer.alloc(entry.bytes));
+    else await symlink(path.join(dir, entry.linkTo), full);
   }
   // Without its leading "/", as the scanner's paths come.
   return { fs: fileSystem, base: dir.slice(1), dispose: () => rm(dir, { recursive: true, force: true }) };

@@ -7,11 +7,11 @@ import { NodeFileSystem } from './node';
 
 const memoryFace: MakeFileSystem = async (entries) => {
   const base = 'storage/emulated/0';
-  const fixture = entries.map((entry) =>
-    typeof entry === 'string'
-      ? `${base}/${entry}`
-      : { path: `${base}/${entry.path}`, linkTo: `${base}/${entry.linkTo}` },
-  );
+  const fixture = entries.map((entry) => {
+    if (typeof entry === 'string') return `${base}/${entry}`;
+    if ('bytes' in entry) return { path: `${base}/${entry.path}`, size: entry.bytes };
+    return { path: `${base}/${entry.path}`, linkTo: `${base}/${entry.linkTo}` };
+  });
   return { fs: new MemoryFileSystem(fixture), base };
 };
 
@@ -25,7 +25,8 @@ export async function makeNodeTree(
     const full = path.join(dir, relative);
     if (typeof entry !== 'string') {
       await mkdir(path.dirname(full), { recursive: true });
-      await symlink(path.join(dir, entry.linkTo), full);
+      if ('bytes' in entry) await writeFile(full, Buffer.alloc(entry.bytes));
+      else await symlink(path.join(dir, entry.linkTo), full);
     } else if (entry.endsWith('/')) {
       await mkdir(full, { recursive: true });
     } else {

@@ -5,8 +5,11 @@ import type { FileSystem } from './types';
  * their failures, so they run under Jest (memory and Node faces) and inside a browser page alike.
  */
 
-/** A tree to start from, relative to the face's base: "x/" a directory, "x" a file, or a link. */
-export type ContractEntry = string | { path: string; linkTo: string };
+/**
+ * A tree to start from, relative to the face's base: "x/" a directory, "x" an empty file, a file
+ * of `bytes` bytes, or a link.
+ */
+export type ContractEntry = string | { path: string; bytes: number } | { path: string; linkTo: string };
 
 /** Builds a face holding `entries` below `base`, a path from the root (with or without "/"). */
 export type MakeFileSystem = (
@@ -18,8 +21,12 @@ export interface ContractCase {
   /** The case needs symbolic links, which not every face has. */
   needsLinks?: boolean;
   entries: readonly ContractEntry[];
-  run(fs: FileSystem, at: (relative: string) => string): Promise<string[]>;
+  /** `made` is when the face's tree was laid out, as the clock of the code running the case tells it. */
+  run(fs: FileSystem, at: (relative: string) => string, made: { from: number; to: number }): Promise<string[]>;
 }
+
+/** File systems keep modification times coarsely (FAT to 2 seconds); this much either way is on time. */
+const CLOCK_SLACK_MS = 3000;
 
 function checks() {
   const failures: string[] = [];
@@ -46,9 +53,32 @@ export const fileSystemContractCases: readonly ContractCase[] = [
       const c = checks();
       c.same(await fs.status(at('d')), { isDirectory: true }, 'status of a directory');
       c.same(await fs.status(`/${at('d').replace(/^\//, '')}`), { isDirectory: true }, 'status with a leading "/"');
-      c.same(await fs.status(at('d/f.txt')), { isDirectory: false }, 'status of a file');
+      c.same((await fs.status(at('d/f.txt')))?.isDirectory, false, 'status of a file');
       c.same(await fs.status(at('missing')), null, 'status of a missing path');
       c.same(await fs.status(at('d/f.txt/x')), null, 'status below a file');
+      return c.failures;
+    },
+  },
+  {
+    name: 'status gives a file its size in bytes and the time it was last changed',
+    entries: [{ path: 'd/clip.mp4', bytes: 1234 }, 'd/empty.mp4', 'd/sub/'],
+    async run(fs, at, made) {
+      const c = checks();
+      const clip = await fs.status(at('d/clip.mp4'));
+      const empty = await fs.status(at('d/empty.mp4'));
+      c.same(clip?.isDirectory === false ? clip.size : clip, 1234, 'size of a file');
+      c.same(empty?.isDirectory === false ? empty.size : empty, 0, 'size of an empty file');
+      for (const [what, status] of [
+        ['a file', clip],
+        ['an empty file', empty],
+      ] as const) {
+        const modified = status?.isDirectory === false ? status.modifiedMs : NaN;
+        c.check(
+          Number.isInteger(modified) && modified >= made.from - CLOCK_SLACK_MS && modified <= made.to + CLOCK_SLACK_MS,
+          `modification time of ${what} is ${modified}, not within the making of the tree (${made.from} to ${made.to})`,
+        );
+      }
+      c.same(await fs.status(at('d/sub')), { isDirectory: true }, 'a directory tells neither size nor time');
       return c.failures;
     },
   },
@@ -81,12 +111,17 @@ export const fileSystemContractCases: readonly ContractCase[] = [
   },
   {
     name: 'rename moves a file and never replaces what is at the target',
-    entries: ['d/a.mp4', 'd/b.mp4'],
+    entries: [{ path: 'd/a.mp4', bytes: 3 }, 'd/b.mp4'],
     async run(fs, at) {
       const c = checks();
+      const sizeAt = async (relative: string) => {
+        const status = await fs.status(at(relative));
+        return status?.isDirectory === false ? status.size : status;
+      };
       c.same(await fs.rename(at('d/a.mp4'), at('d/c.mp4')), { ok: true, value: undefined }, 'rename to a free name');
       c.same(await fs.fileExists(at('d/a.mp4')), { ok: true, value: false }, 'the old name after a rename');
       c.same(await fs.fileExists(at('d/c.mp4')), { ok: true, value: true }, 'the new name after a rename');
+      c.same(await sizeAt('d/c.mp4'), 3, 'the size after a rename');
       c.same((await fs.rename(at('d/b.mp4'), at('d/c.mp4'))).ok, false, 'rename onto an existing file fails');
       const left = await fs.list(at('d'));
       c.same(left.ok ? sorted(left.value) : left, ['b.mp4', 'c.mp4'], 'both files after a refused rename');
@@ -127,7 +162,7 @@ export const fileSystemContractCases: readonly ContractCase[] = [
     needsLinks: true,
     entries: [
       'd/',
-      'd/x.mp4',
+      { path: 'd/x.mp4', bytes: 7 },
       { path: 'to-d', linkTo: 'd' },
       { path: 'to-x', linkTo: 'd/x.mp4' },
       { path: 'dangling', linkTo: 'gone' },
@@ -135,7 +170,8 @@ export const fileSystemContractCases: readonly ContractCase[] = [
     async run(fs, at) {
       const c = checks();
       c.same(await fs.status(at('to-d')), { isDirectory: true }, 'status of a link to a directory');
-      c.same(await fs.status(at('to-x')), { isDirectory: false }, 'status of a link to a file');
+      const throughLink = await fs.status(at('to-x'));
+      c.same(throughLink?.isDirectory === false ? throughLink.size : throughLink, 7, 'status of a link to a file');
       c.same(await fs.status(at('dangling')), null, 'status of a dangling link');
       c.same(await fs.list(at('to-d')), { ok: true, value: ['x.mp4'] }, 'list through a link');
       c.same(await fs.fileExists(at('to-x')), { ok: true, value: true }, 'fileExists through a link to a file');
@@ -194,9 +230,11 @@ export async function fileSystemContract(make: MakeFileSystem, options: { links?
 }
 
 export async function runContractCase(make: MakeFileSystem, contractCase: ContractCase): Promise<string[]> {
+  const from = Date.now();
   const { fs, base, dispose } = await make(contractCase.entries);
+  const made = { from, to: Date.now() };
   try {
-    return await contractCase.run(fs, (relative) => `${base.replace(/\/$/, '')}/${relative}`);
+    return await contractCase.run(fs, (relative) => `${base.replace(/\/$/, '')}/${relative}`, made);
   } catch (e) {
     return [`threw ${String(e)}`];
   } finally {

@@ -4,6 +4,7 @@ import { fileSystem } from './index';
 // takes only well-formed file:/// URIs: a raw blank, "#" or "?" in a path is refused (java.net.URI
 // rejects blanks, and "#" and "?" would end the path), and percent escapes are decoded.
 type MockNode = { kind: 'file'; content: string } | { kind: 'directory' };
+const MOCK_MODIFIED_MS = 1_767_000_000_000;
 
 jest.mock('expo-file-system', () => {
   const tree = new Map<string, MockNode>();
@@ -24,6 +25,12 @@ jest.mock('expo-file-system', () => {
     }
     get exists() {
       return tree.get(this.path)?.kind === 'file';
+    }
+    info() {
+      const node = tree.get(this.path);
+      if (node?.kind === 'directory') throw new Error('InvalidTypeFileException');
+      if (!node) return { exists: false };
+      return { exists: true, size: new TextEncoder().encode(node.content).length, modificationTime: MOCK_MODIFIED_MS };
     }
     // As the library does: a directory goes with everything in it.
     delete() {
@@ -116,7 +123,11 @@ describe('paths', () => {
 
   test('names with blanks, "#", "?", "%" and non-ASCII letters reach the right file', async () => {
     const relative = odd.slice(1);
-    expect(await fileSystem.status(relative)).toEqual({ isDirectory: false });
+    expect(await fileSystem.status(relative)).toEqual({
+      isDirectory: false,
+      size: new TextEncoder().encode(odd).length,
+      modifiedMs: MOCK_MODIFIED_MS,
+    });
     expect(await fileSystem.fileExists(relative)).toEqual({ ok: true, value: true });
     expect(await fileSystem.list('storage/emulated/0/Movies/Trip #2 (100%)?')).toEqual({
       ok: true,

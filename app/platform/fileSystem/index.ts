@@ -30,7 +30,12 @@ export const fileSystem = {
   async status(path: string): Promise<PathStatus | null> {
     try {
       const info = pathInfo(path);
-      return info.exists ? { isDirectory: info.isDirectory === true } : null;
+      if (!info.exists) return null;
+      if (info.isDirectory === true) return { isDirectory: true };
+      const file = new File(fileUri(path)).info();
+      // A file gone between the two looks, or one the library could not measure, can't be read.
+      if (!file.exists || file.size === undefined || file.modificationTime === undefined) return null;
+      return { isDirectory: false, size: file.size, modifiedMs: file.modificationTime };
     } catch {
       // A status that can't be read is the documented "null"; the scan then treats the path as
       // not a directory, so there is nothing further to report.

@@ -28,7 +28,9 @@ async function statusOf(place: Place): Promise<PathStatus | null> {
   if (place.kind === 'virtual') return { isDirectory: true };
   if (place.kind === 'none') return null;
   const entry = await entryIn(place.root, place.components);
-  return { isDirectory: entry.kind === 'directory' };
+  if (entry.kind === 'directory') return { isDirectory: true };
+  const file = await entry.getFile();
+  return { isDirectory: false, size: file.size, modifiedMs: file.lastModified };
 }
 
 /** Whether anything at all is at the place; only a clear "not there" counts as no. */

@@ -42,4 +42,14 @@ describe('MemoryFileSystem changes', () => {
     expect((await fs.rename('v/a.mp4', 'v/b.mp4')).ok).toBe(false);
     expect(await fs.fileExists('v/a.mp4')).toEqual({ ok: true, value: true });
   });
+
+  test('changeFile gives a file a new size and time, and makes nothing where no file is', async () => {
+    const fs = new MemoryFileSystem([{ path: 'v/a.mp4', size: 10, modifiedMs: 1000 }, 'v/d/']);
+    expect(fs.changeFile('v/a.mp4', { size: 25, modifiedMs: 2000 })).toEqual({ ok: true, value: undefined });
+    expect(await fs.status('v/a.mp4')).toEqual({ isDirectory: false, size: 25, modifiedMs: 2000 });
+    expect(fs.changeFile('v/b.mp4', { size: 1 }).ok).toBe(false);
+    expect(fs.changeFile('v/d', { size: 1 }).ok).toBe(false);
+    expect(await fs.status('v/b.mp4')).toBeNull();
+    expect(await fs.status('v/d')).toEqual({ isDirectory: true });
+  });
 });

@@ -10,10 +10,15 @@ export type MemoryFixtureEntry =
   /** A symbolic link; `linkTo` is a path from the root, like every path of the fake. */
   | { path: string; linkTo: string }
   /** A directory that exists but whose listing fails with `listError` (as an unreadable one would). */
-  | { path: string; listError: string };
+  | { path: string; listError: string }
+  /** A file of `size` bytes, last changed at `modifiedMs` (by default when it was added). */
+  | { path: string; size: number; modifiedMs?: number };
+
+/** What a file holds of its status; a plain fixture file is empty and dated when it was added. */
+export type MemoryFileFacts = { size: number; modifiedMs: number };
 
 type Node =
-  | { kind: 'file' }
+  | ({ kind: 'file' } & MemoryFileFacts)
   | { kind: 'directory'; entries: Map<string, Node>; listError?: string }
   | { kind: 'link'; target: string };
 
@@ -38,9 +43,11 @@ export class MemoryFileSystem implements FileSystem {
   add(entry: MemoryFixtureEntry): this {
     if (typeof entry === 'string') {
       const isDirectory = entry.endsWith('/');
-      this.put(entry, isDirectory ? { kind: 'directory', entries: new Map() } : { kind: 'file' });
+      this.put(entry, isDirectory ? { kind: 'directory', entries: new Map() } : newFile({ size: 0 }));
     } else if ('linkTo' in entry) {
       this.put(entry.path, { kind: 'link', target: entry.linkTo });
+    } else if ('size' in entry) {
+      this.put(entry.path, newFile(entry));
     } else {
       const node = this.put(entry.path, { kind: 'directory', entries: new Map() });
       if (node.kind === 'directory') node.listError = entry.listError;
@@ -48,9 +55,26 @@ export class MemoryFileSystem implements FileSystem {
     return this;
   }
 
+  /**
+   * Changes the file at `path` as a write would: its size and modification time (by default now).
+   * Fails where no file is, so a test that means to change a file never makes one instead.
+   */
+  changeFile(path: string, facts: { size: number; modifiedMs?: number }): Result<void> {
+    const found = this.lookup(path, true);
+    if (!found.found) return fail(error(found.code, 'open', path));
+    if (found.node.kind !== 'file') return fail(error('EISDIR', 'open', path));
+    found.node.size = facts.size;
+    found.node.modifiedMs = facts.modifiedMs ?? Date.now();
+    return ok(undefined);
+  }
+
   async status(path: string): Promise<PathStatus | null> {
     const found = this.lookup(path, true);
-    return found.found ? { isDirectory: found.node.kind === 'directory' } : null;
+    if (!found.found) return null;
+    const { node } = found;
+    if (node.kind === 'file') return { isDirectory: false, size: node.size, modifiedMs: node.modifiedMs };
+    // A followed lookup never ends on a link.
+    return node.kind === 'directory' ? { isDirectory: true } : null;
   }
 
   async list(path: string): Promise<Result<string[]>> {
@@ -164,6 +188,10 @@ export class MemoryFileSystem implements FileSystem {
     }
     return false;
   }
+}
+
+function newFile(facts: { size: number; modifiedMs?: number }): Node {
+  return { kind: 'file', size: facts.size, modifiedMs: facts.modifiedMs ?? Date.now() };
 }
 
 /** A path's components, resolved as text against the root, as path.resolve('/', p) does. */

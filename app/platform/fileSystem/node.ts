@@ -10,7 +10,9 @@ import type { FileSystem, PathStatus } from './types';
 export class NodeFileSystem implements FileSystem {
   async status(p: string): Promise<PathStatus | null> {
     try {
-      return { isDirectory: (await fs.stat(resolve(p))).isDirectory() };
+      const found = await fs.stat(resolve(p));
+      if (found.isDirectory()) return { isDirectory: true };
+      return { isDirectory: false, size: found.size, modifiedMs: Math.floor(found.mtimeMs) };
     } catch {
       // An unreadable status means "not a directory" to every caller; there is nothing to report.
       return null;

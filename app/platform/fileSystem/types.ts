@@ -1,7 +1,11 @@
 import type { Result } from '../result';
 
-/** What a status query tells of a path; links are followed. */
-export type PathStatus = { isDirectory: boolean };
+/**
+ * What a status query tells of a path; links are followed. A file also tells its length in bytes
+ * and when its content last changed (milliseconds since the epoch, whole), which together say
+ * whether a file is still the one something was learnt about.
+ */
+export type PathStatus = { isDirectory: true } | { isDirectory: false; size: number; modifiedMs: number };
 
 /**
  * The file system, addressed by "/"-separated paths. A path without a leading "/" is resolved

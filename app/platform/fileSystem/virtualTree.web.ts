@@ -51,7 +51,7 @@ export async function directoryIn(
 export async function entryIn(
   root: FileSystemDirectoryHandle,
   components: readonly string[],
-): Promise<FileSystemHandle> {
+): Promise<FileSystemDirectoryHandle | FileSystemFileHandle> {
   const name = components[components.length - 1];
   if (name === undefined) return root;
   const parent = await directoryIn(root, components.slice(0, -1));
