@@ -289,6 +289,75 @@ describe('catalogue updates from the rows', () => {
   });
 });
 
+describe('the passes the page starts by itself follow the view shown', () => {
+  const FOLDER = 'storage/emulated/0/Movies/';
+  const RENAMED = 'storage/emulated/0/Movies/Trip/mov-renamed.mkv';
+  const inFolder = (s: VideoMainMenuState) => s.folderTapped(FOLDER, 'Movies');
+  const searching = (s: VideoMainMenuState) => s.searchChanged('mov');
+
+  // Each occasion acts on the catalogue after the view has been opened; the list it leaves is the
+  // one the pass must show, matched the way the view matches.
+  test.each<
+    [string, (s: VideoMainMenuState) => void, (s: VideoMainMenuState, scanner: ScriptedScanner) => void, string[]]
+  >([
+    ['a delete in an opened folder', inFolder, (s) => s.removeVideo(VIDEOS[1]!), [VIDEOS[0]!, VIDEOS[2]!]],
+    [
+      'a rename in an opened folder',
+      inFolder,
+      (s) => s.renameVideo(VIDEOS[1]!, RENAMED),
+      [VIDEOS[0]!, VIDEOS[2]!, RENAMED],
+    ],
+    [
+      'a scan report in an opened folder',
+      inFolder,
+      (s, scanner) => {
+        s.refresh();
+        scanner.report('storage/emulated/0/Movies/new.mp4');
+      },
+      [...VIDEOS.slice(0, 3), 'storage/emulated/0/Movies/new.mp4'],
+    ],
+    [
+      "a scan's end in an opened folder",
+      inFolder,
+      (s, scanner) => {
+        s.refresh();
+        scanner.complete([VIDEOS[1]!, VIDEOS[3]!]);
+      },
+      [VIDEOS[1]!],
+    ],
+    // "mov" is in every path's folder, but only in the renamed video's base name.
+    ['a rename in search results', searching, (s) => s.renameVideo(VIDEOS[1]!, RENAMED), [RENAMED]],
+    ['a delete in search results', searching, (s) => s.removeVideo(VIDEOS[0]!), []],
+  ])('%s', async (_name, openView, act, shown) => {
+    const { state, scanner, catalogue } = await setUp();
+    state.start();
+    await settle();
+    await passes();
+    openView(state);
+    await passes();
+    act(state, scanner);
+    await settle();
+    await passes();
+    expect(state._showFolders).toBe(false);
+    expect(catalogue._currentVideoList).toEqual(shown);
+  });
+
+  test('a pass follows the view shown when it builds, not when it started', async () => {
+    const { state, catalogue } = await setUp();
+    state.start();
+    await settle();
+    await passes();
+    state.searchChanged('party');
+    await passes();
+    state.removeVideo(VIDEOS[0]!);
+    await passes(1000);
+    state.folderTapped(FOLDER, 'Movies');
+    await passes(1000);
+    // The delete's pass ends first and already matches the folder's whole paths.
+    expect(catalogue._currentVideoList).toEqual([VIDEOS[1], VIDEOS[2]]);
+  });
+});
+
 describe('store listing', () => {
   test('the address names the listed app on the store host', () => {
     expect(storeListingUrl({ storeHost: 'play.google.com', listedAppId: 'com.a&b=c' })).toBe(

@@ -44,6 +44,14 @@ export function storeListingUrl(settings: Pick<BuildSettings, 'storeHost' | 'lis
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
+ * How a pass matches the search text: as its starter said, or as the view shown when the pass
+ * builds its rows. The passes the page starts by itself (after a rename, a delete, a scan's reports
+ * and its end) follow the view, since a folder path matched against base names would empty an
+ * opened folder, and a typed text matched against whole paths would widen a search.
+ */
+type PassMatching = boolean | 'currentView';
+
+/**
  * The home page's state and behaviour, kept apart from its view so it can be driven without React.
  * Passes are never cancelled and may overlap: each waits its own two seconds and then works with
  * the search text of that moment.
@@ -93,12 +101,22 @@ export class VideoMainMenuState {
     void this.runtimeLoadCardList(false);
   }
 
-  async runtimeLoadCardList(matchFullPath: boolean): Promise<void> {
+  runtimeLoadCardList(matchFullPath: boolean): Promise<void> {
+    return this.runPass(matchFullPath);
+  }
+
+  /** Whole paths in an opened folder; base names in search results (folder rows match nothing). */
+  private get viewMatchesFullPath(): boolean {
+    return !this._showSearchBar;
+  }
+
+  private async runPass(matching: PassMatching): Promise<void> {
     const { catalogue, log, rebuild } = this.deps;
     log.print(LOADING_CARD_LINE);
     this._isLoading = true;
     rebuild();
     await this.sleep(PASS_WAIT_MS);
+    const matchFullPath = matching === 'currentView' ? this.viewMatchesFullPath : matching;
     const cards = catalogue.buildCardList(this._searchText, matchFullPath);
     if (cards.showFolders) {
       this._showFolders = true;
@@ -119,7 +137,7 @@ export class VideoMainMenuState {
     rebuild();
     scanner.onVideoFound = (path) => {
       catalogue.addFound(path);
-      void this.runtimeLoadCardList(false);
+      void this.runPass('currentView');
       log.print(UPDATE_LIST_LINE);
       rebuild();
     };
@@ -128,7 +146,7 @@ export class VideoMainMenuState {
         log.print(FETCH_FINISHED_LINE);
         log.print(result.length + VIDEOS_FOUND_SUFFIX);
         catalogue.replaceWithScanResult(result);
-        void this.runtimeLoadCardList(false);
+        void this.runPass('currentView');
         this._isFetching = false;
         rebuild();
       },
@@ -184,12 +202,12 @@ export class VideoMainMenuState {
 
   renameVideo(oldPath: string, newPath: string): void {
     this.deps.catalogue.renameVideo(oldPath, newPath);
-    void this.runtimeLoadCardList(true);
+    void this.runPass('currentView');
   }
 
   removeVideo(path: string): void {
     this.deps.catalogue.removeVideo(path);
-    void this.runtimeLoadCardList(false);
+    void this.runPass('currentView');
   }
 
   /** Opens the store listing; a failure reaches only the debug console. */
