@@ -54,8 +54,9 @@ module.exports = defineConfig([
           patterns: [
             platformOnly,
             {
-              // `result` is the services' plain result type and its helpers, with no platform behind it.
-              regex: '^(\\.\\./)+(app/)?platform/(?!([^/]+/types|result)$)',
+              // `result` (the services' result type) and `paths` (string helpers for paths and file:// URIs) are
+              // plain functions with no platform behind them; the faces use them too, so they live beside them.
+              regex: '^(\\.\\./)+(app/)?platform/(?!([^/]+/types|result|paths)$)',
               message: 'The scanner and the catalogue import only the platform services\u2019 types.',
             },
             { group: ['react', 'react-native', 'react-native-*'], message: 'No React here: plain TypeScript.' },

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../ServicesContext';
-import { baseName } from '../VideoListScreen/catalogue';
+import { baseName } from '../platform/paths';
 import { WarningInfoWidget } from '../WarningInfoWidget';
 import { buildControlsOverlay } from './buildControlsOverlay';
 import { fitBox } from './fitBox';

@@ -1,3 +1,4 @@
+import { absolutePath } from '../platform/paths';
 import type { PlayerSettings } from '../platform/player/types';
 
 /** How the player page plays a video: the player's configuration and its local-file source. */
@@ -20,8 +21,7 @@ export function playerSettingsFor(videoPath: string): PlayerSettings {
     controls: { native: true, seekBackMs: 10000, seekForwardMs: 10000 },
     source: {
       kind: 'localFile',
-      // Video paths are kept without the leading "/".
-      location: '/' + videoPath,
+      location: absolutePath(videoPath),
       live: false,
       mediaNotification: false,
       buffer: { minMs: 25000, maxMs: 6553600, forPlaybackMs: 3000, forPlaybackAfterRebufferMs: 6000 },

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../navigation';
 import { errorText } from '../platform/result';
 import { useServices } from '../ServicesContext';
-import { baseName } from './catalogue';
+import { baseName } from '../platform/paths';
 import { RenameField } from './RenameField';
 import { useVideoThumbnail } from './useVideoThumbnail';
 import {

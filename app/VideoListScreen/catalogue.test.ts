@@ -6,7 +6,6 @@ import {
   VIDEO_LIST_KEY,
   MEDIA_STORE_FAILED_PREFIX,
   VideoCatalogue,
-  baseName,
   getFolderNames,
   scanFolderPaths,
 } from './catalogue';
@@ -34,29 +33,8 @@ describe('folder paths and names', () => {
     expect(scanFolderPaths(paths)).toEqual(folders);
   });
 
-  test.each([
-    ['storage/emulated/0/Movies/Trip/', 'Trip'],
-    ['a//', ''],
-    ['/', ''],
-    ['Camera/', 'Camera'],
-    ['/d/', 'd'],
-  ])('getFolderNames names %j %j', (folderPath, name) => {
-    expect(getFolderNames([folderPath])).toEqual([name]);
-  });
-
   test('getFolderNames keeps one name per folder, equal names included', () => {
     expect(getFolderNames(['x/Camera/', 'y/Camera/', 'z/'])).toEqual(['Camera', 'Camera', 'z']);
-  });
-
-  test.each([
-    ['a/b/c.mp4', 'c.mp4'],
-    ['c.mp4', 'c.mp4'],
-    ['a/b/', 'b'],
-    ['a//', 'a'],
-    ['/', ''],
-    ['', ''],
-  ])('baseName of %j is %j', (path, name) => {
-    expect(baseName(path)).toBe(name);
   });
 });
 

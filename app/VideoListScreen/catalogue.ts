@@ -1,6 +1,7 @@
 import type { DebugLog } from '../platform/log/types';
 import type { MediaStore } from '../platform/mediaStore/types';
 import type { PreferenceStore } from '../platform/preferences/types';
+import { baseName, folderName, folderPath } from '../platform/paths';
 import { errorText, fail, ok, type Result } from '../platform/result';
 
 /** The preference that keeps the known video paths between runs. */
@@ -24,8 +25,8 @@ export type CardList =
 export function scanFolderPaths(paths: Iterable<string>): string[] {
   const folders = new Set<string>();
   for (const path of paths) {
-    const end = path.lastIndexOf('/');
-    if (end >= 0) folders.add(path.slice(0, end + 1));
+    const folder = folderPath(path);
+    if (folder !== '') folders.add(folder);
   }
   return [...folders];
 }
@@ -33,21 +34,6 @@ export function scanFolderPaths(paths: Iterable<string>): string[] {
 /** The name of each folder path: the component before its final "/" ("a//" is named ""). */
 export function getFolderNames(folderPaths: readonly string[]): string[] {
   return folderPaths.map(folderName);
-}
-
-function folderName(folderPath: string): string {
-  const end = folderPath.lastIndexOf('/');
-  if (end < 0) return '';
-  // lastIndexOf clamps a negative start to 0, which is right: "/" at 0 then bounds an empty name.
-  const start = folderPath.lastIndexOf('/', end - 1);
-  return start === end ? '' : folderPath.slice(start + 1, end);
-}
-
-/** The last non-empty component of a path; the whole path when it holds no "/". */
-export function baseName(path: string): string {
-  let end = path.length;
-  while (end > 0 && path[end - 1] === '/') end -= 1;
-  return path.slice(path.lastIndexOf('/', end - 1) + 1, end);
 }
 
 /**

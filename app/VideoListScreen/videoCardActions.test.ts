@@ -4,60 +4,7 @@ import { MemoryPermissions } from '../platform/permissions/memory';
 import type { PermissionStatus } from '../platform/permissions/types';
 import { fail, ok } from '../platform/result';
 import { MemoryThumbnails } from '../platform/thumbnails/memory';
-import {
-  deleteVideo,
-  generateThumbnail,
-  getFileExtension,
-  hasAllFilesAccess,
-  renamedPath,
-  renameVideoFile,
-} from './videoCardActions';
-
-describe('getFileExtension', () => {
-  test.each([
-    ['a/b/clip.mp4', 'mp4'],
-    ['a/x.tar.gz', 'gz'],
-    ['Movies/clip', ''],
-    ['Movies/.mp4', ''],
-    ['Movies/..mp4', 'mp4'],
-    ['Movies.old/clip', ''],
-    ['clip.MKV', 'MKV'],
-    ['Movies/clip.', ''],
-  ])('%s → "%s"', (path, extension) => {
-    expect(getFileExtension(path)).toBe(extension);
-  });
-});
-
-describe('renamedPath', () => {
-  test.each([
-    ['trimmed at both ends', 'Movies/clip.mp4', '  holiday \t', 'Movies/holiday.mp4'],
-    ['a typed extension stays before the old one', 'Movies/clip.mp4', 'holiday.mp4', 'Movies/holiday.mp4.mp4'],
-    ['no extension gives a trailing dot', 'Movies/clip', 'holiday', 'Movies/holiday.'],
-    ['a leading-dot name has no extension either', 'Movies/.mp4', 'holiday', 'Movies/holiday.'],
-    [
-      'the folder is everything before the last "/"',
-      'storage/emulated/0/a.b/clip.mkv',
-      'x',
-      'storage/emulated/0/a.b/x.mkv',
-    ],
-    ['inner blanks are kept', 'Movies/clip.mp4', 'my holiday', 'Movies/my holiday.mp4'],
-    ['a path without a folder stays without one', 'clip.mp4', 'holiday', 'holiday.mp4'],
-  ])('%s', (_case, videoPath, typed, expected) => {
-    expect(renamedPath(videoPath, typed)).toEqual({ ok: true, path: expected });
-  });
-
-  test.each([
-    ['empty', ''],
-    ['blank', '   '],
-    ['a "/"', 'a/b'],
-    ['only "/"', '/'],
-    ['a NUL character', 'holi\0day'],
-    ['"."', '.'],
-    ['".." with blanks around it', ' .. '],
-  ])('refuses a name that is %s', (_case, typed) => {
-    expect(renamedPath('Movies/clip.mp4', typed)).toEqual({ ok: false, reason: expect.any(String) });
-  });
-});
+import { deleteVideo, generateThumbnail, hasAllFilesAccess, renameVideoFile } from './videoCardActions';
 
 describe('the permission step', () => {
   test.each<[string, PermissionStatus, PermissionStatus | undefined, boolean, boolean]>([

@@ -1,4 +1,5 @@
 import type { Permissions } from '../platform/permissions/types';
+import { absolutePath, renamedPath } from '../platform/paths';
 import { errorText } from '../platform/result';
 import type { Services } from '../platform/services';
 import type { ThumbnailOptions } from '../platform/thumbnails/types';
@@ -23,36 +24,6 @@ export const THUMBNAIL_OPTIONS: ThumbnailOptions = { maxWidth: 200, maxHeight: 2
 type FileServices = Pick<Services, 'log' | 'permissions' | 'fileSystem'>;
 
 /**
- * The extension of the path's last component without its dot, or "" when it has none; a name whose
- * only dot is its first character (".mp4") has none.
- */
-export function getFileExtension(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  return dot <= 0 ? '' : name.slice(dot + 1);
-}
-
-export type RenamedPath = { ok: true; path: string } | { ok: false; reason: string };
-
-/**
- * The path a video gets when the user types `typedName` for it: the same folder, the typed name
- * trimmed at both ends, a dot, and the old extension (the dot also when there is none, and after
- * any extension the user typed). A name that would leave the folder or name no file is refused,
- * like a blank one.
- */
-export function renamedPath(videoPath: string, typedName: string): RenamedPath {
-  const name = typedName.trim();
-  if (name === '') return { ok: false, reason: 'The name is blank' };
-  if (name.includes('/')) return { ok: false, reason: 'A name can\'t hold "/"' };
-  if (name.includes('\0')) return { ok: false, reason: "A name can't hold a NUL character" };
-  if (name === '.' || name === '..') return { ok: false, reason: `"${name}" names a folder, not a file` };
-  const slash = videoPath.lastIndexOf('/');
-  // A path without a folder keeps none, rather than gaining a leading "/" and moving to the root.
-  const folder = slash < 0 ? '' : videoPath.slice(0, slash + 1);
-  return { ok: true, path: `${folder}${name}.${getFileExtension(videoPath)}` };
-}
-
-/**
  * The permission step of a delete or rename: asks for all-files access once if it was merely
  * denied (not blocked), then tells whether it is granted now.
  */
@@ -64,7 +35,7 @@ export async function hasAllFilesAccess(permissions: Permissions): Promise<boole
 /** Deletes the video file if it is there. Always completes: every outcome ends as a console line. */
 export async function deleteVideo(videoPath: string, { log, permissions, fileSystem }: FileServices): Promise<void> {
   try {
-    const fullPath = '/' + videoPath;
+    const fullPath = absolutePath(videoPath);
     if (!(await hasAllFilesAccess(permissions))) {
       log.print(DELETE_REFUSED_LINE);
       return;
@@ -136,7 +107,7 @@ export async function generateThumbnail(
   { log, thumbnails }: Pick<Services, 'log' | 'thumbnails'>,
 ): Promise<string | null> {
   try {
-    const result = await thumbnails.videoFrame('/' + videoPath, THUMBNAIL_OPTIONS);
+    const result = await thumbnails.videoFrame(absolutePath(videoPath), THUMBNAIL_OPTIONS);
     if (result.ok) return result.value;
     log.print(THUMBNAIL_FAILED_PREFIX + result.error);
   } catch (error) {

@@ -1,25 +1,12 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { getCanonicalPath } from '../../../modules/storage-volumes';
+import { absolutePath, baseName, fileUri, folderPath } from '../paths';
 import { fail, ok, type Result } from '../result';
 import type { FileSystem, PathStatus } from './types';
 
-/** The path from the file-system root: "a/b", "/a/b" and "//a/b" all give "/a/b". */
-export function absolutePath(path: string): string {
-  return `/${path.replace(/^\/+/, '')}`;
-}
-
-/**
- * The file:// URI of a path. Each component is percent-encoded: video names may hold "#", "?",
- * "%" or blanks, which the native side would otherwise read as URI syntax or reject outright.
- */
-export function fileUri(path: string): string {
-  return `file://${absolutePath(path).split('/').map(encodeURIComponent).join('/')}`;
-}
-
 function parentAndName(path: string): { parent: string; name: string } {
   const absolute = absolutePath(path).replace(/\/+$/, '');
-  const slash = absolute.lastIndexOf('/');
-  return { parent: absolute.slice(0, slash + 1), name: absolute.slice(slash + 1) };
+  return { parent: folderPath(absolute), name: baseName(absolute) };
 }
 
 function pathInfo(path: string): { exists: boolean; isDirectory: boolean | null } {

@@ -1,6 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { File } from 'expo-file-system';
 import { createVideoPlayer } from 'expo-video';
+import { fileUri } from '../paths';
 import { fail, ok, type Result } from '../result';
 import { fitWithin } from './fit';
 import type { ThumbnailOptions, Thumbnails } from './types';
@@ -34,7 +35,3 @@ export const thumbnails = {
     }
   },
 } satisfies Thumbnails;
-
-function fileUri(path: string): string {
-  return 'file://' + path.split('/').map(encodeURIComponent).join('/');
-}

@@ -1,0 +1,73 @@
+// Paths as plain strings, for every layer: the catalogue and the cards work on video paths (kept
+// without their leading "/"), the platform faces on absolute paths and file:// URIs. No I/O here.
+
+/** The last non-empty component of a path; the whole path when it holds no "/". */
+export function baseName(path: string): string {
+  let end = path.length;
+  while (end > 0 && path[end - 1] === '/') end -= 1;
+  return path.slice(path.lastIndexOf('/', end - 1) + 1, end);
+}
+
+/**
+ * The folder path of a path: everything up to and including its last "/", so empty components stay
+ * ("a//b.mp4" gives "a//"). A path without "/" has no folder and gives "", which no folder path is,
+ * since every folder path ends with "/".
+ */
+export function folderPath(path: string): string {
+  return path.slice(0, path.lastIndexOf('/') + 1);
+}
+
+/** The name of a folder path: the component before its final "/" ("a//" and "/" are named ""). */
+export function folderName(folder: string): string {
+  const end = folder.lastIndexOf('/');
+  if (end < 0) return '';
+  // lastIndexOf clamps a negative start to 0, which is right: "/" at 0 then bounds an empty name.
+  const start = folder.lastIndexOf('/', end - 1);
+  return start === end ? '' : folder.slice(start + 1, end);
+}
+
+/**
+ * The extension of the path's last component without its dot, or "" when it has none; a name whose
+ * only dot is its first character (".mp4") has none.
+ */
+export function getFileExtension(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot <= 0 ? '' : name.slice(dot + 1);
+}
+
+export type RenamedPath = { ok: true; path: string } | { ok: false; reason: string };
+
+/**
+ * The path a video gets when the user types `typedName` for it: the same folder, the typed name
+ * trimmed at both ends, a dot, and the old extension (the dot also when there is none, and after
+ * any extension the user typed). A name that would leave the folder or name no file is refused,
+ * like a blank one. A path without a folder keeps none, rather than gaining a leading "/" and moving
+ * to the root.
+ */
+export function renamedPath(videoPath: string, typedName: string): RenamedPath {
+  const name = typedName.trim();
+  if (name === '') return { ok: false, reason: 'The name is blank' };
+  if (name.includes('/')) return { ok: false, reason: 'A name can\'t hold "/"' };
+  if (name.includes('\0')) return { ok: false, reason: "A name can't hold a NUL character" };
+  if (name === '.' || name === '..') return { ok: false, reason: `"${name}" names a folder, not a file` };
+  return { ok: true, path: `${folderPath(videoPath)}${name}.${getFileExtension(videoPath)}` };
+}
+
+/**
+ * The path from the file-system root. Video paths are kept without their leading "/"; this is the
+ * one place it goes back on. "a/b", "/a/b" and "//a/b" all give "/a/b".
+ */
+export function absolutePath(path: string): string {
+  return `/${path.replace(/^\/+/, '')}`;
+}
+
+/**
+ * The file:// URI of a path, always with an empty authority ("file:///…"): repeated leading "/"
+ * would otherwise make "file:////a", and a relative path "file://a/b", whose "a" is read as a host.
+ * Each component is percent-encoded: video names may hold "#", "?", "%" or blanks, which the native
+ * side would otherwise read as URI syntax or reject outright.
+ */
+export function fileUri(path: string): string {
+  return `file://${absolutePath(path).split('/').map(encodeURIComponent).join('/')}`;
+}
