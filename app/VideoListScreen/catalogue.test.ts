@@ -283,6 +283,56 @@ describe('changes to the set', () => {
     expect(await stored(catalogue, preferences)).toEqual(['b/2.mp4', 'a/1.mp4']);
   });
 
+  test.each<[string, (c: VideoCatalogue) => void, string[]]>([
+    [
+      'a rename of a path the scan listed before it',
+      (c) => c.renameVideo('a/1.mp4', 'a/one.mp4'),
+      ['a/one.mp4', 'b/2.mp4'],
+    ],
+    ['a delete of a path the scan listed before it', (c) => c.removeVideo('a/1.mp4'), ['b/2.mp4']],
+    [
+      'renames one after another, then a delete of another',
+      (c) => {
+        c.renameVideo('a/1.mp4', 'a/x.mp4');
+        c.renameVideo('a/x.mp4', 'a/y.mp4');
+        c.removeVideo('b/2.mp4');
+      },
+      ['a/y.mp4'],
+    ],
+    ['a rename onto a path the scan also found', (c) => c.renameVideo('a/1.mp4', 'b/2.mp4'), ['b/2.mp4']],
+  ])('%s during a scan holds at its end', async (_name, edit, after) => {
+    const { preferences, catalogue } = setUp(['a/1.mp4', 'b/2.mp4']);
+    const loaded = await catalogue.loadVideoList();
+    if (loaded.ok) catalogue.addLoaded(loaded.value);
+    catalogue.scanStarted();
+    catalogue.addFound('a/1.mp4');
+    edit(catalogue);
+    // A listing taken before the edit may still be reported after it.
+    catalogue.addFound('a/1.mp4');
+    catalogue.addFound('b/2.mp4');
+    // Until the end a renamed path stands last, as any rename puts it; the result then orders all.
+    expect([...catalogue._videoSet].sort()).toEqual(after);
+    catalogue.replaceWithScanResult(['a/1.mp4', 'b/2.mp4']);
+    expect([...catalogue._videoSet]).toEqual(after);
+    expect(await stored(catalogue, preferences)).toEqual(after);
+  });
+
+  test('edits before a scan, or after a failed one, do not touch the next result', () => {
+    const { catalogue } = setUp();
+    catalogue.addLoaded(['a/1.mp4']);
+    catalogue.removeVideo('a/1.mp4');
+    catalogue.scanStarted();
+    catalogue.replaceWithScanResult(['a/1.mp4']);
+    expect([...catalogue._videoSet]).toEqual(['a/1.mp4']);
+
+    catalogue.scanStarted();
+    catalogue.removeVideo('a/1.mp4');
+    catalogue.scanFailed();
+    catalogue.scanStarted();
+    catalogue.replaceWithScanResult(['a/1.mp4']);
+    expect([...catalogue._videoSet]).toEqual(['a/1.mp4']);
+  });
+
   test('clearCurrentVideoList empties the same list the lists hold', () => {
     const { catalogue } = setUp();
     catalogue.addLoaded(['a/1.mp4']);

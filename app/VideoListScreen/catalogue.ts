@@ -13,6 +13,9 @@ export const SAVE_FAILED_PREFIX = 'Error saving video list: ';
 /** Console line of a rename or delete that the media store could not follow; the error's text follows. */
 export const MEDIA_STORE_FAILED_PREFIX = 'Error updating what is kept about a video: ';
 
+/** A rename or delete the user made while a scan ran. */
+type ScanEdit = { kind: 'rename'; from: string; to: string } | { kind: 'delete'; path: string };
+
 /** What the home screen's list shows: folder rows, or the video rows of `_currentVideoList`. */
 export type CardList =
   { showFolders: true; folderPaths: string[]; folderNames: string[] } | { showFolders: false; videos: string[] };
@@ -159,8 +162,37 @@ export class VideoCatalogue {
     return { showFolders: false, videos: list };
   }
 
+  /**
+   * The renames and deletes made since the running scan started, in order; null while no scan
+   * runs. The scan may have listed a file before its edit, so what it reports and its result
+   * are read through these: otherwise a renamed video would come back under its old name and a
+   * deleted one would come back at all.
+   */
+  private scanEdits: ScanEdit[] | null = null;
+
+  /** A scan starts: from now until its result or its failure, edits are remembered for it. */
+  scanStarted(): void {
+    this.scanEdits = [];
+  }
+
+  /** The scan ended without a result; what it reported stays, and nothing more is remembered. */
+  scanFailed(): void {
+    this.scanEdits = null;
+  }
+
+  /** Where a path the scan met is now, after the user's edits since it started; null once deleted. */
+  private afterScanEdits(path: string): string | null {
+    let current: string | null = path;
+    for (const edit of this.scanEdits ?? []) {
+      if (edit.kind === 'delete' && edit.path === current) current = null;
+      else if (edit.kind === 'rename' && edit.from === current) current = edit.to;
+    }
+    return current;
+  }
+
   /** After a file got a new name: the new path goes last unless it was known already. */
   renameVideo(oldPath: string, newPath: string): void {
+    this.scanEdits?.push({ kind: 'rename', from: oldPath, to: newPath });
     this._videoSet.delete(oldPath);
     this._videoSet.add(newPath);
     this.revision += 1;
@@ -170,6 +202,7 @@ export class VideoCatalogue {
 
   /** After a file was deleted. */
   removeVideo(path: string): void {
+    this.scanEdits?.push({ kind: 'delete', path });
     this._videoSet.delete(path);
     this.revision += 1;
     this.saveAll();
@@ -189,17 +222,25 @@ export class VideoCatalogue {
   }
 
   /** A path the scanner reported while it runs; not saved until the scan's result arrives. */
-  addFound(path: string): void {
+  addFound(found: string): void {
+    const path = this.afterScanEdits(found);
     // A rescan reports mostly known paths; those change nothing, and their passes can reuse a build.
-    if (this._videoSet.has(path)) return;
+    if (path === null || this._videoSet.has(path)) return;
     this._videoSet.add(path);
     this.revision += 1;
   }
 
-  /** A finished scan's result becomes the whole catalogue, in its order, and is stored. */
+  /**
+   * A finished scan's result becomes the whole catalogue, in its order, and is stored; the user's
+   * renames and deletes since the scan started are applied to it first.
+   */
   replaceWithScanResult(paths: readonly string[]): void {
     this._videoSet.clear();
-    for (const path of paths) this._videoSet.add(path);
+    for (const found of paths) {
+      const path = this.afterScanEdits(found);
+      if (path !== null) this._videoSet.add(path);
+    }
+    this.scanEdits = null;
     this.revision += 1;
     this.saveAll();
   }

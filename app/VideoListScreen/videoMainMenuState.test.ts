@@ -229,6 +229,24 @@ describe('refresh and scans', () => {
   });
 });
 
+describe('edits during a scan', () => {
+  test("a rename and a delete made while the scan runs hold past the scan's end", async () => {
+    const { state, scanner, catalogue, preferences } = await setUp();
+    state.start();
+    await settle();
+    await passes();
+    state.refresh();
+    state.renameVideo(VIDEOS[0]!, 'storage/emulated/0/Movies/Trip/Sea.mkv');
+    state.removeVideo(VIDEOS[1]!);
+    scanner.complete(VIDEOS);
+    await settle();
+    const expected = ['storage/emulated/0/Movies/Trip/Sea.mkv', VIDEOS[2], VIDEOS[3]];
+    expect([...catalogue._videoSet]).toEqual(expected);
+    await catalogue.whenSaved();
+    expect(await preferences.getStringList('video_list')).toEqual({ ok: true, value: expected });
+  });
+});
+
 describe('a refresh that could see nothing', () => {
   test.each([
     ['the storage permission is refused', { storageGranted: false, directories: ['/storage/emulated/0/Android/x'] }],

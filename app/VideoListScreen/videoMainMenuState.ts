@@ -135,6 +135,7 @@ export class VideoMainMenuState {
     const { catalogue, scanner, log, rebuild } = this.deps;
     this._isFetching = true;
     rebuild();
+    catalogue.scanStarted();
     scanner.onVideoFound = (path) => {
       catalogue.addFound(path);
       void this.runPass('currentView');
@@ -154,6 +155,7 @@ export class VideoMainMenuState {
         // What was reported before the failure stays in the catalogue, unsaved; the refresh
         // button must work again, so the fetching state ends here.
         log.print(FETCH_FAILED_PREFIX + errorText(error));
+        catalogue.scanFailed();
         this._isFetching = false;
         rebuild();
       },
