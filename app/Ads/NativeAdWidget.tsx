@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useServices } from '../ServicesContext';
+import { useStateObject } from '../useStateObject';
 import { _NativeAdWidgetState } from './nativeAdWidgetState';
 
 /** The accessible name of the empty box that keeps an ad row's place until its ad has loaded. */
@@ -11,9 +12,8 @@ export const AD_PANEL_LABEL = 'Advertisement';
 /** An ad row of the app's lists; every row instance owns one native ad for its whole life. */
 export function NativeAdWidget() {
   const { nativeAds, log, settings } = useServices();
-  const [, rebuild] = useReducer((generation: number) => generation + 1, 0);
-  const [state] = useState(
-    () => new _NativeAdWidgetState({ nativeAds, log, adUnitId: settings.nativeAdUnitId }, rebuild),
+  const state = useStateObject(
+    (rebuild) => new _NativeAdWidgetState({ nativeAds, log, adUnitId: settings.nativeAdUnitId }, rebuild),
   );
 
   useEffect(() => {

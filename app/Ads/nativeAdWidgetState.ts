@@ -1,3 +1,4 @@
+import { DeferredRelease, type Defer } from '../platform/deferredRelease';
 import type { DebugLog } from '../platform/log/types';
 import type { NativeAdHandle, NativeAds, NativeTemplateStyle } from '../platform/nativeAds/types';
 
@@ -22,35 +23,29 @@ export interface NativeAdRowServices {
   adUnitId: string;
 }
 
-/** Runs a function soon, after the caller's current work but before anything else happens. */
-export type Defer = (run: () => void) => void;
-
-const soon: Defer = (run) => {
-  void Promise.resolve().then(run);
-};
-
 /**
- * The state of one ad row: the one native ad it owns for its whole life.
- *
- * A removal is carried out a moment after the view reports it, and a re-attachment within that
- * moment cancels it. React's development checks detach and re-attach every new view at once;
- * without the grace the row would release its ad there and then request a second one.
+ * The state of one ad row: the one native ad it owns for its whole life. A removal waits a moment
+ * for the row to come back (`DeferredRelease`); otherwise the row would release its ad under
+ * React's development checks and then request a second one.
  */
 export class _NativeAdWidgetState {
   _nativeAd: NativeAdHandle | null = null;
   _isAdLoaded = false;
   private failed = false;
-  private attached = false;
-  private removed = false;
+  private readonly lifetime: DeferredRelease;
 
   constructor(
     private readonly services: NativeAdRowServices,
     private readonly rebuild: () => void,
-    private readonly defer: Defer = soon,
-  ) {}
+    defer?: Defer,
+  ) {
+    this.lifetime = new DeferredRelease(() => {
+      if (this._nativeAd) services.nativeAds.release(this._nativeAd);
+    }, defer);
+  }
 
   get phase(): NativeAdRowPhase {
-    if (this.removed) return 'gone';
+    if (this.lifetime.isReleased) return 'gone';
     if (this.failed) return 'failed';
     if (this._isAdLoaded) return 'loaded';
     return this._nativeAd ? 'requested' : 'created';
@@ -58,31 +53,29 @@ export class _NativeAdWidgetState {
 
   /** The row is in the live view tree; the first time, it requests its ad. */
   attach(): void {
-    if (this.removed) return;
-    this.attached = true;
-    if (this._nativeAd) return;
+    if (!this.lifetime.hold() || this._nativeAd) return;
     const { nativeAds, log, adUnitId } = this.services;
     const ad = nativeAds.create(
       adUnitId,
       {
         loaded: () => {
-          if (!this.attached) return;
+          if (!this.lifetime.isHeld) return;
           log.print(NATIVE_AD_LOADED);
           this._isAdLoaded = true;
           this.rebuild();
         },
         failedToLoad: (failedAd, error) => {
-          if (!this.attached) return;
+          if (!this.lifetime.isHeld) return;
           log.print(NATIVE_AD_FAILED_TO_LOAD + error);
           this.failed = true;
           // No retry: the row keeps its empty box for the rest of its life.
           nativeAds.release(failedAd);
         },
         opened: () => {
-          if (this.attached) log.print(NATIVE_AD_OPENED);
+          if (this.lifetime.isHeld) log.print(NATIVE_AD_OPENED);
         },
         closed: () => {
-          if (this.attached) log.print(NATIVE_AD_CLOSED);
+          if (this.lifetime.isHeld) log.print(NATIVE_AD_CLOSED);
         },
       },
       NATIVE_AD_TEMPLATE_STYLE,
@@ -93,12 +86,6 @@ export class _NativeAdWidgetState {
 
   /** The row left the view tree; unless it comes straight back, its ad is released for good. */
   detach(): void {
-    if (!this.attached) return;
-    this.attached = false;
-    this.defer(() => {
-      if (this.attached || this.removed) return;
-      this.removed = true;
-      if (this._nativeAd) this.services.nativeAds.release(this._nativeAd);
-    });
+    this.lifetime.letGo();
   }
 }

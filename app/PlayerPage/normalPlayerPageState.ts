@@ -1,4 +1,5 @@
 import { SimplifiedInterstitialAd } from '../Ads/InterstitialAdWidget';
+import { DeferredRelease } from '../platform/deferredRelease';
 import type { FileSystem } from '../platform/fileSystem/types';
 import type { InterstitialAds } from '../platform/interstitialAds/types';
 import type { DebugLog } from '../platform/log/types';
@@ -33,9 +34,9 @@ export interface PlayerPageServices {
  * first shown and closes it once when it goes away; between the two, leaving asks the ad holder
  * to show its ad, however many ways the leave is reported.
  *
- * A close is carried out a moment after the view reports it, and an open within that moment takes
- * it back: React's development checks close and reopen every new view at once, which would
- * otherwise release the ad and allow every orientation while the page is still there.
+ * A close waits a moment for the page to open again (`DeferredRelease`): React's development checks
+ * close and reopen every new view at once, which would otherwise release the ad and allow every
+ * orientation while the page is still there.
  */
 export class _NormalPlayerPageState {
   /** Made when the page opens; the player view releases it. */
@@ -44,7 +45,12 @@ export class _NormalPlayerPageState {
   readonly interstitialAd: SimplifiedInterstitialAd;
   videoNotFound = false;
 
-  private phase: 'new' | 'open' | 'closing' | 'closed' = 'new';
+  /** Held while the page is open; let go, the ad goes and every orientation is allowed again. */
+  private readonly lifetime = new DeferredRelease(() => {
+    this.interstitialAd.disposeAd();
+    this.setOrientations(CLOSED_ORIENTATIONS);
+  });
+  private opened = false;
   private hasLeft = false;
 
   constructor(
@@ -58,12 +64,8 @@ export class _NormalPlayerPageState {
 
   /** Sets the page up. Nothing here is waited for: the check, the player and the ad go on side by side. */
   open(): void {
-    if (this.phase === 'closing') {
-      this.phase = 'open';
-      return;
-    }
-    if (this.phase !== 'new') return;
-    this.phase = 'open';
+    if (!this.lifetime.hold() || this.opened) return;
+    this.opened = true;
     this.setOrientations(PLAYER_ORIENTATIONS);
     void this.isVideoExist();
     const settings = playerSettingsFor(this.videoPath);
@@ -87,27 +89,20 @@ export class _NormalPlayerPageState {
       return exists;
     }
     this.videoNotFound = !exists.value;
-    if (this.phase === 'open') this.rebuild();
+    if (this.lifetime.isHeld) this.rebuild();
     return exists;
   }
 
   /** The user leaves the page (back arrow, system back, or the stack's own pop): the ad, once. */
   leave(): void {
-    if (this.hasLeft || this.phase !== 'open') return;
+    if (this.hasLeft || !this.lifetime.isHeld) return;
     this.hasLeft = true;
     this.interstitialAd.showAd();
   }
 
   /** The page is gone, unless it is opened again at once. */
   close(): void {
-    if (this.phase !== 'open') return;
-    this.phase = 'closing';
-    void Promise.resolve().then(() => {
-      if (this.phase !== 'closing') return;
-      this.phase = 'closed';
-      this.interstitialAd.disposeAd();
-      this.setOrientations(CLOSED_ORIENTATIONS);
-    });
+    this.lifetime.letGo();
   }
 
   private setOrientations(list: readonly DeviceOrientation[]): void {

@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../ServicesContext';
+import { useStateObject } from '../useStateObject';
 import { _NormalPlayerPageState } from './normalPlayerPageState';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Player'>;
@@ -14,8 +15,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList, 'Player'>;
  */
 export function usePlayerPageState(videoPath: string, navigation: Navigation) {
   const services = useServices();
-  const [, rebuild] = useReducer((generation: number) => generation + 1, 0);
-  const [state] = useState(() => new _NormalPlayerPageState(videoPath, services, rebuild));
+  const state = useStateObject((rebuild) => new _NormalPlayerPageState(videoPath, services, rebuild));
 
   useEffect(() => {
     state.open();

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet, View } from 'react-native';
 import { Harvona } from '../../scanner/Harvona';
@@ -8,6 +8,7 @@ import { InfoDialog } from '../DialogWindow/InfoDialog';
 import { LoadingWidget } from '../LoadingWidget';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../ServicesContext';
+import { useStateObject } from '../useStateObject';
 import { WarningInfoWidget } from '../WarningInfoWidget';
 import { useCatalogue } from './CatalogueContext';
 import { HomeFolderBar } from './HomeFolderBar';
@@ -29,9 +30,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 export function VideoMainMenu(_props: Props) {
   const services = useServices();
   const catalogue = useCatalogue();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(
-    () =>
+  const state = useStateObject(
+    (rebuild) =>
       new VideoMainMenuState({
         catalogue,
         scanner: new Harvona(services),

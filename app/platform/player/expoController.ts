@@ -1,4 +1,5 @@
 import type { BufferOptions, PlayerBuilderOptions, VideoPlayer, VideoSource } from 'expo-video';
+import { DeferredRelease } from '../deferredRelease';
 import { errorText, ok, type Result } from '../result';
 import { BackgroundResume } from './backgroundResume';
 import { expoOptionsFor, type ExpoOptions } from './expoMapping';
@@ -50,7 +51,7 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
   private readonly listeners = new Set<() => void>();
   private uri: string | null = null;
   private released = false;
-  private views = 0;
+  private readonly views = new DeferredRelease(() => this.release());
   private started = false;
   private state: SourceState = 'waiting';
 
@@ -124,7 +125,7 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
 
   /** A view shows the player from now on. */
   viewAttached(): void {
-    this.views += 1;
+    this.views.hold();
   }
 
   /**
@@ -133,10 +134,7 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
    * released there could not be given back.
    */
   viewDetached(): void {
-    this.views -= 1;
-    void Promise.resolve().then(() => {
-      if (this.views === 0) this.release();
-    });
+    this.views.letGo();
   }
 
   /** Lets the player and its source go; later calls do nothing. */

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
+import { DeferredRelease } from '../deferredRelease';
 import { ok, type Result } from '../result';
 import {
   PLAYER_VIEW_TEST_ID,
@@ -14,22 +15,21 @@ export class MemoryPlayerController implements PlayerController {
   setUpCalls = 0;
   /** How many times a view has started showing it. */
   shownCount = 0;
-  /** How many views show it now. */
-  views = 0;
+  private readonly views = new DeferredRelease(() => {});
 
   viewMounted(): void {
     this.shownCount += 1;
-    this.views += 1;
+    this.views.hold();
   }
 
   /** Released once no view shows it, unless a view takes it back at once. */
   viewUnmounted(): void {
-    this.views -= 1;
-    void Promise.resolve().then(() => {
-      if (this.views === 0) this.released = true;
-    });
+    this.views.letGo();
   }
-  released = false;
+
+  get released(): boolean {
+    return this.views.isReleased;
+  }
 
   constructor(
     readonly settings: PlayerSettings,
