@@ -331,9 +331,11 @@ describe('the library screens', () => {
     await assertThumbnailShows('Music Videos/concert.mp4');
   });
 
-  test('Delete from the menu removes the file from storage and its row from the list', async () => {
+  test('Delete from the menu, once confirmed, removes the file from storage and its row from the list', async () => {
     const from = session.console.lines.length;
     await chooseFromMenu('concert.mp4', 'Delete');
+    await page.getByRole('heading', { name: 'Delete concert.mp4?' }).waitFor({ state: 'visible', timeout: 5_000 });
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await session.console.waitForLine(`Video deleted: ${fullPath('Music Videos/concert.mp4')}`, 10_000, from);
     assert.deepEqual(await storedFiles('Music Videos'), {});
 

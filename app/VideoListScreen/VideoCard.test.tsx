@@ -233,19 +233,59 @@ describe('VideoCard', () => {
   });
 
   describe('delete', () => {
-    test.each([
-      ['the file is there', [VIDEO], 'granted', `Video deleted: ${VIDEO}`, false],
-      ['the file is gone', [], 'granted', `Video file not found: ${VIDEO}`, false],
-      ['the permission is refused', [VIDEO], 'blocked', 'permission not granted', true],
-    ] as const)('when %s, reports once it has finished', async (_case, files, permission, line, stillThere) => {
-      const { services, onDelete } = await renderCard({ files: [...files] });
-      services.permissions.allFilesAccess = permission;
+    test('asks "Delete <file name>?" first; Cancel leaves the file and the list alone', async () => {
+      const { services, onDelete } = await renderCard();
       await choose('Delete');
+      expect(screen.getByRole('header', { name: 'Delete clip.mp4?' })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
       await act(async () => {});
+      expect(screen.queryByText('Delete clip.mp4?')).toBeNull();
+      expect(onDelete).not.toHaveBeenCalled();
+      expect(services.log.lines).toEqual([]);
+      expect(await services.fileSystem.fileExists(VIDEO)).toEqual(ok(true));
+    });
 
-      expect(onDelete).toHaveBeenCalledTimes(1);
-      expect(services.log.lines).toEqual([line]);
-      expect(await services.fileSystem.fileExists(VIDEO)).toEqual(ok(stillThere));
+    test.each([
+      ['the file is there', [VIDEO], 'granted', `Video deleted: ${VIDEO}`, false, null],
+      ['the file is gone already', [], 'granted', `Video file not found: ${VIDEO}`, false, null],
+      [
+        'the permission is refused',
+        [VIDEO],
+        'blocked',
+        'permission not granted',
+        true,
+        'clip.mp4 was not deleted: the app is not allowed to change files',
+      ],
+      ['the file is a folder', [`${VIDEO}/inner.mp4`], 'granted', `Video file not found: ${VIDEO}`, false, null],
+    ] as const)(
+      'when %s, the list is told only if no file is left',
+      async (_case, files, permission, line, stillThere, message) => {
+        const { services, onDelete } = await renderCard({ files: [...files] });
+        services.permissions.allFilesAccess = permission;
+        await choose('Delete');
+        await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+
+        expect(onDelete).toHaveBeenCalledTimes(message === null ? 1 : 0);
+        expect(services.log.lines).toEqual([line]);
+        expect(await services.fileSystem.fileExists(VIDEO)).toEqual(ok(stillThere));
+        if (message === null) {
+          expect(screen.queryByRole('alert')).toBeNull();
+        } else {
+          expect(screen.getByText(message)).toBeTruthy();
+          fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+          expect(screen.queryByText(message)).toBeNull();
+        }
+      },
+    );
+
+    test('a delete the file system refuses keeps the row and says why', async () => {
+      const { services, onDelete } = await renderCard();
+      jest.spyOn(services.fileSystem, 'deleteFile').mockResolvedValue({ ok: false, error: 'EBUSY: resource busy' });
+      await choose('Delete');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+      expect(onDelete).not.toHaveBeenCalled();
+      expect(screen.getByText('clip.mp4 was not deleted: EBUSY: resource busy')).toBeTruthy();
+      expect(services.log.lines).toEqual(['Error deleting video: EBUSY: resource busy']);
     });
   });
 });

@@ -6,6 +6,8 @@ import type { RootStackParamList } from '../navigation';
 import { errorText } from '../platform/result';
 import { useServices } from '../ServicesContext';
 import { baseName } from '../platform/paths';
+import { ConfirmDialog } from '../DialogWindow/ConfirmDialog';
+import { InfoDialog } from '../DialogWindow/InfoDialog';
 import { RenameField } from './RenameField';
 import { useVideoThumbnail } from './useVideoThumbnail';
 import {
@@ -30,7 +32,7 @@ const IMMEDIATE_PRESS_IN: object = { delayPressIn: 0 };
 type Props = {
   videoPath: string;
   isMenuVisible: boolean;
-  /** Called once a delete started from the menu has finished, whatever its outcome. */
+  /** Called once a confirmed delete has left no file at the video path. */
   onDelete: () => void;
   /** Called after the card gave its file a new name, with the old and the new video path. */
   onRename: (oldPath: string, newPath: string) => void;
@@ -90,9 +92,20 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
     }
   };
 
+  const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const [deleteFailure, setDeleteFailure] = useState<string | null>(null);
+  const confirmDelete = () => {
+    setConfirmingDelete(false);
+    const shownName = baseName(videoPath);
+    void deleteVideo(videoPath, services).then((outcome) => {
+      if (outcome.removed) onDelete();
+      else setDeleteFailure(notDeletedMessage(shownName, outcome.reason));
+    });
+  };
+
   const onMenuSelect = (value: VideoCardMenuValue) => {
     if (value === 'delete') {
-      void deleteVideo(videoPath, services).then(() => onDelete());
+      setConfirmingDelete(true);
     } else {
       setEditing(true);
     }
@@ -144,9 +157,26 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
         </View>
         {isMenuVisible && <VideoCardMenu onSelect={onMenuSelect} />}
       </View>
+      {confirmingDelete && (
+        <ConfirmDialog
+          title={deleteQuestion(baseName(videoPath))}
+          confirmLabel={DELETE_LABEL}
+          onConfirm={confirmDelete}
+          onCancel={() => setConfirmingDelete(false)}
+        />
+      )}
+      {deleteFailure !== null && (
+        <InfoDialog title={NOT_DELETED_TITLE} message={deleteFailure} onClose={() => setDeleteFailure(null)} />
+      )}
     </View>
   );
 }
+
+export const DELETE_LABEL = 'Delete';
+export const NOT_DELETED_TITLE = 'Not deleted';
+/** The one question a delete asks before it acts. */
+export const deleteQuestion = (fileName: string) => `Delete ${fileName}?`;
+export const notDeletedMessage = (fileName: string, reason: string) => `${fileName} was not deleted: ${reason}`;
 
 const styles = StyleSheet.create({
   card: { backgroundColor: 'white', elevation: 0, borderRadius: 12, overflow: 'hidden' },

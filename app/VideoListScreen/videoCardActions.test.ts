@@ -36,7 +36,7 @@ describe('deleteVideo', () => {
 
   test('deletes the file at "/" + the video path and names it without the "/"', async () => {
     const { log, fileSystem, services } = setUp({ files: [VIDEO, 'storage/emulated/0/Movies/other.mp4'] });
-    await deleteVideo(VIDEO, services);
+    expect(await deleteVideo(VIDEO, services)).toEqual({ removed: true });
     expect(log.lines).toEqual([`Video deleted: ${VIDEO}`]);
     expect(await fileSystem.fileExists('/' + VIDEO)).toEqual(ok(false));
     expect(await fileSystem.fileExists('/storage/emulated/0/Movies/other.mp4')).toEqual(ok(true));
@@ -45,16 +45,22 @@ describe('deleteVideo', () => {
   test.each([
     ['a missing file', [] as string[], null],
     ['a folder of that name', [VIDEO + '/'], { isDirectory: true }],
-  ])('reports %s as not found and touches nothing', async (_case, files, statusAfter) => {
-    const { log, fileSystem, services } = setUp({ files });
-    await deleteVideo(VIDEO, services);
-    expect(log.lines).toEqual([`Video file not found: ${VIDEO}`]);
-    expect(await fileSystem.status('/' + VIDEO)).toEqual(statusAfter);
-  });
+  ])(
+    'reports %s as not found, which leaves nothing to keep, and touches nothing',
+    async (_case, files, statusAfter) => {
+      const { log, fileSystem, services } = setUp({ files });
+      expect(await deleteVideo(VIDEO, services)).toEqual({ removed: true });
+      expect(log.lines).toEqual([`Video file not found: ${VIDEO}`]);
+      expect(await fileSystem.status('/' + VIDEO)).toEqual(statusAfter);
+    },
+  );
 
   test('without the permission prints the refusal and leaves the file', async () => {
     const { log, fileSystem, services } = setUp({ allFilesAccess: 'blocked' });
-    await deleteVideo(VIDEO, services);
+    expect(await deleteVideo(VIDEO, services)).toEqual({
+      removed: false,
+      reason: 'the app is not allowed to change files',
+    });
     expect(log.lines).toEqual(['permission not granted']);
     expect(await fileSystem.fileExists('/' + VIDEO)).toEqual(ok(true));
   });
@@ -78,17 +84,23 @@ describe('deleteVideo', () => {
       async () => Promise.reject(new TypeError('boom')),
       'Error deleting video: TypeError: boom',
     ],
-  ] as const)('completes normally when %s, printing the error', async (_case, method, replacement, line) => {
-    const { log, fileSystem, services } = setUp();
-    jest.spyOn(fileSystem, method).mockImplementation(replacement as never);
-    await expect(deleteVideo(VIDEO, services)).resolves.toBeUndefined();
-    expect(log.lines).toEqual([line]);
-  });
+  ] as const)(
+    'keeps the file when %s, printing the error and giving it as the reason',
+    async (_case, method, replacement, line) => {
+      const { log, fileSystem, services } = setUp();
+      jest.spyOn(fileSystem, method).mockImplementation(replacement as never);
+      expect(await deleteVideo(VIDEO, services)).toEqual({
+        removed: false,
+        reason: line.replace('Error deleting video: ', ''),
+      });
+      expect(log.lines).toEqual([line]);
+    },
+  );
 
   test('a permission service that throws ends as a console line too', async () => {
     const { log, permissions, services } = setUp();
     jest.spyOn(permissions, 'allFilesAccessStatus').mockRejectedValue(new Error('no activity'));
-    await deleteVideo(VIDEO, services);
+    expect(await deleteVideo(VIDEO, services)).toEqual({ removed: false, reason: 'Error: no activity' });
     expect(log.lines).toEqual(['Error deleting video: Error: no activity']);
   });
 });

@@ -32,25 +32,42 @@ export async function hasAllFilesAccess(permissions: Permissions): Promise<boole
   return (await permissions.allFilesAccessStatus()) === 'granted';
 }
 
-/** Deletes the video file if it is there. Always completes: every outcome ends as a console line. */
-export async function deleteVideo(videoPath: string, { log, permissions, fileSystem }: FileServices): Promise<void> {
+/** Why a delete left the file in place, as the card tells the user. */
+export const DELETE_PERMISSION_REASON = 'the app is not allowed to change files';
+
+/**
+ * What became of a delete. `removed` means the file is not there any more (deleted now, or already
+ * gone), so the list may forget it; otherwise the file stays, and `reason` says why.
+ */
+export type DeleteOutcome = { removed: true } | { removed: false; reason: string };
+
+/** Deletes the video file if it is there. Never rejects: every outcome is also a console line. */
+export async function deleteVideo(
+  videoPath: string,
+  { log, permissions, fileSystem }: FileServices,
+): Promise<DeleteOutcome> {
+  const failed = (error: string): DeleteOutcome => {
+    log.print(DELETE_FAILED_PREFIX + error);
+    return { removed: false, reason: error };
+  };
   try {
     const fullPath = absolutePath(videoPath);
     if (!(await hasAllFilesAccess(permissions))) {
       log.print(DELETE_REFUSED_LINE);
-      return;
+      return { removed: false, reason: DELETE_PERMISSION_REASON };
     }
     const exists = await fileSystem.fileExists(fullPath);
-    if (!exists.ok) {
-      log.print(DELETE_FAILED_PREFIX + exists.error);
-    } else if (!exists.value) {
+    if (!exists.ok) return failed(exists.error);
+    if (!exists.value) {
       log.print(NOT_FOUND_PREFIX + videoPath);
-    } else {
-      const deleted = await fileSystem.deleteFile(fullPath);
-      log.print(deleted.ok ? DELETED_PREFIX + videoPath : DELETE_FAILED_PREFIX + deleted.error);
+      return { removed: true };
     }
+    const deleted = await fileSystem.deleteFile(fullPath);
+    if (!deleted.ok) return failed(deleted.error);
+    log.print(DELETED_PREFIX + videoPath);
+    return { removed: true };
   } catch (error) {
-    log.print(DELETE_FAILED_PREFIX + errorText(error));
+    return failed(errorText(error));
   }
 }
 
