@@ -5,6 +5,7 @@ type StorageVolumesNative = {
   getFilesDirectories(): Promise<string[]>;
   isExternalStorageManager(): Promise<boolean>;
   getCanonicalPath(path: string): Promise<string | null>;
+  listNames(path: string, withKinds: boolean): Promise<string[]>;
 };
 
 let native: StorageVolumesNative | undefined;
@@ -37,4 +38,24 @@ export function isExternalStorageManager(): Promise<boolean> {
 /** `File.getCanonicalPath` of an absolute path; null when nothing is there or it can't be resolved. */
 export function getCanonicalPath(path: string): Promise<string | null> {
   return storageVolumesNative().getCanonicalPath(path);
+}
+
+/** One entry of a directory listing; links are followed, so a link to a directory is a directory. */
+export type ListedEntry = { name: string; isDirectory: boolean };
+
+/**
+ * Names of a directory's entries (`java.io.File.list()`), unsorted, "." and ".." left out. Rejects
+ * with the reason (no such directory, not a directory, no read access, or an I/O error) instead
+ * of answering an empty list for a directory that could not be read.
+ */
+export function listNames(path: string): Promise<string[]> {
+  return storageVolumesNative().listNames(path, false);
+}
+
+/** The same listing with each entry's kind, told apart natively in one call. */
+export async function listEntries(path: string): Promise<ListedEntry[]> {
+  const names = await storageVolumesNative().listNames(path, true);
+  return names.map((name) =>
+    name.endsWith('/') ? { name: name.slice(0, -1), isDirectory: true } : { name, isDirectory: false },
+  );
 }

@@ -1,8 +1,13 @@
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
-import { realpathSync, existsSync } from 'node:fs';
+import { accessSync, constants, existsSync, readdirSync, realpathSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { fileSystemContractCases, runContractCase, type ContractEntry, type MakeFileSystem } from './contract';
+import { listEntries } from '../../../modules/storage-volumes';
+import { MemoryLog } from '../log/memory';
+import { MemoryPermissions } from '../permissions/memory';
+import { MemoryStorageVolumes } from '../storageVolumes/memory';
+import { Harvona, SKIPPED_DIRECTORY_PREFIX } from '../../../scanner/Harvona';
 import { fileSystem } from './index';
 
 // The Android face over this machine's disk. expo-file-system's native side is stood in for by
@@ -99,18 +104,6 @@ jest.mock('expo-file-system', () => {
     }
   }
 
-  class Directory {
-    readonly path: string;
-    constructor(uri: string) {
-      this.path = pathOf(uri);
-    }
-    list() {
-      if (fs.existsSync(this.path) && !stat(this.path)?.isDirectory()) throw new Error('InvalidTypeFolderException');
-      need(this.path, fs.constants.R_OK, 'READ');
-      return fs.readdirSync(this.path).map((name) => ({ name }));
-    }
-  }
-
   const Paths = {
     info(uri: string) {
       const file = pathOf(uri);
@@ -119,19 +112,58 @@ jest.mock('expo-file-system', () => {
     },
   };
 
-  return { File, Directory, Paths };
+  return { File, Paths };
 });
 
-// The native side of our storage-volumes module, looked up by name as on the device; like the
-// Kotlin, it answers only for a path that exists.
+/**
+ * Directories whose listing fails although they pass the read test, as File.list() answers null
+ * for an I/O error or a listing the system refuses behind the file permissions' back.
+ */
+const unlistable = new Set<string>();
+
+class ListDirectoryError extends Error {
+  override name = 'Error';
+}
+
+// The native side of our storage-volumes module, looked up by name as on the device, doing what
+// the Kotlin does: the canonical path only for a path that exists; a listing that tells
+// each failure apart and never passes one off as an empty folder.
 const expoGlobal = globalThis as { expo?: { modules?: Record<string, unknown> } };
 expoGlobal.expo ??= {};
 expoGlobal.expo.modules = {
   ...expoGlobal.expo.modules,
   StorageVolumes: {
     getCanonicalPath: async (file: string) => (existsSync(file) ? realpathSync(file) : null),
+    listNames: async (directory: string, withKinds: boolean) => {
+      const found = statOrNull(directory);
+      if (!found) throw new ListDirectoryError(`ENOENT: no such directory, list '${directory}'`);
+      if (!found.isDirectory()) throw new ListDirectoryError(`ENOTDIR: not a directory, list '${directory}'`);
+      if (!readable(directory)) throw new ListDirectoryError(`EACCES: permission denied, list '${directory}'`);
+      if (unlistable.has(directory)) throw new ListDirectoryError(`EIO: could not list '${directory}'`);
+      const names = readdirSync(directory);
+      return withKinds
+        ? names.map((name) => (statOrNull(path.join(directory, name))?.isDirectory() ? `${name}/` : name))
+        : names;
+    },
   },
 };
+
+function statOrNull(file: string) {
+  try {
+    return statSync(file);
+  } catch {
+    return null;
+  }
+}
+
+function readable(file: string) {
+  try {
+    accessSync(file, constants.R_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 const androidFace: MakeFileSystem = async (entries: readonly ContractEntry[]) => {
   const dir = await mkdtemp(path.join(tmpdir(), 'android-fs-contract-'));
@@ -149,4 +181,55 @@ const androidFace: MakeFileSystem = async (entries: readonly ContractEntry[]) =>
 
 test.each(fileSystemContractCases.map((c) => [c.name, c] as const))('%s', async (_name, contractCase) => {
   expect(await runContractCase(androidFace, contractCase)).toEqual([]);
+});
+
+describe('listing through our module', () => {
+  test('a folder that passes the read test but cannot be listed is an error, and the scan names it and goes on', async () => {
+    const { base, dispose } = await androidFace([
+      'Movies/a.mp4',
+      'Stuck/',
+      'Stuck/hidden.mp4',
+      'Android/data/app/files/',
+    ]);
+    const stuck = `/${base}/Stuck`;
+    unlistable.add(stuck);
+    try {
+      const listed = await fileSystem.list(stuck);
+      expect(listed).toEqual({ ok: false, error: `Error: EIO: could not list '${stuck}'` });
+
+      const log = new MemoryLog();
+      const harvona = new Harvona({
+        fileSystem,
+        log,
+        permissions: new MemoryPermissions({ storageGranted: true }),
+        storageVolumes: new MemoryStorageVolumes([`/${base}/Android/data/app/files`]),
+        sleep: async () => {},
+      });
+      expect(await harvona.getAllVideos()).toEqual([`${base}/Movies/a.mp4`]);
+      expect(log.lines).toContain(`${SKIPPED_DIRECTORY_PREFIX}${base}/Stuck (Error: EIO: could not list '${stuck}')`);
+    } finally {
+      unlistable.delete(stuck);
+      await dispose?.();
+    }
+  });
+
+  test('entries with their kinds, links followed, a dangling link a plain entry', async () => {
+    const { base, dispose } = await androidFace([
+      'd/a.mp4',
+      'd/sub/',
+      { path: 'd/to-sub', linkTo: 'd/sub' },
+      { path: 'd/dangling', linkTo: 'missing' },
+    ]);
+    try {
+      const entries = await listEntries(`/${base}/d`);
+      expect([...entries].sort((x, y) => x.name.localeCompare(y.name))).toEqual([
+        { name: 'a.mp4', isDirectory: false },
+        { name: 'dangling', isDirectory: false },
+        { name: 'sub', isDirectory: true },
+        { name: 'to-sub', isDirectory: true },
+      ]);
+    } finally {
+      await dispose?.();
+    }
+  });
 });

@@ -16,7 +16,6 @@ jest.mock('expo-file-system', () => {
     return path.length > 1 ? path.replace(/\/$/, '') : path;
   }
   const parentOf = (path: string) => path.slice(0, Math.max(1, path.lastIndexOf('/')));
-  const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
   class File {
     readonly path: string;
@@ -59,19 +58,6 @@ jest.mock('expo-file-system', () => {
     }
   }
 
-  class Directory {
-    readonly path: string;
-    constructor(uri: string) {
-      this.path = pathOf(uri);
-    }
-    list() {
-      if (tree.get(this.path)?.kind !== 'directory') throw new Error(`not a directory: ${this.path}`);
-      return [...tree.keys()]
-        .filter((path) => path !== '/' && parentOf(path) === this.path)
-        .map((path) => ({ name: nameOf(path) }));
-    }
-  }
-
   const Paths = {
     info(uri: string) {
       const node = tree.get(pathOf(uri));
@@ -79,10 +65,33 @@ jest.mock('expo-file-system', () => {
     },
   };
 
-  return { File, Directory, Paths, mockTree: tree };
+  return { File, Paths, mockTree: tree };
 });
 
 const tree: Map<string, MockNode> = jest.requireMock('expo-file-system').mockTree;
+
+// Our storage-volumes module's listing, over the same tree, taking a plain path as java.io.File
+// does (doubled and trailing slashes dropped) and refusing what is not a directory.
+const expoGlobal = globalThis as { expo?: { modules?: Record<string, unknown> } };
+expoGlobal.expo ??= {};
+expoGlobal.expo.modules = {
+  ...expoGlobal.expo.modules,
+  StorageVolumes: {
+    listNames: async (raw: string, withKinds: boolean) => {
+      const path = raw.replace(/\/+/g, '/').replace(/(.)\/$/, '$1');
+      const node = tree.get(path);
+      if (!node) throw new Error(`ENOENT: no such directory, list '${path}'`);
+      if (node.kind !== 'directory') throw new Error(`ENOTDIR: not a directory, list '${path}'`);
+      const prefix = path === '/' ? '/' : `${path}/`;
+      return [...tree.keys()]
+        .filter((entry) => entry !== '/' && entry.startsWith(prefix) && !entry.slice(prefix.length).includes('/'))
+        .map((entry) => {
+          const name = entry.slice(prefix.length);
+          return withKinds && tree.get(entry)?.kind === 'directory' ? `${name}/` : name;
+        });
+    },
+  },
+};
 
 /** Directories end with "/"; a file's content is its own path, so a replaced file shows. */
 function seed(...paths: string[]) {

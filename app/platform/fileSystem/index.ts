@@ -1,5 +1,5 @@
-import { Directory, File, Paths } from 'expo-file-system';
-import { getCanonicalPath } from '../../../modules/storage-volumes';
+import { File, Paths } from 'expo-file-system';
+import { getCanonicalPath, listNames } from '../../../modules/storage-volumes';
 import { absolutePath, baseName, fileUri, folderPath } from '../paths';
 import { fail, ok, type Result } from '../result';
 import type { FileSystem, PathStatus } from './types';
@@ -30,9 +30,10 @@ export const fileSystem = {
     }
   },
 
+  /** Through our own module's plain name list; the library's listing costs far more per entry. */
   async list(path: string): Promise<Result<string[]>> {
     try {
-      return ok(new Directory(fileUri(path)).list().map((entry) => entry.name));
+      return ok(await listNames(absolutePath(path)));
     } catch (error) {
       return fail(error);
     }

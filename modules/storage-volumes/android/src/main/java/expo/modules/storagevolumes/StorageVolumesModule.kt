@@ -5,11 +5,15 @@ import android.content.Context
 import android.content.pm.PackageManager
 import android.os.Build
 import android.os.Environment
+import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.io.File
 import java.io.IOException
+
+/** A directory that could not be listed; the message says why, in the words the scan's skip line shows. */
+class ListDirectoryException(message: String) : CodedException("ERR_LIST_DIRECTORY", message, null)
 
 class StorageVolumesModule : Module() {
   private val context: Context
@@ -38,6 +42,27 @@ class StorageVolumesModule : Module() {
         val legacyStorage = Build.VERSION.SDK_INT < Build.VERSION_CODES.Q ||
           Environment.isExternalStorageLegacy()
         canWrite && legacyStorage
+      }
+    }
+
+    // A plain list of names: the file-system library's listing wraps every entry in an object
+    // and a parsed URI, which costs the JS thread far more than the names themselves. With
+    // withKinds, a directory's name ends in "/" (never part of a name), links followed as a
+    // status query follows them; that is one stat per entry, done here rather than one
+    // bridge call per entry from JS. File.list() answers null both for a directory it may not
+    // read and for an I/O error, so the read test comes first to tell the two apart; either
+    // way the caller gets an error, never an empty list that would pass for an empty folder.
+    AsyncFunction("listNames") { path: String, withKinds: Boolean ->
+      val directory = File(path)
+      if (!directory.exists()) throw ListDirectoryException("ENOENT: no such directory, list '$path'")
+      if (!directory.isDirectory) throw ListDirectoryException("ENOTDIR: not a directory, list '$path'")
+      if (!directory.canRead()) throw ListDirectoryException("EACCES: permission denied, list '$path'")
+      if (withKinds) {
+        val entries = directory.listFiles() ?: throw ListDirectoryException("EIO: could not list '$path'")
+        entries.map { if (it.isDirectory) "${it.name}/" else it.name }
+      } else {
+        val names = directory.list() ?: throw ListDirectoryException("EIO: could not list '$path'")
+        names.toList()
       }
     }
 
