@@ -24,7 +24,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['**/*.json', 'dist/*', 'dist-*/*', 'android/*', 'ios/*', 'node_modules/*', '.expo/*', 'test-results/*'],
+    ignores: ['**/*.json', 'dist/*', 'dist-*/*', 'android/*', 'ios/*', 'node_modules/*', '.expo/*', 'e2e/.out/*'],
   },
   {
     // Tests load modules the way Jest does (mock factories, isolated registries), and import an
@@ -34,6 +34,13 @@ module.exports = defineConfig([
       '@typescript-eslint/no-require-imports': 'off',
       'import/no-duplicates': 'off',
     },
+  },
+  {
+    // Playwright's fixtures: `use` is its callback, not React's hook, and a fixture that needs no
+    // other fixture still destructures its first argument. These files run in Node, not in the app.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    ignores: ['e2e/page/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off', 'expo/no-dynamic-env-var': 'off' },
   },
   {
     files: ['app/**/*.{ts,tsx}', 'index.ts'],

@@ -9,24 +9,11 @@
  * Screenshots: every run writes folder-rows.png and opened-folder.png to e2e/.out/, which git
  * ignores. The copies in docs/ are replaced only when UPDATE_SCREENSHOTS=1 is set:
  *
- *     UPDATE_SCREENSHOTS=1 node --import tsx --test e2e/library.e2e.ts
+ *     UPDATE_SCREENSHOTS=1 npx playwright test library
  */
-import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { flatColourH264, makeVideos, sameColour, type Rgb } from './fixtures';
-import {
-  assertWebExport,
-  launchBrowser,
-  newSession,
-  saveScreenshot,
-  seedOpfs,
-  serveWebExport,
-  type SeedEntry,
-  type Served,
-  type Session,
-} from './harness';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openSession, saveScreenshot, sha256, test, type SeedEntry, type Session } from './fixtures';
+import { flatColourH264, makeVideos, sameColour, type Rgb } from './videos';
 
 const VOLUME = 'storage/emulated/0';
 
@@ -49,13 +36,10 @@ const FIXED_BUTTONS = new Set(['Refresh', 'Add folder', 'Back', 'Video options',
 const AD_LABELS = new Set(['Ad loading', 'Advertisement']);
 const AD = '(ad)';
 
-let served: Served;
-let browser: Browser;
 let session: Session;
 let page: Page;
 const seededBytes = new Map<string, Buffer>();
 
-const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 const fullPath = (seeded: string) => `${VOLUME}/${seeded}`;
 const nameOf = (seeded: string) => seeded.slice(seeded.lastIndexOf('/') + 1);
 
@@ -109,7 +93,7 @@ async function passesSettled(from: number, timeoutMs = 15_000): Promise<void> {
   const count = (lines: string[], ...wanted: string[]) => lines.filter((line) => wanted.includes(line)).length;
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const { lines } = session.console;
+    const { lines } = session.consoleLines;
     const startedSince = count(lines.slice(from), 'Loading Card');
     if (startedSince > 0 && count(lines, 'true', 'false') >= count(lines, 'Loading Card')) return;
     if (Date.now() > deadline) {
@@ -149,31 +133,14 @@ async function thumbnailOf(videoName: string) {
 
 async function assertThumbnailShows(seeded: SeededPath, videoName = nameOf(seeded)): Promise<void> {
   const thumbnail = await thumbnailOf(videoName);
-  assert.equal(thumbnail.source, 'data:image/jpeg;base64,', videoName);
+  expect(thumbnail.source, videoName).toBe('data:image/jpeg;base64,');
   // The 160 × 90 fixtures fit the 200 × 200 bound as they are.
-  assert.deepEqual([thumbnail.width, thumbnail.height], [160, 90], videoName);
+  expect([thumbnail.width, thumbnail.height], videoName).toStrictEqual([160, 90]);
   const colour = VIDEOS[seeded];
-  assert.ok(
+  expect(
     sameColour(thumbnail.middle, colour),
     `${videoName}: the thumbnail shows ${JSON.stringify(thumbnail.middle)}, the video is ${JSON.stringify(colour)}`,
-  );
-}
-
-/** The names in a directory of the origin-private file system and each file's SHA-256. */
-function storedFiles(directory: string): Promise<Record<string, string>> {
-  return page.evaluate(async (parts) => {
-    let handle = await navigator.storage.getDirectory();
-    for (const part of parts) handle = await handle.getDirectoryHandle(part);
-    const files: Record<string, string> = {};
-    const entries = handle as unknown as AsyncIterable<[string, FileSystemHandle]>;
-    for await (const [name, entry] of entries) {
-      if (entry.kind !== 'file') continue;
-      const bytes = await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer();
-      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-      files[name] = [...digest].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-    }
-    return files;
-  }, directory.split('/'));
+  ).toBeTruthy();
 }
 
 /** The list of video paths the app keeps between runs, read straight from its IndexedDB store. */
@@ -198,8 +165,9 @@ async function chooseFromMenu(videoName: string, entry: 'Delete' | 'Rename'): Pr
   await page.getByRole('menuitem', { name: entry }).click();
 }
 
-before(async () => {
-  assertWebExport();
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async ({ browser }) => {
   // The base names differ, so they serve as the files' names while ffmpeg makes them.
   const specs = Object.entries(VIDEOS).map(([seeded, colour]) => [nameOf(seeded), flatColourH264(colour)]);
   const made = makeVideos(Object.fromEntries(specs));
@@ -212,18 +180,15 @@ before(async () => {
     ...DECOYS.map((decoy) => ({ path: decoy, bytes: bytesOf('Movies/holiday.mp4') })),
     { path: 'Download/notes.txt', text: 'not a video' },
   ];
-  [served, browser] = await Promise.all([serveWebExport(), launchBrowser()]);
-  session = await newSession(browser, served.url);
+  session = await openSession(browser);
   page = session.page;
-  await seedOpfs(page, served.url, seeds);
+  await session.opfs.seed(seeds);
 });
-after(async () => {
+test.afterAll(async () => {
   await session?.close();
-  await browser?.close();
-  await served?.close();
 });
 
-describe('the library screens', () => {
+test.describe('the library screens', () => {
   /** The order in which the scan first met the videos; the folder rows follow it. */
   let scanOrder: string[] = [];
 
@@ -231,23 +196,23 @@ describe('the library screens', () => {
     const h264 = await page.evaluate(() =>
       document.createElement('video').canPlayType('video/mp4; codecs="avc1.64000D"'),
     );
-    assert.notEqual(h264, '', 'this Chromium decodes no H.264, which the fixture videos are');
-    await page.goto(`${served.url}/`);
-    await session.console.waitForLine('Fetching process Finished', 30_000);
-    const finished = session.console.lines.indexOf('Fetching process Finished');
-    assert.equal(await session.console.waitForLine(/ Videos Found$/, 5_000, finished), '7 Videos Found');
-    assert.equal(session.console.lines[finished + 1], '7 Videos Found');
+    expect(h264, 'this Chromium decodes no H.264, which the fixture videos are').not.toBe('');
+    await page.goto('/');
+    await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
+    const finished = session.consoleLines.lines.indexOf('Fetching process Finished');
+    expect(await session.consoleLines.waitForLine(/ Videos Found$/, 5_000, finished)).toBe('7 Videos Found');
+    expect(session.consoleLines.lines[finished + 1]).toBe('7 Videos Found');
     await passesSettled(finished);
 
-    const found = session.console.lines
+    const found = session.consoleLines.lines
       .filter((line) => line.startsWith('FETCHING : '))
       .map((line) => line.slice('FETCHING : '.length));
     scanOrder = [...new Set(found)];
-    assert.deepEqual([...scanOrder].sort(), Object.keys(VIDEOS).map(fullPath).sort());
+    expect([...scanOrder].sort()).toStrictEqual(Object.keys(VIDEOS).map(fullPath).sort());
 
     const folders = folderNamesOf(scanOrder);
-    assert.deepEqual([...folders].sort(), ['Camera', 'Download', 'Media', 'Movies', 'Music Videos', 'Trip']);
-    assert.deepEqual(await listedRows(), withAdRows(folders));
+    expect([...folders].sort()).toStrictEqual(['Camera', 'Download', 'Media', 'Movies', 'Music Videos', 'Trip']);
+    expect(await listedRows()).toStrictEqual(withAdRows(folders));
 
     // The ad row stands between the fourth and the fifth folder on the screen too.
     const ad = page.getByLabel('Advertisement');
@@ -256,19 +221,22 @@ describe('the library screens', () => {
     const fourth = await top(page.getByRole('button', { name: folders[3], exact: true }));
     const fifth = await top(page.getByRole('button', { name: folders[4], exact: true }));
     const adTop = await top(ad);
-    assert.ok(fourth < adTop && adTop < fifth, `fourth folder at ${fourth}, ad at ${adTop}, fifth folder at ${fifth}`);
-    assert.deepEqual(session.pageErrors, []);
+    expect(
+      fourth < adTop && adTop < fifth,
+      `fourth folder at ${fourth}, ad at ${adTop}, fifth folder at ${fifth}`,
+    ).toBeTruthy();
+    expect(session.pageErrors).toStrictEqual([]);
 
     await saveScreenshot(page, 'folder-rows.png');
   });
 
   test('a folder row opens it: its name as title, its videos and those below it, each with its frame', async () => {
-    const from = session.console.lines.length;
+    const from = session.consoleLines.lines.length;
     await page.getByRole('button', { name: 'Movies', exact: true }).click();
     await page.getByRole('heading', { name: 'Movies' }).waitFor({ state: 'visible', timeout: 5_000 });
     await passesSettled(from);
 
-    assert.deepEqual((await listedRows()).sort(), ['beach.mp4', 'hike.mp4', 'holiday.mp4']);
+    expect((await listedRows()).sort()).toStrictEqual(['beach.mp4', 'hike.mp4', 'holiday.mp4']);
     for (const seeded of ['Movies/holiday.mp4', 'Movies/Trip/beach.mp4', 'Movies/Trip/hike.mp4'] as const) {
       await assertThumbnailShows(seeded);
     }
@@ -279,33 +247,33 @@ describe('the library screens', () => {
     await chooseFromMenu('beach.mp4', 'Rename');
     const field = page.getByRole('textbox', { name: 'Rename Video' });
     await field.waitFor({ state: 'visible', timeout: 5_000 });
-    assert.equal(await field.inputValue(), '');
-    assert.equal(await field.getAttribute('placeholder'), 'Rename Video');
+    expect(await field.inputValue()).toBe('');
+    expect(await field.getAttribute('placeholder')).toBe('Rename Video');
 
-    const from = session.console.lines.length;
+    const from = session.consoleLines.lines.length;
     await page.keyboard.type('  sunset ');
     await page.keyboard.press('Enter');
     const renamed = fullPath('Movies/Trip/sunset.mp4');
-    await session.console.waitForLine(`File renamed successfully.${renamed}`, 10_000, from);
+    await session.consoleLines.waitForLine(`File renamed successfully.${renamed}`, 10_000, from);
 
-    assert.deepEqual(await storedFiles('Movies/Trip'), {
+    expect(await session.opfs.files('Movies/Trip')).toStrictEqual({
       'hike.mp4': sha256(bytesOf('Movies/Trip/hike.mp4')),
       'sunset.mp4': sha256(bytesOf('Movies/Trip/beach.mp4')),
     });
 
     await passesSettled(from);
-    assert.equal(await field.count(), 0);
-    assert.deepEqual((await listedRows()).sort(), ['hike.mp4', 'holiday.mp4', 'sunset.mp4']);
+    expect(await field.count()).toBe(0);
+    expect((await listedRows()).sort()).toStrictEqual(['hike.mp4', 'holiday.mp4', 'sunset.mp4']);
     await assertThumbnailShows('Movies/Trip/beach.mp4', 'sunset.mp4');
   });
 
   test('Back returns to the folder rows', async () => {
-    const from = session.console.lines.length;
+    const from = session.consoleLines.lines.length;
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('textbox', { name: 'Search Videos' }).waitFor({ state: 'visible', timeout: 5_000 });
     await passesSettled(from);
-    assert.equal(await page.getByRole('heading').count(), 0);
-    assert.deepEqual((await listedRows()).filter((row) => row !== AD).sort(), [
+    expect(await page.getByRole('heading').count()).toBe(0);
+    expect((await listedRows()).filter((row) => row !== AD).sort()).toStrictEqual([
       'Camera',
       'Download',
       'Media',
@@ -319,29 +287,29 @@ describe('the library screens', () => {
     const search = page.getByRole('textbox', { name: 'Search Videos' });
     await search.click();
     const typedAt = Date.now();
-    const from = session.console.lines.length;
+    const from = session.consoleLines.lines.length;
     // "o" is in every whole path ("storage"), so only a match on names narrows it to two.
     await page.keyboard.type('O');
     await page.getByText('Loading Videos').waitFor({ state: 'visible', timeout: 1_000 });
     await page.getByRole('button', { name: 'holiday.mp4', exact: true }).waitFor({ state: 'visible', timeout: 5_000 });
-    assert.ok(Date.now() - typedAt >= 1_900, `results after ${Date.now() - typedAt} ms`);
+    expect(Date.now() - typedAt, 'ms from typing to the results').toBeGreaterThanOrEqual(1_900);
     await passesSettled(from);
 
-    assert.deepEqual((await listedRows()).sort(), ['concert.mp4', 'holiday.mp4']);
+    expect((await listedRows()).sort()).toStrictEqual(['concert.mp4', 'holiday.mp4']);
     await assertThumbnailShows('Music Videos/concert.mp4');
   });
 
   test('Delete from the menu, once confirmed, removes the file from storage and its row from the list', async () => {
-    const from = session.console.lines.length;
+    const from = session.consoleLines.lines.length;
     await chooseFromMenu('concert.mp4', 'Delete');
     await page.getByRole('heading', { name: 'Delete concert.mp4?' }).waitFor({ state: 'visible', timeout: 5_000 });
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await session.console.waitForLine(`Video deleted: ${fullPath('Music Videos/concert.mp4')}`, 10_000, from);
-    assert.deepEqual(await storedFiles('Music Videos'), {});
+    await session.consoleLines.waitForLine(`Video deleted: ${fullPath('Music Videos/concert.mp4')}`, 10_000, from);
+    expect(await session.opfs.files('Music Videos')).toStrictEqual({});
 
     await passesSettled(from);
-    assert.deepEqual(await listedRows(), ['holiday.mp4']);
-    assert.deepEqual(session.pageErrors, []);
+    expect(await listedRows()).toStrictEqual(['holiday.mp4']);
+    expect(session.pageErrors).toStrictEqual([]);
   });
 
   test('after a reload the saved list, renamed and without the deleted file, comes back without a scan', async () => {
@@ -351,26 +319,26 @@ describe('the library screens', () => {
       .filter((videoPath) => videoPath !== deleted)
       .map((videoPath) => (videoPath === renamed ? newName : videoPath));
     const stored = await storedVideoList();
-    assert.ok(Array.isArray(stored), JSON.stringify(stored));
-    assert.deepEqual([...stored].sort(), [...expected].sort());
+    expect(Array.isArray(stored), JSON.stringify(stored)).toBe(true);
+    const storedPaths = Array.isArray(stored) ? (stored as string[]) : [];
+    expect([...storedPaths].sort()).toStrictEqual([...expected].sort());
 
-    const from = session.console.lines.length;
+    const from = session.consoleLines.lines.length;
     await page.reload();
     await page.getByRole('textbox', { name: 'Search Videos' }).waitFor({ state: 'visible', timeout: 15_000 });
-    await session.console.waitForLine('Loading Card', 10_000, from);
+    await session.consoleLines.waitForLine('Loading Card', 10_000, from);
     await passesSettled(from);
     await page.waitForTimeout(500);
-    assert.deepEqual(
-      session.console.lines.slice(from).filter((line) => line === 'fetching' || line.startsWith('FETCHING : ')),
-      [],
-    );
-    assert.deepEqual(await listedRows(), withAdRows(folderNamesOf(stored as string[])));
+    expect(
+      session.consoleLines.lines.slice(from).filter((line) => line === 'fetching' || line.startsWith('FETCHING : ')),
+    ).toStrictEqual([]);
+    expect(await listedRows()).toStrictEqual(withAdRows(folderNamesOf(storedPaths)));
 
-    const opened = session.console.lines.length;
+    const opened = session.consoleLines.lines.length;
     await page.getByRole('button', { name: 'Trip', exact: true }).click();
     await page.getByRole('heading', { name: 'Trip' }).waitFor({ state: 'visible', timeout: 5_000 });
     await passesSettled(opened);
-    assert.deepEqual((await listedRows()).sort(), ['hike.mp4', 'sunset.mp4']);
-    assert.deepEqual(session.pageErrors, []);
+    expect((await listedRows()).sort()).toStrictEqual(['hike.mp4', 'sunset.mp4']);
+    expect(session.pageErrors).toStrictEqual([]);
   });
 });

@@ -3,60 +3,23 @@
  * Chromium on a blank page of the app's origin. The faces are bundled into the page; the page's
  * answers are checked here.
  */
-import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import {
-  BLANK_PATH,
-  bundleForPage,
-  launchBrowser,
-  newSession,
-  serveWebExport,
-  type Served,
-  type Session,
-} from './harness';
+import { expect, inPageOf, test as base, type InPage } from './fixtures';
 import type { PlatformInPage } from './page/platformInPage';
 
-let served: Served;
-let browser: Browser;
-let platformScript: string;
-let session: Session;
-
-before(async () => {
-  [served, browser, platformScript] = await Promise.all([
-    serveWebExport(),
-    launchBrowser(),
-    bundleForPage('e2e/page/platformInPage.ts'),
-  ]);
-});
-after(async () => {
-  await browser?.close();
-  await served?.close();
-});
-
-async function openPlatformPage(page: Page): Promise<void> {
-  await page.goto(`${served.url}${BLANK_PATH}`);
-  await page.addScriptTag({ content: platformScript });
-}
-
-beforeEach(async () => {
-  session = await newSession(browser, served.url);
-  await openPlatformPage(session.page);
-});
-afterEach(async () => {
-  await session.close();
-});
+const PLATFORM_MODULE = 'e2e/page/platformInPage.ts';
 
 /**
- * Runs `check` in the page with the bundled platform. Like any function given to the page, it
- * can use only its argument and what the page has, nothing of this file.
+ * `inPage(check, arg)` runs `check` in a blank page of the origin with the bundled platform; like
+ * any function given to the page, it can use only its argument and what the page has.
  */
-function inPage<R, A = undefined>(check: (platform: PlatformInPage, arg: A) => Promise<R>, arg?: A): Promise<R> {
-  const expression = `(${check.toString()})(globalThis.vidshelfPlatform, ${JSON.stringify(arg ?? null)})`;
-  return session.page.evaluate(expression) as Promise<R>;
-}
+const test = base.extend<{ inPage: InPage<PlatformInPage> }>({
+  inPage: async ({ page, openBlankPage }, use) => {
+    await openBlankPage(PLATFORM_MODULE);
+    await use(inPageOf(page, 'vidshelfPlatform'));
+  },
+});
 
-describe('the file-system contract in Chromium', () => {
+test.describe('the file-system contract in Chromium', () => {
   const volumes = [
     { volume: 'the private volume', directory: '', path: 'storage/emulated/0', grant: false, noMove: false },
     { volume: 'a granted folder', directory: 'picked/Shelf', path: 'storage/Shelf', grant: true, noMove: false },
@@ -69,7 +32,7 @@ describe('the file-system contract in Chromium', () => {
     },
   ];
   for (const volume of volumes) {
-    test(`holds on ${volume.volume}`, async () => {
+    test(`holds on ${volume.volume}`, async ({ inPage }) => {
       const failures = await inPage(async (p, v) => {
         if (v.grant) await p.grantOpfsDirectory(v.directory);
         const restoreMove = v.noMove ? p.withoutMove() : () => undefined;
@@ -79,13 +42,13 @@ describe('the file-system contract in Chromium', () => {
           restoreMove();
         }
       }, volume);
-      assert.deepEqual(failures, []);
+      expect(failures).toStrictEqual([]);
     });
   }
 });
 
-describe('the virtual tree', () => {
-  test('the directories above the volumes list what is mounted below them', async () => {
+test.describe('the virtual tree', () => {
+  test('the directories above the volumes list what is mounted below them', async ({ inPage }) => {
     const seen = await inPage(async (p) => {
       await p.writeOpfsFile('Movies/a.mp4', 'a');
       await p.grantOpfsDirectory('picked/Shelf');
@@ -107,17 +70,19 @@ describe('the virtual tree', () => {
         fileExists: await Promise.all(['/', '/storage', '/storage/emulated/0'].map((path) => fs.fileExists(path))),
       };
     });
-    assert.deepEqual(seen.root, { ok: true, value: ['storage'] });
-    assert.deepEqual(seen.storage, { ok: true, value: ['emulated', 'Shelf'] });
-    assert.deepEqual(seen.emulated, { ok: true, value: ['0'] });
-    assert.ok(seen.primary.ok && seen.primary.value.includes('Movies') && seen.primary.value.includes('picked'));
-    assert.deepEqual(seen.statuses, Array(5).fill({ isDirectory: true }));
-    assert.deepEqual(seen.absent, [null, null, null, null]);
-    assert.equal(seen.missingList, false);
-    assert.deepEqual(seen.fileExists, Array(3).fill({ ok: true, value: false }));
+    expect(seen.root).toStrictEqual({ ok: true, value: ['storage'] });
+    expect(seen.storage).toStrictEqual({ ok: true, value: ['emulated', 'Shelf'] });
+    expect(seen.emulated).toStrictEqual({ ok: true, value: ['0'] });
+    expect(
+      seen.primary.ok && seen.primary.value.includes('Movies') && seen.primary.value.includes('picked'),
+    ).toBeTruthy();
+    expect(seen.statuses).toStrictEqual(Array(5).fill({ isDirectory: true }));
+    expect(seen.absent).toStrictEqual([null, null, null, null]);
+    expect(seen.missingList).toBe(false);
+    expect(seen.fileExists).toStrictEqual(Array(3).fill({ ok: true, value: false }));
   });
 
-  test('a listing keeps the order in which the browser gives the entries', async () => {
+  test('a listing keeps the order in which the browser gives the entries', async ({ inPage }) => {
     const { listed, browserOrder } = await inPage(async (p) => {
       for (const name of ['zeta.mp4', 'alpha.mp4', 'Mid', '.hidden.mp4', 'b.mkv'])
         await p.writeOpfsFile(`d/${name}`, '');
@@ -127,11 +92,13 @@ describe('the virtual tree', () => {
         browserOrder.push(name);
       return { listed: await p.fileSystem.list('/storage/emulated/0/d'), browserOrder };
     });
-    assert.equal(browserOrder.length, 5);
-    assert.deepEqual(listed, { ok: true, value: browserOrder });
+    expect(browserOrder.length).toBe(5);
+    expect(listed).toStrictEqual({ ok: true, value: browserOrder });
   });
 
-  test('paths are normalised: "//", "." and ".." resolve by their text, and realPath gives the result', async () => {
+  test('paths are normalised: "//", "." and ".." resolve by their text, and realPath gives the result', async ({
+    inPage,
+  }) => {
     const seen = await inPage(async (p) => {
       await p.writeOpfsFile('Movies/Trip/a.mp4', 'a');
       const { fileSystem: fs } = p;
@@ -147,16 +114,16 @@ describe('the virtual tree', () => {
         aboveRoot: await fs.list('/../..'),
       };
     });
-    assert.deepEqual(seen.realPaths, [
+    expect(seen.realPaths).toStrictEqual([
       '/storage/emulated/0/Movies/Trip',
       '/storage/emulated/0/Movies/Trip/a.mp4',
       '/storage/emulated/0',
     ]);
-    assert.deepEqual(seen.dotted, { ok: true, value: true });
-    assert.deepEqual(seen.aboveRoot, { ok: true, value: ['storage'] });
+    expect(seen.dotted).toStrictEqual({ ok: true, value: true });
+    expect(seen.aboveRoot).toStrictEqual({ ok: true, value: ['storage'] });
   });
 
-  test("the fixed directories and the volumes' roots can be neither deleted nor renamed", async () => {
+  test("the fixed directories and the volumes' roots can be neither deleted nor renamed", async ({ inPage }) => {
     const seen = await inPage(async (p) => {
       await p.writeOpfsFile('a.mp4', 'a');
       await p.grantOpfsDirectory('picked/Shelf');
@@ -171,13 +138,13 @@ describe('the virtual tree', () => {
       ];
       return { oks: results.map((r) => r.ok), left: await p.readOpfsText('a.mp4'), storage: await fs.list('/storage') };
     });
-    assert.deepEqual(seen.oks, [false, false, false, false, false, false]);
-    assert.equal(seen.left, 'a');
-    assert.deepEqual(seen.storage, { ok: true, value: ['emulated', 'Shelf'] });
+    expect(seen.oks).toStrictEqual([false, false, false, false, false, false]);
+    expect(seen.left).toBe('a');
+    expect(seen.storage).toStrictEqual({ ok: true, value: ['emulated', 'Shelf'] });
   });
 });
 
-describe('renames', () => {
+test.describe('renames', () => {
   const routes = [
     {
       between: 'within the private volume',
@@ -205,7 +172,7 @@ describe('renames', () => {
     },
   ];
   for (const route of routes) {
-    test(`carry the file's bytes ${route.between}`, async () => {
+    test(`carry the file's bytes ${route.between}`, async ({ page, inPage }) => {
       const seen = await inPage(async (p, r) => {
         await p.grantOpfsDirectory('picked/Shelf');
         await p.writeOpfsFile('in/a.mp4', 'private bytes');
@@ -228,18 +195,19 @@ describe('renames', () => {
         }
       }, route);
       // Both seeded files hold 13 bytes; the moved or copied file keeps them.
-      assert.equal(seen.before?.isDirectory === false && seen.before.size, 13);
-      assert.equal(seen.after?.isDirectory === false && seen.after.size, 13);
-      assert.deepEqual(seen.result, { ok: true, value: undefined });
-      assert.deepEqual(seen.from, { ok: true, value: false });
-      assert.deepEqual(seen.to, { ok: true, value: true });
-      assert.ok(seen.toUrl.ok);
-      const text = await session.page.evaluate((url) => fetch(url).then((r) => r.text()), seen.toUrl.value);
-      assert.equal(text, route.from.includes('Shelf') ? 'granted bytes' : 'private bytes');
+      expect(seen.before?.isDirectory === false && seen.before.size).toBe(13);
+      expect(seen.after?.isDirectory === false && seen.after.size).toBe(13);
+      expect(seen.result).toStrictEqual({ ok: true, value: undefined });
+      expect(seen.from).toStrictEqual({ ok: true, value: false });
+      expect(seen.to).toStrictEqual({ ok: true, value: true });
+      expect(seen.toUrl.ok, JSON.stringify(seen.toUrl)).toBe(true);
+      const url = seen.toUrl.ok ? seen.toUrl.value : '';
+      const text = await page.evaluate((objectUrl) => fetch(objectUrl).then((r) => r.text()), url);
+      expect(text).toBe(route.from.includes('Shelf') ? 'granted bytes' : 'private bytes');
     });
   }
 
-  test('refuse a target that exists, in another volume too, leaving both files as they were', async () => {
+  test('refuse a target that exists, in another volume too, leaving both files as they were', async ({ inPage }) => {
     const seen = await inPage(async (p) => {
       await p.grantOpfsDirectory('picked/Shelf');
       await p.writeOpfsFile('a.mp4', 'source');
@@ -254,7 +222,7 @@ describe('renames', () => {
         dir: await p.opfsNames('picked/Shelf/dir'),
       };
     });
-    assert.deepEqual(seen, { oks: [false, false], source: 'source', target: 'target', dir: ['x'] });
+    expect(seen).toStrictEqual({ oks: [false, false], source: 'source', target: 'target', dir: ['x'] });
   });
 
   const breakdowns = [
@@ -262,7 +230,7 @@ describe('renames', () => {
     { breakdown: 'the source cannot be removed after the copy', failing: 'removal' },
   ];
   for (const { breakdown, failing } of breakdowns) {
-    test(`leave no target and the source whole when ${breakdown}`, async () => {
+    test(`leave no target and the source whole when ${breakdown}`, async ({ inPage }) => {
       const seen = await inPage(async (p, f) => {
         await p.grantOpfsDirectory('picked/Shelf');
         await p.writeOpfsFile('a.mp4', 'the whole source');
@@ -276,16 +244,19 @@ describe('renames', () => {
           restoreMove();
         }
       }, failing);
-      assert.equal(seen.result.ok, false);
-      assert.ok(!seen.result.ok && seen.result.error.startsWith('/storage/Shelf/b.mp4: '), JSON.stringify(seen.result));
-      assert.equal(seen.source, 'the whole source');
-      assert.deepEqual(seen.shelf, []);
+      expect(seen.result.ok).toBe(false);
+      expect(
+        !seen.result.ok && seen.result.error.startsWith('/storage/Shelf/b.mp4: '),
+        JSON.stringify(seen.result),
+      ).toBeTruthy();
+      expect(seen.source).toBe('the whole source');
+      expect(seen.shelf).toStrictEqual([]);
     });
   }
 });
 
-describe('granted folders', () => {
-  test('get stable, distinct mounts that survive a reload', async () => {
+test.describe('granted folders', () => {
+  test('get stable, distinct mounts that survive a reload', async ({ inPage, openBlankPage }) => {
     const first = await inPage(async (p) => {
       const grants = [
         await p.grantOpfsDirectory('one/Videos'),
@@ -300,11 +271,11 @@ describe('granted folders', () => {
         directories: await p.storageVolumes.filesDirectories(),
       };
     });
-    assert.deepEqual(first.pickerCalls, Array(4).fill([{ mode: 'readwrite' }]));
-    assert.deepEqual(first.results, Array(4).fill({ ok: true, value: undefined }));
-    assert.deepEqual(first.storage, { ok: true, value: ['emulated', 'Videos', 'Videos (2)', 'emulated (2)'] });
+    expect(first.pickerCalls).toStrictEqual(Array(4).fill([{ mode: 'readwrite' }]));
+    expect(first.results).toStrictEqual(Array(4).fill({ ok: true, value: undefined }));
+    expect(first.storage).toStrictEqual({ ok: true, value: ['emulated', 'Videos', 'Videos (2)', 'emulated (2)'] });
     const app = 'Android/data/com.vidshelf.player/files';
-    assert.deepEqual(first.directories, {
+    expect(first.directories).toStrictEqual({
       ok: true,
       value: [
         `/storage/emulated/0/${app}`,
@@ -314,7 +285,7 @@ describe('granted folders', () => {
       ],
     });
 
-    await openPlatformPage(session.page);
+    await openBlankPage(PLATFORM_MODULE);
     const afterReload = await inPage(async (p) => {
       await p.writeOpfsFile('two/Videos/clip.mp4', '');
       return {
@@ -322,11 +293,11 @@ describe('granted folders', () => {
         clip: await p.fileSystem.fileExists('/storage/Videos (2)/clip.mp4'),
       };
     });
-    assert.deepEqual(afterReload.storage, first.storage);
-    assert.deepEqual(afterReload.clip, { ok: true, value: true });
+    expect(afterReload.storage).toStrictEqual(first.storage);
+    expect(afterReload.clip).toStrictEqual({ ok: true, value: true });
   });
 
-  test('a folder whose read permission lapsed is no volume until the button renews it', async () => {
+  test('a folder whose read permission lapsed is no volume until the button renews it', async ({ inPage }) => {
     const seen = await inPage(async (p) => {
       await p.grantOpfsDirectory('a/Kept');
       await p.grantOpfsDirectory('b/Lapsed');
@@ -350,23 +321,24 @@ describe('granted folders', () => {
         access: await p.permissions.allFilesAccessStatus(),
       };
     });
-    assert.deepEqual(seen.whileLapsed.storage, { ok: true, value: ['emulated', 'Kept'] });
-    assert.ok(seen.whileLapsed.directories.ok);
-    assert.deepEqual(
-      seen.whileLapsed.directories.value.map((directory) => directory.split('/')[2]),
-      ['emulated', 'Kept'],
-    );
-    assert.equal(seen.whileLapsed.status, null);
-    assert.deepEqual(seen.whileLapsed.clip, { ok: true, value: false });
-    assert.equal(seen.whileLapsed.access, 'denied');
-    assert.deepEqual(seen.renewal, { result: { ok: true, value: undefined }, pickerCalls: [] });
-    assert.deepEqual(seen.requests, [{ name: 'Lapsed', mode: 'readwrite' }]);
-    assert.deepEqual(seen.storage, { ok: true, value: ['emulated', 'Kept', 'Lapsed'] });
-    assert.deepEqual(seen.clip, { ok: true, value: true });
-    assert.equal(seen.access, 'granted');
+    expect(seen.whileLapsed.storage).toStrictEqual({ ok: true, value: ['emulated', 'Kept'] });
+    const { directories } = seen.whileLapsed;
+    expect(directories.ok, JSON.stringify(directories)).toBe(true);
+    expect((directories.ok ? directories.value : []).map((directory) => directory.split('/')[2])).toStrictEqual([
+      'emulated',
+      'Kept',
+    ]);
+    expect(seen.whileLapsed.status).toBe(null);
+    expect(seen.whileLapsed.clip).toStrictEqual({ ok: true, value: false });
+    expect(seen.whileLapsed.access).toBe('denied');
+    expect(seen.renewal).toStrictEqual({ result: { ok: true, value: undefined }, pickerCalls: [] });
+    expect(seen.requests).toStrictEqual([{ name: 'Lapsed', mode: 'readwrite' }]);
+    expect(seen.storage).toStrictEqual({ ok: true, value: ['emulated', 'Kept', 'Lapsed'] });
+    expect(seen.clip).toStrictEqual({ ok: true, value: true });
+    expect(seen.access).toBe('granted');
   });
 
-  test('a renewal the user turns down is not asked again, so the button goes on to the picker', async () => {
+  test('a renewal the user turns down is not asked again, so the button goes on to the picker', async ({ inPage }) => {
     const seen = await inPage(async (p) => {
       await p.grantOpfsDirectory('b/Lapsed');
       const { requests } = p.lapse(['Lapsed'], { lapsed: ['read', 'readwrite'], answer: 'denied' });
@@ -374,15 +346,15 @@ describe('granted folders', () => {
       const picked = await p.grantOpfsDirectory('c/New');
       return { declined, picked, requests, storage: await p.fileSystem.list('/storage') };
     });
-    assert.deepEqual(seen.declined, { result: { ok: true, value: undefined }, pickerCalls: [] });
-    assert.deepEqual(seen.picked, { result: { ok: true, value: undefined }, pickerCalls: [{ mode: 'readwrite' }] });
-    assert.deepEqual(seen.requests, [{ name: 'Lapsed', mode: 'readwrite' }]);
-    assert.deepEqual(seen.storage, { ok: true, value: ['emulated', 'New'] });
+    expect(seen.declined).toStrictEqual({ result: { ok: true, value: undefined }, pickerCalls: [] });
+    expect(seen.picked).toStrictEqual({ result: { ok: true, value: undefined }, pickerCalls: [{ mode: 'readwrite' }] });
+    expect(seen.requests).toStrictEqual([{ name: 'Lapsed', mode: 'readwrite' }]);
+    expect(seen.storage).toStrictEqual({ ok: true, value: ['emulated', 'New'] });
   });
 });
 
-describe('permissions', () => {
-  test("all-files access follows the granted folders' write permission", async () => {
+test.describe('permissions', () => {
+  test("all-files access follows the granted folders' write permission", async ({ inPage }) => {
     const seen = await inPage(async (p) => {
       const storage = await p.permissions.requestStorage();
       const alone = await p.permissions.allFilesAccessStatus();
@@ -403,7 +375,7 @@ describe('permissions', () => {
         afterRequest: await p.permissions.allFilesAccessStatus(),
       };
     });
-    assert.deepEqual(seen, {
+    expect(seen).toStrictEqual({
       storage: true,
       alone: 'granted',
       withWritable: 'granted',
@@ -415,8 +387,8 @@ describe('permissions', () => {
   });
 });
 
-describe('objectUrlFor', () => {
-  test("gives a URL of the file's bytes, and fails for directories and missing files", async () => {
+test.describe('objectUrlFor', () => {
+  test("gives a URL of the file's bytes, and fails for directories and missing files", async ({ inPage }) => {
     const seen = await inPage(async (p) => {
       await p.writeOpfsFile('Movies/a.mp4', new Uint8Array([0, 1, 2, 250, 251]));
       const url = await p.objectUrlFor('storage/emulated/0/Movies/a.mp4');
@@ -428,15 +400,15 @@ describe('objectUrlFor', () => {
         missing: await p.objectUrlFor('/storage/emulated/0/Movies/b.mp4'),
       };
     });
-    assert.ok(seen.url.ok && seen.url.value.startsWith('blob:'));
-    assert.deepEqual(seen.bytes, [0, 1, 2, 250, 251]);
-    assert.equal(seen.directory.ok, false);
-    assert.equal(seen.missing.ok, false);
+    expect(seen.url.ok && seen.url.value.startsWith('blob:')).toBeTruthy();
+    expect(seen.bytes).toStrictEqual([0, 1, 2, 250, 251]);
+    expect(seen.directory.ok).toBe(false);
+    expect(seen.missing.ok).toBe(false);
   });
 });
 
-describe('the preference store', () => {
-  test('round-trips 100,000 paths, and keeps keys apart', async () => {
+test.describe('the preference store', () => {
+  test('round-trips 100,000 paths, and keeps keys apart', async ({ inPage }) => {
     const seen = await inPage(async (p) => {
       const paths = Array.from({ length: 100_000 }, (_, i) => `storage/emulated/0/Movies/${i % 97}/clip ${i}.mp4`);
       const written = await p.preferenceStore.setStringList('video_list', paths);
@@ -450,7 +422,7 @@ describe('the preference store', () => {
         absent: await p.preferenceStore.getStringList('never written'),
       };
     });
-    assert.deepEqual(seen, {
+    expect(seen).toStrictEqual({
       written: { ok: true, value: undefined },
       length: 100_000,
       same: true,
@@ -459,7 +431,7 @@ describe('the preference store', () => {
     });
   });
 
-  test('applies writes in the order they were issued, so the last one wins', async () => {
+  test('applies writes in the order they were issued, so the last one wins', async ({ inPage }) => {
     const seen = await inPage(async (p) => {
       // Issued without waiting, as the app's saves are; a big list first, so it would be the slow one.
       const big = Array.from({ length: 50_000 }, (_, i) => `v${i}.mp4`);
@@ -470,11 +442,11 @@ describe('the preference store', () => {
       await Promise.all(writes);
       return { readRightAway, settled: await p.preferenceStore.getStringList('video_list') };
     });
-    assert.deepEqual(seen.readRightAway, { ok: true, value: ['last-but-0'] });
-    assert.deepEqual(seen.settled, { ok: true, value: ['last-but-0'] });
+    expect(seen.readRightAway).toStrictEqual({ ok: true, value: ['last-but-0'] });
+    expect(seen.settled).toStrictEqual({ ok: true, value: ['last-but-0'] });
   });
 
-  test('fails to read a stored value that is not a list of strings', async () => {
+  test('fails to read a stored value that is not a list of strings', async ({ inPage }) => {
     const seen = await inPage(async (p) => {
       await p.preferenceStore.setStringList('video_list', []);
       const putRaw = (value: unknown) =>
@@ -498,13 +470,10 @@ describe('the preference store', () => {
       }
       return results;
     });
-    assert.deepEqual(
-      seen.map((result) => result.ok),
-      [false, false, false, false],
-    );
-    assert.ok(
+    expect(seen.map((result) => result.ok)).toStrictEqual([false, false, false, false]);
+    expect(
       seen.every((result) => !result.ok && result.error.includes('"video_list"')),
       JSON.stringify(seen),
-    );
+    ).toBeTruthy();
   });
 });

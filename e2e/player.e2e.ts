@@ -11,22 +11,11 @@
  * Screenshot: every run writes player-page.png to e2e/.out/, which git ignores; the copy in docs/
  * is replaced only when UPDATE_SCREENSHOTS=1 is set:
  *
- *     UPDATE_SCREENSHOTS=1 node --import tsx --test e2e/player.e2e.ts
+ *     UPDATE_SCREENSHOTS=1 npx playwright test player
  */
-import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { makeVideos, sameColour, type Rgb } from './fixtures';
-import {
-  assertWebExport,
-  launchBrowser,
-  newSession,
-  saveScreenshot,
-  seedOpfs,
-  serveWebExport,
-  type Served,
-  type Session,
-} from './harness';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openSession, saveScreenshot, test, type Session } from './fixtures';
+import { makeVideos, sameColour, type Rgb } from './videos';
 
 /** The first player's video: colour bars, whose middle is the green bar. */
 const BARS_MIDDLE: Rgb = [0, 190, 0];
@@ -54,8 +43,6 @@ const NOT_FOUND = 'Requested Video Not Found Currently (Try to fetch the video l
 const AD = '(ad)';
 const AD_LABELS = ['Ad loading', 'Advertisement'];
 
-let served: Served;
-let browser: Browser;
 let session: Session;
 let page: Page;
 
@@ -103,7 +90,9 @@ async function assertPlaying(video: Locator, what: string): Promise<void> {
   await page.waitForTimeout(500);
   const [second = 0] = await position();
   const advanced = (second - first + duration) % duration;
-  assert.ok(advanced >= 0.2, `${what}: at ${first} s, 500 ms later at ${second} s (of ${duration} s)`);
+  expect(advanced, `${what}: at ${first} s, 500 ms later at ${second} s (of ${duration} s)`).toBeGreaterThanOrEqual(
+    0.2,
+  );
 }
 
 /** The colour at the middle of the frame that the video shows now. */
@@ -119,7 +108,10 @@ const frameColour = (video: Locator) =>
 
 async function assertShowsColour(video: Locator, colour: Rgb, what: string): Promise<void> {
   const middle = await frameColour(video);
-  assert.ok(sameColour(middle, colour), `${what} shows ${JSON.stringify(middle)}, expected ${JSON.stringify(colour)}`);
+  expect(
+    sameColour(middle, colour),
+    `${what} shows ${JSON.stringify(middle)}, expected ${JSON.stringify(colour)}`,
+  ).toBeTruthy();
 }
 
 /**
@@ -172,22 +164,24 @@ async function leaveThroughTheAd(title: string): Promise<void> {
   await backArrowOf(title).click();
   const ad = interstitial();
   await ad.waitFor({ timeout: 5_000 });
-  assert.equal(await ad.count(), 1, 'one interstitial at a time');
+  expect(await ad.count(), 'one interstitial at a time').toBe(1);
   const box = await ad.boundingBox();
   const viewport = page.viewportSize();
-  assert.deepEqual(
-    box && [box.x, box.y, box.width, box.height],
-    [0, 0, viewport?.width, viewport?.height],
-    'full-screen',
-  );
+  expect(box && [box.x, box.y, box.width, box.height], 'full-screen').toStrictEqual([
+    0,
+    0,
+    viewport?.width,
+    viewport?.height,
+  ]);
   await page.getByRole('button', { name: 'Close ad' }).click();
   // Nothing else that the leave set off, such as the page beneath showing its own ad, comes up.
   await page.waitForTimeout(300);
-  assert.equal(await ad.count(), 0, 'no further interstitial after closing the ad');
+  expect(await ad.count(), 'no further interstitial after closing the ad').toBe(0);
 }
 
-before(async () => {
-  assertWebExport();
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async ({ browser }) => {
   const made = makeVideos({
     [PLAYED]: h264('smptebars=s=320x180:d=10:r=10'),
     [SECOND]: h264(`color=c=0x${hex(BLUE)}:s=160x90:d=10:r=10`),
@@ -196,8 +190,7 @@ before(async () => {
     ),
   });
   const bytesOf = (name: string) => made.get(name) ?? Buffer.alloc(0);
-  [served, browser] = await Promise.all([serveWebExport(), launchBrowser()]);
-  session = await newSession(browser, served.url);
+  session = await openSession(browser);
   page = session.page;
   // Headless Chromium refuses every lock, as a desktop browser does; the calls are what matters.
   await session.context.addInitScript(() => {
@@ -217,21 +210,19 @@ before(async () => {
       unlock();
     };
   });
-  await seedOpfs(page, served.url, [
+  await session.opfs.seed([
     { path: `Movies/${PLAYED}`, bytes: bytesOf(PLAYED) },
     { path: `Movies/Trip/${SECOND}`, bytes: bytesOf(SECOND) },
     ...Object.keys(OTHERS).map((name) => ({ path: `Movies/${name}`, bytes: bytesOf(name) })),
   ]);
-  await page.goto(`${served.url}/`);
-  await session.console.waitForLine('Fetching process Finished', 30_000);
+  await page.goto('/');
+  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
 });
-after(async () => {
+test.afterAll(async () => {
   await session?.close();
-  await browser?.close();
-  await served?.close();
 });
 
-describe('the player page', () => {
+test.describe('the player page', () => {
   /** The opened folder's rows on the home page, which the list under the player repeats. */
   let folderRows: string[] = [];
   /** What the list under each player shows. */
@@ -244,7 +235,7 @@ describe('the player page', () => {
     await page.getByRole('heading', { name: 'Movies' }).waitFor({ timeout: 10_000 });
     await page.getByRole('button', { name: PLAYED, exact: true }).waitFor({ timeout: 10_000 });
     folderRows = await homeRows();
-    assert.deepEqual(folderRows.filter((row) => row !== AD).sort(), VIDEO_NAMES);
+    expect(folderRows.filter((row) => row !== AD).sort()).toStrictEqual(VIDEO_NAMES);
 
     await page.getByRole('button', { name: PLAYED, exact: true }).click();
     await page.getByRole('heading', { name: PLAYED }).waitFor({ timeout: 10_000 });
@@ -252,22 +243,22 @@ describe('the player page', () => {
     await assertShowsColour(topPlayer(), BARS_MIDDLE, PLAYED);
     const state = await videoState(topPlayer());
     firstSrc = state.src;
-    assert.match(state.src, /^blob:/);
-    assert.deepEqual([state.loop, state.controls, state.objectFit], [true, true, 'contain']);
+    expect(state.src).toMatch(/^blob:/);
+    expect([state.loop, state.controls, state.objectFit]).toStrictEqual([true, true, 'contain']);
 
     // The 16:9 box across the page's width.
     const box = await shown('[data-testid="videoPlayer"]').boundingBox();
-    assert.ok(box && Math.abs(box.width / box.height - 16 / 9) < 0.01, `player box ${JSON.stringify(box)}`);
+    expect(box && Math.abs(box.width / box.height - 16 / 9) < 0.01, `player box ${JSON.stringify(box)}`).toBeTruthy();
 
     // The current list, in its order: seven entries, an ad row, the eighth; no menu on any card.
     const entries = folderRows.filter((row) => row !== AD);
     playerRows = [...entries.slice(0, 7), AD, ...entries.slice(7)];
-    assert.deepEqual(await rowsOf(topList()), playerRows);
-    assert.equal(await topList().getByRole('button', { name: 'Video options' }).count(), 0);
-    assert.equal(await page.getByText('Error!').count(), 0);
-    assert.equal(await interstitial().count(), 0, 'opening a page shows no ad');
-    assert.deepEqual(await orientationCalls(), ['lock portrait']);
-    assert.deepEqual(session.pageErrors, []);
+    expect(await rowsOf(topList())).toStrictEqual(playerRows);
+    expect(await topList().getByRole('button', { name: 'Video options' }).count()).toBe(0);
+    expect(await page.getByText('Error!').count()).toBe(0);
+    expect(await interstitial().count(), 'opening a page shows no ad').toBe(0);
+    expect(await orientationCalls()).toStrictEqual(['lock portrait']);
+    expect(session.pageErrors).toStrictEqual([]);
 
     // For the picture: the first rows' thumbnails drawn, the player's controls in view.
     for (const name of entries.slice(0, 3)) {
@@ -284,60 +275,56 @@ describe('the player page', () => {
   test('a row under the player opens a second player page above the first, playing its own video', async () => {
     await topList().getByRole('button', { name: SECOND, exact: true }).click();
     await page.getByRole('heading', { name: SECOND }).waitFor({ state: 'visible', timeout: 10_000 });
-    assert.equal(await shown('[role="heading"]').count(), 1, 'only the top page shows its bar');
+    expect(await shown('[role="heading"]').count(), 'only the top page shows its bar').toBe(1);
 
     await assertPlaying(topPlayer(), SECOND);
     await assertShowsColour(topPlayer(), BLUE, SECOND);
     secondSrc = (await videoState(topPlayer())).src;
-    assert.match(secondSrc, /^blob:/);
-    assert.notEqual(secondSrc, firstSrc);
+    expect(secondSrc).toMatch(/^blob:/);
+    expect(secondSrc).not.toBe(firstSrc);
     // The first page waits below with its own player.
     const players = await page
       .locator('[data-testid="videoPlayer"] video')
       .evaluateAll((videos) => videos.map((video) => (video as HTMLVideoElement).src));
-    assert.deepEqual(players, [firstSrc, secondSrc]);
-    assert.deepEqual(await rowsOf(topList()), playerRows);
-    assert.equal(await interstitial().count(), 0, 'covering the first page shows no ad');
-    assert.deepEqual(await orientationCalls(), ['lock portrait', 'lock portrait']);
+    expect(players).toStrictEqual([firstSrc, secondSrc]);
+    expect(await rowsOf(topList())).toStrictEqual(playerRows);
+    expect(await interstitial().count(), 'covering the first page shows no ad').toBe(0);
+    expect(await orientationCalls()).toStrictEqual(['lock portrait', 'lock portrait']);
   });
 
   test('leaving the second page shows the interstitial; closing it shows the first page, still playing', async () => {
     await leaveThroughTheAd(SECOND);
     await page.getByRole('heading', { name: PLAYED }).waitFor({ state: 'visible', timeout: 5_000 });
-    assert.equal(await page.getByRole('heading', { name: SECOND }).count(), 0);
+    expect(await page.getByRole('heading', { name: SECOND }).count()).toBe(0);
     // The same player as before, not a new one: the page kept its state below.
-    assert.equal((await videoState(topPlayer())).src, firstSrc);
+    expect((await videoState(topPlayer())).src).toBe(firstSrc);
     await assertPlaying(topPlayer(), PLAYED);
     await assertShowsColour(topPlayer(), BARS_MIDDLE, PLAYED);
-    assert.equal(await page.locator('[data-testid="videoPlayer"] video').count(), 1);
-    assert.equal(await readable(secondSrc), false, "the second page's object URL was revoked");
+    expect(await page.locator('[data-testid="videoPlayer"] video').count()).toBe(1);
+    expect(await readable(secondSrc), "the second page's object URL was revoked").toBe(false);
     // All four orientations again, although the page below is a player page too.
-    assert.deepEqual(await orientationCalls(), ['lock portrait', 'lock portrait', 'unlock']);
+    expect(await orientationCalls()).toStrictEqual(['lock portrait', 'lock portrait', 'unlock']);
   });
 
   test("leaving the first page shows the interstitial; closing it shows the home page with the folder's rows", async () => {
     await leaveThroughTheAd(PLAYED);
     await page.getByRole('heading', { name: 'Movies' }).waitFor({ state: 'visible', timeout: 5_000 });
-    assert.equal(await page.locator('[data-testid="videoPlayer"] video').count(), 0);
-    assert.deepEqual(await homeRows(), folderRows);
-    assert.equal(await readable(firstSrc), false, "the first page's object URL was revoked");
-    assert.deepEqual(await orientationCalls(), ['lock portrait', 'lock portrait', 'unlock', 'unlock']);
-    assert.deepEqual(session.pageErrors, []);
+    expect(await page.locator('[data-testid="videoPlayer"] video').count()).toBe(0);
+    expect(await homeRows()).toStrictEqual(folderRows);
+    expect(await readable(firstSrc), "the first page's object URL was revoked").toBe(false);
+    expect(await orientationCalls()).toStrictEqual(['lock portrait', 'lock portrait', 'unlock', 'unlock']);
+    expect(session.pageErrors).toStrictEqual([]);
   });
 
   test('a video whose file has gone since the scan shows the banner under the player', async () => {
-    await page.evaluate(async (name) => {
-      const root = await navigator.storage.getDirectory();
-      const movies = await root.getDirectoryHandle('Movies');
-      await movies.removeEntry(name);
-    }, GONE);
-    const from = session.console.lines.length;
+    await session.opfs.remove(`Movies/${GONE}`);
+    const from = session.consoleLines.lines.length;
     await page.getByRole('button', { name: GONE, exact: true }).click();
     await page.getByRole('heading', { name: GONE }).waitFor({ timeout: 10_000 });
     await page.getByText('Error!').waitFor({ timeout: 5_000 });
     await page.getByText(NOT_FOUND).waitFor();
     // The player still got the path; the browser's file system has nothing to hand it.
-    await session.console.waitForLine(/^Error setting up the player: /, 5_000, from);
-    assert.deepEqual(session.pageErrors, []);
+    await session.consoleLines.waitForLine(/^Error setting up the player: /, 5_000, from);
+    expect(session.pageErrors).toStrictEqual([]);
   });
 });

@@ -2,37 +2,8 @@
  * The web export's start in Chromium: the splash, the hand-over to the home page, the first
  * run's scan of the private volume, and a second start that finds the saved list.
  */
-import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import {
-  assertWebExport,
-  launchBrowser,
-  newSession,
-  seedOpfs,
-  serveWebExport,
-  type Served,
-  type Session,
-} from './harness';
-
-let served: Served;
-let browser: Browser;
-let session: Session;
-
-before(async () => {
-  assertWebExport();
-  [served, browser] = await Promise.all([serveWebExport(), launchBrowser()]);
-});
-after(async () => {
-  await browser?.close();
-  await served?.close();
-});
-beforeEach(async () => {
-  session = await newSession(browser, served.url);
-});
-afterEach(async () => {
-  await session.close();
-});
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 const SPLASH_MS = 2060;
 const SPLASH = '[aria-label="Splash"]';
@@ -49,8 +20,8 @@ interface Marks {
  * Notes in the page, to the millisecond, when the splash first appears, when it goes and when the
  * home page's "Add folder" button first appears, whatever the test happens to be doing then.
  */
-async function watchHandOver(): Promise<void> {
-  await session.context.addInitScript(`(() => {
+async function watchHandOver(context: BrowserContext): Promise<void> {
+  await context.addInitScript(`(() => {
     const marks = (globalThis.__handOver = {});
     new MutationObserver(() => {
       const now = performance.now();
@@ -62,23 +33,24 @@ async function watchHandOver(): Promise<void> {
   })();`);
 }
 
-const handOverMarks = () => session.page.evaluate(() => (globalThis as unknown as { __handOver: Marks }).__handOver);
+const handOverMarks = (page: Page) => page.evaluate(() => (globalThis as unknown as { __handOver: Marks }).__handOver);
 
-test('the splash stays 2060 ms, then the home page takes its place', async () => {
-  await watchHandOver();
-  const { page } = session;
-  await page.goto(`${served.url}/`);
+test('the splash stays 2060 ms, then the home page takes its place', async ({ context, page, pageErrors }) => {
+  await watchHandOver(context);
+  await page.goto('/');
   await page.getByRole('img', { name: 'Splash' }).waitFor({ state: 'visible', timeout: 15_000 });
   await page.getByRole('button', { name: 'Add folder' }).waitFor({ state: 'visible', timeout: 10_000 });
   await page.locator(SPLASH).waitFor({ state: 'detached', timeout: 5_000 });
 
-  const marks = await handOverMarks();
-  assert.ok(marks.splashShown !== undefined && marks.homeShown !== undefined, JSON.stringify(marks));
-  const shownFor = marks.homeShown - marks.splashShown;
+  const marks = await handOverMarks(page);
+  const { splashShown, homeShown } = marks;
+  expect(splashShown, JSON.stringify(marks)).toBeDefined();
+  expect(homeShown, JSON.stringify(marks)).toBeDefined();
+  const shownFor = (homeShown ?? Number.NaN) - (splashShown ?? Number.NaN);
   // The timer starts only once the splash is on screen, so the home page can't come sooner.
-  assert.ok(shownFor >= SPLASH_MS - 5, `home page after ${shownFor} ms`);
-  assert.ok(shownFor < SPLASH_MS + 1500, `home page after ${shownFor} ms`);
-  assert.deepEqual(session.pageErrors, []);
+  expect(shownFor, 'ms from the splash to the home page').toBeGreaterThanOrEqual(SPLASH_MS - 5);
+  expect(shownFor, 'ms from the splash to the home page').toBeLessThan(SPLASH_MS + 1500);
+  expect(pageErrors).toStrictEqual([]);
 });
 
 /** The seeded tree; every directory holds a video, so the scan's order shows in the lines. */
@@ -103,18 +75,17 @@ function expectedScanLines(rootOrder: readonly string[]): string[] {
   return paths.map((path) => `FETCHING : ${path}`);
 }
 
-test('a first run scans the seeded storage, and the next start uses the saved list', async () => {
-  const { page, console: lines } = session;
-  await seedOpfs(page, served.url, SEEDED);
-  const rootOrder = await page.evaluate(async () => {
-    const names: string[] = [];
-    const root = (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> };
-    for await (const name of root.keys()) names.push(name);
-    return names;
-  });
-  assert.deepEqual([...rootOrder].sort(), ['DCIM', 'Movies']);
+test('a first run scans the seeded storage, and the next start uses the saved list', async ({
+  page,
+  opfs,
+  consoleLines: lines,
+  pageErrors,
+}) => {
+  await opfs.seed(SEEDED);
+  const rootOrder = await opfs.names();
+  expect([...rootOrder].sort()).toStrictEqual(['DCIM', 'Movies']);
 
-  await page.goto(`${served.url}/`);
+  await page.goto('/');
   await page.getByRole('button', { name: 'Add folder' }).waitFor({ state: 'visible', timeout: 15_000 });
   await lines.waitForLine('fetching', 10_000);
   // The banner stands while the scan runs; once it goes, the result has been saved.
@@ -122,7 +93,7 @@ test('a first run scans the seeded storage, and the next start uses the saved li
   await page.getByText(SCAN_BANNER_TEXT).waitFor({ state: 'detached', timeout: 15_000 });
 
   const scanLines = lines.lines.filter((line) => line === 'fetching' || line.startsWith('FETCHING : '));
-  assert.deepEqual(scanLines, ['fetching', ...expectedScanLines(rootOrder)]);
+  expect(scanLines).toStrictEqual(['fetching', ...expectedScanLines(rootOrder)]);
 
   const beforeReload = lines.lines.length;
   await page.reload();
@@ -132,6 +103,6 @@ test('a first run scans the seeded storage, and the next start uses the saved li
   const scanLinesAfterReload = lines.lines
     .slice(beforeReload)
     .filter((line) => line === 'fetching' || line.startsWith('FETCHING : '));
-  assert.deepEqual(scanLinesAfterReload, []);
-  assert.deepEqual(session.pageErrors, []);
+  expect(scanLinesAfterReload).toStrictEqual([]);
+  expect(pageErrors).toStrictEqual([]);
 });

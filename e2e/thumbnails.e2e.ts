@@ -2,21 +2,9 @@
  * The browser face of the thumbnail service in Chromium, on real video files made with ffmpeg
  * and put in the origin-private file system, which the app sees as /storage/emulated/0.
  */
-import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { makeVideos } from './fixtures';
-import {
-  bundleForPage,
-  launchBrowser,
-  newSession,
-  seedOpfs,
-  serveWebExport,
-  type SeedEntry,
-  type Served,
-  type Session,
-} from './harness';
+import { expect, inPageOf, test as base, type InPage, type SeedEntry } from './fixtures';
 import type { ThumbnailsInPage } from './page/thumbnailsInPage';
+import { makeVideos } from './videos';
 
 const OPTIONS = { maxWidth: 200, maxHeight: 200, timeMs: 0, quality: 20 };
 const VOLUME = '/storage/emulated/0';
@@ -30,42 +18,24 @@ const VIDEOS: Record<string, string[]> = {
   'sound only.webm': ['-f', 'lavfi', '-i', 'sine=d=1', '-c:a', 'libopus'],
 };
 
-let served: Served;
-let browser: Browser;
-let pageScript: string;
-let session: Session;
-const seeds: SeedEntry[] = [];
-
-before(async () => {
-  for (const [name, bytes] of makeVideos(VIDEOS)) seeds.push({ path: `Movies/${name}`, bytes });
-  seeds.push({ path: 'Movies/notes.mp4', text: 'not a video at all' });
-  [served, browser, pageScript] = await Promise.all([
-    serveWebExport(),
-    launchBrowser(),
-    bundleForPage('e2e/page/thumbnailsInPage.ts'),
-  ]);
+const test = base.extend<{ inPage: InPage<ThumbnailsInPage> }, { seeds: SeedEntry[] }>({
+  // ffmpeg makes the files once for each worker.
+  seeds: [
+    async ({}, use) => {
+      const seeds: SeedEntry[] = [...makeVideos(VIDEOS)].map(([name, bytes]) => ({ path: `Movies/${name}`, bytes }));
+      await use([...seeds, { path: 'Movies/notes.mp4', text: 'not a video at all' }]);
+    },
+    { scope: 'worker' },
+  ],
+  inPage: async ({ page, opfs, openBlankPage, seeds }, use) => {
+    await opfs.seed(seeds);
+    await openBlankPage('e2e/page/thumbnailsInPage.ts');
+    await use(inPageOf(page, 'vidshelfThumbnails'));
+  },
 });
-after(async () => {
-  await browser?.close();
-  await served?.close();
-});
-beforeEach(async () => {
-  session = await newSession(browser, served.url);
-  await seedOpfs(session.page, served.url, seeds);
-  await session.page.addScriptTag({ content: pageScript });
-});
-afterEach(async () => {
-  await session.close();
-});
-
-/** Runs `check` in the page; like any function given to the page, it sees only its argument. */
-function inPage<R, A = undefined>(check: (page: ThumbnailsInPage, arg: A) => Promise<R>, arg?: A): Promise<R> {
-  const expression = `(${check.toString()})(globalThis.vidshelfThumbnails, ${JSON.stringify(arg ?? null)})`;
-  return session.page.evaluate(expression) as Promise<R>;
-}
 
 /** The thumbnail of a file, and what its image holds. */
-function frameOf(path: string) {
+function frameOf(inPage: InPage<ThumbnailsInPage>, path: string) {
   return inPage(
     async (page, { path, options }) => {
       const result = await page.thumbnails.videoFrame(path, options);
@@ -78,48 +48,46 @@ function frameOf(path: string) {
 
 const isRed = ([r, g, b]: [number, number, number]) => r > 200 && g < 60 && b < 60;
 
-describe('thumbnails in Chromium', () => {
+test.describe('thumbnails in Chromium', () => {
   for (const [name, width, height] of [
     ['landscape.webm', 200, 150],
     ['portrait.webm', 150, 200],
     ['small.webm', 160, 90],
   ] as const) {
-    test(`${name}: the first frame as a JPEG data URI of ${width} × ${height}`, async () => {
-      const { result, image } = await frameOf(`${VOLUME}/Movies/${name}`);
-      assert.ok(result.ok && result.value?.startsWith('data:image/jpeg;base64,'), JSON.stringify(result));
-      assert.equal(image?.width, width);
-      assert.equal(image?.height, height);
-      assert.ok(image && isRed(image.middle), `middle pixel ${JSON.stringify(image?.middle)}`);
+    test(`${name}: the first frame as a JPEG data URI of ${width} × ${height}`, async ({ inPage }) => {
+      const { result, image } = await frameOf(inPage, `${VOLUME}/Movies/${name}`);
+      expect(result.ok && result.value?.startsWith('data:image/jpeg;base64,'), JSON.stringify(result)).toBeTruthy();
+      expect(image?.width).toBe(width);
+      expect(image?.height).toBe(height);
+      expect(image && isRed(image.middle), `middle pixel ${JSON.stringify(image?.middle)}`).toBeTruthy();
     });
   }
 
-  test('an H.264 MP4, where the browser plays it', async (t) => {
-    if (!(await inPage(async (page) => page.canPlay('video/mp4; codecs="avc1.64001E"')))) {
-      t.skip('this Chromium has no H.264 decoder');
-      return;
-    }
-    const { result, image } = await frameOf(`${VOLUME}/Movies/clip.mp4`);
-    assert.ok(result.ok && result.value !== null, JSON.stringify(result));
-    assert.deepEqual([image?.width, image?.height], [200, 113]);
+  test('an H.264 MP4, where the browser plays it', async ({ inPage }) => {
+    const h264 = await inPage(async (page) => page.canPlay('video/mp4; codecs="avc1.64001E"'));
+    test.skip(!h264, 'this Chromium has no H.264 decoder');
+    const { result, image } = await frameOf(inPage, `${VOLUME}/Movies/clip.mp4`);
+    expect(result.ok && result.value !== null, JSON.stringify(result)).toBeTruthy();
+    expect([image?.width, image?.height]).toStrictEqual([200, 113]);
   });
 
-  test('a file with sound and no picture gives nothing', async () => {
-    const { result } = await frameOf(`${VOLUME}/Movies/sound only.webm`);
-    assert.deepEqual(result, { ok: true, value: null });
+  test('a file with sound and no picture gives nothing', async ({ inPage }) => {
+    const { result } = await frameOf(inPage, `${VOLUME}/Movies/sound only.webm`);
+    expect(result).toStrictEqual({ ok: true, value: null });
   });
 
-  test('a file that is no video fails, and so does a missing one', async () => {
+  test('a file that is no video fails, and so does a missing one', async ({ inPage }) => {
     for (const name of ['notes.mp4', 'missing.mp4']) {
-      const { result } = await frameOf(`${VOLUME}/Movies/${name}`);
-      assert.equal(result.ok, false, `${name}: ${JSON.stringify(result)}`);
+      const { result } = await frameOf(inPage, `${VOLUME}/Movies/${name}`);
+      expect(result.ok, `${name}: ${JSON.stringify(result)}`).toBe(false);
     }
   });
 
-  test('every blob: URL made for a request is revoked once it is answered', async () => {
+  test('every blob: URL made for a request is revoked once it is answered', async ({ inPage }) => {
     const names = ['landscape.webm', 'sound only.webm', 'notes.mp4'];
     let blobUrls = { created: [] as string[], revoked: [] as string[] };
-    for (const name of names) ({ blobUrls } = await frameOf(`${VOLUME}/Movies/${name}`));
-    assert.equal(blobUrls.created.length, names.length);
-    assert.deepEqual([...blobUrls.revoked].sort(), [...blobUrls.created].sort());
+    for (const name of names) ({ blobUrls } = await frameOf(inPage, `${VOLUME}/Movies/${name}`));
+    expect(blobUrls.created.length).toBe(names.length);
+    expect([...blobUrls.revoked].sort()).toStrictEqual([...blobUrls.created].sort());
   });
 });

@@ -2,10 +2,15 @@
 // index.html for a page address that names no file, since the app routes on the client. A
 // missing script or image stays a 404, so a broken export shows as such.
 //
-//   node scripts/serve.mjs [--port N] [DIR]      (PORT from the environment also works; 8081 by default)
+//   node scripts/serve.mjs [--port N] [DIR]      (PORT from the environment also works; 8081 by default;
+//                                                  port 0 picks a free one; the first line says which)
 //
-// The browser tests import `startServer` and add pages of their own through `extraRoutes`, so
-// nothing test-only is ever served by the command above.
+// Why not `expo serve`: for a single-page export it hands every request to `send` (see
+// @expo/cli's src/serve/serveAsync.js) with no fallback, so an address the app routes itself,
+// such as /folder/Movies or /play/..., answers 404 "Not Found" and a reload there loses the app;
+// it sends every file as it is on disk, never compressed; and it listens on every interface, not
+// only this machine's. Its content types would do. The browser tests run this server too
+// (playwright.config.ts), so they test what `npm run web` serves.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
@@ -18,6 +23,7 @@ const MIME_TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
@@ -64,23 +70,20 @@ async function fileAt(root, urlPath) {
 }
 
 /**
- * Serves `root` on `host`:`port` (0 picks a free port). `extraRoutes` maps exact paths to
- * `{ type, body }` answers served before any file. Resolves once listening, with the address
- * and a `close()`.
+ * Serves `root` on `host`:`port` (0 picks a free port). Resolves once listening, with the
+ * address and a `close()`; rejects when `root` holds no index.html, so that a missing export
+ * fails at once with the command that makes one.
  */
-export async function startServer({ root, port = 8081, host = '127.0.0.1', extraRoutes = {} }) {
+export async function startServer({ root, port = 8081, host = '127.0.0.1' }) {
   const absoluteRoot = path.resolve(root);
   const fallback = path.join(absoluteRoot, 'index.html');
+  if (!(await stat(fallback).catch(() => null))?.isFile()) {
+    throw new Error(`No web export in ${absoluteRoot}; make one first with: npm run export:web`);
+  }
   const server = http.createServer(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { allow: 'GET, HEAD' }).end();
-      return;
-    }
-    const extra = extraRoutes[url.pathname];
-    if (extra) {
-      response.writeHead(200, { 'content-type': extra.type, 'cache-control': 'no-store' });
-      response.end(request.method === 'HEAD' ? undefined : extra.body);
       return;
     }
     const wantsPage = path.posix.extname(url.pathname) === '' || (request.headers.accept ?? '').includes('text/html');
@@ -140,7 +143,8 @@ function parseArguments(args) {
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
   const { port, root } = parseArguments(process.argv.slice(2));
   const served = path.resolve(process.cwd(), root);
-  // No top-level await: the browser tests load this module from CommonJS.
+  // No top-level await: a browser test that needs a server of its own (one it can stop) imports
+  // startServer, and Playwright loads the tests as CommonJS.
   startServer({ root: served, port }).then(
     ({ url }) => console.log(`Serving ${served} on ${url}`),
     (error) => {

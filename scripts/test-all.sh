@@ -37,13 +37,14 @@ fi
 step "web export" npx expo export --platform web --output-dir dist-web
 
 echo "=== browser tests"
-timeout 1800 node --import tsx --test --test-reporter=tap --test-concurrency=1 e2e/*.e2e.ts > "$out/e2e.tap" 2>&1
-cat "$out/e2e.tap" | grep -E '^(not ok|ok|# (pass|fail))|^ +(not ok|ok)|error:|Error' | head -n 80
-ep=$(grep -E '^# pass ' "$out/e2e.tap" | awk '{print $3}'); ef=$(grep -E '^# fail ' "$out/e2e.tap" | awk '{print $3}')
-if [ -n "$ep" ]; then
-  passed=$((passed + ep)); failed=$((failed + ${ef:-0})); echo "--- browser tests: $ep passed, ${ef:-0} failed"
+# Playwright's JSON report counts the tests; errors outside any test (a server that won't start, a
+# file that won't load, the global time limit) count as failures too.
+PLAYWRIGHT_JSON_OUTPUT_FILE="$out/e2e.json" timeout 1800 npx playwright test --reporter=list,json 2>&1 | tail -n 150
+if [ -s "$out/e2e.json" ]; then
+  read -r ep ef es < <(node -e 'const { stats: s, errors: e } = require(process.argv[1]); console.log(s.expected + s.flaky, s.unexpected + e.length, s.skipped)' "$out/e2e.json")
+  passed=$((passed + ep)); failed=$((failed + ef)); echo "--- browser tests: $ep passed, $ef failed, $es skipped"
 else
-  failed=$((failed + 1)); echo "--- browser tests: no results"; tail -n 30 "$out/e2e.tap"
+  failed=$((failed + 1)); echo "--- browser tests: no results"
 fi
 
 if [ -f scripts/check-android.sh ]; then
