@@ -22,7 +22,7 @@ const FILES_DIRECTORY = '/storage/emulated/0/Android/data/com.vidshelf.test/file
 
 function setUp(
   fixture: readonly MemoryFixtureEntry[] | FileSystem,
-  options: { filesDirectories?: string[]; granted?: boolean; realSleep?: boolean } = {},
+  options: { filesDirectories?: string[]; granted?: boolean; realSleep?: boolean; pauseMs?: number } = {},
 ) {
   const fileSystem = Array.isArray(fixture) ? new MemoryFileSystem(fixture) : (fixture as FileSystem);
   const log = new MemoryLog();
@@ -36,7 +36,7 @@ function setUp(
         // A walk that never ends would otherwise spin on promises where no test timeout can fire.
         if (pauses.length > 200) throw new Error('the queue keeps growing');
       };
-  const harvona = new Harvona({ fileSystem, log, permissions, storageVolumes, sleep });
+  const harvona = new Harvona({ fileSystem, log, permissions, storageVolumes, sleep, pauseMs: options.pauseMs });
   const reported: string[] = [];
   harvona.onVideoFound = (found) => reported.push(found);
   /** The console lines after "fetching", with the found prefix taken off. */
@@ -221,6 +221,74 @@ describe('waiting', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(s.reported).toEqual([`${R}A/a.mp4`, `${R}B/b.mp4`]);
     expect(result).toEqual([`${R}A/a.mp4`, `${R}B/b.mp4`]);
+  });
+
+  test.each([
+    [100, 3],
+    [0, 0],
+  ])('with pauses of %i ms the sleep is called %i times', async (pauseMs, calls) => {
+    const s = setUp([`${R}A/a.mp4`, `${R}notes`, `${R}B/b.mp4`], { pauseMs });
+    expect(await s.harvona.getAllVideos()).toEqual([`${R}A/a.mp4`, `${R}B/b.mp4`]);
+    expect(s.pauses).toEqual(Array(calls).fill(pauseMs));
+  });
+});
+
+/** The memory file system, counting the questions asked of it; `blind` hides the listing's kinds. */
+class CountingFileSystem extends MemoryFileSystem {
+  readonly statusOf: string[] = [];
+  readonly realPathOf: string[] = [];
+  constructor(
+    fixture: readonly MemoryFixtureEntry[],
+    private readonly blind: boolean,
+  ) {
+    super(fixture);
+  }
+  override status(path: string) {
+    this.statusOf.push(path);
+    return super.status(path);
+  }
+  override realPath(path: string) {
+    this.realPathOf.push(path);
+    return super.realPath(path);
+  }
+  override async listEntries(path: string) {
+    const listed = await super.listEntries(path);
+    if (!this.blind || !listed.ok) return listed;
+    return { ok: true as const, value: listed.value.map(({ name }) => ({ name, kind: 'unknown' as const })) };
+  }
+}
+
+describe('what the walk asks of the file system', () => {
+  const fixture: MemoryFixtureEntry[] = [
+    `${R}A/a.mp4`,
+    `${R}A/B/b.mp4`,
+    `${R}A/B/C/c.mp4`,
+    `${R}notes`,
+    { path: `${R}A/up`, linkTo: R },
+    { path: `${R}Films`, linkTo: 'elsewhere/films' },
+    'elsewhere/films/Old/f.mp4',
+  ];
+
+  test('a listing that tells kinds leaves status and real location to the root and the links', async () => {
+    const s = setUp(new CountingFileSystem(fixture, false));
+    await s.harvona.getAllVideos();
+    const fs = s.fileSystem as CountingFileSystem;
+    expect(fs.statusOf.sort()).toEqual([R, `${R}A/up`, `${R}Films`].sort());
+    expect(fs.realPathOf.sort()).toEqual([R, `${R}A/up`, `${R}Films`].sort());
+  });
+
+  test('the walk is the same whether the listing tells kinds or not', async () => {
+    const told = setUp(new CountingFileSystem(fixture, false));
+    const blind = setUp(new CountingFileSystem(fixture, true));
+    const results = [await told.harvona.getAllVideos(), await blind.harvona.getAllVideos()];
+    expect(results[1]).toEqual(results[0]);
+    expect(results[0]).toContain(`${R}Films/Old/f.mp4`);
+    expect(blind.log.lines).toEqual(told.log.lines);
+    expect(blind.harvona.directoryQueue).toEqual(told.harvona.directoryQueue);
+    // Without kinds every entry without "." is looked at, as before listings told them.
+    expect((blind.fileSystem as CountingFileSystem).statusOf.length).toBeGreaterThan(
+      (told.fileSystem as CountingFileSystem).statusOf.length,
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import type { FileSystem } from '../app/platform/fileSystem/types';
+import type { EntryKind, FileSystem } from '../app/platform/fileSystem/types';
 import type { DebugLog } from '../app/platform/log/types';
 import type { Permissions } from '../app/platform/permissions/types';
 import type { StorageVolumes } from '../app/platform/storageVolumes/types';
@@ -52,6 +52,8 @@ export function storageRoot(filesDirectory: string): string {
 function entryPath(directory: string, name: string): string {
   return directory.endsWith('/') ? directory + name : `${directory}/${name}`;
 }
+
+type Entry = { path: string; name: string; kind: EntryKind };
 
 /** Where a path itself would be if no link lay on its way. */
 function ownLocation(path: string): string {
@@ -111,6 +113,14 @@ export class Harvona {
    */
   private readonly videoLocations = new Set<string>();
   private readonly recordedPaths = new Set<string>();
+  /**
+   * The real location of each directory noted in `seenLocations`, by path. An entry that the
+   * listing says is a plain directory or file (no link) lies at its parent's real location plus
+   * its name, so the file system is asked only where a link or an unknown kind lies on the way.
+   */
+  private readonly realLocations = new Map<string, string>();
+  /** Whether each queued path is a directory, as known when it was queued. */
+  private readonly queuedIsDirectory = new Map<string, boolean>();
 
   constructor(services: ScannerServices = platformServices()) {
     this.fileSystem = services.fileSystem;
@@ -131,6 +141,8 @@ export class Harvona {
     this.seenLocations.clear();
     this.videoLocations.clear();
     this.recordedPaths.clear();
+    this.realLocations.clear();
+    this.queuedIsDirectory.clear();
     const directories = await this.storageVolumes.filesDirectories();
     if (!directories.ok) throw new Error(NO_STORAGE_DIRECTORIES_PREFIX + directories.error);
     const roots = directories.value.map(storageRoot);
@@ -142,7 +154,8 @@ export class Harvona {
     if (listedRoots === 0) throw new Error(NO_READABLE_ROOT_MESSAGE);
     // The length is read again each round: processing an entry appends to the queue.
     while (this.queueIndex < this.directoryQueue.length) {
-      await this.sleep(this.pauseMs);
+      // A pause of 0 means none: even a zero timer costs a turn of the event loop per directory.
+      if (this.pauseMs > 0) await this.sleep(this.pauseMs);
       await this.processEntry(this.directoryQueue[this.queueIndex] as string);
       this.queueIndex += 1;
     }
@@ -156,31 +169,37 @@ export class Harvona {
     const entries = await this.listOrSkip(root);
     if (!entries) return false;
     await this.claim(root);
-    for (const path of entries) {
-      if (this.isVideo(path)) await this.record(path);
-      if (!this.belowRoot(path).includes('.') && (await this.mayQueue(path))) this.directoryQueue.push(path);
+    for (const entry of entries) {
+      if (this.isVideo(entry.path)) await this.record(entry, root);
+      if (this.belowRoot(entry.path).includes('.')) continue;
+      // Files without "." are queued too; their turn finds them no directory.
+      const isDirectory = await this.isEntryDirectory(entry);
+      if (!isDirectory || (await this.claim(entry.path, root, entry))) this.enqueue(entry.path, isDirectory);
     }
     return true;
   }
 
   private async processEntry(directory: string): Promise<void> {
-    if (this.belowRoot(directory).includes('Android') || !(await this.isDirectory(directory))) return;
+    if (this.belowRoot(directory).includes('Android')) return;
+    const known = this.queuedIsDirectory.get(directory);
+    if (!(known ?? (await this.isDirectory(directory)))) return;
     const entries = await this.listOrSkip(directory);
     if (!entries) return;
-    for (const path of entries) {
-      if (this.isVideo(path)) await this.record(path);
+    for (const entry of entries) {
+      if (this.isVideo(entry.path)) await this.record(entry, directory);
     }
-    for (const path of entries) {
+    for (const entry of entries) {
+      const { path } = entry;
       const below = this.belowRoot(path);
       if (below.includes('.') || below.includes('android') || below.includes('Android')) continue;
-      const isDirectory = await this.isDirectory(path);
-      if (isDirectory && !(await this.claim(path))) continue;
-      this.directoryQueue.push(path);
+      const isDirectory = await this.isEntryDirectory(entry);
+      if (isDirectory && !(await this.claim(path, directory, entry))) continue;
+      this.enqueue(path, isDirectory);
       if (!isDirectory) continue;
       // One level down, for videos only; the subdirectory's own turn in the queue comes later.
       const children = await this.listOrSkip(path);
       for (const child of children ?? []) {
-        if (this.isVideo(child)) await this.record(child);
+        if (this.isVideo(child.path)) await this.record(child, path);
       }
     }
   }
@@ -195,10 +214,17 @@ export class Harvona {
     return root === undefined ? path : path.slice(root.length);
   }
 
-  private async record(path: string): Promise<void> {
+  private enqueue(path: string, isDirectory: boolean): void {
+    this.directoryQueue.push(path);
+    this.queuedIsDirectory.set(path, isDirectory);
+  }
+
+  /** `parent` is the directory whose listing gave the entry. */
+  private async record(entry: Entry, parent: string): Promise<void> {
+    const { path } = entry;
     // Deeper videos are met twice under the same path; only a new path needs its location.
     if (!this.recordedPaths.has(path)) {
-      const real = (await this.fileSystem.realPath(path)) ?? path;
+      const real = (await this.realLocation(entry, parent)) ?? path;
       if (this.videoLocations.has(real)) return;
       this.videoLocations.add(real);
       this.recordedPaths.add(path);
@@ -217,27 +243,45 @@ export class Harvona {
     return (await this.fileSystem.status(path))?.isDirectory === true;
   }
 
-  /** Whether an entry without "." directly under a root may be queued; files always may. */
-  private async mayQueue(path: string): Promise<boolean> {
-    return !(await this.isDirectory(path)) || this.claim(path);
+  /** From the listing where it tells; links are followed, as the status does. */
+  private async isEntryDirectory(entry: Entry): Promise<boolean> {
+    if (entry.kind === 'directory') return true;
+    if (entry.kind === 'file') return false;
+    return this.isDirectory(entry.path);
   }
 
-  /** Notes a directory's real location; false when a link leads to one already noted. */
-  private async claim(directory: string): Promise<boolean> {
-    const real = await this.fileSystem.realPath(directory);
+  /** Asked of the file system only for a link, an unknown kind, or a parent of unknown location. */
+  private async realLocation(entry: Entry, parent: string): Promise<string | null> {
+    const parentReal = this.realLocations.get(parent);
+    if (parentReal !== undefined && (entry.kind === 'directory' || entry.kind === 'file')) {
+      return entryPath(parentReal, entry.name);
+    }
+    return this.fileSystem.realPath(entry.path);
+  }
+
+  /**
+   * Notes a directory's real location; false when a link leads to one already noted. `parent` and
+   * `entry` say which listing gave it; a root has neither.
+   */
+  private async claim(directory: string, parent?: string, entry?: Entry): Promise<boolean> {
+    const real =
+      parent === undefined || entry === undefined
+        ? await this.fileSystem.realPath(directory)
+        : await this.realLocation(entry, parent);
     if (real === null) return true;
     if (this.seenLocations.has(real) && real !== ownLocation(directory)) return false;
     this.seenLocations.add(real);
+    this.realLocations.set(directory, real);
     return true;
   }
 
-  /** The entries' paths, or null after one console line when the directory can't be listed. */
-  private async listOrSkip(directory: string): Promise<string[] | null> {
-    const listed = await this.fileSystem.list(directory);
+  /** The entries, or null after one console line when the directory can't be listed. */
+  private async listOrSkip(directory: string): Promise<Entry[] | null> {
+    const listed = await this.fileSystem.listEntries(directory);
     if (!listed.ok) {
       this.log.print(`${SKIPPED_DIRECTORY_PREFIX}${directory} (${listed.error})`);
       return null;
     }
-    return listed.value.map((name) => entryPath(directory, name));
+    return listed.value.map(({ name, kind }) => ({ path: entryPath(directory, name), name, kind }));
   }
 }

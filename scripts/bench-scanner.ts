@@ -1,11 +1,32 @@
 /**
- * Times a whole scan, with its pauses set to 0, over an in-memory tree of 20,000 and 60,000
- * videos, against a plain breadth-first walk over the same tree measured in the same run. The
- * scanner does more per entry (two passes, the look-ahead, status tests), so its ratio sits above
- * 1; what matters is that the ratio stays flat as the tree grows.
+ * Times whole scans against a bare breadth-first walk over the same tree, measured in the same run.
+ *
+ * 1. In memory, pauses set to 0 and the sleep stubbed, over 20,000 and 60,000 videos: the
+ *    scanner's own logic. It does more per entry (two passes, the look-ahead), so its ratio sits
+ *    above 1; what matters is that the ratio stays flat as the tree grows.
+ * 2. On this machine's file system, a tree of 2,550 folders with 25,000 videos and 25,000 other
+ *    files (made once in the temporary directory): the scan command itself with `--pause-ms 0`, as
+ *    a child process, net of its start-up (the same command over an empty directory); and the
+ *    scanner in this process with pauses of 0 and no stubbed sleep. Both against a bare Node walk
+ *    (readdir, then stat for each entry, synchronous calls: the least any walk can cost).
  *
  *   npm run bench:scanner
  */
+import { execFileSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  promises as fs,
+  readdirSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { NodeFileSystem } from '../app/platform/fileSystem/node';
+import { ok } from '../app/platform/result';
 import { Harvona } from '../scanner/Harvona';
 import { MemoryFileSystem } from '../app/platform/fileSystem/memory';
 import type { FileSystem } from '../app/platform/fileSystem/types';
@@ -54,6 +75,109 @@ async function median(work: () => Promise<unknown>): Promise<number> {
   return samples[Math.floor(RUNS / 2)] as number;
 }
 
+const TREE_DIR = path.join(os.tmpdir(), 'vidshelf-bench-tree-2550x20');
+const TOP_FOLDERS = 50;
+const SUB_FOLDERS = 50;
+const FILES_EACH = 10;
+
+/** 50 folders of 50 folders, each of those with 10 videos and 10 other files. */
+function ensureTree(): string {
+  if (existsSync(path.join(TREE_DIR, 'complete'))) return TREE_DIR;
+  const building = mkdtempSync(`${TREE_DIR}-partial-`);
+  for (let top = 0; top < TOP_FOLDERS; top += 1) {
+    for (let sub = 0; sub < SUB_FOLDERS; sub += 1) {
+      const folder = path.join(building, `Top ${top}`, `Folder ${sub}`);
+      mkdirSync(folder, { recursive: true });
+      for (let i = 0; i < FILES_EACH; i += 1) {
+        writeFileSync(path.join(folder, `clip ${i}.mp4`), '');
+        writeFileSync(path.join(folder, `photo ${i}.jpg`), '');
+      }
+    }
+  }
+  writeFileSync(path.join(building, 'complete'), '');
+  renameSync(building, TREE_DIR);
+  return TREE_DIR;
+}
+
+/** The floor: readdir, then stat for each entry, with Node's synchronous calls. */
+function bareWalk(root: string): number {
+  let found = 0;
+  const queue = [root];
+  for (let i = 0; i < queue.length; i += 1) {
+    const dir = queue[i] as string;
+    for (const name of readdirSync(dir)) {
+      const entry = `${dir}/${name}`;
+      if (statSync(entry).isDirectory()) queue.push(entry);
+      else if (name.endsWith('.mp4')) found += 1;
+    }
+  }
+  return found;
+}
+
+/** The same walk awaiting each call in turn, as code on the promise API does; for reference. */
+async function awaitedWalk(root: string): Promise<number> {
+  let found = 0;
+  const queue = [root];
+  for (let i = 0; i < queue.length; i += 1) {
+    const dir = queue[i] as string;
+    for (const name of await fs.readdir(dir)) {
+      const entry = `${dir}/${name}`;
+      if ((await fs.stat(entry)).isDirectory()) queue.push(entry);
+      else if (name.endsWith('.mp4')) found += 1;
+    }
+  }
+  return found;
+}
+
+/** The scan command as a user runs it, its output read and dropped. */
+function scanCommand(dir: string): number {
+  const start = performance.now();
+  execFileSync(process.execPath, ['--import', 'tsx', 'scripts/scan.ts', dir, '--pause-ms', '0'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    maxBuffer: 1 << 30,
+  });
+  return performance.now() - start;
+}
+
+async function realTree() {
+  const dir = ensureTree();
+  const empty = mkdtempSync(path.join(os.tmpdir(), 'vidshelf-bench-empty-'));
+  const expected = TOP_FOLDERS * SUB_FOLDERS * FILES_EACH;
+  const bare = await median(async () => {
+    const found = await bareWalk(dir);
+    if (found !== expected) throw new Error(`bare walk found ${found} of ${expected}`);
+  });
+  const awaited = await median(() => awaitedWalk(dir));
+  const inProcess = await median(async () => {
+    const scanner = new Harvona({
+      fileSystem: new NodeFileSystem(),
+      permissions: new MemoryPermissions(),
+      storageVolumes: { filesDirectories: async () => ok([`${dir}/Android/data/com.vidshelf.player/files`]) },
+      log: new MemoryLog(),
+      pauseMs: 0,
+    });
+    const found = await scanner.getAllVideos();
+    if (found.length !== expected) throw new Error(`scanner found ${found.length} of ${expected}`);
+  });
+  const startUp = await median(async () => scanCommand(empty));
+  const command = await median(async () => scanCommand(dir));
+  const commandNet = command - startUp;
+  console.log(
+    `\nreal file system: ${TOP_FOLDERS * (SUB_FOLDERS + 1)} folders, ${expected} videos, ${expected} other files`,
+  );
+  console.log(`  bare readdir+stat walk (sync)   ${bare.toFixed(0).padStart(6)} ms   the floor`);
+  console.log(
+    `  same walk, each call awaited    ${awaited.toFixed(0).padStart(6)} ms   ${(awaited / bare).toFixed(1)}x the walk`,
+  );
+  console.log(
+    `  scanner in process, pause 0     ${inProcess.toFixed(0).padStart(6)} ms   ${(inProcess / bare).toFixed(1)}x the walk`,
+  );
+  console.log(`  scan command start-up           ${startUp.toFixed(0).padStart(6)} ms`);
+  console.log(
+    `  scan command --pause-ms 0, net  ${commandNet.toFixed(0).padStart(6)} ms   ${(commandNet / bare).toFixed(1)}x the walk`,
+  );
+}
+
 async function main() {
   const results: { size: number; baseline: number; scan: number }[] = [];
   for (const size of SIZES) {
@@ -80,6 +204,7 @@ async function main() {
       `${String(size).padStart(6)}   ${baseline.toFixed(1).padStart(13)}   ${scan.toFixed(1).padStart(7)}   ${(scan / baseline).toFixed(2).padStart(11)}`,
     );
   }
+  await realTree();
 }
 
 void main();

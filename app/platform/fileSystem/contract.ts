@@ -44,6 +44,8 @@ function checks() {
 }
 
 const sorted = (names: readonly string[]) => [...names].sort();
+const sortedKeys = (record: Record<string, string>) =>
+  Object.fromEntries(Object.entries(record).sort(([a], [b]) => (a < b ? -1 : 1)));
 
 export const fileSystemContractCases: readonly ContractCase[] = [
   {
@@ -94,6 +96,23 @@ export const fileSystemContractCases: readonly ContractCase[] = [
       c.same(slashed.ok ? { ok: true, value: sorted(slashed.value) } : slashed, expected, 'list with "/" on both ends');
       c.same((await fs.list(at('d/a.mp4'))).ok, false, 'list of a file fails');
       c.same((await fs.list(at('missing'))).ok, false, 'list of a missing path fails');
+      return c.failures;
+    },
+  },
+  {
+    name: "listEntries gives list's names in its order, each with its kind, or every kind unknown",
+    entries: ['d/a.mp4', 'd/.hidden', 'd/sub/', 'd/sub/deep.mp4'],
+    async run(fs, at) {
+      const c = checks();
+      const names = await fs.list(at('d'));
+      const entries = await fs.listEntries(at('d'));
+      c.same(entries.ok && entries.value.map((entry) => entry.name), names.ok && names.value, 'the names, in order');
+      const kinds = entries.ok ? Object.fromEntries(entries.value.map((entry) => [entry.name, entry.kind])) : {};
+      const expected = { '.hidden': 'file', 'a.mp4': 'file', sub: 'directory' };
+      // A face whose listing cannot tell kinds says so for every entry; one that tells must be right.
+      if (!Object.values(kinds).every((kind) => kind === 'unknown')) c.same(sortedKeys(kinds), expected, 'the kinds');
+      c.same((await fs.listEntries(at('d/a.mp4'))).ok, false, 'listEntries of a file fails');
+      c.same((await fs.listEntries(at('missing'))).ok, false, 'listEntries of a missing path fails');
       return c.failures;
     },
   },
@@ -174,6 +193,12 @@ export const fileSystemContractCases: readonly ContractCase[] = [
       c.same(throughLink?.isDirectory === false ? throughLink.size : throughLink, 7, 'status of a link to a file');
       c.same(await fs.status(at('dangling')), null, 'status of a dangling link');
       c.same(await fs.list(at('to-d')), { ok: true, value: ['x.mp4'] }, 'list through a link');
+      const listed = await fs.listEntries(at(''));
+      const kinds = listed.ok ? Object.fromEntries(listed.value.map((entry) => [entry.name, entry.kind])) : {};
+      if (!Object.values(kinds).every((kind) => kind === 'unknown')) {
+        const expected = { d: 'directory', dangling: 'link', 'to-d': 'link', 'to-x': 'link' };
+        c.same(sortedKeys(kinds), expected, 'listEntries names links as links, not as what they lead to');
+      }
       c.same(await fs.fileExists(at('to-x')), { ok: true, value: true }, 'fileExists through a link to a file');
       c.same(await fs.fileExists(at('to-d')), { ok: true, value: false }, 'fileExists of a link to a directory');
       return c.failures;

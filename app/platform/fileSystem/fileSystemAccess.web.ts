@@ -23,11 +23,15 @@ interface PickerWindow {
   showDirectoryPicker?: (options: { mode: AccessMode }) => Promise<FileSystemDirectoryHandle>;
 }
 
-/** The names of a directory's entries in the order the browser gives them. */
-export async function entryNames(directory: FileSystemDirectoryHandle): Promise<string[]> {
-  const names: string[] = [];
-  for await (const [name] of (directory as unknown as Listable).entries()) names.push(name);
-  return names;
+/** A directory's entries, with each handle's kind, in the order the browser gives them. */
+export async function directoryEntries(
+  directory: FileSystemDirectoryHandle,
+): Promise<{ name: string; kind: FileSystemHandleKind }[]> {
+  const entries: { name: string; kind: FileSystemHandleKind }[] = [];
+  for await (const [name, handle] of (directory as unknown as Listable).entries()) {
+    entries.push({ name, kind: handle.kind });
+  }
+  return entries;
 }
 
 export function queryPermission(handle: FileSystemHandle, mode: AccessMode): Promise<PermissionState> {

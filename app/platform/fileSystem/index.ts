@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import { getCanonicalPath, listNames } from '../../../modules/storage-volumes';
 import { absolutePath, baseName, fileUri, folderPath } from '../paths';
 import { fail, ok, type Result } from '../result';
-import type { FileSystem, PathStatus } from './types';
+import type { DirectoryEntry, FileSystem, PathStatus } from './types';
 
 function parentAndName(path: string): { parent: string; name: string } {
   const absolute = absolutePath(path).replace(/\/+$/, '');
@@ -37,6 +37,15 @@ export const fileSystem = {
     } catch (error) {
       return fail(error);
     }
+  },
+
+  /**
+   * The library's listing follows links without saying where one was, so a directory here may be
+   * a link back to an ancestor; every entry is "unknown" and the caller looks at each itself.
+   */
+  async listEntries(path: string): Promise<Result<DirectoryEntry[]>> {
+    const listed = await fileSystem.list(path);
+    return listed.ok ? ok(listed.value.map((name): DirectoryEntry => ({ name, kind: 'unknown' }))) : listed;
   },
 
   async fileExists(path: string): Promise<Result<boolean>> {

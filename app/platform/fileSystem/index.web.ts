@@ -1,6 +1,6 @@
 import { errorText, fail, ok, type Result } from '../result';
-import { entryNames, moveOf } from './fileSystemAccess.web';
-import type { FileSystem, PathStatus } from './types';
+import { directoryEntries, moveOf } from './fileSystemAccess.web';
+import type { DirectoryEntry, FileSystem, PathStatus } from './types';
 import {
   directoryIn,
   entryIn,
@@ -116,6 +116,19 @@ async function renameFile(from: string, to: string): Promise<Result<void>> {
   return copyThenDelete(source, target, targetPlace.path);
 }
 
+/** The browser has no links, so every handle's kind is the entry's own. */
+async function listEntriesAt(path: string): Promise<Result<DirectoryEntry[]>> {
+  try {
+    const place = await locate(path);
+    if (place.kind === 'virtual')
+      return ok(place.children.map((name): DirectoryEntry => ({ name, kind: 'directory' })));
+    if (place.kind === 'none') return failAt(place.path, notFound(place.path));
+    return ok(await directoryEntries(await directoryIn(place.root, place.components)));
+  } catch (error) {
+    return failAt(path, error);
+  }
+}
+
 /**
  * The browser's face of the file system: a virtual tree in which the origin-private file system is
  * the volume at /storage/emulated/0 and each granted folder whose read permission holds is a volume
@@ -132,15 +145,11 @@ export const fileSystem = {
   },
 
   async list(path) {
-    try {
-      const place = await locate(path);
-      if (place.kind === 'virtual') return ok([...place.children]);
-      if (place.kind === 'none') return failAt(place.path, notFound(place.path));
-      return ok(await entryNames(await directoryIn(place.root, place.components)));
-    } catch (error) {
-      return failAt(path, error);
-    }
+    const listed = await listEntriesAt(path);
+    return listed.ok ? ok(listed.value.map((entry) => entry.name)) : listed;
   },
+
+  listEntries: listEntriesAt,
 
   async fileExists(path) {
     try {

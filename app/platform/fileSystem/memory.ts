@@ -1,5 +1,5 @@
 import { fail, ok, type Result } from '../result';
-import type { FileSystem, PathStatus } from './types';
+import type { DirectoryEntry, FileSystem, PathStatus } from './types';
 
 /**
  * One entry of a memory tree. A plain string is a path: a directory when it ends with "/", else a
@@ -78,11 +78,16 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   async list(path: string): Promise<Result<string[]>> {
+    const listed = await this.listEntries(path);
+    return listed.ok ? ok(listed.value.map((entry) => entry.name)) : listed;
+  }
+
+  async listEntries(path: string): Promise<Result<DirectoryEntry[]>> {
     const found = this.lookup(path, true);
     if (!found.found) return fail(error(found.code, 'scandir', path));
     if (found.node.kind !== 'directory') return fail(error('ENOTDIR', 'scandir', path));
     if (found.node.listError !== undefined) return fail(found.node.listError);
-    return ok([...found.node.entries.keys()]);
+    return ok([...found.node.entries].map(([name, node]) => ({ name, kind: node.kind })));
   }
 
   async fileExists(path: string): Promise<Result<boolean>> {

@@ -1,7 +1,7 @@
-import { promises as fs } from 'node:fs';
+import { promises as fs, type Dirent } from 'node:fs';
 import * as path from 'node:path';
 import { errorText, fail, ok, type Result } from '../result';
-import type { FileSystem, PathStatus } from './types';
+import type { DirectoryEntry, EntryKind, FileSystem, PathStatus } from './types';
 
 /**
  * The file system of the machine Node runs on, for the command-line tools and the contract tests.
@@ -22,6 +22,15 @@ export class NodeFileSystem implements FileSystem {
   async list(p: string): Promise<Result<string[]>> {
     try {
       return ok(await fs.readdir(resolve(p)));
+    } catch (e) {
+      return fail(e);
+    }
+  }
+
+  async listEntries(p: string): Promise<Result<DirectoryEntry[]>> {
+    try {
+      const entries = await fs.readdir(resolve(p), { withFileTypes: true });
+      return ok(entries.map((entry) => ({ name: entry.name, kind: kindOf(entry) })));
     } catch (e) {
       return fail(e);
     }
@@ -98,6 +107,16 @@ async function renameAfterCheck(source: string, target: string): Promise<Result<
   } catch (e) {
     return fail(e);
   }
+}
+
+/** Some file systems leave the type out of their listings; every test is false then. */
+function kindOf(entry: Dirent): EntryKind {
+  if (entry.isSymbolicLink()) return 'link';
+  if (entry.isDirectory()) return 'directory';
+  if (entry.isFile() || entry.isFIFO() || entry.isSocket() || entry.isCharacterDevice() || entry.isBlockDevice()) {
+    return 'file';
+  }
+  return 'unknown';
 }
 
 function resolve(p: string): string {

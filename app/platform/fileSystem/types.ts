@@ -8,6 +8,15 @@ import type { Result } from '../result';
 export type PathStatus = { isDirectory: true } | { isDirectory: false; size: number; modifiedMs: number };
 
 /**
+ * What a directory listing tells of one entry without a further look: "file" is anything that is
+ * neither a directory nor a link, "link" a symbolic link (not followed), "unknown" where the
+ * listing does not say.
+ */
+export type EntryKind = 'file' | 'directory' | 'link' | 'unknown';
+
+export type DirectoryEntry = { name: string; kind: EntryKind };
+
+/**
  * The file system, addressed by "/"-separated paths. A path without a leading "/" is resolved
  * against the file-system root, so "a/b" and "/a/b" name the same entry.
  *
@@ -22,6 +31,11 @@ export interface FileSystem {
    * "." and ".." are left out, other names beginning with "." are kept.
    */
   list(path: string): Promise<Result<string[]>>;
+  /**
+   * The same entries as `list`, in the same order, each with its kind as the listing itself gives
+   * it, so that a walk needs a status only for links and unknown kinds.
+   */
+  listEntries(path: string): Promise<Result<DirectoryEntry[]>>;
   /** Whether a regular file (not a directory) exists at the path. */
   fileExists(path: string): Promise<Result<boolean>>;
   /** Deletes one file; a directory is refused. */
