@@ -1,8 +1,9 @@
 /**
  * A first scan driven through the home page's state, over an in-memory tree, on a virtual clock
  * that runs the real waits (100 ms before each queued directory, 2 s per pass) without spending
- * them. It times the catalogue's share of the work, every call that keeps or builds the card list,
- * and sets it against one full build over the final catalogue, measured in the same run. The
+ * them. It times the catalogue's share of the work, every call that keeps or builds the card list
+ * (less what reading the clock around each call costs), and sets it against one full build over
+ * the final catalogue (the folder rows derived from every path at once), measured in the same run. The
  * growth column compares the totals at 20,000 and 5,000 videos: 4 is linear.
  *
  *   npm run bench:first-scan
@@ -13,7 +14,7 @@ import { MemoryPermissions } from '../app/platform/permissions/memory';
 import { MemoryPreferenceStore } from '../app/platform/preferences/memory';
 import { MemoryStorageVolumes } from '../app/platform/storageVolumes/memory';
 import { MemoryUrlOpener } from '../app/platform/urlOpener/memory';
-import { VideoCatalogue } from '../app/VideoListScreen/catalogue';
+import { getFolderNames, scanFolderPaths, VideoCatalogue } from '../app/VideoListScreen/catalogue';
 import { VideoMainMenuState } from '../app/VideoListScreen/videoMainMenuState';
 import { Harvona } from '../scanner/Harvona';
 
@@ -98,9 +99,12 @@ class VirtualClock {
   }
 }
 
-/** Wraps every catalogue method that keeps or builds the card list, adding its time to `spent`. */
-function timeCatalogue(catalogue: VideoCatalogue): { spent: number; builds: number } {
-  const totals = { spent: 0, builds: 0 };
+/**
+ * Wraps every catalogue method that keeps or builds the card list, adding its time to `spent`.
+ * The clock read around each call costs time of its own; `calls` lets the caller take it off.
+ */
+function timeCatalogue(catalogue: VideoCatalogue): { spent: number; builds: number; calls: number } {
+  const totals = { spent: 0, builds: 0, calls: 0 };
   const timed = ['buildCardList', 'addFound', 'addLoaded', 'replaceWithScanResult', 'startLoading'] as const;
   for (const name of timed) {
     const method = (catalogue[name] as (...args: unknown[]) => unknown).bind(catalogue);
@@ -110,6 +114,7 @@ function timeCatalogue(catalogue: VideoCatalogue): { spent: number; builds: numb
         return method(...args);
       } finally {
         totals.spent += performance.now() - start;
+        totals.calls += 1;
         if (name === 'buildCardList') totals.builds += 1;
       }
     };
@@ -149,25 +154,48 @@ async function firstScan(videos: number) {
   return { ...totals, wallMs, virtualS: clock.now / 1000, lines: log.lines.length, paths: [...catalogue._videoSet] };
 }
 
-/** The floor: one folder-mode build over the final paths in a fresh catalogue, median of several. */
+function medianOf(samples: number[]): number {
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)]!;
+}
+
+/** The floor: the folder rows derived once from every final path, median of several. */
 function oneFullBuild(paths: readonly string[]): number {
   const samples: number[] = [];
   for (let run = 0; run < 15; run += 1) {
-    const catalogue = new VideoCatalogue(new MemoryPreferenceStore(), new MemoryLog());
     const start = performance.now();
-    catalogue.addLoaded(paths);
-    catalogue.buildCardList('', false);
+    const folderPaths = scanFolderPaths(paths);
+    if (getFolderNames(folderPaths).length !== folderPaths.length) throw new Error('names and folders differ');
     samples.push(performance.now() - start);
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)]!;
+  return medianOf(samples);
+}
+
+/** What the timing adds to each call's measured time, measured around methods that do nothing. */
+function wrapperCost(): number {
+  const samples: number[] = [];
+  for (let run = 0; run < 5; run += 1) {
+    const nothing = () => undefined;
+    const target = {
+      buildCardList: nothing,
+      addFound: nothing,
+      addLoaded: nothing,
+      replaceWithScanResult: nothing,
+      startLoading: nothing,
+    } as unknown as VideoCatalogue;
+    const totals = timeCatalogue(target);
+    for (let i = 0; i < 20_000; i += 1) target.addFound('a/b.mp4');
+    samples.push(totals.spent / totals.calls);
+  }
+  return medianOf(samples);
 }
 
 async function main() {
   const rows: { videos: number; spent: number; floor: number; builds: number; wallMs: number; virtualS: number }[] = [];
   for (const videos of SIZES) {
     const scan = await firstScan(videos);
-    rows.push({ videos, ...scan, floor: oneFullBuild(scan.paths) });
+    const overhead = scan.calls * wrapperCost();
+    rows.push({ videos, ...scan, spent: scan.spent - overhead, floor: oneFullBuild(scan.paths) });
   }
   console.log('videos   virtual s   wall ms   build calls   card-list ms   one build ms   ratio');
   for (const r of rows) {

@@ -147,6 +147,57 @@ describe('repeated builds', () => {
   });
 });
 
+describe('folder rows kept as videos come and go', () => {
+  // After each step the rows must be what deriving them from every path gives.
+  test.each<[string, ((c: VideoCatalogue) => void)[]]>([
+    [
+      'found paths, new folders and known ones',
+      [(c) => c.addFound('x/1.mp4'), (c) => c.addFound('y/2.mp4'), (c) => c.addFound('x/3.mp4')],
+    ],
+    [
+      "a delete of a folder's first video moves the folder behind the next one; adds before the next build",
+      [
+        (c) => c.addLoaded(['a/1.mp4', 'b/2.mp4', 'a/3.mp4']),
+        (c) => c.removeVideo('a/1.mp4'),
+        (c) => {
+          c.removeVideo('b/2.mp4');
+          c.addFound('c/4.mp4');
+          c.addFound('b/5.mp4');
+        },
+        (c) => c.addFound('d/6.mp4'),
+      ],
+    ],
+    [
+      'a rename into a known folder, then a scan result and a start from empty',
+      [
+        (c) => c.addLoaded(['a/1.mp4', 'b/2.mp4']),
+        (c) => c.renameVideo('a/1.mp4', 'b/1.mp4'),
+        (c) => c.replaceWithScanResult(['q/1.mp4', 'p/2.mp4', 'q/3.mp4']),
+        (c) => c.startLoading(),
+        (c) => c.addFound('r/1.mp4'),
+      ],
+    ],
+    ['a delete of a path not known', [(c) => c.addLoaded(['a/1.mp4']), (c) => c.removeVideo('z/9.mp4')]],
+  ])('%s', (_name, steps) => {
+    const { catalogue } = setUp();
+    for (const step of steps) {
+      step(catalogue);
+      const folderPaths = scanFolderPaths(catalogue._videoSet);
+      const cards = catalogue.buildCardList('', false);
+      expect(cards).toEqual({ showFolders: true, folderPaths, folderNames: getFolderNames(folderPaths) });
+    }
+  });
+
+  test("a build's rows stay as they were when later videos add folders", () => {
+    const { catalogue } = setUp();
+    catalogue.addFound('a/1.mp4');
+    const before = catalogue.buildCardList('', false);
+    catalogue.addFound('b/2.mp4');
+    catalogue.buildCardList('', false);
+    expect(before).toEqual({ showFolders: true, folderPaths: ['a/'], folderNames: ['a'] });
+  });
+});
+
 describe('loading and saving', () => {
   test.each([
     ['nothing stored', undefined, { ok: true, value: [] }],

@@ -69,6 +69,16 @@ export class VideoCatalogue {
   private lastBuild: { revision: number; searchText: string; matchFullPath: boolean; cards: CardList } | null = null;
 
   /**
+   * The folder rows kept up as videos are added, so that a pass in folder mode copies them instead
+   * of deriving them from every path: each folder path, in the order first met, and its name. Adding a video only ever appends a folder; a removal can move one (the folder is then
+   * placed by its next video), so it marks them stale and the next build derives them once.
+   */
+  private readonly knownFolders = new Set<string>();
+  private readonly folderPathList: string[] = [];
+  private readonly folderNameList: string[] = [];
+  private foldersStale = false;
+
+  /**
    * `mediaStore` holds what is kept about each video by its path; renames and deletes made here
    * take it along. Without one, nothing else is kept.
    */
@@ -147,8 +157,8 @@ export class VideoCatalogue {
 
   private computeCardList(searchText: string, matchFullPath: boolean): CardList {
     if (searchText === '') {
-      const folderPaths = scanFolderPaths(this._videoSet);
-      return { showFolders: true, folderPaths, folderNames: getFolderNames(folderPaths) };
+      if (this.foldersStale) this.deriveFolders();
+      return { showFolders: true, folderPaths: this.folderPathList.slice(), folderNames: this.folderNameList.slice() };
     }
     const needle = searchText.toLowerCase();
     const list = this._currentVideoList;
@@ -190,11 +200,39 @@ export class VideoCatalogue {
     return current;
   }
 
+  private addPath(path: string): void {
+    this._videoSet.add(path);
+    if (this.foldersStale) return;
+    const folder = folderPath(path);
+    if (folder === '' || this.knownFolders.has(folder)) return;
+    this.knownFolders.add(folder);
+    this.folderPathList.push(folder);
+    this.folderNameList.push(folderName(folder));
+  }
+
+  private removePath(path: string): void {
+    if (this._videoSet.delete(path)) this.foldersStale = true;
+  }
+
+  private clearPaths(): void {
+    this._videoSet.clear();
+    this.knownFolders.clear();
+    this.folderPathList.length = 0;
+    this.folderNameList.length = 0;
+    this.foldersStale = false;
+  }
+
+  private deriveFolders(): void {
+    const paths = [...this._videoSet];
+    this.clearPaths();
+    for (const path of paths) this.addPath(path);
+  }
+
   /** After a file got a new name: the new path goes last unless it was known already. */
   renameVideo(oldPath: string, newPath: string): void {
     this.scanEdits?.push({ kind: 'rename', from: oldPath, to: newPath });
-    this._videoSet.delete(oldPath);
-    this._videoSet.add(newPath);
+    this.removePath(oldPath);
+    this.addPath(newPath);
     this.revision += 1;
     this.saveAll();
     this.followInMediaStore((store) => store.move(oldPath, newPath));
@@ -203,7 +241,7 @@ export class VideoCatalogue {
   /** After a file was deleted. */
   removeVideo(path: string): void {
     this.scanEdits?.push({ kind: 'delete', path });
-    this._videoSet.delete(path);
+    this.removePath(path);
     this.revision += 1;
     this.saveAll();
     this.followInMediaStore((store) => store.remove(path));
@@ -211,13 +249,13 @@ export class VideoCatalogue {
 
   /** Loading at start begins from an empty catalogue. */
   startLoading(): void {
-    this._videoSet.clear();
+    this.clearPaths();
     this.revision += 1;
   }
 
   /** The stored paths, in stored order; repeated ones collapse. */
   addLoaded(paths: readonly string[]): void {
-    for (const path of paths) this._videoSet.add(path);
+    for (const path of paths) this.addPath(path);
     this.revision += 1;
   }
 
@@ -226,7 +264,7 @@ export class VideoCatalogue {
     const path = this.afterScanEdits(found);
     // A rescan reports mostly known paths; those change nothing, and their passes can reuse a build.
     if (path === null || this._videoSet.has(path)) return;
-    this._videoSet.add(path);
+    this.addPath(path);
     this.revision += 1;
   }
 
@@ -235,10 +273,10 @@ export class VideoCatalogue {
    * renames and deletes since the scan started are applied to it first.
    */
   replaceWithScanResult(paths: readonly string[]): void {
-    this._videoSet.clear();
+    this.clearPaths();
     for (const found of paths) {
       const path = this.afterScanEdits(found);
-      if (path !== null) this._videoSet.add(path);
+      if (path !== null) this.addPath(path);
     }
     this.scanEdits = null;
     this.revision += 1;
