@@ -40,8 +40,9 @@ export const fileSystem = {
   },
 
   /**
-   * The library's listing follows links without saying where one was, so a directory here may be
-   * a link back to an ancestor; every entry is "unknown" and the caller looks at each itself.
+   * The module's listing with kinds follows links without saying where one was, so a directory
+   * there may be a link back to an ancestor and a file a second name of another; every entry is
+   * "unknown" here and the caller looks at each itself, until the listing tells links apart.
    */
   async listEntries(path: string): Promise<Result<DirectoryEntry[]>> {
     const listed = await fileSystem.list(path);
