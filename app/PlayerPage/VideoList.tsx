@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
 import { useCatalogue } from '../VideoListScreen/CatalogueContext';
-import { rowLayout, type Row } from '../VideoListScreen/rowLayout';
+import { videoRows, type HomeRow } from '../VideoListScreen/homeRows';
 import { VideoCard } from '../VideoListScreen/VideoCard';
 
 const noDelete = () => {};
@@ -15,14 +15,13 @@ const noRename = () => {};
  */
 export function VideoList() {
   const list = useCatalogue()._currentVideoList;
-  const rows = rowLayout(list.length, 'video').map((row): Row => {
-    if (row.kind === 'ad') return row;
-    // An entry is a video path, unique in the list; a row past a shrunk list keeps its place.
-    return { ...row, key: list[row.index] ?? `gone:${row.index}` };
-  });
+  const rows = videoRows(list);
 
-  const renderItem: ListRenderItem<Row> = ({ item }) => {
+  const renderItem: ListRenderItem<HomeRow> = ({ item }) => {
     if (item.kind === 'ad') return <NativeAdWidget />;
+    if (item.kind !== 'video') return null;
+    // Read now rather than taken from the row: the list may have changed since the rows were made,
+    // and a row past a shrunk list shows nothing.
     const videoPath = list[item.index];
     if (videoPath === undefined) return null;
     return (
@@ -36,7 +35,7 @@ export function VideoList() {
   return (
     <FlatList
       data={rows}
-      keyExtractor={(row) => (row.kind === 'ad' ? `ad:${row.slot}` : `video:${row.key ?? row.index}`)}
+      keyExtractor={(row) => row.key}
       renderItem={renderItem}
       initialNumToRender={6}
       windowSize={5}

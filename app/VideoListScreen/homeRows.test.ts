@@ -36,9 +36,13 @@ describe('video rows', () => {
     [8, 9, [7]],
     [15, 17, [7, 15]],
   ])('%i videos give %i rows with ad rows at %j', (n, count, adRows) => {
-    const rows = videoRows(names(n, 'v/clip'));
+    const paths = names(n, 'v/clip');
+    const rows = videoRows(paths);
     expect(rows).toHaveLength(count);
     expect(rows.flatMap((row, i) => (row.kind === 'ad' ? [i] : []))).toEqual(adRows);
     expect(new Set(rows.map((row) => row.key)).size).toBe(count);
+    // Each video row knows its entry by path and by index, in the list's order.
+    const entries = rows.flatMap((row) => (row.kind === 'video' ? [[row.index, row.videoPath]] : []));
+    expect(entries).toEqual(paths.map((path, i) => [i, path]));
   });
 });

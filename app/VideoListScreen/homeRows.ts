@@ -1,9 +1,12 @@
 import { rowLayout } from './rowLayout';
 
-/** One row of the home page's list, keyed by what it shows. */
+/**
+ * One row of the app's lists (the home page's, and the videos under the player), keyed by what it
+ * shows. A video row keeps the video path it was built with and that path's index in the list.
+ */
 export type HomeRow =
   | { kind: 'folder'; key: string; folderPath: string; folderName: string }
-  | { kind: 'video'; key: string; videoPath: string }
+  | { kind: 'video'; key: string; videoPath: string; index: number }
   | { kind: 'ad'; key: string };
 
 /** The folder rows, with an ad row in every fifth place. */
@@ -20,6 +23,6 @@ export function videoRows(videoPaths: readonly string[]): HomeRow[] {
   return rowLayout(videoPaths.length, 'video').map((row) => {
     if (row.kind === 'ad') return { kind: 'ad', key: `ad:${row.slot}` };
     const videoPath = videoPaths[row.index] ?? '';
-    return { kind: 'video', key: `video:${videoPath}`, videoPath };
+    return { kind: 'video', key: `video:${videoPath}`, videoPath, index: row.index };
   });
 }

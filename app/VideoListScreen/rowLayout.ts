@@ -5,11 +5,8 @@
  */
 export type Cadence = 'folder' | 'video';
 
-/**
- * One row of a list: entry `index` of the list's data, or an ad row. The list gives an entry row
- * its key (the entry itself, which is unique in its list); an ad row is keyed by its slot.
- */
-export type Row = { kind: 'entry'; index: number; key?: string } | { kind: 'ad'; slot: number };
+/** One row of a list: entry `index` of the list's data, or an ad row with its slot. */
+export type Row = { kind: 'entry'; index: number } | { kind: 'ad'; slot: number };
 
 /** Entries between two ad rows. */
 const GROUP: Record<Cadence, number> = { folder: 4, video: 7 };
