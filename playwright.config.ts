@@ -29,6 +29,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
   },
+  // The server of `npm run web`, not `expo serve`, which lacks what scripts/serve.mjs says (e2e/server.e2e.ts
+  // checks it); on a free port, so that runs in other checkouts on this machine don't clash.
   webServer: {
     command: 'node scripts/serve.mjs --port 0 dist-web',
     wait: { stdout: new RegExp(`on http://127\\.0\\.0\\.1:(?<${PORT_VARIABLE.toLowerCase()}>\\d+)`) },
