@@ -70,11 +70,12 @@ async function fileAt(root, urlPath) {
 }
 
 /**
- * Serves `root` on `host`:`port` (0 picks a free port). Resolves once listening, with the
- * address and a `close()`; rejects when `root` holds no index.html, so that a missing export
- * fails at once with the command that makes one.
+ * Serves `root` on `host`:`port` (0 picks a free port). `extraRoutes` maps exact paths to
+ * `{ type, body }` answers served before any file (for a script's own pages; the command below
+ * adds none). Resolves once listening, with the address and a `close()`; rejects when `root`
+ * holds no index.html, so that a missing export fails at once with the command that makes one.
  */
-export async function startServer({ root, port = 8081, host = '127.0.0.1' }) {
+export async function startServer({ root, port = 8081, host = '127.0.0.1', extraRoutes = {} }) {
   const absoluteRoot = path.resolve(root);
   const fallback = path.join(absoluteRoot, 'index.html');
   if (!(await stat(fallback).catch(() => null))?.isFile()) {
@@ -84,6 +85,12 @@ export async function startServer({ root, port = 8081, host = '127.0.0.1' }) {
     const url = new URL(request.url ?? '/', 'http://localhost');
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const extra = extraRoutes[url.pathname];
+    if (extra) {
+      response.writeHead(200, { 'content-type': extra.type, 'cache-control': 'no-store' });
+      response.end(request.method === 'HEAD' ? undefined : extra.body);
       return;
     }
     const wantsPage = path.posix.extname(url.pathname) === '' || (request.headers.accept ?? '').includes('text/html');
