@@ -12,7 +12,8 @@ import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from '../VideoListScreen/catalogue';
 import { CatalogueProvider } from '../VideoListScreen/CatalogueContext';
 import { NormalPlayerPage } from './NormalPlayerPage';
-import { EXISTENCE_CHECK_FAILED_PREFIX, VIDEO_NOT_FOUND_MESSAGE } from './normalPlayerPageState';
+import { PLAYER_VIEW_TEST_ID } from '../platform/player/types';
+import { CANNOT_PLAY_MESSAGE, EXISTENCE_CHECK_FAILED_PREFIX, VIDEO_NOT_FOUND_MESSAGE } from './normalPlayerPageState';
 
 const CLIP = 'Movies/Trips/clip.mp4';
 const PORTRAIT = ['portraitUp', 'portraitDown'];
@@ -159,7 +160,7 @@ describe('NormalPlayerPage', () => {
     expect(app.services.log.lines).toEqual([EXISTENCE_CHECK_FAILED_PREFIX + 'EACCES: permission denied']);
   });
 
-  test('a player page opened from the list lies above this one; closing it allows all four orientations', async () => {
+  test('a player page opened from the list lies above this one and pauses it; portrait holds until the last one closes', async () => {
     const other = 'Movies/other.mp4';
     const app = renderApp({ files: [CLIP, other], list: [CLIP, other] });
     await app.open();
@@ -169,19 +170,39 @@ describe('NormalPlayerPage', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'other.mp4' })));
     expect(screen.getByRole('header', { name: 'other.mp4' })).toBeTruthy();
     expect(app.services.orientation.current).toEqual(PORTRAIT);
+    const upper = app.services.player.controllers[1];
+    expect([lower?.isCovered, upper?.isCovered]).toEqual([true, false]);
     const upperAd = await act(async () => app.services.interstitialAds.completeLoad());
 
     await act(async () => expect(app.services.backHandler.press()).toBe(true));
     expect([upperAd.showCalls, lowerAd.showCalls]).toEqual([1, 0]);
     expect([upperAd.released, lowerAd.released]).toEqual([true, false]);
-    expect(app.services.orientation.current).toEqual(ALL_FOUR);
+    expect(app.services.orientation.current).toEqual(PORTRAIT);
     expect(lower?.released).toBe(false);
+    expect(lower?.coverChanges).toEqual([true, false]);
     expect(screen.getByRole('header', { name: 'clip.mp4' })).toBeTruthy();
 
     // The page below answers the back action again now that it is on top.
     await act(async () => expect(app.services.backHandler.press()).toBe(true));
     expect(lowerAd.showCalls).toBe(1);
+    expect(app.services.orientation.current).toEqual(ALL_FOUR);
     expect(screen.getByText('Home page')).toBeTruthy();
+  });
+
+  test("a video the player can't play shows the message and the player's reason in place of the picture", async () => {
+    const app = renderApp();
+    await app.open();
+    const [controller] = app.services.player.controllers;
+    expect(screen.getByTestId(PLAYER_VIEW_TEST_ID)).toBeTruthy();
+    await act(async () => controller?.failPlayback('DEMUXER_ERROR_COULD_NOT_OPEN'));
+    const message = screen.getByRole('alert');
+    expect(within(message).getByText(CANNOT_PLAY_MESSAGE)).toBeTruthy();
+    expect(within(message).getByText('DEMUXER_ERROR_COULD_NOT_OPEN')).toBeTruthy();
+    expect(screen.queryByTestId(PLAYER_VIEW_TEST_ID)).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(screen.getByText('Home page')).toBeTruthy();
+    expect(app.services.orientation.current).toEqual(ALL_FOUR);
   });
 
   test('when the stack drops two player pages at once, only the one the user was on shows its ad', async () => {

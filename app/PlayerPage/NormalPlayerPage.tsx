@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../ServicesContext';
 import { baseName } from '../platform/paths';
 import { WarningInfoWidget } from '../WarningInfoWidget';
 import { buildControlsOverlay } from './buildControlsOverlay';
 import { fitBox } from './fitBox';
-import { VIDEO_NOT_FOUND_MESSAGE, VIDEO_NOT_FOUND_TITLE } from './normalPlayerPageState';
+import { CANNOT_PLAY_MESSAGE, VIDEO_NOT_FOUND_MESSAGE, VIDEO_NOT_FOUND_TITLE } from './normalPlayerPageState';
 import { usePlayerPageState } from './usePlayerPageState';
 import { VideoList } from './VideoList';
 
@@ -38,7 +38,14 @@ export function NormalPlayerPage({ navigation, route }: Props) {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       {buildControlsOverlay({ title: baseName(videoPath), onBack: close })}
       <View style={[styles.half, styles.playerHalf]} onLayout={onHalfLayout}>
-        {controller && <PlayerView controller={controller} style={box} />}
+        {state.playbackError !== null ? (
+          <View style={[box, styles.cannotPlay]} accessible accessibilityRole="alert">
+            <Text style={styles.cannotPlayTitle}>{CANNOT_PLAY_MESSAGE}</Text>
+            <Text style={styles.cannotPlayReason}>{state.playbackError}</Text>
+          </View>
+        ) : (
+          controller && <PlayerView controller={controller} style={box} />
+        )}
       </View>
       {state.videoNotFound && <WarningInfoWidget title={VIDEO_NOT_FOUND_TITLE} message={VIDEO_NOT_FOUND_MESSAGE} />}
       <View style={styles.half}>
@@ -52,4 +59,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'column', backgroundColor: 'black' },
   half: { flex: 1, flexBasis: 0, overflow: 'hidden' },
   playerHalf: { alignItems: 'center', justifyContent: 'center' },
+  cannotPlay: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  cannotPlayTitle: { color: 'white', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  cannotPlayReason: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13, marginTop: 8, textAlign: 'center' },
 });

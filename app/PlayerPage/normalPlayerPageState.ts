@@ -14,11 +14,19 @@ export const VIDEO_NOT_FOUND_MESSAGE = 'Requested Video Not Found Currently (Try
 export const EXISTENCE_CHECK_FAILED_PREFIX = 'Error checking video file: ';
 export const PLAYER_SET_UP_FAILED_PREFIX = 'Error setting up the player: ';
 export const ORIENTATION_FAILED_PREFIX = 'Error setting orientations: ';
+/** Shown in place of the picture, above the player's reason, when the file can't be played. */
+export const CANNOT_PLAY_MESSAGE = "This video can't be played";
 
 /** While the page is open. */
 export const PLAYER_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 /** Once it has closed, whatever lies below it. */
 export const CLOSED_ORIENTATIONS: readonly DeviceOrientation[] = ALL_ORIENTATIONS;
+
+/**
+ * How many player pages are open over each orientation service, that is in the app that uses it:
+ * a page that closes above another player page leaves portrait held for the one below.
+ */
+const openPlayerPages = new WeakMap<ScreenOrientation, number>();
 
 export interface PlayerPageServices {
   fileSystem: FileSystem;
@@ -44,12 +52,19 @@ export class _NormalPlayerPageState {
   playerDataSource: PlayerSource | null = null;
   readonly interstitialAd: SimplifiedInterstitialAd;
   videoNotFound = false;
+  /** The player's reason once it found it can't play the video; the page shows it instead of the picture. */
+  playbackError: string | null = null;
 
   /** Held while the page is open; let go, the ad goes and every orientation is allowed again. */
   private readonly lifetime = new DeferredRelease(() => {
+    this.stopErrorReports?.();
     this.interstitialAd.disposeAd();
-    this.setOrientations(CLOSED_ORIENTATIONS);
+    const { orientation } = this.services;
+    const stillOpen = (openPlayerPages.get(orientation) ?? 1) - 1;
+    openPlayerPages.set(orientation, stillOpen);
+    if (stillOpen === 0) this.setOrientations(CLOSED_ORIENTATIONS);
   });
+  private stopErrorReports: (() => void) | null = null;
   private opened = false;
   private hasLeft = false;
 
@@ -66,11 +81,17 @@ export class _NormalPlayerPageState {
   open(): void {
     if (!this.lifetime.hold() || this.opened) return;
     this.opened = true;
+    const { orientation } = this.services;
+    openPlayerPages.set(orientation, (openPlayerPages.get(orientation) ?? 0) + 1);
     this.setOrientations(PLAYER_ORIENTATIONS);
     void this.isVideoExist();
     const settings = playerSettingsFor(this.videoPath);
     this.playerDataSource = settings.source;
     this.playerController = this.services.player.createController(settings);
+    this.stopErrorReports = this.playerController.onPlaybackError((reason) => {
+      this.playbackError = reason;
+      if (this.lifetime.isHeld) this.rebuild();
+    });
     void this.playerController.setUp().then((result) => {
       if (!result.ok) this.services.log.print(PLAYER_SET_UP_FAILED_PREFIX + result.error);
     });
@@ -98,6 +119,16 @@ export class _NormalPlayerPageState {
     if (this.hasLeft || !this.lifetime.isHeld) return;
     this.hasLeft = true;
     this.interstitialAd.showAd();
+  }
+
+  /** Another page now lies over this one: its video pauses, so that one plays at a time. */
+  covered(): void {
+    this.playerController?.setCovered(true);
+  }
+
+  /** The page is on top again: its video goes on if it was playing when it was covered. */
+  uncovered(): void {
+    this.playerController?.setCovered(false);
   }
 
   /** The page is gone, unless it is opened again at once. */

@@ -36,6 +36,14 @@ export function usePlayerPageState(videoPath: string, navigation: Navigation) {
     navigation.goBack();
   }, [navigation, state]);
 
+  // Focus is being the page on top: one covered by another page pauses until it is on top again.
+  useFocusEffect(
+    useCallback(() => {
+      state.uncovered();
+      return () => state.covered();
+    }, [state]),
+  );
+
   // Only the page on top answers the back action; one lying below another keeps still.
   useFocusEffect(
     useCallback(

@@ -269,8 +269,9 @@ describe('VideoCard', () => {
         expect(services.log.lines).toEqual([line]);
         expect(await services.fileSystem.fileExists(VIDEO)).toEqual(ok(stillThere));
         if (message === null) {
-          expect(screen.queryByRole('alert')).toBeNull();
+          expect(screen.queryByRole('header', { name: 'Not deleted' })).toBeNull();
         } else {
+          expect(screen.getByRole('header', { name: 'Not deleted' })).toBeTruthy();
           expect(screen.getByText(message)).toBeTruthy();
           fireEvent.press(screen.getByRole('button', { name: 'OK' }));
           expect(screen.queryByText(message)).toBeNull();

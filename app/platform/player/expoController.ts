@@ -12,12 +12,21 @@ export interface ExpoPlayerLike {
   staysActiveInBackground: boolean;
   showNowPlayingNotification: boolean;
   bufferOptions: BufferOptions;
-  play(): void;
+  readonly playing: boolean;
+  /** A face may keep the start's promise (the browser's element has one); a rejection is a failed start. */
+  play(): void | Promise<void>;
   pause(): void;
   replaceAsync(source: VideoSource): Promise<void>;
   release(): void;
   addListener(event: 'playingChange', listener: (payload: { isPlaying: boolean }) => void): { remove(): void };
+  addListener(
+    event: 'statusChange',
+    listener: (payload: { status: string; error?: { message: string } }) => void,
+  ): { remove(): void };
 }
+
+/** The reason given when the player reports an error without one. */
+export const NO_REASON_GIVEN = 'The player gave no reason';
 
 /** How a face turns a file's location into something the player can open, and lets it go. */
 export interface SourceUris {
@@ -46,7 +55,7 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
   readonly options: ExpoOptions;
   readonly player: P;
   private readonly resume = new BackgroundResume();
-  private readonly playingSubscription: { remove(): void };
+  private readonly subscriptions: { remove(): void }[];
   private readonly now: () => number;
   private readonly listeners = new Set<() => void>();
   private uri: string | null = null;
@@ -54,6 +63,11 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
   private readonly views = new DeferredRelease(() => this.release());
   private started = false;
   private state: SourceState = 'waiting';
+  private covered = false;
+  /** Whether playback goes on when the page covering the player goes. */
+  private playWhenUncovered = false;
+  private playbackError: string | null = null;
+  private readonly errorListeners = new Set<(reason: string) => void>();
 
   constructor(
     readonly settings: PlayerSettings,
@@ -68,9 +82,12 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
     this.player.staysActiveInBackground = player.staysActiveInBackground;
     this.player.showNowPlayingNotification = player.showNowPlayingNotification;
     this.player.bufferOptions = player.bufferOptions;
-    this.playingSubscription = this.player.addListener('playingChange', ({ isPlaying }) =>
-      this.resume.playingChanged(isPlaying, this.now()),
-    );
+    this.subscriptions = [
+      this.player.addListener('playingChange', ({ isPlaying }) => this.resume.playingChanged(isPlaying, this.now())),
+      this.player.addListener('statusChange', ({ status, error }) => {
+        if (status === 'error') this.failedToPlay(error?.message ?? NO_REASON_GIVEN);
+      }),
+    ];
   }
 
   get sourceState(): SourceState {
@@ -103,16 +120,59 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
 
   /** The view now shows the player with its source: playback starts, if it should start by itself. */
   viewShown(): void {
-    if (this.released || this.started || this.state !== 'handedOver') return;
+    if (this.released || this.started || this.covered || this.state !== 'handedOver') return;
     this.started = true;
-    if (this.settings.autoplay) this.player.play();
+    if (this.settings.autoplay) this.play();
+  }
+
+  setCovered(covered: boolean): void {
+    if (this.released || covered === this.covered) return;
+    this.covered = covered;
+    if (covered) {
+      this.playWhenUncovered = this.player.playing;
+      if (this.playWhenUncovered) this.player.pause();
+      return;
+    }
+    if (!this.started) {
+      this.viewShown();
+    } else if (this.playWhenUncovered) {
+      this.playWhenUncovered = false;
+      this.play();
+    }
+  }
+
+  onPlaybackError(listener: (reason: string) => void): () => void {
+    if (this.playbackError !== null) {
+      listener(this.playbackError);
+      return () => {};
+    }
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
+  }
+
+  private play(): void {
+    const started = this.player.play();
+    if (started) {
+      started.catch((error: unknown) => {
+        // A pause or a new source that cuts a start short rejects it too; nothing failed then.
+        if (error instanceof Error && error.name === 'AbortError') return;
+        this.failedToPlay(errorText(error));
+      });
+    }
+  }
+
+  private failedToPlay(reason: string): void {
+    if (this.released || this.playbackError !== null) return;
+    this.playbackError = reason;
+    for (const listener of [...this.errorListeners]) listener(reason);
+    this.errorListeners.clear();
   }
 
   /** The app's state changed (react-native's AppState: "active" is the foreground). */
   appStateChanged(state: string): void {
     if (this.released) return;
     if (state === 'active') {
-      if (this.settings.background.resumesIfPlaying && this.resume.returned()) this.player.play();
+      if (this.settings.background.resumesIfPlaying && this.resume.returned() && !this.covered) this.play();
       return;
     }
     const wasPlaying = this.resume.left(this.now());
@@ -142,7 +202,8 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
     if (this.released) return;
     this.released = true;
     this.listeners.clear();
-    this.playingSubscription.remove();
+    this.errorListeners.clear();
+    for (const subscription of this.subscriptions) subscription.remove();
     this.player.release();
     if (this.uri !== null) this.deps.uris.release(this.uri);
   }

@@ -1,4 +1,4 @@
-import { createVideoPlayer } from 'expo-video';
+import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { objectUrlFor } from '../fileSystem/webFiles.web';
 import type { Result } from '../result';
 import type { SourceUris } from './expoController';
@@ -12,13 +12,42 @@ export function sourceUriFor(absolutePath: string): Promise<Result<string>> {
 
 const objectUrls: SourceUris = { uriFor: sourceUriFor, release: (uri) => URL.revokeObjectURL(uri) };
 
+/** The two calls by which expo-video's browser view hands its <video> element to the player and takes it back. */
+interface ElementHandOver {
+  mountVideoView(video: HTMLVideoElement): void;
+  unmountVideoView(video: HTMLVideoElement): void;
+}
+
+/**
+ * expo-video's browser player starts its <video> elements with play() and drops the promise, so a
+ * file the browser can't decode ends as an unhandled rejection. This player notes the elements its
+ * views hand it and starts them itself, keeping the promises for the controller, which reports a
+ * failed start as the video's playback error.
+ */
+export function withKeptStartPromises(player: VideoPlayer): VideoPlayer {
+  const elements = new Set<HTMLVideoElement>();
+  const handOver = player as unknown as ElementHandOver;
+  const mount = handOver.mountVideoView.bind(player);
+  const unmount = handOver.unmountVideoView.bind(player);
+  handOver.mountVideoView = (video) => {
+    elements.add(video);
+    mount(video);
+  };
+  handOver.unmountVideoView = (video) => {
+    elements.delete(video);
+    unmount(video);
+  };
+  const started = (): Promise<void> => Promise.all([...elements].map((video) => video.play())).then(() => undefined);
+  return Object.assign(player, { play: started });
+}
+
 /**
  * Browser: expo-video's <video> element with the browser's own controls. Nothing pauses it when
  * the tab is hidden, so the controller does.
  */
 export const videoPlayer = expoVideoPlayer({
   // The browser's player takes no builder options: its controls have no skip buttons.
-  createPlayer: () => createVideoPlayer(null),
+  createPlayer: () => withKeptStartPromises(createVideoPlayer(null)),
   uris: objectUrls,
   libraryPausesInBackground: false,
 }) satisfies VideoPlayerService;

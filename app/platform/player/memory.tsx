@@ -36,6 +36,32 @@ export class MemoryPlayerController implements PlayerController {
     private readonly setUpResult: Result<void>,
   ) {}
 
+  /** Every change of cover, in order. */
+  readonly coverChanges: boolean[] = [];
+  private covered = false;
+  private readonly errorListeners = new Set<(reason: string) => void>();
+
+  setCovered(covered: boolean): void {
+    if (covered === this.covered) return;
+    this.covered = covered;
+    this.coverChanges.push(covered);
+  }
+
+  get isCovered(): boolean {
+    return this.covered;
+  }
+
+  onPlaybackError(listener: (reason: string) => void): () => void {
+    this.errorListeners.add(listener);
+    return () => this.errorListeners.delete(listener);
+  }
+
+  /** The player finds it can't play the video, for the given reason. */
+  failPlayback(reason: string): void {
+    for (const listener of [...this.errorListeners]) listener(reason);
+    this.errorListeners.clear();
+  }
+
   setUp(): Promise<Result<void>> {
     this.setUpCalls += 1;
     return Promise.resolve(this.setUpResult);

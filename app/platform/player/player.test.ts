@@ -1,7 +1,7 @@
 import { playerSettingsFor } from '../../PlayerPage/playerSettings';
 import { fail, ok, type Result } from '../result';
 import { BackgroundResume } from './backgroundResume';
-import { ExpoPlayerController, type ExpoPlayerLike, type SourceUris } from './expoController';
+import { ExpoPlayerController, NO_REASON_GIVEN, type ExpoPlayerLike, type SourceUris } from './expoController';
 import { expoOptionsFor } from './expoMapping';
 import { fileUriFor as sourceUriFor } from './fileUri';
 import type { PlayerSettings } from './types';
@@ -19,13 +19,20 @@ class FakeExpoPlayer implements ExpoPlayerLike {
   readonly sources: unknown[] = [];
   /** What the next hand-over throws, as the library does for a source it can't take. */
   replaceError: Error | null = null;
+  /** What the next start gives back: nothing, as on Android, or the browser element's promise. */
+  playResult: (() => Promise<void>) | null = null;
+  playing = false;
   private listener: ((payload: { isPlaying: boolean }) => void) | null = null;
+  private statusListener: ((payload: { status: string; error?: { message: string } }) => void) | null = null;
 
   play() {
     this.calls.push('play');
+    this.playing = true;
+    return this.playResult?.();
   }
   pause() {
     this.calls.push('pause');
+    this.playing = false;
   }
   async replaceAsync(source: unknown) {
     this.calls.push('replace');
@@ -35,13 +42,28 @@ class FakeExpoPlayer implements ExpoPlayerLike {
   release() {
     this.calls.push('release');
   }
-  addListener(_event: 'playingChange', listener: (payload: { isPlaying: boolean }) => void) {
-    this.listener = listener;
-    return { remove: () => (this.listener = null) };
+  addListener(event: 'playingChange', listener: (payload: { isPlaying: boolean }) => void): { remove(): void };
+  addListener(
+    event: 'statusChange',
+    listener: (payload: { status: string; error?: { message: string } }) => void,
+  ): { remove(): void };
+  addListener(event: string, listener: never) {
+    if (event === 'playingChange') this.listener = listener;
+    else this.statusListener = listener;
+    return {
+      remove: () => {
+        if (event === 'playingChange') this.listener = null;
+        else this.statusListener = null;
+      },
+    };
   }
   /** The library reports a change of playing. */
   emitPlaying(isPlaying: boolean) {
+    this.playing = isPlaying;
     this.listener?.({ isPlaying });
+  }
+  emitStatus(status: string, error?: { message: string }) {
+    this.statusListener?.({ status, ...(error ? { error } : {}) });
   }
 }
 
@@ -194,6 +216,107 @@ describe('ExpoPlayerController', () => {
     controller.appStateChanged('background');
     controller.appStateChanged('active');
     expect(player.calls).toEqual(calls);
+  });
+
+  describe('covered by another page', () => {
+    async function shown() {
+      const made = makeController();
+      await made.controller.setUp();
+      made.controller.viewShown();
+      made.player.calls.length = 0;
+      return made;
+    }
+
+    test('a playing player pauses, and plays on when uncovered', async () => {
+      const { controller, player } = await shown();
+      controller.setCovered(true);
+      controller.setCovered(true);
+      expect(player.calls).toEqual(['pause']);
+      controller.setCovered(false);
+      controller.setCovered(false);
+      expect(player.calls).toEqual(['pause', 'play']);
+    });
+
+    test('a player the user had paused stays paused when uncovered', async () => {
+      const { controller, player } = await shown();
+      player.emitPlaying(false);
+      controller.setCovered(true);
+      controller.setCovered(false);
+      expect(player.calls).toEqual([]);
+    });
+
+    test('covered before it started, it starts only once uncovered', async () => {
+      const { controller, player } = makeController();
+      controller.setCovered(true);
+      await controller.setUp();
+      controller.viewShown();
+      expect(player.calls).toEqual(['replace']);
+      controller.setCovered(false);
+      expect(player.calls).toEqual(['replace', 'play']);
+    });
+
+    test('the app coming back to the foreground does not start a covered player', async () => {
+      const { controller, player } = await shown();
+      controller.setCovered(true);
+      controller.appStateChanged('background');
+      controller.appStateChanged('active');
+      expect(player.calls).toEqual(['pause']);
+    });
+  });
+
+  describe('a video that cannot be played', () => {
+    test.each([
+      [
+        'the error status, with its reason',
+        { message: 'DEMUXER_ERROR_COULD_NOT_OPEN' },
+        'DEMUXER_ERROR_COULD_NOT_OPEN',
+      ],
+      ['the error status, without one', undefined, NO_REASON_GIVEN],
+    ])('is reported once, from %s', async (_name, error, reason) => {
+      const { controller, player } = makeController();
+      const reasons: string[] = [];
+      controller.onPlaybackError((r) => reasons.push(r));
+      await controller.setUp();
+      player.emitStatus('loading');
+      player.emitStatus('error', error);
+      player.emitStatus('error', { message: 'again' });
+      expect(reasons).toEqual([reason]);
+      // A listener that comes late still hears of it.
+      const late = jest.fn();
+      controller.onPlaybackError(late);
+      expect(late).toHaveBeenCalledWith(reason);
+    });
+
+    test.each([
+      [
+        "a refused start is the video's error",
+        new DOMException('no supported sources', 'NotSupportedError'),
+        ['NotSupportedError: no supported sources'],
+      ],
+      ['a start cut short by a pause is none', new DOMException('interrupted by pause()', 'AbortError'), []],
+    ])('%s, and the rejection is handled', async (_name, rejection, reasons) => {
+      const { controller, player } = makeController();
+      const heard: string[] = [];
+      controller.onPlaybackError((r) => heard.push(r));
+      let rejected: Promise<void> | null = null;
+      player.playResult = () => (rejected = Promise.reject(rejection));
+      await controller.setUp();
+      controller.viewShown();
+      expect(rejected).not.toBeNull();
+      await Promise.allSettled([rejected]);
+      await Promise.resolve();
+      expect(heard).toEqual(reasons);
+    });
+
+    test('after the release, nothing is reported', async () => {
+      const { controller, player } = makeController();
+      const heard = jest.fn();
+      controller.onPlaybackError(heard);
+      await controller.setUp();
+      controller.release();
+      player.emitStatus('error', { message: 'late' });
+      expect(heard).not.toHaveBeenCalled();
+    });
   });
 
   test('after the release, app state changes no longer reach the player', () => {

@@ -58,6 +58,17 @@ export interface PlayerController {
    * revoked when the controller is released.
    */
   setUp(): Promise<Result<void>>;
+  /**
+   * Another page covers the player (true) or no longer does (false). Covered, it pauses and does
+   * not start by itself; uncovered again, it plays on from where it was if it was playing then,
+   * or starts if it was still waiting to start by itself.
+   */
+  setCovered(covered: boolean): void;
+  /**
+   * Calls `listener` once, with the player's own reason, when the video turns out not to be
+   * playable (a damaged file, a codec the platform lacks); returns the removal.
+   */
+  onPlaybackError(listener: (reason: string) => void): () => void;
 }
 
 export interface PlayerViewProps {
