@@ -1,8 +1,8 @@
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
 import { useCatalogue } from '../VideoListScreen/CatalogueContext';
 import { videoRows, type HomeRow } from '../VideoListScreen/homeRows';
-import { VideoCard } from '../VideoListScreen/VideoCard';
+import { VideoRow } from '../VideoListScreen/VideoRow';
 
 const noDelete = () => {};
 const noRename = () => {};
@@ -24,12 +24,7 @@ export function VideoList() {
     // and a row past a shrunk list shows nothing.
     const videoPath = list[item.index];
     if (videoPath === undefined) return null;
-    return (
-      <View style={styles.entry}>
-        <VideoCard videoPath={videoPath} isMenuVisible={false} onDelete={noDelete} onRename={noRename} />
-        <View style={styles.gap} />
-      </View>
-    );
+    return <VideoRow videoPath={videoPath} isMenuVisible={false} onDelete={noDelete} onRename={noRename} onWhite />;
   };
 
   return (
@@ -48,7 +43,4 @@ export function VideoList() {
 const styles = StyleSheet.create({
   // Only as tall as its rows, up to the space it is given.
   list: { flexGrow: 0 },
-  // The whole row, gap included, stands on white.
-  entry: { backgroundColor: 'white' },
-  gap: { height: 10 },
 });

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
 import { FolderCard } from '../FolderCard';
 import type { HomeRow } from './homeRows';
-import { VideoCard } from './VideoCard';
+import { VideoRow } from './VideoRow';
 
 type Props = {
   rows: HomeRow[];
@@ -34,14 +34,12 @@ export function HomeList({ rows, onFolderTap, onRename, onDelete }: Props) {
         );
       case 'video':
         return (
-          <View style={styles.entry}>
-            <VideoCard
-              videoPath={item.videoPath}
-              isMenuVisible
-              onRename={onRename}
-              onDelete={() => onDelete(item.videoPath)}
-            />
-          </View>
+          <VideoRow
+            videoPath={item.videoPath}
+            isMenuVisible
+            onRename={onRename}
+            onDelete={() => onDelete(item.videoPath)}
+          />
         );
     }
   };

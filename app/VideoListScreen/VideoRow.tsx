@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+import { VideoCard } from './VideoCard';
+
+type Props = {
+  videoPath: string;
+  isMenuVisible: boolean;
+  onRename: (oldPath: string, newPath: string) => void;
+  onDelete: () => void;
+  /** The list under the player stands its rows, gap included, on white; the home page's show its own background. */
+  onWhite?: boolean;
+};
+
+/** A video entry of the app's lists: its card, then a gap of 10 before the next row. */
+export function VideoRow({ onWhite = false, ...card }: Props) {
+  return (
+    <View style={[styles.entry, onWhite && styles.white]}>
+      <VideoCard {...card} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { paddingBottom: 10 },
+  white: { backgroundColor: 'white' },
+});
