@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 type Props = {
   value: string;
@@ -10,6 +10,10 @@ type Props = {
   onEditingComplete: () => void;
   /** The field was submitted; always right after `onEditingComplete`. */
   onSubmitted: () => void;
+  /** Escape: the field is to close without a rename. */
+  onCancel: () => void;
+  /** Why the last submitted name was refused, shown under the field; null for none. */
+  error: string | null;
 };
 
 /**
@@ -21,7 +25,15 @@ type Props = {
  * raised from the submit, in that order. Submitting keeps the focus, so a refused name leaves the
  * field open.
  */
-export function RenameField({ value, onChangeText, onFocusChange, onEditingComplete, onSubmitted }: Props) {
+export function RenameField({
+  value,
+  onChangeText,
+  onFocusChange,
+  onEditingComplete,
+  onSubmitted,
+  onCancel,
+  error,
+}: Props) {
   const [isFocused, setFocused] = useState(false);
   const hasFocus = useRef(false);
   const reportFocus = useRef(onFocusChange);
@@ -48,27 +60,37 @@ export function RenameField({ value, onChangeText, onFocusChange, onEditingCompl
   );
 
   return (
-    <TextInput
-      value={value}
-      onChangeText={onChangeText}
-      onFocus={() => changeFocus(true)}
-      onBlur={() => changeFocus(false)}
-      onSubmitEditing={() => {
-        onEditingComplete();
-        onSubmitted();
-      }}
-      autoFocus
-      submitBehavior="submit"
-      blurOnSubmit={false}
-      returnKeyType="done"
-      placeholder="Rename Video"
-      accessibilityLabel="Rename Video"
-      placeholderTextColor="rgba(0,0,0,0.54)"
-      cursorColor="red"
-      selectionColor="red"
-      underlineColorAndroid="transparent"
-      style={[styles.field, isFocused && styles.focused]}
-    />
+    <View>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => changeFocus(true)}
+        onBlur={() => changeFocus(false)}
+        onSubmitEditing={() => {
+          onEditingComplete();
+          onSubmitted();
+        }}
+        autoFocus
+        submitBehavior="submit"
+        blurOnSubmit={false}
+        returnKeyType="done"
+        placeholder="Rename Video"
+        accessibilityLabel="Rename Video"
+        placeholderTextColor="rgba(0,0,0,0.54)"
+        cursorColor="red"
+        selectionColor="red"
+        underlineColorAndroid="transparent"
+        onKeyPress={({ nativeEvent }) => {
+          if (nativeEvent.key === 'Escape') onCancel();
+        }}
+        style={[styles.field, isFocused && styles.focused]}
+      />
+      {error !== null && (
+        <Text style={styles.error} accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      )}
+    </View>
   );
 }
 
@@ -85,4 +107,5 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   focused: { borderBottomColor: 'red' },
+  error: { color: 'red', fontSize: 12, marginTop: 2 },
 });

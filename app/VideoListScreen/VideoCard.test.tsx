@@ -205,18 +205,52 @@ describe('VideoCard', () => {
     });
 
     test.each([
-      ['a blank name', '   ', [VIDEO]],
-      ['the name of an existing file', 'taken', [VIDEO, 'Movies/taken.mp4']],
-    ])('%s leaves the field open and renames nothing', async (_case, typed, files) => {
-      const { services, onRename } = await renderCard({ files });
-      const field = await choose('Rename');
-      fireEvent.changeText(field, typed);
-      await act(async () => fireEvent(field, 'submitEditing'));
+      ['an empty name', '', [VIDEO], 'The name is blank'],
+      ['a blank name', '   ', [VIDEO], 'The name is blank'],
+      ['a name with "/"', 'a/b', [VIDEO], 'A name can\'t hold "/"'],
+      ['".."', '..', [VIDEO], '".." names a folder, not a file'],
+      ['the name of an existing file', 'taken', [VIDEO, 'Movies/taken.mp4'], 'A file named taken.mp4 already exists'],
+    ])(
+      '%s leaves the field open with the reason under it, and renames nothing',
+      async (_case, typed, files, reason) => {
+        const { services, onRename } = await renderCard({ files });
+        const field = await choose('Rename');
+        fireEvent.changeText(field, typed);
+        await act(async () => fireEvent(field, 'submitEditing'));
 
-      expect(screen.getByLabelText('Rename Video').props.value).toBe(typed);
+        expect(screen.getByLabelText('Rename Video').props.value).toBe(typed);
+        expect(screen.getByText(reason)).toBeTruthy();
+        expect(onRename).not.toHaveBeenCalled();
+        expect(await services.fileSystem.fileExists(VIDEO)).toEqual(ok(true));
+        expect(services.log.lines.slice(1, 3)).toEqual(['Editing Goes First I think', 'Submit Goes First']);
+
+        // Typing again takes the reason away; the next submit gives its own.
+        fireEvent.changeText(screen.getByLabelText('Rename Video'), `${typed}x`);
+        expect(screen.queryByText(reason)).toBeNull();
+      },
+    );
+
+    test('Escape closes the field without renaming', async () => {
+      const { services, onRename } = await renderCard();
+      const field = await choose('Rename');
+      fireEvent.changeText(field, 'holiday');
+      fireEvent(field, 'keyPress', { nativeEvent: { key: 'a' } });
+      expect(screen.getByLabelText('Rename Video')).toBeTruthy();
+      await act(async () => fireEvent(field, 'keyPress', { nativeEvent: { key: 'Escape' } }));
+
+      expect(screen.queryByLabelText('Rename Video')).toBeNull();
+      expect(screen.getByText('clip.mp4')).toBeTruthy();
       expect(onRename).not.toHaveBeenCalled();
       expect(await services.fileSystem.fileExists(VIDEO)).toEqual(ok(true));
-      expect(services.log.lines.slice(1, 3)).toEqual(['Editing Goes First I think', 'Submit Goes First']);
+      expect(services.log.lines).toEqual(['Unfocus goes second', 'Unfocus goes second']);
+    });
+
+    test('a name typed with its own extension gets it once', async () => {
+      const { onRename } = await renderCard();
+      const field = await choose('Rename');
+      fireEvent.changeText(field, 'mountain.MP4');
+      await act(async () => fireEvent(field, 'submitEditing'));
+      expect(onRename).toHaveBeenCalledWith(VIDEO, 'Movies/mountain.MP4');
     });
 
     test('a tap on the card beside the field is reported; the tap itself leaves the field open', async () => {

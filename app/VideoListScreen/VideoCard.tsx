@@ -53,6 +53,7 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
 
   const [isEditing, setEditing] = useState(false);
   const [renameText, setRenameText] = useState('');
+  const [renameError, setRenameError] = useState<string | null>(null);
   const [currentPath, setCurrentPath] = useState(videoPath);
   // A card given another video shows that video's name at once, never the one it showed before.
   const [shownVideoPath, setShownVideoPath] = useState(videoPath);
@@ -70,8 +71,12 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
   const onFocusChange = (hasFocus: boolean) => {
     log.print(FOCUS_CHANGED_LINE);
     // The field opens empty whatever was typed before; leaving it closes it.
-    if (hasFocus) setRenameText('');
-    else setEditing(false);
+    if (hasFocus) {
+      setRenameText('');
+      setRenameError(null);
+    } else {
+      setEditing(false);
+    }
   };
 
   const handleRename = async () => {
@@ -80,7 +85,10 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
       () => ({ isEditing: latest.current.isEditing, text: latest.current.renameText }),
       services,
     );
-    if (!outcome.renamed) return;
+    if (!outcome.renamed) {
+      if (outcome.reason !== null && latest.current.isEditing) setRenameError(outcome.reason);
+      return;
+    }
     // Taking the new name in is part of the rename: a list whose report throws gets the rename's
     // error line rather than an unhandled rejection.
     try {
@@ -141,7 +149,12 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
           {isEditing ? (
             <RenameField
               value={renameText}
-              onChangeText={setRenameText}
+              onChangeText={(text) => {
+                setRenameText(text);
+                setRenameError(null);
+              }}
+              error={renameError}
+              onCancel={() => setEditing(false)}
               onFocusChange={onFocusChange}
               onEditingComplete={() => log.print(EDITING_COMPLETE_LINE)}
               onSubmitted={() => {

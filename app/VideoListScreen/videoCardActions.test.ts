@@ -119,13 +119,16 @@ describe('renameVideoFile', () => {
   });
 
   test.each([
-    ['blank', '  '],
-    ['holding "/"', '../holiday'],
-    ['".."', '..'],
-  ])('a name that is %s renames nothing and prints nothing', async (_case, text) => {
+    ['empty', '', 'The name is blank'],
+    ['blank', '  ', 'The name is blank'],
+    ['holding "/"', '../holiday', 'A name can\'t hold "/"'],
+    ['holding NUL', 'a\0b', "A name can't hold a NUL character"],
+    ['"."', '.', '"." names a folder, not a file'],
+    ['".."', '..', '".." names a folder, not a file'],
+  ])('a name that is %s renames nothing, prints nothing and gives the reason', async (_case, text, reason) => {
     const { log, fileSystem, services } = setUp({ files: [VIDEO] });
     jest.spyOn(fileSystem, 'rename');
-    expect(await renameVideoFile(VIDEO, editing(text), services)).toEqual({ renamed: false });
+    expect(await renameVideoFile(VIDEO, editing(text), services)).toEqual({ renamed: false, reason });
     expect(fileSystem.rename).not.toHaveBeenCalled();
     expect(log.lines).toEqual([]);
   });
@@ -133,7 +136,10 @@ describe('renameVideoFile', () => {
   test('never replaces an existing file: the reason is printed and both files stay', async () => {
     const { log, fileSystem, services } = setUp({ files: [VIDEO, 'Movies/holiday.mp4'] });
     jest.spyOn(fileSystem, 'rename');
-    expect(await renameVideoFile(VIDEO, editing('holiday'), services)).toEqual({ renamed: false });
+    expect(await renameVideoFile(VIDEO, editing('holiday'), services)).toEqual({
+      renamed: false,
+      reason: 'A file named holiday.mp4 already exists',
+    });
     expect(log.lines).toEqual(['Error renaming file: Movies/holiday.mp4 already exists']);
     expect(fileSystem.rename).not.toHaveBeenCalled();
     expect(await fileSystem.fileExists(VIDEO)).toEqual(ok(true));
@@ -141,7 +147,10 @@ describe('renameVideoFile', () => {
 
   test('without the permission prints the refusal, renames nothing', async () => {
     const { log, fileSystem, services } = setUp({ files: [VIDEO], allFilesAccess: 'blocked' });
-    expect(await renameVideoFile(VIDEO, editing('holiday'), services)).toEqual({ renamed: false });
+    expect(await renameVideoFile(VIDEO, editing('holiday'), services)).toEqual({
+      renamed: false,
+      reason: 'the app is not allowed to change files',
+    });
     expect(log.lines).toEqual(['Permission Not Granted!']);
     expect(await fileSystem.fileExists(VIDEO)).toEqual(ok(true));
   });
@@ -153,14 +162,17 @@ describe('renameVideoFile', () => {
       permissions.allFilesAccess = 'granted';
       field = { isEditing: false, text: 'holiday' };
     });
-    expect(await renameVideoFile(VIDEO, () => field, services)).toEqual({ renamed: false });
+    expect(await renameVideoFile(VIDEO, () => field, services)).toEqual({ renamed: false, reason: null });
     expect(log.lines).toEqual([]);
     expect(await fileSystem.fileExists(VIDEO)).toEqual(ok(true));
   });
 
   test('a failed rename prints the file system’s error', async () => {
     const { log, services } = setUp({ files: [] });
-    expect(await renameVideoFile(VIDEO, editing('holiday'), services)).toEqual({ renamed: false });
+    expect(await renameVideoFile(VIDEO, editing('holiday'), services)).toEqual({
+      renamed: false,
+      reason: expect.stringMatching(/^ENOENT/),
+    });
     expect(log.lines).toEqual([expect.stringMatching(/^Error renaming file: ENOENT/)]);
   });
 });

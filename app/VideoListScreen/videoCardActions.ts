@@ -1,5 +1,5 @@
 import type { Permissions } from '../platform/permissions/types';
-import { absolutePath, renamedPath } from '../platform/paths';
+import { absolutePath, baseName, renamedPath } from '../platform/paths';
 import { errorText } from '../platform/result';
 import type { Services } from '../platform/services';
 import type { ThumbnailOptions } from '../platform/thumbnails/types';
@@ -32,8 +32,10 @@ export async function hasAllFilesAccess(permissions: Permissions): Promise<boole
   return (await permissions.allFilesAccessStatus()) === 'granted';
 }
 
-/** Why a delete left the file in place, as the card tells the user. */
-export const DELETE_PERMISSION_REASON = 'the app is not allowed to change files';
+/** Why a delete or rename left the file as it was when all-files access is refused, as the card tells the user. */
+export const NO_FILE_ACCESS_REASON = 'the app is not allowed to change files';
+/** Why a rename was refused when its new name is taken. */
+export const nameTakenReason = (path: string) => `A file named ${baseName(path)} already exists`;
 
 /**
  * What became of a delete. `removed` means the file is not there any more (deleted now, or already
@@ -54,7 +56,7 @@ export async function deleteVideo(
     const fullPath = absolutePath(videoPath);
     if (!(await hasAllFilesAccess(permissions))) {
       log.print(DELETE_REFUSED_LINE);
-      return { removed: false, reason: DELETE_PERMISSION_REASON };
+      return { removed: false, reason: NO_FILE_ACCESS_REASON };
     }
     const exists = await fileSystem.fileExists(fullPath);
     if (!exists.ok) return failed(exists.error);
@@ -74,7 +76,12 @@ export async function deleteVideo(
 /** The rename field as the card holds it when the rename reads it. */
 export type RenameField = { isEditing: boolean; text: string };
 
-export type RenameOutcome = { renamed: true; oldPath: string; newPath: string } | { renamed: false };
+/**
+ * What became of a submitted rename. A refusal carries the reason to show under the field, or null
+ * when the field had closed meanwhile and there is nobody to tell.
+ */
+export type RenameOutcome =
+  { renamed: true; oldPath: string; newPath: string } | { renamed: false; reason: string | null };
 
 /**
  * The file-system part of a submitted rename. `readField` is read after the permission step, since
@@ -86,32 +93,32 @@ export async function renameVideoFile(
   readField: () => RenameField,
   { log, permissions, fileSystem }: FileServices,
 ): Promise<RenameOutcome> {
-  const refused = { renamed: false } as const;
+  const refused = (reason: string | null): RenameOutcome => ({ renamed: false, reason });
   try {
     if (!(await hasAllFilesAccess(permissions))) {
       log.print(RENAME_REFUSED_LINE);
-      return refused;
+      return refused(NO_FILE_ACCESS_REASON);
     }
     const { isEditing, text } = readField();
-    if (!isEditing) return refused;
+    if (!isEditing) return refused(null);
     const target = renamedPath(videoPath, text);
-    if (!target.ok) return refused;
+    if (!target.ok) return refused(target.reason);
     const newPath = target.path;
     // The file system refuses an existing target too; asking first names the reason.
     if ((await fileSystem.status(newPath)) !== null) {
       log.print(`${RENAME_FAILED_PREFIX}${newPath} already exists`);
-      return refused;
+      return refused(nameTakenReason(newPath));
     }
     const renamed = await fileSystem.rename(videoPath, newPath);
     if (!renamed.ok) {
       log.print(RENAME_FAILED_PREFIX + renamed.error);
-      return refused;
+      return refused(renamed.error);
     }
     log.print(RENAMED_PREFIX + newPath);
     return { renamed: true, oldPath: videoPath, newPath };
   } catch (error) {
     log.print(RENAME_FAILED_PREFIX + errorText(error));
-    return refused;
+    return refused(errorText(error));
   }
 }
 

@@ -42,7 +42,11 @@ test.each(cases)('%s(%j)', (_name, fn, path, expected) => {
 describe('renamedPath', () => {
   test.each([
     ['trimmed at both ends', 'Movies/clip.mp4', '  holiday \t', 'Movies/holiday.mp4'],
-    ['a typed extension stays before the old one', 'Movies/clip.mp4', 'holiday.mp4', 'Movies/holiday.mp4.mp4'],
+    ['the old extension typed is not added again', 'Movies/mountain.mkv', 'mountain.mkv', 'Movies/mountain.mkv'],
+    ['nor in another case', 'Movies/clip.MKV', 'Summit.Mkv ', 'Movies/Summit.Mkv'],
+    ['another typed extension stays before the old one', 'Movies/clip.mp4', 'holiday.avi', 'Movies/holiday.avi.mp4'],
+    ['the extension alone is a name that gets one', 'Movies/clip.mkv', '.mkv', 'Movies/.mkv.mkv'],
+    ['a name ending in the letters without the dot gets it', 'Movies/clip.mkv', 'holidaymkv', 'Movies/holidaymkv.mkv'],
     ['no extension gives a trailing dot', 'Movies/clip', 'holiday', 'Movies/holiday.'],
     ['a leading-dot name has no extension either', 'Movies/.mp4', 'holiday', 'Movies/holiday.'],
     [

@@ -40,10 +40,11 @@ export type RenamedPath = { ok: true; path: string } | { ok: false; reason: stri
 
 /**
  * The path a video gets when the user types `typedName` for it: the same folder, the typed name
- * trimmed at both ends, a dot, and the old extension (the dot also when there is none, and after
- * any extension the user typed). A name that would leave the folder or name no file is refused,
- * like a blank one. A path without a folder keeps none, rather than gaining a leading "/" and moving
- * to the root.
+ * trimmed at both ends, a dot, and the old extension (the dot also when there is none). A name that
+ * already ends with the old extension, in any case, is taken as it is, so "mountain.mkv" does not
+ * become "mountain.mkv.mkv"; another typed extension stays before the old one. A name that would
+ * leave the folder or name no file is refused, like a blank one. A path without a folder keeps
+ * none, rather than gaining a leading "/" and moving to the root.
  */
 export function renamedPath(videoPath: string, typedName: string): RenamedPath {
   const name = typedName.trim();
@@ -51,7 +52,11 @@ export function renamedPath(videoPath: string, typedName: string): RenamedPath {
   if (name.includes('/')) return { ok: false, reason: 'A name can\'t hold "/"' };
   if (name.includes('\0')) return { ok: false, reason: "A name can't hold a NUL character" };
   if (name === '.' || name === '..') return { ok: false, reason: `"${name}" names a folder, not a file` };
-  return { ok: true, path: `${folderPath(videoPath)}${name}.${getFileExtension(videoPath)}` };
+  const extension = getFileExtension(videoPath);
+  const ending = `.${extension}`.toLowerCase();
+  // ".mkv" alone would be a name without an extension; it gets one like any other name.
+  const typedWithIt = extension !== '' && name.length > ending.length && name.toLowerCase().endsWith(ending);
+  return { ok: true, path: `${folderPath(videoPath)}${typedWithIt ? name : `${name}.${extension}`}` };
 }
 
 /**
