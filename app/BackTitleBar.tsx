@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton } from './IconButton';
 
@@ -10,10 +11,12 @@ type Props = {
   barStyle?: StyleProp<ViewStyle>;
   /** Colour of the arrow and the title. */
   tint?: string;
+  /** A button at the end, as wide as the arrow, so the title stays centred. */
+  action?: ReactNode;
 };
 
 /** A top bar with a back arrow at the start and a centred one-line title. */
-export function BackTitleBar({ title, onBack, barStyle, tint = 'rgba(0, 0, 0, 0.87)' }: Props) {
+export function BackTitleBar({ title, onBack, barStyle, tint = 'rgba(0, 0, 0, 0.87)', action }: Props) {
   return (
     <View style={[styles.bar, barStyle]}>
       <IconButton icon="arrow-back" label={BACK_LABEL} onPress={onBack} color={tint} />
@@ -21,7 +24,7 @@ export function BackTitleBar({ title, onBack, barStyle, tint = 'rgba(0, 0, 0, 0.
         {title}
       </Text>
       {/* Balances the arrow so the title stays centred. */}
-      <View style={styles.balance} />
+      <View style={styles.balance}>{action}</View>
     </View>
   );
 }

@@ -1,14 +1,21 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { videoCountText } from './VideoListScreen/detailsText';
 
 /** The folder icon's 85 and 10 of space above and below it. */
 const FOLDER_CARD_HEIGHT = 105;
 
-type Props = { folderName: string; folderPath: string; onFolderTap: (folderPath: string) => void };
+type Props = {
+  folderName: string;
+  folderPath: string;
+  /** The number of videos in the folder and its subfolders, shown under the name when given. */
+  videoCount?: number;
+  onFolderTap: (folderPath: string) => void;
+};
 
 /** One folder row: a flat card with a folder icon and the folder's name. */
-export const FolderCard = memo(function FolderCard({ folderName, folderPath, onFolderTap }: Props) {
+export const FolderCard = memo(function FolderCard({ folderName, folderPath, videoCount, onFolderTap }: Props) {
   const onFolderClicked = () => onFolderTap(folderPath);
   return (
     <Pressable
@@ -19,9 +26,12 @@ export const FolderCard = memo(function FolderCard({ folderName, folderPath, onF
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <MaterialIcons name="folder" size={85} color="#FFB300" />
-      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-        {folderName}
-      </Text>
+      <View style={styles.text}>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {folderName}
+        </Text>
+        {videoCount !== undefined && <Text style={styles.count}>{videoCountText(videoCount)}</Text>}
+      </View>
     </Pressable>
   );
 });
@@ -36,5 +46,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   pressed: { opacity: 0.85 },
-  name: { flex: 1, marginLeft: 10, fontSize: 16, fontWeight: '600' },
+  text: { flex: 1, marginLeft: 10 },
+  name: { fontSize: 16, fontWeight: '600' },
+  count: { marginTop: 4, fontSize: 13, color: 'rgba(0, 0, 0, 0.6)' },
 });

@@ -1,7 +1,9 @@
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem, type ViewToken } from 'react-native';
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
 import { FolderCard } from '../FolderCard';
 import type { HomeRow } from './homeRows';
+import { useDetailsBook } from './useVideoDetails';
 import { VideoRow } from './VideoRow';
 
 type Props = {
@@ -28,6 +30,7 @@ export function HomeList({ rows, onFolderTap, onRename, onDelete }: Props) {
             <FolderCard
               folderName={item.folderName}
               folderPath={item.folderPath}
+              videoCount={item.videoCount}
               onFolderTap={(path) => onFolderTap(path, item.folderName)}
             />
           </View>
@@ -44,9 +47,19 @@ export function HomeList({ rows, onFolderTap, onRename, onDelete }: Props) {
     }
   };
 
+  // The videos on screen are the ones whose duration and picture size are read.
+  const book = useDetailsBook();
+  // FlatList refuses a new callback once it is shown, and the book is the same for the list's life.
+  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<HomeRow>[] }) => {
+    const shown = viewableItems.flatMap(({ item }) => (item.kind === 'video' ? [item.videoPath] : []));
+    book.want('home', shown);
+  });
+  useEffect(() => () => book.want('home', []), [book]);
+
   return (
     <FlatList
       data={rows}
+      onViewableItemsChanged={onViewableItemsChanged}
       keyExtractor={(row) => row.key}
       renderItem={renderItem}
       keyboardShouldPersistTaps="always"

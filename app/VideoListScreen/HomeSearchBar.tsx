@@ -1,6 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from '../IconButton';
+import { SortButton } from './SortButton';
+import type { SortChoice } from './sortOrder';
 
 export const SEARCH_HINT = 'Search Videos';
 
@@ -10,9 +12,11 @@ type Props = {
   onRefresh: () => void;
   /** Present where the platform lets the user add a storage folder (the browser). */
   onAddFolder?: () => void;
+  sort: SortChoice;
+  onSort: (choice: SortChoice) => void;
 };
 
-export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder }: Props) {
+export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, sort, onSort }: Props) {
   return (
     <View style={styles.bar}>
       <MaterialIcons name="search" size={24} color="rgba(0, 0, 0, 0.54)" />
@@ -26,6 +30,7 @@ export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder }: Pr
         autoCapitalize="none"
         returnKeyType="search"
       />
+      <SortButton choice={sort} onChoose={onSort} />
       {onAddFolder && <IconButton icon="create-new-folder" label="Add folder" onPress={onAddFolder} />}
       <IconButton icon="refresh" label="Refresh" onPress={onRefresh} />
     </View>

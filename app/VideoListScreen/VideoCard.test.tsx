@@ -144,10 +144,15 @@ describe('VideoCard', () => {
     expect(screen.queryByRole('button', { name: 'Video options' })).toBeNull();
   });
 
-  test('the menu offers Delete and Rename, in that order, and closes when a choice is made', async () => {
+  test('the menu offers Delete and Rename first, in that order, and closes when a choice is made', async () => {
     await renderCard();
     fireEvent.press(screen.getByRole('button', { name: 'Video options' }));
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(['Delete', 'Rename']);
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      'Delete',
+      'Rename',
+      'Details',
+      'Share',
+    ]);
     await choose('Rename');
     expect(screen.queryByRole('menuitem')).toBeNull();
   });

@@ -8,7 +8,11 @@ import { useServices } from '../ServicesContext';
 import { baseName } from '../platform/paths';
 import { ConfirmDialog } from '../DialogWindow/ConfirmDialog';
 import { InfoDialog } from '../DialogWindow/InfoDialog';
+import { durationText, sizeAndDateText } from './detailsText';
 import { RenameField } from './RenameField';
+import { shareVideo } from './shareVideo';
+import { useVideoDetails } from './useVideoDetails';
+import { VideoDetailsDialog } from './VideoDetailsDialog';
 import { useVideoThumbnail } from './useVideoThumbnail';
 import {
   deleteVideo,
@@ -50,6 +54,8 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
   const { log } = services;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const thumbnail = useVideoThumbnail(videoPath);
+  const details = useVideoDetails(videoPath);
+  const [showDetails, setShowDetails] = useState(false);
 
   const [isEditing, setEditing] = useState(false);
   const [renameText, setRenameText] = useState('');
@@ -114,8 +120,12 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
   const onMenuSelect = (value: VideoCardMenuValue) => {
     if (value === 'delete') {
       setConfirmingDelete(true);
-    } else {
+    } else if (value === 'rename') {
       setEditing(true);
+    } else if (value === 'details') {
+      setShowDetails(true);
+    } else {
+      void shareVideo(videoPath, services);
     }
   };
 
@@ -143,6 +153,11 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
       <View style={styles.row}>
         <View style={styles.passThrough}>
           <VideoThumbnail thumbnail={thumbnail} />
+          {details?.durationMs !== undefined && (
+            <Text style={styles.duration} accessibilityLabel="Duration">
+              {durationText(details.durationMs)}
+            </Text>
+          )}
         </View>
         <View style={[styles.gap, styles.passThrough]} />
         <View style={[styles.title, isEditing ? styles.passAround : styles.passThrough]}>
@@ -163,9 +178,14 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
               }}
             />
           ) : (
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-              {name}
-            </Text>
+            <>
+              <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+                {name}
+              </Text>
+              <Text style={styles.facts} numberOfLines={1}>
+                {sizeAndDateText(details)}
+              </Text>
+            </>
           )}
         </View>
         {isMenuVisible && <VideoCardMenu onSelect={onMenuSelect} />}
@@ -180,6 +200,9 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
       )}
       {deleteFailure !== null && (
         <InfoDialog title={NOT_DELETED_TITLE} message={deleteFailure} onClose={() => setDeleteFailure(null)} />
+      )}
+      {showDetails && (
+        <VideoDetailsDialog videoPath={videoPath} details={details} onClose={() => setShowDetails(false)} />
       )}
     </View>
   );
@@ -200,4 +223,17 @@ const styles = StyleSheet.create({
   gap: { width: 10 },
   title: { flex: 1 },
   name: { fontSize: 16, fontWeight: '600' },
+  facts: { marginTop: 4, fontSize: 13, color: 'rgba(0, 0, 0, 0.6)' },
+  // Over the thumbnail's bottom-right corner, as video lists commonly show the length.
+  duration: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    paddingHorizontal: 4,
+    borderRadius: 3,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    color: 'white',
+    fontSize: 12,
+    fontWeight: '500',
+  },
 });

@@ -2,11 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export type VideoCardMenuValue = 'delete' | 'rename';
+export type VideoCardMenuValue = 'delete' | 'rename' | 'details' | 'share';
+
+export const DETAILS_LABEL = 'Details';
+export const SHARE_LABEL = 'Share';
 
 const ENTRIES: { value: VideoCardMenuValue; icon: ComponentProps<typeof MaterialIcons>['name']; label: string }[] = [
   { value: 'delete', icon: 'delete', label: 'Delete' },
   { value: 'rename', icon: 'edit', label: 'Rename' },
+  { value: 'details', icon: 'info-outline', label: DETAILS_LABEL },
+  { value: 'share', icon: 'share', label: SHARE_LABEL },
 ];
 
 /** Where the popup opens: over the button, its right edge at the button's right edge. */

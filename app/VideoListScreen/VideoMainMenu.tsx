@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet, View } from 'react-native';
 import { Harvona } from '../../scanner/Harvona';
@@ -13,8 +13,10 @@ import { WarningInfoWidget } from '../WarningInfoWidget';
 import { useCatalogue } from './CatalogueContext';
 import { HomeFolderBar } from './HomeFolderBar';
 import { HomeList } from './HomeList';
-import { folderRows, videoRows } from './homeRows';
 import { HomeSearchBar } from './HomeSearchBar';
+import { sortedFolderRows, sortedVideoRows } from './sortedRows';
+import { useDetailsBook, useDetailsRevision } from './useVideoDetails';
+import { useSortChoice } from './useSortChoice';
 import { StoreButton } from './StoreButton';
 import { storeListingUrl, VideoMainMenuState } from './videoMainMenuState';
 
@@ -60,12 +62,29 @@ export function VideoMainMenu(_props: Props) {
   // they show has changed. The video list is rebuilt in place, so its revision tells when.
   const { _showFolders, _folderPaths, _folderNames } = state;
   const listRevision = catalogue.currentVideoListRevision;
+  const [sort, setSort] = useSortChoice(services.preferences, services.log);
+  const book = useDetailsBook();
+  // Folder rows show their videos' dates only as an order; video rows need them only to sort by.
+  const detailsRevision = useDetailsRevision(book);
+  const factsMatter = sort.key !== 'found' && sort.key !== 'name' && !(_showFolders && sort.key === 'duration');
+  const orderRevision = factsMatter ? detailsRevision : 0;
   const rows = useMemo(
-    () => (_showFolders ? folderRows(_folderPaths, _folderNames) : videoRows(catalogue._currentVideoList)),
+    () =>
+      _showFolders
+        ? sortedFolderRows(_folderPaths, _folderNames, catalogue._videoSet, sort, (path) => book.factsOf(path))
+        : sortedVideoRows(catalogue._currentVideoList, sort, (path) => book.factsOf(path)),
     // The list is the same array after a rebuild in place; its revision is what changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [_showFolders, _folderPaths, _folderNames, catalogue, listRevision],
+    [_showFolders, _folderPaths, _folderNames, catalogue, listRevision, sort, book, orderRevision],
   );
+
+  // An order by date or size needs every listed file's status; one by duration, every listed
+  // video's metadata, read two at a time like the rows on screen.
+  useEffect(() => {
+    const listed = _showFolders ? [...catalogue._videoSet] : catalogue._currentVideoList;
+    if (sort.key === 'date' || sort.key === 'size') book.requestStatuses(listed);
+    book.want('sort', sort.key === 'duration' && !_showFolders ? listed : []);
+  }, [book, catalogue, sort, _showFolders, _folderPaths, listRevision]);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -75,9 +94,11 @@ export function VideoMainMenu(_props: Props) {
           onChangeText={(text) => state.searchChanged(text)}
           onRefresh={() => state.refresh() === 'busy' && setBusyDialog(true)}
           onAddFolder={onAddFolder}
+          sort={sort}
+          onSort={setSort}
         />
       ) : (
-        <HomeFolderBar title={state._folderTitle} onBack={() => state.backArrow()} />
+        <HomeFolderBar title={state._folderTitle} onBack={() => state.backArrow()} sort={sort} onSort={setSort} />
       )}
       <View style={styles.listArea}>
         {state._isLoading ? (

@@ -5,16 +5,27 @@ import { rowLayout } from './rowLayout';
  * shows. A video row keeps the video path it was built with and that path's index in the list.
  */
 export type HomeRow =
-  | { kind: 'folder'; key: string; folderPath: string; folderName: string }
+  | { kind: 'folder'; key: string; folderPath: string; folderName: string; videoCount?: number }
   | { kind: 'video'; key: string; videoPath: string; index: number }
   | { kind: 'ad'; key: string };
 
 /** The folder rows, with an ad row in every fifth place. */
-export function folderRows(folderPaths: readonly string[], folderNames: readonly string[]): HomeRow[] {
+export function folderRows(
+  folderPaths: readonly string[],
+  folderNames: readonly string[],
+  videoCountOf: (folderPath: string) => number | undefined = () => undefined,
+): HomeRow[] {
   return rowLayout(folderPaths.length, 'folder').map((row) => {
     if (row.kind === 'ad') return { kind: 'ad', key: `ad:${row.slot}` };
     const folderPath = folderPaths[row.index] ?? '';
-    return { kind: 'folder', key: `folder:${folderPath}`, folderPath, folderName: folderNames[row.index] ?? '' };
+    const folderName = folderNames[row.index] ?? '';
+    return {
+      kind: 'folder',
+      key: `folder:${folderPath}`,
+      folderPath,
+      folderName,
+      videoCount: videoCountOf(folderPath),
+    };
   });
 }
 

@@ -3,6 +3,7 @@ import { backHandler } from './backHandler';
 import { fileSystem } from './fileSystem';
 import { interstitialAds } from './interstitialAds';
 import { debugLog } from './log';
+import { mediaInfo } from './mediaInfo';
 import { mediaStore } from './mediaStore';
 import { nativeAds } from './nativeAds';
 import { screenOrientation } from './orientation';
@@ -11,6 +12,7 @@ import { videoPlayer } from './player';
 import { preferenceStore } from './preferences';
 import type { Services } from './services';
 import { buildSettings } from './settings';
+import { sharing } from './sharing';
 import { storageVolumes } from './storageVolumes';
 import { thumbnails } from './thumbnails';
 import { urlOpener } from './urlOpener';
@@ -32,4 +34,6 @@ export const defaultServices: Services = {
   orientation: screenOrientation,
   player: videoPlayer,
   mediaStore,
+  mediaInfo,
+  sharing,
 };

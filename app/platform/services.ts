@@ -3,6 +3,7 @@ import type { BackHandler } from './backHandler/types';
 import type { FileSystem } from './fileSystem/types';
 import type { InterstitialAds } from './interstitialAds/types';
 import type { DebugLog } from './log/types';
+import type { MediaInfo } from './mediaInfo/types';
 import type { MediaStore } from './mediaStore/types';
 import type { NativeAds } from './nativeAds/types';
 import type { ScreenOrientation } from './orientation/types';
@@ -10,6 +11,7 @@ import type { Permissions } from './permissions/types';
 import type { VideoPlayerService } from './player/types';
 import type { PreferenceStore } from './preferences/types';
 import type { BuildSettings } from './settings/types';
+import type { Sharing } from './sharing/types';
 import type { StorageVolumes } from './storageVolumes/types';
 import type { Thumbnails } from './thumbnails/types';
 import type { UrlOpener } from './urlOpener/types';
@@ -32,4 +34,8 @@ export interface Services {
   player: VideoPlayerService;
   /** What the app keeps about each video, by path: where playback stopped, the file's details. */
   mediaStore: MediaStore;
+  /** A video file's duration and picture size, read from its container. */
+  mediaInfo: MediaInfo;
+  /** Hands a video file to other apps. */
+  sharing: Sharing;
 }

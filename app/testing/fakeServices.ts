@@ -3,6 +3,7 @@ import { MemoryBackHandler } from '../platform/backHandler/memory';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryInterstitialAds } from '../platform/interstitialAds/memory';
 import { MemoryLog } from '../platform/log/memory';
+import { MemoryMediaInfo } from '../platform/mediaInfo/memory';
 import { MemoryMediaStore } from '../platform/mediaStore/memory';
 import { MemoryNativeAds } from '../platform/nativeAds/memory';
 import { MemoryScreenOrientation } from '../platform/orientation/memory';
@@ -11,6 +12,7 @@ import { MemoryVideoPlayer } from '../platform/player/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import type { Services } from '../platform/services';
 import type { BuildSettings } from '../platform/settings/types';
+import { MemorySharing } from '../platform/sharing/memory';
 import { MemoryStorageVolumes } from '../platform/storageVolumes/memory';
 import { MemoryThumbnails } from '../platform/thumbnails/memory';
 import { MemoryUrlOpener } from '../platform/urlOpener/memory';
@@ -48,6 +50,8 @@ export interface FakeServices extends Services {
   orientation: MemoryScreenOrientation;
   player: MemoryVideoPlayer;
   mediaStore: MemoryMediaStore;
+  mediaInfo: MemoryMediaInfo;
+  sharing: MemorySharing;
 }
 
 /**
@@ -73,6 +77,8 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     orientation: new MemoryScreenOrientation(),
     player: new MemoryVideoPlayer(),
     mediaStore: new MemoryMediaStore(),
+    mediaInfo: new MemoryMediaInfo(),
+    sharing: new MemorySharing(),
   };
   return { ...fakes, ...overrides } as Omit<FakeServices, keyof O> & O;
 }

@@ -15,3 +15,13 @@ export async function objectUrlFor(path: string): Promise<Result<string>> {
     return fail(error);
   }
 }
+
+/** The file at a path of the virtual tree, as the browser's File (name, type, bytes). */
+export async function fileFor(path: string): Promise<Result<File>> {
+  try {
+    const { file } = await fileAt(await locate(path));
+    return ok(await file.getFile());
+  } catch (error) {
+    return fail(error);
+  }
+}

@@ -1,0 +1,87 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { IconButton } from '../IconButton';
+import type { SortChoice, SortKey } from './sortOrder';
+
+export const SORT_LABEL = 'Sort';
+
+export const SORT_KEY_LABELS: Record<SortKey, string> = {
+  found: 'As found',
+  name: 'Name',
+  date: 'Date',
+  size: 'Size',
+  duration: 'Duration',
+};
+export const ASCENDING_LABEL = 'Ascending';
+export const DESCENDING_LABEL = 'Descending';
+
+const KEYS = Object.keys(SORT_KEY_LABELS) as SortKey[];
+
+type Props = { choice: SortChoice; onChoose: (choice: SortChoice) => void };
+
+/** The bars' "Sort" button and its popup: what to order by, and which way. */
+export function SortButton({ choice, onChoose }: Props) {
+  const anchor = useRef<View>(null);
+  const [top, setTop] = useState<number | null>(null);
+  const { height } = useWindowDimensions();
+
+  const open = () => {
+    setTop(56);
+    anchor.current?.measureInWindow((_x, y, _width, buttonHeight) => setTop(Math.min(y + buttonHeight, height)));
+  };
+  const choose = (next: SortChoice) => {
+    setTop(null);
+    onChoose(next);
+  };
+
+  const entry = (label: string, checked: boolean, next: SortChoice) => (
+    <Pressable
+      key={label}
+      onPress={() => choose(next)}
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      style={styles.entry}
+      android_ripple={{}}
+    >
+      <MaterialIcons name="check" size={20} style={[styles.check, !checked && styles.unchecked]} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View ref={anchor} collapsable={false}>
+      <IconButton icon="sort" label={SORT_LABEL} onPress={open} />
+      {top !== null && (
+        <Modal visible transparent animationType="none" onRequestClose={() => setTop(null)}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => setTop(null)} accessibilityLabel="Close menu" />
+          <View style={[styles.panel, { top }]} accessibilityRole="menu">
+            {KEYS.map((key) => entry(SORT_KEY_LABELS[key], choice.key === key, { ...choice, key }))}
+            <View style={styles.divider} />
+            {entry(ASCENDING_LABEL, !choice.descending, { ...choice, descending: false })}
+            {entry(DESCENDING_LABEL, choice.descending, { ...choice, descending: true })}
+          </View>
+        </Modal>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    right: 8,
+    minWidth: 180,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: 'white',
+    elevation: 8,
+    boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
+  },
+  entry: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 16 },
+  check: { marginRight: 12 },
+  unchecked: { opacity: 0 },
+  label: { fontSize: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)', marginVertical: 4 },
+});

@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { dateTimeText, durationText, sizeText } from './detailsText';
+import { useDetailsBook } from './useVideoDetails';
+import type { VideoDetails } from './videoDetailsBook';
+
+export const DETAILS_TITLE = 'Details';
+export const CLOSE_LABEL = 'Close';
+/** Shown for what has not been read, or could not be. */
+export const UNKNOWN_TEXT = 'Unknown';
+
+type Props = { videoPath: string; details: VideoDetails | undefined; onClose: () => void };
+
+/** A video's full path, size, date, duration and picture size, in a modal dialog. */
+export function VideoDetailsDialog({ videoPath, details, onClose }: Props) {
+  const book = useDetailsBook();
+  // The dialog shows the metadata even of a card that has not been on screen long enough to read it.
+  useEffect(() => {
+    book.want('details', [videoPath]);
+    return () => book.want('details', []);
+  }, [book, videoPath]);
+
+  const known = <T,>(value: T | undefined, text: (value: T) => string) =>
+    value === undefined ? UNKNOWN_TEXT : text(value);
+  const lines: [string, string][] = [
+    ['Path', `/${videoPath}`],
+    ['Size', known(details?.sizeBytes, (bytes) => `${sizeText(bytes)} (${bytes.toLocaleString('en-US')} bytes)`)],
+    ['Date', known(details?.modifiedMs, dateTimeText)],
+    ['Duration', known(details?.durationMs, durationText)],
+    [
+      'Picture size',
+      details?.width !== undefined && details.height !== undefined && details.width > 0
+        ? `${details.width} × ${details.height}`
+        : UNKNOWN_TEXT,
+    ],
+  ];
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {DETAILS_TITLE}
+          </Text>
+          {lines.map(([label, value]) => (
+            <View key={label} style={styles.line} accessible accessibilityLabel={`${label}: ${value}`}>
+              <Text style={styles.label}>{label}</Text>
+              <Text style={styles.value} selectable>
+                {value}
+              </Text>
+            </View>
+          ))}
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={CLOSE_LABEL}
+              onPress={onClose}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{CLOSE_LABEL}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: { backgroundColor: 'white', borderRadius: 28, padding: 24, minWidth: 280, maxWidth: 560, margin: 24 },
+  title: { fontSize: 24, marginBottom: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  line: { marginBottom: 12 },
+  label: { fontSize: 12, color: 'rgba(0, 0, 0, 0.6)' },
+  value: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  button: { paddingHorizontal: 12, paddingVertical: 10 },
+  buttonText: { color: '#1565C0', fontSize: 14, fontWeight: '500' },
+});

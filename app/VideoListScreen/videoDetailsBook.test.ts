@@ -1,0 +1,152 @@
+import { MemoryFileSystem } from '../platform/fileSystem/memory';
+import { MemoryLog } from '../platform/log/memory';
+import { MemoryMediaInfo } from '../platform/mediaInfo/memory';
+import { MemoryMediaStore } from '../platform/mediaStore/memory';
+import { DETAILS_FAILED_PREFIX, VideoDetailsBook } from './videoDetailsBook';
+
+const A = 'storage/emulated/0/Movies/a.mp4';
+const B = 'storage/emulated/0/Movies/b.mp4';
+const META_A = { durationMs: 61_500, width: 1920, height: 1080 };
+
+/** Lets every pending continuation and zero-delay timer run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await new Promise((go) => setTimeout(go, 0));
+}
+
+/** A run of the app over one file system and one store; a second run over the same ones is a restart. */
+function world(files = [{ path: A, size: 48_200_000, modifiedMs: 1_772_500_000_000 }]) {
+  const fileSystem = new MemoryFileSystem(files);
+  const backing = new Map<string, string>();
+  const mediaInfo = new MemoryMediaInfo({ [`/${A}`]: META_A });
+  const run = () => {
+    const log = new MemoryLog();
+    const mediaStore = new MemoryMediaStore(backing);
+    return { log, mediaStore, book: new VideoDetailsBook({ fileSystem, mediaStore, mediaInfo, log }) };
+  };
+  return { fileSystem, mediaInfo, run };
+}
+
+describe('VideoDetailsBook', () => {
+  test('reads a file once, keeps what it read with the file size and date, and finds it after a restart', async () => {
+    const { mediaInfo, run } = world();
+    const first = run();
+    first.book.want('home', [A]);
+    await settle();
+    const expected = { sizeBytes: 48_200_000, modifiedMs: 1_772_500_000_000, ...META_A };
+    expect(first.book.factsOf(A)).toEqual(expected);
+    expect(first.mediaStore.entries()[A]).toEqual({ details: expected });
+
+    first.book.want('home', [A]);
+    const second = run();
+    second.book.want('home', [A]);
+    await settle();
+    expect(second.book.factsOf(A)).toEqual(expected);
+    expect(mediaInfo.reads).toEqual([`/${A}`]);
+  });
+
+  test('requestKept gives what the store keeps of the file as it is now, and never reads a file', async () => {
+    const { fileSystem, mediaInfo, run } = world();
+    run().book.want('home', [A]);
+    await settle();
+
+    const kept = run();
+    kept.book.requestKept([A]);
+    await settle();
+    expect(kept.book.factsOf(A)?.durationMs).toBe(META_A.durationMs);
+
+    fileSystem.changeFile(A, { size: 1, modifiedMs: 2 });
+    const changed = run();
+    changed.book.requestKept([A]);
+    await settle();
+    expect(changed.book.factsOf(A)).toEqual({ sizeBytes: 1, modifiedMs: 2 });
+    expect(mediaInfo.reads).toEqual([`/${A}`]);
+  });
+
+  test('reads a changed file again and keeps the new details in place of the old', async () => {
+    const { fileSystem, mediaInfo, run } = world();
+    run().book.want('home', [A]);
+    await settle();
+
+    expect(fileSystem.changeFile(A, { size: 60_000_000, modifiedMs: 1_772_600_000_000 }).ok).toBe(true);
+    mediaInfo.set(`/${A}`, { durationMs: 90_000, width: 1280, height: 720 });
+    const next = run();
+    next.book.want('home', [A]);
+    await settle();
+    const expected = {
+      sizeBytes: 60_000_000,
+      modifiedMs: 1_772_600_000_000,
+      durationMs: 90_000,
+      width: 1280,
+      height: 720,
+    };
+    expect(next.book.factsOf(A)).toEqual(expected);
+    expect(next.mediaStore.entries()[A]).toEqual({ details: expected });
+    expect(mediaInfo.reads).toEqual([`/${A}`, `/${A}`]);
+  });
+
+  test('a file that is not a readable video keeps its size and date, and is not tried again until it changes', async () => {
+    const { mediaInfo, run } = world([{ path: B, size: 10, modifiedMs: 5 }]);
+    const first = run();
+    first.book.want('home', [B]);
+    await settle();
+    expect(first.log.lines).toEqual([`${DETAILS_FAILED_PREFIX}Not a video: /${B}`]);
+    expect(first.book.factsOf(B)).toEqual({ sizeBytes: 10, modifiedMs: 5 });
+
+    run().book.want('home', [B]);
+    await settle();
+    expect(mediaInfo.reads).toEqual([`/${B}`]);
+  });
+
+  test('reads at most two at a time, and drops a queued read whose row has left the screen', async () => {
+    const paths = ['1', '2', '3', '4', '5'].map((n) => `v/${n}.mp4`);
+    const fileSystem = new MemoryFileSystem(paths.map((path) => ({ path, size: 1, modifiedMs: 1 })));
+    const mediaInfo = new MemoryMediaInfo(Object.fromEntries(paths.map((path) => [`/${path}`, META_A])), true);
+    const book = new VideoDetailsBook({
+      fileSystem,
+      mediaStore: new MemoryMediaStore(),
+      mediaInfo,
+      log: new MemoryLog(),
+    });
+    book.want('home', paths.slice(0, 4));
+    await settle();
+    expect(mediaInfo.reads).toEqual(['/v/1.mp4', '/v/2.mp4']);
+
+    // Scrolled on: 3 and 4 went off screen before their turn, 5 came on.
+    book.want('home', ['v/5.mp4']);
+    mediaInfo.release();
+    await settle();
+    expect(mediaInfo.reads).toEqual(['/v/1.mp4', '/v/2.mp4', '/v/5.mp4']);
+    expect(mediaInfo.mostAtOnce).toBe(2);
+    expect(book.factsOf('v/3.mp4')?.durationMs).toBeUndefined();
+
+    // Shown again, it is read after all.
+    book.want('home', ['v/3.mp4']);
+    await settle();
+    expect(book.factsOf('v/3.mp4')?.durationMs).toBe(META_A.durationMs);
+  });
+
+  test('statuses alone give size and date without reading metadata, and a missing file gives nothing', async () => {
+    const { mediaInfo, run } = world();
+    const { book } = run();
+    const heard = jest.fn();
+    book.subscribe(heard);
+    book.requestStatuses([A, 'storage/emulated/0/gone.mp4']);
+    await settle();
+    await new Promise((go) => setTimeout(go, 150));
+    expect(book.factsOf(A)).toEqual({ sizeBytes: 48_200_000, modifiedMs: 1_772_500_000_000 });
+    expect(book.factsOf('storage/emulated/0/gone.mp4')).toBeUndefined();
+    expect(mediaInfo.reads).toEqual([]);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  test('a store that cannot be read is reported, and the file is read all the same', async () => {
+    const { mediaInfo, run } = world();
+    const { book, mediaStore, log } = run();
+    mediaStore.failure = 'disk I/O error';
+    book.want('home', [A]);
+    await settle();
+    expect(book.factsOf(A)?.durationMs).toBe(META_A.durationMs);
+    expect(mediaInfo.reads).toEqual([`/${A}`]);
+    expect(log.lines).toEqual([`${DETAILS_FAILED_PREFIX}disk I/O error`, `${DETAILS_FAILED_PREFIX}disk I/O error`]);
+  });
+});

@@ -1,0 +1,182 @@
+import pLimit from 'p-limit';
+import type { FileSystem } from '../platform/fileSystem/types';
+import type { DebugLog } from '../platform/log/types';
+import type { MediaInfo } from '../platform/mediaInfo/types';
+import type { MediaDetails, MediaStore } from '../platform/mediaStore/types';
+import { errorText } from '../platform/result';
+import type { VideoFacts } from './sortOrder';
+
+/** What is known of one video: its file's size and date, and what its metadata told. */
+export type VideoDetails = VideoFacts & { width?: number; height?: number };
+
+export const DETAILS_FAILED_PREFIX = 'Error reading video details: ';
+
+/** Metadata reads open the file and its decoder; more than two at once slow the list down. */
+export const METADATA_READS_AT_ONCE = 2;
+/** Status queries are cheap; a few at once keep a long list's order from waiting on each in turn. */
+const STATUS_READS_AT_ONCE = 8;
+/** News of facts is handed on in batches, so a sorted list is ordered again once per batch. */
+export const NOTIFY_DELAY_MS = 100;
+
+type Deps = { fileSystem: FileSystem; mediaStore: MediaStore; mediaInfo: MediaInfo; log: DebugLog };
+
+/**
+ * What the lists know of each video path for this run: size and modification time from the file's
+ * status, duration and picture size from its metadata. Metadata is read only for the paths that a
+ * list says are on screen (or that a sort by duration needs), at most two at a time, and is kept in
+ * the media store with the size and time it was read at, so it is read again only when the file
+ * has changed.
+ */
+export class VideoDetailsBook {
+  private readonly known = new Map<string, VideoDetails>();
+  private readonly statuses = new Map<string, Promise<MediaDetails | null>>();
+  private readonly storedLookups = new Map<string, Promise<{ file: MediaDetails; current: boolean } | null>>();
+  /** Paths whose metadata is settled for this run: found current in the store, read, or failed. */
+  private readonly settled = new Set<string>();
+  private readonly queued = new Set<string>();
+  private readonly wanted = new Map<string, ReadonlySet<string>>();
+  private readonly statusLimit = pLimit(STATUS_READS_AT_ONCE);
+  private readonly readLimit = pLimit(METADATA_READS_AT_ONCE);
+  private readonly listeners = new Set<{ path: string | null; listener: () => void }>();
+  private readonly changed = new Set<string>();
+  private notifyTimer: ReturnType<typeof setTimeout> | null = null;
+  private revisionCount = 0;
+
+  constructor(private readonly deps: Deps) {}
+
+  /** Changes whenever something new is known of any path. */
+  get revision(): number {
+    return this.revisionCount;
+  }
+
+  factsOf(path: string): VideoDetails | undefined {
+    return this.known.get(path);
+  }
+
+  /**
+   * Calls `listener` after new facts, a batch at a time: of any path, or with `path` only of that
+   * one. Returns the unsubscription.
+   */
+  subscribe(listener: () => void, path: string | null = null): () => void {
+    const entry = { path, listener };
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+
+  /** Reads the status of each path not read yet this run, for the lines under the names and for sorting. */
+  requestStatuses(paths: Iterable<string>): void {
+    for (const path of paths) void this.statusOf(path);
+  }
+
+  /**
+   * The paths whose metadata `owner` (one list) wants now, such as its rows on screen. Reads
+   * queued for paths that no list wants any more are dropped when their turn comes.
+   */
+  want(owner: string, paths: Iterable<string>): void {
+    const set = new Set(paths);
+    this.wanted.set(owner, set);
+    for (const path of set) this.requestMetadata(path);
+  }
+
+  private isWanted(path: string): boolean {
+    for (const set of this.wanted.values()) if (set.has(path)) return true;
+    return false;
+  }
+
+  private statusOf(path: string): Promise<MediaDetails | null> {
+    const asked = this.statuses.get(path);
+    if (asked) return asked;
+    const reading = this.statusLimit(async () => {
+      const status = await this.deps.fileSystem.status(`/${path}`);
+      if (status === null || status.isDirectory) return null;
+      this.learn(path, { sizeBytes: status.size, modifiedMs: status.modifiedMs });
+      return { sizeBytes: status.size, modifiedMs: status.modifiedMs };
+    });
+    this.statuses.set(path, reading);
+    return reading;
+  }
+
+  /**
+   * Status, then what the store keeps, once per path this run: whether the stored details are
+   * those of the file as it is now. Null when there is no file.
+   */
+  private storedOf(path: string): Promise<{ file: MediaDetails; current: boolean } | null> {
+    const asked = this.storedLookups.get(path);
+    if (asked) return asked;
+    const looking = (async () => {
+      const file = await this.statusOf(path);
+      if (file === null) return null;
+      const stored = await this.deps.mediaStore.get(path);
+      if (!stored.ok) this.deps.log.print(DETAILS_FAILED_PREFIX + stored.error);
+      const kept = stored.ok ? stored.value?.details : undefined;
+      const current = kept !== undefined && kept.sizeBytes === file.sizeBytes && kept.modifiedMs === file.modifiedMs;
+      if (current) this.learn(path, kept);
+      return { file, current };
+    })();
+    this.storedLookups.set(path, looking);
+    return looking;
+  }
+
+  /** What the store already keeps of each path, without reading any file's metadata. */
+  requestKept(paths: Iterable<string>): void {
+    for (const path of paths) {
+      this.storedOf(path).catch((error: unknown) => this.deps.log.print(DETAILS_FAILED_PREFIX + errorText(error)));
+    }
+  }
+
+  private requestMetadata(path: string): void {
+    if (this.settled.has(path) || this.queued.has(path)) return;
+    this.queued.add(path);
+    void this.metadataOf(path)
+      .catch((error: unknown) => this.deps.log.print(DETAILS_FAILED_PREFIX + errorText(error)))
+      .finally(() => this.queued.delete(path));
+  }
+
+  private async metadataOf(path: string): Promise<void> {
+    const found = await this.storedOf(path);
+    if (found === null || found.current) {
+      this.settled.add(path);
+      return;
+    }
+    const { file } = found;
+    await this.readLimit(async () => {
+      // Its turn may come after the list has scrolled on; it is asked for again when shown again.
+      if (!this.isWanted(path)) return;
+      this.settled.add(path);
+      const read = await this.deps.mediaInfo.read(`/${path}`);
+      if (!read.ok) this.deps.log.print(DETAILS_FAILED_PREFIX + read.error);
+      // A file that can't be read keeps its size and date, so it is not tried again until it changes.
+      const details: MediaDetails = read.ok ? { ...file, ...read.value } : { ...file };
+      this.learn(path, details);
+      const saved = await this.deps.mediaStore.update(path, { details });
+      if (!saved.ok) this.deps.log.print(DETAILS_FAILED_PREFIX + saved.error);
+    });
+  }
+
+  private learn(path: string, facts: VideoDetails): void {
+    this.known.set(path, { ...this.known.get(path), ...facts });
+    this.revisionCount += 1;
+    this.changed.add(path);
+    if (this.notifyTimer !== null) return;
+    this.notifyTimer = setTimeout(() => {
+      this.notifyTimer = null;
+      const changed = new Set(this.changed);
+      this.changed.clear();
+      for (const { path: only, listener } of [...this.listeners]) {
+        if (only === null || changed.has(only)) listener();
+      }
+    }, NOTIFY_DELAY_MS);
+  }
+}
+
+const books = new WeakMap<object, VideoDetailsBook>();
+
+/** The one book of a set of services, made when first asked for. */
+export function detailsBookFor(services: Deps): VideoDetailsBook {
+  let book = books.get(services);
+  if (book === undefined) {
+    book = new VideoDetailsBook(services);
+    books.set(services, book);
+  }
+  return book;
+}

@@ -1,0 +1,26 @@
+import { shareAsync } from 'expo-sharing';
+import { sharing } from './index';
+
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
+const shareMock = jest.mocked(shareAsync);
+
+describe('the Android share face', () => {
+  test('hands the library a well-formed file URI of the path from the root, as a video', async () => {
+    shareMock.mockResolvedValue(undefined);
+    expect(await sharing.shareFile('storage/emulated/0/Movies/Trip #2/ça va.mp4')).toEqual({
+      ok: true,
+      value: 'shared',
+    });
+    expect(shareMock).toHaveBeenCalledWith('file:///storage/emulated/0/Movies/Trip%20%232/%C3%A7a%20va.mp4', {
+      mimeType: 'video/*',
+    });
+  });
+
+  test("the library's refusal is the share's failure", async () => {
+    shareMock.mockRejectedValue(new Error('Failed to share the file: Failed to find configured root'));
+    expect(await sharing.shareFile('/storage/1A2B-3C4D/a.mp4')).toEqual({
+      ok: false,
+      error: 'Error: Failed to share the file: Failed to find configured root',
+    });
+  });
+});

@@ -1,0 +1,46 @@
+import { fileFor } from '../fileSystem/webFiles.web';
+import { fail, ok, type Result } from '../result';
+import type { ShareOutcome, Sharing } from './types';
+
+/** How long a download's URL stays valid: the browser has started reading it well before. */
+const DOWNLOAD_URL_LIFE_MS = 60_000;
+
+type ShareNavigator = {
+  canShare?: (data: { files: File[] }) => boolean;
+  share?: (data: { files: File[]; title: string }) => Promise<void>;
+};
+
+/** Browser: the Web Share API with the file where allowed (mostly on phones), else a download. */
+export const sharing = {
+  async shareFile(path: string): Promise<Result<ShareOutcome>> {
+    const file = await fileFor(path);
+    if (!file.ok) return file;
+    const { canShare, share } = navigator as unknown as ShareNavigator;
+    if (canShare?.call(navigator, { files: [file.value] }) && share) {
+      try {
+        await share.call(navigator, { files: [file.value], title: file.value.name });
+        return ok('shared');
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return ok('dismissed');
+        return fail(error);
+      }
+    }
+    return download(file.value);
+  },
+} satisfies Sharing;
+
+function download(file: File): Result<ShareOutcome> {
+  try {
+    const url = URL.createObjectURL(file);
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = file.name;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFE_MS);
+    return ok('downloaded');
+  } catch (error) {
+    return fail(error);
+  }
+}

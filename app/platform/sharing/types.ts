@@ -1,0 +1,14 @@
+import type { Result } from '../result';
+
+/** How a share ended: handed to the system's share sheet, let go there by the user, or saved as a download. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded';
+
+/**
+ * Hands a file to other apps. Android: the system share sheet (through `expo-sharing`, which needs
+ * the file on the primary volume). Browser: the Web Share API with the file where the browser
+ * allows sharing files, otherwise the file is offered as a download.
+ */
+export interface Sharing {
+  /** Shares the file at the path (from the root); fails when it can't be read or handed on. */
+  shareFile(path: string): Promise<Result<ShareOutcome>>;
+}
