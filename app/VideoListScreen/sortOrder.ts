@@ -1,4 +1,4 @@
-import { baseName } from './catalogue';
+import { baseName } from '../platform/paths';
 
 export const SORT_KEYS = ['found', 'name', 'date', 'size', 'duration'] as const;
 export type SortKey = (typeof SORT_KEYS)[number];

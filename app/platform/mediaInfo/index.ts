@@ -1,5 +1,5 @@
 import { getVideoMetadata } from '../../../modules/storage-volumes/videoMetadata';
-import { absolutePath } from '../fileSystem';
+import { absolutePath } from '../paths';
 import { fail, ok, type Result } from '../result';
 import type { MediaInfo, VideoMetadata } from './types';
 

@@ -1,5 +1,5 @@
 import { shareAsync } from 'expo-sharing';
-import { fileUri } from '../fileSystem';
+import { fileUri } from '../paths';
 import { fail, ok, type Result } from '../result';
 import type { ShareOutcome, Sharing } from './types';
 
