@@ -3,6 +3,7 @@
  * and put in the origin-private file system, which the app sees as /storage/emulated/0.
  */
 import { expect, inPageOf, test as base, type InPage, type SeedEntry } from './fixtures';
+import type { Page } from '@playwright/test';
 import type { ThumbnailsInPage } from './page/thumbnailsInPage';
 import { makeVideos } from './videos';
 
@@ -46,6 +47,24 @@ function frameOf(inPage: InPage<ThumbnailsInPage>, path: string) {
   );
 }
 
+/** How many thumbnails the page's IndexedDB keeps. */
+function keptCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open('vidshelf-thumbnails');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('jpeg-data-uris')) return resolve(0);
+          const counting = database.transaction('jpeg-data-uris').objectStore('jpeg-data-uris').count();
+          counting.onsuccess = () => resolve(counting.result);
+          counting.onerror = () => reject(counting.error);
+        };
+      }),
+  );
+}
+
 const isRed = ([r, g, b]: [number, number, number]) => r > 200 && g < 60 && b < 60;
 
 test.describe('thumbnails in Chromium', () => {
@@ -81,6 +100,36 @@ test.describe('thumbnails in Chromium', () => {
       const { result } = await frameOf(inPage, `${VOLUME}/Movies/${name}`);
       expect(result.ok, `${name}: ${JSON.stringify(result)}`).toBe(false);
     }
+  });
+
+  test('a made thumbnail is kept: asked again or after a reload it is not decoded again; a changed file is', async ({
+    inPage,
+    page,
+    opfs,
+    openBlankPage,
+    seeds,
+  }) => {
+    const path = `${VOLUME}/Movies/landscape.webm`;
+    const first = await frameOf(inPage, path);
+    expect(first.result.ok && first.result.value !== null, JSON.stringify(first.result)).toBeTruthy();
+    const again = await frameOf(inPage, path);
+    expect(again.result).toStrictEqual(first.result);
+    expect(again.blobUrls.created, 'only the first request read the file').toHaveLength(1);
+    expect(await keptCount(page)).toBe(1);
+
+    await openBlankPage('e2e/page/thumbnailsInPage.ts');
+    const reloaded = await frameOf(inPage, path);
+    expect(reloaded.result).toStrictEqual(first.result);
+    expect(reloaded.blobUrls.created, 'after the reload the file was not read').toHaveLength(0);
+
+    const portrait = seeds.find((seed) => seed.path === 'Movies/portrait.webm');
+    if (!portrait || !('bytes' in portrait)) throw new Error('the portrait video is missing from the seeds');
+    await opfs.seed([{ path: 'Movies/landscape.webm', bytes: portrait.bytes }]);
+    await openBlankPage('e2e/page/thumbnailsInPage.ts');
+    const changed = await frameOf(inPage, path);
+    expect(changed.blobUrls.created, 'the changed file was read').toHaveLength(1);
+    expect([changed.image?.width, changed.image?.height]).toStrictEqual([150, 200]);
+    expect(await keptCount(page)).toBe(2);
   });
 
   test('every blob: URL made for a request is revoked once it is answered', async ({ inPage }) => {

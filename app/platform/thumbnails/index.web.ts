@@ -1,5 +1,8 @@
+import { createStore, get, set, type UseStore } from 'idb-keyval';
+import { fileSystem } from '../fileSystem';
 import { objectUrlFor } from '../fileSystem/webFiles.web';
 import { fail, ok, type Result } from '../result';
+import { CachedThumbnails, type ThumbnailStore } from './cachedThumbnails';
 import { fitWithin } from './fit';
 import type { ThumbnailOptions, Thumbnails } from './types';
 
@@ -34,7 +37,38 @@ export function createWebThumbnails(blobUrlFor: (path: string) => Promise<Result
   };
 }
 
-export const thumbnails = createWebThumbnails(objectUrlFor) satisfies Thumbnails;
+// Opened on first use rather than on import, so loading the module touches no storage.
+let store: UseStore | null = null;
+const images = (): UseStore => (store ??= createStore('vidshelf-thumbnails', 'jpeg-data-uris'));
+
+/** Thumbnails kept across visits in IndexedDB, as the data: URIs they are shown from. */
+export const indexedDbThumbnailStore = {
+  async get(key: string): Promise<Result<string | null>> {
+    try {
+      const value = await get<unknown>(key, images());
+      return ok(typeof value === 'string' ? value : null);
+    } catch (error) {
+      return fail(error);
+    }
+  },
+
+  async put(key: string, made: string): Promise<Result<string>> {
+    try {
+      await set(key, made, images());
+      return ok(made);
+    } catch (error) {
+      return fail(error);
+    }
+  },
+} satisfies ThumbnailStore;
+
+/** Browser: frames two at a time, kept in memory and in IndexedDB. */
+const frames = createWebThumbnails(objectUrlFor);
+export const thumbnails = new CachedThumbnails(
+  (path, options) => frames.videoFrame(path, options),
+  indexedDbThumbnailStore,
+  fileSystem,
+) satisfies Thumbnails;
 
 /** Loads the video and seeks it; the frame's size, or null for a file without a picture. */
 function grabFrame(

@@ -19,9 +19,8 @@ export interface Thumbnails {
    * or null when the file has no picture to take one from. A file that can't be read or decoded
    * is a failure.
    *
-   * The URI is a `data:` URI on both platforms, so nobody has to release it: on Android the
-   * encoder's cache file is deleted once its bytes are read; in the browser nothing but the
-   * string is kept.
+   * Android: a file:// URI of a JPEG in the app's cache directory, which stays there as the
+   * thumbnail's kept copy. Browser: a `data:` URI, which holds nothing else. Neither needs releasing.
    */
   videoFrame(path: string, options: ThumbnailOptions): Promise<Result<string | null>>;
 }
