@@ -40,8 +40,11 @@ export function getCanonicalPath(path: string): Promise<string | null> {
   return storageVolumesNative().getCanonicalPath(path);
 }
 
-/** One entry of a directory listing; links are followed, so a link to a directory is a directory. */
-export type ListedEntry = { name: string; isDirectory: boolean };
+/**
+ * One entry of a directory listing and its kind, from lstat: a symbolic link is "link", not what
+ * it leads to; "unknown" where lstat failed for the entry.
+ */
+export type ListedEntry = { name: string; kind: 'file' | 'directory' | 'link' | 'unknown' };
 
 /**
  * Names of a directory's entries (`java.io.File.list()`), unsorted, "." and ".." left out. Rejects
@@ -52,10 +55,10 @@ export function listNames(path: string): Promise<string[]> {
   return storageVolumesNative().listNames(path, false);
 }
 
-/** The same listing with each entry's kind, told apart natively in one call. */
+const KINDS: Record<string, ListedEntry['kind']> = { d: 'directory', l: 'link', f: 'file', u: 'unknown' };
+
+/** The same listing with each entry's kind, told natively in the same call. */
 export async function listEntries(path: string): Promise<ListedEntry[]> {
   const names = await storageVolumesNative().listNames(path, true);
-  return names.map((name) =>
-    name.endsWith('/') ? { name: name.slice(0, -1), isDirectory: true } : { name, isDirectory: false },
-  );
+  return names.map((tagged) => ({ name: tagged.slice(1), kind: KINDS[tagged.charAt(0)] ?? 'unknown' }));
 }

@@ -1,9 +1,8 @@
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
-import { accessSync, constants, existsSync, readdirSync, realpathSync, statSync } from 'node:fs';
+import { accessSync, constants, existsSync, lstatSync, readdirSync, realpathSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { fileSystemContractCases, runContractCase, type ContractEntry, type MakeFileSystem } from './contract';
-import { listEntries } from '../../../modules/storage-volumes';
 import { MemoryLog } from '../log/memory';
 import { MemoryPermissions } from '../permissions/memory';
 import { MemoryStorageVolumes } from '../storageVolumes/memory';
@@ -141,9 +140,11 @@ expoGlobal.expo.modules = {
       if (!readable(directory)) throw new ListDirectoryError(`EACCES: permission denied, list '${directory}'`);
       if (unlistable.has(directory)) throw new ListDirectoryError(`EIO: could not list '${directory}'`);
       const names = readdirSync(directory);
-      return withKinds
-        ? names.map((name) => (statOrNull(path.join(directory, name))?.isDirectory() ? `${name}/` : name))
-        : names;
+      const kindOf = (name: string) => {
+        const found = lstatOrNull(path.join(directory, name));
+        return !found ? 'u' : found.isSymbolicLink() ? 'l' : found.isDirectory() ? 'd' : 'f';
+      };
+      return withKinds ? names.map((name) => `${kindOf(name)}${name}`) : names;
     },
   },
 };
@@ -151,6 +152,14 @@ expoGlobal.expo.modules = {
 function statOrNull(file: string) {
   try {
     return statSync(file);
+  } catch {
+    return null;
+  }
+}
+
+function lstatOrNull(file: string) {
+  try {
+    return lstatSync(file);
   } catch {
     return null;
   }
@@ -213,7 +222,7 @@ describe('listing through our module', () => {
     }
   });
 
-  test('entries with their kinds, links followed, a dangling link a plain entry', async () => {
+  test('entries with their kinds, links as links wherever they lead', async () => {
     const { base, dispose } = await androidFace([
       'd/a.mp4',
       'd/sub/',
@@ -221,13 +230,17 @@ describe('listing through our module', () => {
       { path: 'd/dangling', linkTo: 'missing' },
     ]);
     try {
-      const entries = await listEntries(`/${base}/d`);
-      expect([...entries].sort((x, y) => x.name.localeCompare(y.name))).toEqual([
-        { name: 'a.mp4', isDirectory: false },
-        { name: 'dangling', isDirectory: false },
-        { name: 'sub', isDirectory: true },
-        { name: 'to-sub', isDirectory: true },
+      const entries = await fileSystem.listEntries(`${base}/d`);
+      expect(entries.ok && [...entries.value].sort((x, y) => x.name.localeCompare(y.name))).toEqual([
+        { name: 'a.mp4', kind: 'file' },
+        { name: 'dangling', kind: 'link' },
+        { name: 'sub', kind: 'directory' },
+        { name: 'to-sub', kind: 'link' },
       ]);
+      expect(await fileSystem.listEntries(`${base}/d/a.mp4`)).toEqual({
+        ok: false,
+        error: `Error: ENOTDIR: not a directory, list '/${base}/d/a.mp4'`,
+      });
     } finally {
       await dispose?.();
     }

@@ -87,7 +87,8 @@ expoGlobal.expo.modules = {
         .filter((entry) => entry !== '/' && entry.startsWith(prefix) && !entry.slice(prefix.length).includes('/'))
         .map((entry) => {
           const name = entry.slice(prefix.length);
-          return withKinds && tree.get(entry)?.kind === 'directory' ? `${name}/` : name;
+          if (!withKinds) return name;
+          return `${tree.get(entry)?.kind === 'directory' ? 'd' : 'f'}${name}`;
         });
     },
   },

@@ -1,5 +1,5 @@
 import { File, Paths } from 'expo-file-system';
-import { getCanonicalPath, listNames } from '../../../modules/storage-volumes';
+import { getCanonicalPath, listEntries, listNames } from '../../../modules/storage-volumes';
 import { absolutePath, baseName, fileUri, folderPath } from '../paths';
 import { fail, ok, type Result } from '../result';
 import type { DirectoryEntry, FileSystem, PathStatus } from './types';
@@ -39,14 +39,13 @@ export const fileSystem = {
     }
   },
 
-  /**
-   * The module's listing with kinds follows links without saying where one was, so a directory
-   * there may be a link back to an ancestor and a file a second name of another; every entry is
-   * "unknown" here and the caller looks at each itself, until the listing tells links apart.
-   */
+  /** The module's listing with kinds, in the same call: lstat of each entry, done natively. */
   async listEntries(path: string): Promise<Result<DirectoryEntry[]>> {
-    const listed = await fileSystem.list(path);
-    return listed.ok ? ok(listed.value.map((name): DirectoryEntry => ({ name, kind: 'unknown' }))) : listed;
+    try {
+      return ok(await listEntries(absolutePath(path)));
+    } catch (error) {
+      return fail(error);
+    }
   },
 
   async fileExists(path: string): Promise<Result<boolean>> {

@@ -5,6 +5,9 @@ import android.content.Context
 import android.content.pm.PackageManager
 import android.os.Build
 import android.os.Environment
+import android.system.ErrnoException
+import android.system.Os
+import android.system.OsConstants
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
@@ -47,9 +50,10 @@ class StorageVolumesModule : Module() {
 
     // A plain list of names: the file-system library's listing wraps every entry in an object
     // and a parsed URI, which costs the JS thread far more than the names themselves. With
-    // withKinds, a directory's name ends in "/" (never part of a name), links followed as a
-    // status query follows them; that is one stat per entry, done here rather than one
-    // bridge call per entry from JS. File.list() answers null both for a directory it may not
+    // withKinds, each name comes after one letter for its kind, from lstat (links not
+    // followed): "d" directory, "l" symbolic link, "f" anything else, "u" when lstat failed,
+    // which leaves the look to the caller. That is one system call per entry here rather than
+    // a bridge call per entry from JS. File.list() answers null both for a directory it may not
     // read and for an I/O error, so the read test comes first to tell the two apart; either
     // way the caller gets an error, never an empty list that would pass for an empty folder.
     AsyncFunction("listNames") { path: String, withKinds: Boolean ->
@@ -57,12 +61,11 @@ class StorageVolumesModule : Module() {
       if (!directory.exists()) throw ListDirectoryException("ENOENT: no such directory, list '$path'")
       if (!directory.isDirectory) throw ListDirectoryException("ENOTDIR: not a directory, list '$path'")
       if (!directory.canRead()) throw ListDirectoryException("EACCES: permission denied, list '$path'")
-      if (withKinds) {
-        val entries = directory.listFiles() ?: throw ListDirectoryException("EIO: could not list '$path'")
-        entries.map { if (it.isDirectory) "${it.name}/" else it.name }
-      } else {
-        val names = directory.list() ?: throw ListDirectoryException("EIO: could not list '$path'")
+      val names = directory.list() ?: throw ListDirectoryException("EIO: could not list '$path'")
+      if (!withKinds) {
         names.toList()
+      } else {
+        names.map { name -> "${kindOf(File(directory, name))}$name" }
       }
     }
 
@@ -80,4 +83,16 @@ class StorageVolumesModule : Module() {
       }
     }
   }
+
+  private fun kindOf(entry: File): Char =
+    try {
+      val mode = Os.lstat(entry.path).st_mode
+      when {
+        OsConstants.S_ISLNK(mode) -> 'l'
+        OsConstants.S_ISDIR(mode) -> 'd'
+        else -> 'f'
+      }
+    } catch (e: ErrnoException) {
+      'u'
+    }
 }
