@@ -30,7 +30,18 @@ const config: ExpoConfig = {
       backgroundImage: './assets/adaptive-icon-background.png',
       backgroundColor: '#23318A',
     },
-    permissions: ['android.permission.READ_MEDIA_VIDEO', 'android.permission.MANAGE_EXTERNAL_STORAGE'],
+    // READ_MEDIA_VISUAL_USER_SELECTED lets Android 14+ offer "selected videos only"; without it the
+    // system would treat the app as one that doesn't know partial access.
+    permissions: [
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.MANAGE_EXTERNAL_STORAGE',
+    ],
+    // The template (and libraries) bring these; the app never draws over others or vibrates.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+    // A list of paths restored from another phone names files that aren't there, and a stored
+    // non-empty list keeps the first scan from running.
+    allowBackup: false,
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [

@@ -75,12 +75,26 @@ const readJson = (name) => {
   checkPermission('READ_EXTERNAL_STORAGE', '32');
   checkPermission('WRITE_EXTERNAL_STORAGE', '29');
   checkPermission('MANAGE_EXTERNAL_STORAGE', undefined);
+  checkPermission('READ_MEDIA_VISUAL_USER_SELECTED', undefined);
+  for (const name of ['SYSTEM_ALERT_WINDOW', 'VIBRATE']) {
+    const entries = declared(name);
+    check(
+      entries.length === 1 && entries[0].$['tools:node'] === 'remove',
+      `manifest removes ${name} from what libraries declare` +
+        (entries.length === 1 ? '' : ` (declared ${entries.length} times)`),
+    );
+  }
 
   const application = AndroidConfig.Manifest.getMainApplication(manifest);
   check(
     application?.$['android:requestLegacyExternalStorage'] === 'true',
     'manifest asks for the legacy storage model (API 29)',
   );
+  check(
+    application?.$['android:allowBackup'] === 'false',
+    `manifest turns backup off (allowBackup ${application?.$['android:allowBackup'] ?? 'unset'})`,
+  );
+  check(!fs.existsSync(path.join(work, 'app.json')), 'one app config: app.config.ts, no app.json beside it');
 
   const metaData = (application?.['meta-data'] ?? []).filter(
     (item) => item.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
