@@ -1,5 +1,4 @@
-import type { NavigationContainerRef } from '@react-navigation/native';
-import type { RefObject } from 'react';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { MyApp } from './MyApp';
 import type { RootStackParamList } from './navigation';
 import type { Services } from './platform/services';
@@ -11,7 +10,7 @@ import { CatalogueProvider } from './VideoListScreen/CatalogueContext';
 type Props = {
   services: Services;
   catalogue: VideoCatalogue;
-  navigationRef?: RefObject<NavigationContainerRef<RootStackParamList> | null>;
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 };
 
 export function AppRoot({ services, catalogue, navigationRef }: Props) {

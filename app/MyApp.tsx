@@ -1,26 +1,58 @@
-import { DefaultTheme, NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { RefObject } from 'react';
+import { useMemo } from 'react';
+import { createLinking, documentTitleOf } from './appLinking';
 import type { RootStackParamList } from './navigation';
 import { NormalPlayerPage } from './PlayerPage/NormalPlayerPage';
+import { useServices } from './ServicesContext';
 import { SplashScreen } from './SplashScreen';
 import { VideoMainMenu } from './VideoListScreen/VideoMainMenu';
+import { viewHistoryRouter } from './viewHistoryRouter';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Every page is a full page; none has the navigator's own header. */
 const pageOptions = { headerShown: false } as const;
 
-type Props = { navigationRef?: RefObject<NavigationContainerRef<RootStackParamList> | null> };
+/**
+ * Whatever the address, the run starts at the splash; the home page opens what a browser's
+ * address named once it is up (see `useStartAddress`).
+ */
+const startState = { routes: [{ name: 'Splash' as const }] };
+
+const documentTitle = {
+  formatter: (_options: unknown, route: Parameters<typeof documentTitleOf>[0]) => documentTitleOf(route),
+};
+
+type Props = { navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList> };
 
 /**
  * The app's root: the toolkit's default theme, an empty title, and the splash as the first page.
- * The native stack also provides the safe-area insets that the pages read.
+ * The native stack also provides the safe-area insets that the pages read. In the browser, each
+ * page and each view of the home page is an entry of the browser's history.
  */
 export function MyApp({ navigationRef }: Props) {
+  const { address } = useServices();
+  const ownContainer = useNavigationContainerRef<RootStackParamList>();
+  const container = navigationRef ?? ownContainer;
+  const linking = useMemo(
+    () => createLinking(() => (container.isReady() ? container.getRootState() : undefined)),
+    [container],
+  );
   return (
-    <NavigationContainer ref={navigationRef} theme={DefaultTheme} documentTitle={{ formatter: () => '' }}>
-      <Stack.Navigator initialRouteName="Splash" screenOptions={pageOptions}>
+    <NavigationContainer
+      ref={container}
+      theme={DefaultTheme}
+      linking={address.hasHistory ? linking : undefined}
+      initialState={startState}
+      documentTitle={documentTitle}
+    >
+      <Stack.Navigator initialRouteName="Splash" screenOptions={pageOptions} UNSTABLE_router={viewHistoryRouter}>
         <Stack.Screen name="Splash" component={SplashScreen} />
         <Stack.Screen name="Home" component={VideoMainMenu} />
         <Stack.Screen name="Player" component={NormalPlayerPage} />

@@ -17,6 +17,8 @@ import { HomeSearchBar } from './HomeSearchBar';
 import { sortedFolderRows, sortedVideoRows } from './sortedRows';
 import { useDetailsBook, useDetailsRevision } from './useVideoDetails';
 import { useSortChoice } from './useSortChoice';
+import { useHomeViewHistory } from './useHomeViewHistory';
+import { useStartAddress } from './useStartAddress';
 import { StoreButton } from './StoreButton';
 import { storeListingUrl, VideoMainMenuState } from './videoMainMenuState';
 
@@ -29,7 +31,7 @@ const ADD_FOLDER_FAILED_PREFIX = 'Could not add folder: ';
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
 /** The home page: folder rows, an opened folder's videos, or search results. */
-export function VideoMainMenu(_props: Props) {
+export function VideoMainMenu({ navigation, route }: Props) {
   const services = useServices();
   const catalogue = useCatalogue();
   const state = useStateObject(
@@ -52,6 +54,8 @@ export function VideoMainMenu(_props: Props) {
 
   // Only while the home page is on top: a page above it answers the back action itself.
   useFocusEffect(useCallback(() => services.backHandler.subscribe(() => state.systemBack()), [services, state]));
+  useHomeViewHistory(state, navigation, route.params);
+  useStartAddress(services, navigation, state._isLoading);
 
   const { addFolder } = services.storageVolumes;
   const onAddFolder = addFolder

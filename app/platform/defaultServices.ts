@@ -1,3 +1,4 @@
+import { appAddress } from './address';
 import { adsSdk } from './ads';
 import { backHandler } from './backHandler';
 import { fileSystem } from './fileSystem';
@@ -36,4 +37,5 @@ export const defaultServices: Services = {
   mediaStore,
   mediaInfo,
   sharing,
+  address: appAddress,
 };

@@ -1,3 +1,4 @@
+import type { AppAddress } from './address/types';
 import type { AdsSdk } from './ads/types';
 import type { BackHandler } from './backHandler/types';
 import type { FileSystem } from './fileSystem/types';
@@ -38,4 +39,5 @@ export interface Services {
   mediaInfo: MediaInfo;
   /** Hands a video file to other apps. */
   sharing: Sharing;
+  address: AppAddress;
 }

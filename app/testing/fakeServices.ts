@@ -1,3 +1,4 @@
+import { MemoryAppAddress } from '../platform/address/memory';
 import type { AdsSdk } from '../platform/ads/types';
 import { MemoryBackHandler } from '../platform/backHandler/memory';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
@@ -52,6 +53,7 @@ export interface FakeServices extends Services {
   mediaStore: MemoryMediaStore;
   mediaInfo: MemoryMediaInfo;
   sharing: MemorySharing;
+  address: MemoryAppAddress;
 }
 
 /**
@@ -79,6 +81,7 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     mediaStore: new MemoryMediaStore(),
     mediaInfo: new MemoryMediaInfo(),
     sharing: new MemorySharing(),
+    address: new MemoryAppAddress(),
   };
   return { ...fakes, ...overrides } as Omit<FakeServices, keyof O> & O;
 }
