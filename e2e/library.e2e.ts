@@ -324,7 +324,9 @@ test.describe('the library screens', () => {
     expect([...storedPaths].sort()).toStrictEqual([...expected].sort());
 
     const from = session.consoleLines.lines.length;
-    await page.reload();
+    // Loaded again at the app's first address: a reload at the search's own address would open
+    // the search again once the home page is up (history.e2e.ts).
+    await page.goto('/');
     await page.getByRole('textbox', { name: 'Search Videos' }).waitFor({ state: 'visible', timeout: 15_000 });
     await session.consoleLines.waitForLine('Loading Card', 10_000, from);
     await passesSettled(from);

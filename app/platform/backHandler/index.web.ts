@@ -1,8 +1,8 @@
 import type { BackAction, BackHandler } from './types';
 
 /**
- * Browser: the back button belongs to the browser's history, which the app doesn't route into its
- * page stack, so there is nothing to listen to.
+ * Browser: the back button moves the browser's history, which the navigation's linking turns into
+ * the stack's own back action (see `viewHistoryRouter`); there is no separate event to listen to.
  */
 export const backHandler = {
   subscribe(_handler: BackAction): () => void {

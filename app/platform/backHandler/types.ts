@@ -7,7 +7,8 @@ export interface BackHandler {
    * Adds a handler and returns its removal. The newest handler is asked first; the first one that
    * answers true ends the action. When none does, the system goes on (pops the page, or leaves the
    * app from the bottom page).
-   * Browser: the browser's back button is not routed to the app; handlers are never called.
+   * Browser: handlers are never called; the browser's back button reaches the page stack through
+   * its history instead.
    */
   subscribe(handler: BackAction): () => void;
 }
