@@ -255,6 +255,77 @@ test.describe('renames', () => {
   }
 });
 
+test.describe('renames racing or cut off', () => {
+  for (const noMove of [false, true]) {
+    test(`two renames onto one name a moment apart: the first wins, the second is refused, no bytes are lost${noMove ? ', without move' : ''}`, async ({
+      inPage,
+    }) => {
+      const seen = await inPage(async (p, withoutMove) => {
+        await p.writeOpfsFile('race/a.mp4', 'bytes of a');
+        await p.writeOpfsFile('race/b.mp4', 'bytes of b');
+        const restoreMove = withoutMove ? p.withoutMove() : () => undefined;
+        try {
+          const volume = '/storage/emulated/0/race';
+          const results = await Promise.all([
+            p.fileSystem.rename(`${volume}/a.mp4`, `${volume}/c.mp4`),
+            new Promise((resolve) => setTimeout(resolve, 0)).then(() =>
+              p.fileSystem.rename(`${volume}/b.mp4`, `${volume}/c.mp4`),
+            ),
+          ]);
+          return {
+            oks: results.map((result) => result.ok),
+            names: (await p.opfsNames('race')).sort(),
+            b: await p.readOpfsText('race/b.mp4'),
+            c: await p.readOpfsText('race/c.mp4'),
+          };
+        } finally {
+          restoreMove();
+        }
+      }, noMove);
+      expect(seen).toStrictEqual({ oks: [true, false], names: ['b.mp4', 'c.mp4'], b: 'bytes of b', c: 'bytes of a' });
+    });
+  }
+
+  test('a copy cut off midway leaves only a hidden partial file, never the target name', async ({ inPage }) => {
+    const seen = await inPage(async (p) => {
+      await p.writeOpfsFile('from/a.mp4', 'the whole source');
+      await p.writeOpfsFile('to/keep.txt', '');
+      const restoreMove = p.refuseMovesOf('a.mp4');
+      const stall = p.stallCopies();
+      try {
+        const renaming = p.fileSystem.rename('/storage/emulated/0/from/a.mp4', '/storage/emulated/0/to/b.mp4');
+        let during: string[] = [];
+        for (let i = 0; i < 100 && !during.some((name) => name.endsWith('.partial')); i += 1) {
+          await new Promise((resolve) => setTimeout(resolve, 10));
+          during = await p.opfsNames('to');
+        }
+        const listed = await p.fileSystem.list('/storage/emulated/0/to');
+        stall.finish();
+        return {
+          during,
+          listed,
+          result: await renaming,
+          after: (await p.opfsNames('to')).sort(),
+          b: await p.readOpfsText('to/b.mp4'),
+          source: await p.opfsNames('from'),
+        };
+      } finally {
+        stall.restore();
+        restoreMove();
+      }
+    });
+    // Beside the partial copy the browser may keep its own swap file for the write under way.
+    const copies = seen.during.filter((name) => name !== 'keep.txt');
+    expect(copies.length).toBeGreaterThan(0);
+    for (const name of copies) expect(name).toMatch(/^\.b\.mp4\.[a-z0-9]+\.partial(\.crswap)?$/);
+    expect(seen.listed.ok && seen.listed.value.includes('b.mp4')).toBe(false);
+    expect(seen.result).toStrictEqual({ ok: true, value: undefined });
+    expect(seen.after).toStrictEqual(['b.mp4', 'keep.txt']);
+    expect(seen.b).toBe('the whole source');
+    expect(seen.source).toStrictEqual([]);
+  });
+});
+
 test.describe('granted folders', () => {
   test('get stable, distinct mounts that survive a reload', async ({ inPage, openBlankPage }) => {
     const first = await inPage(async (p) => {

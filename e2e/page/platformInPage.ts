@@ -147,6 +147,55 @@ function breakCopies(): () => void {
   };
 }
 
+/**
+ * Holds every copy of a file's bytes after its first chunk, as a tab closed midway would leave it,
+ * until `finish` lets the rest through; `restore` undoes the change.
+ */
+function stallCopies(): { finish: () => void; restore: () => void } {
+  const prototype = Blob.prototype;
+  const stream = prototype.stream;
+  let finish = () => {};
+  const finished = new Promise<void>((resolve) => (finish = resolve));
+  prototype.stream = function (this: Blob) {
+    const whole = stream.call(this).getReader();
+    let first = true;
+    return new ReadableStream<Uint8Array<ArrayBuffer>>({
+      async pull(controller) {
+        if (!first) await finished;
+        first = false;
+        const { done, value } = await whole.read();
+        if (done) controller.close();
+        else controller.enqueue(value as Uint8Array<ArrayBuffer>);
+      },
+    });
+  };
+  return {
+    finish,
+    restore: () => {
+      prototype.stream = stream;
+    },
+  };
+}
+
+/**
+ * Makes moving a file named `name` fail, as a move between two file systems does, until the
+ * returned undo; other files move as before.
+ */
+function refuseMovesOf(name: string): () => void {
+  const prototype = FileSystemFileHandle.prototype as unknown as {
+    move: (this: FileSystemFileHandle, ...args: unknown[]) => Promise<void>;
+  };
+  const move = prototype.move;
+  prototype.move = function (this: FileSystemFileHandle, ...args: unknown[]) {
+    if (this.name === name)
+      return Promise.reject(new DOMException('Not on one file system', 'InvalidModificationError'));
+    return move.apply(this, args);
+  };
+  return () => {
+    prototype.move = move;
+  };
+}
+
 /** Makes removing an entry named `name` fail, until the returned undo. */
 function refuseRemovalOf(name: string): () => void {
   const prototype = FileSystemDirectoryHandle.prototype;
@@ -204,6 +253,8 @@ export const platformInPage = {
   grantOpfsDirectory,
   lapse,
   breakCopies,
+  stallCopies,
+  refuseMovesOf,
   refuseRemovalOf,
   runFileSystemContract,
   withoutMove,

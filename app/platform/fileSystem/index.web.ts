@@ -53,31 +53,75 @@ async function isFileIn(slot: Slot): Promise<boolean> {
 }
 
 /**
- * Moves by copying: the bytes are streamed into a new file, and only once the copy is complete is
- * the source removed. A failure on the way removes the copy again, so no half-written target is
- * left behind, and the source stays as it was.
+ * The name a copy is written under until it is complete: hidden, and with an ending no scan takes
+ * for a video, so that a copy cut off by a closed tab is never listed as a video.
+ */
+export function partialCopyName(name: string): string {
+  return `.${name}.${Math.random().toString(36).slice(2, 10)}${PARTIAL_COPY_ENDING}`;
+}
+export const PARTIAL_COPY_ENDING = '.partial';
+
+/** Streams a file's bytes into a new file of a directory; the new file holds them only once all have arrived. */
+async function copyInto(file: FileSystemFileHandle, directory: FileSystemDirectoryHandle, name: string) {
+  const copy = await directory.getFileHandle(name, { create: true });
+  const writable = await copy.createWritable();
+  // pipeTo closes the writable, which commits the copy, only when every byte has arrived.
+  await (await file.getFile()).stream().pipeTo(writable);
+  return copy;
+}
+
+/**
+ * Moves by copying: the bytes are streamed into a new file under a partial name, which takes the
+ * target's name only once the copy is complete (by a move within the target's folder, or where
+ * that fails by a second copy there); then the source is removed. A failure on the way removes the
+ * copies again, so no half-written target is left behind, and the source stays as it was. A copy
+ * cut off by a closed tab leaves a hidden partial file, which no scan lists as a video; only in a
+ * browser that can't move at all is there a moment, during the second copy, when it could leave
+ * the target's name on an incomplete file.
  */
 async function copyThenDelete(
   source: Slot & { file: FileSystemFileHandle },
   target: Slot,
   targetPath: string,
 ): Promise<Result<void>> {
+  const partialName = partialCopyName(target.name);
+  const written: string[] = [];
   const undoCopy = async (error: unknown): Promise<Result<void>> => {
-    try {
-      await target.directory.removeEntry(target.name);
-    } catch (cleanupError) {
+    const cleanupErrors: string[] = [];
+    for (const name of written) {
+      try {
+        await target.directory.removeEntry(name);
+      } catch (cleanupError) {
+        if (!isAbsence(cleanupError)) cleanupErrors.push(errorText(cleanupError));
+      }
+    }
+    if (cleanupErrors.length > 0) {
       return failAt(
         targetPath,
-        `${errorText(error)}; the incomplete copy could not be removed either: ${errorText(cleanupError)}`,
+        `${errorText(error)}; the incomplete copy could not be removed either: ${cleanupErrors.join('; ')}`,
       );
     }
     return failAt(targetPath, error);
   };
-  const copy = await target.directory.getFileHandle(target.name, { create: true });
   try {
-    const writable = await copy.createWritable();
-    // pipeTo closes the writable, which commits the copy, only when every byte has arrived.
-    await (await source.file.getFile()).stream().pipeTo(writable);
+    written.push(partialName);
+    const partial = await copyInto(source.file, target.directory, partialName);
+    const move = moveOf(partial);
+    let moved = false;
+    if (move !== null) {
+      try {
+        await move(target.directory, target.name);
+        moved = true;
+        written[0] = target.name;
+      } catch {
+        // Not every browser moves within a granted folder; the copy below does the same.
+      }
+    }
+    if (!moved) {
+      written.push(target.name);
+      await copyInto(partial, target.directory, target.name);
+      await target.directory.removeEntry(partialName);
+    }
   } catch (error) {
     return undoCopy(error);
   }
@@ -87,6 +131,24 @@ async function copyThenDelete(
     return undoCopy(error);
   }
   return ok(undefined);
+}
+
+const RENAME_LOCK = 'vidshelf-file-rename';
+let lastRenameInPage: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs one rename at a time: its test that the target is free and its write then form one step,
+ * so two renames onto one new name can't both find it free. The Web Locks API holds across the
+ * origin's tabs; where a browser lacks it, renames of this page wait their turn.
+ */
+function oneAtATime<T>(rename: () => Promise<T>): Promise<T> {
+  if (typeof navigator !== 'undefined' && 'locks' in navigator && navigator.locks) {
+    // The lock's promise settles with what the callback's promise settles with.
+    return navigator.locks.request(RENAME_LOCK, rename) as unknown as Promise<T>;
+  }
+  const turn = lastRenameInPage.then(rename, rename);
+  lastRenameInPage = turn.catch(() => undefined);
+  return turn;
 }
 
 async function renameFile(from: string, to: string): Promise<Result<void>> {
@@ -174,7 +236,7 @@ export const fileSystem = {
 
   async rename(from, to) {
     try {
-      return await renameFile(from, to);
+      return await oneAtATime(() => renameFile(from, to));
     } catch (error) {
       return failAt(from, error);
     }
