@@ -302,8 +302,8 @@ test.describe('the player page', () => {
     await assertShowsColour(topPlayer(), BARS_MIDDLE, PLAYED);
     expect(await page.locator('[data-testid="videoPlayer"] video').count()).toBe(1);
     expect(await readable(secondSrc), "the second page's object URL was revoked").toBe(false);
-    // All four orientations again, although the page below is a player page too.
-    expect(await orientationCalls()).toStrictEqual(['lock portrait', 'lock portrait', 'unlock']);
+    // Still portrait: the page below is a player page too.
+    expect(await orientationCalls()).toStrictEqual(['lock portrait', 'lock portrait']);
   });
 
   test("leaving the first page shows the interstitial; closing it shows the home page with the folder's rows", async () => {
@@ -312,7 +312,8 @@ test.describe('the player page', () => {
     expect(await page.locator('[data-testid="videoPlayer"] video').count()).toBe(0);
     expect(await homeRows()).toStrictEqual(folderRows);
     expect(await readable(firstSrc), "the first page's object URL was revoked").toBe(false);
-    expect(await orientationCalls()).toStrictEqual(['lock portrait', 'lock portrait', 'unlock', 'unlock']);
+    // All four orientations again, once the last player page has closed.
+    expect(await orientationCalls()).toStrictEqual(['lock portrait', 'lock portrait', 'unlock']);
     expect(session.pageErrors).toStrictEqual([]);
   });
 
