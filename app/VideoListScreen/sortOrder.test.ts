@@ -77,12 +77,20 @@ describe('sortFolders', () => {
 
   test('counts each folder with its subfolders, and keeps the newest known date', () => {
     expect(Object.fromEntries(facts)).toEqual({
-      's/': { count: 5, newestMs: 40 },
       's/Movies/': { count: 4, newestMs: 40 },
       's/Movies/Trip 10/': { count: 2, newestMs: 40 },
       's/DCIM/': { count: 1, newestMs: 30 },
       's/Movies/trip 9/': { count: 1 },
     });
+  });
+
+  test.each([
+    // A folder with nothing of its own counts what its subfolders hold; "a//" has "a/" above it.
+    [['x/y/z/1.mp4', 'x/y/z/2.mp4', 'x/3.mp4'], { 'x/y/z/': 2, 'x/': 3 }],
+    [['a//b.mp4', 'a/c.mp4', '/r.mp4', 'top.mp4'], { 'a//': 1, 'a/': 2, '/': 1 }],
+  ])('%j counts %j', (paths, counts) => {
+    const counted = folderFacts(paths, () => undefined);
+    expect(Object.fromEntries([...counted].map(([folder, { count }]) => [folder, count]))).toEqual(counts);
   });
 
   test.each([

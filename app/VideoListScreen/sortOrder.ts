@@ -87,29 +87,48 @@ export function sortFolders<T extends FolderEntry>(
 
 /**
  * Each folder's number of videos and newest known date, counting the videos of its subfolders
- * too, as opening the folder shows them. One walk over each path's own folders.
+ * too, as opening the folder shows them; for the folders that hold videos themselves (the folder
+ * rows). The videos are counted where they lie, then each folder's sums go to its ancestors, so
+ * the work grows with the paths plus the folders times their depth, not the paths times theirs.
  */
 export function folderFacts(
   videoPaths: Iterable<string>,
   factsOf: (path: string) => VideoFacts | undefined,
 ): Map<string, FolderFacts> {
-  const byFolder = new Map<string, FolderFacts>();
+  const own = new Map<string, FolderFacts>();
   for (const path of videoPaths) {
-    const modified = factsOf(path)?.modifiedMs;
-    for (let end = path.indexOf('/'); end >= 0; end = path.indexOf('/', end + 1)) {
-      const folder = path.slice(0, end + 1);
-      const facts = byFolder.get(folder);
-      if (facts === undefined) {
-        byFolder.set(folder, modified === undefined ? { count: 1 } : { count: 1, newestMs: modified });
-        continue;
-      }
-      facts.count += 1;
-      if (modified !== undefined && (facts.newestMs === undefined || modified > facts.newestMs)) {
-        facts.newestMs = modified;
-      }
+    const end = path.lastIndexOf('/');
+    if (end >= 0) addTo(own, path.slice(0, end + 1), { count: 1, newestMs: factsOf(path)?.modifiedMs });
+  }
+  const total = new Map<string, FolderFacts>();
+  for (const [folder, facts] of own) total.set(folder, { ...facts });
+  for (const [folder, facts] of own) {
+    // The proper ancestors: each prefix ending in "/" short of the folder itself.
+    // ("/" has none; lastIndexOf would take a negative start as 0 and find the folder itself.)
+    if (folder.length < 2) continue;
+    for (let end = folder.lastIndexOf('/', folder.length - 2); end >= 0; end = folder.lastIndexOf('/', end - 1)) {
+      const ancestor = total.get(folder.slice(0, end + 1));
+      if (ancestor !== undefined) merge(ancestor, facts);
+      if (end === 0) break;
     }
   }
-  return byFolder;
+  return total;
+}
+
+function addTo(byFolder: Map<string, FolderFacts>, folder: string, facts: { count: number; newestMs?: number }): void {
+  const found = byFolder.get(folder);
+  if (found === undefined) {
+    byFolder.set(folder, facts.newestMs === undefined ? { count: facts.count } : { ...facts });
+  } else {
+    merge(found, facts);
+  }
+}
+
+function merge(into: FolderFacts, facts: FolderFacts): void {
+  into.count += facts.count;
+  if (facts.newestMs !== undefined && (into.newestMs === undefined || facts.newestMs > into.newestMs)) {
+    into.newestMs = facts.newestMs;
+  }
 }
 
 /** The stored form of a choice: the key, then "asc" or "desc". */
