@@ -447,7 +447,7 @@ test.describe('permissions', () => {
       };
     });
     expect(seen).toStrictEqual({
-      storage: true,
+      storage: 'granted',
       alone: 'granted',
       withWritable: 'granted',
       withReadOnly: 'denied',

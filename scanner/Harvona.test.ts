@@ -6,6 +6,7 @@ import { NodeFileSystem } from '../app/platform/fileSystem/node';
 import type { FileSystem } from '../app/platform/fileSystem/types';
 import { MemoryLog } from '../app/platform/log/memory';
 import { MemoryPermissions } from '../app/platform/permissions/memory';
+import type { StorageAccess } from '../app/platform/permissions/types';
 import { MemoryStorageVolumes } from '../app/platform/storageVolumes/memory';
 import {
   FETCHING_LINE,
@@ -14,6 +15,7 @@ import {
   NO_READABLE_ROOT_MESSAGE,
   PERMISSION_REFUSED_MESSAGE,
   SKIPPED_DIRECTORY_PREFIX,
+  StorageBlockedError,
   storageRoot,
 } from './Harvona';
 
@@ -22,11 +24,17 @@ const FILES_DIRECTORY = '/storage/emulated/0/Android/data/com.vidshelf.test/file
 
 function setUp(
   fixture: readonly MemoryFixtureEntry[] | FileSystem,
-  options: { filesDirectories?: string[]; granted?: boolean; realSleep?: boolean; pauseMs?: number } = {},
+  options: {
+    filesDirectories?: string[];
+    granted?: boolean;
+    access?: StorageAccess;
+    realSleep?: boolean;
+    pauseMs?: number;
+  } = {},
 ) {
   const fileSystem = Array.isArray(fixture) ? new MemoryFileSystem(fixture) : (fixture as FileSystem);
   const log = new MemoryLog();
-  const permissions = new MemoryPermissions({ storageGranted: options.granted ?? true });
+  const permissions = new MemoryPermissions({ storageGranted: options.granted ?? true, storageAccess: options.access });
   const storageVolumes = new MemoryStorageVolumes(options.filesDirectories ?? [FILES_DIRECTORY]);
   const pauses: number[] = [];
   const sleep = options.realSleep
@@ -293,13 +301,31 @@ describe('what the walk asks of the file system', () => {
 });
 
 describe('refused storage permission', () => {
-  test('ends the call with an error after "fetching" alone, with nothing listed or reported', async () => {
-    const s = setUp([`${R}A/a.mp4`], { granted: false });
-    await expect(s.harvona.getAllVideos()).rejects.toThrow(PERMISSION_REFUSED_MESSAGE);
-    expect(s.log.lines).toEqual([FETCHING_LINE]);
-    expect(s.reported).toEqual([]);
-    expect(s.storageVolumes.queries).toBe(0);
-    expect(s.pauses).toEqual([]);
+  test.each([
+    ['denied', new Error(PERMISSION_REFUSED_MESSAGE)],
+    ['blocked', new StorageBlockedError()],
+  ] as const)(
+    '%s: ends the call with its error after "fetching" alone, with nothing listed or reported',
+    async (access, error) => {
+      const s = setUp([`${R}A/a.mp4`], { access });
+      const failure = await s.harvona.getAllVideos().then(
+        () => null,
+        (thrown: unknown) => thrown,
+      );
+      expect(failure).toEqual(error);
+      expect(failure?.constructor).toBe(error.constructor);
+      expect(s.harvona.storageAccess).toBe(access);
+      expect(s.log.lines).toEqual([FETCHING_LINE]);
+      expect(s.reported).toEqual([]);
+      expect(s.storageVolumes.queries).toBe(0);
+      expect(s.pauses).toEqual([]);
+    },
+  );
+
+  test('a partial grant scans what it can see and says the result is partial', async () => {
+    const s = setUp([`${R}Camera/picked.mp4`], { access: 'partial' });
+    expect(await s.harvona.getAllVideos()).toEqual([`${R}Camera/picked.mp4`]);
+    expect(s.harvona.storageAccess).toBe('partial');
   });
 
   test('after a finished scan: an error too, and the fields keep what that scan left', async () => {
@@ -307,7 +333,7 @@ describe('refused storage permission', () => {
     await s.harvona.getAllVideos();
     const { foundVideos, directoryQueue, queueIndex } = s.harvona;
     const before = { foundVideos: [...foundVideos], directoryQueue: [...directoryQueue], queueIndex };
-    s.permissions.storageGranted = false;
+    s.permissions.storageAccess = 'denied';
     s.reported.length = 0;
 
     await expect(s.harvona.getAllVideos()).rejects.toThrow(PERMISSION_REFUSED_MESSAGE);

@@ -1,6 +1,6 @@
 import type { EntryKind, FileSystem } from '../app/platform/fileSystem/types';
 import type { DebugLog } from '../app/platform/log/types';
-import type { Permissions } from '../app/platform/permissions/types';
+import type { Permissions, StorageAccess } from '../app/platform/permissions/types';
 import type { StorageVolumes } from '../app/platform/storageVolumes/types';
 
 /** Console line at the start of every scan. */
@@ -13,6 +13,16 @@ export const SKIPPED_DIRECTORY_PREFIX = 'Skipping unreadable directory: ';
 export const NO_STORAGE_DIRECTORIES_PREFIX = 'Could not get the external storage directories: ';
 /** Message of the error a scan ends with when the storage permission is refused. */
 export const PERMISSION_REFUSED_MESSAGE = 'The storage permission was not granted';
+/** Message of the error a scan ends with when the storage permission is blocked (see `StorageBlockedError`). */
+export const PERMISSION_BLOCKED_MESSAGE = "The storage permission is blocked; only the app's settings can grant it";
+
+/** The scan's end when the system no longer asks the user for storage access. */
+export class StorageBlockedError extends Error {
+  override name = 'StorageBlockedError';
+  constructor() {
+    super(PERMISSION_BLOCKED_MESSAGE);
+  }
+}
 /** Message of the error a scan ends with when not one storage root could be listed. */
 export const NO_READABLE_ROOT_MESSAGE = 'No storage volume could be read';
 
@@ -131,10 +141,18 @@ export class Harvona {
     this.sleep = services.sleep ?? defaultSleep;
   }
 
+  /**
+   * The storage access the last scan ran with, once it was answered; "partial" means the result
+   * holds only the videos the user picked, not the whole library.
+   */
+  storageAccess: StorageAccess | null = null;
+
   /** Every video path found, each once, in the order first found. */
   async getAllVideos(): Promise<string[]> {
     this.log.print(FETCHING_LINE);
-    if (!(await this.permissions.requestStorage())) throw new Error(PERMISSION_REFUSED_MESSAGE);
+    this.storageAccess = await this.permissions.requestStorage();
+    if (this.storageAccess === 'blocked') throw new StorageBlockedError();
+    if (this.storageAccess === 'denied') throw new Error(PERMISSION_REFUSED_MESSAGE);
     this.directoryQueue.length = 0;
     this.foundVideos.length = 0;
     this.queueIndex = 0;

@@ -140,6 +140,7 @@ async function firstScan(videos: number) {
     scanner,
     log,
     urlOpener: new MemoryUrlOpener(),
+    openAppSettings: async () => {},
     storeUrl: 'https://store.test/',
     rebuild: () => (commits += 1),
     sleep: clock.sleep,

@@ -57,7 +57,10 @@ async function main(): Promise<number> {
   const filesDirectory = path.posix.join(options.dir, 'Android', 'data', buildSettings.appId, 'files');
   const storageVolumes: StorageVolumes = { filesDirectories: async () => ok([filesDirectory]) };
   const permissions = {
-    requestStorage: async () => true,
+    requestStorage: async () => 'granted' as const,
+    openAppSettings: async () => {
+      throw new Error('The command line has no settings screen for the app');
+    },
     allFilesAccessStatus: async () => 'granted' as const,
     requestAllFilesAccess: async () => undefined,
   } satisfies Permissions;

@@ -114,3 +114,25 @@ test('a new search text redraws the video rows, which the list rebuilds in place
   await wait(2000);
   expect(shown()).toEqual(['charlie.mp4', 'echo.mp4']);
 });
+
+test.each([
+  ['partial', 'Only the videos you picked can be seen.', 'Allow all videos', 0],
+  ['blocked', "Storage access is blocked: allow it in the app's settings, then refresh.", 'Open settings', 1],
+] as const)(
+  'a %s storage grant: one line above the list whose button opens the settings',
+  async (access, text, action, openedByScan) => {
+    const { services } = await renderHome({ stored: null as unknown as string[] });
+    services.permissions.storageAccess = access;
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    // The first-run scan started before the grant was changed; the refresh waits for it.
+    await wait(5000);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await wait(5000);
+    expect(screen.getByText(text)).toBeTruthy();
+    const opened = () => services.permissions.calls.filter((call) => call === 'openAppSettings').length;
+    expect(opened()).toBe(openedByScan);
+    fireEvent.press(screen.getByRole('button', { name: action }));
+    await wait(0);
+    expect(opened()).toBe(openedByScan + 1);
+  },
+);

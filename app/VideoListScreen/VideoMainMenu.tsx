@@ -19,6 +19,7 @@ import { useDetailsBook, useDetailsRevision } from './useVideoDetails';
 import { useSortChoice } from './useSortChoice';
 import { useHomeViewHistory } from './useHomeViewHistory';
 import { useStartAddress } from './useStartAddress';
+import { StorageAccessLine } from './StorageAccessLine';
 import { StoreButton } from './StoreButton';
 import { storeListingUrl, VideoMainMenuState } from './videoMainMenuState';
 
@@ -42,6 +43,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
         log: services.log,
         urlOpener: services.urlOpener,
         storeUrl: storeListingUrl(services.settings),
+        openAppSettings: () => services.permissions.openAppSettings(),
         rebuild,
       }),
   );
@@ -103,6 +105,9 @@ export function VideoMainMenu({ navigation, route }: Props) {
         />
       ) : (
         <HomeFolderBar title={state._folderTitle} onBack={() => state.backArrow()} sort={sort} onSort={setSort} />
+      )}
+      {state.storageNotice && (
+        <StorageAccessLine notice={state.storageNotice} onOpenSettings={() => void state.openAppSettings()} />
       )}
       <View style={styles.listArea}>
         {state._isLoading ? (

@@ -269,10 +269,19 @@ export class VideoCatalogue {
   }
 
   /**
-   * A finished scan's result becomes the whole catalogue, in its order, and is stored; the user's
-   * renames and deletes since the scan started are applied to it first.
+   * Whether the catalogue holds only the videos of a partial storage grant. Such a list is not the
+   * library: storing it would make the next start show it as everything, without a scan, once
+   * the user has allowed all videos. Nothing is stored until a whole scan replaces it.
    */
-  replaceWithScanResult(paths: readonly string[]): void {
+  private partialList = false;
+
+  /**
+   * A finished scan's result becomes the whole catalogue, in its order, and is stored unless it
+   * is `partial` (see `partialList`); the user's renames and deletes since the scan started are
+   * applied to it first.
+   */
+  replaceWithScanResult(paths: readonly string[], { partial = false }: { partial?: boolean } = {}): void {
+    this.partialList = partial;
     this.clearPaths();
     for (const found of paths) {
       const path = this.afterScanEdits(found);
@@ -290,6 +299,7 @@ export class VideoCatalogue {
   }
 
   private saveAll(): void {
+    if (this.partialList) return;
     this.saveVideoList([...this._videoSet]);
   }
 }

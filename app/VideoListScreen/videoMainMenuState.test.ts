@@ -1,7 +1,8 @@
-import { Harvona } from '../../scanner/Harvona';
+import { Harvona, PERMISSION_BLOCKED_MESSAGE } from '../../scanner/Harvona';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryLog } from '../platform/log/memory';
 import { MemoryPermissions } from '../platform/permissions/memory';
+import type { StorageAccess } from '../platform/permissions/types';
 import { MemoryStorageVolumes } from '../platform/storageVolumes/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { MemoryUrlOpener } from '../platform/urlOpener/memory';
@@ -50,6 +51,7 @@ async function setUp(stored: string[] | null = VIDEOS) {
     log,
     urlOpener,
     storeUrl: 'https://play.google.com/store/apps/details?id=com.example',
+    openAppSettings: async () => {},
     rebuild,
   });
   return { log, preferences, catalogue, scanner, urlOpener, rebuild, state };
@@ -271,6 +273,7 @@ describe('a refresh that could see nothing', () => {
         log,
         urlOpener: new MemoryUrlOpener(),
         storeUrl: 'https://example.com',
+        openAppSettings: async () => {},
         rebuild: () => {},
       });
       state.start();
@@ -395,5 +398,96 @@ describe('store listing', () => {
     const { state, urlOpener } = await setUp();
     await state._launchPlayStoreLink();
     expect(urlOpener.opened).toEqual(['https://play.google.com/store/apps/details?id=com.example']);
+  });
+});
+
+describe('storage access', () => {
+  const PICKED = ['storage/emulated/0/DCIM/Camera/VID_001.mp4'];
+
+  async function withAccess(access: StorageAccess, stored: string[] | null) {
+    const log = new MemoryLog();
+    const preferences = new MemoryPreferenceStore();
+    if (stored) await preferences.setStringList('video_list', stored);
+    const permissions = new MemoryPermissions({ storageAccess: access });
+    const fileSystem = new MemoryFileSystem(access === 'partial' ? PICKED : VIDEOS);
+    const catalogue = new VideoCatalogue(preferences, log);
+    const scanner = new Harvona({
+      fileSystem,
+      permissions,
+      storageVolumes: new MemoryStorageVolumes(['/storage/emulated/0/Android/data/x/files']),
+      log,
+      sleep: async () => {},
+    });
+    const state = new VideoMainMenuState({
+      catalogue,
+      scanner,
+      log,
+      urlOpener: new MemoryUrlOpener(),
+      storeUrl: 'https://example.com',
+      openAppSettings: () => permissions.openAppSettings(),
+      rebuild: () => {},
+    });
+    return { log, permissions, catalogue, state, stored: () => preferences.getStringList('video_list') };
+  }
+
+  test('a partial grant shows what it found with the line, stores nothing, and a whole scan later is stored and clears it', async () => {
+    const s = await withAccess('partial', null);
+    s.state.start();
+    await passes();
+    await settle();
+    expect([...s.catalogue._videoSet]).toEqual(PICKED);
+    expect(s.state.storageNotice).toBe('partial');
+    // An edit of the partial list is not stored either.
+    s.state.renameVideo(PICKED[0]!, 'storage/emulated/0/DCIM/Camera/renamed.mp4');
+    await s.catalogue.whenSaved();
+    expect(await s.stored()).toEqual({ ok: true, value: null });
+    expect(s.permissions.calls).not.toContain('openAppSettings');
+
+    await s.state.openAppSettings();
+    expect(s.permissions.calls.filter((call) => call === 'openAppSettings')).toHaveLength(1);
+
+    s.permissions.storageAccess = 'granted';
+    expect(s.state.refresh()).toBe('started');
+    await settle();
+    expect(s.state.storageNotice).toBeNull();
+    await s.catalogue.whenSaved();
+    expect(await s.stored()).toEqual({ ok: true, value: PICKED });
+  });
+
+  test('a partial grant leaves a stored whole library as it was', async () => {
+    const s = await withAccess('partial', VIDEOS);
+    s.state.start();
+    await passes();
+    expect(s.state.refresh()).toBe('started');
+    await settle();
+    expect([...s.catalogue._videoSet]).toEqual(PICKED);
+    await s.catalogue.whenSaved();
+    expect(await s.stored()).toEqual({ ok: true, value: VIDEOS });
+  });
+
+  test("a blocked grant opens the app's settings once, shows the line and keeps the stored list", async () => {
+    const s = await withAccess('blocked', VIDEOS);
+    s.state.start();
+    await passes();
+    expect(s.state.refresh()).toBe('started');
+    await settle();
+    expect(s.state.storageNotice).toBe('blocked');
+    expect(s.permissions.calls.filter((call) => call === 'openAppSettings')).toHaveLength(1);
+    expect(s.log.lines).toContain(`Fetching process failed: StorageBlockedError: ${PERMISSION_BLOCKED_MESSAGE}`);
+    await s.catalogue.whenSaved();
+    expect(await s.stored()).toEqual({ ok: true, value: VIDEOS });
+  });
+
+  test('a settings screen that will not open is a console line, and the line stays to try again', async () => {
+    const s = await withAccess('blocked', VIDEOS);
+    s.permissions.openAppSettingsAnswer = async () => {
+      throw new Error('E_INVALID_ACTIVITY');
+    };
+    s.state.start();
+    await passes();
+    s.state.refresh();
+    await settle();
+    expect(s.log.lines).toContain("Could not open the app's settings: Error: E_INVALID_ACTIVITY");
+    expect(s.state.storageNotice).toBe('blocked');
   });
 });

@@ -1,5 +1,6 @@
 import { errorText } from '../platform/result';
 import type { DebugLog } from '../platform/log/types';
+import type { StorageAccess } from '../platform/permissions/types';
 import type { BuildSettings } from '../platform/settings/types';
 import type { UrlOpener } from '../platform/urlOpener/types';
 import type { VideoCatalogue } from './catalogue';
@@ -11,6 +12,10 @@ export const VIDEOS_FOUND_SUFFIX = ' Videos Found';
 export const FETCH_FAILED_PREFIX = 'Fetching process failed: ';
 export const LOAD_FAILED_PREFIX = 'Error loading video list: ';
 export const COULD_NOT_LAUNCH_PREFIX = 'Could not launch ';
+export const SETTINGS_FAILED_PREFIX = "Could not open the app's settings: ";
+
+/** What the home page's storage line says: only picked videos are seen, or access is blocked. */
+export type StorageNotice = 'partial' | 'blocked';
 
 /** How long each pass shows the loading view before it recomputes the rows. */
 export const PASS_WAIT_MS = 2000;
@@ -19,6 +24,8 @@ export const PASS_WAIT_MS = 2000;
 export interface VideoScanner {
   onVideoFound?: (path: string) => void;
   getAllVideos(): Promise<string[]>;
+  /** The storage access the last scan was given, once answered. */
+  readonly storageAccess?: StorageAccess | null;
 }
 
 export interface VideoMainMenuDeps {
@@ -28,6 +35,8 @@ export interface VideoMainMenuDeps {
   urlOpener: UrlOpener;
   /** The store listing's address (see `storeListingUrl`). */
   storeUrl: string;
+  /** Opens the system's settings screen of the app, where storage access can be changed. */
+  openAppSettings: () => Promise<void>;
   /** Asks the view to draw again. */
   rebuild: () => void;
   sleep?: (ms: number) => Promise<void>;
@@ -67,6 +76,8 @@ export class VideoMainMenuState {
   _isFetching = false;
   _showFolders = true;
   _showSearchBar = true;
+  /** Set by a scan that could see only picked videos or none at all; cleared by a whole one. */
+  storageNotice: StorageNotice | null = null;
 
   private readonly sleep: (ms: number) => Promise<void>;
   private started = false;
@@ -146,7 +157,9 @@ export class VideoMainMenuState {
       (result) => {
         log.print(FETCH_FINISHED_LINE);
         log.print(result.length + VIDEOS_FOUND_SUFFIX);
-        catalogue.replaceWithScanResult(result);
+        const partial = scanner.storageAccess === 'partial';
+        catalogue.replaceWithScanResult(result, { partial });
+        this.storageNotice = partial ? 'partial' : null;
         void this.runPass('currentView');
         this._isFetching = false;
         rebuild();
@@ -157,6 +170,12 @@ export class VideoMainMenuState {
         log.print(FETCH_FAILED_PREFIX + errorText(error));
         catalogue.scanFailed();
         this._isFetching = false;
+        // Asking again would show nothing: the system no longer asks once refused for good, so
+        // the place that grants it now is opened, and the page says why it appeared.
+        if (scanner.storageAccess === 'blocked') {
+          this.storageNotice = 'blocked';
+          void this.openAppSettings();
+        }
         rebuild();
       },
     );
@@ -210,6 +229,15 @@ export class VideoMainMenuState {
   removeVideo(path: string): void {
     this.deps.catalogue.removeVideo(path);
     void this.runPass('currentView');
+  }
+
+  /** The storage line's button, and the blocked scan's own step; a failure reaches the debug console. */
+  async openAppSettings(): Promise<void> {
+    try {
+      await this.deps.openAppSettings();
+    } catch (error) {
+      this.deps.log.print(SETTINGS_FAILED_PREFIX + errorText(error));
+    }
   }
 
   /** Opens the store listing; a failure reaches only the debug console. */

@@ -1,10 +1,10 @@
 import { startActivityAsync } from 'expo-intent-launcher';
-import { request } from 'react-native-permissions';
+import { openSettings, request, requestMultiple } from 'react-native-permissions';
 import { createAndroidPermissions } from './index';
 
 jest.mock('react-native-permissions', () => {
   const { PERMISSIONS, RESULTS } = jest.requireActual('react-native-permissions/mock');
-  return { PERMISSIONS, RESULTS, request: jest.fn() };
+  return { PERMISSIONS, RESULTS, request: jest.fn(), requestMultiple: jest.fn(), openSettings: jest.fn() };
 });
 jest.mock('expo-intent-launcher', () => ({
   ActivityAction: {
@@ -22,6 +22,7 @@ jest.mock('expo-constants', () => {
 });
 
 const requestMock = jest.mocked(request);
+const requestMultipleMock = jest.mocked(requestMultiple);
 const startActivityMock = jest.mocked(startActivityAsync);
 
 const appId = 'com.example.player';
@@ -30,6 +31,8 @@ const make = (apiLevel: number, held = false) =>
 
 beforeEach(() => {
   requestMock.mockReset();
+  requestMultipleMock.mockReset();
+  jest.mocked(openSettings).mockReset();
   startActivityMock.mockReset();
 });
 
@@ -38,17 +41,47 @@ describe('requestStorage', () => {
     [28, 'android.permission.READ_EXTERNAL_STORAGE'],
     [32, 'android.permission.READ_EXTERNAL_STORAGE'],
     [33, 'android.permission.READ_MEDIA_VIDEO'],
-    [35, 'android.permission.READ_MEDIA_VIDEO'],
-  ])('on API %i asks for %s', async (apiLevel, permission) => {
+  ])('on API %i asks for %s alone', async (apiLevel, permission) => {
     requestMock.mockResolvedValue('granted');
-    expect(await make(apiLevel).requestStorage()).toBe(true);
+    expect(await make(apiLevel).requestStorage()).toBe('granted');
     expect(requestMock.mock.calls).toEqual([[permission]]);
+    expect(requestMultipleMock).not.toHaveBeenCalled();
   });
 
-  test.each(['denied', 'blocked', 'limited', 'unavailable'] as const)('an answer of %s is no', async (answer) => {
+  test.each([
+    ['denied', 'denied'],
+    ['blocked', 'blocked'],
+    ['unavailable', 'denied'],
+    ['limited', 'denied'],
+  ] as const)('before API 34 an answer of %s is %s', async (answer, access) => {
     requestMock.mockResolvedValue(answer);
-    expect(await make(34).requestStorage()).toBe(false);
+    expect(await make(33).requestStorage()).toBe(access);
   });
+
+  const VIDEO = 'android.permission.READ_MEDIA_VIDEO';
+  const SELECTED = 'android.permission.READ_MEDIA_VISUAL_USER_SELECTED';
+  test.each([
+    ['"Allow all"', 'granted', 'granted', 'granted'],
+    ['"Allow all" after an earlier partial grant', 'granted', 'denied', 'granted'],
+    ['"Select photos and videos"', 'denied', 'granted', 'partial'],
+    ['a partial grant, the full one since refused for good', 'blocked', 'granted', 'partial'],
+    ['"Don\'t allow"', 'denied', 'denied', 'denied'],
+    ['"Don\'t allow" a second time', 'blocked', 'blocked', 'blocked'],
+  ] as const)('from API 34 both are asked for in one dialog: %s is %s', async (_answer, video, selected, access) => {
+    requestMultipleMock.mockResolvedValue({ [VIDEO]: video, [SELECTED]: selected } as never);
+    expect(await make(34).requestStorage()).toBe(access);
+    expect(requestMultipleMock.mock.calls).toEqual([[[VIDEO, SELECTED]]]);
+    expect(requestMock).not.toHaveBeenCalled();
+  });
+});
+
+test("openAppSettings opens the app's own details screen through the library", async () => {
+  jest.mocked(openSettings).mockResolvedValue(undefined);
+  await make(34).openAppSettings();
+  expect(jest.mocked(openSettings).mock.calls).toEqual([['application']]);
+
+  jest.mocked(openSettings).mockRejectedValue(new Error('E_INVALID_ACTIVITY'));
+  await expect(make(34).openAppSettings()).rejects.toThrow('E_INVALID_ACTIVITY');
 });
 
 test.each([

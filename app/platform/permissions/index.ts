@@ -1,12 +1,14 @@
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 import { Platform } from 'react-native';
-import { PERMISSIONS, RESULTS, request } from 'react-native-permissions';
+import { openSettings, PERMISSIONS, RESULTS, request, requestMultiple } from 'react-native-permissions';
 import { isExternalStorageManager } from '../../../modules/storage-volumes';
 import { buildSettings } from '../settings';
-import type { PermissionStatus, Permissions } from './types';
+import type { PermissionStatus, Permissions, StorageAccess } from './types';
 
 /** API 33 split the storage permission by media kind; the scan needs the video one. */
 const MEDIA_PERMISSIONS_API = 33;
+/** API 34 lets the user grant only the photos and videos they pick. */
+const PARTIAL_MEDIA_API = 34;
 /** API 30 brought "all files access"; before it, writes anywhere took WRITE_EXTERNAL_STORAGE. */
 const ALL_FILES_ACCESS_API = 30;
 
@@ -22,12 +24,33 @@ export type AndroidPermissionsOptions = {
 export function createAndroidPermissions(options: AndroidPermissionsOptions) {
   const { apiLevel, appId } = options;
   return {
-    async requestStorage() {
+    /**
+     * From API 34 both permissions are asked for in one dialog, as the platform wants for partial
+     * access: "Allow all" grants READ_MEDIA_VIDEO; "Select photos and videos" grants only
+     * READ_MEDIA_VISUAL_USER_SELECTED (and leaves READ_MEDIA_VIDEO denied). "blocked" is the
+     * library's word for a refusal after which the system no longer shows the dialog.
+     */
+    async requestStorage(): Promise<StorageAccess> {
+      if (apiLevel >= PARTIAL_MEDIA_API) {
+        const video = PERMISSIONS.ANDROID.READ_MEDIA_VIDEO;
+        const selected = PERMISSIONS.ANDROID.READ_MEDIA_VISUAL_USER_SELECTED;
+        const answers = await requestMultiple([video, selected]);
+        if (answers[video] === RESULTS.GRANTED) return 'granted';
+        if (answers[selected] === RESULTS.GRANTED) return 'partial';
+        return answers[video] === RESULTS.BLOCKED ? 'blocked' : 'denied';
+      }
       const permission =
         apiLevel >= MEDIA_PERMISSIONS_API
           ? PERMISSIONS.ANDROID.READ_MEDIA_VIDEO
           : PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE;
-      return (await request(permission)) === RESULTS.GRANTED;
+      const answer = await request(permission);
+      if (answer === RESULTS.GRANTED) return 'granted';
+      return answer === RESULTS.BLOCKED ? 'blocked' : 'denied';
+    },
+
+    /** The library opens the app's details screen (ACTION_APPLICATION_DETAILS_SETTINGS) for its own package. */
+    async openAppSettings() {
+      await openSettings('application');
     },
 
     async allFilesAccessStatus(): Promise<PermissionStatus> {

@@ -9,7 +9,12 @@ import type { Permissions } from './types';
  */
 export const permissions = {
   async requestStorage() {
-    return true;
+    return 'granted' as const;
+  },
+
+  /** Nothing asks for it here, since the browser's storage is never partial or blocked. */
+  async openAppSettings() {
+    throw new Error('A browser has no settings screen for the app');
   },
 
   /** Rejects when the granted folders can't be read back; callers print that error. */
