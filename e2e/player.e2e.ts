@@ -2,9 +2,9 @@
  * The player page in Chromium, used as a user would: a video tapped in an opened folder plays at
  * once from the browser's file system, looping, with the folder's videos beneath it and an ad row
  * after the seventh; a row beneath opens a second player page above the first, playing its own
- * video; each page left by its back arrow shows the interstitial, and closing the ad shows the
- * page beneath, the first player page and then the home page; a video whose file has gone since
- * the scan shows the "Error!" banner.
+ * video while the first one pauses; each page left by its back arrow shows the interstitial, and
+ * closing the ad shows the page beneath, the first player page playing on and then the home page;
+ * a video whose file has gone since the scan shows the "Error!" banner.
  *
  * The steps run in order on one page; each starts where the one before it left the app.
  *
@@ -13,6 +13,7 @@
  *
  *     UPDATE_SCREENSHOTS=1 npx playwright test player
  */
+import { randomBytes } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openSession, saveScreenshot, test, type Session } from './fixtures';
 import { makeVideos, sameColour, type Rgb } from './videos';
@@ -40,6 +41,8 @@ const OTHERS: Record<string, Rgb> = {
 };
 const VIDEO_NAMES = [PLAYED, SECOND, ...Object.keys(OTHERS)].sort();
 const NOT_FOUND = 'Requested Video Not Found Currently (Try to fetch the video list again).';
+/** A file of random bytes with a video's name, in a folder of its own. */
+const BROKEN = 'broken.mp4';
 const AD = '(ad)';
 const AD_LABELS = ['Ad loading', 'Advertisement'];
 
@@ -214,6 +217,7 @@ test.beforeAll(async ({ browser }) => {
     { path: `Movies/${PLAYED}`, bytes: bytesOf(PLAYED) },
     { path: `Movies/Trip/${SECOND}`, bytes: bytesOf(SECOND) },
     ...Object.keys(OTHERS).map((name) => ({ path: `Movies/${name}`, bytes: bytesOf(name) })),
+    { path: `Damaged/${BROKEN}`, bytes: randomBytes(4096) },
   ]);
   await page.goto('/');
   await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
@@ -287,12 +291,19 @@ test.describe('the player page', () => {
       .locator('[data-testid="videoPlayer"] video')
       .evaluateAll((videos) => videos.map((video) => (video as HTMLVideoElement).src));
     expect(players).toStrictEqual([firstSrc, secondSrc]);
+    // One soundtrack at a time: the covered page's video is paused and stays where it was.
+    const lower = page.locator('[data-testid="videoPlayer"] video').first();
+    const lowerAt = () => lower.evaluate((element: HTMLVideoElement) => [element.paused, element.currentTime] as const);
+    const [pausedThen, timeThen] = await lowerAt();
+    await page.waitForTimeout(500);
+    expect(await lowerAt()).toStrictEqual([true, timeThen]);
+    expect(pausedThen).toBe(true);
     expect(await rowsOf(topList())).toStrictEqual(playerRows);
     expect(await interstitial().count(), 'covering the first page shows no ad').toBe(0);
     expect(await orientationCalls()).toStrictEqual(['lock portrait', 'lock portrait']);
   });
 
-  test('leaving the second page shows the interstitial; closing it shows the first page, still playing', async () => {
+  test('leaving the second page shows the interstitial; closing it shows the first page, playing again', async () => {
     await leaveThroughTheAd(SECOND);
     await page.getByRole('heading', { name: PLAYED }).waitFor({ state: 'visible', timeout: 5_000 });
     expect(await page.getByRole('heading', { name: SECOND }).count()).toBe(0);
@@ -326,6 +337,29 @@ test.describe('the player page', () => {
     await page.getByText(NOT_FOUND).waitFor();
     // The player still got the path; the browser's file system has nothing to hand it.
     await session.consoleLines.waitForLine(/^Error setting up the player: /, 5_000, from);
+    expect(session.pageErrors).toStrictEqual([]);
+  });
+
+  test("a file the browser can't decode says so in place of the picture, and leaving works as usual", async () => {
+    await leaveThroughTheAd(GONE);
+    await page.getByRole('heading', { name: 'Movies' }).waitFor({ state: 'visible', timeout: 10_000 });
+    await shown('[role="button"][aria-label="Back"]').click();
+    await page.getByRole('button', { name: 'Damaged', exact: true }).click();
+    await page.getByRole('button', { name: BROKEN, exact: true }).click();
+    await page.getByRole('heading', { name: BROKEN }).waitFor({ timeout: 10_000 });
+
+    const message = shown('[role="alert"]').filter({ hasText: "This video can't be played" });
+    await message.waitFor({ timeout: 10_000 });
+    // The player's own reason stands under the message.
+    const reason = (await message.innerText()).replace("This video can't be played", '').trim();
+    expect(reason.length, `reason: ${reason}`).toBeGreaterThan(0);
+    expect(await topPlayer().count(), 'no picture beside the message').toBe(0);
+    // Time for a start's refusal to surface, were it left unhandled.
+    await page.waitForTimeout(500);
+    expect(session.pageErrors).toStrictEqual([]);
+
+    await leaveThroughTheAd(BROKEN);
+    await page.getByRole('heading', { name: 'Damaged' }).waitFor({ state: 'visible', timeout: 5_000 });
     expect(session.pageErrors).toStrictEqual([]);
   });
 });
