@@ -3,6 +3,7 @@ import { requireNativeModule } from 'expo';
 /** The native side of StorageVolumesModule.kt. Android only; app/platform/* alone uses it. */
 type StorageVolumesNative = {
   getFilesDirectories(): Promise<string[]>;
+  getPackageName(): Promise<string>;
   isExternalStorageManager(): Promise<boolean>;
   getCanonicalPath(path: string): Promise<string | null>;
   listNames(path: string, withKinds: boolean): Promise<string[]>;
@@ -24,6 +25,11 @@ function storageVolumesNative(): StorageVolumesNative {
  */
 export function getFilesDirectories(): Promise<string[]> {
   return storageVolumesNative().getFilesDirectories();
+}
+
+/** The package name of the running app (`Context.getPackageName()`). */
+export function getPackageName(): Promise<string> {
+  return storageVolumesNative().getPackageName();
 }
 
 /**

@@ -1,6 +1,6 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 import { openSettings, request, requestMultiple } from 'react-native-permissions';
-import { createAndroidPermissions } from './index';
+import { createAndroidPermissions, permissions } from './index';
 
 jest.mock('react-native-permissions', () => {
   const { PERMISSIONS, RESULTS } = jest.requireActual('react-native-permissions/mock');
@@ -14,20 +14,18 @@ jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(),
 }));
 
-// The default instance reads the build settings when the module loads.
-jest.mock('expo-constants', () => {
-  const names = ['appId', 'nativeAdUnitId', 'interstitialAdUnitId', 'storeHost', 'listedAppId'];
-  const extra = Object.fromEntries(names.map((name) => [name, `test-${name}`]));
-  return { __esModule: true, default: { expoConfig: { extra } } };
-});
-
 const requestMock = jest.mocked(request);
 const requestMultipleMock = jest.mocked(requestMultiple);
 const startActivityMock = jest.mocked(startActivityAsync);
 
-const appId = 'com.example.player';
+// Not the build setting's id: the installed package is what the settings screen is opened for.
+const packageName = 'com.example.player.debug';
 const make = (apiLevel: number, held = false) =>
-  createAndroidPermissions({ apiLevel, appId, isExternalStorageManager: async () => held });
+  createAndroidPermissions({
+    apiLevel,
+    packageName: async () => packageName,
+    isExternalStorageManager: async () => held,
+  });
 
 beforeEach(() => {
   requestMock.mockReset();
@@ -109,7 +107,7 @@ describe('requestAllFilesAccess', () => {
     returnFromSettings();
     await asked;
     expect(startActivityMock.mock.calls).toEqual([
-      ['android.settings.MANAGE_APP_ALL_FILES_ACCESS_PERMISSION', { data: `package:${appId}` }],
+      ['android.settings.MANAGE_APP_ALL_FILES_ACCESS_PERMISSION', { data: `package:${packageName}` }],
     ]);
     expect(requestMock).not.toHaveBeenCalled();
   });
@@ -136,4 +134,18 @@ describe('requestAllFilesAccess', () => {
     expect(requestMock.mock.calls).toEqual([['android.permission.WRITE_EXTERNAL_STORAGE']]);
     expect(startActivityMock).not.toHaveBeenCalled();
   });
+});
+
+test('the default face opens the screen for the package the storage-volumes module names', async () => {
+  const expoGlobal = globalThis as { expo?: { modules?: Record<string, unknown> } };
+  expoGlobal.expo ??= {};
+  expoGlobal.expo.modules = {
+    ...expoGlobal.expo.modules,
+    StorageVolumes: { getPackageName: async () => 'com.installed.as' },
+  };
+  startActivityMock.mockResolvedValue({ resultCode: 0 });
+  await permissions.requestAllFilesAccess();
+  expect(startActivityMock.mock.calls).toEqual([
+    ['android.settings.MANAGE_APP_ALL_FILES_ACCESS_PERMISSION', { data: 'package:com.installed.as' }],
+  ]);
 });

@@ -1,8 +1,7 @@
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 import { Platform } from 'react-native';
 import { openSettings, PERMISSIONS, RESULTS, request, requestMultiple } from 'react-native-permissions';
-import { isExternalStorageManager } from '../../../modules/storage-volumes';
-import { buildSettings } from '../settings';
+import { getPackageName, isExternalStorageManager } from '../../../modules/storage-volumes';
 import type { PermissionStatus, Permissions, StorageAccess } from './types';
 
 /** API 33 split the storage permission by media kind; the scan needs the video one. */
@@ -15,14 +14,14 @@ const ALL_FILES_ACCESS_API = 30;
 export type AndroidPermissionsOptions = {
   /** The device's API level (`Platform.Version`). */
   apiLevel: number;
-  /** The app's package name, which the per-app settings screen is opened for. */
-  appId: string;
+  /** The running app's package name, which the per-app settings screen is opened for. */
+  packageName: () => Promise<string>;
   /** Whether all-files access (or, before API 30, its older equivalent) is held now. */
   isExternalStorageManager: () => Promise<boolean>;
 };
 
 export function createAndroidPermissions(options: AndroidPermissionsOptions) {
-  const { apiLevel, appId } = options;
+  const { apiLevel } = options;
   return {
     /**
      * From API 34 both permissions are asked for in one dialog, as the platform wants for partial
@@ -68,9 +67,10 @@ export function createAndroidPermissions(options: AndroidPermissionsOptions) {
         await request(PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE);
         return;
       }
+      const packageName = await options.packageName();
       try {
         await startActivityAsync(ActivityAction.MANAGE_APP_ALL_FILES_ACCESS_PERMISSION, {
-          data: `package:${appId}`,
+          data: `package:${packageName}`,
         });
       } catch {
         // The per-app screen could not be opened (some builds leave it out). The general screen
@@ -83,6 +83,6 @@ export function createAndroidPermissions(options: AndroidPermissionsOptions) {
 
 export const permissions = createAndroidPermissions({
   apiLevel: Number(Platform.Version),
-  appId: buildSettings.appId,
+  packageName: getPackageName,
   isExternalStorageManager,
 }) satisfies Permissions;

@@ -32,6 +32,12 @@ class StorageVolumesModule : Module() {
       context.getExternalFilesDirs(null).filterNotNull().map { it.absolutePath }
     }
 
+    // The package the running app is installed as, which the per-app settings screens are
+    // opened for; a build setting could name another (a debug suffix, a renamed flavour).
+    AsyncFunction("getPackageName") {
+      context.packageName
+    }
+
     // From API 30 renames and deletes outside the app's own directories need "all files access".
     // Before that the same writes need WRITE_EXTERNAL_STORAGE, and on API 29 also the legacy
     // storage model (scoped storage would refuse plain file paths even with the permission), so
