@@ -27,6 +27,9 @@ export default defineConfig({
     baseURL: origin,
     viewport: VIEWPORT,
     trace: 'retain-on-failure',
+    // A service worker would answer page addresses itself, past the routes the fixture sets up;
+    // the one test of the offline start allows it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
   },
   // The server of `npm run web`, not `expo serve`, which lacks what scripts/serve.mjs says (e2e/server.e2e.ts

@@ -218,7 +218,7 @@ export interface Session {
  * open it in `beforeAll`, close it in `afterAll`.
  */
 export async function openSession(browser: Browser): Promise<Session> {
-  const context = await browser.newContext({ baseURL: serverOrigin(), viewport: VIEWPORT });
+  const context = await browser.newContext({ baseURL: serverOrigin(), viewport: VIEWPORT, serviceWorkers: 'block' });
   await prepareContext(context);
   const page = await context.newPage();
   return { context, page, ...watch(page), opfs: new Opfs(page), close: () => context.close() };

@@ -30,6 +30,13 @@ export const outputs: IconOutput[] = [
   { file: 'assets/splash.png', size: 200, layers: 'all', cornerRadius: 0.22 },
   { file: 'assets/splash@2x.png', size: 400, layers: 'all', cornerRadius: 0.22 },
   { file: 'assets/splash@3x.png', size: 600, layers: 'all', cornerRadius: 0.22 },
+  // The web app: the tab's favicon, the installed app's icons (the maskable one full-bleed, since
+  // the mark already keeps inside the mask's safe circle) and the home-screen icon iOS asks for.
+  { file: 'public/favicon.png', size: 48, layers: 'all', cornerRadius: 0.22 },
+  { file: 'public/icons/icon-192.png', size: 192, layers: 'all', cornerRadius: 0.22 },
+  { file: 'public/icons/icon-512.png', size: 512, layers: 'all', cornerRadius: 0.22 },
+  { file: 'public/icons/maskable-512.png', size: 512, layers: 'all' },
+  { file: 'public/icons/apple-touch-icon.png', size: 180, layers: 'all' },
 ];
 
 function chromiumPath(): string {

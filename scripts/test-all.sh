@@ -34,7 +34,7 @@ else
   failed=$((failed + 1)); echo "--- jest: no results"
 fi
 
-step "web export" npx expo export --platform web --output-dir dist-web
+step "web export" npm run export:web
 
 echo "=== browser tests"
 # Playwright's JSON report counts the tests; errors outside any test (a server that won't start, a

@@ -1,0 +1,159 @@
+/**
+ * The web app as a browser app in Chromium: a normal load with its title, icons and manifest and
+ * no console error or failed request; Chromium's own verdict that it can be installed; and a
+ * second visit that starts with the server stopped, from what the service worker precached.
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from './browser';
+import { BLANK_PATH, expect, PROJECT_ROOT, test } from './fixtures';
+import { flatColourH264, makeVideos } from './videos';
+
+/**
+ * `npm run web`'s server on a free port, in a process of its own so that the test can stop it:
+ * Playwright loads tests as CommonJS, which can't import the server's ES module.
+ */
+async function startOwnServer(): Promise<{ url: string; stop: () => Promise<void> }> {
+  const server = spawn(process.execPath, ['scripts/serve.mjs', '--port', '0', 'dist-web'], { cwd: PROJECT_ROOT });
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    server.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const address = output.match(/on (http:\/\/127\.0\.0\.1:\d+)/)?.[1];
+      if (address) resolve(address);
+    });
+    server.once('exit', (code) => reject(new Error(`The server ended (${code}) before it listened: ${output}`)));
+  });
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (server.exitCode !== null || server.signalCode !== null) return resolve();
+      server.once('exit', () => resolve());
+      server.kill();
+    });
+  return { url, stop };
+}
+
+/** Every response of 400 or more that the page's loads met, by address. */
+function failedResponses(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
+  page.on('requestfailed', (request) => failed.push(`${request.failure()?.errorText} ${request.url()}`));
+  return failed;
+}
+
+test('a normal load: the title, the favicon and the manifest, no console error and no failed request', async ({
+  page,
+  consoleLines,
+  pageErrors,
+}) => {
+  const failed = failedResponses(page);
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Search Videos' }).waitFor({ timeout: 10_000 });
+  await consoleLines.waitForLine(/^(true|false)$/, 10_000);
+
+  await expect(page).toHaveTitle('VidShelf');
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  const manifestAddress = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const fetched = await page.evaluate(
+    async (addresses) =>
+      Promise.all(
+        addresses.map(async (address) => {
+          const response = await fetch(address);
+          return { status: response.status, type: response.headers.get('content-type') };
+        }),
+      ),
+    [icon ?? '', manifestAddress ?? ''],
+  );
+  expect(fetched).toStrictEqual([
+    { status: 200, type: 'image/png' },
+    { status: 200, type: 'application/manifest+json; charset=utf-8' },
+  ]);
+  const manifest = await page.evaluate(async (address) => (await fetch(address)).json(), manifestAddress ?? '');
+  expect(manifest).toMatchObject({ name: 'VidShelf', theme_color: '#FFFFFF', start_url: '/' });
+  const iconSizes = (manifest.icons as { sizes: string }[]).map((entry) => entry.sizes);
+  expect(iconSizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+
+  expect(consoleLines.messages.filter((message) => message.type === 'error')).toStrictEqual([]);
+  expect(failed).toStrictEqual([]);
+  expect(pageErrors).toStrictEqual([]);
+});
+
+test('Chromium offers to install it', async ({ baseURL }) => {
+  // Playwright's own contexts are incognito, where Chromium installs nothing; a profile of its own is not.
+  const profile = mkdtempSync(path.join(tmpdir(), 'e2e-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    baseURL,
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByRole('textbox', { name: 'Search Videos' }).waitFor({ timeout: 10_000 });
+    const devtools = await context.newCDPSession(page);
+    const manifest = await devtools.send('Page.getAppManifest');
+    expect(manifest.errors).toStrictEqual([]);
+    expect(await devtools.send('Page.getInstallabilityErrors')).toStrictEqual({ installabilityErrors: [] });
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test.describe('offline', () => {
+  // The worker is what this test is about; elsewhere it would answer the fixture's blank page.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after the first visit, a second load with the server stopped shows the home page and the stored videos', async ({
+    page,
+    pageErrors,
+  }) => {
+    const server = await startOwnServer();
+    try {
+      const made = makeVideos({ 'clip.mp4': flatColourH264([200, 60, 60]) });
+      await page.goto(`${server.url}${BLANK_PATH}`);
+      await page.evaluate(
+        async (base64) => {
+          const root = await navigator.storage.getDirectory();
+          const folder = await root.getDirectoryHandle('Trips', { create: true });
+          const writable = await (await folder.getFileHandle('clip.mp4', { create: true })).createWritable();
+          await writable.write(Uint8Array.from(atob(base64), (char) => char.charCodeAt(0)));
+          await writable.close();
+        },
+        made.get('clip.mp4')?.toString('base64') ?? '',
+      );
+
+      await page.goto(`${server.url}/`);
+      await page.getByRole('button', { name: 'Trips', exact: true }).waitFor({ timeout: 30_000 });
+      // Installed once every exported file is in its cache.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+
+      await server.stop();
+      const answered = await page.evaluate(async (address) => {
+        try {
+          await fetch(`${address}/__no_such_file`, { cache: 'no-store' });
+          return 'answered';
+        } catch {
+          return 'refused';
+        }
+      }, server.url);
+      expect(answered, 'the server is down').toBe('refused');
+
+      await page.reload();
+      await page.getByLabel('Splash').waitFor({ timeout: 10_000 });
+      await page.getByRole('button', { name: 'Trips', exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'Trips', exact: true }).click();
+      await page.getByRole('button', { name: 'clip.mp4', exact: true }).waitFor({ timeout: 10_000 });
+      expect(pageErrors).toStrictEqual([]);
+    } finally {
+      await server.stop();
+    }
+  });
+});
