@@ -147,8 +147,11 @@ test.describe('video details and sorting', () => {
     const from = session.consoleLines.lines.length;
     await page.reload();
     await passAfter(from, 'true');
-    await page.getByRole('button', { name: 'Movies', exact: true }).click();
-    await expect.poll(videoNames).toStrictEqual(['clip 2.mp4', 'clip 10.mp4', 'trailer.mp4', 'Clip 1.mp4']);
+    // The reload was at the opened folder's address, which the home page opens again once it is up.
+    await expect(page.getByRole('heading', { name: 'Movies', exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect
+      .poll(videoNames, { timeout: 10_000 })
+      .toStrictEqual(['clip 2.mp4', 'clip 10.mp4', 'trailer.mp4', 'Clip 1.mp4']);
   });
 
   test("Details shows the file's path, size, date, length and picture size", async () => {
