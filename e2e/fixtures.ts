@@ -91,6 +91,25 @@ export class ConsoleLines {
       this.waiters.push(waiter);
     });
   }
+
+  /**
+   * Resolves once a home-page pass has started since line `from` and every pass started so far
+   * has ended. Each pass writes "Loading Card" when it starts and "true" or "false" when it ends;
+   * passes overlap, so only the counts over the whole run tell whether one is still waiting.
+   */
+  async passesSettled(from: number, timeoutMs = 15_000): Promise<void> {
+    const count = (lines: string[], ...wanted: string[]) => lines.filter((line) => wanted.includes(line)).length;
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const { lines } = this;
+      const startedSince = count(lines.slice(from), 'Loading Card');
+      if (startedSince > 0 && count(lines, 'true', 'false') >= count(lines, 'Loading Card')) return;
+      if (Date.now() > deadline) {
+        throw new Error(`Passes still running after ${timeoutMs} ms:\n${lines.slice(from).join('\n')}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
 }
 
 /**

@@ -84,24 +84,7 @@ function listedRows(): Promise<string[]> {
   );
 }
 
-/**
- * Resolves once a pass has started since line `from` and every pass started so far has ended.
- * Each pass writes "Loading Card" when it starts and "true" or "false" when it ends; passes
- * overlap, so only the counts over the whole run tell whether one is still waiting.
- */
-async function passesSettled(from: number, timeoutMs = 15_000): Promise<void> {
-  const count = (lines: string[], ...wanted: string[]) => lines.filter((line) => wanted.includes(line)).length;
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const { lines } = session.consoleLines;
-    const startedSince = count(lines.slice(from), 'Loading Card');
-    if (startedSince > 0 && count(lines, 'true', 'false') >= count(lines, 'Loading Card')) return;
-    if (Date.now() > deadline) {
-      throw new Error(`Passes still running after ${timeoutMs} ms:\n${lines.slice(from).join('\n')}`);
-    }
-    await page.waitForTimeout(50);
-  }
-}
+const passesSettled = (from: number) => session.consoleLines.passesSettled(from);
 
 /** The card of a video row: the box that holds the row's button, thumbnail and menu. */
 const cardOf = (videoName: string): Locator => page.getByRole('button', { name: videoName, exact: true }).locator('..');

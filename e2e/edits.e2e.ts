@@ -1,0 +1,113 @@
+/**
+ * A user's edits as the view they are in shows them, in Chromium: a delete inside an opened folder
+ * (asked first, then checked against the stored files) leaves the folder's other videos; a rename
+ * inside search results keeps the results to the videos whose names match. On the way, a name that
+ * is taken is refused with its reason under the field, and Escape closes the field.
+ *
+ * The steps run in order on one page; each starts where the one before it left the app.
+ */
+import type { Page } from '@playwright/test';
+import { expect, openSession, sha256, test, type Session } from './fixtures';
+import { flatColourH264, makeVideos } from './videos';
+
+const VOLUME = 'storage/emulated/0';
+// Every path holds "mov" (in "Movies"), but only one name does.
+const MOVIES = ['movie-night.mp4', 'beach.mp4', 'hike.mp4'];
+
+let session: Session;
+let page: Page;
+let bytes: Buffer;
+
+/** The names of the video rows shown, sorted. */
+async function videoRows(): Promise<string[]> {
+  const names = await page
+    .locator('[role="button"][aria-label]')
+    .filter({ visible: true })
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+  return names.filter((name) => name.endsWith('.mp4')).sort();
+}
+
+async function chooseFromMenu(videoName: string, entry: 'Delete' | 'Rename'): Promise<void> {
+  const card = page.getByRole('button', { name: videoName, exact: true }).locator('..');
+  await card.getByRole('button', { name: 'Video options' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async ({ browser }) => {
+  bytes = makeVideos({ 'clip.mp4': flatColourH264([200, 60, 60]) }).get('clip.mp4') ?? Buffer.alloc(0);
+  session = await openSession(browser);
+  page = session.page;
+  await session.opfs.seed([
+    ...MOVIES.map((name) => ({ path: `Movies/${name}`, bytes })),
+    { path: 'DCIM/Camera/birthday.mp4', bytes },
+  ]);
+  await page.goto('/');
+  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
+  await session.consoleLines.passesSettled(0);
+});
+test.afterAll(async () => {
+  await session?.close();
+});
+
+test('a delete in an opened folder leaves the folder showing its other videos', async () => {
+  let from = session.consoleLines.lines.length;
+  await page.getByRole('button', { name: 'Movies', exact: true }).click();
+  await page.getByRole('heading', { name: 'Movies' }).waitFor({ timeout: 10_000 });
+  await session.consoleLines.passesSettled(from);
+  expect(await videoRows()).toStrictEqual([...MOVIES].sort());
+
+  from = session.consoleLines.lines.length;
+  await chooseFromMenu('hike.mp4', 'Delete');
+  await page.getByRole('heading', { name: 'Delete hike.mp4?' }).waitFor({ timeout: 5_000 });
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await session.consoleLines.waitForLine(`Video deleted: ${VOLUME}/Movies/hike.mp4`, 10_000, from);
+  await session.consoleLines.passesSettled(from);
+
+  expect(await videoRows()).toStrictEqual(['beach.mp4', 'movie-night.mp4']);
+  expect(await session.opfs.files('Movies')).toStrictEqual({
+    'beach.mp4': sha256(bytes),
+    'movie-night.mp4': sha256(bytes),
+  });
+  expect(session.pageErrors).toStrictEqual([]);
+});
+
+test('a name that is taken is refused with its reason under the field; Escape closes the field', async () => {
+  const from = session.consoleLines.lines.length;
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByRole('textbox', { name: 'Search Videos' }).click();
+  await page.keyboard.type('mov');
+  await session.consoleLines.passesSettled(from);
+  expect(await videoRows()).toStrictEqual(['movie-night.mp4']);
+
+  await chooseFromMenu('movie-night.mp4', 'Rename');
+  const field = page.getByRole('textbox', { name: 'Rename Video' });
+  await field.waitFor({ timeout: 5_000 });
+  await page.keyboard.type('beach');
+  await page.keyboard.press('Enter');
+  await page.getByText('A file named beach.mp4 already exists').waitFor({ timeout: 5_000 });
+  expect(await field.inputValue()).toBe('beach');
+
+  await page.keyboard.press('Escape');
+  await expect(field).toHaveCount(0);
+  expect(await videoRows()).toStrictEqual(['movie-night.mp4']);
+  expect(Object.keys(await session.opfs.files('Movies')).sort()).toStrictEqual(['beach.mp4', 'movie-night.mp4']);
+});
+
+test('a rename in search results keeps the results to the renamed video', async () => {
+  const from = session.consoleLines.lines.length;
+  await chooseFromMenu('movie-night.mp4', 'Rename');
+  await page.getByRole('textbox', { name: 'Rename Video' }).waitFor({ timeout: 5_000 });
+  await page.keyboard.type('movie-day');
+  await page.keyboard.press('Enter');
+  await session.consoleLines.waitForLine(`File renamed successfully.${VOLUME}/Movies/movie-day.mp4`, 10_000, from);
+  await session.consoleLines.passesSettled(from);
+
+  expect(await videoRows()).toStrictEqual(['movie-day.mp4']);
+  expect(await session.opfs.files('Movies')).toStrictEqual({
+    'beach.mp4': sha256(bytes),
+    'movie-day.mp4': sha256(bytes),
+  });
+  expect(session.pageErrors).toStrictEqual([]);
+});
