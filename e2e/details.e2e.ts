@@ -1,8 +1,9 @@
 /**
  * What the library rows tell of each video, in Chromium: videos of known length and size seeded
  * in the origin-private file system, their lengths over the thumbnails and their sizes and dates
- * under the names, an opened folder sorted by length both ways (kept across a reload), the
- * details the app keeps in its IndexedDB store, and the card's Details dialog.
+ * under the names, an opened folder sorted by length both ways (kept for the next start), the
+ * details the app keeps in its IndexedDB store, the card's Details dialog, and Share (a download
+ * where the browser shares no files, the Web Share API where it does).
  *
  * Screenshot: every run writes sorted-folder.png to e2e/.out/; the copy in docs/ is replaced only
  * when UPDATE_SCREENSHOTS=1 is set:
@@ -10,7 +11,8 @@
  *     UPDATE_SCREENSHOTS=1 npx playwright test details
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, openSession, saveScreenshot, test, type Session } from './fixtures';
+import { readFileSync } from 'node:fs';
+import { expect, openSession, saveScreenshot, sha256, test, type Session } from './fixtures';
 import { makeVideos } from './videos';
 
 const VOLUME = 'storage/emulated/0';
@@ -26,6 +28,7 @@ const VIDEOS = [
 let session: Session;
 let page: Page;
 const sizes = new Map<string, number>();
+const seededBytes = new Map<string, Uint8Array>();
 
 const cardOf = (name: string): Locator => page.getByRole('button', { name, exact: true }).locator('..');
 
@@ -101,6 +104,7 @@ test.beforeAll(async ({ browser }) => {
     const bytes = made.get(name);
     if (!bytes) throw new Error(`ffmpeg made no ${name}`);
     sizes.set(name, bytes.length);
+    seededBytes.set(name, bytes);
     return { path: `Movies/${name}`, bytes };
   });
   await session.opfs.seed([...seeds, { path: 'Other/one.mp4', bytes: seeds[0]?.bytes ?? new Uint8Array() }]);
@@ -133,7 +137,7 @@ test.describe('video details and sorting', () => {
     expect(Math.abs((kept.modifiedMs ?? 0) - Date.now())).toBeLessThan(5 * 60_000);
   });
 
-  test('sorting by length orders the rows both ways, and a reload keeps the choice', async () => {
+  test('sorting by length orders the rows both ways, and the next start keeps the choice', async () => {
     await sortBy('Duration');
     await expect.poll(videoNames).toStrictEqual(['Clip 1.mp4', 'trailer.mp4', 'clip 10.mp4', 'clip 2.mp4']);
     await sortBy('Descending');
@@ -144,8 +148,9 @@ test.describe('video details and sorting', () => {
     await expect.poll(videoNames).toStrictEqual(['clip 2.mp4', 'clip 10.mp4', 'trailer.mp4', 'Clip 1.mp4']);
     await saveScreenshot(page, 'sorted-folder.png');
 
+    // A new start of the app from its own address (a reload could come back to the folder itself).
     const from = session.consoleLines.lines.length;
-    await page.reload();
+    await page.goto('/');
     await passAfter(from, 'true');
     // The reload was at the opened folder's address, which the home page opens again once it is up.
     await expect(page.getByRole('heading', { name: 'Movies', exact: true })).toBeVisible({ timeout: 10_000 });
@@ -169,6 +174,39 @@ test.describe('video details and sorting', () => {
     await expect(page.getByLabel(new RegExp(`^Date: ${today()}, \\d\\d:\\d\\d$`))).toBeVisible();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeHidden();
+    expect(session.pageErrors).toStrictEqual([]);
+  });
+
+  test('Share offers the file as a download where the browser shares no files', async () => {
+    const canShareFiles = await page.evaluate(() => typeof navigator.canShare === 'function');
+    expect(canShareFiles, 'this Chromium shares files, so there is no download to see').toBe(false);
+    await cardOf('trailer.mp4').getByRole('button', { name: 'Video options' }).click();
+    const downloading = page.waitForEvent('download');
+    await page.getByRole('menuitem', { name: 'Share', exact: true }).click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe('trailer.mp4');
+    expect(sha256(readFileSync(await download.path()))).toBe(
+      sha256(seededBytes.get('trailer.mp4') ?? new Uint8Array()),
+    );
+  });
+
+  test('Share hands the file to the Web Share API where the browser allows it', async () => {
+    await page.evaluate(() => {
+      const shared: { name: string; size: number; title: string }[] = [];
+      Object.assign(globalThis, { sharedFiles: shared });
+      Object.assign(navigator, {
+        canShare: (data: { files?: File[] }) => (data.files?.length ?? 0) > 0,
+        share: async (data: { files: File[]; title: string }) => {
+          for (const file of data.files) shared.push({ name: file.name, size: file.size, title: data.title });
+        },
+      });
+    });
+    await cardOf('clip 2.mp4').getByRole('button', { name: 'Video options' }).click();
+    await page.getByRole('menuitem', { name: 'Share', exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as unknown as { sharedFiles: unknown[] }).sharedFiles))
+      .toStrictEqual([{ name: 'clip 2.mp4', size: sizes.get('clip 2.mp4'), title: 'clip 2.mp4' }]);
+    expect(session.consoleLines.matching(/^Error sharing video/)).toStrictEqual([]);
     expect(session.pageErrors).toStrictEqual([]);
   });
 });

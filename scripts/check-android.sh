@@ -157,14 +157,15 @@ const readJson = (name) => {
   const linked = (readJson('autolinking.json')?.modules ?? []).find((module) => module.packageName === 'storage-volumes');
   const projects = linked?.projects ?? [];
   const classes = projects.flatMap((project) => project.modules ?? []).map((module) => module.classifier);
+  const moduleNames = ['StorageVolumesModule', 'VideoMetadataModule'];
   const sources = [
     'build.gradle',
-    'src/main/java/expo/modules/storagevolumes/StorageVolumesModule.kt',
+    ...moduleNames.map((name) => `src/main/java/expo/modules/storagevolumes/${name}.kt`),
   ];
   check(
-    classes.includes('expo.modules.storagevolumes.StorageVolumesModule') &&
+    moduleNames.every((name) => classes.includes(`expo.modules.storagevolumes.${name}`)) &&
       projects.some((project) => sources.every((file) => fs.existsSync(path.join(project.sourceDir, file)))),
-    'local module storage-volumes is autolinked with StorageVolumesModule and its Gradle project',
+    `local module storage-volumes is autolinked with ${moduleNames.join(' and ')} and its Gradle project`,
   );
 
   process.exitCode = failed > 0 ? 1 : 0;

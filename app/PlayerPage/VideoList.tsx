@@ -1,7 +1,11 @@
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem, type ViewToken } from 'react-native';
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
 import { useCatalogue } from '../VideoListScreen/CatalogueContext';
 import { videoRows, type HomeRow } from '../VideoListScreen/homeRows';
+import { sortVideoPaths } from '../VideoListScreen/sortOrder';
+import { useDetailsBook, useDetailsRevision } from '../VideoListScreen/useVideoDetails';
+import { useSortChoice } from '../VideoListScreen/useSortChoice';
 import { VideoRow } from '../VideoListScreen/VideoRow';
 
 const noDelete = () => {};
@@ -11,11 +15,25 @@ const noRename = () => {};
  * The videos of `_currentVideoList` under the player, with an ad row after every seven. It keeps
  * nothing: each drawing counts the list anew and each row reads its entry when it is drawn, so
  * a list changed by the home page below shows up the next time this one is drawn. Ad rows grow
- * when their ad arrives, so rows are measured rather than given a fixed height.
+ * when their ad arrives, so rows are measured rather than given a fixed height. The videos stand
+ * in the order the home page shows them.
  */
 export function VideoList() {
-  const list = useCatalogue()._currentVideoList;
+  const [sort] = useSortChoice();
+  const book = useDetailsBook();
+  // An order by what is read of the files changes as it is read.
+  useDetailsRevision(book);
+  const list = sortVideoPaths(useCatalogue()._currentVideoList, sort, (path) => book.factsOf(path));
   const rows = videoRows(list);
+
+  // As on the home page, the lengths are read for the rows on screen.
+  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<HomeRow>[] }) => {
+    book.want(
+      'player',
+      viewableItems.flatMap(({ item }) => (item.kind === 'video' ? [item.videoPath] : [])),
+    );
+  });
+  useEffect(() => () => book.want('player', []), [book]);
 
   const renderItem: ListRenderItem<HomeRow> = ({ item }) => {
     if (item.kind === 'ad') return <NativeAdWidget />;
@@ -30,6 +48,7 @@ export function VideoList() {
   return (
     <FlatList
       data={rows}
+      onViewableItemsChanged={onViewableItemsChanged}
       keyExtractor={(row) => row.key}
       renderItem={renderItem}
       initialNumToRender={6}

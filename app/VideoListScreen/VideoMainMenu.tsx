@@ -68,7 +68,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
   // they show has changed. The video list is rebuilt in place, so its revision tells when.
   const { _showFolders, _folderPaths, _folderNames } = state;
   const listRevision = catalogue.currentVideoListRevision;
-  const [sort, setSort] = useSortChoice(services.preferences, services.log);
+  const [sort, setSort] = useSortChoice();
   const book = useDetailsBook();
   // Folder rows show their videos' dates only as an order; video rows need them only to sort by.
   const detailsRevision = useDetailsRevision(book);

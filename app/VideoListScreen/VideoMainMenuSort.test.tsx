@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppRoot } from '../AppRoot';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryMediaInfo } from '../platform/mediaInfo/memory';
@@ -90,10 +90,19 @@ test('an opened folder is ordered by each choice, and the choice outlives a rest
   expect(screen.getByRole('menuitem', { name: 'Descending' }).props.accessibilityState).toEqual({ checked: true });
 });
 
-test('search results are ordered too', async () => {
+test('search results are ordered too, and so is the list under the player', async () => {
   await renderHome();
   fireEvent.changeText(screen.getByPlaceholderText('Search Videos'), 'clip');
   await wait(2000);
   await sortBy('Date');
   expect(rowNames(CLIPS)).toEqual(['clip 2.mp4', 'Clip 1.mp4', 'clip 10.mp4']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Clip 1.mp4' }));
+  await wait(500);
+  const underPlayer = within(screen.getByTestId('videoList'));
+  const names = underPlayer
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => CLIPS.includes(label));
+  expect(names).toEqual(['clip 2.mp4', 'Clip 1.mp4', 'clip 10.mp4']);
 });

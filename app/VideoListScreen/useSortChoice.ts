@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import type { DebugLog } from '../platform/log/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import { errorText } from '../platform/result';
+import { useServices } from '../ServicesContext';
 import { DEFAULT_SORT, sortChoiceFromStrings, sortChoiceToStrings, type SortChoice } from './sortOrder';
 
 /** The preference that keeps the lists' order between runs. */
@@ -11,38 +12,71 @@ export const SORT_READ_FAILED_PREFIX = 'Error reading sort order: ';
 export const SORT_SAVE_FAILED_PREFIX = 'Error saving sort order: ';
 
 /**
- * The lists' order, read from the preferences once and stored whenever it is chosen. Until the
+ * The lists' order, one for the whole app (the home page's lists and the list under the player
+ * show the same order): read from the preferences once, stored whenever it is chosen. Until the
  * stored one arrives the lists are as found; a choice made before that wins over it.
  */
-export function useSortChoice(preferences: PreferenceStore, log: DebugLog): [SortChoice, (choice: SortChoice) => void] {
-  const [choice, setChoice] = useState<SortChoice>(DEFAULT_SORT);
-  const chosen = useRef(false);
+export class SortChoiceHolder {
+  private current: SortChoice = DEFAULT_SORT;
+  private chosen = false;
+  private loading: Promise<void> | null = null;
+  private readonly listeners = new Set<() => void>();
 
-  useEffect(() => {
-    let live = true;
-    preferences.getStringList(SORT_KEY).then(
+  constructor(
+    private readonly preferences: PreferenceStore,
+    private readonly log: DebugLog,
+  ) {}
+
+  get choice(): SortChoice {
+    return this.current;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Reads the stored choice, the first time only. */
+  load(): Promise<void> {
+    this.loading ??= this.preferences.getStringList(SORT_KEY).then(
       (stored) => {
-        if (!stored.ok) log.print(SORT_READ_FAILED_PREFIX + stored.error);
-        else if (live && !chosen.current) setChoice(sortChoiceFromStrings(stored.value));
+        if (!stored.ok) this.log.print(SORT_READ_FAILED_PREFIX + stored.error);
+        else if (!this.chosen) this.set(sortChoiceFromStrings(stored.value));
       },
-      (error: unknown) => log.print(SORT_READ_FAILED_PREFIX + errorText(error)),
+      (error: unknown) => this.log.print(SORT_READ_FAILED_PREFIX + errorText(error)),
     );
-    return () => {
-      live = false;
-    };
-  }, [preferences, log]);
+    return this.loading;
+  }
 
-  const choose = useCallback(
-    (next: SortChoice) => {
-      chosen.current = true;
-      setChoice(next);
-      preferences.setStringList(SORT_KEY, sortChoiceToStrings(next)).then(
-        (saved) => saved.ok || log.print(SORT_SAVE_FAILED_PREFIX + saved.error),
-        (error: unknown) => log.print(SORT_SAVE_FAILED_PREFIX + errorText(error)),
-      );
-    },
-    [preferences, log],
-  );
+  choose(next: SortChoice): void {
+    this.chosen = true;
+    this.set(next);
+    this.preferences.setStringList(SORT_KEY, sortChoiceToStrings(next)).then(
+      (saved) => saved.ok || this.log.print(SORT_SAVE_FAILED_PREFIX + saved.error),
+      (error: unknown) => this.log.print(SORT_SAVE_FAILED_PREFIX + errorText(error)),
+    );
+  }
 
+  private set(next: SortChoice): void {
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const holders = new WeakMap<object, SortChoiceHolder>();
+
+/** The app's order of its lists, and the way to choose another. */
+export function useSortChoice(): [SortChoice, (choice: SortChoice) => void] {
+  const services = useServices();
+  let holder = holders.get(services);
+  if (holder === undefined) {
+    holder = new SortChoiceHolder(services.preferences, services.log);
+    holders.set(services, holder);
+  }
+  const held = holder;
+  useEffect(() => void held.load(), [held]);
+  const subscribe = useCallback((listener: () => void) => held.subscribe(listener), [held]);
+  const choice = useSyncExternalStore(subscribe, () => held.choice);
+  const choose = useCallback((next: SortChoice) => held.choose(next), [held]);
   return [choice, choose];
 }
