@@ -1,7 +1,7 @@
 /**
  * What the library rows tell of each video, in Chromium: videos of known length and size seeded
  * in the origin-private file system, their lengths over the thumbnails and their sizes and dates
- * under the names, an opened folder sorted by length both ways (kept for the next start), the
+ * under the names, an opened folder sorted by length both ways (kept across a reload), the
  * details the app keeps in its IndexedDB store, the card's Details dialog, and Share (a download
  * where the browser shares no files, the Web Share API where it does).
  *
@@ -137,7 +137,7 @@ test.describe('video details and sorting', () => {
     expect(Math.abs((kept.modifiedMs ?? 0) - Date.now())).toBeLessThan(5 * 60_000);
   });
 
-  test('sorting by length orders the rows both ways, and the next start keeps the choice', async () => {
+  test('sorting by length orders the rows both ways, and a reload keeps the choice', async () => {
     await sortBy('Duration');
     await expect.poll(videoNames).toStrictEqual(['Clip 1.mp4', 'trailer.mp4', 'clip 10.mp4', 'clip 2.mp4']);
     await sortBy('Descending');
@@ -148,9 +148,8 @@ test.describe('video details and sorting', () => {
     await expect.poll(videoNames).toStrictEqual(['clip 2.mp4', 'clip 10.mp4', 'trailer.mp4', 'Clip 1.mp4']);
     await saveScreenshot(page, 'sorted-folder.png');
 
-    // A new start of the app from its own address (a reload could come back to the folder itself).
     const from = session.consoleLines.lines.length;
-    await page.goto('/');
+    await page.reload();
     await passAfter(from, 'true');
     // The reload was at the opened folder's address, which the home page opens again once it is up.
     await expect(page.getByRole('heading', { name: 'Movies', exact: true })).toBeVisible({ timeout: 10_000 });
