@@ -1,6 +1,8 @@
 // A small static server for the web export, on 127.0.0.1 only: files from one directory, and
 // index.html for a page address that names no file, since the app routes on the client. A
-// missing script or image stays a 404, so a broken export shows as such.
+// missing script or image stays a 404, so a broken export shows as such. Text files (the
+// bundle above all) go out compressed, Brotli or gzip as the browser accepts, each compressed
+// once and kept while the file stays the same.
 //
 //   node scripts/serve.mjs [--port N] [DIR]      (PORT from the environment also works; 8081 by default;
 //                                                  port 0 picks a free one; the first line says which)
@@ -12,10 +14,12 @@
 // only this machine's. Its content types would do. The browser tests run this server too
 // (playwright.config.ts), so they test what `npm run web` serves.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -42,6 +46,57 @@ const MIME_TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Types worth compressing; images, fonts in their own packed formats and videos are not. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/**
+ * The encoding to send, from the request's Accept-Encoding: Brotli where taken, else gzip, else
+ * none. Brotli's quality 5 compresses the bundle about as well as gzip's best, many times faster.
+ */
+function encodingFor(acceptEncoding = '') {
+  const accepted = new Set(
+    acceptEncoding
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, quality]) => quality === undefined || !/^q=0(\.0*)?$/.test(quality.trim()))
+      .map(([name]) => name.toLowerCase()),
+  );
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return null;
+}
+
+/** Compressed copies by file, encoding, size and modification time. */
+const compressedCache = new Map();
+
+async function compressed(found, encoding) {
+  const key = `${encoding}:${found.file}`;
+  const cached = compressedCache.get(key);
+  if (cached && cached.size === found.size && cached.mtimeMs === found.mtimeMs) return cached.body;
+  const raw = await readFile(found.file);
+  const body =
+    encoding === 'br'
+      ? await brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : await gzip(raw, { level: 9 });
+  compressedCache.set(key, { size: found.size, mtimeMs: found.mtimeMs, body });
+  return body;
+}
+
 export function mimeTypeOf(file) {
   return MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -57,11 +112,11 @@ async function fileAt(root, urlPath) {
   const file = path.join(root, path.posix.resolve('/', decoded));
   try {
     const info = await stat(file);
-    if (info.isFile()) return { file, size: info.size };
+    if (info.isFile()) return { file, size: info.size, mtimeMs: info.mtimeMs };
     if (info.isDirectory()) {
       const index = path.join(file, 'index.html');
       const indexInfo = await stat(index);
-      if (indexInfo.isFile()) return { file: index, size: indexInfo.size };
+      if (indexInfo.isFile()) return { file: index, size: indexInfo.size, mtimeMs: indexInfo.mtimeMs };
     }
   } catch {
     // Not there: the caller falls back to the app's page.
@@ -101,11 +156,23 @@ export async function startServer({ root, port = 8081, host = '127.0.0.1', extra
       response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end(`Not found: ${missing}\n`);
       return;
     }
-    response.writeHead(200, {
-      'content-type': mimeTypeOf(found.file),
-      'content-length': found.size,
-      'cache-control': 'no-cache',
-    });
+    const compressible = COMPRESSIBLE.has(path.extname(found.file).toLowerCase());
+    const encoding = compressible ? encodingFor(request.headers['accept-encoding']) : null;
+    const headers = { 'content-type': mimeTypeOf(found.file), 'cache-control': 'no-cache' };
+    if (compressible) headers.vary = 'accept-encoding';
+    if (encoding !== null) {
+      let body;
+      try {
+        body = await compressed(found, encoding);
+      } catch (error) {
+        response.destroy(error);
+        return;
+      }
+      response.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    response.writeHead(200, { ...headers, 'content-length': found.size });
     if (request.method === 'HEAD') {
       response.end();
       return;
