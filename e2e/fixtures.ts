@@ -51,15 +51,18 @@ export class ConsoleLines {
   readonly messages: { type: string; text: string }[] = [];
   private waiters: { pattern: LinePattern; resolve: (line: string) => void }[] = [];
 
+  /** The app writes its lines in batches, several to a console call, joined by newlines. */
   record(message: ConsoleMessage): void {
-    const text = message.text();
-    this.messages.push({ type: message.type(), text });
-    this.lines.push(text);
-    this.waiters = this.waiters.filter((waiter) => {
-      if (!matches(text, waiter.pattern)) return true;
-      waiter.resolve(text);
-      return false;
-    });
+    const type = message.type();
+    for (const text of message.text().split('\n')) {
+      this.messages.push({ type, text });
+      this.lines.push(text);
+      this.waiters = this.waiters.filter((waiter) => {
+        if (!matches(text, waiter.pattern)) return true;
+        waiter.resolve(text);
+        return false;
+      });
+    }
   }
 
   /** The lines that match, in order. */

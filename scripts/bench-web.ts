@@ -17,7 +17,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from './serve.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -66,8 +66,18 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
+const pages: Record<string, string> = {};
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  for (const [pagePath, body] of Object.entries(pages)) {
+    await context.route(`**${pagePath}`, (route) => route.fulfill({ contentType: 'text/html', body }));
+  }
+  return context;
+}
+
+async function firstContentfulPaint(browser: Browser, url: string): Promise<number> {
+  const context = await newContext(browser);
   const page = await context.newPage();
   await page.goto(url);
   const paint = await page.evaluate(
@@ -149,7 +159,7 @@ type Probe = {
 };
 
 async function scanRun(browser: Browser, origin: string, cpuSlowdown: number) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await newContext(browser);
   const page = await context.newPage();
   await seed(page, origin);
   await context.addInitScript({ content: INSTRUMENTS });
@@ -221,14 +231,10 @@ async function main() {
     '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
     '<body style="margin:0;height:100vh;display:flex;align-items:center;justify-content:center;background:white">' +
     `<img src="${splashUrl}" width="200" height="200" style="object-fit:none" alt="Splash">`;
-  const server = await startServer({
-    root: EXPORT_DIR,
-    port: 0,
-    extraRoutes: {
-      [BLANK_PATH]: { type: 'text/html; charset=utf-8', body: '<!doctype html><title>blank</title>' },
-      [STATIC_PATH]: { type: 'text/html; charset=utf-8', body: staticPage },
-    },
-  });
+  const server = await startServer({ root: EXPORT_DIR, port: 0 });
+  // The two pages of the bench's own are answered by the browser itself, on the app's origin.
+  pages[BLANK_PATH] = '<!doctype html><title>blank</title>';
+  pages[STATIC_PATH] = staticPage;
   const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] });
   try {

@@ -72,8 +72,15 @@ async function main(): Promise<number> {
     log: debugLog,
     pauseMs: options.pauseMs,
   });
-  const videos = await scanner.getAllVideos();
-  for (const video of videos) console.log(video);
+  let videos: string[];
+  try {
+    videos = await scanner.getAllVideos();
+  } finally {
+    // The scanner's lines first, then the result or the error.
+    debugLog.flush();
+  }
+  // In one write: a call per path would cost more than the scan itself on a big tree.
+  if (videos.length > 0) console.log(videos.join('\n'));
   return 0;
 }
 

@@ -46,6 +46,8 @@ export function VideoMainMenu({ navigation, route }: Props) {
         openAppSettings: () => services.permissions.openAppSettings(),
         rebuild,
       }),
+    // A scan's every report asks for a drawing; one a frame is all a screen shows.
+    { oneDrawPerFrame: true },
   );
   const [busyDialog, setBusyDialog] = useState(false);
   // Pages are drawn edge to edge; the bar keeps clear of the status bar.
