@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useStateObject } from './useStateObject';
+import { FRAME_MS } from './frameThrottle';
 
 class Counter {
   count = 0;
@@ -28,4 +29,31 @@ test('one state object for the view’s life, and its rebuild draws the view aga
 
   expect(create).toHaveBeenCalledTimes(1);
   expect(new Set(seen).size).toBe(1);
+});
+
+test('with oneDrawPerFrame, a burst of requests draws once at once and once at the frame’s end, each after beforeDraw', () => {
+  jest.useFakeTimers();
+  try {
+    const order: string[] = [];
+    let counter: Counter | undefined;
+    function View() {
+      counter = useStateObject((rebuild) => new Counter(rebuild), {
+        oneDrawPerFrame: true,
+        beforeDraw: () => order.push('before draw'),
+      });
+      order.push(`draw ${counter.count}`);
+      return <Text>{`count ${counter.count}`}</Text>;
+    }
+    render(<View />);
+    act(() => {
+      for (let i = 0; i < 10; i += 1) counter!.increment();
+    });
+    act(() => counter!.increment());
+    expect(screen.getByText('count 10')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(Math.ceil(FRAME_MS)));
+    expect(screen.getByText('count 11')).toBeTruthy();
+    expect(order).toEqual(['draw 0', 'before draw', 'draw 10', 'before draw', 'draw 11']);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -46,8 +46,9 @@ export function VideoMainMenu({ navigation, route }: Props) {
         openAppSettings: () => services.permissions.openAppSettings(),
         rebuild,
       }),
-    // A scan's every report asks for a drawing; one a frame is all a screen shows.
-    { oneDrawPerFrame: true },
+    // A scan's every report asks for a drawing; one a frame is all a screen shows. The console's
+    // batched lines go out first, so that each reaches it before the drawing that follows it.
+    { oneDrawPerFrame: true, beforeDraw: () => services.log.flush?.() },
   );
   const [busyDialog, setBusyDialog] = useState(false);
   // Pages are drawn edge to edge; the bar keeps clear of the status bar.

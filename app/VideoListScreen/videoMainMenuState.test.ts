@@ -207,6 +207,72 @@ describe('views', () => {
   });
 });
 
+describe('rows during a scan', () => {
+  test('once rows are shown, the passes of reports and of the end update them in place', async () => {
+    const { state, scanner, log } = await setUp(null);
+    state.start();
+    await settle();
+    // Before any rows, a report's pass shows the loading view like any other.
+    scanner.report('s/A/one.mp4');
+    expect(state._isLoading).toBe(true);
+    await passes();
+    expect(state._isLoading).toBe(false);
+    expect(state._folderPaths).toEqual(['s/A/']);
+
+    const from = log.lines.length;
+    const loading: boolean[] = [];
+    scanner.report('s/B/two.mp4');
+    loading.push(state._isLoading);
+    await passes(1000);
+    scanner.report('s/C/three.mp4');
+    loading.push(state._isLoading);
+    await passes(1000);
+    // The first of those passes has ended, with what the catalogue held by then.
+    loading.push(state._isLoading);
+    expect(state._folderPaths).toEqual(['s/A/', 's/B/', 's/C/']);
+    await passes(1000);
+    scanner.complete(['s/A/one.mp4', 's/B/two.mp4', 's/C/three.mp4', 's/D/four.mp4']);
+    await settle();
+    loading.push(state._isLoading);
+    await passes();
+    expect(loading).toEqual([false, false, false, false]);
+    expect(state._isLoading).toBe(false);
+    expect(state._folderPaths).toEqual(['s/A/', 's/B/', 's/C/', 's/D/']);
+    // Each pass still writes its two lines.
+    expect(log.lines.slice(from)).toEqual([
+      'Loading Card',
+      'Update List',
+      'Loading Card',
+      'Update List',
+      'true',
+      'true',
+      'Fetching process Finished',
+      '4 Videos Found',
+      'Loading Card',
+      'true',
+    ]);
+  });
+
+  test('a search typed during a scan shows the loading view until its own pass ends', async () => {
+    const { state, scanner } = await setUp(null);
+    state.start();
+    await settle();
+    scanner.report('s/A/one.mp4');
+    await passes();
+    scanner.report('s/B/one more.mp4');
+    await passes(1000);
+    state.searchChanged('one');
+    expect(state._isLoading).toBe(true);
+    // The report's pass, updating in place, leaves the search's loading view alone.
+    await passes(1000);
+    expect(state._isLoading).toBe(true);
+    await passes(1000);
+    expect(state._isLoading).toBe(false);
+    expect(state._showFolders).toBe(false);
+    expect(state.catalogue._currentVideoList).toEqual(['s/A/one.mp4', 's/B/one more.mp4']);
+  });
+});
+
 describe('refresh and scans', () => {
   test('refresh during a scan answers busy and starts nothing', async () => {
     const { state, scanner } = await setUp(null);

@@ -81,6 +81,8 @@ export class VideoMainMenuState {
 
   private readonly sleep: (ms: number) => Promise<void>;
   private started = false;
+  /** Whether a pass has ended with rows in the list, so that there are rows to update in place. */
+  private rowsShown = false;
 
   constructor(private readonly deps: VideoMainMenuDeps) {
     this.sleep = deps.sleep ?? defaultSleep;
@@ -121,11 +123,20 @@ export class VideoMainMenuState {
     return !this._showSearchBar;
   }
 
-  private async runPass(matching: PassMatching): Promise<void> {
+  /**
+   * `fromScan` marks the passes a scan's reports and its end start. Once rows are on screen, and
+   * unless another pass shows the loading view, those update the rows in place: a scan starts
+   * one pass per video, and swapping the list for the loading view each time made it flicker.
+   * The passes the user's own actions start show the loading view as ever.
+   */
+  private async runPass(matching: PassMatching, fromScan = false): Promise<void> {
     const { catalogue, log, rebuild } = this.deps;
     log.print(LOADING_CARD_LINE);
-    this._isLoading = true;
-    rebuild();
+    const inPlace = fromScan && this.rowsShown && !this._isLoading;
+    if (!inPlace) {
+      this._isLoading = true;
+      rebuild();
+    }
     await this.sleep(PASS_WAIT_MS);
     const matchFullPath = matching === 'currentView' ? this.viewMatchesFullPath : matching;
     const cards = catalogue.buildCardList(this._searchText, matchFullPath);
@@ -138,7 +149,9 @@ export class VideoMainMenuState {
     }
     rebuild();
     log.print(String(this._showFolders));
+    if (inPlace) return;
     this._isLoading = false;
+    this.rowsShown = true;
     rebuild();
   }
 
@@ -149,7 +162,7 @@ export class VideoMainMenuState {
     catalogue.scanStarted();
     scanner.onVideoFound = (path) => {
       catalogue.addFound(path);
-      void this.runPass('currentView');
+      void this.runPass('currentView', true);
       log.print(UPDATE_LIST_LINE);
       rebuild();
     };
@@ -160,7 +173,7 @@ export class VideoMainMenuState {
         const partial = scanner.storageAccess === 'partial';
         catalogue.replaceWithScanResult(result, { partial });
         this.storageNotice = partial ? 'partial' : null;
-        void this.runPass('currentView');
+        void this.runPass('currentView', true);
         this._isFetching = false;
         rebuild();
       },

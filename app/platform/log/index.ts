@@ -19,4 +19,4 @@ export const debugLog = {
   developer: (entry: string) => batch.write('debug', entry),
   /** Writes the kept lines at once, so that what is printed next comes after them. */
   flush: () => batch.flush(),
-} satisfies DebugLog & { flush(): void };
+} satisfies Required<DebugLog>;

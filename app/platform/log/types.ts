@@ -10,4 +10,9 @@ export interface DebugLog {
    * console lines (`console.debug` on both platforms).
    */
   developer(entry: string): void;
+  /**
+   * Writes at once what is kept for writing later, where lines are written in batches; called
+   * before a view draws, so that a line reaches the console before the drawing that follows it.
+   */
+  flush?(): void;
 }
