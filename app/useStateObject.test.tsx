@@ -31,28 +31,40 @@ test('one state object for the view’s life, and its rebuild draws the view aga
   expect(new Set(seen).size).toBe(1);
 });
 
-test('with oneDrawPerFrame, a burst of requests draws once at once and once at the frame’s end, each after beforeDraw', () => {
+test('rebuild draws at once; a burst of rebuildSoon draws at once and once at the frame’s end, each after beforeDraw', () => {
   jest.useFakeTimers();
   try {
     const order: string[] = [];
     let counter: Counter | undefined;
+    let soon: () => void = () => undefined;
     function View() {
-      counter = useStateObject((rebuild) => new Counter(rebuild), {
-        oneDrawPerFrame: true,
-        beforeDraw: () => order.push('before draw'),
-      });
+      counter = useStateObject(
+        (rebuild, rebuildSoon) => {
+          soon = rebuildSoon;
+          return new Counter(rebuild);
+        },
+        { beforeDraw: () => order.push('before draw') },
+      );
       order.push(`draw ${counter.count}`);
       return <Text>{`count ${counter.count}`}</Text>;
     }
     render(<View />);
-    act(() => {
-      for (let i = 0; i < 10; i += 1) counter!.increment();
-    });
     act(() => counter!.increment());
-    expect(screen.getByText('count 10')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(Math.ceil(FRAME_MS)));
+    expect(screen.getByText('count 1')).toBeTruthy();
+    act(() => {
+      for (let i = 0; i < 10; i += 1) {
+        counter!.count += 1;
+        soon();
+      }
+    });
+    act(() => {
+      counter!.count += 1;
+      soon();
+    });
     expect(screen.getByText('count 11')).toBeTruthy();
-    expect(order).toEqual(['draw 0', 'before draw', 'draw 10', 'before draw', 'draw 11']);
+    act(() => jest.advanceTimersByTime(Math.ceil(FRAME_MS)));
+    expect(screen.getByText('count 12')).toBeTruthy();
+    expect(order).toEqual(['draw 0', 'before draw', 'draw 1', 'before draw', 'draw 11', 'before draw', 'draw 12']);
   } finally {
     jest.useRealTimers();
   }

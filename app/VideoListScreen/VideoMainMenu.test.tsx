@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FRAME_MS } from '../frameThrottle';
 import { AppRoot } from '../AppRoot';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
@@ -26,8 +25,7 @@ async function renderHome({
   });
   const catalogue = new VideoCatalogue(services.preferences, services.log);
   render(<AppRoot services={services} catalogue={catalogue} />);
-  // The splash, then one frame: the page draws at most once a frame.
-  await wait(2060 + Math.ceil(FRAME_MS));
+  await wait(2060);
   return { services, catalogue };
 }
 
@@ -50,8 +48,6 @@ test('a folder tap shows its videos under the folder bar; system back returns to
   const { services } = await renderHome();
   await wait(2000);
   fireEvent.press(screen.getByRole('button', { name: 'Charlie' }));
-  // The page draws at most once a frame.
-  await wait(Math.ceil(FRAME_MS));
   expect(screen.getByRole('header')).toHaveTextContent('Charlie');
   await wait(2000);
   expect(screen.getByRole('button', { name: 'charlie.mp4' })).toBeTruthy();
@@ -60,7 +56,6 @@ test('a folder tap shows its videos under the folder bar; system back returns to
   await act(async () => {
     expect(services.backHandler.press()).toBe(true);
   });
-  await wait(Math.ceil(FRAME_MS));
   expect(screen.getByPlaceholderText('Search Videos')).toBeTruthy();
   await wait(2000);
   expect(screen.getByRole('button', { name: 'Alpha' })).toBeTruthy();
@@ -72,7 +67,6 @@ test('typing a search shows matching videos in any case', async () => {
   await renderHome();
   await wait(2000);
   fireEvent.changeText(screen.getByPlaceholderText('Search Videos'), 'ECH');
-  await wait(Math.ceil(FRAME_MS));
   expect(screen.getByText('Loading Videos')).toBeTruthy();
   await wait(2000);
   expect(screen.getByRole('button', { name: 'echo.mp4' })).toBeTruthy();

@@ -36,7 +36,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
   const services = useServices();
   const catalogue = useCatalogue();
   const state = useStateObject(
-    (rebuild) =>
+    (rebuild, rebuildSoon) =>
       new VideoMainMenuState({
         catalogue,
         scanner: new Harvona(services),
@@ -45,10 +45,12 @@ export function VideoMainMenu({ navigation, route }: Props) {
         storeUrl: storeListingUrl(services.settings),
         openAppSettings: () => services.permissions.openAppSettings(),
         rebuild,
+        // A scan's every report asks for a drawing; one a frame is all a screen shows.
+        rebuildSoon,
       }),
-    // A scan's every report asks for a drawing; one a frame is all a screen shows. The console's
-    // batched lines go out first, so that each reaches it before the drawing that follows it.
-    { oneDrawPerFrame: true, beforeDraw: () => services.log.flush?.() },
+    // The console's batched lines go out first, so that each reaches it before the drawing that
+    // follows it.
+    { beforeDraw: () => services.log.flush?.() },
   );
   const [busyDialog, setBusyDialog] = useState(false);
   // Pages are drawn edge to edge; the bar keeps clear of the status bar.

@@ -39,6 +39,11 @@ export interface VideoMainMenuDeps {
   openAppSettings: () => Promise<void>;
   /** Asks the view to draw again. */
   rebuild: () => void;
+  /**
+   * Asks the view to draw again within the frame, requests of one frame making one drawing; for
+   * what a scan changes, many times a frame. `rebuild` when not given.
+   */
+  rebuildSoon?: () => void;
   sleep?: (ms: number) => Promise<void>;
 }
 
@@ -88,6 +93,10 @@ export class VideoMainMenuState {
     this.sleep = deps.sleep ?? defaultSleep;
   }
 
+  private get rebuildSoon(): () => void {
+    return this.deps.rebuildSoon ?? this.deps.rebuild;
+  }
+
   get catalogue(): VideoCatalogue {
     return this.deps.catalogue;
   }
@@ -130,7 +139,8 @@ export class VideoMainMenuState {
    * The passes the user's own actions start show the loading view as ever.
    */
   private async runPass(matching: PassMatching, fromScan = false): Promise<void> {
-    const { catalogue, log, rebuild } = this.deps;
+    const { catalogue, log } = this.deps;
+    const rebuild = fromScan ? this.rebuildSoon : this.deps.rebuild;
     log.print(LOADING_CARD_LINE);
     const inPlace = fromScan && this.rowsShown && !this._isLoading;
     if (!inPlace) {
@@ -164,7 +174,7 @@ export class VideoMainMenuState {
       catalogue.addFound(path);
       void this.runPass('currentView', true);
       log.print(UPDATE_LIST_LINE);
-      rebuild();
+      this.rebuildSoon();
     };
     scanner.getAllVideos().then(
       (result) => {
