@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { videoCountText } from './VideoListScreen/detailsText';
+import { PRIMARY_TEXT } from './textColours';
 
 /** The folder icon's 85 and 10 of space above and below it. */
 const FOLDER_CARD_HEIGHT = 105;
@@ -47,6 +48,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   text: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 16, fontWeight: '600' },
+  name: { fontSize: 16, fontWeight: '600', color: PRIMARY_TEXT },
   count: { marginTop: 4, fontSize: 13, color: 'rgba(0, 0, 0, 0.6)' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { InkDropIndicator } from './InkDropIndicator';
+import { PRIMARY_TEXT } from './textColours';
 
 export const LOADING_CAPTION = 'Loading Videos';
 
@@ -10,7 +11,7 @@ export function LoadingWidget() {
       <View style={styles.column}>
         <InkDropIndicator size={50} color="red" />
         <View style={styles.gap} />
-        <Text>{LOADING_CAPTION}</Text>
+        <Text style={styles.caption}>{LOADING_CAPTION}</Text>
       </View>
     </View>
   );
@@ -20,4 +21,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center', justifyContent: 'center' },
   gap: { height: 10 },
+  caption: { color: PRIMARY_TEXT },
 });

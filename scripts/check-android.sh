@@ -154,6 +154,18 @@ const readJson = (name) => {
     check(false, `native splash shows an image of ours (plugin image ${splashSource ?? 'none'}, logo ${fs.existsSync(splashLogo) ? 'made' : 'missing'})`);
   }
 
+  // userInterfaceStyle is applied on a phone only by expo-system-ui, which reads this string when
+  // the activity starts; without it the theme follows the system into dark mode.
+  const strings = fs.readFileSync(path.join(res, 'values/strings.xml'), 'utf8');
+  const style = /name="expo_system_ui_user_interface_style"[^>]*>([^<]*)</.exec(strings)?.[1];
+  const autolinked = (readJson('autolinking.json')?.modules ?? []).map((module) => module.packageName);
+  check(
+    style === 'light' && autolinked.includes('expo-system-ui'),
+    `light interface style applied by expo-system-ui (style ${style ?? 'unset'}, module ${
+      autolinked.includes('expo-system-ui') ? 'linked' : 'not linked'
+    })`,
+  );
+
   const linked = (readJson('autolinking.json')?.modules ?? []).find((module) => module.packageName === 'storage-volumes');
   const projects = linked?.projects ?? [];
   const classes = projects.flatMap((project) => project.modules ?? []).map((module) => module.classifier);

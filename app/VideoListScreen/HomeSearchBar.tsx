@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from '../IconButton';
 import { SortButton } from './SortButton';
 import type { SortChoice } from './sortOrder';
+import { HINT_TEXT, PRIMARY_TEXT } from '../textColours';
 
 export const SEARCH_HINT = 'Search Videos';
 
@@ -25,6 +26,7 @@ export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, sort
         value={text}
         onChangeText={onChangeText}
         placeholder={SEARCH_HINT}
+        placeholderTextColor={HINT_TEXT}
         accessibilityLabel={SEARCH_HINT}
         autoCorrect={false}
         autoCapitalize="none"
@@ -47,5 +49,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(0, 0, 0, 0.12)',
   },
-  field: { flex: 1, height: 48, marginLeft: 12, fontSize: 16, borderWidth: 0, outlineWidth: 0 },
+  field: { flex: 1, height: 48, marginLeft: 12, fontSize: 16, color: PRIMARY_TEXT, borderWidth: 0, outlineWidth: 0 },
 });

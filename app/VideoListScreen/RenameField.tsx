@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { HINT_TEXT, PRIMARY_TEXT } from '../textColours';
 
 type Props = {
   value: string;
@@ -76,7 +77,7 @@ export function RenameField({
         returnKeyType="done"
         placeholder="Rename Video"
         accessibilityLabel="Rename Video"
-        placeholderTextColor="rgba(0,0,0,0.54)"
+        placeholderTextColor={HINT_TEXT}
         cursorColor="red"
         selectionColor="red"
         underlineColorAndroid="transparent"
@@ -97,6 +98,7 @@ export function RenameField({
 const styles = StyleSheet.create({
   field: {
     fontSize: 16,
+    color: PRIMARY_TEXT,
     fontWeight: '600',
     paddingVertical: 4,
     paddingHorizontal: 0,

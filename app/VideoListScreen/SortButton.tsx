@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { IconButton } from '../IconButton';
 import type { SortChoice, SortKey } from './sortOrder';
+import { PRIMARY_TEXT } from '../textColours';
 
 export const SORT_LABEL = 'Sort';
 
@@ -45,7 +46,7 @@ export function SortButton({ choice, onChoose }: Props) {
       style={styles.entry}
       android_ripple={{}}
     >
-      <MaterialIcons name="check" size={20} style={[styles.check, !checked && styles.unchecked]} />
+      <MaterialIcons name="check" size={20} color={PRIMARY_TEXT} style={[styles.check, !checked && styles.unchecked]} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -82,6 +83,6 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 16 },
   check: { marginRight: 12 },
   unchecked: { opacity: 0 },
-  label: { fontSize: 16 },
+  label: { fontSize: 16, color: PRIMARY_TEXT },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)', marginVertical: 4 },
 });

@@ -25,6 +25,7 @@ import {
 } from './videoCardActions';
 import { VideoCardMenu, type VideoCardMenuValue } from './VideoCardMenu';
 import { VideoThumbnail } from './VideoThumbnail';
+import { PRIMARY_TEXT } from '../textColours';
 
 /**
  * react-native-web holds a press-in back for 50 ms, by when the browser has already moved the focus
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
   passAround: { pointerEvents: 'box-none' },
   gap: { width: 10 },
   title: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600' },
+  name: { fontSize: 16, fontWeight: '600', color: PRIMARY_TEXT },
   facts: { marginTop: 4, fontSize: 13, color: 'rgba(0, 0, 0, 0.6)' },
   // Over the thumbnail's bottom-right corner, as video lists commonly show the length.
   duration: {

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { PRIMARY_TEXT } from '../textColours';
 
 export type VideoCardMenuValue = 'delete' | 'rename' | 'details' | 'share';
 
@@ -62,7 +63,7 @@ export function VideoCardMenu({ onSelect }: { onSelect: (value: VideoCardMenuVal
         style={styles.button}
         android_ripple={{ borderless: true, radius: 20 }}
       >
-        <MaterialIcons name="more-vert" size={24} />
+        <MaterialIcons name="more-vert" size={24} color={PRIMARY_TEXT} />
       </Pressable>
       {anchor && (
         <Modal visible transparent animationType="none" onRequestClose={() => setAnchor(null)}>
@@ -77,7 +78,7 @@ export function VideoCardMenu({ onSelect }: { onSelect: (value: VideoCardMenuVal
                 style={styles.entry}
                 android_ripple={{}}
               >
-                <MaterialIcons name={icon} size={24} style={styles.entryIcon} />
+                <MaterialIcons name={icon} size={24} color={PRIMARY_TEXT} style={styles.entryIcon} />
                 <Text style={styles.entryLabel}>{label}</Text>
               </Pressable>
             ))}
@@ -101,5 +102,5 @@ const styles = StyleSheet.create({
   },
   entry: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 16 },
   entryIcon: { marginRight: 12 },
-  entryLabel: { fontSize: 16 },
+  entryLabel: { fontSize: 16, color: PRIMARY_TEXT },
 });

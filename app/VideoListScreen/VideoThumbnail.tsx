@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { ThumbnailState } from './useVideoThumbnail';
+import { PRIMARY_TEXT } from '../textColours';
 
 /** The picture at the start of a card: a placeholder icon while waiting, an error icon for none. */
 export function VideoThumbnail({ thumbnail }: { thumbnail: ThumbnailState }) {
@@ -26,7 +27,7 @@ export function VideoThumbnail({ thumbnail }: { thumbnail: ThumbnailState }) {
 function ThumbnailIcon({ name, label }: { name: ComponentProps<typeof MaterialIcons>['name']; label: string }) {
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={label}>
-      <MaterialIcons name={name} size={85} />
+      <MaterialIcons name={name} size={85} color={PRIMARY_TEXT} />
     </View>
   );
 }

@@ -120,7 +120,7 @@ function MemoryNativeAdView({ ad, views }: { ad: MemoryNativeAd; views: Map<Memo
   }
   return (
     <View accessibilityLabel={ad.viewLabel}>
-      <Text>{`Fake native ad ${ad.id}`}</Text>
+      <Text style={{ color: 'black' }}>{`Fake native ad ${ad.id}`}</Text>
     </View>
   );
 }
