@@ -15,18 +15,28 @@ afterEach(() => jest.useRealTimers());
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const VIDEOS = ['storage/emulated/0/Movies/Trip/beach.mp4', 'storage/emulated/0/Movies/Trip/dunes.mp4'];
 
+/** What the test looks at of a rendered host component. */
+type RenderedNode = {
+  type: unknown;
+  props: { style?: unknown; children?: unknown; placeholder?: unknown; placeholderTextColor?: unknown };
+};
+
 /** The text nodes and fields on screen that name no colour, by what they show. */
 function uncoloured(): string[] {
   const colourOf = (style: unknown) => (StyleSheet.flatten(style as TextStyle) ?? {}).color;
-  const texts = screen.UNSAFE_root.findAll((node) => node.type === 'Text' && colourOf(node.props.style) === undefined);
+  const texts = screen.UNSAFE_root.findAll(
+    (node: RenderedNode) => node.type === 'Text' && colourOf(node.props.style) === undefined,
+  );
   const fields = screen.UNSAFE_root.findAll(
-    (node) =>
+    (node: RenderedNode) =>
       node.type === 'TextInput' &&
       (colourOf(node.props.style) === undefined || node.props.placeholderTextColor === undefined),
   );
   return [
-    ...texts.map((node) => `text ${JSON.stringify(node.props.children)} in ${JSON.stringify(node.props.style)}`),
-    ...fields.map((node) => `field "${String(node.props.placeholder)}"`),
+    ...texts.map(
+      (node: RenderedNode) => `text ${JSON.stringify(node.props.children)} in ${JSON.stringify(node.props.style)}`,
+    ),
+    ...fields.map((node: RenderedNode) => `field "${String(node.props.placeholder)}"`),
   ];
 }
 
