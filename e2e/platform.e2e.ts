@@ -1,10 +1,12 @@
 /**
- * The browser faces of the file system, storage volumes, permissions and preference store, run in
+ * The browser faces of the file system, storage volumes, permissions, preference store and video
+ * metadata reader, run in
  * Chromium on a blank page of the app's origin. The faces are bundled into the page; the page's
  * answers are checked here.
  */
 import { expect, inPageOf, test as base, type InPage } from './fixtures';
 import type { PlatformInPage } from './page/platformInPage';
+import { makeVideos } from './videos';
 
 const PLATFORM_MODULE = 'e2e/page/platformInPage.ts';
 
@@ -546,5 +548,35 @@ test.describe('the preference store', () => {
       seen.every((result) => !result.ok && result.error.includes('"video_list"')),
       JSON.stringify(seen),
     ).toBeTruthy();
+  });
+});
+
+test.describe('the video metadata reader', () => {
+  test('tells a video its length and picture size, and fails for what is no video', async ({ inPage }) => {
+    const made = makeVideos({
+      'clip.webm': ['-f', 'lavfi', '-i', 'color=c=red:s=320x240:d=2:r=10', '-c:v', 'libvpx', '-b:v', '200k'],
+    });
+    const webm = made.get('clip.webm')?.toString('base64') ?? '';
+    const seen = await inPage(async (p, base64) => {
+      await p.writeOpfsFile(
+        'Movies/clip.webm',
+        Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)),
+      );
+      await p.writeOpfsFile('Movies/notes.mp4', 'not a video at all');
+      return Promise.all(
+        ['Movies/clip.webm', 'Movies/notes.mp4', 'Movies/missing.mp4'].map((path) =>
+          p.mediaInfo.read(`/storage/emulated/0/${path}`),
+        ),
+      );
+    }, webm);
+    expect(seen[0]).toStrictEqual({ ok: true, value: { durationMs: 2000, width: 320, height: 240 } });
+    expect(seen[1]).toMatchObject({
+      ok: false,
+      error: expect.stringMatching(/^\/storage\/emulated\/0\/Movies\/notes.mp4: /),
+    });
+    expect(seen[2]).toMatchObject({
+      ok: false,
+      error: expect.stringMatching(/^\/storage\/emulated\/0\/Movies\/missing.mp4: /),
+    });
   });
 });

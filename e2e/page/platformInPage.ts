@@ -5,6 +5,7 @@
  */
 import { fileSystemContract, type ContractEntry, type MakeFileSystem } from '../../app/platform/fileSystem/contract';
 import { fileSystem, objectUrlFor } from '../../app/platform/fileSystem';
+import { mediaInfo } from '../../app/platform/mediaInfo';
 import { permissions } from '../../app/platform/permissions';
 import { preferenceStore } from '../../app/platform/preferences';
 import { storageVolumes } from '../../app/platform/storageVolumes';
@@ -244,6 +245,7 @@ function withoutMove(): () => void {
 export const platformInPage = {
   fileSystem,
   objectUrlFor,
+  mediaInfo,
   permissions,
   preferenceStore,
   storageVolumes,

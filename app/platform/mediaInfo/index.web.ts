@@ -1,5 +1,5 @@
 import { objectUrlFor } from '../fileSystem/webFiles.web';
-import { fail, ok, type Result } from '../result';
+import { errorText, fail, ok, type Result } from '../result';
 import type { MediaInfo, VideoMetadata } from './types';
 
 /** How long a file may take to give its metadata before the read fails. */
@@ -12,11 +12,15 @@ const METADATA_TIMEOUT_MS = 15_000;
 export function createWebMediaInfo(blobUrlFor: (path: string) => Promise<Result<string>>): MediaInfo {
   return {
     async read(path: string): Promise<Result<VideoMetadata>> {
+      // The browser's own messages name no file, so each failure is given the path.
       const source = await blobUrlFor(path);
-      if (!source.ok) return source;
+      if (!source.ok) return fail(`${path}: ${source.error}`);
       const video = document.createElement('video');
       try {
-        return await loadMetadata(video, source.value);
+        const read = await loadMetadata(video, source.value);
+        return read.ok ? read : fail(`${path}: ${read.error}`);
+      } catch (error) {
+        return fail(`${path}: ${errorText(error)}`);
       } finally {
         // Detaching the source lets the browser drop the file at once rather than at collection.
         video.removeAttribute('src');
