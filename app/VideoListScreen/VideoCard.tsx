@@ -6,8 +6,7 @@ import type { RootStackParamList } from '../navigation';
 import { errorText } from '../platform/result';
 import { useServices } from '../ServicesContext';
 import { baseName } from '../platform/paths';
-import { ConfirmDialog } from '../DialogWindow/ConfirmDialog';
-import { InfoDialog } from '../DialogWindow/InfoDialog';
+import { DeleteVideoFlow } from './DeleteVideoFlow';
 import { durationText, sizeAndDateText } from './detailsText';
 import { RenameField } from './RenameField';
 import { shareVideo } from './shareVideo';
@@ -15,7 +14,6 @@ import { useVideoDetails } from './useVideoDetails';
 import { VideoDetailsDialog } from './VideoDetailsDialog';
 import { useVideoThumbnail } from './useVideoThumbnail';
 import {
-  deleteVideo,
   EDITING_COMPLETE_LINE,
   FOCUS_CHANGED_LINE,
   RENAME_FAILED_PREFIX,
@@ -107,20 +105,11 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
     }
   };
 
-  const [confirmingDelete, setConfirmingDelete] = useState(false);
-  const [deleteFailure, setDeleteFailure] = useState<string | null>(null);
-  const confirmDelete = () => {
-    setConfirmingDelete(false);
-    const shownName = baseName(videoPath);
-    void deleteVideo(videoPath, services).then((outcome) => {
-      if (outcome.removed) onDelete();
-      else setDeleteFailure(notDeletedMessage(shownName, outcome.reason));
-    });
-  };
+  const [deleting, setDeleting] = useState(false);
 
   const onMenuSelect = (value: VideoCardMenuValue) => {
     if (value === 'delete') {
-      setConfirmingDelete(true);
+      setDeleting(true);
     } else if (value === 'rename') {
       setEditing(true);
     } else if (value === 'details') {
@@ -191,29 +180,13 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
         </View>
         {isMenuVisible && <VideoCardMenu onSelect={onMenuSelect} />}
       </View>
-      {confirmingDelete && (
-        <ConfirmDialog
-          title={deleteQuestion(baseName(videoPath))}
-          confirmLabel={DELETE_LABEL}
-          onConfirm={confirmDelete}
-          onCancel={() => setConfirmingDelete(false)}
-        />
-      )}
-      {deleteFailure !== null && (
-        <InfoDialog title={NOT_DELETED_TITLE} message={deleteFailure} onClose={() => setDeleteFailure(null)} />
-      )}
+      {deleting && <DeleteVideoFlow videoPath={videoPath} onDeleted={onDelete} onDone={() => setDeleting(false)} />}
       {showDetails && (
         <VideoDetailsDialog videoPath={videoPath} details={details} onClose={() => setShowDetails(false)} />
       )}
     </View>
   );
 }
-
-export const DELETE_LABEL = 'Delete';
-export const NOT_DELETED_TITLE = 'Not deleted';
-/** The one question a delete asks before it acts. */
-export const deleteQuestion = (fileName: string) => `Delete ${fileName}?`;
-export const notDeletedMessage = (fileName: string, reason: string) => `${fileName} was not deleted: ${reason}`;
 
 const styles = StyleSheet.create({
   card: { backgroundColor: 'white', elevation: 0, borderRadius: 12, overflow: 'hidden' },
