@@ -7,6 +7,14 @@ const ADMOB_APP_ID = process.env.VIDSHELF_ADMOB_APP_ID ?? 'ca-app-pub-3940256099
 // The app ships for Android only; the ads plugin still wants an iOS id, so it gets Google's test one.
 const ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
+// A store build with the test identifiers would show no paid ads; the production profile takes
+// the real ones from its EAS environment, so a build without them stops here.
+const STORE_SETTINGS = ['VIDSHELF_ADMOB_APP_ID', 'VIDSHELF_NATIVE_AD_UNIT_ID', 'VIDSHELF_INTERSTITIAL_AD_UNIT_ID'];
+const missingStoreSettings = STORE_SETTINGS.filter((name) => !process.env[name]);
+if (process.env.EAS_BUILD_PROFILE === 'production' && missingStoreSettings.length > 0) {
+  throw new Error(`The production build needs ${missingStoreSettings.join(', ')} from its EAS environment`);
+}
+
 export const buildSettings = {
   appId: APP_ID,
   nativeAdUnitId: process.env.VIDSHELF_NATIVE_AD_UNIT_ID ?? 'ca-app-pub-3940256099942544/2247696110',

@@ -190,6 +190,8 @@ else
   report fail "expo prebuild --platform android (offline): $(grep -v iosAppId "$work/prebuild.log" | tail -n 3 | tr '\n' ' ')"
 fi
 
+node scripts/check-eas.mjs || failures=$((failures + 1))
+
 rm -rf "$root/dist-android"
 if npx expo export --platform android --output-dir dist-android >"$work/export.log" 2>&1 &&
   ls dist-android/_expo/static/js/android/*.hbc >/dev/null 2>&1; then
