@@ -345,7 +345,7 @@ test.describe('granted folders', () => {
       };
     });
     expect(first.pickerCalls).toStrictEqual(Array(4).fill([{ mode: 'readwrite' }]));
-    expect(first.results).toStrictEqual(Array(4).fill({ ok: true, value: undefined }));
+    expect(first.results).toStrictEqual(Array(4).fill({ ok: true, value: 'added' }));
     expect(first.storage).toStrictEqual({ ok: true, value: ['emulated', 'Videos', 'Videos (2)', 'emulated (2)'] });
     const app = 'Android/data/com.vidshelf.player/files';
     expect(first.directories).toStrictEqual({
@@ -404,7 +404,7 @@ test.describe('granted folders', () => {
     expect(seen.whileLapsed.status).toBe(null);
     expect(seen.whileLapsed.clip).toStrictEqual({ ok: true, value: false });
     expect(seen.whileLapsed.access).toBe('denied');
-    expect(seen.renewal).toStrictEqual({ result: { ok: true, value: undefined }, pickerCalls: [] });
+    expect(seen.renewal).toStrictEqual({ result: { ok: true, value: 'added' }, pickerCalls: [] });
     expect(seen.requests).toStrictEqual([{ name: 'Lapsed', mode: 'readwrite' }]);
     expect(seen.storage).toStrictEqual({ ok: true, value: ['emulated', 'Kept', 'Lapsed'] });
     expect(seen.clip).toStrictEqual({ ok: true, value: true });
@@ -419,8 +419,8 @@ test.describe('granted folders', () => {
       const picked = await p.grantOpfsDirectory('c/New');
       return { declined, picked, requests, storage: await p.fileSystem.list('/storage') };
     });
-    expect(seen.declined).toStrictEqual({ result: { ok: true, value: undefined }, pickerCalls: [] });
-    expect(seen.picked).toStrictEqual({ result: { ok: true, value: undefined }, pickerCalls: [{ mode: 'readwrite' }] });
+    expect(seen.declined).toStrictEqual({ result: { ok: true, value: 'unchanged' }, pickerCalls: [] });
+    expect(seen.picked).toStrictEqual({ result: { ok: true, value: 'added' }, pickerCalls: [{ mode: 'readwrite' }] });
     expect(seen.requests).toStrictEqual([{ name: 'Lapsed', mode: 'readwrite' }]);
     expect(seen.storage).toStrictEqual({ ok: true, value: ['emulated', 'New'] });
   });

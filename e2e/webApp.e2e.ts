@@ -83,6 +83,32 @@ test('a normal load: the title, the favicon and the manifest, no console error a
   expect(pageErrors).toStrictEqual([]);
 });
 
+test('empty storage: "No videos yet" with "Add folder" beside its line; a search that finds nothing says so', async ({
+  page,
+  consoleLines,
+}) => {
+  await page.goto('/');
+  await consoleLines.waitForLine('0 Videos Found', 30_000);
+  await expect(page.getByText('No videos yet', { exact: true })).toBeVisible({ timeout: 5_000 });
+  const hint = page.getByText('Add a folder of videos to start', { exact: true });
+  await expect(hint).toBeVisible();
+  const besideHint = hint.locator('..').getByRole('button', { name: 'Add folder' });
+  await expect(besideHint).toBeVisible();
+  const [line, button] = [await hint.boundingBox(), await besideHint.boundingBox()];
+  expect(line && button && Math.abs(line.y + line.height / 2 - (button.y + button.height / 2))).toBeLessThan(4);
+
+  const field = page.getByRole('textbox', { name: 'Search Videos' });
+  await field.click();
+  await page.keyboard.type('Zebra');
+  // Focused, the field draws no ring of its own.
+  expect(await field.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('none');
+  await expect(page.getByText('No videos match “Zebra”', { exact: true })).toBeVisible({ timeout: 5_000 });
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(field).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'Clear search' })).toHaveCount(0);
+  await expect(page.getByText('No videos yet', { exact: true })).toBeVisible({ timeout: 5_000 });
+});
+
 test('Chromium offers to install it', async ({ baseURL }) => {
   // Playwright's own contexts are incognito, where Chromium installs nothing; a profile of its own is not.
   const profile = mkdtempSync(path.join(tmpdir(), 'e2e-profile-'));

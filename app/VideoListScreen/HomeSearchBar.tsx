@@ -1,11 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { IconButton } from '../IconButton';
 import { SortButton } from './SortButton';
 import type { SortChoice } from './sortOrder';
 import { HINT_TEXT, PRIMARY_TEXT } from '../textColours';
 
 export const SEARCH_HINT = 'Search Videos';
+export const CLEAR_SEARCH_LABEL = 'Clear search';
+
+/**
+ * The field has no border, and in the browser no focus ring either: react-native-web takes the
+ * CSS value 'none', which React Native's types (and Android, which draws no ring) don't know.
+ */
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 type Props = {
   text: string;
@@ -22,7 +29,7 @@ export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, sort
     <View style={styles.bar}>
       <MaterialIcons name="search" size={24} color="rgba(0, 0, 0, 0.54)" />
       <TextInput
-        style={styles.field}
+        style={[styles.field, NO_FOCUS_RING]}
         value={text}
         onChangeText={onChangeText}
         placeholder={SEARCH_HINT}
@@ -32,6 +39,7 @@ export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, sort
         autoCapitalize="none"
         returnKeyType="search"
       />
+      {text !== '' && <IconButton icon="close" label={CLEAR_SEARCH_LABEL} onPress={() => onChangeText('')} />}
       <SortButton choice={sort} onChoose={onSort} />
       {onAddFolder && <IconButton icon="create-new-folder" label="Add folder" onPress={onAddFolder} />}
       <IconButton icon="refresh" label="Refresh" onPress={onRefresh} />
@@ -49,5 +57,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(0, 0, 0, 0.12)',
   },
-  field: { flex: 1, height: 48, marginLeft: 12, fontSize: 16, color: PRIMARY_TEXT, borderWidth: 0, outlineWidth: 0 },
+  // It gives way to the buttons beside it, however narrow the window.
+  field: { flex: 1, minWidth: 0, height: 48, marginLeft: 12, fontSize: 16, color: PRIMARY_TEXT, borderWidth: 0 },
 });

@@ -13,6 +13,8 @@ import { WarningInfoWidget } from '../WarningInfoWidget';
 import { useCatalogue } from './CatalogueContext';
 import { HomeFolderBar } from './HomeFolderBar';
 import { HomeList } from './HomeList';
+import { HomeEmptyState } from './HomeEmptyState';
+import { emptyStateOf } from './homeEmptyState';
 import { HomeSearchBar } from './HomeSearchBar';
 import { sortedFolderRows, sortedVideoRows } from './sortedRows';
 import { useDetailsBook, useDetailsRevision } from './useVideoDetails';
@@ -65,8 +67,13 @@ export function VideoMainMenu({ navigation, route }: Props) {
   useStartAddress(services, navigation, state._isLoading);
 
   const { addFolder } = services.storageVolumes;
+  // A folder added is scanned at once, as the refresh button would.
   const onAddFolder = addFolder
-    ? () => void addFolder().then((added) => added.ok || services.log.print(ADD_FOLDER_FAILED_PREFIX + added.error))
+    ? () =>
+        void addFolder().then((added) => {
+          if (!added.ok) services.log.print(ADD_FOLDER_FAILED_PREFIX + added.error);
+          else if (added.value === 'added' && state.refresh() === 'busy') setBusyDialog(true);
+        })
     : undefined;
 
   // The page is drawn again on every report of a scan; the rows are made again only when what
@@ -97,6 +104,8 @@ export function VideoMainMenu({ navigation, route }: Props) {
     book.want('sort', sort.key === 'duration' && !_showFolders ? listed : []);
   }, [book, catalogue, sort, _showFolders, _folderPaths, listRevision]);
 
+  const empty = emptyStateOf(state, rows.length);
+
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       {state._showSearchBar ? (
@@ -117,6 +126,8 @@ export function VideoMainMenu({ navigation, route }: Props) {
       <View style={styles.listArea}>
         {state._isLoading ? (
           <LoadingWidget />
+        ) : empty ? (
+          <HomeEmptyState empty={empty} onAddFolder={onAddFolder} />
         ) : (
           <HomeList
             rows={rows}

@@ -1,9 +1,9 @@
 import { requestPermission, showDirectoryPicker } from '../fileSystem/fileSystemAccess.web';
 import { addGrantedFolder, foldersHolding, foldersLacking, type GrantedFolder } from '../fileSystem/grantedFolders.web';
 import { PRIVATE_VOLUME, absolutePath } from '../fileSystem/virtualPath';
-import { errorText, fail, ok } from '../result';
+import { errorText, fail, ok, type Result } from '../result';
 import { buildSettings } from '../settings';
-import type { StorageVolumes } from './types';
+import type { FolderChange, StorageVolumes } from './types';
 
 // The files directory need not exist: the scan only derives each volume's root from its path.
 const filesDirectoryOn = (volume: string) => `${volume}/Android/data/${buildSettings.appId}/files`;
@@ -12,29 +12,32 @@ const filesDirectoryOn = (volume: string) => `${volume}/Android/data/${buildSett
 // again until the next visit, so that the button can go on to the picker and add other folders.
 const declined = new Set<FileSystemDirectoryHandle>();
 
-async function renew(folders: readonly GrantedFolder[]) {
+async function renew(folders: readonly GrantedFolder[]): Promise<Result<FolderChange>> {
   const failures: string[] = [];
+  let renewed = false;
   for (const folder of folders) {
     try {
-      if ((await requestPermission(folder.handle, 'readwrite')) !== 'granted') declined.add(folder.handle);
+      if ((await requestPermission(folder.handle, 'readwrite')) === 'granted') renewed = true;
+      else declined.add(folder.handle);
     } catch (error) {
       failures.push(`${folder.mount}: ${errorText(error)}`);
     }
   }
-  return failures.length === 0 ? ok(undefined) : fail(`Access could not be renewed for ${failures.join('; ')}`);
+  if (failures.length > 0) return fail(`Access could not be renewed for ${failures.join('; ')}`);
+  return ok(renewed ? 'added' : 'unchanged');
 }
 
-async function pickFolder() {
+async function pickFolder(): Promise<Result<FolderChange>> {
   let handle: FileSystemDirectoryHandle;
   try {
     handle = await showDirectoryPicker('readwrite');
   } catch (error) {
     // Closing the picker without choosing is the user's answer, not a failure.
-    if (error instanceof DOMException && error.name === 'AbortError') return ok(undefined);
+    if (error instanceof DOMException && error.name === 'AbortError') return ok('unchanged');
     throw error;
   }
   await addGrantedFolder(handle);
-  return ok(undefined);
+  return ok('added');
 }
 
 /**

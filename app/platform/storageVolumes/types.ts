@@ -1,5 +1,8 @@
 import type { Result } from '../result';
 
+/** What the "Add folder" button changed. */
+export type FolderChange = 'added' | 'unchanged';
+
 /** The mounted storage volumes. */
 export interface StorageVolumes {
   /**
@@ -11,7 +14,9 @@ export interface StorageVolumes {
   /**
    * Browser only: lets the user add a folder as a further volume, or renew the grants of folders
    * added before. Browsers allow the picker and permission prompts only after a click, so this
-   * runs from a button. Absent on Android, which needs no such step.
+   * runs from a button. Absent on Android, which needs no such step. Answers 'added' when a
+   * folder was added or a lapsed one's access renewed, 'unchanged' when the user closed the
+   * picker or turned the renewal down.
    */
-  addFolder?: () => Promise<Result<void>>;
+  addFolder?: () => Promise<Result<FolderChange>>;
 }
