@@ -32,7 +32,15 @@ type SeededPath = keyof typeof VIDEOS;
 /** Videos the scan must pass over: one under Android, one in a hidden folder below the first level. */
 const DECOYS = ['Android/media/hidden.mp4', 'Movies/.thumbnails/cache.mp4'];
 
-const FIXED_BUTTONS = new Set(['Refresh', 'Add folder', 'Back', 'Sort', 'Video options', 'Open store listing']);
+const FIXED_BUTTONS = new Set([
+  'Refresh',
+  'Add folder',
+  'Clear search',
+  'Back',
+  'Sort',
+  'Video options',
+  'Open store listing',
+]);
 const AD_LABELS = new Set(['Ad loading', 'Advertisement']);
 const AD = '(ad)';
 
