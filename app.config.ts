@@ -57,6 +57,9 @@ const config: ExpoConfig = {
     // The native splash matches the app's own splash page: the same image, 200 wide, on white.
     ['expo-splash-screen', { image: './assets/splash@3x.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
     ['react-native-google-mobile-ads', { androidAppId: ADMOB_APP_ID, iosAppId: ADMOB_IOS_APP_ID }],
+    // The player's small window over other apps, and its sound going on with the screen off
+    // (a media playback service with its notification).
+    ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: true }],
   ],
   extra: buildSettings,
 };

@@ -13,16 +13,29 @@ type Props = {
   tint?: string;
   /** A button at the end, as wide as the arrow, so the title stays centred. */
   action?: ReactNode;
+  /** Buttons just before and just after the title (48 wide each, so the title stays centred). */
+  beforeTitle?: ReactNode;
+  afterTitle?: ReactNode;
 };
 
 /** A top bar with a back arrow at the start and a centred one-line title. */
-export function BackTitleBar({ title, onBack, barStyle, tint = 'rgba(0, 0, 0, 0.87)', action }: Props) {
+export function BackTitleBar({
+  title,
+  onBack,
+  barStyle,
+  tint = 'rgba(0, 0, 0, 0.87)',
+  action,
+  beforeTitle,
+  afterTitle,
+}: Props) {
   return (
     <View style={[styles.bar, barStyle]}>
       <IconButton icon="arrow-back" label={BACK_LABEL} onPress={onBack} color={tint} />
+      {beforeTitle}
       <Text style={[styles.title, { color: tint }]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
+      {afterTitle}
       {/* Balances the arrow so the title stays centred. */}
       <View style={styles.balance}>{action}</View>
     </View>

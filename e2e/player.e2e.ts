@@ -272,7 +272,9 @@ test.describe('the player page', () => {
         .locator('img')
         .waitFor({ timeout: 20_000 });
     }
-    await topPlayer().hover();
+    // The picture's own taps lie over all of it but its bottom strip, where the player's control bar is.
+    const picture = await topPlayer().boundingBox();
+    if (picture) await page.mouse.move(picture.x + picture.width / 2, picture.y + picture.height - 20);
     await saveScreenshot(page, 'player-page.png');
   });
 

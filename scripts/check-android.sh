@@ -96,6 +96,18 @@ const readJson = (name) => {
   );
   check(!fs.existsSync(path.join(work, 'app.json')), 'one app config: app.config.ts, no app.json beside it');
 
+  // The player's picture-in-picture and its background playback with the media notification.
+  const mainActivity = AndroidConfig.Manifest.getMainActivity(manifest);
+  check(
+    mainActivity?.$['android:supportsPictureInPicture'] === 'true',
+    'main activity supports picture-in-picture',
+  );
+  const services = (application?.service ?? []).map((item) => item.$['android:foregroundServiceType'] ?? '');
+  check(
+    services.some((type) => type.includes('mediaPlayback')) && declared('FOREGROUND_SERVICE_MEDIA_PLAYBACK').length === 1,
+    'manifest has a media playback service for background play',
+  );
+
   const metaData = (application?.['meta-data'] ?? []).filter(
     (item) => item.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
   );

@@ -263,3 +263,40 @@ describe('VideoList under the player', () => {
     expect(rows.queryByRole('button', { name: 'Video options' })).toBeNull();
   });
 });
+
+describe('the player bar and its options', () => {
+  const LIST = ['Movies/a.mp4', 'Movies/b.mp4'];
+
+  test('"Next" plays the next video on the same page: the title, the player and the marked row follow', async () => {
+    const app = renderApp({ files: LIST, list: LIST });
+    await app.open('Movies/a.mp4');
+    expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+    expect(screen.getByRole('header', { name: 'b.mp4' })).toBeTruthy();
+    expect(app.services.player.controllers.map((c) => c.settings.source.location)).toEqual([
+      '/Movies/a.mp4',
+      '/Movies/b.mp4',
+    ]);
+    // The one before goes with its view; no ad, no second page.
+    expect(app.services.player.controllers[0]?.released).toBe(true);
+    expect(app.services.interstitialAds.loads).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    const list = within(screen.getByTestId('videoList'));
+    expect(list.getByRole('button', { name: 'b.mp4' }).props.accessibilityState?.selected).toBe(true);
+    expect(list.getByRole('button', { name: 'a.mp4' }).props.accessibilityState?.selected).not.toBe(true);
+  });
+
+  test('"Player options" holds the end choices and the speed, and a choice applies at once', async () => {
+    const app = renderApp();
+    await app.open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Player options' })));
+    expect(screen.getByRole('radio', { name: 'Repeat' }).props.accessibilityState?.checked).toBe(true);
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Stop' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '1.5×' })));
+    expect(screen.getByRole('radio', { name: 'Stop' }).props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByLabelText('Play in background').props.on).toBe(false);
+    expect(screen.queryByLabelText('Subtitles')).toBeNull(); // no file beside the video
+    const [controller] = app.services.player.controllers;
+    expect([controller?.loop, controller?.rate]).toEqual([false, 1.5]);
+  });
+});

@@ -9,6 +9,8 @@ import { WarningInfoWidget } from '../WarningInfoWidget';
 import { buildControlsOverlay } from './buildControlsOverlay';
 import { fitBox } from './fitBox';
 import { CANNOT_PLAY_MESSAGE, VIDEO_NOT_FOUND_MESSAGE, VIDEO_NOT_FOUND_TITLE } from './normalPlayerPageState';
+import { PictureOverlay } from './PictureOverlay';
+import { PlayerOptionsMenu } from './PlayerOptionsMenu';
 import { usePlayerPageState } from './usePlayerPageState';
 import { VideoList } from './VideoList';
 
@@ -25,7 +27,9 @@ export function NormalPlayerPage({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const { View: PlayerView } = useServices().player;
   const { state, close } = usePlayerPageState(videoPath, navigation);
+  const { playback } = state;
   const [half, setHalf] = useState({ width: 0, height: 0 });
+  const [menuOpen, setMenuOpen] = useState(false);
   const controller = state.playerController;
   const box = fitBox(half.width, half.height, controller?.settings.aspectRatio ?? 16 / 9);
 
@@ -36,7 +40,13 @@ export function NormalPlayerPage({ navigation, route }: Props) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      {buildControlsOverlay({ title: baseName(videoPath), onBack: close })}
+      {buildControlsOverlay({
+        title: baseName(playback.videoPath || videoPath),
+        onBack: close,
+        onPrevious: playback.hasNeighbour(-1) ? () => playback.playNeighbour(-1) : null,
+        onNext: playback.hasNeighbour(1) ? () => playback.playNeighbour(1) : null,
+        onOptions: () => setMenuOpen(true),
+      })}
       <View style={[styles.half, styles.playerHalf]} onLayout={onHalfLayout}>
         {state.playbackError !== null ? (
           <View style={[box, styles.cannotPlay]} accessible accessibilityRole="alert">
@@ -44,13 +54,43 @@ export function NormalPlayerPage({ navigation, route }: Props) {
             <Text style={styles.cannotPlayReason}>{state.playbackError}</Text>
           </View>
         ) : (
-          controller && <PlayerView controller={controller} style={box} />
+          controller && (
+            <View style={box}>
+              <PlayerView
+                key={playback.videoPath}
+                controller={controller}
+                style={StyleSheet.absoluteFill}
+                controlsShown={playback.controlsShown}
+              />
+              <PictureOverlay
+                onToggleControls={() => playback.toggleControls()}
+                onSeek={(deltaMs) => playback.seekBy(deltaMs)}
+                seekMark={playback.seekMark}
+                startOverShown={playback.startOverShown}
+                onStartOver={() => playback.startOver()}
+                onPictureInPicture={
+                  controller.supportsPictureInPicture() ? () => void playback.startPictureInPicture() : null
+                }
+                controlsShown={playback.controlsShown}
+                subtitle={playback.subtitleText ?? playback.subtitlesFailedLine}
+              />
+            </View>
+          )
         )}
       </View>
       {state.videoNotFound && <WarningInfoWidget title={VIDEO_NOT_FOUND_TITLE} message={VIDEO_NOT_FOUND_MESSAGE} />}
       <View style={styles.half}>
-        <VideoList />
+        <VideoList playingPath={playback.videoPath} />
       </View>
+      <PlayerOptionsMenu
+        visible={menuOpen}
+        options={playback.options}
+        onChange={(change) => playback.setOptions(change)}
+        tracks={menuOpen ? playback.tracks() : null}
+        onSelectTrack={(kind, id) => playback.selectTrack(kind, id)}
+        hasSidecarSubtitles={playback.subtitles.kind === 'cues'}
+        onClose={() => setMenuOpen(false)}
+      />
     </View>
   );
 }

@@ -18,7 +18,7 @@ const noRename = () => {};
  * when their ad arrives, so rows are measured rather than given a fixed height. The videos stand
  * in the order the home page shows them.
  */
-export function VideoList() {
+export function VideoList({ playingPath }: { playingPath?: string } = {}) {
   const [sort] = useSortChoice();
   const book = useDetailsBook();
   // An order by what is read of the files changes as it is read.
@@ -42,7 +42,16 @@ export function VideoList() {
     // and a row past a shrunk list shows nothing.
     const videoPath = list[item.index];
     if (videoPath === undefined) return null;
-    return <VideoRow videoPath={videoPath} isMenuVisible={false} onDelete={noDelete} onRename={noRename} onWhite />;
+    return (
+      <VideoRow
+        videoPath={videoPath}
+        isMenuVisible={false}
+        onDelete={noDelete}
+        onRename={noRename}
+        onWhite
+        isPlaying={videoPath === playingPath}
+      />
+    );
   };
 
   return (
@@ -51,6 +60,8 @@ export function VideoList() {
       onViewableItemsChanged={onViewableItemsChanged}
       keyExtractor={(row) => row.key}
       renderItem={renderItem}
+      // The marked row follows the video playing.
+      extraData={playingPath}
       initialNumToRender={6}
       windowSize={5}
       style={styles.list}

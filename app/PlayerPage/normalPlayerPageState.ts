@@ -4,15 +4,19 @@ import type { FileSystem } from '../platform/fileSystem/types';
 import type { InterstitialAds } from '../platform/interstitialAds/types';
 import type { DebugLog } from '../platform/log/types';
 import { ALL_ORIENTATIONS, type DeviceOrientation, type ScreenOrientation } from '../platform/orientation/types';
+import type { MediaStore } from '../platform/mediaStore/types';
 import type { PlayerController, PlayerSource, VideoPlayerService } from '../platform/player/types';
+import type { PreferenceStore } from '../platform/preferences/types';
 import type { Result } from '../platform/result';
 import type { BuildSettings } from '../platform/settings/types';
-import { playerSettingsFor } from './playerSettings';
+import type { TextFiles } from '../platform/textFiles/types';
+import { PlayerPagePlayback } from './playerPagePlayback';
+
+export { PLAYER_SET_UP_FAILED_PREFIX } from './playerPagePlayback';
 
 export const VIDEO_NOT_FOUND_TITLE = 'Error!';
 export const VIDEO_NOT_FOUND_MESSAGE = 'Requested Video Not Found Currently (Try to fetch the video list again).';
 export const EXISTENCE_CHECK_FAILED_PREFIX = 'Error checking video file: ';
-export const PLAYER_SET_UP_FAILED_PREFIX = 'Error setting up the player: ';
 export const ORIENTATION_FAILED_PREFIX = 'Error setting orientations: ';
 /** Shown in place of the picture, above the player's reason, when the file can't be played. */
 export const CANNOT_PLAY_MESSAGE = "This video can't be played";
@@ -35,6 +39,9 @@ export interface PlayerPageServices {
   interstitialAds: InterstitialAds;
   log: DebugLog;
   settings: BuildSettings;
+  mediaStore: MediaStore;
+  preferences: PreferenceStore;
+  textFiles: TextFiles;
 }
 
 /**
@@ -54,10 +61,13 @@ export class _NormalPlayerPageState {
   videoNotFound = false;
   /** The player's reason once it found it can't play the video; the page shows it instead of the picture. */
   playbackError: string | null = null;
+  /** The video playing now: `videoPath` at first, then whichever "Previous" and "Next" chose. */
+  readonly playback: PlayerPagePlayback;
 
   /** Held while the page is open; let go, the ad goes and every orientation is allowed again. */
   private readonly lifetime = new DeferredRelease(() => {
     this.stopErrorReports?.();
+    this.playback.stop();
     this.interstitialAd.disposeAd();
     const { orientation } = this.services;
     const stillOpen = (openPlayerPages.get(orientation) ?? 1) - 1;
@@ -73,8 +83,32 @@ export class _NormalPlayerPageState {
     private readonly services: PlayerPageServices,
     /** Asks the view to draw again. */
     private readonly rebuild: () => void,
+    /** The list whose neighbours "Previous" and "Next" play. */
+    list: () => readonly string[] = () => [],
   ) {
     this.interstitialAd = new SimplifiedInterstitialAd(services.settings.interstitialAdUnitId, services);
+    this.playback = new PlayerPagePlayback({
+      services,
+      list,
+      rebuild,
+      onVideo: (path, controller) => this.videoStarted(path, controller),
+    });
+  }
+
+  /** A video is playing on a new controller: the page follows its errors, and checks its file. */
+  private videoStarted(path: string, controller: PlayerController): void {
+    this.playerController = controller;
+    this.playerDataSource = controller.settings.source;
+    this.stopErrorReports?.();
+    this.playbackError = null;
+    this.stopErrorReports = controller.onPlaybackError((reason) => {
+      this.playbackError = reason;
+      if (this.lifetime.isHeld) this.rebuild();
+    });
+    if (path !== this.videoPath) {
+      this.videoNotFound = false;
+      void this.isVideoExist(path);
+    }
   }
 
   /** Sets the page up. Nothing here is waited for: the check, the player and the ad go on side by side. */
@@ -85,16 +119,7 @@ export class _NormalPlayerPageState {
     openPlayerPages.set(orientation, (openPlayerPages.get(orientation) ?? 0) + 1);
     this.setOrientations(PLAYER_ORIENTATIONS);
     void this.isVideoExist();
-    const settings = playerSettingsFor(this.videoPath);
-    this.playerDataSource = settings.source;
-    this.playerController = this.services.player.createController(settings);
-    this.stopErrorReports = this.playerController.onPlaybackError((reason) => {
-      this.playbackError = reason;
-      if (this.lifetime.isHeld) this.rebuild();
-    });
-    void this.playerController.setUp().then((result) => {
-      if (!result.ok) this.services.log.print(PLAYER_SET_UP_FAILED_PREFIX + result.error);
-    });
+    this.playback.play(this.videoPath);
     this.interstitialAd.loadAd();
     this.rebuild();
   }
@@ -103,12 +128,14 @@ export class _NormalPlayerPageState {
    * Whether a file is at the video path. The path goes without its leading "/", which the file
    * system resolves against the root. A failed check changes nothing on the page.
    */
-  async isVideoExist(): Promise<Result<boolean>> {
-    const exists = await this.services.fileSystem.fileExists(this.videoPath);
+  async isVideoExist(videoPath = this.videoPath): Promise<Result<boolean>> {
+    const exists = await this.services.fileSystem.fileExists(videoPath);
     if (!exists.ok) {
       this.services.log.print(EXISTENCE_CHECK_FAILED_PREFIX + exists.error);
       return exists;
     }
+    // A check of a video no longer playing says nothing about the one that is.
+    if (videoPath !== this.playback.videoPath) return exists;
     this.videoNotFound = !exists.value;
     if (this.lifetime.isHeld) this.rebuild();
     return exists;

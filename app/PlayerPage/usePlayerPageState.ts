@@ -1,9 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../ServicesContext';
 import { useStateObject } from '../useStateObject';
+import { useCatalogue } from '../VideoListScreen/CatalogueContext';
+import { sortVideoPaths } from '../VideoListScreen/sortOrder';
+import { useDetailsBook } from '../VideoListScreen/useVideoDetails';
+import { useSortChoice } from '../VideoListScreen/useSortChoice';
 import { _NormalPlayerPageState } from './normalPlayerPageState';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Player'>;
@@ -15,7 +19,20 @@ type Navigation = NativeStackNavigationProp<RootStackParamList, 'Player'>;
  */
 export function usePlayerPageState(videoPath: string, navigation: Navigation) {
   const services = useServices();
-  const state = useStateObject((rebuild) => new _NormalPlayerPageState(videoPath, services, rebuild));
+  const catalogue = useCatalogue();
+  // "Previous" and "Next" follow the list beneath as it stands, in the order it is shown.
+  const [sort] = useSortChoice();
+  const book = useDetailsBook();
+  const order = useRef(sort);
+  useLayoutEffect(() => {
+    order.current = sort;
+  });
+  const state = useStateObject(
+    (rebuild) =>
+      new _NormalPlayerPageState(videoPath, services, rebuild, () =>
+        sortVideoPaths(catalogue._currentVideoList, order.current, (path) => book.factsOf(path)),
+      ),
+  );
 
   useEffect(() => {
     state.open();

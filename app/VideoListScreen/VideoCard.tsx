@@ -13,6 +13,7 @@ import { shareVideo } from './shareVideo';
 import { useVideoDetails } from './useVideoDetails';
 import { VideoDetailsDialog } from './VideoDetailsDialog';
 import { useVideoThumbnail } from './useVideoThumbnail';
+import { useWatched } from './useWatched';
 import {
   EDITING_COMPLETE_LINE,
   FOCUS_CHANGED_LINE,
@@ -24,6 +25,7 @@ import {
 import { VideoCardMenu, type VideoCardMenuValue } from './VideoCardMenu';
 import { VideoThumbnail } from './VideoThumbnail';
 import { PRIMARY_TEXT } from '../textColours';
+import { WatchedMark } from './WatchedMark';
 
 /**
  * react-native-web holds a press-in back for 50 ms, by when the browser has already moved the focus
@@ -39,6 +41,8 @@ type Props = {
   onDelete: () => void;
   /** Called after the card gave its file a new name, with the old and the new video path. */
   onRename: (oldPath: string, newPath: string) => void;
+  /** Marks the row of the video the player page is playing. */
+  isPlaying?: boolean;
 };
 
 /**
@@ -48,13 +52,14 @@ type Props = {
  * The card's tap area lies beneath its content rather than around it, so the menu button and the
  * rename field are not nested inside another button.
  */
-export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Props) {
+export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlaying = false }: Props) {
   const services = useServices();
   const { log } = services;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const thumbnail = useVideoThumbnail(videoPath);
   const details = useVideoDetails(videoPath);
   const [showDetails, setShowDetails] = useState(false);
+  const watched = useWatched(videoPath);
 
   const [isEditing, setEditing] = useState(false);
   const [renameText, setRenameText] = useState('');
@@ -130,7 +135,7 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
   const name = baseName(currentPath);
 
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, isPlaying && styles.playing]}>
       <Pressable
         {...IMMEDIATE_PRESS_IN}
         style={StyleSheet.absoluteFill}
@@ -139,6 +144,7 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
         android_ripple={{}}
         accessibilityRole="button"
         accessibilityLabel={name}
+        aria-selected={isPlaying}
       />
       <View style={styles.row}>
         <View style={styles.passThrough}>
@@ -148,6 +154,7 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
               {durationText(details.durationMs)}
             </Text>
           )}
+          <WatchedMark watched={watched} />
         </View>
         <View style={[styles.gap, styles.passThrough]} />
         <View style={[styles.title, isEditing ? styles.passAround : styles.passThrough]}>
@@ -190,6 +197,7 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename }: Prop
 
 const styles = StyleSheet.create({
   card: { backgroundColor: 'white', elevation: 0, borderRadius: 12, overflow: 'hidden' },
+  playing: { backgroundColor: '#e3f2fd' },
   // Taps on the row's own space and on its pictures and text reach the tap area beneath.
   row: { flexDirection: 'row', alignItems: 'center', padding: 10, pointerEvents: 'box-none' },
   passThrough: { pointerEvents: 'none' },

@@ -8,6 +8,8 @@ type Props = {
   onDelete: () => void;
   /** The list under the player stands its rows, gap included, on white; the home page's show its own background. */
   onWhite?: boolean;
+  /** Marks the row of the video the player page is playing. */
+  isPlaying?: boolean;
 };
 
 /** A video entry of the app's lists: its card, then a gap of 10 before the next row. */

@@ -15,6 +15,7 @@ import type { Services } from './services';
 import { buildSettings } from './settings';
 import { sharing } from './sharing';
 import { storageVolumes } from './storageVolumes';
+import { textFiles } from './textFiles';
 import { thumbnails } from './thumbnails';
 import { urlOpener } from './urlOpener';
 
@@ -38,4 +39,5 @@ export const defaultServices: Services = {
   mediaInfo,
   sharing,
   address: appAddress,
+  textFiles,
 };

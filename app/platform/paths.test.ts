@@ -1,4 +1,13 @@
-import { absolutePath, baseName, fileUri, folderName, folderPath, getFileExtension, renamedPath } from './paths';
+import {
+  absolutePath,
+  baseName,
+  fileUri,
+  folderName,
+  folderPath,
+  getFileExtension,
+  renamedPath,
+  stemName,
+} from './paths';
 
 const cases: [string, (path: string) => string, string, string][] = [
   ['baseName', baseName, 'a/b/c.mp4', 'c.mp4'],
@@ -24,6 +33,10 @@ const cases: [string, (path: string) => string, string, string][] = [
   ['getFileExtension', getFileExtension, 'Movies.old/clip', ''],
   ['getFileExtension', getFileExtension, 'clip.MKV', 'MKV'],
   ['getFileExtension', getFileExtension, 'Movies/clip.', ''],
+  ['stemName', stemName, 'Movies/clip.mp4', 'clip'],
+  ['stemName', stemName, 'Movies/clip.en.mkv', 'clip.en'],
+  ['stemName', stemName, 'Movies/.hidden', '.hidden'],
+  ['stemName', stemName, 'Movies/clip', 'clip'],
   ['absolutePath', absolutePath, 'storage/emulated/0/clip.mp4', '/storage/emulated/0/clip.mp4'],
   ['absolutePath', absolutePath, '/a/b', '/a/b'],
   ['absolutePath', absolutePath, '//a/b', '/a/b'],

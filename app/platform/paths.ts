@@ -36,6 +36,13 @@ export function getFileExtension(path: string): string {
   return dot <= 0 ? '' : name.slice(dot + 1);
 }
 
+/** The last component without its extension and that extension's dot: "clip" for "a/clip.mp4". */
+export function stemName(path: string): string {
+  const name = baseName(path);
+  const extension = getFileExtension(name);
+  return extension === '' ? name : name.slice(0, -(extension.length + 1));
+}
+
 export type RenamedPath = { ok: true; path: string } | { ok: false; reason: string };
 
 /**

@@ -14,6 +14,7 @@ import type { PreferenceStore } from './preferences/types';
 import type { BuildSettings } from './settings/types';
 import type { Sharing } from './sharing/types';
 import type { StorageVolumes } from './storageVolumes/types';
+import type { TextFiles } from './textFiles/types';
 import type { Thumbnails } from './thumbnails/types';
 import type { UrlOpener } from './urlOpener/types';
 
@@ -40,4 +41,5 @@ export interface Services {
   /** Hands a video file to other apps. */
   sharing: Sharing;
   address: AppAddress;
+  textFiles: TextFiles;
 }

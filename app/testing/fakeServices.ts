@@ -15,6 +15,7 @@ import type { Services } from '../platform/services';
 import type { BuildSettings } from '../platform/settings/types';
 import { MemorySharing } from '../platform/sharing/memory';
 import { MemoryStorageVolumes } from '../platform/storageVolumes/memory';
+import { MemoryTextFiles } from '../platform/textFiles/memory';
 import { MemoryThumbnails } from '../platform/thumbnails/memory';
 import { MemoryUrlOpener } from '../platform/urlOpener/memory';
 
@@ -54,6 +55,7 @@ export interface FakeServices extends Services {
   mediaInfo: MemoryMediaInfo;
   sharing: MemorySharing;
   address: MemoryAppAddress;
+  textFiles: MemoryTextFiles;
 }
 
 /**
@@ -82,6 +84,7 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     mediaInfo: new MemoryMediaInfo(),
     sharing: new MemorySharing(),
     address: new MemoryAppAddress(),
+    textFiles: new MemoryTextFiles(),
   };
   return { ...fakes, ...overrides } as Omit<FakeServices, keyof O> & O;
 }

@@ -1,7 +1,7 @@
 import { VideoView, type VideoPlayer } from 'expo-video';
-import { useCallback, useEffect, useSyncExternalStore, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ComponentProps } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import type { ExpoPlayerController } from './expoController';
+import type { ExpoPlayerController, ExpoViewHandle } from './expoController';
 import { PLAYER_VIEW_TEST_ID, type PlayerController, type PlayerViewProps } from './types';
 
 /** The controllers made by the expo-video faces, found again from the interface the page holds. */
@@ -14,12 +14,17 @@ export const expoControllers = new WeakMap<PlayerController, ExpoPlayerControlle
 type ViewPlayer = ComponentProps<typeof VideoView>['player'];
 
 /** expo-video's view of one controller; the controller goes with it. */
-export function ExpoPlayerView({ controller, style }: PlayerViewProps) {
+export function ExpoPlayerView({ controller, style, controlsShown }: PlayerViewProps) {
   const expo = expoControllers.get(controller);
   if (!expo) throw new Error('ExpoPlayerView shows only controllers made by its own service');
 
   const subscribe = useCallback((listener: () => void) => expo.subscribe(listener), [expo]);
   const sourceState = useSyncExternalStore(subscribe, () => expo.sourceState);
+  const videoView = useRef<ExpoViewHandle | null>(null);
+  // A callback: the two builds type the view's instance differently, and both have this method.
+  const setVideoView = useCallback((view: ExpoViewHandle | null) => {
+    videoView.current = view;
+  }, []);
 
   useEffect(() => {
     expo.viewAttached();
@@ -32,19 +37,25 @@ export function ExpoPlayerView({ controller, style }: PlayerViewProps) {
 
   // After the element below has been mounted with the source.
   useEffect(() => {
-    if (sourceState === 'handedOver') expo.viewShown();
+    if (sourceState !== 'handedOver') return undefined;
+    expo.setViewHandle(videoView.current);
+    expo.viewShown();
+    return () => expo.setViewHandle(null);
   }, [expo, sourceState]);
 
   return (
     <View testID={PLAYER_VIEW_TEST_ID} style={style}>
       {sourceState !== 'waiting' && (
         <VideoView
+          ref={setVideoView}
           player={expo.player as ViewPlayer}
           style={styles.video}
-          nativeControls={expo.options.view.nativeControls}
+          nativeControls={controlsShown ?? expo.options.view.nativeControls}
           contentFit={expo.options.view.contentFit}
           fullscreenOptions={expo.options.view.fullscreenOptions}
-          allowsPictureInPicture={false}
+          allowsPictureInPicture
+          // Android: leaving the app while playing goes on in the small window.
+          startsPictureInPictureAutomatically
           onFullscreenEnter={() => expo.fullScreenChanged(true)}
           onFullscreenExit={() => expo.fullScreenChanged(false)}
         />

@@ -3,7 +3,26 @@ import { DeferredRelease } from '../deferredRelease';
 import { errorText, ok, type Result } from '../result';
 import { BackgroundResume } from './backgroundResume';
 import { expoOptionsFor, type ExpoOptions } from './expoMapping';
-import type { PlayerController, PlayerSettings } from './types';
+import type { PlayerController, PlayerEvent, PlayerSettings, PlayerTrack, PlayerTracks } from './types';
+
+/** A track as the library gives it. */
+export interface ExpoTrack {
+  id?: string;
+  label: string;
+  language: string;
+}
+
+/** The events of expo-video's player that the controller listens to. */
+export interface ExpoPlayerEvents {
+  playingChange: (payload: { isPlaying: boolean }) => void;
+  timeUpdate: (payload: { currentTime: number }) => void;
+  playToEnd: () => void;
+  statusChange: (payload: { status: string; error?: { message: string } }) => void;
+  sourceLoad: (payload: object) => void;
+  availableSubtitleTracksChange: (payload: object) => void;
+}
+
+type Subscription = { remove(): void };
 
 /** The part of expo-video's player that the controller uses; tests hand in a fake of it. */
 export interface ExpoPlayerLike {
@@ -13,16 +32,35 @@ export interface ExpoPlayerLike {
   showNowPlayingNotification: boolean;
   bufferOptions: BufferOptions;
   readonly playing: boolean;
+  currentTime: number;
+  readonly duration: number;
+  readonly status: string;
+  playbackRate: number;
+  timeUpdateEventInterval: number;
+  /** Android only: the browser's player has none of the four below. */
+  readonly availableAudioTracks?: readonly ExpoTrack[];
+  readonly availableSubtitleTracks?: readonly ExpoTrack[];
+  audioTrack?: ExpoTrack | null;
+  subtitleTrack?: ExpoTrack | null;
   /** A face may keep the start's promise (the browser's element has one); a rejection is a failed start. */
   play(): void | Promise<void>;
   pause(): void;
   replaceAsync(source: VideoSource): Promise<void>;
   release(): void;
-  addListener(event: 'playingChange', listener: (payload: { isPlaying: boolean }) => void): { remove(): void };
+  addListener(event: 'playingChange', listener: ExpoPlayerEvents['playingChange']): Subscription;
+  addListener(event: 'timeUpdate', listener: ExpoPlayerEvents['timeUpdate']): Subscription;
+  addListener(event: 'playToEnd', listener: ExpoPlayerEvents['playToEnd']): Subscription;
+  addListener(event: 'statusChange', listener: ExpoPlayerEvents['statusChange']): Subscription;
+  addListener(event: 'sourceLoad', listener: ExpoPlayerEvents['sourceLoad']): Subscription;
   addListener(
-    event: 'statusChange',
-    listener: (payload: { status: string; error?: { message: string } }) => void,
-  ): { remove(): void };
+    event: 'availableSubtitleTracksChange',
+    listener: ExpoPlayerEvents['availableSubtitleTracksChange'],
+  ): Subscription;
+}
+
+/** What the view hands the controller so that it can ask for picture-in-picture. */
+export interface ExpoViewHandle {
+  startPictureInPicture(): Promise<void>;
 }
 
 /** The reason given when the player reports an error without one. */
@@ -39,7 +77,21 @@ export interface ExpoControllerDeps<P extends ExpoPlayerLike> {
   uris: SourceUris;
   /** Whether the library itself pauses an inline player when the app leaves the foreground. */
   libraryPausesInBackground: boolean;
+  /** expo-video's own answer: the system's feature on Android, the document's API in the browser. */
+  supportsPictureInPicture: () => boolean;
   now?: () => number;
+}
+
+/** How often the position is reported while playing. */
+export const PROGRESS_INTERVAL_S = 0.1;
+
+const trackId = (track: ExpoTrack, index: number): string => track.id ?? `${index}:${track.language}:${track.label}`;
+
+function asPlayerTracks(tracks: readonly ExpoTrack[] | undefined): PlayerTrack[] {
+  return (tracks ?? []).map((track, index) => ({
+    id: trackId(track, index),
+    label: track.label || track.language || `Track ${index + 1}`,
+  }));
 }
 
 /** Whether the player has been given its source yet. */
@@ -56,6 +108,10 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
   readonly player: P;
   private readonly resume = new BackgroundResume();
   private readonly subscriptions: { remove(): void }[];
+  private readonly eventListeners = new Set<(event: PlayerEvent) => void>();
+  private pendingStartMs: number | null = null;
+  private backgroundPlayback = false;
+  private viewHandle: ExpoViewHandle | null = null;
   private readonly now: () => number;
   private readonly listeners = new Set<() => void>();
   private uri: string | null = null;
@@ -82,12 +138,138 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
     this.player.staysActiveInBackground = player.staysActiveInBackground;
     this.player.showNowPlayingNotification = player.showNowPlayingNotification;
     this.player.bufferOptions = player.bufferOptions;
+    this.player.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
     this.subscriptions = [
-      this.player.addListener('playingChange', ({ isPlaying }) => this.resume.playingChanged(isPlaying, this.now())),
+      this.player.addListener('playingChange', ({ isPlaying }) => {
+        this.resume.playingChanged(isPlaying, this.now());
+        this.emit({ type: 'playing', playing: isPlaying });
+      }),
+      this.player.addListener('timeUpdate', () => this.emitProgress()),
+      this.player.addListener('playToEnd', () => {
+        if (!this.player.loop) this.emit({ type: 'ended' });
+      }),
       this.player.addListener('statusChange', ({ status, error }) => {
+        if (status === 'readyToPlay') this.seekToPendingStart();
         if (status === 'error') this.failedToPlay(error?.message ?? NO_REASON_GIVEN);
       }),
+      this.player.addListener('sourceLoad', () => this.emit({ type: 'tracks' })),
+      this.player.addListener('availableSubtitleTracksChange', () => this.emit({ type: 'tracks' })),
     ];
+  }
+
+  get positionMs(): number {
+    return Math.round(this.player.currentTime * 1000);
+  }
+
+  get durationMs(): number {
+    const { duration } = this.player;
+    return Number.isFinite(duration) && duration > 0 ? Math.round(duration * 1000) : 0;
+  }
+
+  onEvent(listener: (event: PlayerEvent) => void): () => void {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
+  startAt(positionMs: number): void {
+    this.pendingStartMs = positionMs;
+    if (this.player.status === 'readyToPlay' && this.state === 'handedOver') this.seekToPendingStart();
+  }
+
+  seekTo(positionMs: number): void {
+    if (this.released) return;
+    this.pendingStartMs = null;
+    const duration = this.durationMs;
+    const target = Math.max(0, duration > 0 ? Math.min(positionMs, duration) : positionMs);
+    this.player.currentTime = target / 1000;
+    this.emitProgress();
+  }
+
+  seekBy(deltaMs: number): void {
+    this.seekTo(this.positionMs + deltaMs);
+  }
+
+  setPlaybackRate(rate: number): void {
+    if (!this.released) this.player.playbackRate = rate;
+  }
+
+  setLoop(loop: boolean): void {
+    if (!this.released) this.player.loop = loop;
+  }
+
+  setBackgroundPlayback(on: boolean): void {
+    if (this.released) return;
+    this.backgroundPlayback = on;
+    this.player.staysActiveInBackground = on || this.options.player.staysActiveInBackground;
+    this.player.showNowPlayingNotification = on || this.options.player.showNowPlayingNotification;
+  }
+
+  tracks(): PlayerTracks {
+    const audio = asPlayerTracks(this.player.availableAudioTracks);
+    const subtitles = asPlayerTracks(this.player.availableSubtitleTracks);
+    const selectedIn = (
+      list: PlayerTrack[],
+      all: readonly ExpoTrack[] | undefined,
+      chosen: ExpoTrack | null | undefined,
+    ) => {
+      if (!chosen || !all) return null;
+      const index = all.findIndex((track) => track === chosen || (track.id !== undefined && track.id === chosen.id));
+      return list[index]?.id ?? null;
+    };
+    return {
+      audio,
+      subtitles,
+      selectedAudio: selectedIn(audio, this.player.availableAudioTracks, this.player.audioTrack),
+      selectedSubtitles: selectedIn(subtitles, this.player.availableSubtitleTracks, this.player.subtitleTrack),
+    };
+  }
+
+  selectAudioTrack(id: string): void {
+    const tracks = this.player.availableAudioTracks ?? [];
+    const track = tracks.find((candidate, index) => trackId(candidate, index) === id);
+    if (track && !this.released) this.player.audioTrack = track;
+  }
+
+  selectSubtitleTrack(id: string | null): void {
+    if (this.released) return;
+    const tracks = this.player.availableSubtitleTracks ?? [];
+    this.player.subtitleTrack = id === null ? null : (tracks.find((t, index) => trackId(t, index) === id) ?? null);
+  }
+
+  supportsPictureInPicture(): boolean {
+    return this.deps.supportsPictureInPicture();
+  }
+
+  async startPictureInPicture(): Promise<Result<void>> {
+    if (this.viewHandle === null) return { ok: false, error: 'The player is not on screen' };
+    try {
+      await this.viewHandle.startPictureInPicture();
+      return ok(undefined);
+    } catch (error) {
+      return { ok: false, error: errorText(error) };
+    }
+  }
+
+  /** The view's handle, once its element is there; null when it goes. */
+  setViewHandle(handle: ExpoViewHandle | null): void {
+    this.viewHandle = handle;
+  }
+
+  private seekToPendingStart(): void {
+    const start = this.pendingStartMs;
+    if (start === null || this.released) return;
+    this.pendingStartMs = null;
+    this.player.currentTime = start / 1000;
+    this.emitProgress();
+  }
+
+  private emitProgress(): void {
+    this.emit({ type: 'progress', positionMs: this.positionMs, durationMs: this.durationMs });
+  }
+
+  private emit(event: PlayerEvent): void {
+    if (this.released) return;
+    for (const listener of [...this.eventListeners]) listener(event);
   }
 
   get sourceState(): SourceState {
@@ -115,6 +297,8 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
       return this.failed({ ok: false, error: errorText(error) });
     }
     if (!this.released) this.setState('handedOver');
+    // A start asked for before the hand-over, on a player that was ready at once.
+    if (this.player.status === 'readyToPlay') this.seekToPendingStart();
     return ok(undefined);
   }
 
@@ -176,7 +360,8 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
       return;
     }
     const wasPlaying = this.resume.left(this.now());
-    if (wasPlaying && this.settings.background.pauses && !this.deps.libraryPausesInBackground) this.player.pause();
+    const pauses = this.settings.background.pauses && !this.backgroundPlayback;
+    if (wasPlaying && pauses && !this.deps.libraryPausesInBackground) this.player.pause();
   }
 
   fullScreenChanged(inFullScreen: boolean): void {
@@ -203,6 +388,7 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
     this.released = true;
     this.listeners.clear();
     this.errorListeners.clear();
+    this.eventListeners.clear();
     for (const subscription of this.subscriptions) subscription.remove();
     this.player.release();
     if (this.uri !== null) this.deps.uris.release(this.uri);

@@ -1,4 +1,4 @@
-import { createVideoPlayer } from 'expo-video';
+import { createVideoPlayer, isPictureInPictureSupported } from 'expo-video';
 import type { SourceUris } from './expoController';
 import { expoVideoPlayer } from './expoVideoPlayer';
 import { fileUriFor } from './fileUri';
@@ -14,4 +14,6 @@ export const videoPlayer = expoVideoPlayer({
   createPlayer: (builder) => createVideoPlayer(null, builder),
   uris: fileUris,
   libraryPausesInBackground: true,
+  // Also needs the config plugin's `supportsPictureInPicture`, which app.json sets.
+  supportsPictureInPicture: isPictureInPictureSupported,
 }) satisfies VideoPlayerService;

@@ -50,4 +50,6 @@ export const videoPlayer = expoVideoPlayer({
   createPlayer: () => withKeptStartPromises(createVideoPlayer(null)),
   uris: objectUrls,
   libraryPausesInBackground: false,
+  // The <video> element's own picture-in-picture; the library's check is not in its browser build.
+  supportsPictureInPicture: () => typeof document === 'object' && document.pictureInPictureEnabled === true,
 }) satisfies VideoPlayerService;

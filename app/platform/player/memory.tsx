@@ -5,17 +5,48 @@ import { ok, type Result } from '../result';
 import {
   PLAYER_VIEW_TEST_ID,
   type PlayerController,
+  type PlayerEvent,
   type PlayerSettings,
+  type PlayerTracks,
   type PlayerViewProps,
   type VideoPlayerService,
 } from './types';
 
-/** A controller that keeps what it was given and how it was used. */
+/**
+ * A controller that keeps what it was given and how it was used. It plays nothing by itself: a
+ * test moves it along with `play`, `advance` and `reachEnd`.
+ */
 export class MemoryPlayerController implements PlayerController {
   setUpCalls = 0;
   /** How many times a view has started showing it. */
   shownCount = 0;
   private readonly views = new DeferredRelease(() => {});
+  positionMs = 0;
+  durationMs = 0;
+  playing = false;
+  /** Where `startAt` asked playback to begin, if it did. */
+  startedAt: number | null = null;
+  rate = 1;
+  loop: boolean;
+  backgroundPlayback = false;
+  /** Whether the view showed the player's own controls when last drawn. */
+  controlsShown: boolean | undefined = undefined;
+  pictureInPictureSupported = true;
+  pictureInPictureStarts = 0;
+  trackList: PlayerTracks = { audio: [], subtitles: [], selectedAudio: null, selectedSubtitles: null };
+  private readonly listeners = new Set<(event: PlayerEvent) => void>();
+
+  constructor(
+    readonly settings: PlayerSettings,
+    private readonly setUpResult: Result<void>,
+  ) {
+    this.loop = settings.loop;
+  }
+
+  setUp(): Promise<Result<void>> {
+    this.setUpCalls += 1;
+    return Promise.resolve(this.setUpResult);
+  }
 
   viewMounted(): void {
     this.shownCount += 1;
@@ -31,10 +62,10 @@ export class MemoryPlayerController implements PlayerController {
     return this.views.isReleased;
   }
 
-  constructor(
-    readonly settings: PlayerSettings,
-    private readonly setUpResult: Result<void>,
-  ) {}
+  /** The view was drawn with the player's own controls shown or hidden. */
+  viewDrawn(controlsShown: boolean | undefined): void {
+    this.controlsShown = controlsShown;
+  }
 
   /** Every change of cover, in order. */
   readonly coverChanges: boolean[] = [];
@@ -61,10 +92,96 @@ export class MemoryPlayerController implements PlayerController {
     for (const listener of [...this.errorListeners]) listener(reason);
     this.errorListeners.clear();
   }
+  onEvent(listener: (event: PlayerEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
-  setUp(): Promise<Result<void>> {
-    this.setUpCalls += 1;
-    return Promise.resolve(this.setUpResult);
+  startAt(positionMs: number): void {
+    this.startedAt = positionMs;
+    this.positionMs = positionMs;
+  }
+
+  seekTo(positionMs: number): void {
+    this.positionMs = Math.max(0, this.durationMs > 0 ? Math.min(positionMs, this.durationMs) : positionMs);
+    this.emitProgress();
+  }
+
+  seekBy(deltaMs: number): void {
+    this.seekTo(this.positionMs + deltaMs);
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.rate = rate;
+  }
+
+  setLoop(loop: boolean): void {
+    this.loop = loop;
+  }
+
+  setBackgroundPlayback(on: boolean): void {
+    this.backgroundPlayback = on;
+  }
+
+  tracks(): PlayerTracks {
+    return this.trackList;
+  }
+
+  selectAudioTrack(id: string): void {
+    this.trackList = { ...this.trackList, selectedAudio: id };
+  }
+
+  selectSubtitleTrack(id: string | null): void {
+    this.trackList = { ...this.trackList, selectedSubtitles: id };
+  }
+
+  supportsPictureInPicture(): boolean {
+    return this.pictureInPictureSupported;
+  }
+
+  async startPictureInPicture(): Promise<Result<void>> {
+    this.pictureInPictureStarts += 1;
+    return ok(undefined);
+  }
+
+  /** The video became ready and started playing, `durationMs` long. */
+  play(durationMs: number): void {
+    this.durationMs = durationMs;
+    this.playing = true;
+    this.emit({ type: 'playing', playing: true });
+    this.emitProgress();
+  }
+
+  pause(): void {
+    this.playing = false;
+    this.emit({ type: 'playing', playing: false });
+  }
+
+  /** Playback went on by `ms`; reports the new position. */
+  advance(ms: number): void {
+    this.positionMs = Math.min(this.positionMs + ms, this.durationMs);
+    this.emitProgress();
+  }
+
+  /** Playback reached the end: a looping player starts again, any other stops there. */
+  reachEnd(): void {
+    if (this.loop) {
+      this.positionMs = 0;
+      this.emitProgress();
+      return;
+    }
+    this.positionMs = this.durationMs;
+    this.playing = false;
+    this.emitProgress();
+    this.emit({ type: 'ended' });
+  }
+
+  emit(event: PlayerEvent): void {
+    for (const listener of [...this.listeners]) listener(event);
+  }
+
+  private emitProgress(): void {
+    this.emit({ type: 'progress', positionMs: this.positionMs, durationMs: this.durationMs });
   }
 }
 
@@ -72,12 +189,15 @@ export class MemoryPlayerController implements PlayerController {
  * A view that plays nothing; it marks its controller shown and, like the real view, releases it
  * once no view shows it, unless a view takes it back at once.
  */
-function MemoryPlayerView({ controller, style }: PlayerViewProps) {
+function MemoryPlayerView({ controller, style, controlsShown }: PlayerViewProps) {
   useEffect(() => {
     if (!(controller instanceof MemoryPlayerController)) return undefined;
     controller.viewMounted();
     return () => controller.viewUnmounted();
   }, [controller]);
+  useEffect(() => {
+    if (controller instanceof MemoryPlayerController) controller.viewDrawn(controlsShown);
+  });
   return <View testID={PLAYER_VIEW_TEST_ID} style={style} />;
 }
 

@@ -1,7 +1,14 @@
 import { playerSettingsFor } from '../../PlayerPage/playerSettings';
 import { fail, ok, type Result } from '../result';
 import { BackgroundResume } from './backgroundResume';
-import { ExpoPlayerController, NO_REASON_GIVEN, type ExpoPlayerLike, type SourceUris } from './expoController';
+import {
+  ExpoPlayerController,
+  NO_REASON_GIVEN,
+  type ExpoPlayerEvents,
+  type ExpoPlayerLike,
+  type ExpoTrack,
+  type SourceUris,
+} from './expoController';
 import { expoOptionsFor } from './expoMapping';
 import { fileUriFor as sourceUriFor } from './fileUri';
 import type { PlayerSettings } from './types';
@@ -15,6 +22,15 @@ class FakeExpoPlayer implements ExpoPlayerLike {
   staysActiveInBackground = true;
   showNowPlayingNotification = true;
   bufferOptions = {};
+  currentTime = 0;
+  duration = 0;
+  status = 'idle';
+  playbackRate = 1;
+  timeUpdateEventInterval = 0;
+  availableAudioTracks?: ExpoTrack[];
+  availableSubtitleTracks?: ExpoTrack[];
+  audioTrack?: ExpoTrack | null;
+  subtitleTrack?: ExpoTrack | null;
   readonly calls: string[] = [];
   readonly sources: unknown[] = [];
   /** What the next hand-over throws, as the library does for a source it can't take. */
@@ -22,8 +38,7 @@ class FakeExpoPlayer implements ExpoPlayerLike {
   /** What the next start gives back: nothing, as on Android, or the browser element's promise. */
   playResult: (() => Promise<void>) | null = null;
   playing = false;
-  private listener: ((payload: { isPlaying: boolean }) => void) | null = null;
-  private statusListener: ((payload: { status: string; error?: { message: string } }) => void) | null = null;
+  private readonly listeners = new Map<keyof ExpoPlayerEvents, (payload: never) => void>();
 
   play() {
     this.calls.push('play');
@@ -42,28 +57,27 @@ class FakeExpoPlayer implements ExpoPlayerLike {
   release() {
     this.calls.push('release');
   }
-  addListener(event: 'playingChange', listener: (payload: { isPlaying: boolean }) => void): { remove(): void };
-  addListener(
-    event: 'statusChange',
-    listener: (payload: { status: string; error?: { message: string } }) => void,
-  ): { remove(): void };
-  addListener(event: string, listener: never) {
-    if (event === 'playingChange') this.listener = listener;
-    else this.statusListener = listener;
-    return {
-      remove: () => {
-        if (event === 'playingChange') this.listener = null;
-        else this.statusListener = null;
-      },
-    };
+  addListener(event: keyof ExpoPlayerEvents, listener: (payload: never) => void) {
+    this.listeners.set(event, listener);
+    return { remove: () => this.listeners.delete(event) };
+  }
+  emit<E extends keyof ExpoPlayerEvents>(event: E, ...payload: Parameters<ExpoPlayerEvents[E]>) {
+    (this.listeners.get(event) as ((...args: Parameters<ExpoPlayerEvents[E]>) => void) | undefined)?.(...payload);
   }
   /** The library reports a change of playing. */
   emitPlaying(isPlaying: boolean) {
     this.playing = isPlaying;
-    this.listener?.({ isPlaying });
+    this.emit('playingChange', { isPlaying });
+  }
+  /** The video became ready, `duration` seconds long. */
+  becomeReady(duration: number) {
+    this.duration = duration;
+    this.status = 'readyToPlay';
+    this.emit('statusChange', { status: 'readyToPlay' });
   }
   emitStatus(status: string, error?: { message: string }) {
-    this.statusListener?.({ status, ...(error ? { error } : {}) });
+    this.status = status;
+    this.emit('statusChange', { status, ...(error ? { error } : {}) });
   }
 }
 
@@ -79,6 +93,7 @@ function makeController(opts: { libraryPausesInBackground?: boolean; uri?: Resul
     createPlayer: jest.fn(() => player),
     uris,
     libraryPausesInBackground: opts.libraryPausesInBackground ?? true,
+    supportsPictureInPicture: () => true,
     now: () => clock,
   });
   const tick = (ms: number) => (clock += ms);
@@ -326,6 +341,96 @@ describe('ExpoPlayerController', () => {
     controller.appStateChanged('background');
     controller.appStateChanged('active');
     expect(player.calls).toEqual(['release']);
+  });
+});
+
+describe('ExpoPlayerController playback', () => {
+  test('a start position waits until the video is ready, then seeks there once', async () => {
+    const { controller, player } = makeController();
+    const events: unknown[] = [];
+    controller.onEvent((event) => events.push(event));
+    controller.startAt(42_500);
+    await controller.setUp();
+    expect(player.currentTime).toBe(0);
+    player.becomeReady(60);
+    expect(player.currentTime).toBe(42.5);
+    expect(events).toEqual([{ type: 'progress', positionMs: 42_500, durationMs: 60_000 }]);
+    player.currentTime = 50;
+    player.becomeReady(60); // ready again after a seek: no second jump back
+    expect(player.currentTime).toBe(50);
+  });
+
+  test('a start position asked for once the video is ready seeks at once', async () => {
+    const { controller, player } = makeController();
+    await controller.setUp();
+    player.becomeReady(60);
+    controller.startAt(3000);
+    expect(player.currentTime).toBe(3);
+  });
+
+  test.each([
+    ['back past the start', 4000, -10_000, 0],
+    ['forward past the end', 55_000, 10_000, 60_000],
+    ['forward within', 20_000, 10_000, 30_000],
+  ])('seeking %s', async (_name, fromMs, deltaMs, expectedMs) => {
+    const { controller, player } = makeController();
+    player.becomeReady(60);
+    player.currentTime = fromMs / 1000;
+    controller.seekBy(deltaMs);
+    expect(player.currentTime * 1000).toBeCloseTo(expectedMs);
+  });
+
+  test('the end is reported only when the player does not loop', () => {
+    const { controller, player } = makeController();
+    const ended = jest.fn();
+    controller.onEvent((event) => event.type === 'ended' && ended());
+    player.emit('playToEnd');
+    expect(ended).not.toHaveBeenCalled();
+    controller.setLoop(false);
+    player.emit('playToEnd');
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  test('background playback keeps the player going when the app leaves, with its notification', () => {
+    const { controller, player } = makeController({ libraryPausesInBackground: false });
+    controller.setBackgroundPlayback(true);
+    expect(player).toMatchObject({ staysActiveInBackground: true, showNowPlayingNotification: true });
+    player.emitPlaying(true);
+    controller.appStateChanged('background');
+    expect(player.calls).toEqual([]);
+    controller.setBackgroundPlayback(false);
+    expect(player).toMatchObject({ staysActiveInBackground: false, showNowPlayingNotification: false });
+  });
+
+  test('tracks are offered by id, the chosen ones marked, and a choice reaches the player', () => {
+    const { controller, player } = makeController();
+    expect(controller.tracks()).toEqual({ audio: [], subtitles: [], selectedAudio: null, selectedSubtitles: null });
+    const english = { id: 'a1', label: 'English', language: 'en' };
+    const french = { id: 'a2', label: '', language: 'fr' };
+    player.availableAudioTracks = [english, french];
+    player.availableSubtitleTracks = [{ label: 'Deutsch', language: 'de' }];
+    player.audioTrack = english;
+    expect(controller.tracks()).toEqual({
+      audio: [
+        { id: 'a1', label: 'English' },
+        { id: 'a2', label: 'fr' },
+      ],
+      subtitles: [{ id: '0:de:Deutsch', label: 'Deutsch' }],
+      selectedAudio: 'a1',
+      selectedSubtitles: null,
+    });
+    controller.selectAudioTrack('a2');
+    controller.selectSubtitleTrack('0:de:Deutsch');
+    expect([player.audioTrack, player.subtitleTrack?.language]).toEqual([french, 'de']);
+    controller.selectSubtitleTrack(null);
+    expect(player.subtitleTrack).toBeNull();
+  });
+
+  test('picture-in-picture needs the view on screen and reports what the view throws', async () => {
+    const { controller } = makeController();
+    expect(await controller.startPictureInPicture()).toEqual({ ok: false, error: 'The player is not on screen' });
+    controller.setViewHandle({ startPictureInPicture: () => Promise.reject(new Error('not allowed')) });
+    expect(await controller.startPictureInPicture()).toEqual({ ok: false, error: 'Error: not allowed' });
   });
 });
 

@@ -46,9 +46,58 @@ export interface PlayerSettings {
   source: PlayerSource;
 }
 
+/** What a controller tells its listeners. */
+export type PlayerEvent =
+  /** The position, a few times a second while playing, and after a seek. */
+  | { type: 'progress'; positionMs: number; durationMs: number }
+  | { type: 'playing'; playing: boolean }
+  /** Playback reached the end without looping. */
+  | { type: 'ended' }
+  /** The file's audio or subtitle tracks became known or changed. */
+  | { type: 'tracks' };
+
+/** An audio or subtitle track of the file, as the player names it. */
+export interface PlayerTrack {
+  id: string;
+  label: string;
+}
+
+export interface PlayerTracks {
+  audio: readonly PlayerTrack[];
+  subtitles: readonly PlayerTrack[];
+  selectedAudio: string | null;
+  /** Null when no subtitle track of the file is shown. */
+  selectedSubtitles: string | null;
+}
+
 /** One player with its settings. Made by `VideoPlayerService.createController`. */
 export interface PlayerController {
   readonly settings: PlayerSettings;
+  /** Calls `listener` with each event; returns the removal. */
+  onEvent(listener: (event: PlayerEvent) => void): () => void;
+  readonly positionMs: number;
+  /** 0 until the video's length is known. */
+  readonly durationMs: number;
+  /** Playback begins at this position rather than at 0: the seek waits until the video can take it. */
+  startAt(positionMs: number): void;
+  seekTo(positionMs: number): void;
+  /** Forward when positive; held within the video. */
+  seekBy(deltaMs: number): void;
+  setPlaybackRate(rate: number): void;
+  /** Whether playback starts again at the end (`settings.loop` to begin with). */
+  setLoop(loop: boolean): void;
+  /**
+   * Whether playback goes on while the app is in the background or the screen is off, with the
+   * system's media notification; when off, the background pause of `settings.background` holds.
+   */
+  setBackgroundPlayback(on: boolean): void;
+  /** The browser's element has no tracks to offer: both lists are empty there. */
+  tracks(): PlayerTracks;
+  selectAudioTrack(id: string): void;
+  selectSubtitleTrack(id: string | null): void;
+  /** Whether this platform and build can show the picture in a small window over other apps. */
+  supportsPictureInPicture(): boolean;
+  startPictureInPicture(): Promise<Result<void>>;
   /**
    * Opens `settings.source`; playback starts when the video is ready if `autoplay` is set. A
    * file that can't be opened is shown by the player's own error display once the player has
@@ -75,6 +124,8 @@ export interface PlayerViewProps {
   /** A controller made by the same service. The view releases it when it is removed. */
   controller: PlayerController;
   style?: StyleProp<ViewStyle>;
+  /** Whether the player's own controls are shown (`settings.controls.native` to begin with). */
+  controlsShown?: boolean;
 }
 
 /** The test id of the element that holds the player's picture and controls. */

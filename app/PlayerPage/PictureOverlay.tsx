@@ -1,0 +1,135 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from '../IconButton';
+import { DOUBLE_TAP_SEEK_MS, type SeekMark } from './playerPagePlayback';
+import { TapSorter, type Half } from './tapSorter';
+
+export const START_OVER_LABEL = 'Start over';
+export const PICTURE_IN_PICTURE_LABEL = 'Picture in picture';
+export const SEEK_BACK_LABEL = 'Double tap to go back 10 s';
+export const SEEK_FORWARD_LABEL = 'Double tap to go forward 10 s';
+
+/** Room left at the bottom of the picture for the player's own control bar, which takes its taps. */
+export const CONTROL_BAR_HEIGHT = 56;
+
+type Props = {
+  onToggleControls: () => void;
+  onSeek: (deltaMs: number) => void;
+  seekMark: SeekMark | null;
+  startOverShown: boolean;
+  onStartOver: () => void;
+  /** Null where the platform can't. */
+  onPictureInPicture: (() => void) | null;
+  controlsShown: boolean;
+  /** The subtitle text of this moment, if any. */
+  subtitle: string | null;
+};
+
+/**
+ * What lies over the picture: the two halves that take taps (one shows or hides the controls, two
+ * on one half jump 10 s), the seek mark, "Start over", the picture-in-picture button and the
+ * subtitle line.
+ */
+export function PictureOverlay(props: Props) {
+  const { onToggleControls, onSeek } = props;
+  // The sorter outlives a drawing; it calls whatever the latest drawing was given.
+  const latest = useRef({ toggle: onToggleControls, seek: onSeek });
+  useLayoutEffect(() => {
+    latest.current = { toggle: onToggleControls, seek: onSeek };
+  });
+  const sorter = useRef<TapSorter | null>(null);
+  const tap = (which: Half) => {
+    sorter.current ??= new TapSorter(
+      () => latest.current.toggle(),
+      (half) => latest.current.seek(half === 'left' ? -DOUBLE_TAP_SEEK_MS : DOUBLE_TAP_SEEK_MS),
+    );
+    sorter.current.tap(which);
+  };
+  useEffect(() => () => sorter.current?.cancel(), []);
+
+  const half = (which: Half) => (
+    <Pressable
+      style={styles.half}
+      onPress={() => tap(which)}
+      accessibilityLabel={which === 'left' ? SEEK_BACK_LABEL : SEEK_FORWARD_LABEL}
+      testID={`picture-${which}`}
+    />
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={styles.taps}>
+        {half('left')}
+        {half('right')}
+      </View>
+      {props.seekMark !== null && (
+        <View style={[styles.mark, props.seekMark.startsWith('−') ? styles.markLeft : styles.markRight]}>
+          <Text style={styles.markText}>{props.seekMark}</Text>
+        </View>
+      )}
+      {props.subtitle !== null && (
+        <View style={styles.subtitleBox} pointerEvents="none">
+          <Text style={styles.subtitle} accessibilityLiveRegion="polite" testID="subtitle">
+            {props.subtitle}
+          </Text>
+        </View>
+      )}
+      {props.startOverShown && (
+        <Pressable
+          style={styles.startOver}
+          onPress={props.onStartOver}
+          accessibilityRole="button"
+          accessibilityLabel={START_OVER_LABEL}
+        >
+          <Text style={styles.startOverText}>{START_OVER_LABEL}</Text>
+        </Pressable>
+      )}
+      {props.controlsShown && props.onPictureInPicture !== null && (
+        <View style={styles.corner}>
+          <IconButton
+            icon="picture-in-picture-alt"
+            label={PICTURE_IN_PICTURE_LABEL}
+            onPress={props.onPictureInPicture}
+            color="white"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  taps: { position: 'absolute', top: 0, left: 0, right: 0, bottom: CONTROL_BAR_HEIGHT, flexDirection: 'row' },
+  half: { flex: 1 },
+  mark: {
+    position: 'absolute',
+    top: '40%',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  markLeft: { left: '15%' },
+  markRight: { right: '15%' },
+  markText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  subtitleBox: { position: 'absolute', left: 8, right: 8, bottom: CONTROL_BAR_HEIGHT + 4, alignItems: 'center' },
+  subtitle: {
+    color: 'white',
+    fontSize: 16,
+    textAlign: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  startOver: {
+    position: 'absolute',
+    left: 8,
+    top: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  startOverText: { color: 'white', fontSize: 14, fontWeight: '600' },
+  corner: { position: 'absolute', right: 0, top: 0 },
+});

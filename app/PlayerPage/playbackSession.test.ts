@@ -1,0 +1,121 @@
+import { MemoryLog } from '../platform/log/memory';
+import { MemoryMediaStore } from '../platform/mediaStore/memory';
+import { MemoryPlayerController } from '../platform/player/memory';
+import { ok } from '../platform/result';
+import { PlaybackSession, RESUME_READ_FAILED_PREFIX, RESUME_SAVE_FAILED_PREFIX } from './playbackSession';
+import { playerSettingsFor } from './playerSettings';
+
+const CLIP = 'Movies/clip.mp4';
+const MINUTE = 60_000;
+
+function setUp(stored?: { positionMs: number; durationMs: number; audioTrack?: string }) {
+  const mediaStore = new MemoryMediaStore();
+  if (stored) mediaStore.backing.set(CLIP, JSON.stringify(stored));
+  const log = new MemoryLog();
+  let clock = 1_000_000;
+  const controller = new MemoryPlayerController(playerSettingsFor(CLIP), ok(undefined));
+  const session = new PlaybackSession(CLIP, controller, { mediaStore, log, now: () => clock });
+  /** Plays on for `ms`, the clock and the position together, in reports 250 ms apart. */
+  const playFor = (ms: number) => {
+    for (let t = 0; t < ms; t += 250) {
+      clock += 250;
+      controller.advance(250);
+    }
+  };
+  const saved = () => mediaStore.entries()[CLIP];
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { mediaStore, log, controller, session, playFor, saved, settle, clock: () => clock };
+}
+
+test('resumes where the video stopped, and saves every 5 s from there while playing', async () => {
+  const { controller, session, playFor, saved, settle, clock } = setUp({ positionMs: 20_000, durationMs: MINUTE });
+  expect(await session.begin()).toBe(true);
+  expect(controller.startedAt).toBe(20_000);
+  controller.play(MINUTE);
+  playFor(4750);
+  await settle();
+  expect(saved()?.positionMs).toBe(20_000);
+  playFor(250);
+  await settle();
+  expect(saved()).toEqual({ positionMs: 25_000, durationMs: MINUTE, watchedAt: clock() });
+  playFor(5000);
+  await settle();
+  expect(saved()?.positionMs).toBe(30_000);
+});
+
+test('saves when paused and when the session ends, so no stop is lost to the 5 s rhythm', async () => {
+  const { controller, session, playFor, saved, settle } = setUp();
+  expect(await session.begin()).toBe(false);
+  controller.play(MINUTE);
+  playFor(2000);
+  controller.pause();
+  await settle();
+  expect(saved()?.positionMs).toBe(2000);
+  controller.play(MINUTE);
+  playFor(1500);
+  session.end();
+  await settle();
+  expect(saved()?.positionMs).toBe(3500);
+  // Ended: the player's reports no longer count.
+  playFor(10_000);
+  await settle();
+  expect(saved()?.positionMs).toBe(3500);
+});
+
+test('reports from before the resume seek landed are not saved over the stored position', async () => {
+  const { controller, session, saved, settle } = setUp({ positionMs: 40_000, durationMs: MINUTE });
+  await session.begin();
+  controller.positionMs = 0;
+  controller.play(MINUTE); // reports 0 before the seek
+  session.end();
+  await settle();
+  expect(saved()?.positionMs).toBe(40_000);
+});
+
+test('a video played to its end is saved at its end, and starts from 0 next time', async () => {
+  const { controller, session, saved, settle, mediaStore, log } = setUp();
+  await session.begin();
+  controller.setLoop(false);
+  controller.play(MINUTE);
+  controller.advance(30_000);
+  controller.reachEnd();
+  await settle();
+  expect(saved()?.positionMs).toBe(MINUTE);
+  const next = new PlaybackSession(CLIP, new MemoryPlayerController(playerSettingsFor(CLIP), ok(undefined)), {
+    mediaStore,
+    log,
+    now: () => 0,
+  });
+  expect(await next.begin()).toBe(false);
+});
+
+test('a store that fails says so on the console and playback starts from 0', async () => {
+  const { controller, session, mediaStore, log, settle } = setUp({ positionMs: 20_000, durationMs: MINUTE });
+  mediaStore.failure = 'database is locked';
+  expect(await session.begin()).toBe(false);
+  expect(controller.startedAt).toBeNull();
+  controller.play(MINUTE);
+  session.end();
+  await settle();
+  expect(log.lines).toEqual([
+    RESUME_READ_FAILED_PREFIX + 'database is locked',
+    RESUME_SAVE_FAILED_PREFIX + 'database is locked',
+  ]);
+});
+
+test('the audio track chosen before is chosen again once the player offers it', async () => {
+  const { controller, session } = setUp({ positionMs: 0, durationMs: MINUTE, audioTrack: 'fr' });
+  await session.begin();
+  expect(controller.tracks().selectedAudio).toBeNull();
+  controller.trackList = {
+    audio: [
+      { id: 'en', label: 'English' },
+      { id: 'fr', label: 'Français' },
+    ],
+    subtitles: [],
+    selectedAudio: 'en',
+    selectedSubtitles: null,
+  };
+  controller.emit({ type: 'tracks' });
+  expect(controller.tracks().selectedAudio).toBe('fr');
+});

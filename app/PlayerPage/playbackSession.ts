@@ -1,0 +1,128 @@
+import type { DebugLog } from '../platform/log/types';
+import type { MediaEntry, MediaStore } from '../platform/mediaStore/types';
+import type { PlayerController, PlayerEvent } from '../platform/player/types';
+import { resumeStartMs } from './watchProgress';
+
+/** While playing, where the video stands is saved this often. */
+export const SAVE_INTERVAL_MS = 5000;
+
+export const RESUME_READ_FAILED_PREFIX = 'Error reading where the video stopped: ';
+export const RESUME_SAVE_FAILED_PREFIX = 'Error saving where the video stopped: ';
+
+export interface PlaybackSessionDeps {
+  mediaStore: MediaStore;
+  log: DebugLog;
+  now: () => number;
+}
+
+/**
+ * One video's playback on one controller, as the media store keeps it: it starts the video where
+ * it last stopped, and saves where it stands every 5 s while playing, when it pauses or ends, and
+ * when the session ends. Until the player has reached the start it was sent to, it saves nothing:
+ * the position before the seek is not where the user stopped.
+ */
+export class PlaybackSession {
+  /** Where playback was sent to at the start, when that was not 0. */
+  resumedFromMs: number | null = null;
+  private positionMs = 0;
+  private durationMs = 0;
+  private lastSaveAt: number;
+  private awaitedStartMs: number | null = null;
+  private ended = false;
+  private entry: MediaEntry | null = null;
+  private readonly unsubscribe: () => void;
+
+  constructor(
+    readonly videoPath: string,
+    private readonly controller: PlayerController,
+    private readonly deps: PlaybackSessionDeps,
+  ) {
+    this.lastSaveAt = deps.now();
+    this.unsubscribe = controller.onEvent((event) => this.handle(event));
+  }
+
+  /**
+   * Reads where the video stopped and sends the player there. True when it resumed, so the page
+   * can offer to start over. A failed read starts from 0.
+   */
+  async begin(): Promise<boolean> {
+    const entry = await this.deps.mediaStore.get(this.videoPath);
+    if (!entry.ok) {
+      this.deps.log.print(RESUME_READ_FAILED_PREFIX + entry.error);
+      return false;
+    }
+    this.entry = entry.value;
+    this.restoreTracks();
+    const start = resumeStartMs(entry.value);
+    if (start === 0 || this.ended) return false;
+    this.awaitedStartMs = start;
+    this.resumedFromMs = start;
+    this.controller.startAt(start);
+    return true;
+  }
+
+  /** The user moved the position: the reports from now on are where the video stands, resumed or not. */
+  seeked(): void {
+    this.awaitedStartMs = null;
+  }
+
+  /** Saves where the video stands and stops listening. */
+  end(): void {
+    this.unsubscribe();
+    this.save();
+  }
+
+  private handle(event: PlayerEvent): void {
+    switch (event.type) {
+      case 'progress':
+        if (this.awaitedStartMs !== null) {
+          // A report from before the seek landed.
+          if (event.positionMs < this.awaitedStartMs - 1000) return;
+          this.awaitedStartMs = null;
+        }
+        this.positionMs = event.positionMs;
+        if (event.durationMs > 0) this.durationMs = event.durationMs;
+        if (this.deps.now() - this.lastSaveAt >= SAVE_INTERVAL_MS) this.save();
+        return;
+      case 'playing':
+        if (!event.playing) this.save();
+        return;
+      case 'ended':
+        this.ended = true;
+        this.awaitedStartMs = null;
+        if (this.durationMs > 0) this.positionMs = this.durationMs;
+        this.save();
+        return;
+      case 'tracks':
+        this.restoreTracks();
+        return;
+    }
+  }
+
+  /** The tracks chosen for this video before, once the player has them. */
+  private restoreTracks(): void {
+    const audio = this.entry?.audioTrack;
+    const subtitles = this.entry?.subtitleTrack;
+    if (audio === undefined && subtitles === undefined) return;
+    const tracks = this.controller.tracks();
+    if (audio !== undefined && tracks.selectedAudio !== audio && tracks.audio.some((t) => t.id === audio)) {
+      this.controller.selectAudioTrack(audio);
+    }
+    if (
+      subtitles !== undefined &&
+      tracks.selectedSubtitles !== subtitles &&
+      tracks.subtitles.some((t) => t.id === subtitles)
+    ) {
+      this.controller.selectSubtitleTrack(subtitles);
+    }
+  }
+
+  private save(): void {
+    if (this.awaitedStartMs !== null || this.durationMs <= 0) return;
+    this.lastSaveAt = this.deps.now();
+    const patch = { positionMs: this.positionMs, durationMs: this.durationMs, watchedAt: this.lastSaveAt };
+    void this.deps.mediaStore.update(this.videoPath, patch).then((saved) => {
+      if (!saved.ok) this.deps.log.print(RESUME_SAVE_FAILED_PREFIX + saved.error);
+    });
+  }
+}

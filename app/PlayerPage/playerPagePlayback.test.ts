@@ -1,0 +1,228 @@
+import { MemoryFileSystem } from '../platform/fileSystem/memory';
+import { MemoryLog } from '../platform/log/memory';
+import { MemoryMediaStore } from '../platform/mediaStore/memory';
+import { MemoryVideoPlayer } from '../platform/player/memory';
+import { MemoryPreferenceStore } from '../platform/preferences/memory';
+import { MemoryTextFiles } from '../platform/textFiles/memory';
+import { PLAYER_OPTIONS_KEY } from './playerOptions';
+import { PlayerPagePlayback, SEEK_MARK_MS, START_OVER_MS, SUBTITLES_FAILED_MS } from './playerPagePlayback';
+
+const LIST = ['v/a.mp4', 'v/b.mp4', 'v/c.mp4'];
+const MINUTE = 60_000;
+
+function setUp({
+  preferences = new MemoryPreferenceStore(),
+  mediaStore = new MemoryMediaStore(),
+  texts = {} as Record<string, string>,
+} = {}) {
+  const player = new MemoryVideoPlayer();
+  const fileSystem = new MemoryFileSystem([...LIST, ...Object.keys(texts)]);
+  const textFiles = new MemoryTextFiles(texts);
+  const log = new MemoryLog();
+  const videos: string[] = [];
+  const rebuild = jest.fn();
+  const playback = new PlayerPagePlayback({
+    services: { player, mediaStore, preferences, log, fileSystem, textFiles },
+    list: () => LIST,
+    onVideo: (path) => videos.push(path),
+    rebuild,
+  });
+  const current = () => player.controllers[player.controllers.length - 1];
+  return { playback, player, videos, preferences, mediaStore, log, rebuild, current };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('Previous and Next', () => {
+  test.each<[string, string, -1 | 1, string | null]>([
+    ['next from the first', 'v/a.mp4', 1, 'v/b.mp4'],
+    ['next from the last', 'v/c.mp4', 1, null],
+    ['previous from the last', 'v/c.mp4', -1, 'v/b.mp4'],
+    ['previous from the first', 'v/a.mp4', -1, null],
+    ['next from a video no longer in the list', 'w/gone.mp4', 1, null],
+  ])('%s', async (_name, start, step, expected) => {
+    const { playback, videos, player } = setUp();
+    await playback.whenOptionsLoaded();
+    playback.play(start);
+    expect(playback.hasNeighbour(step)).toBe(expected !== null);
+    playback.playNeighbour(step);
+    expect(videos).toEqual(expected === null ? [start] : [start, expected]);
+    expect(player.controllers.map((c) => c.settings.source.location)).toEqual(videos.map((v) => '/' + v));
+    expect(playback.videoPath).toBe(expected ?? start);
+  });
+
+  test('the video left is saved where it stood, and the next one starts where it stopped', async () => {
+    const mediaStore = new MemoryMediaStore();
+    await mediaStore.update('v/b.mp4', { positionMs: 12_000, durationMs: MINUTE });
+    const { playback, current } = setUp({ mediaStore });
+    playback.play('v/a.mp4');
+    current()?.play(MINUTE);
+    current()?.advance(8000);
+    playback.playNeighbour(1);
+    await flush();
+    expect(mediaStore.entries()['v/a.mp4']?.positionMs).toBe(8000);
+    expect(current()?.startedAt).toBe(12_000);
+  });
+});
+
+describe('At the end', () => {
+  test.each([
+    ['repeat', true, ['v/a.mp4']],
+    ['playNext', false, ['v/a.mp4', 'v/b.mp4']],
+    ['stop', false, ['v/a.mp4']],
+  ] as const)('%s', async (atTheEnd, loops, played) => {
+    const { playback, current, videos } = setUp();
+    await playback.whenOptionsLoaded();
+    playback.play('v/a.mp4');
+    playback.setOptions({ atTheEnd });
+    const first = current();
+    expect(first?.loop).toBe(loops);
+    first?.play(MINUTE);
+    first?.reachEnd();
+    expect(videos).toEqual(played);
+    // The choice holds for the video that follows too.
+    expect(current()?.loop).toBe(loops);
+  });
+
+  test('"Play next" at the last video of the list stops there', async () => {
+    const { playback, current, videos } = setUp();
+    await playback.whenOptionsLoaded();
+    playback.play('v/c.mp4');
+    playback.setOptions({ atTheEnd: 'playNext' });
+    current()?.play(MINUTE);
+    current()?.reachEnd();
+    expect(videos).toEqual(['v/c.mp4']);
+  });
+});
+
+test('the options are kept across pages and restarts, and applied to each new video', async () => {
+  const preferences = new MemoryPreferenceStore();
+  const first = setUp({ preferences });
+  await first.playback.whenOptionsLoaded();
+  first.playback.play('v/a.mp4');
+  first.playback.setOptions({ speed: 1.5, atTheEnd: 'stop', playInBackground: true });
+  expect(first.current()).toMatchObject({ rate: 1.5, loop: false, backgroundPlayback: true });
+  await flush();
+  expect(preferences.values.get(PLAYER_OPTIONS_KEY)).toEqual([
+    'atTheEnd=stop',
+    'speed=1.5',
+    'playInBackground=on',
+    'subtitles=on',
+  ]);
+
+  const second = setUp({ preferences });
+  second.playback.play('v/b.mp4'); // before the options are read: the defaults, then the kept ones
+  expect(second.current()).toMatchObject({ rate: 1, loop: true, backgroundPlayback: false });
+  await second.playback.whenOptionsLoaded();
+  expect(second.playback.options).toMatchObject({ speed: 1.5, atTheEnd: 'stop', playInBackground: true });
+  expect(second.current()).toMatchObject({ rate: 1.5, loop: false, backgroundPlayback: true });
+});
+
+describe('with fake timers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('"Start over" shows for 5 s after a resumed start, and starts from 0', async () => {
+    const mediaStore = new MemoryMediaStore();
+    await mediaStore.update('v/a.mp4', { positionMs: 30_000, durationMs: MINUTE });
+    const { playback, current } = setUp({ mediaStore });
+    playback.play('v/a.mp4');
+    await jest.advanceTimersByTimeAsync(0);
+    current()?.play(MINUTE);
+    expect(playback.startOverShown).toBe(true);
+    jest.advanceTimersByTime(START_OVER_MS - 1);
+    expect(playback.startOverShown).toBe(true);
+    playback.startOver();
+    expect([playback.startOverShown, current()?.positionMs]).toEqual([false, 0]);
+
+    playback.play('v/a.mp4');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(playback.startOverShown).toBe(false); // it was left at 0, which is no resume
+  });
+
+  test('"Start over" goes after 5 s by itself, and a start from 0 never shows it', async () => {
+    const mediaStore = new MemoryMediaStore();
+    await mediaStore.update('v/a.mp4', { positionMs: 30_000, durationMs: MINUTE });
+    const { playback } = setUp({ mediaStore });
+    playback.play('v/a.mp4');
+    await jest.advanceTimersByTimeAsync(START_OVER_MS);
+    expect(playback.startOverShown).toBe(false);
+    playback.play('v/b.mp4');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(playback.startOverShown).toBe(false);
+  });
+
+  test('a double-tap jump shows its mark briefly', () => {
+    const { playback, current } = setUp();
+    playback.play('v/a.mp4');
+    current()?.play(MINUTE);
+    current()?.advance(30_000);
+    playback.seekBy(-10_000);
+    expect([playback.seekMark, current()?.positionMs]).toEqual(['−10 s', 20_000]);
+    playback.seekBy(10_000);
+    expect([playback.seekMark, current()?.positionMs]).toEqual(['+10 s', 30_000]);
+    jest.advanceTimersByTime(SEEK_MARK_MS);
+    expect(playback.seekMark).toBeNull();
+  });
+});
+
+test('a track chosen is kept for that video', async () => {
+  const { playback, current, mediaStore } = setUp();
+  playback.play('v/a.mp4');
+  playback.selectTrack('audio', 'fr');
+  playback.selectTrack('subtitles', null);
+  await flush();
+  expect(current()?.tracks()).toMatchObject({ selectedAudio: 'fr', selectedSubtitles: null });
+  expect(mediaStore.entries()['v/a.mp4']).toEqual({ audioTrack: 'fr' });
+});
+
+describe('subtitles beside the video', () => {
+  const SRT = '1\n00:00:01,000 --> 00:00:02,000\nHello\n';
+
+  test('the cue of the moment shows while subtitles are on, and the switch hides it', async () => {
+    const { playback, current } = setUp({ texts: { 'v/a.srt': SRT } });
+    await playback.whenOptionsLoaded();
+    playback.play('v/a.mp4');
+    await flush();
+    expect(playback.subtitles.kind).toBe('cues');
+    current()?.play(MINUTE);
+    expect(playback.subtitleText).toBeNull();
+    current()?.advance(1000);
+    expect(playback.subtitleText).toBe('Hello');
+    playback.setOptions({ subtitles: false });
+    expect(playback.subtitleText).toBeNull();
+    playback.setOptions({ subtitles: true });
+    expect(playback.subtitleText).toBe('Hello');
+    current()?.advance(1000);
+    expect(playback.subtitleText).toBeNull();
+  });
+
+  test("the next video shows its own subtitles, none of the one before's", async () => {
+    const { playback, current } = setUp({ texts: { 'v/a.srt': SRT } });
+    playback.play('v/a.mp4');
+    await flush();
+    current()?.play(MINUTE);
+    current()?.advance(1500);
+    playback.playNeighbour(1);
+    await flush();
+    expect([playback.subtitles.kind, playback.subtitleText]).toEqual(['none', null]);
+  });
+
+  describe('a malformed file', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('shows its one line for a while, and the video plays on', async () => {
+      const { playback, current, log } = setUp({ texts: { 'v/a.srt': 'garbage\n' } });
+      playback.play('v/a.mp4');
+      await jest.advanceTimersByTimeAsync(0);
+      const line = 'Could not read subtitles: no cue could be read';
+      expect([playback.subtitlesFailedLine, log.lines]).toEqual([line, [line]]);
+      current()?.play(MINUTE);
+      current()?.advance(1000);
+      expect(current()?.playing).toBe(true);
+      jest.advanceTimersByTime(SUBTITLES_FAILED_MS);
+      expect(playback.subtitlesFailedLine).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,38 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import type { Watched } from '../PlayerPage/watchProgress';
+
+export const WATCHED_LABEL = 'Watched';
+export const PARTLY_WATCHED_LABEL = (percent: number) => `Watched ${percent} %`;
+
+/**
+ * Laid over the bottom of a thumbnail: a thin red bar as long as the part watched, or a check
+ * mark for a video watched to the end; nothing for one not started.
+ */
+export function WatchedMark({ watched }: { watched: Watched }) {
+  if (watched.kind === 'unwatched') return null;
+  if (watched.kind === 'finished') {
+    return (
+      <View style={styles.check} accessible accessibilityRole="image" accessibilityLabel={WATCHED_LABEL}>
+        <MaterialIcons name="check-circle" size={20} color="white" />
+      </View>
+    );
+  }
+  const percent = Math.round(watched.fraction * 100);
+  return (
+    <View
+      style={styles.track}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={PARTLY_WATCHED_LABEL(percent)}
+    >
+      <View style={[styles.bar, { width: `${percent}%` }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+  bar: { height: 3, backgroundColor: '#e53935' },
+  check: { position: 'absolute', right: 4, bottom: 4, borderRadius: 10, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+});
