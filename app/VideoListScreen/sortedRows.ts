@@ -14,7 +14,8 @@ export function sortedFolderRows(
   choice: SortChoice,
   factsOf: FactsOf,
 ): HomeRow[] {
-  const facts = folderFacts(videoPaths, factsOf);
+  // Only an order by date looks at the videos' dates; the counts alone are cheaper to make.
+  const facts = folderFacts(videoPaths, choice.key === 'date' ? factsOf : () => undefined);
   const folders = folderPaths.map((folderPath, index) => ({ folderPath, folderName: folderNames[index] ?? '' }));
   const sorted = sortFolders(folders, choice, (folderPath) => facts.get(folderPath));
   return folderRows(
