@@ -120,6 +120,7 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
   private started = false;
   private state: SourceState = 'waiting';
   private covered = false;
+  private viewHasSource = false;
   /** Whether playback goes on when the page covering the player goes. */
   private playWhenUncovered = false;
   private playbackError: string | null = null;
@@ -304,7 +305,13 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
 
   /** The view now shows the player with its source: playback starts, if it should start by itself. */
   viewShown(): void {
-    if (this.released || this.started || this.covered || this.state !== 'handedOver') return;
+    if (this.state === 'handedOver') this.viewHasSource = true;
+    this.startIfDue();
+  }
+
+  /** Playback starts by itself once, when the view shows the source and no page covers it. */
+  private startIfDue(): void {
+    if (this.released || this.started || this.covered || !this.viewHasSource) return;
     this.started = true;
     if (this.settings.autoplay) this.play();
   }
@@ -318,7 +325,7 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
       return;
     }
     if (!this.started) {
-      this.viewShown();
+      this.startIfDue();
     } else if (this.playWhenUncovered) {
       this.playWhenUncovered = false;
       this.play();

@@ -270,6 +270,16 @@ describe('ExpoPlayerController', () => {
       expect(player.calls).toEqual(['replace', 'play']);
     });
 
+    test('uncovered before its view shows the source, it starts when the view does', async () => {
+      const { controller, player } = makeController();
+      controller.setCovered(true);
+      await controller.setUp();
+      controller.setCovered(false);
+      expect(player.calls).toEqual(['replace']);
+      controller.viewShown();
+      expect(player.calls).toEqual(['replace', 'play']);
+    });
+
     test('the app coming back to the foreground does not start a covered player', async () => {
       const { controller, player } = await shown();
       controller.setCovered(true);
