@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet, View } from 'react-native';
 import { Harvona } from '../../scanner/Harvona';
@@ -96,13 +96,21 @@ export function VideoMainMenu({ navigation, route }: Props) {
     [_showFolders, _folderPaths, _folderNames, catalogue, listRevision, sort, book, orderRevision],
   );
 
+  // A finished scan may have met changed files: they are looked at again.
+  const wasFetching = useRef(false);
+  useEffect(() => {
+    if (wasFetching.current && !state._isFetching) book.refreshFiles();
+    wasFetching.current = state._isFetching;
+  }, [book, state._isFetching]);
+
   // An order by date or size needs every listed file's status; one by duration, every listed
   // video's metadata, read two at a time like the rows on screen.
+  const filesGeneration = book.generation;
   useEffect(() => {
     const listed = _showFolders ? [...catalogue._videoSet] : catalogue._currentVideoList;
     if (sort.key === 'date' || sort.key === 'size') book.requestStatuses(listed);
     book.want('sort', sort.key === 'duration' && !_showFolders ? listed : []);
-  }, [book, catalogue, sort, _showFolders, _folderPaths, listRevision]);
+  }, [book, catalogue, sort, _showFolders, _folderPaths, listRevision, filesGeneration]);
 
   const empty = emptyStateOf(state, rows.length);
 

@@ -24,7 +24,10 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 async function renderHome(preferences = new MemoryPreferenceStore({ video_list: VIDEOS.map((v) => v.path) })) {
   const services = fakeServices({
     preferences,
-    fileSystem: new MemoryFileSystem(VIDEOS.map(({ path, size, modifiedMs }) => ({ path, size, modifiedMs }))),
+    fileSystem: new MemoryFileSystem([
+      ...VIDEOS.map(({ path, size, modifiedMs }) => ({ path, size, modifiedMs })),
+      `${ROOT}Android/data/com.vidshelf.test/files/`,
+    ]),
     mediaInfo: new MemoryMediaInfo(
       Object.fromEntries(VIDEOS.map(({ path, durationMs }) => [`/${path}`, { durationMs, width: 640, height: 360 }])),
     ),
@@ -105,4 +108,21 @@ test('search results are ordered too, and so is the list under the player', asyn
     .map((button) => button.props.accessibilityLabel as string)
     .filter((label) => CLIPS.includes(label));
   expect(names).toEqual(['clip 2.mp4', 'Clip 1.mp4', 'clip 10.mp4']);
+});
+
+test('a finished scan has the files looked at again, so a changed one shows its new size', async () => {
+  const { services } = await renderHome();
+  fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+  await wait(2500);
+  expect(screen.getByText(/^10 B · /)).toBeTruthy();
+
+  expect(services.fileSystem.changeFile(`${ROOT}Camera/a.mp4`, { size: 2_500_000 }).ok).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await wait(2000);
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  await wait(10_000);
+  expect(services.log.lines).toContain('4 Videos Found');
+  fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+  await wait(2500);
+  expect(screen.getByText(/^2\.5 MB · /)).toBeTruthy();
 });

@@ -22,6 +22,9 @@ export function useVideoDetails(videoPath: string): VideoDetails | undefined {
   const book = useDetailsBook();
   const subscribe = useCallback((listener: () => void) => book.subscribe(listener, videoPath), [book, videoPath]);
   const details = useSyncExternalStore(subscribe, () => book.factsOf(videoPath));
-  useEffect(() => book.requestKept([videoPath]), [book, videoPath]);
+  // Every listener hears a refresh; only a new generation draws the card again.
+  const subscribeAll = useCallback((listener: () => void) => book.subscribe(listener), [book]);
+  const generation = useSyncExternalStore(subscribeAll, () => book.generation);
+  useEffect(() => book.requestKept([videoPath]), [book, videoPath, generation]);
   return details;
 }

@@ -84,6 +84,29 @@ describe('VideoDetailsBook', () => {
     expect(mediaInfo.reads).toEqual([`/${A}`, `/${A}`]);
   });
 
+  test('refreshFiles looks at the files again: a changed one on screen is read again, an unchanged one is not', async () => {
+    const { fileSystem, mediaInfo, run } = world([
+      { path: A, size: 10, modifiedMs: 1 },
+      { path: B, size: 20, modifiedMs: 2 },
+    ]);
+    mediaInfo.set(`/${B}`, META_A);
+    const { book } = run();
+    book.want('home', [A, B]);
+    await settle();
+    expect(mediaInfo.reads).toEqual([`/${A}`, `/${B}`]);
+
+    fileSystem.changeFile(A, { size: 11, modifiedMs: 3 });
+    mediaInfo.set(`/${A}`, { durationMs: 5_000, width: 640, height: 360 });
+    const heard = jest.fn();
+    book.subscribe(heard);
+    book.refreshFiles();
+    expect(heard).toHaveBeenCalled();
+    await settle();
+    expect(mediaInfo.reads).toEqual([`/${A}`, `/${B}`, `/${A}`]);
+    expect(book.factsOf(A)).toEqual({ sizeBytes: 11, modifiedMs: 3, durationMs: 5_000, width: 640, height: 360 });
+    expect(book.factsOf(B)?.durationMs).toBe(META_A.durationMs);
+  });
+
   test('a file that is not a readable video keeps its size and date, and is not tried again until it changes', async () => {
     const { mediaInfo, run } = world([{ path: B, size: 10, modifiedMs: 5 }]);
     const first = run();

@@ -41,12 +41,32 @@ export class VideoDetailsBook {
   private readonly changed = new Set<string>();
   private notifyTimer: ReturnType<typeof setTimeout> | null = null;
   private revisionCount = 0;
+  private generationCount = 0;
 
   constructor(private readonly deps: Deps) {}
 
   /** Changes whenever something new is known of any path. */
   get revision(): number {
     return this.revisionCount;
+  }
+
+  /** Changes when the files are looked at afresh (see `refreshFiles`). */
+  get generation(): number {
+    return this.generationCount;
+  }
+
+  /**
+   * Forgets what was learnt from the files this run, so that each is looked at again when next
+   * shown: after a scan, a file may have changed. What is shown stays until its new facts arrive;
+   * a file found unchanged is not read again, since the store's details still match it.
+   */
+  refreshFiles(): void {
+    this.statuses.clear();
+    this.storedLookups.clear();
+    this.settled.clear();
+    this.generationCount += 1;
+    for (const { listener } of [...this.listeners]) listener();
+    for (const set of this.wanted.values()) for (const path of set) this.requestMetadata(path);
   }
 
   factsOf(path: string): VideoDetails | undefined {
