@@ -56,7 +56,11 @@ const config: ExpoConfig = {
     './plugins/withStoragePermissions',
     // The native splash matches the app's own splash page: the same image, 200 wide, on white.
     ['expo-splash-screen', { image: './assets/splash@3x.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
-    ['react-native-google-mobile-ads', { androidAppId: ADMOB_APP_ID, iosAppId: ADMOB_IOS_APP_ID }],
+    // Measurement waits for the SDK's start, which waits for the consent step.
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: ADMOB_APP_ID, iosAppId: ADMOB_IOS_APP_ID, delayAppMeasurementInit: true },
+    ],
     // The player's small window over other apps, and its sound going on with the screen off
     // (a media playback service with its notification).
     ['expo-video', { supportsPictureInPicture: true, supportsBackgroundPlayback: true }],

@@ -118,6 +118,14 @@ const readJson = (name) => {
       (metaData.length === 1 ? '' : ` (meta-data found ${metaData.length} times)`),
   );
 
+  const delayed = (application?.['meta-data'] ?? []).filter(
+    (item) => item.$['android:name'] === 'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT',
+  );
+  check(
+    delayed.length === 1 && delayed[0].$['android:value'] === 'true',
+    'manifest delays ad measurement until the SDK starts (after the consent step)',
+  );
+
   const gradle = fs.readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
   const applicationId = /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
   const namespace = /namespace\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];

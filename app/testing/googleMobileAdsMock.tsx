@@ -173,6 +173,13 @@ export const InterstitialAd = {
 
 export const mobileAdsModule = { initialize: jest.fn(() => Promise.resolve([])) };
 
+const consentAllowed = () => Promise.resolve({ status: 'NOT_REQUIRED', canRequestAds: true });
+/** The consent API; by default the user's region needs no form and ads may be requested. */
+export const AdsConsent = {
+  gatherConsent: jest.fn(consentAllowed),
+  getConsentInfo: jest.fn(consentAllowed),
+};
+
 export default function mobileAds() {
   return mobileAdsModule;
 }
@@ -203,4 +210,8 @@ export function resetGoogleMobileAdsMock(): void {
   interstitials.length = 0;
   mobileAdsModule.initialize.mockReset();
   mobileAdsModule.initialize.mockImplementation(() => Promise.resolve([]));
+  AdsConsent.gatherConsent.mockReset();
+  AdsConsent.gatherConsent.mockImplementation(consentAllowed);
+  AdsConsent.getConsentInfo.mockReset();
+  AdsConsent.getConsentInfo.mockImplementation(consentAllowed);
 }

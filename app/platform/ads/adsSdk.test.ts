@@ -2,40 +2,138 @@
  * @jest-environment jsdom
  */
 import { TextDecoder, TextEncoder } from 'node:util';
-import { mobileAdsModule, resetGoogleMobileAdsMock } from '../../testing/googleMobileAdsMock';
+import {
+  AdsConsent,
+  interstitials,
+  mobileAdsModule,
+  nativeLoads,
+  resetGoogleMobileAdsMock,
+} from '../../testing/googleMobileAdsMock';
+import { createAdMobInterstitialAds } from '../interstitialAds/index';
+import { createAdMobNativeAds } from '../nativeAds/index';
+import { ADS_CONSENT_FAILED, ADS_NOT_ALLOWED, ADS_START_FAILED, createAdsConsentGate } from './consent';
 import type { HouseAdNetwork } from './houseAdNetwork';
 import { adsSdk } from './index';
 
 jest.mock('react-native-google-mobile-ads', () => require('../../testing/googleMobileAdsMock'));
 
-describe('Android ads SDK start', () => {
+const flush = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+/** A promise and its settling, for answers the test gives by hand. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('Android ads: consent first, then the SDK, then ad requests', () => {
   beforeEach(() => resetGoogleMobileAdsMock());
 
+  /** A gate over the mocked library, its console lines, and an ad of each kind asked for at once. */
+  function setUp() {
+    const lines: string[] = [];
+    const gate = createAdsConsentGate(undefined, (line) => lines.push(line));
+    const nativeFailures: string[] = [];
+    const interstitialFailures: string[] = [];
+    const nativeAds = createAdMobNativeAds(gate);
+    const listener = {
+      loaded: () => {},
+      failedToLoad: (_ad: unknown, error: string) => nativeFailures.push(error),
+      opened: () => {},
+      closed: () => {},
+    };
+    const askForAds = () => {
+      nativeAds.load(nativeAds.create('native-unit', listener, { templateType: 'medium' }));
+      createAdMobInterstitialAds(gate).load('interstitial-unit', {
+        loaded: () => {},
+        failedToLoad: (error) => interstitialFailures.push(error),
+      });
+    };
+    const requested = () => ({ native: nativeLoads.length, interstitial: interstitials.length });
+    return { gate, lines, askForAds, requested, nativeFailures, interstitialFailures };
+  }
+
+  test('the start returns at once; nothing is started or requested before the consent step answers', async () => {
+    const consent = deferred<{ canRequestAds: boolean }>();
+    AdsConsent.gatherConsent.mockReturnValue(consent.promise as never);
+    const s = setUp();
+
+    expect(s.gate.start()).toBeUndefined();
+    s.askForAds();
+    await flush();
+    expect(AdsConsent.gatherConsent).toHaveBeenCalledTimes(1);
+    expect(mobileAdsModule.initialize).not.toHaveBeenCalled();
+    expect(s.requested()).toEqual({ native: 0, interstitial: 0 });
+
+    consent.resolve({ canRequestAds: true });
+    await flush();
+    expect(mobileAdsModule.initialize).toHaveBeenCalledTimes(1);
+    expect(s.requested()).toEqual({ native: 1, interstitial: 1 });
+    expect(interstitials[0]?.loadCalls).toBe(1);
+    // One consent step for the run, however many ads ask.
+    s.askForAds();
+    await flush();
+    expect(AdsConsent.gatherConsent).toHaveBeenCalledTimes(1);
+    expect(s.requested()).toEqual({ native: 2, interstitial: 2 });
+  });
+
   test.each([
-    { outcome: 'succeeds', answer: () => Promise.resolve([]), lines: [] },
-    {
-      outcome: 'fails',
-      answer: () => Promise.reject(new Error('no app id')),
-      lines: ['MobileAds initialize failed: Error: no app id'],
-    },
-  ])(
-    'initialises the SDK without waiting; a start that $outcome leaves $lines.length console lines',
-    async ({ answer, lines }) => {
-      let settle: () => void = () => {};
-      mobileAdsModule.initialize.mockImplementation(() =>
-        new Promise<void>((resolve) => (settle = resolve)).then(answer),
-      );
-      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    ['the region needs no form', true, { status: 'NOT_REQUIRED', canRequestAds: true }],
+    ['the form was shown and the user agreed', true, { status: 'OBTAINED', canRequestAds: true }],
+    ['the form was shown and the user refused', false, { status: 'OBTAINED', canRequestAds: false }],
+    ['the form could not be shown', false, { status: 'REQUIRED', canRequestAds: false }],
+  ])('%s: ads allowed %s', async (_case, allowed, info) => {
+    AdsConsent.gatherConsent.mockResolvedValue(info as never);
+    const s = setUp();
+    s.gate.start();
+    s.askForAds();
+    await flush();
 
-      expect(adsSdk.start()).toBeUndefined();
-      expect(mobileAdsModule.initialize).toHaveBeenCalledTimes(1);
-      settle();
-      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    expect(await s.gate.whenAllowed()).toBe(allowed);
+    expect(mobileAdsModule.initialize).toHaveBeenCalledTimes(allowed ? 1 : 0);
+    expect(s.requested()).toEqual(allowed ? { native: 1, interstitial: 1 } : { native: 0, interstitial: 0 });
+    expect(s.nativeFailures).toEqual(allowed ? [] : [ADS_NOT_ALLOWED]);
+    expect(s.interstitialFailures).toEqual(allowed ? [] : [ADS_NOT_ALLOWED]);
+    expect(s.lines).toEqual([]);
+  });
 
-      expect(log.mock.calls.map(([line]) => line)).toEqual(lines);
-      log.mockRestore();
-    },
-  );
+  test.each([
+    ["an earlier run's consent still allows ads", () => Promise.resolve({ canRequestAds: true }), true, 1],
+    ['nothing from an earlier run allows them', () => Promise.resolve({ canRequestAds: false }), false, 1],
+    ['the stored state cannot be read either', () => Promise.reject(new Error('no activity')), false, 2],
+  ])('a consent step that fails: %s', async (_case, stored, allowed, lineCount) => {
+    AdsConsent.gatherConsent.mockRejectedValue(new Error('network unreachable'));
+    AdsConsent.getConsentInfo.mockImplementation(stored as never);
+    const s = setUp();
+
+    expect(await s.gate.whenAllowed()).toBe(allowed);
+    expect(mobileAdsModule.initialize).toHaveBeenCalledTimes(allowed ? 1 : 0);
+    expect(s.lines).toHaveLength(lineCount);
+    expect(s.lines[0]).toBe(`${ADS_CONSENT_FAILED}Error: network unreachable`);
+  });
+
+  test('a start that fails is one console line, and ads are still requested (their loads report their own failures)', async () => {
+    mobileAdsModule.initialize.mockRejectedValue(new Error('no app id'));
+    const s = setUp();
+    s.gate.start();
+    s.askForAds();
+    await flush();
+    expect(s.lines).toEqual([`${ADS_START_FAILED}Error: no app id`]);
+    expect(s.requested()).toEqual({ native: 1, interstitial: 1 });
+  });
+
+  test("the app's start is the run's one consent step", async () => {
+    expect(adsSdk.start()).toBeUndefined();
+    await flush();
+    expect(AdsConsent.gatherConsent).toHaveBeenCalledTimes(1);
+    expect(mobileAdsModule.initialize).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('browser ads SDK start', () => {

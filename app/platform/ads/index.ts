@@ -1,17 +1,7 @@
-import mobileAds from 'react-native-google-mobile-ads';
-import { errorText } from '../result';
+import { adsConsentGate } from './consent';
 import type { AdsSdk } from './types';
 
-/** The one console line of a failed start; nothing else in the app looks at the start. */
-export const ADS_START_FAILED = 'MobileAds initialize failed: ';
-
+/** Android: the consent step first, then Google Mobile Ads' start (see `createAdsConsentGate`). */
 export const adsSdk = {
-  start() {
-    // Nobody waits for the start and the app does not act on its outcome: every ad load reports
-    // its own failure. The handler keeps a failed start from becoming an unhandled rejection
-    // without hiding it, as one line on the debug console.
-    mobileAds()
-      .initialize()
-      .catch((error: unknown) => console.log(ADS_START_FAILED + errorText(error)));
-  },
+  start: () => adsConsentGate.start(),
 } satisfies AdsSdk;

@@ -1,4 +1,5 @@
 import { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
+import { adsConsentGate, ADS_NOT_ALLOWED, type AdsConsentGate } from '../ads/consent';
 import { sdkErrorText } from '../ads/sdkErrorText';
 import type { FullScreenContentHandlers, InterstitialAdHandle, InterstitialAds } from './types';
 
@@ -98,15 +99,26 @@ function own(ad: InterstitialAdHandle): AdMobInterstitial {
   throw new TypeError('This interstitial ad was not loaded by the AdMob interstitial ads service');
 }
 
-export const interstitialAds = {
-  load(adUnitId, handlers) {
-    const ad = new AdMobInterstitial(adUnitId, InterstitialAd.createForAdRequest(adUnitId, {}));
-    ad.listen(() => handlers.loaded(ad), handlers.failedToLoad);
-    ad.load();
-  },
-  setFullScreenHandlers: (ad, handlers) => {
-    own(ad).fullScreen = handlers;
-  },
-  show: (ad) => own(ad).show(),
-  release: (ad) => own(ad).release(),
-} satisfies InterstitialAds;
+/** AdMob interstitials, requested only once `consent` allows ads; without it a load fails. */
+export function createAdMobInterstitialAds(consent: AdsConsentGate) {
+  return {
+    load(adUnitId, handlers) {
+      void consent.whenAllowed().then((allowed) => {
+        if (!allowed) {
+          handlers.failedToLoad(ADS_NOT_ALLOWED);
+          return;
+        }
+        const ad = new AdMobInterstitial(adUnitId, InterstitialAd.createForAdRequest(adUnitId, {}));
+        ad.listen(() => handlers.loaded(ad), handlers.failedToLoad);
+        ad.load();
+      });
+    },
+    setFullScreenHandlers: (ad, handlers) => {
+      own(ad).fullScreen = handlers;
+    },
+    show: (ad) => own(ad).show(),
+    release: (ad) => own(ad).release(),
+  } satisfies InterstitialAds;
+}
+
+export const interstitialAds = createAdMobInterstitialAds(adsConsentGate) satisfies InterstitialAds;

@@ -5,7 +5,8 @@ import { HouseAdNetwork, type HouseAdOutcome } from '../ads/houseAdNetwork';
 import { CLOSE_AD_LABEL } from '../ads/houseAdOverlay.web';
 import { adErrorText } from '../ads/adErrorText';
 import { interstitials, resetGoogleMobileAdsMock, sdkError } from '../../testing/googleMobileAdsMock';
-import { interstitialAds as admobInterstitialAds } from './index';
+import { createAdsConsentGate } from '../ads/consent';
+import { createAdMobInterstitialAds } from './index';
 import { houseInterstitialAds, INTERSTITIAL_LABEL } from './index.web';
 import { MemoryInterstitialAds, type MemoryInterstitialAd } from './memory';
 import type { FullScreenContentHandlers, InterstitialAdHandle, InterstitialAds } from './types';
@@ -61,8 +62,11 @@ function admobFace(outcome: Outcome): Face {
   };
   const answered = new Set<unknown>();
   return {
-    ads: admobInterstitialAds,
+    // Each face its own consent step, which the mock answers at once: ads allowed.
+    ads: createAdMobInterstitialAds(createAdsConsentGate()),
     answer: async () => {
+      // The loads are requested once the consent step has answered.
+      await flush();
       for (const sdkAd of interstitials.filter((each) => each.loadCalls > 0 && !answered.has(each))) {
         answered.add(sdkAd);
         if (outcome === 'fail') sdkAd.emit('error', sdkError('no-fill', 'No fill.'));
@@ -207,7 +211,9 @@ describe('AdMob interstitial face', () => {
 
   test('loads with an empty request and lets the binding discard an ad whose load failed', async () => {
     const failures: string[] = [];
-    admobInterstitialAds.load('interstitial-unit', { loaded: () => {}, failedToLoad: (error) => failures.push(error) });
+    const ads = createAdMobInterstitialAds(createAdsConsentGate());
+    ads.load('interstitial-unit', { loaded: () => {}, failedToLoad: (error) => failures.push(error) });
+    await flush();
     const [sdkAd] = interstitials;
 
     expect(sdkAd).toMatchObject({ adUnitId: 'interstitial-unit', options: {}, loadCalls: 1 });

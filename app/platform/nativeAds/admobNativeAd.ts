@@ -1,4 +1,5 @@
 import { NativeAd, NativeAdEventType } from 'react-native-google-mobile-ads';
+import { ADS_NOT_ALLOWED, type AdsConsentGate } from '../ads/consent';
 import { sdkErrorText } from '../ads/sdkErrorText';
 import type { NativeAdHandle, NativeAdListener, NativeTemplateStyle } from './types';
 
@@ -17,11 +18,21 @@ export class AdMobNativeAd implements NativeAdHandle {
     readonly adUnitId: string,
     private readonly listener: NativeAdListener,
     readonly style: NativeTemplateStyle,
+    private readonly consent: AdsConsentGate,
   ) {}
 
+  /** Requests the ad once the consent step allows it; without that consent, the load fails. */
   load(): void {
     if (this.loadStarted || this.released) return;
     this.loadStarted = true;
+    void this.consent.whenAllowed().then((allowed) => {
+      if (this.released) return;
+      if (allowed) this.request();
+      else this.listener.failedToLoad(this, ADS_NOT_ALLOWED);
+    });
+  }
+
+  private request(): void {
     NativeAd.createForAdRequest(this.adUnitId, {}).then(
       (sdkAd) => this.arrived(sdkAd),
       (error: unknown) => {

@@ -29,6 +29,8 @@ async function loadedAdMobAd() {
   resetGoogleMobileAdsMock();
   const ad = admobNativeAds.create('unit', listener, ROW_STYLE);
   admobNativeAds.load(ad);
+  // Requested once the consent step has answered, which the mock does at once.
+  await act(async () => {});
   const sdkAd = nativeLoads[0]?.fill();
   await act(async () => {});
   if (!sdkAd) throw new Error('the ad was not requested');

@@ -6,7 +6,8 @@ import { HouseAdNetwork, type HouseAdOutcome } from '../ads/houseAdNetwork';
 import { CLOSE_AD_LABEL } from '../ads/houseAdOverlay.web';
 import { adErrorText } from '../ads/adErrorText';
 import { type MockNativeAd, nativeLoads, resetGoogleMobileAdsMock, sdkError } from '../../testing/googleMobileAdsMock';
-import { nativeAds as admobNativeAds } from './index';
+import { createAdsConsentGate } from '../ads/consent';
+import { createAdMobNativeAds } from './index';
 import { ownAd as admobAd } from './admobNativeAd';
 import { houseNativeAds } from './index.web';
 import { MemoryNativeAds, type MemoryNativeAd } from './memory';
@@ -51,8 +52,11 @@ const mockOf = (ad: NativeAdHandle) => admobAd(ad).sdkAd as unknown as MockNativ
 function admobFace(outcome: Outcome): Face {
   resetGoogleMobileAdsMock();
   return {
-    ads: admobNativeAds,
+    // Each face its own consent step, which the mock answers at once: ads allowed.
+    ads: createAdMobNativeAds(createAdsConsentGate()),
     answer: async () => {
+      // The loads are requested once the consent step has answered.
+      await flush();
       for (const load of nativeLoads.splice(0)) {
         if (outcome === 'fill') load.fill();
         else load.fail(sdkError('no-fill', 'No fill.', { responseId: 'r1' }));
@@ -196,6 +200,7 @@ test('the AdMob face asks with an empty request, and destroys an ad that arrives
   const face = admobFace('fill');
   const ad = face.ads.create('native-unit', recorder().listener, STYLE);
   face.ads.load(ad);
+  await flush();
   expect(nativeLoads.map(({ adUnitId, options }) => ({ adUnitId, options }))).toEqual([
     { adUnitId: 'native-unit', options: {} },
   ]);
