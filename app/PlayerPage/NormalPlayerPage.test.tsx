@@ -300,3 +300,66 @@ describe('the player bar and its options', () => {
     expect([controller?.loop, controller?.rate]).toEqual([false, 1.5]);
   });
 });
+
+describe('taps on the picture', () => {
+  const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+  test('a single tap hides and shows the controls; a double tap on a half jumps 10 s with its mark', async () => {
+    const app = renderApp();
+    await app.open();
+    const controller = app.services.player.controllers[0];
+    await act(async () => controller?.startPlaying(60_000));
+    await act(async () => controller?.advance(30_000));
+    expect(controller?.controlsShown).toBe(true);
+
+    fireEvent.press(screen.getByLabelText('Double tap to go back 10 s'));
+    await wait(300);
+    expect(controller?.controlsShown).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+    fireEvent.press(screen.getByLabelText('Double tap to go forward 10 s'));
+    await wait(300);
+    expect(controller?.controlsShown).toBe(true);
+
+    fireEvent.press(screen.getByLabelText('Double tap to go back 10 s'));
+    fireEvent.press(screen.getByLabelText('Double tap to go back 10 s'));
+    await wait(0);
+    expect(controller?.positionMs).toBe(20_000);
+    expect(screen.getByText('−10 s')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Double tap to go forward 10 s'));
+    fireEvent.press(screen.getByLabelText('Double tap to go forward 10 s'));
+    await wait(300);
+    expect(controller?.positionMs).toBe(30_000);
+    expect(controller?.controlsShown).toBe(true); // a double tap is no single tap
+  });
+
+  test('the page\'s own play and pause, and "Picture in picture" where the platform has it', async () => {
+    const app = renderApp();
+    await app.open();
+    const controller = app.services.player.controllers[0];
+    await act(async () => controller?.startPlaying(60_000));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Pause' })));
+    expect(controller?.playing).toBe(false);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Play' })));
+    expect(controller?.playing).toBe(true);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Picture in picture' })));
+    expect(controller?.pictureInPictureStarts).toBe(1);
+  });
+
+  test('no "Picture in picture" button where the platform has none', async () => {
+    const app = renderApp();
+    app.services.player.pictureInPictureSupported = false;
+    await app.open();
+    expect(screen.queryByRole('button', { name: 'Picture in picture' })).toBeNull();
+  });
+
+  test('a video opened where it was left shows "Start over", which starts it from 0', async () => {
+    const app = renderApp();
+    await app.services.mediaStore.update(CLIP, { positionMs: 30_000, durationMs: 60_000 });
+    await app.open();
+    const controller = app.services.player.controllers[0];
+    expect(controller?.startedAt).toBe(30_000);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Start over' })));
+    expect(controller?.positionMs).toBe(0);
+    expect(screen.queryByRole('button', { name: 'Start over' })).toBeNull();
+  });
+});

@@ -72,6 +72,8 @@ export function NormalPlayerPage({ navigation, route }: Props) {
                   controller.supportsPictureInPicture() ? () => void playback.startPictureInPicture() : null
                 }
                 controlsShown={playback.controlsShown}
+                playing={playback.playing}
+                onTogglePlaying={() => playback.togglePlaying()}
                 subtitle={playback.subtitleText ?? playback.subtitlesFailedLine}
               />
             </View>

@@ -6,6 +6,8 @@ import { TapSorter, type Half } from './tapSorter';
 
 export const START_OVER_LABEL = 'Start over';
 export const PICTURE_IN_PICTURE_LABEL = 'Picture in picture';
+export const PLAY_LABEL = 'Play';
+export const PAUSE_LABEL = 'Pause';
 export const SEEK_BACK_LABEL = 'Double tap to go back 10 s';
 export const SEEK_FORWARD_LABEL = 'Double tap to go forward 10 s';
 
@@ -21,6 +23,8 @@ type Props = {
   /** Null where the platform can't. */
   onPictureInPicture: (() => void) | null;
   controlsShown: boolean;
+  playing: boolean;
+  onTogglePlaying: () => void;
   /** The subtitle text of this moment, if any. */
   subtitle: string | null;
 };
@@ -84,6 +88,18 @@ export function PictureOverlay(props: Props) {
           <Text style={styles.startOverText}>{START_OVER_LABEL}</Text>
         </Pressable>
       )}
+      {props.controlsShown && (
+        // The taps lie over the player's own middle buttons, so the page has its own.
+        <View style={styles.middle} pointerEvents="box-none">
+          <IconButton
+            icon={props.playing ? 'pause' : 'play-arrow'}
+            label={props.playing ? PAUSE_LABEL : PLAY_LABEL}
+            onPress={props.onTogglePlaying}
+            color="white"
+            size={40}
+          />
+        </View>
+      )}
       {props.controlsShown && props.onPictureInPicture !== null && (
         <View style={styles.corner}>
           <IconButton
@@ -132,4 +148,13 @@ const styles = StyleSheet.create({
   },
   startOverText: { color: 'white', fontSize: 14, fontWeight: '600' },
   corner: { position: 'absolute', right: 0, top: 0 },
+  middle: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: CONTROL_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

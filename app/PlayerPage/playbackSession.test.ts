@@ -31,7 +31,7 @@ test('resumes where the video stopped, and saves every 5 s from there while play
   const { controller, session, playFor, saved, settle, clock } = setUp({ positionMs: 20_000, durationMs: MINUTE });
   expect(await session.begin()).toBe(true);
   expect(controller.startedAt).toBe(20_000);
-  controller.play(MINUTE);
+  controller.startPlaying(MINUTE);
   playFor(4750);
   await settle();
   expect(saved()?.positionMs).toBe(20_000);
@@ -46,12 +46,12 @@ test('resumes where the video stopped, and saves every 5 s from there while play
 test('saves when paused and when the session ends, so no stop is lost to the 5 s rhythm', async () => {
   const { controller, session, playFor, saved, settle } = setUp();
   expect(await session.begin()).toBe(false);
-  controller.play(MINUTE);
+  controller.startPlaying(MINUTE);
   playFor(2000);
   controller.pause();
   await settle();
   expect(saved()?.positionMs).toBe(2000);
-  controller.play(MINUTE);
+  controller.startPlaying(MINUTE);
   playFor(1500);
   session.end();
   await settle();
@@ -66,7 +66,7 @@ test('reports from before the resume seek landed are not saved over the stored p
   const { controller, session, saved, settle } = setUp({ positionMs: 40_000, durationMs: MINUTE });
   await session.begin();
   controller.positionMs = 0;
-  controller.play(MINUTE); // reports 0 before the seek
+  controller.startPlaying(MINUTE); // reports 0 before the seek
   session.end();
   await settle();
   expect(saved()?.positionMs).toBe(40_000);
@@ -76,7 +76,7 @@ test('a video played to its end is saved at its end, and starts from 0 next time
   const { controller, session, saved, settle, mediaStore, log } = setUp();
   await session.begin();
   controller.setLoop(false);
-  controller.play(MINUTE);
+  controller.startPlaying(MINUTE);
   controller.advance(30_000);
   controller.reachEnd();
   await settle();
@@ -94,7 +94,7 @@ test('a store that fails says so on the console and playback starts from 0', asy
   mediaStore.failure = 'database is locked';
   expect(await session.begin()).toBe(false);
   expect(controller.startedAt).toBeNull();
-  controller.play(MINUTE);
+  controller.startPlaying(MINUTE);
   session.end();
   await settle();
   expect(log.lines).toEqual([

@@ -56,7 +56,7 @@ describe('Previous and Next', () => {
     await mediaStore.update('v/b.mp4', { positionMs: 12_000, durationMs: MINUTE });
     const { playback, current } = setUp({ mediaStore });
     playback.play('v/a.mp4');
-    current()?.play(MINUTE);
+    current()?.startPlaying(MINUTE);
     current()?.advance(8000);
     playback.playNeighbour(1);
     await flush();
@@ -77,7 +77,7 @@ describe('At the end', () => {
     playback.setOptions({ atTheEnd });
     const first = current();
     expect(first?.loop).toBe(loops);
-    first?.play(MINUTE);
+    first?.startPlaying(MINUTE);
     first?.reachEnd();
     expect(videos).toEqual(played);
     // The choice holds for the video that follows too.
@@ -89,7 +89,7 @@ describe('At the end', () => {
     await playback.whenOptionsLoaded();
     playback.play('v/c.mp4');
     playback.setOptions({ atTheEnd: 'playNext' });
-    current()?.play(MINUTE);
+    current()?.startPlaying(MINUTE);
     current()?.reachEnd();
     expect(videos).toEqual(['v/c.mp4']);
   });
@@ -128,7 +128,7 @@ describe('with fake timers', () => {
     const { playback, current } = setUp({ mediaStore });
     playback.play('v/a.mp4');
     await jest.advanceTimersByTimeAsync(0);
-    current()?.play(MINUTE);
+    current()?.startPlaying(MINUTE);
     expect(playback.startOverShown).toBe(true);
     jest.advanceTimersByTime(START_OVER_MS - 1);
     expect(playback.startOverShown).toBe(true);
@@ -155,7 +155,7 @@ describe('with fake timers', () => {
   test('a double-tap jump shows its mark briefly', () => {
     const { playback, current } = setUp();
     playback.play('v/a.mp4');
-    current()?.play(MINUTE);
+    current()?.startPlaying(MINUTE);
     current()?.advance(30_000);
     playback.seekBy(-10_000);
     expect([playback.seekMark, current()?.positionMs]).toEqual(['−10 s', 20_000]);
@@ -185,7 +185,7 @@ describe('subtitles beside the video', () => {
     playback.play('v/a.mp4');
     await flush();
     expect(playback.subtitles.kind).toBe('cues');
-    current()?.play(MINUTE);
+    current()?.startPlaying(MINUTE);
     expect(playback.subtitleText).toBeNull();
     current()?.advance(1000);
     expect(playback.subtitleText).toBe('Hello');
@@ -201,7 +201,7 @@ describe('subtitles beside the video', () => {
     const { playback, current } = setUp({ texts: { 'v/a.srt': SRT } });
     playback.play('v/a.mp4');
     await flush();
-    current()?.play(MINUTE);
+    current()?.startPlaying(MINUTE);
     current()?.advance(1500);
     playback.playNeighbour(1);
     await flush();
@@ -218,7 +218,7 @@ describe('subtitles beside the video', () => {
       await jest.advanceTimersByTimeAsync(0);
       const line = 'Could not read subtitles: no cue could be read';
       expect([playback.subtitlesFailedLine, log.lines]).toEqual([line, [line]]);
-      current()?.play(MINUTE);
+      current()?.startPlaying(MINUTE);
       current()?.advance(1000);
       expect(current()?.playing).toBe(true);
       jest.advanceTimersByTime(SUBTITLES_FAILED_MS);

@@ -58,6 +58,8 @@ export class PlayerPagePlayback {
   startOverShown = false;
   seekMark: SeekMark | null = null;
   controlsShown = true;
+  /** Whether the video plays now, as the player last said. */
+  playing = false;
   /** The subtitle file beside the video playing, once looked for. */
   subtitles: SidecarSubtitles = { kind: 'none' };
   /** What the subtitle file shows now, when subtitles are on. */
@@ -103,7 +105,12 @@ export class PlayerPagePlayback {
     this.unsubscribe = controller.onEvent((event) => {
       if (event.type === 'ended') this.ended();
       if (event.type === 'progress') this.showCueAt(event.positionMs);
+      if (event.type === 'playing' && event.playing !== this.playing) {
+        this.playing = event.playing;
+        this.deps.rebuild();
+      }
     });
+    this.playing = false;
     this.subtitles = { kind: 'none' };
     this.subtitleText = null;
     void this.loadSubtitles(videoPath, controller);
@@ -145,6 +152,12 @@ export class PlayerPagePlayback {
       this.deps.rebuild();
     }, SEEK_MARK_MS);
     this.deps.rebuild();
+  }
+
+  /** The play and pause button over the picture. */
+  togglePlaying(): void {
+    if (this.playing) this.controller?.pause();
+    else this.controller?.play();
   }
 
   /** A single tap on the picture. */

@@ -316,6 +316,10 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
     if (this.settings.autoplay) this.play();
   }
 
+  pause(): void {
+    if (!this.released) this.player.pause();
+  }
+
   setCovered(covered: boolean): void {
     if (this.released || covered === this.covered) return;
     this.covered = covered;
@@ -341,7 +345,8 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
     return () => this.errorListeners.delete(listener);
   }
 
-  private play(): void {
+  play(): void {
+    if (this.released) return;
     const started = this.player.play();
     if (started) {
       started.catch((error: unknown) => {

@@ -144,8 +144,13 @@ export class MemoryPlayerController implements PlayerController {
     return ok(undefined);
   }
 
+  play(): void {
+    this.playing = true;
+    this.emit({ type: 'playing', playing: true });
+  }
+
   /** The video became ready and started playing, `durationMs` long. */
-  play(durationMs: number): void {
+  startPlaying(durationMs: number): void {
     this.durationMs = durationMs;
     this.playing = true;
     this.emit({ type: 'playing', playing: true });
@@ -206,10 +211,13 @@ export class MemoryVideoPlayer implements VideoPlayerService {
   readonly controllers: MemoryPlayerController[] = [];
   /** What the next controllers' set-up answers. */
   setUpResult: Result<void> = ok(undefined);
+  /** Whether the next controllers can show the picture in a small window. */
+  pictureInPictureSupported = true;
   readonly View = MemoryPlayerView;
 
   createController(settings: PlayerSettings): MemoryPlayerController {
     const controller = new MemoryPlayerController(settings, this.setUpResult);
+    controller.pictureInPictureSupported = this.pictureInPictureSupported;
     this.controllers.push(controller);
     return controller;
   }
