@@ -1,13 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { InfoDialog } from './DialogWindow/InfoDialog';
 import { LoadingWidget } from './LoadingWidget';
 import { WarningInfoWidget } from './WarningInfoWidget';
 
-test('the loading view shows its animation and caption', () => {
+test('the loading view shows its animation and caption; on Android the ring turns on the native driver', () => {
+  const timing = jest.spyOn(Animated, 'timing');
   render(<LoadingWidget />);
   expect(screen.getByRole('progressbar')).toBeTruthy();
   expect(screen.getByText('Loading Videos')).toBeTruthy();
+  expect(timing.mock.calls.map(([, config]) => config.useNativeDriver)).toEqual([true]);
+  timing.mockRestore();
 });
 
 test.each(['short', 'a much longer message '.repeat(40)])('the banner keeps its height of 100 (%#)', (message) => {
