@@ -11,6 +11,7 @@ import { fitBox } from './fitBox';
 import { CANNOT_PLAY_MESSAGE, VIDEO_NOT_FOUND_MESSAGE, VIDEO_NOT_FOUND_TITLE } from './normalPlayerPageState';
 import { PictureOverlay } from './PictureOverlay';
 import { PlayerOptionsMenu } from './PlayerOptionsMenu';
+import { usePlayerKeyboard } from './usePlayerKeyboard';
 import { usePlayerPageState } from './usePlayerPageState';
 import { VideoList } from './VideoList';
 
@@ -28,6 +29,7 @@ export function NormalPlayerPage({ navigation, route }: Props) {
   const { View: PlayerView } = useServices().player;
   const { state, close } = usePlayerPageState(videoPath, navigation);
   const { playback } = state;
+  usePlayerKeyboard(state.playerController, close);
   const [half, setHalf] = useState({ width: 0, height: 0 });
   const [menuOpen, setMenuOpen] = useState(false);
   const controller = state.playerController;

@@ -1,4 +1,5 @@
 import { appAddress } from './address';
+import { keyboard } from './keyboard';
 import { adsSdk } from './ads';
 import { backHandler } from './backHandler';
 import { fileSystem } from './fileSystem';
@@ -40,4 +41,5 @@ export const defaultServices: Services = {
   sharing,
   address: appAddress,
   textFiles,
+  keyboard,
 };

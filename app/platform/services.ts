@@ -1,4 +1,5 @@
 import type { AppAddress } from './address/types';
+import type { Keyboard } from './keyboard/types';
 import type { AdsSdk } from './ads/types';
 import type { BackHandler } from './backHandler/types';
 import type { FileSystem } from './fileSystem/types';
@@ -42,4 +43,5 @@ export interface Services {
   sharing: Sharing;
   address: AppAddress;
   textFiles: TextFiles;
+  keyboard: Keyboard;
 }

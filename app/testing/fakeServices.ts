@@ -1,4 +1,5 @@
 import { MemoryAppAddress } from '../platform/address/memory';
+import { MemoryKeyboard } from '../platform/keyboard/memory';
 import type { AdsSdk } from '../platform/ads/types';
 import { MemoryBackHandler } from '../platform/backHandler/memory';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
@@ -56,6 +57,7 @@ export interface FakeServices extends Services {
   sharing: MemorySharing;
   address: MemoryAppAddress;
   textFiles: MemoryTextFiles;
+  keyboard: MemoryKeyboard;
 }
 
 /**
@@ -85,6 +87,7 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     sharing: new MemorySharing(),
     address: new MemoryAppAddress(),
     textFiles: new MemoryTextFiles(),
+    keyboard: new MemoryKeyboard(),
   };
   return { ...fakes, ...overrides } as Omit<FakeServices, keyof O> & O;
 }

@@ -58,9 +58,11 @@ export interface ExpoPlayerLike {
   ): Subscription;
 }
 
-/** What the view hands the controller so that it can ask for picture-in-picture. */
+/** What the view hands the controller so that it can ask for picture-in-picture and full screen. */
 export interface ExpoViewHandle {
   startPictureInPicture(): Promise<void>;
+  enterFullscreen(): Promise<void>;
+  exitFullscreen(): Promise<void>;
 }
 
 /** The reason given when the player reports an error without one. */
@@ -112,6 +114,7 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
   private pendingStartMs: number | null = null;
   private backgroundPlayback = false;
   private viewHandle: ExpoViewHandle | null = null;
+  private fullScreen = false;
   private readonly now: () => number;
   private readonly listeners = new Set<() => void>();
   private uri: string | null = null;
@@ -377,7 +380,29 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
   }
 
   fullScreenChanged(inFullScreen: boolean): void {
+    this.fullScreen = inFullScreen;
     this.resume.fullScreenChanged(inFullScreen);
+  }
+
+  togglePlaying(): void {
+    if (this.released || this.state !== 'handedOver') return;
+    if (this.player.playing) this.player.pause();
+    else this.play();
+  }
+
+  get inFullScreen(): boolean {
+    return this.fullScreen;
+  }
+
+  async setFullScreen(on: boolean): Promise<Result<void>> {
+    const view = this.viewHandle;
+    if (this.released || view === null || on === this.fullScreen) return ok(undefined);
+    try {
+      await (on ? view.enterFullscreen() : view.exitFullscreen());
+      return ok(undefined);
+    } catch (error) {
+      return { ok: false, error: errorText(error) };
+    }
   }
 
   /** A view shows the player from now on. */

@@ -188,6 +188,27 @@ export class MemoryPlayerController implements PlayerController {
   private emitProgress(): void {
     this.emit({ type: 'progress', positionMs: this.positionMs, durationMs: this.durationMs });
   }
+
+  inFullScreen = false;
+  /** Every full-screen change asked for, in order. */
+  readonly fullScreenRequests: boolean[] = [];
+  /** What the next full-screen changes answer. */
+  fullScreenResult: Result<void> = ok(undefined);
+
+  togglePlaying(): void {
+    if (this.playing) {
+      this.pause();
+      return;
+    }
+    this.playing = true;
+    this.emit({ type: 'playing', playing: true });
+  }
+
+  setFullScreen(on: boolean): Promise<Result<void>> {
+    this.fullScreenRequests.push(on);
+    if (this.fullScreenResult.ok) this.inFullScreen = on;
+    return Promise.resolve(this.fullScreenResult);
+  }
 }
 
 /**

@@ -439,8 +439,37 @@ describe('ExpoPlayerController playback', () => {
   test('picture-in-picture needs the view on screen and reports what the view throws', async () => {
     const { controller } = makeController();
     expect(await controller.startPictureInPicture()).toEqual({ ok: false, error: 'The player is not on screen' });
-    controller.setViewHandle({ startPictureInPicture: () => Promise.reject(new Error('not allowed')) });
+    controller.setViewHandle({
+      startPictureInPicture: () => Promise.reject(new Error('not allowed')),
+      enterFullscreen: async () => {},
+      exitFullscreen: async () => {},
+    });
     expect(await controller.startPictureInPicture()).toEqual({ ok: false, error: 'Error: not allowed' });
+  });
+
+  test("the keyboard's play/pause and full screen: only once the source is in, full screen through the view", async () => {
+    const { controller, player } = makeController();
+    controller.togglePlaying();
+    expect(player.calls).not.toContain('play');
+    await controller.setUp();
+    controller.togglePlaying();
+    controller.togglePlaying();
+    expect(player.calls.filter((call) => call !== 'replace')).toEqual(['play', 'pause']);
+
+    const asked: string[] = [];
+    controller.setViewHandle({
+      startPictureInPicture: async () => {},
+      enterFullscreen: async () => void asked.push('enter'),
+      exitFullscreen: () => Promise.reject(new Error('Document not active')),
+    });
+    expect(await controller.setFullScreen(true)).toEqual({ ok: true, value: undefined });
+    // Nothing changes until the view says it is in full screen.
+    expect(controller.inFullScreen).toBe(false);
+    controller.fullScreenChanged(true);
+    expect(controller.inFullScreen).toBe(true);
+    expect(await controller.setFullScreen(true)).toEqual({ ok: true, value: undefined });
+    expect(await controller.setFullScreen(false)).toEqual({ ok: false, error: 'Error: Document not active' });
+    expect(asked).toEqual(['enter']);
   });
 });
 

@@ -121,6 +121,15 @@ export interface PlayerController {
    * playable (a damaged file, a codec the platform lacks); returns the removal.
    */
   onPlaybackError(listener: (reason: string) => void): () => void;
+  /** Pauses when playing, plays when paused (the keyboard's Space). */
+  togglePlaying(): void;
+  /** Whether the player fills the screen now. */
+  readonly inFullScreen: boolean;
+  /**
+   * Enters the player's full screen, or leaves it; fails when the platform refuses (a browser
+   * wants a user's gesture for it). A player not shown yet, or already so, does nothing.
+   */
+  setFullScreen(on: boolean): Promise<Result<void>>;
 }
 
 export interface PlayerViewProps {

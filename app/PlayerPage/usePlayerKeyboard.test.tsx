@@ -1,0 +1,111 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import type { RootStackParamList } from '../navigation';
+import { MemoryFileSystem } from '../platform/fileSystem/memory';
+import { fail } from '../platform/result';
+import { ServicesProvider } from '../ServicesContext';
+import { fakeServices } from '../testing/fakeServices';
+import { VideoCatalogue } from '../VideoListScreen/catalogue';
+import { CatalogueProvider } from '../VideoListScreen/CatalogueContext';
+import { NormalPlayerPage } from './NormalPlayerPage';
+import { playerKeyAction } from './playerKeys';
+import { FULL_SCREEN_FAILED_PREFIX } from './usePlayerKeyboard';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const CLIP = 'Movies/clip.mp4';
+
+async function renderPlayer() {
+  const services = fakeServices({ fileSystem: new MemoryFileSystem([CLIP, 'Movies/other.mp4']) });
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <ServicesProvider services={services}>
+      <CatalogueProvider catalogue={new VideoCatalogue(services.preferences, services.log)}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home">{() => <Text>Home page</Text>}</Stack.Screen>
+            <Stack.Screen name="Player" component={NormalPlayerPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </CatalogueProvider>
+    </ServicesProvider>,
+  );
+  const open = (videoPath: string) =>
+    act(async () => navigation.dispatch({ type: 'PUSH', payload: { name: 'Player', params: { videoPath } } }));
+  await open(CLIP);
+  const press = (key: string) => {
+    let taken = false;
+    act(() => {
+      taken = services.keyboard.press(key);
+    });
+    return taken;
+  };
+  const pages = () => navigation.getRootState()?.routes.map((route) => route.name);
+  return { services, navigation, open, press, pages };
+}
+
+test.each([
+  [' ', { kind: 'togglePlaying' }],
+  ['f', { kind: 'toggleFullScreen' }],
+  ['F', { kind: 'toggleFullScreen' }],
+  ['ArrowLeft', { kind: 'seek', ms: -5000 }],
+  ['ArrowRight', { kind: 'seek', ms: 5000 }],
+  ['Escape', { kind: 'escape' }],
+  ['k', null],
+  ['ArrowUp', null],
+])('the key %j is %j', (key, action) => {
+  expect(playerKeyAction({ key, withModifier: false, inTextField: false })).toEqual(action);
+});
+
+test('keys held with a modifier or typed into a field are no shortcuts', () => {
+  expect(playerKeyAction({ key: 'f', withModifier: true, inTextField: false })).toBeNull();
+  expect(playerKeyAction({ key: ' ', withModifier: false, inTextField: true })).toBeNull();
+});
+
+test('the keys drive the player on top; Escape leaves full screen first, then the page through its ad', async () => {
+  const app = await renderPlayer();
+  const [controller] = app.services.player.controllers;
+  if (!controller) throw new Error('no player');
+  const ad = await act(async () => app.services.interstitialAds.completeLoad());
+  act(() => controller.play(60_000));
+  act(() => controller.advance(20_000));
+  expect(app.press(' ')).toBe(true);
+  expect(controller.playing).toBe(false);
+  expect(app.press('ArrowRight')).toBe(true);
+  expect(controller.positionMs).toBe(25_000);
+  expect(app.press('ArrowLeft')).toBe(true);
+  expect(app.press('ArrowLeft')).toBe(true);
+  expect(controller.positionMs).toBe(15_000);
+  expect(app.press(' ')).toBe(true);
+  expect(controller.playing).toBe(true);
+  expect(app.press('k')).toBe(false);
+
+  expect(app.press('f')).toBe(true);
+  await act(async () => {});
+  expect(controller.inFullScreen).toBe(true);
+  expect(app.press('Escape')).toBe(true);
+  await act(async () => {});
+  expect(controller.fullScreenRequests).toEqual([true, false]);
+  expect(app.pages()).toEqual(['Home', 'Player']);
+
+  expect(app.press('Escape')).toBe(true);
+  expect(app.pages()).toEqual(['Home']);
+  expect(ad.showCalls).toBe(1);
+  // The home page has no shortcuts of the player's.
+  expect(app.press(' ')).toBe(false);
+});
+
+test('only the page on top answers; a refused full screen reaches the console', async () => {
+  const app = await renderPlayer();
+  await app.open('Movies/other.mp4');
+  const [below, top] = app.services.player.controllers;
+  if (!below || !top) throw new Error('no second player');
+  top.fullScreenResult = fail('Permissions check failed');
+  app.press(' ');
+  app.press('f');
+  await act(async () => {});
+  expect([below.playing, below.fullScreenRequests]).toEqual([false, []]);
+  expect([top.playing, top.fullScreenRequests, top.inFullScreen]).toEqual([true, [true], false]);
+  expect(app.services.log.lines).toContain(`${FULL_SCREEN_FAILED_PREFIX}Permissions check failed`);
+});

@@ -1,0 +1,40 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import type { PlayerController } from '../platform/player/types';
+import { useServices } from '../ServicesContext';
+import { playerKeyAction } from './playerKeys';
+
+export const FULL_SCREEN_FAILED_PREFIX = 'Could not change full screen: ';
+
+/**
+ * The player page's keyboard, while the page is on top: Space plays and pauses, F enters and
+ * leaves full screen, ← and → seek, and Escape leaves full screen or else the page, by `leave`,
+ * the way its back arrow does.
+ */
+export function usePlayerKeyboard(controller: PlayerController | null, leave: () => void): void {
+  const { keyboard, log } = useServices();
+  useFocusEffect(
+    useCallback(
+      () =>
+        keyboard.subscribe((press) => {
+          const action = playerKeyAction(press);
+          if (action === null) return false;
+          if (action.kind === 'escape' && !controller?.inFullScreen) {
+            leave();
+            return true;
+          }
+          if (controller === null) return false;
+          const fullScreen = (on: boolean) =>
+            void controller.setFullScreen(on).then((result) => {
+              if (!result.ok) log.print(FULL_SCREEN_FAILED_PREFIX + result.error);
+            });
+          if (action.kind === 'togglePlaying') controller.togglePlaying();
+          else if (action.kind === 'seek') controller.seekBy(action.ms);
+          else if (action.kind === 'toggleFullScreen') fullScreen(!controller.inFullScreen);
+          else fullScreen(false);
+          return true;
+        }),
+      [keyboard, log, controller, leave],
+    ),
+  );
+}
