@@ -68,7 +68,7 @@ test('the keys drive the player on top; Escape leaves full screen first, then th
   const [controller] = app.services.player.controllers;
   if (!controller) throw new Error('no player');
   const ad = await act(async () => app.services.interstitialAds.completeLoad());
-  act(() => controller.play(60_000));
+  act(() => controller.startPlaying(60_000));
   act(() => controller.advance(20_000));
   expect(app.press(' ')).toBe(true);
   expect(controller.playing).toBe(false);

@@ -196,12 +196,8 @@ export class MemoryPlayerController implements PlayerController {
   fullScreenResult: Result<void> = ok(undefined);
 
   togglePlaying(): void {
-    if (this.playing) {
-      this.pause();
-      return;
-    }
-    this.playing = true;
-    this.emit({ type: 'playing', playing: true });
+    if (this.playing) this.pause();
+    else this.play();
   }
 
   setFullScreen(on: boolean): Promise<Result<void>> {
