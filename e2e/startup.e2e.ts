@@ -53,6 +53,29 @@ test('the splash stays 2060 ms, then the home page takes its place', async ({ co
   expect(pageErrors).toStrictEqual([]);
 });
 
+test("the page shows the splash image before the bundle runs, and the app's own splash replaces it", async ({
+  page,
+  pageErrors,
+}) => {
+  // The bundle held back, as on a slow line: the page's own markup is all there is meanwhile.
+  let releaseBundle: () => void = () => undefined;
+  const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await bundleHeld;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const staticSplash = page.locator('#root img[src="/icons/splash.png"]');
+  await staticSplash.waitFor({ state: 'visible', timeout: 10_000 });
+  expect(await staticSplash.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBe(200);
+  expect(await staticSplash.boundingBox()).toMatchObject({ width: 200, height: 200 });
+
+  releaseBundle();
+  await page.getByRole('img', { name: 'Splash' }).waitFor({ state: 'visible', timeout: 15_000 });
+  expect(await staticSplash.count()).toBe(0);
+  expect(pageErrors).toStrictEqual([]);
+});
+
 /** The seeded tree; every directory holds a video, so the scan's order shows in the lines. */
 const SEEDED = [
   { path: 'Movies/Trip/a.mp4', text: 'a' },

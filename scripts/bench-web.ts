@@ -11,6 +11,8 @@
  *
  *   npm run bench:web                 (makes the web export first)
  *   npm run bench:web -- --no-export  (uses dist-web as it is)
+ *   npm run bench:web -- --no-export --dir OTHER --slowdowns 1
+ *                                     (another export, say an older build's; CPU x1 only)
  */
 import { execFileSync, execSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -21,7 +23,14 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer } from './serve.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-const EXPORT_DIR = path.join(ROOT, 'dist-web');
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at < 0 ? undefined : process.argv[at + 1];
+}
+
+const EXPORT_DIR = path.resolve(option('--dir') ?? path.join(ROOT, 'dist-web'));
+const SLOWDOWNS = (option('--slowdowns') ?? '1,4').split(',').map(Number);
 const FOLDERS = 200;
 const VIDEOS_EACH = 100;
 const PAUSE_MS = 100;
@@ -204,9 +213,12 @@ async function scanRun(browser: Browser, origin: string, cpuSlowdown: number) {
     const previous = frames[i - 1];
     if (rowsShown && frame.loading && previous && !previous.loading) tearDowns += 1;
   });
-  const longest = probe.longTasks
-    .filter((task) => task.start + task.duration >= start && task.start <= end)
-    .reduce((most, task) => Math.max(most, task.duration), 0);
+  const duringScan = probe.longTasks.filter((task) => task.start + task.duration >= start && task.start <= end);
+  const longest = duringScan.reduce((most, task) => Math.max(most, task.duration), 0);
+  const longTasks = duringScan
+    .sort((a, b) => b.duration - a.duration)
+    .slice(0, 5)
+    .map((task) => `${task.duration.toFixed(0)} ms at ${((task.start - start) / 1000).toFixed(1)} s`);
   return {
     scanMs: end - start,
     commits: commits.length,
@@ -214,6 +226,7 @@ async function scanRun(browser: Browser, origin: string, cpuSlowdown: number) {
     loadingMs,
     tearDowns,
     longest,
+    longTasks,
     consoleLines,
     consoleCalls,
   };
@@ -267,7 +280,7 @@ async function main() {
     console.log(`  the app's splash           ${appPaint.toFixed(0)} ms   ${(appPaint / staticPaint).toFixed(1)}x`);
 
     const floorMs = FOLDERS * PAUSE_MS;
-    for (const slowdown of [1, 4]) {
+    for (const slowdown of SLOWDOWNS) {
       const run = await scanRun(browser, server.url, slowdown);
       console.log(`first scan, ${FOLDERS} folders of ${VIDEOS_EACH} videos, CPU x${slowdown}`);
       console.log(
@@ -281,6 +294,7 @@ async function main() {
       );
       console.log(`  console                    ${run.consoleLines} lines in ${run.consoleCalls} calls`);
       console.log(`  longest main-thread task   ${run.longest.toFixed(0)} ms (goal ${slowdown === 1 ? 200 : 500})`);
+      console.log(`  longest tasks              ${run.longTasks.join(', ') || 'none over 50 ms'}`);
     }
   } finally {
     await browser.close();

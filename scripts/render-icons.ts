@@ -28,6 +28,8 @@ export const outputs: IconOutput[] = [
   { file: 'assets/adaptive-icon-background.png', size: 1024, layers: 'background' },
   // The splash page's 200 × 200 box, at each density the bundler can pick from, and the native splash.
   { file: 'assets/splash.png', size: 200, layers: 'all', cornerRadius: 0.22 },
+  // The same for the web page's own splash, drawn before the bundle has loaded.
+  { file: 'public/icons/splash.png', size: 200, layers: 'all', cornerRadius: 0.22 },
   { file: 'assets/splash@2x.png', size: 400, layers: 'all', cornerRadius: 0.22 },
   { file: 'assets/splash@3x.png', size: 600, layers: 'all', cornerRadius: 0.22 },
   // The web app: the tab's favicon, the installed app's icons (the maskable one full-bleed, since
