@@ -2,7 +2,8 @@
  * Playback on the player page in Chromium, as a user meets it: a video watched for a while, left
  * and opened again goes on where it stopped (the position is read from the app's IndexedDB store
  * too); the subtitle file beside a video shows its cues over the picture at their times; "Next"
- * plays the next video of the list on the same page; "Player options" holds the end choices.
+ * plays the next video of the list on the same page; "Player options" holds the end choices and the
+ * speed, kept for the next page; a double tap on the picture jumps 10 s, and the middle button pauses.
  *
  * Screenshots: player-subtitles.png and player-options.png, written as the other tests write
  * theirs (copied to docs/ with UPDATE_SCREENSHOTS=1).
@@ -30,6 +31,8 @@ Later
 
 let session: Session;
 let page: Page;
+/** The title of the player page open now, for the tests that go on from it. */
+let nowPlaying = FIRST;
 
 const h264 = (source: string) => ['-f', 'lavfi', '-i', source, '-c:v', 'libx264', '-pix_fmt', 'yuv420p'];
 const shown = (selector: string) => page.locator(selector).filter({ visible: true });
@@ -167,6 +170,7 @@ test('"Next" plays the next video of the list on the same page, its row marked',
 
   await page.getByRole('button', { name: 'Next' }).click();
   await heading(next).waitFor({ timeout: 10_000 });
+  nowPlaying = next;
   await playedTo(topPlayer(), 0.5);
   const state = await topPlayer().evaluate((element: HTMLVideoElement) => {
     const canvas = new OffscreenCanvas(element.videoWidth, element.videoHeight);
@@ -187,7 +191,7 @@ test('"Next" plays the next video of the list on the same page, its row marked',
   await page.getByRole('button', { name: 'Previous' }).waitFor();
 });
 
-test('"Player options" offers what happens at the end, and the choice holds', async () => {
+test('"Player options" offers what happens at the end and the speed, and the choices hold', async () => {
   await page.getByRole('button', { name: 'Player options' }).click();
   await expect(page.getByRole('radio', { name: 'Repeat' })).toBeChecked();
   // The sheet fades in.
@@ -195,7 +199,35 @@ test('"Player options" offers what happens at the end, and the choice holds', as
   await saveScreenshot(page, 'player-options.png');
   await page.getByRole('radio', { name: 'Stop' }).click();
   await expect(page.getByRole('radio', { name: 'Stop' })).toBeChecked();
-  expect(await topPlayer().evaluate((element: HTMLVideoElement) => element.loop)).toBe(false);
+  await page.getByRole('radio', { name: '1.5×' }).click();
+  expect(await topPlayer().evaluate((element: HTMLVideoElement) => [element.loop, element.playbackRate])).toStrictEqual(
+    [false, 1.5],
+  );
   await page.getByRole('button', { name: 'Close player options' }).click();
+  // Kept for the next page (and, through the preference store, for the next run).
+  await leaveThroughTheAd(nowPlaying);
+  await page.getByRole('button', { name: FIRST, exact: true }).click();
+  await heading(FIRST).waitFor({ timeout: 10_000 });
+  await playedTo(topPlayer(), 0);
+  expect(await topPlayer().evaluate((element: HTMLVideoElement) => [element.loop, element.playbackRate])).toStrictEqual(
+    [false, 1.5],
+  );
+  expect(session.pageErrors).toStrictEqual([]);
+});
+
+test('a double tap on a half of the picture jumps 10 s with its mark; the middle button pauses', async () => {
+  const picture = await topPlayer().boundingBox();
+  if (!picture) throw new Error('no picture on screen');
+  await topPlayer().evaluate((element: HTMLVideoElement) => {
+    element.currentTime = 5;
+  });
+  const before = await topPlayer().evaluate((element: HTMLVideoElement) => element.currentTime);
+  await page.mouse.dblclick(picture.x + picture.width * 0.25, picture.y + picture.height * 0.3);
+  await page.getByText('−10 s').waitFor({ timeout: 2_000 });
+  const after = await topPlayer().evaluate((element: HTMLVideoElement) => element.currentTime);
+  expect(after).toBeLessThan(Math.max(0, before - 10) + 1);
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect.poll(() => topPlayer().evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+  await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
   expect(session.pageErrors).toStrictEqual([]);
 });
