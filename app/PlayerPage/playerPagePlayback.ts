@@ -156,8 +156,7 @@ export class PlayerPagePlayback {
 
   /** The play and pause button over the picture. */
   togglePlaying(): void {
-    if (this.playing) this.controller?.pause();
-    else this.controller?.play();
+    this.controller?.togglePlaying();
   }
 
   /** A single tap on the picture. */

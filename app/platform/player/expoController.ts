@@ -319,10 +319,6 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
     if (this.settings.autoplay) this.play();
   }
 
-  pause(): void {
-    if (!this.released) this.player.pause();
-  }
-
   setCovered(covered: boolean): void {
     if (this.released || covered === this.covered) return;
     this.covered = covered;
@@ -348,7 +344,7 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
     return () => this.errorListeners.delete(listener);
   }
 
-  play(): void {
+  private play(): void {
     if (this.released) return;
     const started = this.player.play();
     if (started) {

@@ -144,11 +144,6 @@ export class MemoryPlayerController implements PlayerController {
     return ok(undefined);
   }
 
-  play(): void {
-    this.playing = true;
-    this.emit({ type: 'playing', playing: true });
-  }
-
   /** The video became ready and started playing, `durationMs` long. */
   startPlaying(durationMs: number): void {
     this.durationMs = durationMs;

@@ -78,9 +78,6 @@ export interface PlayerController {
   readonly positionMs: number;
   /** 0 until the video's length is known. */
   readonly durationMs: number;
-  /** The page's own play and pause, beside the player's controls. */
-  play(): void;
-  pause(): void;
   /** Playback begins at this position rather than at 0: the seek waits until the video can take it. */
   startAt(positionMs: number): void;
   seekTo(positionMs: number): void;
