@@ -191,8 +191,12 @@ export class MemoryPlayerController implements PlayerController {
   fullScreenResult: Result<void> = ok(undefined);
 
   togglePlaying(): void {
-    if (this.playing) this.pause();
-    else this.play();
+    if (this.playing) {
+      this.pause();
+      return;
+    }
+    this.playing = true;
+    this.emit({ type: 'playing', playing: true });
   }
 
   setFullScreen(on: boolean): Promise<Result<void>> {
