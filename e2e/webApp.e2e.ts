@@ -9,8 +9,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
-import { BLANK_PATH, expect, PROJECT_ROOT, test } from './fixtures';
-import { flatColourH264, makeVideos } from './videos';
+import { BLANK_PATH, expect, PROJECT_ROOT, saveScreenshot, test } from './fixtures';
+import { flatColourH264, makeVideos, type Rgb } from './videos';
 
 /**
  * `npm run web`'s server on a free port, in a process of its own so that the test can stop it:
@@ -181,5 +181,73 @@ test.describe('offline', () => {
     } finally {
       await server.stop();
     }
+  });
+});
+
+test.describe('a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the rows stand in a centred column under bars across the window; the player keeps its 16:9 box in it', async ({
+    page,
+    opfs,
+    consoleLines,
+  }) => {
+    const colours: Record<string, Rgb> = {
+      'Trips/beach.mp4': [40, 90, 230],
+      'Trips/hike.mp4': [40, 180, 60],
+      'Trips/harbour.mp4': [150, 60, 200],
+      'Family/birthday.mp4': [240, 200, 30],
+      'Concerts/encore.mp4': [240, 120, 20],
+    };
+    const made = makeVideos(
+      Object.fromEntries(
+        Object.entries(colours).map(([file, colour]) => [file.replace('/', '-'), flatColourH264(colour)]),
+      ),
+    );
+    await opfs.seed(
+      Object.keys(colours).map((file) => ({
+        path: `Movies/${file}`,
+        bytes: made.get(file.replace('/', '-')) ?? Buffer.alloc(0),
+      })),
+    );
+    await page.goto('/');
+    await consoleLines.waitForLine('Fetching process Finished', 30_000);
+    const trips = page.getByRole('button', { name: 'Trips', exact: true });
+    await trips.waitFor({ timeout: 10_000 });
+
+    const bar = await page.getByRole('textbox', { name: 'Search Videos' }).locator('..').boundingBox();
+    expect(bar?.width).toBe(1280);
+    const row = await trips.boundingBox();
+    expect(row && row.width).toBeLessThanOrEqual(720);
+    expect(row && row.width).toBeGreaterThan(600);
+    // Centred: as much grey on the left as on the right.
+    expect(row && Math.abs(row.x - (1280 - (row.x + row.width)))).toBeLessThan(2);
+
+    await trips.click();
+    const beach = page.getByRole('button', { name: 'beach.mp4', exact: true });
+    await beach.waitFor({ timeout: 10_000 });
+    // For the picture: every row's thumbnail drawn.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              [...document.images].filter(
+                (image) => image.complete && image.naturalWidth > 0 && image.src.startsWith('data:'),
+              ).length,
+          ),
+        { timeout: 20_000 },
+      )
+      .toBe(3);
+    await saveScreenshot(page, 'desktop-folder.png');
+
+    await beach.click();
+    const player = page.locator('[data-testid="videoPlayer"]').filter({ visible: true });
+    await player.waitFor({ timeout: 10_000 });
+    const box = await player.boundingBox();
+    expect(box && box.width).toBeLessThanOrEqual(720);
+    expect(box && box.height).toBeLessThanOrEqual(0.6 * 800);
+    expect(box && Math.abs(box.width / box.height - 16 / 9)).toBeLessThan(0.01);
+    expect(box && Math.abs(box.x - (1280 - (box.x + box.width)))).toBeLessThan(2);
   });
 });

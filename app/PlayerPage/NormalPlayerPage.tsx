@@ -12,6 +12,7 @@ import { CANNOT_PLAY_MESSAGE, VIDEO_NOT_FOUND_MESSAGE, VIDEO_NOT_FOUND_TITLE } f
 import { PictureOverlay } from './PictureOverlay';
 import { PlayerOptionsMenu } from './PlayerOptionsMenu';
 import { usePlayerKeyboard } from './usePlayerKeyboard';
+import { wideColumn } from '../wideColumn';
 import { usePlayerPageState } from './usePlayerPageState';
 import { VideoList } from './VideoList';
 
@@ -49,7 +50,7 @@ export function NormalPlayerPage({ navigation, route }: Props) {
         onNext: playback.hasNeighbour(1) ? () => playback.playNeighbour(1) : null,
         onOptions: () => setMenuOpen(true),
       })}
-      <View style={[styles.half, styles.playerHalf]} onLayout={onHalfLayout}>
+      <View style={[styles.half, wideColumn, styles.playerHalf]} onLayout={onHalfLayout}>
         {state.playbackError !== null ? (
           <View style={[box, styles.cannotPlay]} accessible accessibilityRole="alert">
             <Text style={styles.cannotPlayTitle}>{CANNOT_PLAY_MESSAGE}</Text>
@@ -83,7 +84,7 @@ export function NormalPlayerPage({ navigation, route }: Props) {
         )}
       </View>
       {state.videoNotFound && <WarningInfoWidget title={VIDEO_NOT_FOUND_TITLE} message={VIDEO_NOT_FOUND_MESSAGE} />}
-      <View style={styles.half}>
+      <View style={[styles.half, wideColumn]}>
         <VideoList playingPath={playback.videoPath} />
       </View>
       <PlayerOptionsMenu

@@ -5,6 +5,7 @@ import { FolderCard } from '../FolderCard';
 import type { HomeRow } from './homeRows';
 import { useDetailsBook } from './useVideoDetails';
 import { VideoRow } from './VideoRow';
+import { wideColumn } from '../wideColumn';
 
 type Props = {
   rows: HomeRow[];
@@ -65,7 +66,7 @@ export function HomeList({ rows, onFolderTap, onRename, onDelete }: Props) {
       keyboardShouldPersistTaps="always"
       initialNumToRender={8}
       windowSize={7}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, wideColumn]}
     />
   );
 }
