@@ -3,20 +3,21 @@ import { FRAME_MS, FrameThrottle } from './frameThrottle';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('a first request draws at once; the rest of its frame folds into one draw at the frame’s end', () => {
+test('a burst of requests makes one draw at the end of the turn; the next comes a frame after it', () => {
   const draw = jest.fn();
   const throttle = new FrameThrottle(draw);
-  throttle.request();
-  expect(draw).toHaveBeenCalledTimes(1);
   for (let i = 0; i < 50; i += 1) throttle.request();
+  expect(draw).not.toHaveBeenCalled();
+  jest.advanceTimersByTime(0);
   expect(draw).toHaveBeenCalledTimes(1);
-  jest.advanceTimersByTime(Math.ceil(FRAME_MS));
+  throttle.request();
+  jest.advanceTimersByTime(Math.ceil(FRAME_MS) - 1);
+  expect(draw).toHaveBeenCalledTimes(1);
+  jest.advanceTimersByTime(1);
   expect(draw).toHaveBeenCalledTimes(2);
   // Nothing asked since: nothing more.
   jest.advanceTimersByTime(10 * FRAME_MS);
   expect(draw).toHaveBeenCalledTimes(2);
-  throttle.request();
-  expect(draw).toHaveBeenCalledTimes(3);
 });
 
 test('steady requests for a second draw about 60 times', () => {
@@ -37,5 +38,5 @@ test('a cancelled throttle draws no more', () => {
   throttle.request();
   throttle.cancel();
   jest.advanceTimersByTime(Math.ceil(FRAME_MS));
-  expect(draw).toHaveBeenCalledTimes(1);
+  expect(draw).not.toHaveBeenCalled();
 });

@@ -2,10 +2,10 @@
 export const FRAME_MS = 1000 / 60;
 
 /**
- * Runs `draw` at most once a frame, however often it is asked for. A request after a quiet frame
- * draws at once; requests while a frame is not over yet are folded into one draw at its end, so
- * the last request is never lost. A scan's reports ask for thousands of draws a second; the screen
- * can show at most one a frame.
+ * Runs `draw` at most once a frame, however often it is asked for: the requests of a frame make
+ * one draw at its end, never sooner than a frame after the draw before, so the last request is
+ * never lost. A scan's reports ask for thousands of draws a second, in bursts; the screen can show
+ * at most one a frame.
  */
 export class FrameThrottle {
   private last = Number.NEGATIVE_INFINITY;
@@ -18,14 +18,11 @@ export class FrameThrottle {
 
   request = (): void => {
     if (this.timer !== null) return;
-    const wait = this.last + FRAME_MS - this.now();
-    if (wait <= 0) {
-      this.fire();
-      return;
-    }
+    const wait = Math.max(0, this.last + FRAME_MS - this.now());
     this.timer = setTimeout(() => {
       this.timer = null;
-      this.fire();
+      this.last = this.now();
+      this.draw();
     }, Math.ceil(wait));
   };
 
@@ -33,10 +30,5 @@ export class FrameThrottle {
   cancel(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-  }
-
-  private fire(): void {
-    this.last = this.now();
-    this.draw();
   }
 }

@@ -31,7 +31,7 @@ test('one state object for the view’s life, and its rebuild draws the view aga
   expect(new Set(seen).size).toBe(1);
 });
 
-test('rebuild draws at once; a burst of rebuildSoon draws at once and once at the frame’s end, each after beforeDraw', () => {
+test('rebuild draws at once; a burst of rebuildSoon makes one draw at its end, each after beforeDraw', () => {
   jest.useFakeTimers();
   try {
     const order: string[] = [];
@@ -57,14 +57,10 @@ test('rebuild draws at once; a burst of rebuildSoon draws at once and once at th
         soon();
       }
     });
-    act(() => {
-      counter!.count += 1;
-      soon();
-    });
-    expect(screen.getByText('count 11')).toBeTruthy();
+    expect(screen.getByText('count 1')).toBeTruthy();
     act(() => jest.advanceTimersByTime(Math.ceil(FRAME_MS)));
-    expect(screen.getByText('count 12')).toBeTruthy();
-    expect(order).toEqual(['draw 0', 'before draw', 'draw 1', 'before draw', 'draw 11', 'before draw', 'draw 12']);
+    expect(screen.getByText('count 11')).toBeTruthy();
+    expect(order).toEqual(['draw 0', 'before draw', 'draw 1', 'before draw', 'draw 11']);
   } finally {
     jest.useRealTimers();
   }
