@@ -411,6 +411,17 @@ test.describe('granted folders', () => {
     expect(seen.access).toBe('granted');
   });
 
+  test('a picker closed without a choice adds nothing', async ({ inPage }) => {
+    const seen = await inPage(async (p) => ({
+      result: await p.closePicker(),
+      storage: await p.fileSystem.list('/storage'),
+    }));
+    expect(seen).toStrictEqual({
+      result: { ok: true, value: 'unchanged' },
+      storage: { ok: true, value: ['emulated'] },
+    });
+  });
+
   test('a renewal the user turns down is not asked again, so the button goes on to the picker', async ({ inPage }) => {
     const seen = await inPage(async (p) => {
       await p.grantOpfsDirectory('b/Lapsed');

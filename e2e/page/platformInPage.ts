@@ -90,6 +90,21 @@ async function grantOpfsDirectory(path: string): Promise<{ result: unknown; pick
   }
 }
 
+/** Runs the app's own "add folder" with the picker closed by the user without a choice. */
+async function closePicker(): Promise<unknown> {
+  const pickerWindow = globalThis as unknown as PickerWindow;
+  const original = pickerWindow.showDirectoryPicker;
+  pickerWindow.showDirectoryPicker = () =>
+    Promise.reject(new DOMException('The user aborted a request.', 'AbortError'));
+  try {
+    const addFolder = storageVolumes.addFolder;
+    if (addFolder === undefined) throw new Error('The browser face has no addFolder');
+    return await addFolder();
+  } finally {
+    pickerWindow.showDirectoryPicker = original;
+  }
+}
+
 type PermissionMethod = (this: FileSystemHandle, descriptor: { mode: string }) => Promise<PermissionState>;
 interface PermissionPrototype {
   queryPermission: PermissionMethod;
@@ -253,6 +268,7 @@ export const platformInPage = {
   readOpfsText,
   opfsNames,
   grantOpfsDirectory,
+  closePicker,
   lapse,
   breakCopies,
   stallCopies,
