@@ -101,6 +101,7 @@ export class Harvona {
   directoryQueue: string[] = [];
   queueIndex = 0;
   readonly videoExtensions: readonly string[] = VIDEO_EXTENSIONS;
+  private readonly extensionSet = new Set(this.videoExtensions.map((extension) => extension.toLowerCase()));
   onVideoFound?: (path: string) => void;
 
   private readonly fileSystem: FileSystem;
@@ -123,6 +124,12 @@ export class Harvona {
    */
   private readonly videoLocations = new Set<string>();
   private readonly recordedPaths = new Set<string>();
+  /**
+   * Whether a link, or a place whose location had to be asked, has been met in this scan. Until
+   * then every path is its own location, so a new path is a new video and `videoLocations` is
+   * left empty; the first such place fills it from the paths recorded so far.
+   */
+  private linkMet = false;
   /**
    * The real location of each directory noted in `seenLocations`, by path. An entry that the
    * listing says is a plain directory or file (no link) lies at its parent's real location plus
@@ -159,6 +166,7 @@ export class Harvona {
     this.seenLocations.clear();
     this.videoLocations.clear();
     this.recordedPaths.clear();
+    this.linkMet = false;
     this.realLocations.clear();
     this.queuedIsDirectory.clear();
     const directories = await this.storageVolumes.filesDirectories();
@@ -188,7 +196,10 @@ export class Harvona {
     if (!entries) return false;
     await this.claim(root);
     for (const entry of entries) {
-      if (this.isVideo(entry.path)) await this.record(entry, root);
+      if (this.isVideo(entry.path)) {
+        const recording = this.record(entry, root);
+        if (recording) await recording;
+      }
       if (this.belowRoot(entry.path).includes('.')) continue;
       // Files without "." are queued too; their turn finds them no directory.
       const isDirectory = await this.isEntryDirectory(entry);
@@ -204,7 +215,10 @@ export class Harvona {
     const entries = await this.listOrSkip(directory);
     if (!entries) return;
     for (const entry of entries) {
-      if (this.isVideo(entry.path)) await this.record(entry, directory);
+      if (this.isVideo(entry.path)) {
+        const recording = this.record(entry, directory);
+        if (recording) await recording;
+      }
     }
     for (const entry of entries) {
       const { path } = entry;
@@ -217,7 +231,10 @@ export class Harvona {
       // One level down, for videos only; the subdirectory's own turn in the queue comes later.
       const children = await this.listOrSkip(path);
       for (const child of children ?? []) {
-        if (this.isVideo(child.path)) await this.record(child, path);
+        if (this.isVideo(child.path)) {
+          const recording = this.record(child, path);
+          if (recording) await recording;
+        }
       }
     }
   }
@@ -238,23 +255,45 @@ export class Harvona {
   }
 
   /** `parent` is the directory whose listing gave the entry. */
-  private async record(entry: Entry, parent: string): Promise<void> {
+  /**
+   * Answers a promise only where the location must be worked out; a scan's many plain files are
+   * recorded without one, as a promise per video costs more than the rest of its recording.
+   */
+  private record(entry: Entry, parent: string): Promise<void> | void {
     const { path } = entry;
     // Deeper videos are met twice under the same path; only a new path needs its location.
-    if (!this.recordedPaths.has(path)) {
-      const real = (await this.realLocation(entry, parent)) ?? path;
+    if (this.recordedPaths.has(path)) return this.report(path);
+    if (!this.linkMet && entry.kind === 'file' && this.realLocations.has(parent)) {
+      this.recordedPaths.add(path);
+      return this.report(path);
+    }
+    return this.realLocation(entry, parent).then((located) => {
+      const real = located ?? path;
+      this.meetLink();
       if (this.videoLocations.has(real)) return;
       this.videoLocations.add(real);
       this.recordedPaths.add(path);
-    }
+      this.report(path);
+    });
+  }
+
+  private report(path: string): void {
     this.log.print(FOUND_PREFIX + path);
     this.foundVideos.push(path);
     this.onVideoFound?.(path);
   }
 
+  /** From here on every video's location counts; those recorded so far are where their paths say. */
+  private meetLink(): void {
+    if (this.linkMet) return;
+    this.linkMet = true;
+    for (const recorded of this.recordedPaths) this.videoLocations.add(ownLocation(recorded));
+  }
+
   private isVideo(path: string): boolean {
-    const lowerCased = path.toLowerCase();
-    return this.videoExtensions.some((extension) => lowerCased.endsWith(extension));
+    // No extension holds a "." of its own, so the text from the last "." is the one to look up.
+    const dot = path.lastIndexOf('.');
+    return dot >= 0 && this.extensionSet.has(path.slice(dot).toLowerCase());
   }
 
   private async isDirectory(path: string): Promise<boolean> {
@@ -287,7 +326,9 @@ export class Harvona {
         ? await this.fileSystem.realPath(directory)
         : await this.realLocation(entry, parent);
     if (real === null) return true;
-    if (this.seenLocations.has(real) && real !== ownLocation(directory)) return false;
+    const throughLink = real !== ownLocation(directory);
+    if (throughLink) this.meetLink();
+    if (this.seenLocations.has(real) && throughLink) return false;
     this.seenLocations.add(real);
     this.realLocations.set(directory, real);
     return true;
