@@ -26,7 +26,8 @@ const pageOptions = { headerShown: false } as const;
 const startState = { routes: [{ name: 'Splash' as const }] };
 
 const documentTitle = {
-  formatter: (_options: unknown, route: Parameters<typeof documentTitleOf>[0]) => documentTitleOf(route),
+  formatter: (options: { title?: string } | undefined, route: Parameters<typeof documentTitleOf>[1]) =>
+    documentTitleOf(options, route),
 };
 
 type Props = { navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList> };

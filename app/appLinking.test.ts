@@ -91,14 +91,21 @@ describe('the state of an address the app has no record of', () => {
 });
 
 test.each([
-  ['the splash', { key: 's', name: 'Splash' }, 'VidShelf'],
-  ['the home page in a folder', { key: 'h', name: 'Home', params: { folder: 'a/Trips/' } }, 'VidShelf'],
+  ['the splash', undefined, { key: 's', name: 'Splash' }, 'VidShelf'],
+  ['the home page in a folder', {}, { key: 'h', name: 'Home', params: { folder: 'a/Trips/' } }, 'VidShelf'],
   [
     'a player page',
+    {},
     { key: 'p', name: 'Player', params: { videoPath: 'storage/emulated/0/Movies/Trips/clip.mp4' } },
     'clip.mp4 · VidShelf',
   ],
-  ['no page yet', undefined, 'VidShelf'],
-])('the tab title on %s', (_what, route, title) => {
-  expect(documentTitleOf(route)).toBe(title);
+  [
+    'a player page playing a neighbour',
+    { title: 'next.mp4' },
+    { key: 'p', name: 'Player', params: { videoPath: 'storage/emulated/0/Movies/Trips/clip.mp4' } },
+    'next.mp4 · VidShelf',
+  ],
+  ['no page yet', undefined, undefined, 'VidShelf'],
+])('the tab title on %s', (_what, options, route, title) => {
+  expect(documentTitleOf(options, route)).toBe(title);
 });

@@ -101,8 +101,12 @@ export function createLinking(currentState: () => AnyState | undefined): Linking
   };
 }
 
-/** The tab's title for the page on top. */
-export function documentTitleOf(route: Route<string> | undefined): string {
+/**
+ * The tab's title for the page on top: a title the page set for itself (the player's, once it
+ * plays a neighbour on the same page), else a player's video's file name, before the app's name.
+ */
+export function documentTitleOf(options: { title?: string } | undefined, route: Route<string> | undefined): string {
+  if (options?.title) return `${options.title} · ${APP_TITLE}`;
   const params = route?.params;
   if (route?.name === 'Player' && params && 'videoPath' in params) {
     return `${baseName(String(params.videoPath))} · ${APP_TITLE}`;

@@ -11,6 +11,7 @@ import { flatColourH264, makeVideos } from './videos';
 
 const CLIP = 'clip.mp4';
 const OTHER = 'other.mp4';
+const NEIGHBOUR = 'zoo.mp4';
 const CLIP_PATH = 'storage/emulated/0/Movies/Trips/clip.mp4';
 
 let session: Session;
@@ -26,12 +27,17 @@ const pathOf = () => new URL(page.url()).pathname + new URL(page.url()).search;
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async ({ browser }) => {
-  const made = makeVideos({ [CLIP]: flatColourH264([200, 60, 60]), [OTHER]: flatColourH264([60, 60, 200]) });
+  const made = makeVideos({
+    [CLIP]: flatColourH264([200, 60, 60]),
+    [OTHER]: flatColourH264([60, 60, 200]),
+    [NEIGHBOUR]: flatColourH264([60, 200, 60]),
+  });
   session = await openSession(browser);
   page = session.page;
   await session.opfs.seed([
     { path: `Movies/Trips/${CLIP}`, bytes: made.get(CLIP) ?? Buffer.alloc(0) },
     { path: `Music/${OTHER}`, bytes: made.get(OTHER) ?? Buffer.alloc(0) },
+    { path: `Movies/Trips/${NEIGHBOUR}`, bytes: made.get(NEIGHBOUR) ?? Buffer.alloc(0) },
   ]);
   await page.goto('/');
   await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
@@ -53,6 +59,13 @@ test.describe('history and the Back button', () => {
     await heading(CLIP).waitFor({ timeout: 5_000 });
     expect(pathOf()).toBe(`/play/${CLIP_PATH}`);
     expect(await page.title()).toBe(`${CLIP} · VidShelf`);
+    // A neighbour played on the same page names the tab; going back to the first names it again.
+    const shownButton = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+    const [step, stepBack] = (await shownButton('Next').count()) > 0 ? ['Next', 'Previous'] : ['Previous', 'Next'];
+    await shownButton(step).click();
+    await expect(page).toHaveTitle(`${NEIGHBOUR} · VidShelf`);
+    await shownButton(stepBack).click();
+    await expect(page).toHaveTitle(`${CLIP} · VidShelf`);
     // The house interstitial answers its load 300 ms after the page asked for it.
     await page.waitForTimeout(1000);
 

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { RootStackParamList } from '../navigation';
@@ -30,6 +30,9 @@ export function NormalPlayerPage({ navigation, route }: Props) {
   const { View: PlayerView } = useServices().player;
   const { state, close } = usePlayerPageState(videoPath, navigation);
   const { playback } = state;
+  const title = baseName(playback.videoPath || videoPath);
+  // The browser's tab follows the video that plays, also a neighbour played on this page.
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   usePlayerKeyboard(state.playerController, close);
   const [half, setHalf] = useState({ width: 0, height: 0 });
   const [menuOpen, setMenuOpen] = useState(false);
@@ -44,7 +47,7 @@ export function NormalPlayerPage({ navigation, route }: Props) {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       {buildControlsOverlay({
-        title: baseName(playback.videoPath || videoPath),
+        title,
         onBack: close,
         onPrevious: playback.hasNeighbour(-1) ? () => playback.playNeighbour(-1) : null,
         onNext: playback.hasNeighbour(1) ? () => playback.playNeighbour(1) : null,
