@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { PlayerTracks } from '../platform/player/types';
+import { OptionChoice } from './OptionChoice';
+import { OptionGroup } from './OptionGroup';
+import { OptionToggle } from './OptionToggle';
 import { AT_THE_END_CHOICES, SPEEDS, speedLabel, type PlayerOptions } from './playerOptions';
 
 export const PLAYER_OPTIONS_LABEL = 'Player options';
@@ -47,20 +49,20 @@ export function PlayerOptionsMenu({
       />
       <View style={styles.sheet} accessibilityLabel={PLAYER_OPTIONS_LABEL} accessibilityRole="menu">
         <ScrollView>
-          <Group label={AT_THE_END_LABEL}>
+          <OptionGroup label={AT_THE_END_LABEL}>
             {AT_THE_END_CHOICES.map((choice) => (
-              <Choice
+              <OptionChoice
                 key={choice.value}
                 label={choice.label}
                 checked={options.atTheEnd === choice.value}
                 onPress={() => onChange({ atTheEnd: choice.value })}
               />
             ))}
-          </Group>
-          <Group label={SPEED_LABEL}>
+          </OptionGroup>
+          <OptionGroup label={SPEED_LABEL}>
             <View style={styles.speeds}>
               {SPEEDS.map((speed) => (
-                <Choice
+                <OptionChoice
                   key={speed}
                   label={speedLabel(speed)}
                   checked={options.speed === speed}
@@ -69,93 +71,51 @@ export function PlayerOptionsMenu({
                 />
               ))}
             </View>
-          </Group>
+          </OptionGroup>
           {hasSidecarSubtitles && (
-            <Toggle
+            <OptionToggle
               label={SUBTITLES_LABEL}
               value={options.subtitles}
               onChange={(subtitles) => onChange({ subtitles })}
             />
           )}
-          <Toggle
+          <OptionToggle
             label={PLAY_IN_BACKGROUND_LABEL}
             value={options.playInBackground}
             onChange={(playInBackground) => onChange({ playInBackground })}
           />
           {audio.length > 1 && (
-            <Group label={AUDIO_TRACK_LABEL}>
+            <OptionGroup label={AUDIO_TRACK_LABEL}>
               {audio.map((track) => (
-                <Choice
+                <OptionChoice
                   key={track.id}
                   label={track.label}
                   checked={tracks?.selectedAudio === track.id}
                   onPress={() => onSelectTrack('audio', track.id)}
                 />
               ))}
-            </Group>
+            </OptionGroup>
           )}
           {subtitleTracks.length > 0 && (
-            <Group label={SUBTITLE_TRACK_LABEL}>
-              <Choice
+            <OptionGroup label={SUBTITLE_TRACK_LABEL}>
+              <OptionChoice
                 label={SUBTITLES_OFF_LABEL}
                 checked={tracks?.selectedSubtitles === null}
                 onPress={() => onSelectTrack('subtitles', null)}
               />
               {subtitleTracks.map((track) => (
-                <Choice
+                <OptionChoice
                   key={track.id}
                   label={track.label}
                   checked={tracks?.selectedSubtitles === track.id}
                   onPress={() => onSelectTrack('subtitles', track.id)}
                 />
               ))}
-            </Group>
+            </OptionGroup>
           )}
         </ScrollView>
       </View>
     </Modal>
-  );
-}
-
-function Group({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={label}>
-      <Text style={styles.groupLabel}>{label}</Text>
-      {children}
-    </View>
-  );
-}
-
-function Choice({
-  label,
-  checked,
-  onPress,
-  compact = false,
-}: {
-  label: string;
-  checked: boolean;
-  onPress: () => void;
-  compact?: boolean;
-}) {
-  return (
-    <Pressable
-      style={[styles.choice, compact && styles.compact, checked && styles.checked]}
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={checked}
-    >
-      <Text style={[styles.choiceText, checked && styles.checkedText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function Toggle({ label, value, onChange }: { label: string; value: boolean; onChange: (value: boolean) => void }) {
-  return (
-    <View style={styles.toggle}>
-      <Text style={styles.toggleText}>{label}</Text>
-      <Switch value={value} onValueChange={onChange} accessibilityLabel={label} accessibilityRole="switch" />
-    </View>
   );
 }
 
@@ -172,20 +132,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     paddingVertical: 8,
   },
-  group: { paddingHorizontal: 16, paddingVertical: 6 },
-  groupLabel: { fontSize: 13, fontWeight: '600', color: 'rgba(0, 0, 0, 0.6)', marginBottom: 4 },
   speeds: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  choice: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8 },
-  compact: { paddingHorizontal: 10, borderWidth: 1, borderColor: 'rgba(0, 0, 0, 0.2)' },
-  checked: { backgroundColor: 'rgba(33, 150, 243, 0.15)' },
-  choiceText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
-  checkedText: { fontWeight: '700', color: '#1565c0' },
-  toggle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  toggleText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
 });

@@ -1,0 +1,24 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+type Props = { label: string; value: boolean; onChange: (value: boolean) => void };
+
+/** An on/off line of the player's menu. */
+export function OptionToggle({ label, value, onChange }: Props) {
+  return (
+    <View style={styles.toggle}>
+      <Text style={styles.toggleText}>{label}</Text>
+      <Switch value={value} onValueChange={onChange} accessibilityLabel={label} accessibilityRole="switch" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  toggleText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+});
