@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { absolutePath } from '../platform/paths';
 import { dateTimeText, durationText, sizeText } from './detailsText';
 import { useDetailsBook } from './useVideoDetails';
 import type { VideoDetails } from './videoDetailsBook';
@@ -23,7 +24,7 @@ export function VideoDetailsDialog({ videoPath, details, onClose }: Props) {
   const known = <T,>(value: T | undefined, text: (value: T) => string) =>
     value === undefined ? UNKNOWN_TEXT : text(value);
   const lines: [string, string][] = [
-    ['Path', `/${videoPath}`],
+    ['Path', absolutePath(videoPath)],
     ['Size', known(details?.sizeBytes, (bytes) => `${sizeText(bytes)} (${bytes.toLocaleString('en-US')} bytes)`)],
     ['Date', known(details?.modifiedMs, dateTimeText)],
     ['Duration', known(details?.durationMs, durationText)],

@@ -3,6 +3,7 @@ import type { FileSystem } from '../platform/fileSystem/types';
 import type { DebugLog } from '../platform/log/types';
 import type { MediaInfo } from '../platform/mediaInfo/types';
 import type { MediaDetails, MediaStore } from '../platform/mediaStore/types';
+import { absolutePath } from '../platform/paths';
 import { errorText } from '../platform/result';
 import type { VideoFacts } from './sortOrder';
 
@@ -107,7 +108,7 @@ export class VideoDetailsBook {
     const asked = this.statuses.get(path);
     if (asked) return asked;
     const reading = this.statusLimit(async () => {
-      const status = await this.deps.fileSystem.status(`/${path}`);
+      const status = await this.deps.fileSystem.status(absolutePath(path));
       if (status === null || status.isDirectory) return null;
       this.learn(path, { sizeBytes: status.size, modifiedMs: status.modifiedMs });
       return { sizeBytes: status.size, modifiedMs: status.modifiedMs };
@@ -163,7 +164,7 @@ export class VideoDetailsBook {
       // Its turn may come after the list has scrolled on; it is asked for again when shown again.
       if (!this.isWanted(path)) return;
       this.settled.add(path);
-      const read = await this.deps.mediaInfo.read(`/${path}`);
+      const read = await this.deps.mediaInfo.read(absolutePath(path));
       if (!read.ok) this.deps.log.print(DETAILS_FAILED_PREFIX + read.error);
       // A file that can't be read keeps its size and date, so it is not tried again until it changes.
       const details: MediaDetails = read.ok ? { ...file, ...read.value } : { ...file };
