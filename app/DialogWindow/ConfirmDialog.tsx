@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogFrame } from './DialogFrame';
 
 export const CANCEL_LABEL = 'Cancel';
 
@@ -14,40 +15,33 @@ type Props = {
 /** A modal question with two answers: "Cancel" and the action it asks about. */
 export function ConfirmDialog({ title, confirmLabel, onConfirm, onCancel }: Props) {
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityLabel={CANCEL_LABEL} />
-        <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={CANCEL_LABEL}
-              onPress={onCancel}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>{CANCEL_LABEL}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={confirmLabel}
-              onPress={onConfirm}
-              style={styles.button}
-            >
-              <Text style={[styles.buttonText, styles.confirmText]}>{confirmLabel}</Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogFrame onRequestClose={onCancel} backdrop={{ onPress: onCancel, label: CANCEL_LABEL }}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={CANCEL_LABEL}
+          onPress={onCancel}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{CANCEL_LABEL}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={confirmLabel}
+          onPress={onConfirm}
+          style={styles.button}
+        >
+          <Text style={[styles.buttonText, styles.confirmText]}>{confirmLabel}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  dialog: { backgroundColor: 'white', borderRadius: 28, padding: 24, minWidth: 280, maxWidth: 560, margin: 40 },
   title: { fontSize: 20, color: 'rgba(0, 0, 0, 0.87)' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
   button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },

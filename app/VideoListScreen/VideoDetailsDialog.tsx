@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DialogFrame } from '../DialogWindow/DialogFrame';
 import { absolutePath } from '../platform/paths';
 import { dateTimeText, durationText, sizeText } from './detailsText';
 import { useDetailsBook } from './useVideoDetails';
@@ -37,39 +38,29 @@ export function VideoDetailsDialog({ videoPath, details, onClose }: Props) {
   ];
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {DETAILS_TITLE}
+    <DialogFrame onRequestClose={onClose} style={styles.dialog}>
+      <Text style={styles.title} accessibilityRole="header">
+        {DETAILS_TITLE}
+      </Text>
+      {lines.map(([label, value]) => (
+        <View key={label} style={styles.line} accessible accessibilityLabel={`${label}: ${value}`}>
+          <Text style={styles.label}>{label}</Text>
+          <Text style={styles.value} selectable>
+            {value}
           </Text>
-          {lines.map(([label, value]) => (
-            <View key={label} style={styles.line} accessible accessibilityLabel={`${label}: ${value}`}>
-              <Text style={styles.label}>{label}</Text>
-              <Text style={styles.value} selectable>
-                {value}
-              </Text>
-            </View>
-          ))}
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={CLOSE_LABEL}
-              onPress={onClose}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>{CLOSE_LABEL}</Text>
-            </Pressable>
-          </View>
         </View>
+      ))}
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} onPress={onClose} style={styles.button}>
+          <Text style={styles.buttonText}>{CLOSE_LABEL}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  dialog: { backgroundColor: 'white', borderRadius: 28, padding: 24, minWidth: 280, maxWidth: 560, margin: 24 },
+  dialog: { margin: 24 },
   title: { fontSize: 24, marginBottom: 16, color: 'rgba(0, 0, 0, 0.87)' },
   line: { marginBottom: 12 },
   label: { fontSize: 12, color: 'rgba(0, 0, 0, 0.6)' },
