@@ -10,13 +10,21 @@ import { makeVideos } from './videos';
 const OPTIONS = { maxWidth: 200, maxHeight: 200, timeMs: 0, quality: 20 };
 const VOLUME = '/storage/emulated/0';
 
-/** Small files, each a red picture, named by what they test. */
+/** Red for half a second, then blue. */
+const RED_THEN_BLUE = [
+  ...['-f', 'lavfi', '-i', 'color=c=red:s=160x90:d=0.5:r=10', '-f', 'lavfi', '-i', 'color=c=blue:s=160x90:d=0.5:r=10'],
+  ...['-filter_complex', '[0][1]concat=n=2:v=1', '-c:v', 'libvpx', '-b:v', '200k'],
+];
+
+/** Small files, most a red picture, named by what they test. */
 const VIDEOS: Record<string, string[]> = {
   'landscape.webm': ['-f', 'lavfi', '-i', 'color=c=red:s=320x240:d=1:r=10', '-c:v', 'libvpx', '-b:v', '200k'],
   'portrait.webm': ['-f', 'lavfi', '-i', 'color=c=red:s=240x320:d=1:r=10', '-c:v', 'libvpx', '-b:v', '200k'],
   'small.webm': ['-f', 'lavfi', '-i', 'color=c=red:s=160x90:d=1:r=10', '-c:v', 'libvpx', '-b:v', '200k'],
   'clip.mp4': ['-f', 'lavfi', '-i', 'color=c=red:s=320x180:d=1:r=10', '-c:v', 'libx264', '-pix_fmt', 'yuv420p'],
   'sound only.webm': ['-f', 'lavfi', '-i', 'sine=d=1', '-c:a', 'libopus'],
+  'black.webm': ['-f', 'lavfi', '-i', 'color=c=black:s=160x90:d=1:r=10', '-c:v', 'libvpx', '-b:v', '200k'],
+  'red then blue.webm': RED_THEN_BLUE,
 };
 
 const test = base.extend<{ inPage: InPage<ThumbnailsInPage> }, { seeds: SeedEntry[] }>({
@@ -65,7 +73,10 @@ function keptCount(page: Page): Promise<number> {
   );
 }
 
-const isRed = ([r, g, b]: [number, number, number]) => r > 200 && g < 60 && b < 60;
+type Rgb = [number, number, number];
+const isRed = ([r, g, b]: Rgb) => r > 200 && g < 60 && b < 60;
+const isBlue = ([r, g, b]: Rgb) => r < 60 && g < 60 && b > 200;
+const isBlack = ([r, g, b]: Rgb) => r < 20 && g < 20 && b < 20;
 
 test.describe('thumbnails in Chromium', () => {
   for (const [name, width, height] of [
@@ -139,4 +150,70 @@ test.describe('thumbnails in Chromium', () => {
     expect(blobUrls.created.length).toBe(names.length);
     expect([...blobUrls.revoked].sort()).toStrictEqual([...blobUrls.created].sort());
   });
+
+  test('a genuinely black picture is a black thumbnail, given at once rather than waited on', async ({ inPage }) => {
+    const startedAt = Date.now();
+    const { result, image } = await frameOf(inPage, `${VOLUME}/Movies/black.webm`);
+    expect(result.ok && result.value !== null, JSON.stringify(result)).toBeTruthy();
+    expect(image && isBlack(image.middle), `middle pixel ${JSON.stringify(image?.middle)}`).toBeTruthy();
+    expect(Date.now() - startedAt, 'ms to the thumbnail').toBeLessThan(5_000);
+  });
+});
+
+// Chromium may fire "loadeddata" and "seeked" before the decoded frame has reached the element, and
+// a frame drawn then is empty (black once encoded) or, after a seek, the frame from before it. It
+// happens at random, more often the busier the machine.
+test.describe('thumbnails when the frame comes late', () => {
+  test('frames that draw nothing at first are waited for: the picture is given and kept, never a black one', async ({
+    inPage,
+    page,
+  }) => {
+    await inPage(async (page) => page.delayVideoFrames(3));
+    const { result, image } = await frameOf(inPage, `${VOLUME}/Movies/landscape.webm`);
+    expect(result.ok && result.value !== null, JSON.stringify(result)).toBeTruthy();
+    expect(image && isRed(image.middle), `middle pixel ${JSON.stringify(image?.middle)}`).toBeTruthy();
+    expect(await keptCount(page)).toBe(1);
+  });
+
+  test('a frame that never draws fails the request within its time, and nothing is kept', async ({ inPage, page }) => {
+    await inPage(async (page) => page.delayVideoFrames(Number.MAX_SAFE_INTEGER));
+    const { result, elapsedMs } = await inPage(
+      async (page, { path, options }) => {
+        const startedAt = performance.now();
+        const result = await page.impatientThumbnails.videoFrame(path, options);
+        return { result, elapsedMs: performance.now() - startedAt };
+      },
+      { path: `${VOLUME}/Movies/landscape.webm`, options: OPTIONS },
+    );
+    expect(result).toStrictEqual({ ok: false, error: expect.stringMatching(/No frame within the time allowed/) });
+    expect(elapsedMs).toBeLessThan(10_000);
+    expect(await keptCount(page)).toBe(0);
+  });
+
+  // Without a fake: many frames taken two at a time, as the app takes them. Under load the fault
+  // showed in about one grab in fifty; on an idle machine it is rarer, so this may pass without the
+  // wait, but it never fails with it.
+  for (const [name, timeMs, colour, looksRight] of [
+    ['landscape.webm', 0, 'red', isRed],
+    ['red then blue.webm', 700, 'blue', isBlue],
+  ] as const) {
+    test(`${name} at ${timeMs} ms, taken 150 times: always the ${colour} picture there`, async ({ inPage }) => {
+      const middles = await inPage(
+        async (page, { path, options }) => {
+          const middles: [number, number, number][] = [];
+          for (let pair = 0; pair < 75; pair++) {
+            const results = await Promise.all([0, 1].map(() => page.frames.videoFrame(path, options)));
+            for (const result of results) {
+              if (!result.ok || result.value === null) throw new Error(JSON.stringify(result));
+              middles.push((await page.inspect(result.value)).middle);
+            }
+          }
+          return middles;
+        },
+        { path: `${VOLUME}/Movies/${name}`, options: { ...OPTIONS, timeMs } },
+      );
+      const wrong = middles.filter((middle) => !looksRight(middle));
+      expect(wrong, `${wrong.length} of ${middles.length} were not ${colour}`).toStrictEqual([]);
+    });
+  }
 });
