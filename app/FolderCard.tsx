@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from './MaterialIcon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { videoCountText } from './VideoListScreen/detailsText';
@@ -26,7 +26,7 @@ export const FolderCard = memo(function FolderCard({ folderName, folderPath, vid
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <MaterialIcons name="folder" size={85} color="#FFB300" />
+      <MaterialIcon name="folder" size={85} color="#FFB300" />
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {folderName}

@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { MaterialIcon, type MaterialIconName } from './MaterialIcon';
 import { Pressable, StyleSheet } from 'react-native';
 
 type Props = {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: MaterialIconName;
   /** What screen readers (and tests) call the button. */
   label: string;
   onPress: () => void;
@@ -21,7 +20,7 @@ export function IconButton({ icon, label, onPress, color = 'rgba(0, 0, 0, 0.87)'
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true }}
       style={styles.button}
     >
-      <MaterialIcons name={icon} size={size} color={color} />
+      <MaterialIcon name={icon} size={size} color={color} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../MaterialIcon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DialogFrame } from './DialogFrame';
 
@@ -9,7 +9,7 @@ export function InfoDialog({ title, message, onClose }: { title: string; message
   return (
     <DialogFrame onRequestClose={onClose} style={styles.dialog}>
       <View style={styles.titleLine}>
-        <MaterialIcons name="info-outline" size={24} color={TEXT_COLOUR} />
+        <MaterialIcon name="info-outline" size={24} color={TEXT_COLOUR} />
         <View style={styles.titleGap} />
         <Text style={styles.title} accessibilityRole="header">
           {title}

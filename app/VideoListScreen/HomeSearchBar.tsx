@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../MaterialIcon';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { IconButton } from '../IconButton';
 import { SortButton } from './SortButton';
@@ -27,7 +27,7 @@ type Props = {
 export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, sort, onSort }: Props) {
   return (
     <View style={styles.bar}>
-      <MaterialIcons name="search" size={24} color="rgba(0, 0, 0, 0.54)" />
+      <MaterialIcon name="search" size={24} color="rgba(0, 0, 0, 0.54)" />
       <TextInput
         style={[styles.field, NO_FOCUS_RING]}
         value={text}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../MaterialIcon';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { IconButton } from '../IconButton';
@@ -46,7 +46,7 @@ export function SortButton({ choice, onChoose }: Props) {
       style={styles.entry}
       android_ripple={{}}
     >
-      <MaterialIcons name="check" size={20} color={PRIMARY_TEXT} style={[styles.check, !checked && styles.unchecked]} />
+      <MaterialIcon name="check" size={20} color={PRIMARY_TEXT} style={[styles.check, !checked && styles.unchecked]} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

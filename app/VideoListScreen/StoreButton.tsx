@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../MaterialIcon';
 import { Pressable, StyleSheet } from 'react-native';
 
 /** The round raised button in the corner of the home page that opens the store listing. */
@@ -11,7 +11,7 @@ export function StoreButton({ onPress }: { onPress: () => void }) {
       android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: true }}
       style={styles.button}
     >
-      <MaterialIcons name="workspace-premium" size={40} color="white" />
+      <MaterialIcon name="workspace-premium" size={40} color="white" />
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { MaterialIcon, type MaterialIconName } from '../MaterialIcon';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { PRIMARY_TEXT } from '../textColours';
 
@@ -8,7 +8,7 @@ export type VideoCardMenuValue = 'delete' | 'rename' | 'details' | 'share';
 export const DETAILS_LABEL = 'Details';
 export const SHARE_LABEL = 'Share';
 
-const ENTRIES: { value: VideoCardMenuValue; icon: ComponentProps<typeof MaterialIcons>['name']; label: string }[] = [
+const ENTRIES: { value: VideoCardMenuValue; icon: MaterialIconName; label: string }[] = [
   { value: 'delete', icon: 'delete', label: 'Delete' },
   { value: 'rename', icon: 'edit', label: 'Rename' },
   { value: 'details', icon: 'info-outline', label: DETAILS_LABEL },
@@ -63,7 +63,7 @@ export function VideoCardMenu({ onSelect }: { onSelect: (value: VideoCardMenuVal
         style={styles.button}
         android_ripple={{ borderless: true, radius: 20 }}
       >
-        <MaterialIcons name="more-vert" size={24} color={PRIMARY_TEXT} />
+        <MaterialIcon name="more-vert" size={24} color={PRIMARY_TEXT} />
       </Pressable>
       {anchor && (
         <Modal visible transparent animationType="none" onRequestClose={() => setAnchor(null)}>
@@ -78,7 +78,7 @@ export function VideoCardMenu({ onSelect }: { onSelect: (value: VideoCardMenuVal
                 style={styles.entry}
                 android_ripple={{}}
               >
-                <MaterialIcons name={icon} size={24} color={PRIMARY_TEXT} style={styles.entryIcon} />
+                <MaterialIcon name={icon} size={24} color={PRIMARY_TEXT} style={styles.entryIcon} />
                 <Text style={styles.entryLabel}>{label}</Text>
               </Pressable>
             ))}

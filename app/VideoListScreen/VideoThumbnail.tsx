@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { MaterialIcon, type MaterialIconName } from '../MaterialIcon';
 import { Image, StyleSheet, View } from 'react-native';
 import type { ThumbnailState } from './useVideoThumbnail';
 import { PRIMARY_TEXT } from '../textColours';
@@ -24,10 +23,10 @@ export function VideoThumbnail({ thumbnail }: { thumbnail: ThumbnailState }) {
   }
 }
 
-function ThumbnailIcon({ name, label }: { name: ComponentProps<typeof MaterialIcons>['name']; label: string }) {
+function ThumbnailIcon({ name, label }: { name: MaterialIconName; label: string }) {
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={label}>
-      <MaterialIcons name={name} size={85} color={PRIMARY_TEXT} />
+      <MaterialIcon name={name} size={85} color={PRIMARY_TEXT} />
     </View>
   );
 }

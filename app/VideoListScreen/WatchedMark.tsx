@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '../MaterialIcon';
 import { StyleSheet, View } from 'react-native';
 import type { Watched } from '../PlayerPage/watchProgress';
 
@@ -14,7 +14,7 @@ export function WatchedMark({ watched }: { watched: Watched }) {
   if (watched.kind === 'finished') {
     return (
       <View style={styles.check} accessible accessibilityRole="image" accessibilityLabel={WATCHED_LABEL}>
-        <MaterialIcons name="check-circle" size={20} color="white" />
+        <MaterialIcon name="check-circle" size={20} color="white" />
       </View>
     );
   }

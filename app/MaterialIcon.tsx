@@ -1,0 +1,40 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+/**
+ * The glyphs of the Material icon font that the app shows, by name. The icon set's own map names
+ * over two thousand and would be carried whole in the bundle; a name missing here is a type
+ * error wherever it is used, so add it here (its code point is in the library's glyph map).
+ */
+const GLYPHS = {
+  'arrow-back': 0xe5c4,
+  check: 0xe5ca,
+  'check-circle': 0xe86c,
+  close: 0xe5cd,
+  'create-new-folder': 0xe2cc,
+  delete: 0xe872,
+  edit: 0xe3c9,
+  error: 0xe000,
+  folder: 0xe2c7,
+  'info-outline': 0xe88f,
+  'more-vert': 0xe5d4,
+  pause: 0xe034,
+  'picture-in-picture-alt': 0xe911,
+  'play-arrow': 0xe037,
+  refresh: 0xe5d5,
+  search: 0xe8b6,
+  share: 0xe80d,
+  'skip-next': 0xe044,
+  'skip-previous': 0xe045,
+  sort: 0xe164,
+  'video-library': 0xe04a,
+  'workspace-premium': 0xe7af,
+} as const;
+
+export type MaterialIconName = keyof typeof GLYPHS;
+
+/** The Material icons, drawn with the font under the same family name the library gives it. */
+export const MaterialIcon = createIconSet(
+  GLYPHS,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
