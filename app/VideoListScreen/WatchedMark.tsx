@@ -6,8 +6,9 @@ export const WATCHED_LABEL = 'Watched';
 export const PARTLY_WATCHED_LABEL = (percent: number) => `Watched ${percent} %`;
 
 /**
- * Laid over the bottom of a thumbnail: a thin red bar as long as the part watched, or a check
- * mark for a video watched to the end; nothing for one not started.
+ * Laid over a thumbnail: a thin red bar along its bottom as long as the part watched, or a check
+ * mark in its top corner (the bottom one holds the length) for a video watched to the end;
+ * nothing for one not started.
  */
 export function WatchedMark({ watched }: { watched: Watched }) {
   if (watched.kind === 'unwatched') return null;
@@ -34,5 +35,5 @@ export function WatchedMark({ watched }: { watched: Watched }) {
 const styles = StyleSheet.create({
   track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
   bar: { height: 3, backgroundColor: '#e53935' },
-  check: { position: 'absolute', right: 4, bottom: 4, borderRadius: 10, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  check: { position: 'absolute', right: 4, top: 4, borderRadius: 10, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
 });
