@@ -20,15 +20,18 @@ test('a burst of requests makes one draw at the end of the turn; the next comes 
   expect(draw).toHaveBeenCalledTimes(2);
 });
 
-test('steady requests for a second draw about 60 times', () => {
+test.each([
+  [undefined, 55, 61],
+  [100, 10, 11],
+])('steady requests for a second, at least %p ms apart, draw %i to %i times', (intervalMs, least, most) => {
   const draw = jest.fn();
-  const throttle = new FrameThrottle(draw);
+  const throttle = new FrameThrottle(draw, intervalMs);
   for (let ms = 0; ms < 1000; ms += 1) {
     throttle.request();
     jest.advanceTimersByTime(1);
   }
-  expect(draw.mock.calls.length).toBeGreaterThanOrEqual(55);
-  expect(draw.mock.calls.length).toBeLessThanOrEqual(61);
+  expect(draw.mock.calls.length).toBeGreaterThanOrEqual(least);
+  expect(draw.mock.calls.length).toBeLessThanOrEqual(most);
 });
 
 test('a cancelled throttle draws no more', () => {

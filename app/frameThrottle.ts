@@ -13,12 +13,14 @@ export class FrameThrottle {
 
   constructor(
     private readonly draw: () => void,
+    /** The least time between two draws; a frame unless the owner can wait longer. */
+    private readonly intervalMs: number = FRAME_MS,
     private readonly now: () => number = () => Date.now(),
   ) {}
 
   request = (): void => {
     if (this.timer !== null) return;
-    const wait = Math.max(0, this.last + FRAME_MS - this.now());
+    const wait = Math.max(0, this.last + this.intervalMs - this.now());
     this.timer = setTimeout(() => {
       this.timer = null;
       this.last = this.now();

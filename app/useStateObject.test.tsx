@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { useStateObject } from './useStateObject';
-import { FRAME_MS } from './frameThrottle';
+import { SOON_MS, useStateObject } from './useStateObject';
 
 class Counter {
   count = 0;
@@ -58,7 +57,7 @@ test('rebuild draws at once; a burst of rebuildSoon makes one draw at its end, e
       }
     });
     expect(screen.getByText('count 1')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(Math.ceil(FRAME_MS)));
+    act(() => jest.advanceTimersByTime(SOON_MS));
     expect(screen.getByText('count 11')).toBeTruthy();
     expect(order).toEqual(['draw 0', 'before draw', 'draw 1', 'before draw', 'draw 11']);
   } finally {
