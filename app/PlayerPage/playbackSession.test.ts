@@ -72,6 +72,24 @@ test('reports from before the resume seek landed are not saved over the stored p
   expect(saved()?.positionMs).toBe(40_000);
 });
 
+test('until the stored position is read, nothing is saved over it; a session ended by then sends no seek', async () => {
+  const { controller, session, saved, settle } = setUp({ positionMs: 40_000, durationMs: MINUTE });
+  const beginning = session.begin();
+  // The player reports and pauses before the store has answered.
+  controller.startPlaying(MINUTE);
+  controller.advance(2000);
+  controller.pause();
+  expect(await beginning).toBe(true);
+  await settle();
+  expect(saved()?.positionMs).toBe(40_000);
+
+  const next = setUp({ positionMs: 40_000, durationMs: MINUTE });
+  const late = next.session.begin();
+  next.session.end();
+  expect(await late).toBe(false);
+  expect(next.controller.startedAt).toBeNull();
+});
+
 test('a video played to its end is saved at its end, and starts from 0 next time', async () => {
   const { controller, session, saved, settle, mediaStore, log } = setUp();
   await session.begin();

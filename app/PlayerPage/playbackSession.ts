@@ -19,7 +19,8 @@ export interface PlaybackSessionDeps {
  * One video's playback on one controller, as the media store keeps it: it starts the video where
  * it last stopped, and saves where it stands every 5 s while playing, when it pauses or ends, and
  * when the session ends. Until the player has reached the start it was sent to, it saves nothing:
- * the position before the seek is not where the user stopped.
+ * the position before the seek is not where the user stopped. A save asked for before the stored
+ * position is read waits for it, and is dropped when that position is the one to resume from.
  */
 export class PlaybackSession {
   /** Where playback was sent to at the start, when that was not 0. */
@@ -29,6 +30,10 @@ export class PlaybackSession {
   private lastSaveAt: number;
   private awaitedStartMs: number | null = null;
   private ended = false;
+  /** Whether the stored position has been read; a save asked for before that waits for it. */
+  private begun = false;
+  private saveWhenBegun = false;
+  private closed = false;
   private entry: MediaEntry | null = null;
   private readonly unsubscribe: () => void;
 
@@ -47,14 +52,25 @@ export class PlaybackSession {
    */
   async begin(): Promise<boolean> {
     const entry = await this.deps.mediaStore.get(this.videoPath);
+    this.begun = true;
+    let start = 0;
     if (!entry.ok) {
       this.deps.log.print(RESUME_READ_FAILED_PREFIX + entry.error);
+    } else {
+      this.entry = entry.value;
+      // A session ended meanwhile (by Previous or Next) no longer owns its controller.
+      if (!this.closed) this.restoreTracks();
+      start = resumeStartMs(entry.value);
+    }
+    const pendingSave = this.saveWhenBegun;
+    this.saveWhenBegun = false;
+    if (start === 0 || this.ended) {
+      // What played before the answer is where the user stands.
+      if (pendingSave) this.save();
       return false;
     }
-    this.entry = entry.value;
-    this.restoreTracks();
-    const start = resumeStartMs(entry.value);
-    if (start === 0 || this.ended) return false;
+    // Otherwise the stored position is, and a session ended by now sends its player nowhere.
+    if (this.closed) return false;
     this.awaitedStartMs = start;
     this.resumedFromMs = start;
     this.controller.startAt(start);
@@ -68,6 +84,7 @@ export class PlaybackSession {
 
   /** Saves where the video stands and stops listening. */
   end(): void {
+    this.closed = true;
     this.unsubscribe();
     this.save();
   }
@@ -119,6 +136,10 @@ export class PlaybackSession {
 
   private save(): void {
     if (this.awaitedStartMs !== null || this.durationMs <= 0) return;
+    if (!this.begun) {
+      this.saveWhenBegun = true;
+      return;
+    }
     this.lastSaveAt = this.deps.now();
     const patch = { positionMs: this.positionMs, durationMs: this.durationMs, watchedAt: this.lastSaveAt };
     void this.deps.mediaStore.update(this.videoPath, patch).then((saved) => {
