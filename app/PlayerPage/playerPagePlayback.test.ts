@@ -118,6 +118,24 @@ test('the options are kept across pages and restarts, and applied to each new vi
   expect(second.current()).toMatchObject({ rate: 1.5, loop: false, backgroundPlayback: true });
 });
 
+test('an option chosen before the kept ones are read is added to them, not saved over them', async () => {
+  const preferences = new MemoryPreferenceStore({
+    [PLAYER_OPTIONS_KEY]: ['atTheEnd=playNext', 'speed=1', 'playInBackground=on', 'subtitles=off'],
+  });
+  const { playback } = setUp({ preferences });
+  playback.play('v/a.mp4');
+  playback.setOptions({ speed: 2 });
+  await playback.whenOptionsLoaded();
+  await flush();
+  expect(playback.options).toEqual({ atTheEnd: 'playNext', speed: 2, playInBackground: true, subtitles: false });
+  expect(preferences.values.get(PLAYER_OPTIONS_KEY)).toEqual([
+    'atTheEnd=playNext',
+    'speed=2',
+    'playInBackground=on',
+    'subtitles=off',
+  ]);
+});
+
 describe('with fake timers', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

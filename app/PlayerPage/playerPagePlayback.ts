@@ -73,16 +73,19 @@ export class PlayerPagePlayback {
   private seekMarkTimer: ReturnType<typeof setTimeout> | null = null;
   private stopped = false;
   private readonly optionsLoaded: Promise<void>;
+  /** What the user chose before the kept options were read; null once they have been. */
+  private chosenEarly: Partial<PlayerOptions> | null = {};
 
   constructor(private readonly deps: PlayerPagePlaybackDeps) {
     this.optionsLoaded = loadPlayerOptions(deps.services.preferences).then((loaded) => {
-      if (!loaded.ok) {
-        deps.services.log.print(OPTIONS_READ_FAILED_PREFIX + loaded.error);
-        return;
-      }
-      this.options = loaded.value;
+      const early = this.chosenEarly ?? {};
+      this.chosenEarly = null;
+      if (!loaded.ok) deps.services.log.print(OPTIONS_READ_FAILED_PREFIX + loaded.error);
+      else this.options = { ...loaded.value, ...early };
       this.applyOptions();
       deps.rebuild();
+      // A choice made meanwhile is kept only now, on top of the kept ones rather than the defaults.
+      if (Object.keys(early).length > 0) this.saveOptions();
     });
   }
 
@@ -170,6 +173,11 @@ export class PlayerPagePlayback {
     this.applyOptions();
     if (this.controller) this.showCueAt(this.controller.positionMs);
     this.deps.rebuild();
+    if (this.chosenEarly !== null) this.chosenEarly = { ...this.chosenEarly, ...change };
+    else this.saveOptions();
+  }
+
+  private saveOptions(): void {
     void savePlayerOptions(this.deps.services.preferences, this.options).then((saved) => {
       if (!saved.ok) this.deps.services.log.print(OPTIONS_SAVE_FAILED_PREFIX + saved.error);
     });
