@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { RootStackParamList } from '../navigation';
@@ -33,7 +33,8 @@ export function NormalPlayerPage({ navigation, route }: Props) {
   const title = baseName(playback.videoPath || videoPath);
   // The browser's tab follows the video that plays, also a neighbour played on this page.
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
-  usePlayerKeyboard(state.playerController, close);
+  const seek = useCallback((deltaMs: number) => playback.seek(deltaMs), [playback]);
+  usePlayerKeyboard(state.playerController, close, seek);
   const [half, setHalf] = useState({ width: 0, height: 0 });
   const [menuOpen, setMenuOpen] = useState(false);
   const controller = state.playerController;

@@ -13,8 +13,8 @@ const noRename = () => {};
 
 /**
  * The videos of `_currentVideoList` under the player, with an ad row after every seven. It keeps
- * nothing: each drawing counts the list anew and each row reads its entry when it is drawn, so
- * a list changed by the home page below shows up the next time this one is drawn. Ad rows grow
+ * nothing: each drawing takes the list anew, in the home page's order, and makes its rows from
+ * that, so a list changed by the home page below shows up the next time this one is drawn. Ad rows grow
  * when their ad arrives, so rows are measured rather than given a fixed height. The videos stand
  * in the order the home page shows them.
  */
@@ -38,8 +38,7 @@ export function VideoList({ playingPath }: { playingPath?: string } = {}) {
   const renderItem: ListRenderItem<HomeRow> = ({ item }) => {
     if (item.kind === 'ad') return <NativeAdWidget />;
     if (item.kind !== 'video') return null;
-    // Read now rather than taken from the row: the list may have changed since the rows were made,
-    // and a row past a shrunk list shows nothing.
+    // The rows and `list` come from the same drawing, so the index always names the row's video.
     const videoPath = list[item.index];
     if (videoPath === undefined) return null;
     return (

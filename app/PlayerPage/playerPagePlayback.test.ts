@@ -65,6 +65,22 @@ describe('Previous and Next', () => {
   });
 });
 
+test("a key's jump made before a resumed start has landed counts: the video is kept where it then stood", async () => {
+  const mediaStore = new MemoryMediaStore();
+  await mediaStore.update('v/a.mp4', { positionMs: 40_000, durationMs: MINUTE });
+  const { playback, current } = setUp({ mediaStore });
+  playback.play('v/a.mp4');
+  await flush();
+  // The player still stands at the start: the resume point has not been reached yet.
+  current()?.seekTo(0);
+  playback.seek(5000);
+  current()?.startPlaying(MINUTE);
+  current()?.advance(8000);
+  playback.playNeighbour(1);
+  await flush();
+  expect(mediaStore.entries()['v/a.mp4']?.positionMs).toBe(13_000);
+});
+
 describe('At the end', () => {
   test.each([
     ['repeat', true, ['v/a.mp4']],

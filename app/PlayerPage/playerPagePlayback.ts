@@ -142,11 +142,17 @@ export class PlayerPagePlayback {
     this.hideStartOver();
   }
 
-  /** A double tap on one half of the picture. */
-  seekBy(deltaMs: number): void {
+  /** A jump the user asked for (a key); the resume point no longer stands once it is made. */
+  seek(deltaMs: number): void {
     if (!this.controller) return;
     this.session?.seeked();
     this.controller.seekBy(deltaMs);
+  }
+
+  /** A double tap on one half of the picture: the jump, and its mark for a moment. */
+  seekBy(deltaMs: number): void {
+    if (!this.controller) return;
+    this.seek(deltaMs);
     this.seekMark = deltaMs < 0 ? '−10 s' : '+10 s';
     if (this.seekMarkTimer !== null) clearTimeout(this.seekMarkTimer);
     this.seekMarkTimer = setTimeout(() => {

@@ -8,10 +8,14 @@ export const FULL_SCREEN_FAILED_PREFIX = 'Could not change full screen: ';
 
 /**
  * The player page's keyboard, while the page is on top: Space plays and pauses, F enters and
- * leaves full screen, ← and → seek, and Escape leaves full screen or else the page, by `leave`,
- * the way its back arrow does.
+ * leaves full screen, ← and → seek through `seek` (the page's, so a resumed start knows the user
+ * moved on), and Escape leaves full screen or else the page, by `leave`, the way its back arrow does.
  */
-export function usePlayerKeyboard(controller: PlayerController | null, leave: () => void): void {
+export function usePlayerKeyboard(
+  controller: PlayerController | null,
+  leave: () => void,
+  seek: (deltaMs: number) => void,
+): void {
   const { keyboard, log } = useServices();
   useFocusEffect(
     useCallback(
@@ -29,12 +33,12 @@ export function usePlayerKeyboard(controller: PlayerController | null, leave: ()
               if (!result.ok) log.print(FULL_SCREEN_FAILED_PREFIX + result.error);
             });
           if (action.kind === 'togglePlaying') controller.togglePlaying();
-          else if (action.kind === 'seek') controller.seekBy(action.ms);
+          else if (action.kind === 'seek') seek(action.ms);
           else if (action.kind === 'toggleFullScreen') fullScreen(!controller.inFullScreen);
           else fullScreen(false);
           return true;
         }),
-      [keyboard, log, controller, leave],
+      [keyboard, log, controller, leave, seek],
     ),
   );
 }
