@@ -162,4 +162,21 @@ export const mediaStoreContractCases: readonly MediaStoreContractCase[] = [
       return failures;
     },
   },
+  {
+    name: 'one listener subscribed twice hears twice, and one unsubscribe leaves the other subscription',
+    async run(store) {
+      const failures: string[] = [];
+      const heard: string[] = [];
+      const listener = (path: string) => heard.push(path);
+      const first = store.subscribe(listener);
+      const second = store.subscribe(listener);
+      await store.update(A, { positionMs: 1 });
+      first();
+      await store.update(B, { positionMs: 1 });
+      second();
+      await store.update(A, { positionMs: 2 });
+      same(failures, heard, [A, A, B], 'the paths heard');
+      return failures;
+    },
+  },
 ];

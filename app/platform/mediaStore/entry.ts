@@ -29,15 +29,17 @@ export const entryOrNull = (value: unknown): MediaEntry | null => (isEntry(value
 
 /** The listeners of one store, each told about every changed path. */
 export class ChangeListeners {
-  private readonly listeners = new Set<(path: string) => void>();
+  // Each subscription its own entry, so one listener subscribed twice is two subscriptions.
+  private readonly listeners = new Set<{ listener: (path: string) => void }>();
 
   add(listener: (path: string) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    const subscription = { listener };
+    this.listeners.add(subscription);
+    return () => this.listeners.delete(subscription);
   }
 
   changed(...paths: string[]): void {
-    for (const listener of [...this.listeners]) for (const path of paths) listener(path);
+    for (const { listener } of [...this.listeners]) for (const path of paths) listener(path);
   }
 }
 
