@@ -112,6 +112,7 @@ describe('repeated builds', () => {
     ['loaded paths', (c) => c.addLoaded(['d/4.mp4'])],
     ['a start from empty', (c) => c.startLoading()],
     ['a scan result', (c) => c.replaceWithScanResult(['z/9.mp4', 'b/2.mp4'])],
+    ['a scan result of just the paths held', (c) => c.replaceWithScanResult(start)],
     ['a rename', (c) => c.renameVideo('a/1.mp4', 'e/1.mp4')],
     ['a rename to the same path', (c) => c.renameVideo('a/1.mp4', 'a/1.mp4')],
     ['a delete', (c) => c.removeVideo('b/2.mp4')],
@@ -178,6 +179,35 @@ describe('folder rows kept as videos come and go', () => {
       ],
     ],
     ['a delete of a path not known', [(c) => c.addLoaded(['a/1.mp4']), (c) => c.removeVideo('z/9.mp4')]],
+    [
+      'a scan result that is what its reports added, then the same paths in another order',
+      [
+        (c) => {
+          c.scanStarted();
+          c.addFound('x/1.mp4');
+          c.addFound('y/2.mp4');
+          c.addFound('x/3.mp4');
+        },
+        (c) => c.replaceWithScanResult(['x/1.mp4', 'y/2.mp4', 'x/3.mp4']),
+        (c) => c.replaceWithScanResult(['y/2.mp4', 'x/1.mp4', 'x/3.mp4']),
+      ],
+    ],
+    [
+      "a scan result that is what is held after a delete moved a folder's place",
+      [
+        (c) => c.addLoaded(['a/1.mp4', 'b/2.mp4', 'a/3.mp4']),
+        (c) => c.removeVideo('a/1.mp4'),
+        (c) => c.replaceWithScanResult(['b/2.mp4', 'a/3.mp4']),
+      ],
+    ],
+    [
+      'a scan result of the paths held but one, and one held twice',
+      [
+        (c) => c.addLoaded(['a/1.mp4', 'b/2.mp4']),
+        (c) => c.replaceWithScanResult(['a/1.mp4', 'c/3.mp4']),
+        (c) => c.replaceWithScanResult(['c/3.mp4', 'c/3.mp4']),
+      ],
+    ],
   ])('%s', (_name, steps) => {
     const { catalogue } = setUp();
     for (const step of steps) {
@@ -331,6 +361,23 @@ describe('changes to the set', () => {
     catalogue.replaceWithScanResult(['b/2.mp4', 'a/1.mp4', 'b/2.mp4']);
     expect(catalogue._videoSet).toBe(set);
     expect([...set]).toEqual(['b/2.mp4', 'a/1.mp4']);
+    expect(await stored(catalogue, preferences)).toEqual(['b/2.mp4', 'a/1.mp4']);
+  });
+
+  test("a scan result that is just what its reports added is saved all the same; another order is the result's", async () => {
+    const { preferences, catalogue } = setUp();
+    catalogue.scanStarted();
+    catalogue.addFound('a/1.mp4');
+    catalogue.addFound('b/2.mp4');
+    catalogue.replaceWithScanResult(['a/1.mp4', 'b/2.mp4']);
+    expect(await stored(catalogue, preferences)).toEqual(['a/1.mp4', 'b/2.mp4']);
+    catalogue.replaceWithScanResult(['b/2.mp4', 'a/1.mp4']);
+    expect([...catalogue._videoSet]).toEqual(['b/2.mp4', 'a/1.mp4']);
+    expect(catalogue.buildCardList('', false)).toEqual({
+      showFolders: true,
+      folderPaths: ['b/', 'a/'],
+      folderNames: ['b', 'a'],
+    });
     expect(await stored(catalogue, preferences)).toEqual(['b/2.mp4', 'a/1.mp4']);
   });
 

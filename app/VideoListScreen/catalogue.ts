@@ -192,8 +192,9 @@ export class VideoCatalogue {
 
   /** Where a path the scan met is now, after the user's edits since it started; null once deleted. */
   private afterScanEdits(path: string): string | null {
+    if (this.scanEdits === null || this.scanEdits.length === 0) return path;
     let current: string | null = path;
-    for (const edit of this.scanEdits ?? []) {
+    for (const edit of this.scanEdits) {
       if (edit.kind === 'delete' && edit.path === current) current = null;
       else if (edit.kind === 'rename' && edit.from === current) current = edit.to;
     }
@@ -282,14 +283,29 @@ export class VideoCatalogue {
    */
   replaceWithScanResult(paths: readonly string[], { partial = false }: { partial?: boolean } = {}): void {
     this.partialList = partial;
-    this.clearPaths();
-    for (const found of paths) {
-      const path = this.afterScanEdits(found);
-      if (path !== null) this.addPath(path);
+    // A first scan's result is mostly what its reports already added, in the same order: that
+    // catalogue, and the folder rows kept with it, stand as they are.
+    if (!this.holdsExactly(paths)) {
+      this.clearPaths();
+      for (const found of paths) {
+        const path = this.afterScanEdits(found);
+        if (path !== null) this.addPath(path);
+      }
     }
     this.scanEdits = null;
     this.revision += 1;
     this.saveAll();
+  }
+
+  /** Whether the catalogue is these paths, in this order, with no edits to apply to them. */
+  private holdsExactly(paths: readonly string[]): boolean {
+    if ((this.scanEdits?.length ?? 0) > 0 || paths.length !== this._videoSet.size) return false;
+    let index = 0;
+    for (const kept of this._videoSet) {
+      if (paths[index] !== kept) return false;
+      index += 1;
+    }
+    return true;
   }
 
   clearCurrentVideoList(): void {
