@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { USE_NATIVE_DRIVER } from './animationDriver';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useTurning } from './useTurning';
 
 const RING_COLOUR = 'rgba(0, 0, 0, 0.12)';
 const TURN_MS = 1200;
@@ -10,30 +9,13 @@ const TURN_MS = 1200;
  * colour; the ring keeps its own.
  */
 export function InkDropIndicator({ size, color }: { size: number; color: string }) {
-  const [turn] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: TURN_MS,
-        easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const turning = useTurning(TURN_MS);
   const ring = { width: size, height: size, borderRadius: size / 2, borderWidth: size / 10 };
 
   return (
     <View accessible accessibilityRole="progressbar" accessibilityLabel="Loading" style={{ width: size, height: size }}>
       <View style={[StyleSheet.absoluteFill, ring, { borderColor: RING_COLOUR }]} />
-      <Animated.View
-        style={[StyleSheet.absoluteFill, ring, styles.drop, { borderTopColor: color, transform: [{ rotate }] }]}
-      />
+      <Animated.View style={[StyleSheet.absoluteFill, ring, styles.drop, { borderTopColor: color }, turning]} />
     </View>
   );
 }

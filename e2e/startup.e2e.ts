@@ -129,3 +129,21 @@ test('a first run scans the seeded storage, and the next start uses the saved li
   expect(scanLinesAfterReload).toStrictEqual([]);
   expect(pageErrors).toStrictEqual([]);
 });
+
+test('the loading ring turns in the browser itself, not by drawing the page again', async ({ page, pageErrors }) => {
+  await page.goto('/');
+  const ring = page.getByRole('progressbar', { name: 'Loading' });
+  await ring.waitFor({ state: 'visible', timeout: 15_000 });
+  const turning = await ring.evaluate(async (element) => {
+    const drop = element.lastElementChild as HTMLElement;
+    const angle = () => getComputedStyle(drop).transform;
+    const first = angle();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    return {
+      moved: angle() !== first,
+      animations: drop.getAnimations().map((animation) => animation.playState),
+    };
+  });
+  expect(turning).toStrictEqual({ moved: true, animations: ['running'] });
+  expect(pageErrors).toStrictEqual([]);
+});
