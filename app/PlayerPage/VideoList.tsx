@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem, type ViewToken } from 'react-native';
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
 import { useCatalogue } from '../VideoListScreen/CatalogueContext';
-import { videoRows, type HomeRow } from '../VideoListScreen/homeRows';
-import { sortVideoPaths } from '../VideoListScreen/sortOrder';
+import type { HomeRow } from '../VideoListScreen/homeRows';
+import { sortedVideoRows } from '../VideoListScreen/sortedRows';
 import { useDetailsBook, useDetailsRevision } from '../VideoListScreen/useVideoDetails';
 import { useSortChoice } from '../VideoListScreen/useSortChoice';
 import { VideoRow } from '../VideoListScreen/VideoRow';
@@ -23,8 +23,7 @@ export function VideoList({ playingPath }: { playingPath?: string } = {}) {
   const book = useDetailsBook();
   // An order by what is read of the files changes as it is read.
   useDetailsRevision(book);
-  const list = sortVideoPaths(useCatalogue()._currentVideoList, sort, (path) => book.factsOf(path));
-  const rows = videoRows(list);
+  const rows = sortedVideoRows(useCatalogue()._currentVideoList, sort, (path) => book.factsOf(path));
 
   // As on the home page, the lengths are read for the rows on screen.
   const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<HomeRow>[] }) => {
@@ -38,9 +37,7 @@ export function VideoList({ playingPath }: { playingPath?: string } = {}) {
   const renderItem: ListRenderItem<HomeRow> = ({ item }) => {
     if (item.kind === 'ad') return <NativeAdWidget />;
     if (item.kind !== 'video') return null;
-    // The rows and `list` come from the same drawing, so the index always names the row's video.
-    const videoPath = list[item.index];
-    if (videoPath === undefined) return null;
+    const { videoPath } = item;
     return (
       <VideoRow
         videoPath={videoPath}
