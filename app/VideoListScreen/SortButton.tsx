@@ -1,7 +1,8 @@
 import { MaterialIcon } from '../MaterialIcon';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { IconButton } from '../IconButton';
+import { PopupMenu } from '../PopupMenu';
 import type { SortChoice, SortKey } from './sortOrder';
 import { PRIMARY_TEXT } from '../textColours';
 
@@ -55,31 +56,19 @@ export function SortButton({ choice, onChoose }: Props) {
     <View ref={anchor} collapsable={false}>
       <IconButton icon="sort" label={SORT_LABEL} onPress={open} />
       {top !== null && (
-        <Modal visible transparent animationType="none" onRequestClose={() => setTop(null)}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setTop(null)} accessibilityLabel="Close menu" />
-          <View style={[styles.panel, { top }]} accessibilityRole="menu">
-            {KEYS.map((key) => entry(SORT_KEY_LABELS[key], choice.key === key, { ...choice, key }))}
-            <View style={styles.divider} />
-            {entry(ASCENDING_LABEL, !choice.descending, { ...choice, descending: false })}
-            {entry(DESCENDING_LABEL, choice.descending, { ...choice, descending: true })}
-          </View>
-        </Modal>
+        <PopupMenu position={{ top }} onClose={() => setTop(null)} style={styles.panel}>
+          {KEYS.map((key) => entry(SORT_KEY_LABELS[key], choice.key === key, { ...choice, key }))}
+          <View style={styles.divider} />
+          {entry(ASCENDING_LABEL, !choice.descending, { ...choice, descending: false })}
+          {entry(DESCENDING_LABEL, choice.descending, { ...choice, descending: true })}
+        </PopupMenu>
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    position: 'absolute',
-    right: 8,
-    minWidth: 180,
-    paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: 'white',
-    elevation: 8,
-    boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
-  },
+  panel: { right: 8, minWidth: 180 },
   entry: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 16 },
   check: { marginRight: 12 },
   unchecked: { opacity: 0 },

@@ -1,6 +1,7 @@
 import { MaterialIcon, type MaterialIconName } from '../MaterialIcon';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { PopupMenu } from '../PopupMenu';
 import { PRIMARY_TEXT } from '../textColours';
 
 export type VideoCardMenuValue = 'delete' | 'rename' | 'details' | 'share';
@@ -19,8 +20,7 @@ const ENTRIES: { value: VideoCardMenuValue; icon: MaterialIconName; label: strin
 type Anchor = { top: number; right: number };
 
 /**
- * A card's menu button and its popup. React Native has no popup menu of its own, so this is a
- * transparent modal: a tap beside the panel or the back action closes it without a choice.
+ * A card's menu button and its popup.
  *
  * A choice is handed on only once the modal has gone. A modal hands the focus back to the
  * button that opened it as it goes, which would otherwise take it from a field that the choice
@@ -66,24 +66,21 @@ export function VideoCardMenu({ onSelect }: { onSelect: (value: VideoCardMenuVal
         <MaterialIcon name="more-vert" size={24} color={PRIMARY_TEXT} />
       </Pressable>
       {anchor && (
-        <Modal visible transparent animationType="none" onRequestClose={() => setAnchor(null)}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessibilityLabel="Close menu" />
-          <View style={[styles.panel, anchor]} accessibilityRole="menu">
-            {ENTRIES.map(({ value, icon, label }) => (
-              <Pressable
-                key={value}
-                onPress={() => choose(value)}
-                accessibilityRole="menuitem"
-                accessibilityLabel={label}
-                style={styles.entry}
-                android_ripple={{}}
-              >
-                <MaterialIcon name={icon} size={24} color={PRIMARY_TEXT} style={styles.entryIcon} />
-                <Text style={styles.entryLabel}>{label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Modal>
+        <PopupMenu position={anchor} onClose={() => setAnchor(null)} style={styles.panel}>
+          {ENTRIES.map(({ value, icon, label }) => (
+            <Pressable
+              key={value}
+              onPress={() => choose(value)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={label}
+              style={styles.entry}
+              android_ripple={{}}
+            >
+              <MaterialIcon name={icon} size={24} color={PRIMARY_TEXT} style={styles.entryIcon} />
+              <Text style={styles.entryLabel}>{label}</Text>
+            </Pressable>
+          ))}
+        </PopupMenu>
       )}
     </>
   );
@@ -91,15 +88,7 @@ export function VideoCardMenu({ onSelect }: { onSelect: (value: VideoCardMenuVal
 
 const styles = StyleSheet.create({
   button: { padding: 8 },
-  panel: {
-    position: 'absolute',
-    minWidth: 140,
-    paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: 'white',
-    elevation: 8,
-    boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
-  },
+  panel: { minWidth: 140 },
   entry: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 16 },
   entryIcon: { marginRight: 12 },
   entryLabel: { fontSize: 16, color: PRIMARY_TEXT },

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+type Props = {
+  /** Where the panel stands in the window. */
+  position: { top: number; right?: number };
+  onClose: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/**
+ * A popup menu's panel. React Native has no popup menu of its own, so this is a transparent
+ * modal: a tap beside the panel or the back action closes it without a choice.
+ */
+export function PopupMenu({ position, onClose, style, children }: Props) {
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={onClose}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />
+      <View style={[styles.panel, style, position]} accessibilityRole="menu">
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: 'white',
+    elevation: 8,
+    boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
+  },
+});
