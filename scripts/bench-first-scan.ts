@@ -8,6 +8,7 @@
  *
  *   npm run bench:first-scan
  */
+import { median } from './benchTiming';
 import { MemoryFileSystem } from '../app/platform/fileSystem/memory';
 import { MemoryLog } from '../app/platform/log/memory';
 import { MemoryPermissions } from '../app/platform/permissions/memory';
@@ -155,11 +156,6 @@ async function firstScan(videos: number) {
   return { ...totals, wallMs, virtualS: clock.now / 1000, lines: log.lines.length, paths: [...catalogue._videoSet] };
 }
 
-function medianOf(samples: number[]): number {
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)]!;
-}
-
 /** The floor: the folder rows derived once from every final path, median of several. */
 function oneFullBuild(paths: readonly string[]): number {
   const samples: number[] = [];
@@ -169,7 +165,7 @@ function oneFullBuild(paths: readonly string[]): number {
     if (getFolderNames(folderPaths).length !== folderPaths.length) throw new Error('names and folders differ');
     samples.push(performance.now() - start);
   }
-  return medianOf(samples);
+  return median(samples);
 }
 
 /** What the timing adds to each call's measured time, measured around methods that do nothing. */
@@ -188,7 +184,7 @@ function wrapperCost(): number {
     for (let i = 0; i < 20_000; i += 1) target.addFound('a/b.mp4');
     samples.push(totals.spent / totals.calls);
   }
-  return medianOf(samples);
+  return median(samples);
 }
 
 async function main() {

@@ -9,6 +9,7 @@
  *
  *   npm run bench:listing
  */
+import { medianMs } from './benchTiming';
 import { build } from 'esbuild';
 import path from 'node:path';
 
@@ -87,18 +88,7 @@ async function load(): Promise<{ before: (p: string) => Promise<string[]>; after
   return module.exports as Awaited<ReturnType<typeof load>>;
 }
 
-/** Median milliseconds of `RUNS` runs, after three warm-up runs. */
-async function time(work: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < 3; i += 1) await work();
-  const samples: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const start = performance.now();
-    await work();
-    samples.push(performance.now() - start);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(RUNS / 2)]!;
-}
+const time = (work: () => Promise<unknown>) => medianMs(work, RUNS, 3);
 
 async function main() {
   const { before, after } = await load();

@@ -12,6 +12,7 @@
  *
  *   npm run bench:scanner
  */
+import { medianMs } from './benchTiming';
 import { execFileSync } from 'node:child_process';
 import {
   existsSync,
@@ -63,17 +64,7 @@ async function plainWalk(fs: FileSystem, root: string): Promise<number> {
   return found;
 }
 
-async function median(work: () => Promise<unknown>): Promise<number> {
-  await work();
-  const samples: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const start = performance.now();
-    await work();
-    samples.push(performance.now() - start);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(RUNS / 2)] as number;
-}
+const median = (work: () => Promise<unknown>) => medianMs(work, RUNS);
 
 const TREE_DIR = path.join(os.tmpdir(), 'vidshelf-bench-tree-2550x20');
 const TOP_FOLDERS = 50;

@@ -14,6 +14,7 @@
  *   npm run bench:web -- --no-export --dir OTHER --slowdowns 1
  *                                     (another export, say an older build's; CPU x1 only)
  */
+import { median } from './benchTiming';
 import { execFileSync, execSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
@@ -68,11 +69,6 @@ function onTheWire(url: string): Promise<{ encoding: string; bytes: number }> {
       })
       .on('error', reject);
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 const pages: Record<string, string> = {};
