@@ -1,24 +1,19 @@
-import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Text } from 'react-native';
 import { AD_PLACEHOLDER_LABEL } from '../Ads/NativeAdWidget';
 import type { RootStackParamList } from '../navigation';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { fail } from '../platform/result';
-import { ServicesProvider } from '../ServicesContext';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from '../VideoListScreen/catalogue';
-import { CatalogueProvider } from '../VideoListScreen/CatalogueContext';
-import { NormalPlayerPage } from './NormalPlayerPage';
+import { PlayerPageStack } from '../testing/PlayerPageStack';
 import { PLAYER_VIEW_TEST_ID } from '../platform/player/types';
 import { CANNOT_PLAY_MESSAGE, EXISTENCE_CHECK_FAILED_PREFIX, VIDEO_NOT_FOUND_MESSAGE } from './normalPlayerPageState';
 
 const CLIP = 'Movies/Trips/clip.mp4';
 const PORTRAIT = ['portraitUp', 'portraitDown'];
 const ALL_FOUR = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The calls of several spies, named, in the order they happened. */
 function callOrder(spies: Record<string, jest.SpyInstance>, describeCall: (name: string, args: unknown[]) => string) {
@@ -43,18 +38,7 @@ function renderApp({ files = [CLIP], list = [] as string[], strict = false } = {
     releaseAd: jest.spyOn(services.interstitialAds, 'release'),
   };
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const tree = (
-    <ServicesProvider services={services}>
-      <CatalogueProvider catalogue={catalogue}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home">{() => <Text>Home page</Text>}</Stack.Screen>
-            <Stack.Screen name="Player" component={NormalPlayerPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </CatalogueProvider>
-    </ServicesProvider>
-  );
+  const tree = <PlayerPageStack services={services} catalogue={catalogue} navigation={navigation} />;
   // React checks effects twice only under a StrictMode at the root.
   render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   const open = async (videoPath = CLIP) => {

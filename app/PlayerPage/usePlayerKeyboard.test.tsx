@@ -1,35 +1,25 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import type { RootStackParamList } from '../navigation';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { fail } from '../platform/result';
-import { ServicesProvider } from '../ServicesContext';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from '../VideoListScreen/catalogue';
-import { CatalogueProvider } from '../VideoListScreen/CatalogueContext';
-import { NormalPlayerPage } from './NormalPlayerPage';
+import { PlayerPageStack } from '../testing/PlayerPageStack';
 import { playerKeyAction } from './playerKeys';
 import { FULL_SCREEN_FAILED_PREFIX } from './usePlayerKeyboard';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const CLIP = 'Movies/clip.mp4';
 
 async function renderPlayer() {
   const services = fakeServices({ fileSystem: new MemoryFileSystem([CLIP, 'Movies/other.mp4']) });
   const navigation = createNavigationContainerRef<RootStackParamList>();
   render(
-    <ServicesProvider services={services}>
-      <CatalogueProvider catalogue={new VideoCatalogue(services.preferences, services.log)}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home">{() => <Text>Home page</Text>}</Stack.Screen>
-            <Stack.Screen name="Player" component={NormalPlayerPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </CatalogueProvider>
-    </ServicesProvider>,
+    <PlayerPageStack
+      services={services}
+      catalogue={new VideoCatalogue(services.preferences, services.log)}
+      navigation={navigation}
+    />,
   );
   const open = (videoPath: string) =>
     act(async () => navigation.dispatch({ type: 'PUSH', payload: { name: 'Player', params: { videoPath } } }));
