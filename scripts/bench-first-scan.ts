@@ -2,9 +2,10 @@
  * A first scan driven through the home page's state, over an in-memory tree, on a virtual clock
  * that runs the real waits (100 ms before each queued directory, 2 s per pass) without spending
  * them. It times the catalogue's share of the work, every call that keeps or builds the card list
- * (less what reading the clock around each call costs), and sets it against one full build over
- * the final catalogue (the folder rows derived from every path at once), measured in the same run. The
- * growth column compares the totals at 20,000 and 5,000 videos: 4 is linear.
+ * (recorded during the scan and run again, median of 15 after one unmeasured run), and sets it
+ * against one full build over the final catalogue (the folder rows derived from every path at
+ * once), measured in the same run. The growth column compares the totals at 20,000 and 5,000
+ * videos: 4 is linear.
  *
  *   npm run bench:first-scan
  */
@@ -100,34 +101,51 @@ class VirtualClock {
   }
 }
 
-/**
- * Wraps every catalogue method that keeps or builds the card list, adding its time to `spent`.
- * The clock read around each call costs time of its own; `calls` lets the caller take it off.
- */
-function timeCatalogue(catalogue: VideoCatalogue): { spent: number; builds: number; calls: number } {
-  const totals = { spent: 0, builds: 0, calls: 0 };
-  const timed = ['buildCardList', 'addFound', 'addLoaded', 'replaceWithScanResult', 'startLoading'] as const;
-  for (const name of timed) {
+/** The catalogue methods a scan calls that keep or build the card list, and the two that mark its start and end. */
+const RECORDED = [
+  'buildCardList',
+  'addFound',
+  'addLoaded',
+  'replaceWithScanResult',
+  'startLoading',
+  'scanStarted',
+  'scanFailed',
+] as const;
+type Call = { name: (typeof RECORDED)[number]; args: unknown[] };
+
+/** Records every call of those methods, in order, and lets each through. */
+function recordCalls(catalogue: VideoCatalogue): Call[] {
+  const calls: Call[] = [];
+  for (const name of RECORDED) {
     const method = (catalogue[name] as (...args: unknown[]) => unknown).bind(catalogue);
     (catalogue as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
-      const start = performance.now();
-      try {
-        return method(...args);
-      } finally {
-        totals.spent += performance.now() - start;
-        totals.calls += 1;
-        if (name === 'buildCardList') totals.builds += 1;
-      }
+      calls.push({ name, args });
+      return method(...args);
     };
   }
-  return totals;
+  return calls;
+}
+
+/**
+ * The catalogue's share of the scan: its recorded calls run again, in order and with the same
+ * arguments, on a fresh catalogue, timed as one stretch. Timing each call instead would read the
+ * clock 40,000 times, which costs more than most of the calls do.
+ */
+async function replayMs(calls: readonly Call[]): Promise<number> {
+  const catalogue = new VideoCatalogue(new MemoryPreferenceStore(), new MemoryLog());
+  const methods = catalogue as unknown as Record<string, (...args: unknown[]) => unknown>;
+  const start = performance.now();
+  for (const call of calls) methods[call.name]!.apply(catalogue, call.args);
+  const spent = performance.now() - start;
+  await catalogue.whenSaved();
+  return spent;
 }
 
 async function firstScan(videos: number) {
   const clock = new VirtualClock();
   const log = new MemoryLog();
   const catalogue = new VideoCatalogue(new MemoryPreferenceStore(), log);
-  const totals = timeCatalogue(catalogue);
+  const calls = recordCalls(catalogue);
   const scanner = new Harvona({
     fileSystem: new MemoryFileSystem(makeTree(videos)),
     permissions: new MemoryPermissions(),
@@ -153,47 +171,41 @@ async function firstScan(videos: number) {
   if (state._folderPaths.length !== videos / VIDEOS_PER_FOLDER) {
     throw new Error(`ended with ${state._folderPaths.length} folder rows, not ${videos / VIDEOS_PER_FOLDER}`);
   }
-  return { ...totals, wallMs, virtualS: clock.now / 1000, lines: log.lines.length, paths: [...catalogue._videoSet] };
+  const builds = calls.filter((call) => call.name === 'buildCardList').length;
+  return { calls, builds, wallMs, virtualS: clock.now / 1000, paths: [...catalogue._videoSet] };
 }
 
-/** The floor: the folder rows derived once from every final path, median of several. */
-function oneFullBuild(paths: readonly string[]): number {
-  const samples: number[] = [];
-  for (let run = 0; run < 15; run += 1) {
-    const start = performance.now();
-    const folderPaths = scanFolderPaths(paths);
-    if (getFolderNames(folderPaths).length !== folderPaths.length) throw new Error('names and folders differ');
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
+/** The floor: the folder rows derived once from every final path. */
+function oneFullBuildMs(paths: readonly string[]): number {
+  const start = performance.now();
+  const folderPaths = scanFolderPaths(paths);
+  const spent = performance.now() - start;
+  if (getFolderNames(folderPaths).length !== folderPaths.length) throw new Error('names and folders differ');
+  return spent;
 }
 
-/** What the timing adds to each call's measured time, measured around methods that do nothing. */
-function wrapperCost(): number {
-  const samples: number[] = [];
-  for (let run = 0; run < 5; run += 1) {
-    const nothing = () => undefined;
-    const target = {
-      buildCardList: nothing,
-      addFound: nothing,
-      addLoaded: nothing,
-      replaceWithScanResult: nothing,
-      startLoading: nothing,
-    } as unknown as VideoCatalogue;
-    const totals = timeCatalogue(target);
-    for (let i = 0; i < 20_000; i += 1) target.addFound('a/b.mp4');
-    samples.push(totals.spent / totals.calls);
-  }
-  return median(samples);
-}
+const ROUNDS = 15;
 
 async function main() {
-  const rows: { videos: number; spent: number; floor: number; builds: number; wallMs: number; virtualS: number }[] = [];
-  for (const videos of SIZES) {
-    const scan = await firstScan(videos);
-    const overhead = scan.calls * wrapperCost();
-    rows.push({ videos, ...scan, spent: scan.spent - overhead, floor: oneFullBuild(scan.paths) });
+  const scans = [];
+  for (const videos of SIZES) scans.push({ videos, ...(await firstScan(videos)) });
+  // The sizes take turns, round after round, so a busy spell of the machine falls on both alike;
+  // the first round warms up and is not counted.
+  const samples = scans.map(() => ({ spent: [] as number[], floor: [] as number[] }));
+  for (let round = 0; round <= ROUNDS; round += 1) {
+    for (const [index, scan] of scans.entries()) {
+      const spent = await replayMs(scan.calls);
+      const floor = oneFullBuildMs(scan.paths);
+      if (round === 0) continue;
+      samples[index]!.spent.push(spent);
+      samples[index]!.floor.push(floor);
+    }
   }
+  const rows = scans.map((scan, index) => ({
+    ...scan,
+    spent: median(samples[index]!.spent),
+    floor: median(samples[index]!.floor),
+  }));
   console.log('videos   virtual s   wall ms   build calls   card-list ms   one build ms   ratio');
   for (const r of rows) {
     console.log(
@@ -210,8 +222,11 @@ async function main() {
   }
   const [small, large] = rows;
   if (small && large) {
+    // One build over every path is itself linear work, so its own growth shows what linear
+    // comes to on this machine (big sets fit the caches less well).
     console.log(
-      `growth of card-list ms, ${large.videos} / ${small.videos} videos: ${(large.spent / small.spent).toFixed(1)}x (linear: ${large.videos / small.videos}x)`,
+      `growth of card-list ms, ${large.videos} / ${small.videos} videos: ${(large.spent / small.spent).toFixed(1)}x ` +
+        `(linear: ${large.videos / small.videos}x; one build's own growth: ${(large.floor / small.floor).toFixed(1)}x)`,
     );
   }
 }

@@ -99,6 +99,16 @@ test('during a first-run scan the banner stands in the corner and refresh only s
   });
 });
 
+test("a rescan that finds another video in a known folder updates that folder's count", async () => {
+  const files = ['storage/emulated/0/Android/data/com.vidshelf.test/files/', `${ROOT}Alpha/alpha.mp4`];
+  await renderHome({ stored: [`${ROOT}Alpha/alpha.mp4`], files: [...files, `${ROOT}Alpha/second.mp4`] });
+  await wait(2000);
+  expect(screen.getByRole('button', { name: 'Alpha' })).toHaveTextContent(/1 video$/);
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  await wait(5000);
+  expect(screen.getByRole('button', { name: 'Alpha' })).toHaveTextContent(/2 videos$/);
+});
+
 test('a new search text redraws the video rows, which the list rebuilds in place', async () => {
   await renderHome();
   await wait(2000);

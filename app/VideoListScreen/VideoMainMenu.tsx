@@ -77,9 +77,10 @@ export function VideoMainMenu({ navigation, route }: Props) {
     : undefined;
 
   // The page is drawn again on every report of a scan; the rows are made again only when what
-  // they show has changed. The video list is rebuilt in place, so its revision tells when.
+  // they show has changed. The catalogue builds both lists in place, so their revisions tell when.
   const { _showFolders, _folderPaths, _folderNames } = state;
   const listRevision = catalogue.currentVideoListRevision;
+  const folderRevision = catalogue.folderListRevision;
   const [sort, setSort] = useSortChoice();
   const book = useDetailsBook();
   // Folder rows show their videos' dates only as an order; video rows need them only to sort by.
@@ -91,9 +92,9 @@ export function VideoMainMenu({ navigation, route }: Props) {
       _showFolders
         ? sortedFolderRows(_folderPaths, _folderNames, catalogue._videoSet, sort, (path) => book.factsOf(path))
         : sortedVideoRows(catalogue._currentVideoList, sort, (path) => book.factsOf(path)),
-    // The list is the same array after a rebuild in place; its revision is what changes.
+    // The lists are the same arrays after a rebuild in place; their revisions are what change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [_showFolders, _folderPaths, _folderNames, catalogue, listRevision, sort, book, orderRevision],
+    [_showFolders, _folderPaths, _folderNames, catalogue, listRevision, folderRevision, sort, book, orderRevision],
   );
 
   // A finished scan may have met changed files: they are looked at again.
@@ -110,7 +111,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
     const listed = _showFolders ? [...catalogue._videoSet] : catalogue._currentVideoList;
     if (sort.key === 'date' || sort.key === 'size') book.requestStatuses(listed);
     book.want('sort', sort.key === 'duration' && !_showFolders ? listed : []);
-  }, [book, catalogue, sort, _showFolders, _folderPaths, listRevision, filesGeneration]);
+  }, [book, catalogue, sort, _showFolders, folderRevision, listRevision, filesGeneration]);
 
   const empty = emptyStateOf(state, rows.length);
 

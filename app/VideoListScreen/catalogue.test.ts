@@ -218,13 +218,38 @@ describe('folder rows kept as videos come and go', () => {
     }
   });
 
-  test("a build's rows stay as they were when later videos add folders", () => {
+  // The page keeps the lists a build handed out and draws them on every redraw, so changes
+  // between passes must not show before the next pass's build.
+  test.each<[string, (c: VideoCatalogue) => void, string[]]>([
+    ['a found video in a new folder', (c) => c.addFound('c/3.mp4'), ['a/', 'b/', 'c/']],
+    ['a delete that moves a folder', (c) => c.removeVideo('a/1.mp4'), ['b/', 'a/']],
+    ['a rename', (c) => c.renameVideo('b/2.mp4', 'c/2.mp4'), ['a/', 'c/']],
+    ['a scan result', (c) => c.replaceWithScanResult(['d/1.mp4']), ['d/']],
+    ['a start from empty', (c) => c.startLoading(), []],
+  ])('the rows a build handed out stay as they were until the next build: %s', (_name, change, next) => {
+    const { catalogue } = setUp();
+    catalogue.addLoaded(['a/1.mp4', 'b/2.mp4', 'a/3.mp4']);
+    const before = catalogue.buildCardList('', false);
+    const revision = catalogue.folderListRevision;
+    change(catalogue);
+    expect(before).toEqual({ showFolders: true, folderPaths: ['a/', 'b/'], folderNames: ['a', 'b'] });
+    expect(catalogue.folderListRevision).toBe(revision);
+    const after = catalogue.buildCardList('', false);
+    expect(after.showFolders && after.folderPaths).toEqual(next);
+    expect(catalogue.folderListRevision).not.toBe(revision);
+  });
+
+  test('a build after a video joined a known folder tells of the change, since its count did', () => {
     const { catalogue } = setUp();
     catalogue.addFound('a/1.mp4');
-    const before = catalogue.buildCardList('', false);
-    catalogue.addFound('b/2.mp4');
     catalogue.buildCardList('', false);
-    expect(before).toEqual({ showFolders: true, folderPaths: ['a/'], folderNames: ['a'] });
+    const revision = catalogue.folderListRevision;
+    catalogue.buildCardList('', false);
+    expect(catalogue.folderListRevision).toBe(revision);
+    catalogue.addFound('a/2.mp4');
+    const cards = catalogue.buildCardList('', false);
+    expect(cards.showFolders && cards.folderPaths).toEqual(['a/']);
+    expect(catalogue.folderListRevision).toBeGreaterThan(revision);
   });
 });
 

@@ -18,7 +18,8 @@ type ScanEdit = { kind: 'rename'; from: string; to: string } | { kind: 'delete';
 
 /** What the home screen's list shows: folder rows, or the video rows of `_currentVideoList`. */
 export type CardList =
-  { showFolders: true; folderPaths: string[]; folderNames: string[] } | { showFolders: false; videos: string[] };
+  | { showFolders: true; folderPaths: readonly string[]; folderNames: readonly string[] }
+  | { showFolders: false; videos: string[] };
 
 /**
  * The folder path of each video path, each once, in the order first met. A folder path is the
@@ -40,9 +41,9 @@ export function getFolderNames(folderPaths: readonly string[]): string[] {
 }
 
 /**
- * The app's one body of data: every known video path, the list the video rows show, and the
- * stored copy. One instance lives for the whole run; screens hold these two collections by
- * reference, so neither is ever replaced.
+ * The app's one body of data: every known video path, the lists the rows show, and the stored
+ * copy. One instance lives for the whole run; screens hold its collections by reference, so none
+ * is ever replaced.
  */
 export class VideoCatalogue {
   /** Every known video path, in the order first added. */
@@ -61,6 +62,16 @@ export class VideoCatalogue {
     return this.listRevision;
   }
 
+  private folderRevision = 0;
+
+  /**
+   * Changes with every build of the folder rows that did new work: their lists are kept up in
+   * place, and the videos each folder holds may have changed even when the folders did not.
+   */
+  get folderListRevision(): number {
+    return this.folderRevision;
+  }
+
   /**
    * The last build and the revision it was made at. A scan's reports start many passes that end
    * together and would each redo the same work over every path; those find the catalogue as the
@@ -69,13 +80,18 @@ export class VideoCatalogue {
   private lastBuild: { revision: number; searchText: string; matchFullPath: boolean; cards: CardList } | null = null;
 
   /**
-   * The folder rows kept up as videos are added, so that a pass in folder mode copies them instead
-   * of deriving them from every path: each folder path, in the order first met, and its name. Adding a video only ever appends a folder; a removal can move one (the folder is then
-   * placed by its next video), so it marks them stale and the next build derives them once.
+   * The folder rows, each folder path in the order first met and its name. Builds hand out these
+   * same two lists and change them only while building, so the rows shown stay those of the last
+   * pass while videos keep arriving. A scan's reports start a pass per video: deriving the rows
+   * from every path, or copying them, each time would grow with the square of the library.
+   * Instead a build takes the folders of the videos added since the one before (`unfoldered`).
+   * A removal can move a folder (it is then placed by its next video), and a cleared catalogue
+   * has none, so both mark the lists stale and the next build derives them from every path once.
    */
   private readonly knownFolders = new Set<string>();
   private readonly folderPathList: string[] = [];
   private readonly folderNameList: string[] = [];
+  private unfoldered: string[] = [];
   private foldersStale = false;
 
   /**
@@ -157,8 +173,9 @@ export class VideoCatalogue {
 
   private computeCardList(searchText: string, matchFullPath: boolean): CardList {
     if (searchText === '') {
-      if (this.foldersStale) this.deriveFolders();
-      return { showFolders: true, folderPaths: this.folderPathList.slice(), folderNames: this.folderNameList.slice() };
+      this.updateFolders();
+      this.folderRevision += 1;
+      return { showFolders: true, folderPaths: this.folderPathList, folderNames: this.folderNameList };
     }
     const needle = searchText.toLowerCase();
     const list = this._currentVideoList;
@@ -201,32 +218,49 @@ export class VideoCatalogue {
     return current;
   }
 
-  private addPath(path: string): void {
+  /** Adds a path unless it is known; answers whether it was new. */
+  private addPath(path: string): boolean {
+    const size = this._videoSet.size;
     this._videoSet.add(path);
-    if (this.foldersStale) return;
+    if (this._videoSet.size === size) return false;
+    if (!this.foldersStale) this.unfoldered.push(path);
+    return true;
+  }
+
+  private markFoldersStale(): void {
+    this.foldersStale = true;
+    this.unfoldered = [];
+  }
+
+  private removePath(path: string): void {
+    if (this._videoSet.delete(path)) this.markFoldersStale();
+  }
+
+  private clearPaths(): void {
+    this._videoSet.clear();
+    this.markFoldersStale();
+  }
+
+  /** Brings the folder lists up to date with the videos; only a build calls it. */
+  private updateFolders(): void {
+    if (this.foldersStale) {
+      this.knownFolders.clear();
+      this.folderPathList.length = 0;
+      this.folderNameList.length = 0;
+      this.foldersStale = false;
+      for (const path of this._videoSet) this.addFolderOf(path);
+    } else {
+      for (const path of this.unfoldered) this.addFolderOf(path);
+    }
+    this.unfoldered = [];
+  }
+
+  private addFolderOf(path: string): void {
     const folder = folderPath(path);
     if (folder === '' || this.knownFolders.has(folder)) return;
     this.knownFolders.add(folder);
     this.folderPathList.push(folder);
     this.folderNameList.push(folderName(folder));
-  }
-
-  private removePath(path: string): void {
-    if (this._videoSet.delete(path)) this.foldersStale = true;
-  }
-
-  private clearPaths(): void {
-    this._videoSet.clear();
-    this.knownFolders.clear();
-    this.folderPathList.length = 0;
-    this.folderNameList.length = 0;
-    this.foldersStale = false;
-  }
-
-  private deriveFolders(): void {
-    const paths = [...this._videoSet];
-    this.clearPaths();
-    for (const path of paths) this.addPath(path);
   }
 
   /** After a file got a new name: the new path goes last unless it was known already. */
@@ -264,9 +298,7 @@ export class VideoCatalogue {
   addFound(found: string): void {
     const path = this.afterScanEdits(found);
     // A rescan reports mostly known paths; those change nothing, and their passes can reuse a build.
-    if (path === null || this._videoSet.has(path)) return;
-    this.addPath(path);
-    this.revision += 1;
+    if (path !== null && this.addPath(path)) this.revision += 1;
   }
 
   /**

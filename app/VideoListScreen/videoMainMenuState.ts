@@ -74,8 +74,9 @@ export class VideoMainMenuState {
   _searchText = '';
   /** The search field's text, which the back arrow leaves alone. */
   searchFieldText = '';
-  _folderPaths: string[] = [];
-  _folderNames: string[] = [];
+  /** The catalogue's folder rows as the last pass in folder mode built them (it keeps them up in place). */
+  _folderPaths: readonly string[] = [];
+  _folderNames: readonly string[] = [];
   _folderTitle = '';
   _isLoading = false;
   _isFetching = false;
