@@ -19,6 +19,8 @@ import type { StorageVolumes } from '../app/platform/storageVolumes/types';
 import { Harvona, PAUSE_MS } from '../scanner/Harvona';
 
 const USAGE = 'usage: npm run scan -- DIR [--pause-ms N]';
+/** How long the scanner's lines may wait before they are written. */
+const FLUSH_EVERY_MS = 16;
 
 type Options = { dir: string; pauseMs: number };
 
@@ -72,6 +74,16 @@ async function main(): Promise<number> {
     log: debugLog,
     pauseMs: options.pauseMs,
   });
+  // The log writes its lines in batches on a timer, and a walk with no pauses over this machine's
+  // file system (whose calls return at once) gives no timer a turn until it ends: written here as
+  // well, about once a frame, the lines still come out while a long scan goes on.
+  let flushedAt = performance.now();
+  scanner.onVideoFound = () => {
+    const now = performance.now();
+    if (now - flushedAt < FLUSH_EVERY_MS) return;
+    flushedAt = now;
+    debugLog.flush();
+  };
   let videos: string[];
   try {
     videos = await scanner.getAllVideos();

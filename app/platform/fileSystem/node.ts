@@ -1,4 +1,4 @@
-import { promises as fs, type Dirent } from 'node:fs';
+import { linkSync, lstatSync, readdirSync, realpathSync, renameSync, statSync, unlinkSync, type Dirent } from 'node:fs';
 import * as path from 'node:path';
 import { errorText, fail, ok, type Result } from '../result';
 import type { DirectoryEntry, EntryKind, FileSystem, PathStatus } from './types';
@@ -6,11 +6,16 @@ import type { DirectoryEntry, EntryKind, FileSystem, PathStatus } from './types'
 /**
  * The file system of the machine Node runs on, for the command-line tools and the contract tests.
  * Relative paths are taken from "/" rather than from the working directory, as on the device.
+ *
+ * Its calls are Node's synchronous ones. Its users have nothing else to run while they wait, and a
+ * walk makes thousands of small calls in a row: through the thread pool each one costs a hand-off
+ * to a worker thread and back, which on a busy machine takes longer than the call itself (a scan
+ * of 2,500 folders spent most of its time idle, waiting for those hand-offs).
  */
 export class NodeFileSystem implements FileSystem {
   async status(p: string): Promise<PathStatus | null> {
     try {
-      const found = await fs.stat(resolve(p));
+      const found = statSync(resolve(p));
       if (found.isDirectory()) return { isDirectory: true };
       return { isDirectory: false, size: found.size, modifiedMs: Math.floor(found.mtimeMs) };
     } catch {
@@ -21,7 +26,7 @@ export class NodeFileSystem implements FileSystem {
 
   async list(p: string): Promise<Result<string[]>> {
     try {
-      return ok(await fs.readdir(resolve(p)));
+      return ok(readdirSync(resolve(p)));
     } catch (e) {
       return fail(e);
     }
@@ -29,7 +34,7 @@ export class NodeFileSystem implements FileSystem {
 
   async listEntries(p: string): Promise<Result<DirectoryEntry[]>> {
     try {
-      const entries = await fs.readdir(resolve(p), { withFileTypes: true });
+      const entries = readdirSync(resolve(p), { withFileTypes: true });
       return ok(entries.map((entry) => ({ name: entry.name, kind: kindOf(entry) })));
     } catch (e) {
       return fail(e);
@@ -38,7 +43,7 @@ export class NodeFileSystem implements FileSystem {
 
   async fileExists(p: string): Promise<Result<boolean>> {
     try {
-      return ok((await fs.stat(resolve(p))).isFile());
+      return ok(statSync(resolve(p)).isFile());
     } catch (e) {
       if (hasCode(e, 'ENOENT') || hasCode(e, 'ENOTDIR')) return ok(false);
       return fail(e);
@@ -48,7 +53,7 @@ export class NodeFileSystem implements FileSystem {
   async deleteFile(p: string): Promise<Result<void>> {
     try {
       // unlink refuses directories by itself (EISDIR on Linux).
-      await fs.unlink(resolve(p));
+      unlinkSync(resolve(p));
       return ok(undefined);
     } catch (e) {
       return fail(e);
@@ -65,7 +70,7 @@ export class NodeFileSystem implements FileSystem {
     const source = resolve(from);
     const target = resolve(to);
     try {
-      await fs.link(source, target);
+      linkSync(source, target);
     } catch (e) {
       if (!hasCode(e, 'EPERM') && !hasCode(e, 'ENOTSUP') && !hasCode(e, 'EXDEV') && !hasCode(e, 'EOPNOTSUPP')) {
         return fail(e);
@@ -73,36 +78,40 @@ export class NodeFileSystem implements FileSystem {
       return renameAfterCheck(source, target);
     }
     try {
-      await fs.unlink(source);
+      unlinkSync(source);
       return ok(undefined);
     } catch (e) {
       // Take the new name away again so the file keeps exactly one name.
-      const undo = await fs.unlink(target).then(
-        () => '',
-        (undoError: unknown) => `; the new name ${target} stays too (${errorText(undoError)})`,
-      );
+      let undo = '';
+      try {
+        unlinkSync(target);
+      } catch (undoError) {
+        undo = `; the new name ${target} stays too (${errorText(undoError)})`;
+      }
       return fail(errorText(e) + undo);
     }
   }
 
   async realPath(p: string): Promise<string | null> {
     try {
-      return await fs.realpath(resolve(p));
+      // The system's own realpath, as the promise API uses; the plain one works it out in
+      // JavaScript, a status per part of the path.
+      return realpathSync.native(resolve(p));
     } catch {
       return null;
     }
   }
 }
 
-async function renameAfterCheck(source: string, target: string): Promise<Result<void>> {
+function renameAfterCheck(source: string, target: string): Result<void> {
   try {
-    await fs.lstat(target);
+    lstatSync(target);
     return fail(`EEXIST: file already exists, rename '${source}' -> '${target}'`);
   } catch (e) {
     if (!hasCode(e, 'ENOENT')) return fail(e);
   }
   try {
-    await fs.rename(source, target);
+    renameSync(source, target);
     return ok(undefined);
   } catch (e) {
     return fail(e);
