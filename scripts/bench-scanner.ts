@@ -3,7 +3,9 @@
  *
  * 1. In memory, pauses set to 0 and the sleep stubbed, over 20,000 and 60,000 videos: the
  *    scanner's own logic. It does more per entry (two passes, the look-ahead), so its ratio sits
- *    above 1; what matters is that the ratio stays flat as the tree grows.
+ *    above 1. The plain walk's time is set by its 2,000 folders, the same at both sizes (a video
+ *    costs it one test of its name), so that ratio grows with the videos a folder holds; what shows
+ *    whether the scan stays linear is its own growth, printed last: 3x for three times the videos.
  * 2. On this machine's file system, a tree of 2,550 folders with 25,000 videos and 25,000 other
  *    files (made once in the temporary directory): the scan command itself with `--pause-ms 0`, as
  *    a child process, net of its start-up (the same command over an empty directory); and the
@@ -193,6 +195,12 @@ async function main() {
   for (const { size, baseline, scan } of results) {
     console.log(
       `${String(size).padStart(6)}   ${baseline.toFixed(1).padStart(13)}   ${scan.toFixed(1).padStart(7)}   ${(scan / baseline).toFixed(2).padStart(11)}`,
+    );
+  }
+  const [smallest, largest] = [results[0], results[results.length - 1]];
+  if (smallest && largest) {
+    console.log(
+      `scan growth from ${smallest.size} to ${largest.size} videos: ${(largest.scan / smallest.scan).toFixed(1)}x (linear: ${(largest.size / smallest.size).toFixed(0)}x)`,
     );
   }
   await realTree();
