@@ -90,7 +90,13 @@ export function VideoMainMenu({ navigation, route }: Props) {
   const rows = useMemo(
     () =>
       _showFolders
-        ? sortedFolderRows(_folderPaths, _folderNames, catalogue._videoSet, sort, (path) => book.factsOf(path))
+        ? sortedFolderRows(
+            _folderPaths,
+            _folderNames,
+            { paths: catalogue._videoSet, ownCounts: catalogue.folderOwnCounts },
+            sort,
+            (path) => book.factsOf(path),
+          )
         : sortedVideoRows(catalogue._currentVideoList, sort, (path) => book.factsOf(path)),
     // The lists are the same arrays after a rebuild in place; their revisions are what change.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,6 +1,7 @@
 import { MemoryLog } from '../platform/log/memory';
 import { MemoryMediaStore } from '../platform/mediaStore/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
+import { folderPath } from '../platform/paths';
 import {
   SAVE_FAILED_PREFIX,
   VIDEO_LIST_KEY,
@@ -149,7 +150,7 @@ describe('repeated builds', () => {
 });
 
 describe('folder rows kept as videos come and go', () => {
-  // After each step the rows must be what deriving them from every path gives.
+  // After each step the rows, and each folder's own count, must be what deriving them from every path gives.
   test.each<[string, ((c: VideoCatalogue) => void)[]]>([
     [
       'found paths, new folders and known ones',
@@ -215,6 +216,11 @@ describe('folder rows kept as videos come and go', () => {
       const folderPaths = scanFolderPaths(catalogue._videoSet);
       const cards = catalogue.buildCardList('', false);
       expect(cards).toEqual({ showFolders: true, folderPaths, folderNames: getFolderNames(folderPaths) });
+      const counts = new Map<string, number>();
+      for (const folder of [...catalogue._videoSet].map(folderPath).filter((f) => f !== '')) {
+        counts.set(folder, (counts.get(folder) ?? 0) + 1);
+      }
+      expect(new Map([...catalogue.folderOwnCounts].map(([folder, own]) => [folder, own.count]))).toEqual(counts);
     }
   });
 

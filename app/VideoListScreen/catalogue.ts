@@ -72,6 +72,11 @@ export class VideoCatalogue {
     return this.folderRevision;
   }
 
+  /** How many videos each folder of the rows holds itself (not in subfolders), as of the last build. */
+  get folderOwnCounts(): ReadonlyMap<string, { readonly count: number }> {
+    return this.ownCounts;
+  }
+
   /**
    * The last build and the revision it was made at. A scan's reports start many passes that end
    * together and would each redo the same work over every path; those find the catalogue as the
@@ -88,9 +93,10 @@ export class VideoCatalogue {
    * A removal can move a folder (it is then placed by its next video), and a cleared catalogue
    * has none, so both mark the lists stale and the next build derives them from every path once.
    */
-  private readonly knownFolders = new Set<string>();
   private readonly folderPathList: string[] = [];
   private readonly folderNameList: string[] = [];
+  /** How many videos each folder holds itself, kept with the lists (boxed, so a count is one lookup). */
+  private readonly ownCounts = new Map<string, { count: number }>();
   private unfoldered: string[] = [];
   private foldersStale = false;
 
@@ -244,9 +250,9 @@ export class VideoCatalogue {
   /** Brings the folder lists up to date with the videos; only a build calls it. */
   private updateFolders(): void {
     if (this.foldersStale) {
-      this.knownFolders.clear();
       this.folderPathList.length = 0;
       this.folderNameList.length = 0;
+      this.ownCounts.clear();
       this.foldersStale = false;
       for (const path of this._videoSet) this.addFolderOf(path);
     } else {
@@ -257,8 +263,13 @@ export class VideoCatalogue {
 
   private addFolderOf(path: string): void {
     const folder = folderPath(path);
-    if (folder === '' || this.knownFolders.has(folder)) return;
-    this.knownFolders.add(folder);
+    if (folder === '') return;
+    const own = this.ownCounts.get(folder);
+    if (own !== undefined) {
+      own.count += 1;
+      return;
+    }
+    this.ownCounts.set(folder, { count: 1 });
     this.folderPathList.push(folder);
     this.folderNameList.push(folderName(folder));
   }

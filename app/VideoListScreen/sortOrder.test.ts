@@ -6,6 +6,8 @@ import {
   sortChoiceToStrings,
   sortFolders,
   sortVideoPaths,
+  withSubfolders,
+  type FolderFacts,
   type SortChoice,
   type VideoFacts,
 } from './sortOrder';
@@ -88,9 +90,15 @@ describe('sortFolders', () => {
     // A folder with nothing of its own counts what its subfolders hold; "a//" has "a/" above it.
     [['x/y/z/1.mp4', 'x/y/z/2.mp4', 'x/3.mp4'], { 'x/y/z/': 2, 'x/': 3 }],
     [['a//b.mp4', 'a/c.mp4', '/r.mp4', 'top.mp4'], { 'a//': 1, 'a/': 2, '/': 1 }],
-  ])('%j counts %j', (paths, counts) => {
+  ])('%j counts %j, from the paths and from what each folder holds itself', (paths, counts) => {
     const counted = folderFacts(paths, () => undefined);
     expect(Object.fromEntries([...counted].map(([folder, { count }]) => [folder, count]))).toEqual(counts);
+    const own = new Map<string, FolderFacts>();
+    for (const path of paths) {
+      const folder = path.slice(0, path.lastIndexOf('/') + 1);
+      if (folder !== '') own.set(folder, { count: (own.get(folder)?.count ?? 0) + 1 });
+    }
+    expect(withSubfolders(own)).toEqual(counted);
   });
 
   test.each([

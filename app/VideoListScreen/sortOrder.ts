@@ -88,8 +88,7 @@ export function sortFolders<T extends FolderEntry>(
 /**
  * Each folder's number of videos and newest known date, counting the videos of its subfolders
  * too, as opening the folder shows them; for the folders that hold videos themselves (the folder
- * rows). The videos are counted where they lie, then each folder's sums go to its ancestors, so
- * the work grows with the paths plus the folders times their depth, not the paths times theirs.
+ * rows).
  */
 export function folderFacts(
   videoPaths: Iterable<string>,
@@ -100,6 +99,15 @@ export function folderFacts(
     const end = path.lastIndexOf('/');
     if (end >= 0) addTo(own, path.slice(0, end + 1), { count: 1, newestMs: factsOf(path)?.modifiedMs });
   }
+  return withSubfolders(own);
+}
+
+/**
+ * Each folder's facts with those of its subfolders added, from the facts of the videos each
+ * holds itself. Each folder's sums go to its ancestors, so the work grows with the folders times
+ * their depth, not the videos times theirs.
+ */
+export function withSubfolders(own: ReadonlyMap<string, Readonly<FolderFacts>>): Map<string, FolderFacts> {
   const total = new Map<string, FolderFacts>();
   for (const [folder, facts] of own) total.set(folder, { ...facts });
   for (const [folder, facts] of own) {

@@ -1,7 +1,17 @@
 import { folderRows, videoRows, type HomeRow } from './homeRows';
-import { folderFacts, sortFolders, sortVideoPaths, type SortChoice, type VideoFacts } from './sortOrder';
+import {
+  folderFacts,
+  sortFolders,
+  sortVideoPaths,
+  withSubfolders,
+  type SortChoice,
+  type VideoFacts,
+} from './sortOrder';
 
 type FactsOf = (path: string) => VideoFacts | undefined;
+
+/** The catalogue's videos, and how many each folder holds itself. */
+export type FolderVideos = { paths: Iterable<string>; ownCounts: ReadonlyMap<string, { readonly count: number }> };
 
 /**
  * The folder rows in the chosen order, each with its number of videos. The ad rows stand where
@@ -10,12 +20,13 @@ type FactsOf = (path: string) => VideoFacts | undefined;
 export function sortedFolderRows(
   folderPaths: readonly string[],
   folderNames: readonly string[],
-  videoPaths: Iterable<string>,
+  videos: FolderVideos,
   choice: SortChoice,
   factsOf: FactsOf,
 ): HomeRow[] {
-  // Only an order by date looks at the videos' dates; the counts alone are cheaper to make.
-  const facts = folderFacts(videoPaths, choice.key === 'date' ? factsOf : () => undefined);
+  // Only an order by date looks at every video; the counts come from the folders alone, which a
+  // scan's redraws need many times over.
+  const facts = choice.key === 'date' ? folderFacts(videos.paths, factsOf) : withSubfolders(videos.ownCounts);
   const folders = folderPaths.map((folderPath, index) => ({ folderPath, folderName: folderNames[index] ?? '' }));
   const sorted = sortFolders(folders, choice, (folderPath) => facts.get(folderPath));
   return folderRows(
