@@ -1,6 +1,7 @@
 /**
- * Times the catalogue's folder and search work on 20,000 and 100,000 paths against a plain loop
- * over the same paths, measured in the same run, so the ratios mean the same on any machine.
+ * Times the catalogue's folder and search work, and the folder rows the page makes from it, on
+ * 20,000 and 100,000 paths against a plain loop over the same paths, measured in the same run, so
+ * the ratios mean the same on any machine.
  * Linear work keeps its ratio as the list grows; the growth column should stay near 5 (×5 paths).
  *
  *   npm run bench:catalogue
@@ -8,6 +9,8 @@
 import { MemoryLog } from '../app/platform/log/memory';
 import { MemoryPreferenceStore } from '../app/platform/preferences/memory';
 import { VideoCatalogue, scanFolderPaths } from '../app/VideoListScreen/catalogue';
+import { sortedFolderRows } from '../app/VideoListScreen/sortedRows';
+import { DEFAULT_SORT, type SortChoice } from '../app/VideoListScreen/sortOrder';
 
 const SIZES = [20_000, 100_000] as const;
 const RUNS = 7;
@@ -52,12 +55,25 @@ for (const size of SIZES) {
     catalogue.clearCurrentVideoList();
     return catalogue.buildCardList(searchText, matchFullPath);
   };
+  const folders = catalogue.buildCardList('', false);
+  if (!folders.showFolders) throw new Error('no folder rows');
+  const folderRowsIn = (choice: SortChoice) =>
+    sortedFolderRows(
+      folders.folderPaths,
+      folders.folderNames,
+      { paths: catalogue._videoSet, ownCounts: catalogue.folderOwnCounts },
+      choice,
+      () => ({ modifiedMs: 1 }),
+    );
   const cases: [string, () => unknown][] = [
     ['scanFolderPaths', () => scanFolderPaths(paths)],
     ['buildCardList folders', build('', false)],
     ['buildCardList search', build('video 1', false)],
     ['buildCardList folder opened', build('storage/emulated/0/folder1/', true)],
     ['buildCardList unchanged', () => catalogue.buildCardList('', false)],
+    // What the page does with a folder build on each redraw: rows with counts, in an order.
+    ['folder rows, found order', () => folderRowsIn(DEFAULT_SORT)],
+    ['folder rows, by date', () => folderRowsIn({ key: 'date', descending: true })],
   ];
   for (const [name, work] of cases) {
     let row = rows.find((r) => r.name === name);
