@@ -113,10 +113,13 @@ export function VideoMainMenu({ navigation, route }: Props) {
   // An order by date or size needs every listed file's status; one by duration, every listed
   // video's metadata, read two at a time like the rows on screen.
   const filesGeneration = book.generation;
+  // In the found order or by name nothing is read, and nothing is copied: a scan runs this once a pass.
   useEffect(() => {
-    const listed = _showFolders ? [...catalogue._videoSet] : catalogue._currentVideoList;
-    if (sort.key === 'date' || sort.key === 'size') book.requestStatuses(listed);
-    book.want('sort', sort.key === 'duration' && !_showFolders ? listed : []);
+    const byStatus = sort.key === 'date' || sort.key === 'size';
+    const byDuration = sort.key === 'duration' && !_showFolders;
+    const listed = _showFolders ? catalogue._videoSet : catalogue._currentVideoList;
+    if (byStatus) book.requestStatuses(listed);
+    book.want('sort', byDuration ? listed : []);
   }, [book, catalogue, sort, _showFolders, folderRevision, listRevision, filesGeneration]);
 
   const empty = emptyStateOf(state, rows.length);
