@@ -3,16 +3,19 @@
  * is an entry, Back runs the app's back rules (the interstitial and the close on a player page,
  * folder rows from an opened folder or search results, and out of the app from folder rows),
  * Forward comes back without breaking the stack, and a reload on a player's address starts at the
- * splash and then opens that video again.
+ * splash and then opens that video again. The address follows a neighbour played on the player
+ * page in place, so a reload there opens the video shown.
  */
 import type { Page } from '@playwright/test';
 import { BLANK_PATH, expect, openSession, test, type Session } from './fixtures';
-import { flatColourH264, makeVideos } from './videos';
+import { flatColourH264, makeVideos, sameColour, type Rgb } from './videos';
 
 const CLIP = 'clip.mp4';
 const OTHER = 'other.mp4';
 const NEIGHBOUR = 'zoo.mp4';
 const CLIP_PATH = 'storage/emulated/0/Movies/Trips/clip.mp4';
+const TRIPS = 'storage/emulated/0/Movies/Trips/';
+const COLOURS: Record<string, Rgb> = { [CLIP]: [200, 60, 60], [OTHER]: [60, 60, 200], [NEIGHBOUR]: [60, 200, 60] };
 
 let session: Session;
 let page: Page;
@@ -24,13 +27,38 @@ const searchField = () => page.getByRole('textbox', { name: 'Search Videos' });
 const folderRow = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const pathOf = () => new URL(page.url()).pathname + new URL(page.url()).search;
 
+/** The middle of the picture of the player on top, once it plays. */
+const shownColour = () =>
+  page
+    .locator('[data-testid="videoPlayer"] video')
+    .filter({ visible: true })
+    .evaluate(
+      (element: HTMLVideoElement) =>
+        new Promise<Rgb>((resolve, reject) => {
+          const deadline = Date.now() + 15_000;
+          const poll = () => {
+            if (!element.paused && element.currentTime > 0.2) {
+              const canvas = new OffscreenCanvas(element.videoWidth, element.videoHeight);
+              const context = canvas.getContext('2d');
+              context?.drawImage(element, 0, 0);
+              const [r = 0, g = 0, b = 0] =
+                context?.getImageData(element.videoWidth >> 1, element.videoHeight >> 1, 1, 1).data ?? [];
+              resolve([r, g, b]);
+            } else if (Date.now() > deadline)
+              reject(new Error(`at ${element.currentTime} s, paused ${element.paused}`));
+            else setTimeout(poll, 20);
+          };
+          poll();
+        }),
+    );
+
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async ({ browser }) => {
   const made = makeVideos({
-    [CLIP]: flatColourH264([200, 60, 60]),
-    [OTHER]: flatColourH264([60, 60, 200]),
-    [NEIGHBOUR]: flatColourH264([60, 200, 60]),
+    [CLIP]: flatColourH264(COLOURS[CLIP] ?? [0, 0, 0]),
+    [OTHER]: flatColourH264(COLOURS[OTHER] ?? [0, 0, 0]),
+    [NEIGHBOUR]: flatColourH264(COLOURS[NEIGHBOUR] ?? [0, 0, 0]),
   });
   session = await openSession(browser);
   page = session.page;
@@ -143,6 +171,54 @@ test.describe('history and the Back button', () => {
     await folderRow(CLIP).waitFor({ timeout: 10_000 });
     await page.goBack();
     await folderRow('Music').waitFor({ timeout: 10_000 });
+    expect(pathOf()).toBe('/');
+    expect(session.pageErrors).toStrictEqual([]);
+  });
+
+  test('after "Next" the address names the video shown, in the same entry; a reload there opens it', async () => {
+    await folderRow('Trips').click();
+    await heading('Trips').waitFor({ timeout: 5_000 });
+    await folderRow(CLIP).waitFor({ timeout: 10_000 });
+    // The folder keeps the order in which the scan met its files, which the browser chooses.
+    const [opened = '', next = ''] = await page
+      .getByRole('button', { name: /\.mp4$/ })
+      .filter({ visible: true })
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+    expect([opened, next].sort()).toStrictEqual([CLIP, NEIGHBOUR]);
+    await folderRow(opened).click();
+    await heading(opened).waitFor({ timeout: 5_000 });
+    expect(pathOf()).toBe(`/play/${TRIPS}${opened}`);
+
+    await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
+    await heading(next).waitFor({ timeout: 5_000 });
+    await expect.poll(pathOf).toBe(`/play/${TRIPS}${next}`);
+    expect(await page.title()).toBe(`${next} · VidShelf`);
+    const colour = await shownColour();
+    expect(sameColour(colour, COLOURS[next] ?? [0, 0, 0]), `${next} shows ${JSON.stringify(colour)}`).toBe(true);
+
+    // Back leaves the page at once, as it did before "Next": the neighbour made no entry.
+    await page.waitForTimeout(1000);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await heading('Trips').waitFor({ timeout: 5_000 });
+    expect(pathOf()).toBe(`/folder/${TRIPS}`);
+    // Forward comes back to the video that was shown when the page was left.
+    await page.goForward();
+    await heading(next).waitFor({ timeout: 5_000 });
+    expect(pathOf()).toBe(`/play/${TRIPS}${next}`);
+
+    await page.reload();
+    await page.getByLabel('Splash').waitFor({ timeout: 5_000 });
+    await heading(next).waitFor({ timeout: 10_000 });
+    expect(pathOf()).toBe(`/play/${TRIPS}${next}`);
+    expect(await page.title()).toBe(`${next} · VidShelf`);
+    const reloaded = await shownColour();
+    expect(sameColour(reloaded, COLOURS[next] ?? [0, 0, 0]), `${next} shows ${JSON.stringify(reloaded)}`).toBe(true);
+    // As after any reload on a player's address, Back closes the page onto the home page.
+    await page.waitForTimeout(1000);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await folderRow('Trips').waitFor({ timeout: 10_000 });
     expect(pathOf()).toBe('/');
     expect(session.pageErrors).toStrictEqual([]);
   });

@@ -270,6 +270,42 @@ describe('the player bar and its options', () => {
     expect(list.getByRole('button', { name: 'a.mp4' }).props.accessibilityState?.selected).not.toBe(true);
   });
 
+  const press = (name: string) => () => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  const playToTheEnd = async (app: ReturnType<typeof renderApp>) => {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Player options' })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Play next' })));
+    const [controller] = app.services.player.controllers;
+    await act(async () => {
+      controller?.startPlaying(60_000);
+      controller?.reachEnd();
+    });
+  };
+  test.each([
+    ['"Next"', 'Movies/a.mp4', 'Movies/b.mp4', press('Next')],
+    ['"Previous"', 'Movies/b.mp4', 'Movies/a.mp4', press('Previous')],
+    ['"Play next" at the end', 'Movies/a.mp4', 'Movies/b.mp4', playToTheEnd],
+  ])(
+    "%s moves the page's route to the video now playing, without a new page or a restart",
+    async (_name, from, to, step) => {
+      const app = renderApp({ files: LIST, list: LIST });
+      await app.open(from);
+      const opened = app.navigation.getCurrentRoute();
+      await step(app);
+      // The route is what the browser's address and a reload are made from.
+      const moved = app.navigation.getCurrentRoute();
+      expect(moved?.params).toEqual({ videoPath: to });
+      expect(moved?.key).toBe(opened?.key);
+      expect(app.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Home', 'Player']);
+      // The page keeps playing the video it moved to, and the list beneath stays as it was.
+      expect(app.services.player.controllers.map((c) => c.settings.source.location)).toEqual([`/${from}`, `/${to}`]);
+      expect(app.services.player.controllers[1]?.released).toBe(false);
+      expect(screen.getByRole('header', { name: to.slice('Movies/'.length) })).toBeTruthy();
+      const rows = within(screen.getByTestId('videoList')).getAllByRole('button');
+      expect(rows.map((row) => row.props.accessibilityLabel as string)).toEqual(['a.mp4', 'b.mp4']);
+      expect(app.services.interstitialAds.loads).toHaveLength(1);
+    },
+  );
+
   test('"Player options" holds the end choices and the speed, and a choice applies at once', async () => {
     const app = renderApp();
     await app.open();

@@ -30,9 +30,16 @@ export function NormalPlayerPage({ navigation, route }: Props) {
   const { View: PlayerView } = useServices().player;
   const { state, close } = usePlayerPageState(videoPath, navigation);
   const { playback } = state;
-  const title = baseName(playback.videoPath || videoPath);
+  const playingPath = playback.videoPath || videoPath;
+  const title = baseName(playingPath);
   // The browser's tab follows the video that plays, also a neighbour played on this page.
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  // So does its address, which is made from the route: new params on the same route replace the
+  // page's history entry instead of adding one, so Back still leaves the page, and a reload or a
+  // copied address opens the video shown. The page itself stays, playing on.
+  useEffect(() => {
+    if (playingPath !== videoPath) navigation.setParams({ videoPath: playingPath });
+  }, [navigation, playingPath, videoPath]);
   const seek = useCallback((deltaMs: number) => playback.seek(deltaMs), [playback]);
   usePlayerKeyboard(state.playerController, close, seek);
   const [half, setHalf] = useState({ width: 0, height: 0 });
