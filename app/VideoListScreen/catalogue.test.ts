@@ -446,6 +446,19 @@ describe('changes to the set', () => {
     expect(await stored(catalogue, preferences)).toEqual(after);
   });
 
+  test.each([
+    ['before both', ['d/P.mp4', 'd/X.mp4']],
+    ['after both', ['d/Q.mp4', 'd/P.mp4']],
+  ])('a file renamed onto the name another rename freed stays, the folder listed %s', (_when, result) => {
+    const { catalogue } = setUp();
+    catalogue.addLoaded(['d/P.mp4', 'd/X.mp4']);
+    catalogue.scanStarted();
+    catalogue.renameVideo('d/P.mp4', 'd/Q.mp4');
+    catalogue.renameVideo('d/X.mp4', 'd/P.mp4');
+    catalogue.replaceWithScanResult(result);
+    expect([...catalogue._videoSet].sort()).toEqual(['d/P.mp4', 'd/Q.mp4']);
+  });
+
   test('edits before a scan, or after a failed one, do not touch the next result', () => {
     const { catalogue } = setUp();
     catalogue.addLoaded(['a/1.mp4']);

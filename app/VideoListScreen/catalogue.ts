@@ -225,6 +225,20 @@ export class VideoCatalogue {
   }
 
   /** Adds a path unless it is known; answers whether it was new. */
+  /** The paths the user's renames since the scan started gave a file, and where none was taken away again. */
+  private madeByScanEdits(): Set<string> {
+    const made = new Set<string>();
+    for (const edit of this.scanEdits ?? []) {
+      if (edit.kind === 'rename') {
+        made.delete(edit.from);
+        made.add(edit.to);
+      } else {
+        made.delete(edit.path);
+      }
+    }
+    return made;
+  }
+
   private addPath(path: string): boolean {
     const size = this._videoSet.size;
     this._videoSet.add(path);
@@ -329,11 +343,15 @@ export class VideoCatalogue {
     // A first scan's result is mostly what its reports already added, in the same order: that
     // catalogue, and the folder rows kept with it, stand as they are.
     if (!this.holdsExactly(paths)) {
+      const madeByEdits = this.madeByScanEdits();
       this.clearPaths();
       for (const found of paths) {
         const path = this.afterScanEdits(found);
         if (path !== null) this.addPath(path);
       }
+      // Read through every edit, a path the scan listed after a file was renamed onto it leads
+      // on to where its earlier file went; the file the user put there must not drop out.
+      for (const path of madeByEdits) this.addPath(path);
     }
     this.scanEdits = null;
     this.revision += 1;
