@@ -19,8 +19,9 @@ async function renderCard({
   isMenuVisible = true,
   files = [VIDEO],
   settle = true,
-}: Partial<CardProps> & { files?: string[]; settle?: boolean } = {}) {
-  const services = fakeServices({ fileSystem: new MemoryFileSystem(files) });
+  ignoresCase = false,
+}: Partial<CardProps> & { files?: string[]; settle?: boolean; ignoresCase?: boolean } = {}) {
+  const services = fakeServices({ fileSystem: new MemoryFileSystem(files, { ignoresCase }) });
   const onDelete = jest.fn();
   const onRename = jest.fn();
   const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -189,6 +190,19 @@ describe('VideoCard', () => {
         'File renamed successfully.Movies/holiday.mp4',
         'Unfocus goes second',
       ]);
+    });
+
+    test('a change of case only on a volume that ignores case renames the file and reports both paths', async () => {
+      const { services, onRename } = await renderCard({ ignoresCase: true });
+      const field = await choose('Rename');
+      fireEvent.changeText(field, 'Clip');
+      fireEvent(field, 'submitEditing');
+
+      expect(await screen.findByText('Clip.mp4')).toBeTruthy();
+      expect(screen.queryByLabelText('Rename Video')).toBeNull();
+      expect(onRename).toHaveBeenCalledWith(VIDEO, 'Movies/Clip.mp4');
+      expect(await services.fileSystem.list('Movies')).toEqual(ok(['Clip.mp4']));
+      expect(services.log.lines).toContain('File renamed successfully.Movies/Clip.mp4');
     });
 
     test('a list whose rename report fails gets the rename’s error line; the file keeps its new name and the field closes', async () => {

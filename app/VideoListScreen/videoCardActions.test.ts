@@ -1,4 +1,4 @@
-import { MemoryFileSystem } from '../platform/fileSystem/memory';
+import { MemoryFileSystem, type MemoryFixtureEntry } from '../platform/fileSystem/memory';
 import { MemoryLog } from '../platform/log/memory';
 import { MemoryPermissions } from '../platform/permissions/memory';
 import type { PermissionStatus } from '../platform/permissions/types';
@@ -22,11 +22,12 @@ describe('the permission step', () => {
 });
 
 function setUp({
-  files = ['storage/emulated/0/Movies/clip.mp4'],
+  files = ['storage/emulated/0/Movies/clip.mp4'] as MemoryFixtureEntry[],
   allFilesAccess = 'granted' as PermissionStatus,
+  ignoresCase = false,
 } = {}) {
   const log = new MemoryLog();
-  const fileSystem = new MemoryFileSystem(files);
+  const fileSystem = new MemoryFileSystem(files, { ignoresCase });
   const permissions = new MemoryPermissions({ allFilesAccess });
   return { log, fileSystem, permissions, services: { log, fileSystem, permissions } };
 }
@@ -143,6 +144,59 @@ describe('renameVideoFile', () => {
     expect(log.lines).toEqual(['Error renaming file: Movies/holiday.mp4 already exists']);
     expect(fileSystem.rename).not.toHaveBeenCalled();
     expect(await fileSystem.fileExists(VIDEO)).toEqual(ok(true));
+  });
+
+  describe('a change of case only', () => {
+    const OTHER = { path: 'Movies/Clip.mp4', size: 3 };
+    test.each([
+      ['is made on a volume that ignores case', true],
+      ['is made on a volume that tells case apart', false],
+    ])('%s, and reports both paths', async (_case, ignoresCase) => {
+      const { log, fileSystem, services } = setUp({ files: [VIDEO], ignoresCase });
+      expect(await renameVideoFile(VIDEO, editing('Clip'), services)).toEqual({
+        renamed: true,
+        oldPath: VIDEO,
+        newPath: 'Movies/Clip.mp4',
+      });
+      expect(log.lines).toEqual(['File renamed successfully.Movies/Clip.mp4']);
+      expect(await fileSystem.list('Movies')).toEqual(ok(['Clip.mp4']));
+    });
+
+    test('is refused where another file has the new name, and both files stay', async () => {
+      const { log, fileSystem, services } = setUp({ files: [{ path: VIDEO, size: 7 }, OTHER] });
+      expect(await renameVideoFile(VIDEO, editing('Clip'), services)).toEqual({
+        renamed: false,
+        reason: 'A file named Clip.mp4 already exists',
+      });
+      expect(log.lines).toEqual(['Error renaming file: Movies/Clip.mp4 already exists']);
+      // The file went aside and back, so the listing's order may change; nothing else does.
+      const listed = await fileSystem.list('Movies');
+      expect(listed.ok && [...listed.value].sort()).toEqual(['Clip.mp4', 'clip.mp4']);
+      expect(await fileSystem.status(VIDEO)).toMatchObject({ size: 7 });
+      expect(await fileSystem.status(OTHER.path)).toMatchObject({ size: 3 });
+    });
+
+    test.each([
+      ['puts the file back under its old name', false, /^ENOSPC: no space$/, /^clip\.mp4$/],
+      [
+        'says where the file is when it could not go back',
+        true,
+        /^ENOSPC: no space; the file could not get its old name back and is now at Movies\/\.clip\.renaming-\w+\.mp4 \(EACCES: denied\)$/,
+        /^\.clip\.renaming-\w+\.mp4$/,
+      ],
+    ])('that fails on the way %s, and prints the error', async (_case, noWayBack, reason, fileName) => {
+      const { log, fileSystem, services } = setUp({ files: [VIDEO], ignoresCase: true });
+      const rename = fileSystem.rename.bind(fileSystem);
+      jest.spyOn(fileSystem, 'rename').mockImplementation(async (from, to) => {
+        if (to === 'Movies/Clip.mp4') return fail('ENOSPC: no space');
+        if (to === VIDEO && noWayBack) return fail('EACCES: denied');
+        return rename(from, to);
+      });
+      const outcome = await renameVideoFile(VIDEO, editing('Clip'), services);
+      expect(outcome).toEqual({ renamed: false, reason: expect.stringMatching(reason) });
+      expect(log.lines).toEqual([`Error renaming file: ${outcome.renamed ? '' : outcome.reason}`]);
+      expect(await fileSystem.list('Movies')).toEqual(ok([expect.stringMatching(fileName)]));
+    });
   });
 
   test('without the permission prints the refusal, renames nothing', async () => {

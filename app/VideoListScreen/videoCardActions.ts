@@ -1,3 +1,4 @@
+import { caseSafeRename } from '../platform/fileSystem/caseSafeRename';
 import type { Permissions } from '../platform/permissions/types';
 import { absolutePath, baseName, renamedPath } from '../platform/paths';
 import { errorText } from '../platform/result';
@@ -104,13 +105,12 @@ export async function renameVideoFile(
     const target = renamedPath(videoPath, text);
     if (!target.ok) return refused(target.reason);
     const newPath = target.path;
-    // The file system refuses an existing target too; asking first names the reason.
-    if ((await fileSystem.status(newPath)) !== null) {
+    const renamed = await caseSafeRename(fileSystem, videoPath, newPath);
+    if (renamed.kind === 'taken') {
       log.print(`${RENAME_FAILED_PREFIX}${newPath} already exists`);
       return refused(nameTakenReason(newPath));
     }
-    const renamed = await fileSystem.rename(videoPath, newPath);
-    if (!renamed.ok) {
+    if (renamed.kind === 'failed') {
       log.print(RENAME_FAILED_PREFIX + renamed.error);
       return refused(renamed.error);
     }

@@ -78,6 +78,11 @@ export const fileSystem = {
    * The test here first catches the usual case with a clear message. The library's move asks for
    * write access to the target path itself, which a path that doesn't exist yet lacks outside the
    * app's own directories, so a move into another directory there fails with that error.
+   *
+   * The test also keeps a change of case only from seeming to work on a volume that ignores case
+   * (shared storage, most cards): there the library's rename, a Files.move without replacing, finds
+   * the target to be the source itself and does nothing, yet the File then goes by the new name;
+   * its move would find the target taken, or with `overwrite` delete it, which is the file.
    */
   async rename(from: string, to: string): Promise<Result<void>> {
     try {

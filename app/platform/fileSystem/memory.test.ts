@@ -53,3 +53,31 @@ describe('MemoryFileSystem changes', () => {
     expect(await fs.status('v/d')).toEqual({ isDirectory: true });
   });
 });
+
+describe('MemoryFileSystem that ignores case', () => {
+  test('finds an entry by any case of its name, and keeps the case it was made with', async () => {
+    const fs = new MemoryFileSystem(['v/Movies/clip.mp4', 'V/movies/CLIP.mp4', 'v/MOVIES/b.mp4'], {
+      ignoresCase: true,
+    });
+    expect(await fs.list('V/MOVIES')).toEqual({ ok: true, value: ['clip.mp4', 'b.mp4'] });
+    expect(await fs.fileExists('v/movies/Clip.MP4')).toEqual({ ok: true, value: true });
+    expect(await fs.deleteFile('v/Movies/B.mp4')).toEqual({ ok: true, value: undefined });
+    expect(await fs.list('v/Movies')).toEqual({ ok: true, value: ['clip.mp4'] });
+  });
+
+  test.each([
+    ['ignores case', true, { ok: false, error: "EEXIST: file already exists, rename '/v/Clip.mp4'" }, ['clip.mp4']],
+    ['tells case apart (the default)', false, { ok: true, value: undefined }, ['Clip.mp4']],
+  ])('a volume that %s: a rename that changes only case', async (_case, ignoresCase, result, names) => {
+    const fs = new MemoryFileSystem(['v/clip.mp4'], { ignoresCase });
+    expect(await fs.rename('v/clip.mp4', 'v/Clip.mp4')).toEqual(result);
+    expect(await fs.list('v')).toEqual({ ok: true, value: names });
+  });
+
+  test('a rename to a free name takes the case it is given', async () => {
+    const fs = new MemoryFileSystem(['v/clip.mp4', 'v/sub/'], { ignoresCase: true });
+    expect(await fs.rename('v/CLIP.mp4', 'v/SUB/Holiday.mp4')).toEqual({ ok: true, value: undefined });
+    expect(await fs.list('v/sub')).toEqual({ ok: true, value: ['Holiday.mp4'] });
+    expect(await fs.list('v')).toEqual({ ok: true, value: ['sub'] });
+  });
+});

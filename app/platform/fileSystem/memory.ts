@@ -28,14 +28,27 @@ const MAX_LINK_HOPS = 40;
 type Lookup =
   { found: true; node: Node; components: string[] } | { found: false; code: 'ENOENT' | 'ENOTDIR' | 'ELOOP' };
 
+export type MemoryFileSystemOptions = {
+  /**
+   * Names that differ only in case name one entry, which keeps the case it was made with, as on
+   * Android's shared storage and FAT cards. A rename to such a name is refused like one onto any
+   * other existing entry, since the entry is there, as the device's faces refuse it.
+   */
+  ignoresCase?: boolean;
+};
+
+type Directory = Node & { kind: 'directory' };
+
 /**
  * A file system held in memory, for tests. Listings come in insertion order, which stands in for
- * the order a real file system gives.
+ * the order a real file system gives. Names are case-sensitive unless the options say otherwise.
  */
 export class MemoryFileSystem implements FileSystem {
-  private readonly root: Node & { kind: 'directory' } = { kind: 'directory', entries: new Map() };
+  private readonly root: Directory = { kind: 'directory', entries: new Map() };
+  private readonly ignoresCase: boolean;
 
-  constructor(fixture: readonly MemoryFixtureEntry[] = []) {
+  constructor(fixture: readonly MemoryFixtureEntry[] = [], { ignoresCase = false }: MemoryFileSystemOptions = {}) {
+    this.ignoresCase = ignoresCase;
     for (const entry of fixture) this.add(entry);
   }
 
@@ -99,27 +112,30 @@ export class MemoryFileSystem implements FileSystem {
   async deleteFile(path: string): Promise<Result<void>> {
     const place = this.parentOf(path);
     if (!place.ok) return fail(place.error);
-    const node = place.value.directory.entries.get(place.value.name);
-    if (!node) return fail(error('ENOENT', 'unlink', path));
+    const { directory } = place.value;
+    const name = this.storedName(directory, place.value.name);
+    const node = name === undefined ? undefined : directory.entries.get(name);
+    if (name === undefined || !node) return fail(error('ENOENT', 'unlink', path));
     if (node.kind === 'directory') return fail(error('EISDIR', 'unlink', path));
-    place.value.directory.entries.delete(place.value.name);
+    directory.entries.delete(name);
     return ok(undefined);
   }
 
   async rename(from: string, to: string): Promise<Result<void>> {
     const source = this.parentOf(from);
     if (!source.ok) return fail(source.error);
-    const node = source.value.directory.entries.get(source.value.name);
-    if (!node) return fail(error('ENOENT', 'rename', from));
+    const sourceName = this.storedName(source.value.directory, source.value.name);
+    const node = sourceName === undefined ? undefined : source.value.directory.entries.get(sourceName);
+    if (sourceName === undefined || !node) return fail(error('ENOENT', 'rename', from));
     const target = this.parentOf(to);
     if (!target.ok) return fail(target.error);
-    if (target.value.directory.entries.has(target.value.name)) {
+    if (this.storedName(target.value.directory, target.value.name) !== undefined) {
       return fail(error('EEXIST', 'rename', to));
     }
     if (node.kind === 'directory' && this.contains(node, target.value.directory)) {
       return fail(error('EINVAL', 'rename', to));
     }
-    source.value.directory.entries.delete(source.value.name);
+    source.value.directory.entries.delete(sourceName);
     target.value.directory.entries.set(target.value.name, node);
     return ok(undefined);
   }
@@ -136,7 +152,7 @@ export class MemoryFileSystem implements FileSystem {
     if (name === undefined) return this.root;
     let directory = this.root;
     for (const part of names) {
-      let next = directory.entries.get(part);
+      let next = this.child(directory, part);
       if (!next) {
         next = { kind: 'directory', entries: new Map() };
         directory.entries.set(part, next);
@@ -144,14 +160,14 @@ export class MemoryFileSystem implements FileSystem {
       if (next.kind !== 'directory') throw new Error(`Fixture path ${path} runs through a non-directory`);
       directory = next;
     }
-    const existing = directory.entries.get(name);
+    const existing = this.child(directory, name);
     if (existing) return existing;
     directory.entries.set(name, node);
     return node;
   }
 
   /** The directory that holds the last component of `path` (links in the parents followed). */
-  private parentOf(path: string): Result<{ directory: Node & { kind: 'directory' }; name: string }> {
+  private parentOf(path: string): Result<{ directory: Directory; name: string }> {
     const names = components(path);
     const name = names.pop();
     if (name === undefined) return fail(error('EBUSY', 'access', path));
@@ -168,7 +184,7 @@ export class MemoryFileSystem implements FileSystem {
     for (let i = 0; i < names.length; i += 1) {
       if (node.kind !== 'directory') return { found: false, code: 'ENOTDIR' };
       const name = names[i] as string;
-      const next: Node | undefined = node.entries.get(name);
+      const next: Node | undefined = this.child(node, name);
       if (!next) return { found: false, code: 'ENOENT' };
       const isLast = i === names.length - 1;
       if (next.kind === 'link' && (!isLast || followLast)) {
@@ -186,13 +202,35 @@ export class MemoryFileSystem implements FileSystem {
     return { found: true, node, components: resolved };
   }
 
-  private contains(directory: Node & { kind: 'directory' }, candidate: Node): boolean {
+  /** The entry `name` names in the directory. */
+  private child(directory: Directory, name: string): Node | undefined {
+    const node = directory.entries.get(name);
+    if (node !== undefined || !this.ignoresCase) return node;
+    const stored = this.storedName(directory, name);
+    return stored === undefined ? undefined : directory.entries.get(stored);
+  }
+
+  /** The name the directory holds the entry `name` names under: `name` itself, or another case of it. */
+  private storedName(directory: Directory, name: string): string | undefined {
+    if (directory.entries.has(name)) return name;
+    if (!this.ignoresCase) return undefined;
+    const folded = foldCase(name);
+    for (const stored of directory.entries.keys()) if (foldCase(stored) === folded) return stored;
+    return undefined;
+  }
+
+  private contains(directory: Directory, candidate: Node): boolean {
     if (directory === candidate) return true;
     for (const child of directory.entries.values()) {
       if (child.kind === 'directory' && this.contains(child, candidate)) return true;
     }
     return false;
   }
+}
+
+/** A volume's own case folding; for the plain names tests use, lower case comes to the same. */
+function foldCase(name: string): string {
+  return name.toLowerCase();
 }
 
 function newFile(facts: { size: number; modifiedMs?: number }): Node {

@@ -40,7 +40,11 @@ export interface FileSystem {
   fileExists(path: string): Promise<Result<boolean>>;
   /** Deletes one file; a directory is refused. */
   deleteFile(path: string): Promise<Result<void>>;
-  /** Gives a file a new path. Refuses, leaving both untouched, when something exists at `to`. */
+  /**
+   * Gives a file a new path. Refuses, leaving both untouched, when something exists at `to`; on a
+   * volume that ignores case that includes the file itself under another case of its name, so a
+   * change of case only goes through `caseSafeRename`.
+   */
   rename(from: string, to: string): Promise<Result<void>>;
   /**
    * The real location of a file or directory with every link resolved, or null where the file
