@@ -2,7 +2,9 @@
  * A user's edits as the view they are in shows them, in Chromium: a delete inside an opened folder
  * (asked first, then checked against the stored files) leaves the folder's other videos; a rename
  * inside search results keeps the results to the videos whose names match. On the way, a name that
- * is taken is refused with its reason under the field, and Escape closes the field.
+ * is taken is refused with its reason under the field, and Escape closes the field; and a rename
+ * that changes only the case of the name is made, unless another file of the storage (which tells
+ * case apart) has that name, in which case it is refused and both files stay.
  *
  * The steps run in order on one page; each starts where the one before it left the app.
  */
@@ -108,6 +110,50 @@ test('a rename in search results keeps the results to the renamed video', async 
   expect(await session.opfs.files('Movies')).toStrictEqual({
     'beach.mp4': sha256(bytes),
     'movie-day.mp4': sha256(bytes),
+  });
+  expect(session.pageErrors).toStrictEqual([]);
+});
+
+test('a rename that changes only case is made, and refused where another file has that name', async () => {
+  let from = session.consoleLines.lines.length;
+  await chooseFromMenu('movie-day.mp4', 'Rename');
+  await page.getByRole('textbox', { name: 'Rename Video' }).waitFor({ timeout: 5_000 });
+  await page.keyboard.type('Movie-Day');
+  await page.keyboard.press('Enter');
+  await session.consoleLines.waitForLine(`File renamed successfully.${VOLUME}/Movies/Movie-Day.mp4`, 10_000, from);
+  await session.consoleLines.passesSettled(from);
+  expect(await videoRows()).toStrictEqual(['Movie-Day.mp4']);
+  expect(await session.opfs.files('Movies')).toStrictEqual({
+    'beach.mp4': sha256(bytes),
+    'Movie-Day.mp4': sha256(bytes),
+  });
+
+  // Another app saves a file under the old case of the name.
+  await page.evaluate(async () => {
+    const movies = await (await navigator.storage.getDirectory()).getDirectoryHandle('Movies');
+    const writable = await (await movies.getFileHandle('movie-day.mp4', { create: true })).createWritable();
+    await writable.write('not this video');
+    await writable.close();
+  });
+  from = session.consoleLines.lines.length;
+  await chooseFromMenu('Movie-Day.mp4', 'Rename');
+  const field = page.getByRole('textbox', { name: 'Rename Video' });
+  await field.waitFor({ timeout: 5_000 });
+  await page.keyboard.type('movie-day');
+  await page.keyboard.press('Enter');
+  await page.getByText('A file named movie-day.mp4 already exists').waitFor({ timeout: 5_000 });
+  await session.consoleLines.waitForLine(
+    `Error renaming file: ${VOLUME}/Movies/movie-day.mp4 already exists`,
+    5_000,
+    from,
+  );
+  await page.keyboard.press('Escape');
+  await expect(field).toHaveCount(0);
+  expect(await videoRows()).toStrictEqual(['Movie-Day.mp4']);
+  expect(await session.opfs.files('Movies')).toStrictEqual({
+    'beach.mp4': sha256(bytes),
+    'Movie-Day.mp4': sha256(bytes),
+    'movie-day.mp4': sha256(Buffer.from('not this video')),
   });
   expect(session.pageErrors).toStrictEqual([]);
 });
