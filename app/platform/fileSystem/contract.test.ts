@@ -5,15 +5,17 @@ import { fileSystemContractCases, runContractCase, type ContractEntry, type Make
 import { MemoryFileSystem } from './memory';
 import { NodeFileSystem } from './node';
 
-const memoryFace: MakeFileSystem = async (entries) => {
-  const base = 'storage/emulated/0';
-  const fixture = entries.map((entry) => {
-    if (typeof entry === 'string') return `${base}/${entry}`;
-    if ('bytes' in entry) return { path: `${base}/${entry.path}`, size: entry.bytes };
-    return { path: `${base}/${entry.path}`, linkTo: `${base}/${entry.linkTo}` };
-  });
-  return { fs: new MemoryFileSystem(fixture), base };
-};
+const memoryFaceOf =
+  (ignoresCase: boolean): MakeFileSystem =>
+  async (entries) => {
+    const base = 'storage/emulated/0';
+    const fixture = entries.map((entry) => {
+      if (typeof entry === 'string') return `${base}/${entry}`;
+      if ('bytes' in entry) return { path: `${base}/${entry.path}`, size: entry.bytes };
+      return { path: `${base}/${entry.path}`, linkTo: `${base}/${entry.linkTo}` };
+    });
+    return { fs: new MemoryFileSystem(fixture, { ignoresCase }), base };
+  };
 
 /** Lays the entries out in a fresh temporary directory; `base` is given without its leading "/". */
 export async function makeNodeTree(
@@ -44,7 +46,8 @@ const nodeFace: MakeFileSystem = async (entries) => {
 };
 
 describe.each([
-  ['MemoryFileSystem', memoryFace],
+  ['MemoryFileSystem', memoryFaceOf(false)],
+  ['MemoryFileSystem ignoring case', memoryFaceOf(true)],
   ['NodeFileSystem', nodeFace],
 ])('%s', (_name, make) => {
   test.each(fileSystemContractCases.map((c) => [c.name, c] as const))('%s', async (_caseName, contractCase) => {

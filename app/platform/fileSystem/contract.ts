@@ -1,3 +1,4 @@
+import { caseSafeRename } from './caseSafeRename';
 import type { FileSystem } from './types';
 
 /**
@@ -147,6 +148,34 @@ export const fileSystemContractCases: readonly ContractCase[] = [
       c.same((await fs.rename(at('d/missing.mp4'), at('d/e.mp4'))).ok, false, 'rename of a missing file fails');
       c.same((await fs.rename(at('d/b.mp4'), at('nowhere/b.mp4'))).ok, false, 'rename into a missing folder fails');
       c.same(await fs.fileExists(at('d/b.mp4')), { ok: true, value: true }, 'the file after a failed rename');
+      return c.failures;
+    },
+  },
+  {
+    name: 'a change of case only is made, and never onto another file, whether or not the volume ignores case',
+    entries: [
+      { path: 'd/clip.mp4', bytes: 3 },
+      { path: 'd/take.mp4', bytes: 4 },
+      // One file with the one above where case is ignored, another where it is told apart.
+      { path: 'd/Take.mp4', bytes: 5 },
+    ],
+    async run(fs, at) {
+      const c = checks();
+      const sizeAt = async (relative: string) => {
+        const status = await fs.status(at(relative));
+        return status?.isDirectory === false ? status.size : status;
+      };
+      const ignoresCase = (await fs.status(at('d/CLIP.MP4'))) !== null;
+      c.same(await caseSafeRename(fs, at('d/clip.mp4'), at('d/Clip.mp4')), { kind: 'renamed' }, 'a change of case');
+      c.same(await sizeAt('d/Clip.mp4'), 3, 'the size under the new case');
+      const takeTo = ignoresCase ? { kind: 'renamed' } : { kind: 'taken' };
+      c.same(await caseSafeRename(fs, at('d/take.mp4'), at('d/Take.mp4')), takeTo, 'a change of case onto "Take.mp4"');
+      const left = await fs.list(at('d'));
+      const names = ignoresCase ? ['Clip.mp4', 'Take.mp4'] : ['Clip.mp4', 'Take.mp4', 'take.mp4'];
+      c.same(left.ok ? sorted(left.value) : left, names, 'the names after, and nothing left aside');
+      if (!ignoresCase) {
+        c.same([await sizeAt('d/take.mp4'), await sizeAt('d/Take.mp4')], [4, 5], 'both files after the refusal');
+      }
       return c.failures;
     },
   },
