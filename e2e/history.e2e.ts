@@ -3,8 +3,9 @@
  * is an entry, Back runs the app's back rules (the interstitial and the close on a player page,
  * folder rows from an opened folder or search results, and out of the app from folder rows),
  * Forward comes back without breaking the stack, and a reload on a player's address starts at the
- * splash and then opens that video again. The address follows a neighbour played on the player
- * page in place, so a reload there opens the video shown.
+ * splash and then opens that video again, over its folder, as if the user had opened the folder
+ * and tapped the video. The address follows a neighbour played on the player page in place, so a
+ * reload there opens the video shown.
  */
 import type { Page } from '@playwright/test';
 import { BLANK_PATH, expect, openSession, test, type Session } from './fixtures';
@@ -26,6 +27,32 @@ const interstitial = () => page.getByRole('dialog', { name: 'Interstitial ad' })
 const searchField = () => page.getByRole('textbox', { name: 'Search Videos' });
 const folderRow = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const pathOf = () => new URL(page.url()).pathname + new URL(page.url()).search;
+const shownButton = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** The rows of the list under the player on top, in order, each with whether it is marked playing. */
+const listUnderPlayer = () =>
+  page
+    .locator('[data-testid="videoList"]')
+    .filter({ visible: true })
+    .getByRole('button', { name: /\.mp4$/ })
+    .evaluateAll((buttons) =>
+      buttons.map((button) => [button.getAttribute('aria-label') ?? '', button.getAttribute('aria-selected')]),
+    );
+
+/**
+ * After a reload on the player's address of `playing`: the list under the player fills with the
+ * folder's videos, `playing` marked, and "Previous" and "Next" are offered where it has neighbours.
+ */
+async function expectFolderListUnder(playing: string) {
+  await expect.poll(async () => (await listUnderPlayer()).length, { timeout: 10_000 }).toBe(2);
+  const rows = await listUnderPlayer();
+  expect(rows.map(([name]) => name).sort()).toStrictEqual([CLIP, NEIGHBOUR]);
+  expect(rows.filter(([, selected]) => selected === 'true').map(([name]) => name)).toStrictEqual([playing]);
+  const at = rows.findIndex(([name]) => name === playing);
+  expect(await shownButton('Previous').count()).toBe(at > 0 ? 1 : 0);
+  expect(await shownButton('Next').count()).toBe(at < rows.length - 1 ? 1 : 0);
+  expect(await page.title()).toBe(`${playing} · VidShelf`);
+}
 
 /** The middle of the picture of the player on top, once it plays. */
 const shownColour = () =>
@@ -88,7 +115,6 @@ test.describe('history and the Back button', () => {
     expect(pathOf()).toBe(`/play/${CLIP_PATH}`);
     expect(await page.title()).toBe(`${CLIP} · VidShelf`);
     // A neighbour played on the same page names the tab; going back to the first names it again.
-    const shownButton = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
     const [step, stepBack] = (await shownButton('Next').count()) > 0 ? ['Next', 'Previous'] : ['Previous', 'Next'];
     await shownButton(step).click();
     await expect(page).toHaveTitle(`${NEIGHBOUR} · VidShelf`);
@@ -148,10 +174,19 @@ test.describe('history and the Back button', () => {
     await page.getByLabel('Splash').waitFor({ timeout: 5_000 });
     await heading(CLIP).waitFor({ timeout: 10_000 });
     expect(pathOf()).toBe(`/play/${CLIP_PATH}`);
+    // Beneath it, its folder's videos, as if the user had opened the folder and tapped it.
+    await expectFolderListUnder(CLIP);
+    expect(pathOf()).toBe(`/play/${CLIP_PATH}`);
     await page.waitForTimeout(1000);
     await page.goBack();
     await page.getByRole('button', { name: 'Close ad' }).click();
+    await heading('Trips').waitFor({ timeout: 5_000 });
+    expect(await heading(CLIP).count()).toBe(0);
+    expect(pathOf()).toBe(`/folder/${TRIPS}`);
+    await folderRow(CLIP).waitFor({ timeout: 10_000 });
+    await page.goBack();
     await folderRow('Trips').waitFor({ timeout: 10_000 });
+    await searchField().waitFor();
     expect(pathOf()).toBe('/');
 
     // A video that has gone since leaves the app on its home page.
@@ -214,10 +249,14 @@ test.describe('history and the Back button', () => {
     expect(await page.title()).toBe(`${next} · VidShelf`);
     const reloaded = await shownColour();
     expect(sameColour(reloaded, COLOURS[next] ?? [0, 0, 0]), `${next} shows ${JSON.stringify(reloaded)}`).toBe(true);
-    // As after any reload on a player's address, Back closes the page onto the home page.
+    await expectFolderListUnder(next);
+    // As after any reload on a player's address, Back closes the page onto its folder, then the folder.
     await page.waitForTimeout(1000);
     await page.goBack();
     await page.getByRole('button', { name: 'Close ad' }).click();
+    await heading('Trips').waitFor({ timeout: 5_000 });
+    expect(pathOf()).toBe(`/folder/${TRIPS}`);
+    await page.goBack();
     await folderRow('Trips').waitFor({ timeout: 10_000 });
     expect(pathOf()).toBe('/');
     expect(session.pageErrors).toStrictEqual([]);

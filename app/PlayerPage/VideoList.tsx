@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem, type ViewToken } from 'react-native';
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
-import { useCatalogue } from '../VideoListScreen/CatalogueContext';
+import { useCatalogue, useCurrentVideoListRevision } from '../VideoListScreen/CatalogueContext';
 import type { HomeRow } from '../VideoListScreen/homeRows';
 import { sortedVideoRows } from '../VideoListScreen/sortedRows';
 import { useDetailsBook, useDetailsRevision } from '../VideoListScreen/useVideoDetails';
@@ -14,16 +14,19 @@ const noRename = () => {};
 /**
  * The videos of `_currentVideoList` under the player, with an ad row after every seven. It keeps
  * nothing: each drawing takes the list anew, in the home page's order, and makes its rows from
- * that, so a list changed by the home page below shows up the next time this one is drawn. Ad rows grow
- * when their ad arrives, so rows are measured rather than given a fixed height. The videos stand
- * in the order the home page shows them.
+ * that; a list changed by the home page below (a folder opened beneath the page after a reload,
+ * whose pass ends after the page is up) draws it again. Ad rows grow when their ad arrives, so
+ * rows are measured rather than given a fixed height. The videos stand in the order the home page
+ * shows them.
  */
 export function VideoList({ playingPath }: { playingPath?: string } = {}) {
   const [sort] = useSortChoice();
   const book = useDetailsBook();
   // An order by what is read of the files changes as it is read.
   useDetailsRevision(book);
-  const rows = sortedVideoRows(useCatalogue()._currentVideoList, sort, (path) => book.factsOf(path));
+  const catalogue = useCatalogue();
+  useCurrentVideoListRevision(catalogue);
+  const rows = sortedVideoRows(catalogue._currentVideoList, sort, (path) => book.factsOf(path));
 
   // As on the home page, the lengths are read for the rows on screen.
   const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<HomeRow>[] }) => {

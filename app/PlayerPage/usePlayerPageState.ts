@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../ServicesContext';
 import { useStateObject } from '../useStateObject';
-import { useCatalogue } from '../VideoListScreen/CatalogueContext';
+import { useCatalogue, useCurrentVideoListRevision } from '../VideoListScreen/CatalogueContext';
 import { sortVideoPaths } from '../VideoListScreen/sortOrder';
 import { useDetailsBook } from '../VideoListScreen/useVideoDetails';
 import { useSortChoice } from '../VideoListScreen/useSortChoice';
@@ -20,7 +20,9 @@ type Navigation = NativeStackNavigationProp<RootStackParamList, 'Player'>;
 export function usePlayerPageState(videoPath: string, navigation: Navigation) {
   const services = useServices();
   const catalogue = useCatalogue();
-  // "Previous" and "Next" follow the list beneath as it stands, in the order it is shown.
+  // "Previous" and "Next" follow the list beneath as it stands, in the order it is shown, and
+  // appear once a list that arrives after the page opened holds neighbours.
+  useCurrentVideoListRevision(catalogue);
   const [sort] = useSortChoice();
   const book = useDetailsBook();
   const order = useRef(sort);

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { VideoCatalogue } from './catalogue';
 
 const CatalogueContext = createContext<VideoCatalogue | null>(null);
@@ -11,4 +11,13 @@ export function useCatalogue(): VideoCatalogue {
   const catalogue = useContext(CatalogueContext);
   if (!catalogue) throw new Error('useCatalogue needs a CatalogueProvider above it');
   return catalogue;
+}
+
+/**
+ * The catalogue's `_currentVideoList` revision, for a view that must be drawn again whenever the
+ * list changes even when the pass that changed it draws only the home page.
+ */
+export function useCurrentVideoListRevision(catalogue: VideoCatalogue): number {
+  const subscribe = useCallback((listener: () => void) => catalogue.subscribeToCurrentVideoList(listener), [catalogue]);
+  return useSyncExternalStore(subscribe, () => catalogue.currentVideoListRevision);
 }

@@ -62,6 +62,24 @@ export class VideoCatalogue {
     return this.listRevision;
   }
 
+  private readonly listListeners = new Set<() => void>();
+
+  /**
+   * Calls `listener` after each change of `_currentVideoList`, for views the home page's passes
+   * don't draw (the list under a player page); answers the call that stops it.
+   */
+  subscribeToCurrentVideoList(listener: () => void): () => void {
+    this.listListeners.add(listener);
+    return () => {
+      this.listListeners.delete(listener);
+    };
+  }
+
+  private currentVideoListChanged(): void {
+    this.listRevision += 1;
+    for (const listener of this.listListeners) listener();
+  }
+
   private folderRevision = 0;
 
   /**
@@ -191,7 +209,7 @@ export class VideoCatalogue {
       if (candidate.toLowerCase().includes(needle)) list.push(path);
     }
     this.revision += 1;
-    this.listRevision += 1;
+    this.currentVideoListChanged();
     return { showFolders: false, videos: list };
   }
 
@@ -372,7 +390,7 @@ export class VideoCatalogue {
   clearCurrentVideoList(): void {
     this._currentVideoList.length = 0;
     this.revision += 1;
-    this.listRevision += 1;
+    this.currentVideoListChanged();
   }
 
   private saveAll(): void {

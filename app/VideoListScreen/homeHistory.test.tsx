@@ -1,5 +1,5 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppRoot } from '../AppRoot';
 import type { RootStackParamList } from '../navigation';
 import { MemoryAppAddress } from '../platform/address/memory';
@@ -9,7 +9,9 @@ import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from './catalogue';
 
 const MOVIES = 'storage/emulated/0/Movies/';
-const STORED = [`${MOVIES}clip.mp4`, 'storage/emulated/0/Music/song.mp4'];
+const STORED = [`${MOVIES}clip.mp4`, 'storage/emulated/0/Music/song.mp4', `${MOVIES}zoo.mp4`];
+/** A file the catalogue doesn't hold: no scan has met it. */
+const OUTSIDE = 'storage/emulated/0/Download/found.mp4';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -20,7 +22,7 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 async function renderApp(startAddress: string | null) {
   const services = fakeServices({
     preferences: new MemoryPreferenceStore({ video_list: STORED }),
-    fileSystem: new MemoryFileSystem(STORED),
+    fileSystem: new MemoryFileSystem([...STORED, OUTSIDE]),
     address: new MemoryAppAddress(startAddress),
   });
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -32,7 +34,8 @@ async function renderApp(startAddress: string | null) {
     const route = state?.routes[state.index];
     return route && [route.name, route.params];
   };
-  return { services, navigationRef, top };
+  const stack = () => navigationRef.getRootState()?.routes.map((route) => [route.name, route.params]);
+  return { services, navigationRef, top, stack };
 }
 
 test("the page's view follows its route, and the route the page: each way of changing either", async () => {
@@ -69,18 +72,57 @@ test.each([
   [
     'a player address of a video that is there',
     `/play/${MOVIES}clip.mp4`,
-    ['Player', { videoPath: `${MOVIES}clip.mp4` }],
+    [
+      ['Home', { folder: MOVIES }],
+      ['Player', { videoPath: `${MOVIES}clip.mp4` }],
+    ],
     'clip.mp4',
   ],
-  ['a player address of a video that has gone', `/play/${MOVIES}gone.mp4`, ['Home', undefined], 'Movies'],
-  ['a folder address', `/folder/${MOVIES}`, ['Home', { folder: MOVIES }], 'clip.mp4'],
-  ['a search address', '/?q=SONG', ['Home', { search: 'SONG' }], 'song.mp4'],
-  ['an unknown address', '/settings', ['Home', undefined], 'Movies'],
+  [
+    'a player address of a file outside the catalogue',
+    `/play/${OUTSIDE}`,
+    [
+      ['Home', undefined],
+      ['Player', { videoPath: OUTSIDE }],
+    ],
+    'found.mp4',
+  ],
+  ['a player address of a video that has gone', `/play/${MOVIES}gone.mp4`, [['Home', undefined]], 'Movies'],
+  ['a folder address', `/folder/${MOVIES}`, [['Home', { folder: MOVIES }]], 'clip.mp4'],
+  ['a search address', '/?q=SONG', [['Home', { search: 'SONG' }]], 'song.mp4'],
+  ['an unknown address', '/settings', [['Home', undefined]], 'Movies'],
 ])('started at %s, the app opens it once its home page is up', async (_what, address, expected, shownText) => {
-  const { top } = await renderApp(address);
+  const { stack } = await renderApp(address);
   await wait(0);
-  expect(top()).toEqual(expected);
+  expect(stack()).toEqual(expected);
   // The view opened after the stored list's pass, which therefore doesn't overtake it.
   await wait(2000);
   expect(screen.getAllByText(shownText).length).toBeGreaterThan(0);
+});
+
+test('started at a player address, the player opens over its folder, whose videos fill the list beneath after its pass', async () => {
+  const { navigationRef, stack } = await renderApp(`/play/${MOVIES}clip.mp4`);
+  await wait(0);
+  // The player is up at once, before the folder's pass has built its list.
+  expect(screen.getByRole('header', { name: 'clip.mp4' })).toBeTruthy();
+  const list = () => within(screen.getByTestId('videoList'));
+  expect(list().queryAllByRole('button')).toHaveLength(0);
+  expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+
+  await wait(2000);
+  const rows = list().getAllByRole('button');
+  expect(rows.map((row) => [row.props.accessibilityLabel, row.props.accessibilityState?.selected])).toEqual([
+    ['clip.mp4', true],
+    ['zoo.mp4', false],
+  ]);
+  expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
+  expect(screen.getByRole('header', { name: 'clip.mp4' })).toBeTruthy();
+
+  // Back closes the player onto the folder, and then the folder.
+  await act(async () => navigationRef.dispatch(CommonActions.goBack()));
+  expect(stack()).toEqual([['Home', { folder: MOVIES }]]);
+  expect(screen.getByRole('header', { name: 'Movies' })).toBeTruthy();
+  act(() => navigationRef.dispatch(CommonActions.goBack()));
+  expect(stack()).toEqual([['Home', undefined]]);
 });

@@ -2,7 +2,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { targetOfPath } from '../appLinking';
 import type { RootStackParamList } from '../navigation';
+import { folderPath } from '../platform/paths';
 import type { Services } from '../platform/services';
+import { useCatalogue } from './CatalogueContext';
 
 export const START_ADDRESS_FAILED_PREFIX = 'Could not open the start address: ';
 
@@ -12,13 +14,16 @@ type Navigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Home'>, 'p
  * Opens what the address the app was started at names: a folder or a search on this page, or a
  * player page for a video that is still there. It waits for the page's first pass to end, by when
  * the stored list has normally arrived; a view opened earlier would be overtaken by the pass that
- * the list's arrival starts.
+ * the list's arrival starts. A player opens over its video's folder, as if the user had opened the
+ * folder and tapped the video: the list under the player is the folder's, once its pass ends, and
+ * Back leaves the player for the folder. The player doesn't wait for that pass.
  */
 export function useStartAddress(
   services: Pick<Services, 'address' | 'fileSystem' | 'log'>,
   navigation: Navigation,
   isLoading: boolean,
 ): void {
+  const catalogue = useCatalogue();
   const phase = useRef<'before first pass' | 'first pass' | 'done'>('before first pass');
   useEffect(() => {
     if (phase.current === 'before first pass' && isLoading) phase.current = 'first pass';
@@ -33,8 +38,23 @@ export function useStartAddress(
     }
     const { videoPath } = target;
     void services.fileSystem.fileExists(videoPath).then((exists) => {
-      if (!exists.ok) services.log.print(START_ADDRESS_FAILED_PREFIX + exists.error);
-      else if (exists.value) navigation.push('Player', { videoPath });
+      if (!exists.ok) {
+        services.log.print(START_ADDRESS_FAILED_PREFIX + exists.error);
+        return;
+      }
+      if (!exists.value) return;
+      const openPlayer = () => navigation.push('Player', { videoPath });
+      const folder = folderPath(videoPath);
+      // A video outside the catalogue has no folder view that would list it; the player opens alone.
+      if (folder === '' || !catalogue._videoSet.has(videoPath)) {
+        openPlayer();
+        return;
+      }
+      navigation.replaceParams({ folder });
+      // The browser's history reads the navigation's state once the work this task queued has
+      // run: a player pushed in the same task would be read with the folder as one entry, and
+      // Back would then skip the folder.
+      setTimeout(openPlayer, 0);
     });
-  }, [isLoading, services, navigation]);
+  }, [isLoading, services, navigation, catalogue]);
 }
