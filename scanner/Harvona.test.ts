@@ -241,6 +241,104 @@ describe('waiting', () => {
   });
 });
 
+describe('listing during the pause', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** The memory file system whose listings each take `listMs` of the clock, noting every listing asked for. */
+  class SlowListings extends MemoryFileSystem {
+    readonly listed: string[] = [];
+    constructor(
+      fixture: readonly MemoryFixtureEntry[],
+      private readonly listMs: number,
+      private readonly rejects: string | null = null,
+    ) {
+      super(fixture);
+    }
+    override async listEntries(path: string) {
+      this.listed.push(path);
+      await new Promise((resolve) => setTimeout(resolve, this.listMs));
+      if (path === this.rejects) throw new Error(`the listing of ${path} broke off`);
+      return super.listEntries(path);
+    }
+  }
+
+  test.each([
+    // A listing shorter than the pause adds nothing to it; a longer one is waited for to its end.
+    [60, [160, 260, 360]],
+    [150, [300, 450, 600]],
+  ])('with listings of %i ms the queued folders are taken in at %j ms', async (listMs, times) => {
+    jest.useFakeTimers({ now: 0 });
+    const s = setUp(new SlowListings([`${R}A/a.mp4`, `${R}B/b.mp4`, `${R}C/c.mp4`], listMs), { realSleep: true });
+    const at: number[] = [];
+    s.harvona.onVideoFound = () => at.push(Date.now());
+    const scan = s.harvona.getAllVideos();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await scan).toEqual([`${R}A/a.mp4`, `${R}B/b.mp4`, `${R}C/c.mp4`]);
+    expect(at).toEqual(times);
+  });
+
+  test('a walk with pauses lists the same folders and shows the same as one without', async () => {
+    const denied = 'EACCES: permission denied';
+    const fixture: MemoryFixtureEntry[] = [
+      `${R}top.mp4`,
+      `${R}notes`,
+      `${R}Android/data/x.mp4`,
+      `${R}Movies/a.mp4`,
+      `${R}Movies/readme`,
+      `${R}Movies/Trip/b.mp4`,
+      `${R}Movies/Trip/Day1/c.mkv`,
+      { path: `${R}Movies/Locked`, listError: denied },
+      { path: `${R}Vault`, listError: denied },
+      { path: `${R}Clips`, linkTo: `${R}Movies/Trip` },
+      `${R}Zed/z.mp4`,
+    ];
+    const walk = async (pauseMs: number) => {
+      const fileSystem = new SlowListings(fixture, 0);
+      const s = setUp(fileSystem, { pauseMs });
+      const result = await s.harvona.getAllVideos();
+      return {
+        result,
+        lines: s.log.lines,
+        queue: s.harvona.directoryQueue,
+        listed: fileSystem.listed,
+        pauses: s.pauses,
+      };
+    };
+    jest.useFakeTimers();
+    const pending = [walk(100), walk(0)];
+    await jest.advanceTimersByTimeAsync(100);
+    const [paused, unpaused] = await Promise.all(pending);
+    expect(paused.pauses).toHaveLength(paused.queue.length);
+    expect({ ...paused, pauses: [] }).toEqual({ ...unpaused, pauses: [] });
+    expect(paused.lines).toContain(`${SKIPPED_DIRECTORY_PREFIX}${R}Vault (${denied})`);
+  });
+
+  test('a listing that breaks off during the pause ends the scan with its error once the pause is over', async () => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    try {
+      jest.useFakeTimers({ now: 0 });
+      const fileSystem = new SlowListings([`${R}A/a.mp4`, `${R}B/b.mp4`, `${R}C/c.mp4`], 10, `${R}B`);
+      const s = setUp(fileSystem, { realSleep: true });
+      const scan = s.harvona.getAllVideos().then(
+        () => null,
+        (error: unknown) => ({ error, at: Date.now() }),
+      );
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(await scan).toEqual({ error: new Error(`the listing of ${R}B broke off`), at: 210 });
+      expect(s.reported).toEqual([`${R}A/a.mp4`]);
+      expect(s.harvona.queueIndex).toBe(1);
+      expect(fileSystem.listed).not.toContain(`${R}C`);
+      jest.useRealTimers();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+  });
+});
+
 /** The memory file system, counting the questions asked of it; `blind` hides the listing's kinds. */
 class CountingFileSystem extends MemoryFileSystem {
   readonly statusOf: string[] = [];

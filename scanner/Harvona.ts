@@ -1,4 +1,5 @@
-import type { EntryKind, FileSystem } from '../app/platform/fileSystem/types';
+import type { DirectoryEntry, EntryKind, FileSystem } from '../app/platform/fileSystem/types';
+import type { Result } from '../app/platform/result';
 import type { DebugLog } from '../app/platform/log/types';
 import type { Permissions, StorageAccess } from '../app/platform/permissions/types';
 import type { StorageVolumes } from '../app/platform/storageVolumes/types';
@@ -64,6 +65,8 @@ function entryPath(directory: string, name: string): string {
 }
 
 type Entry = { path: string; name: string; kind: EntryKind };
+
+type Listing = Promise<Result<DirectoryEntry[]>>;
 
 /** Where a path itself would be if no link lay on its way. */
 function ownLocation(path: string): string {
@@ -180,9 +183,15 @@ export class Harvona {
     if (listedRoots === 0) throw new Error(NO_READABLE_ROOT_MESSAGE);
     // The length is read again each round: processing an entry appends to the queue.
     while (this.queueIndex < this.directoryQueue.length) {
+      const directory = this.directoryQueue[this.queueIndex] as string;
       // A pause of 0 means none: even a zero timer costs a turn of the event loop per directory.
-      if (this.pauseMs > 0) await this.sleep(this.pauseMs);
-      await this.processEntry(this.directoryQueue[this.queueIndex] as string);
+      if (this.pauseMs > 0) {
+        const listing = this.listingAhead(directory);
+        await this.sleep(this.pauseMs);
+        await this.processEntry(directory, listing);
+      } else {
+        await this.processEntry(directory);
+      }
       this.queueIndex += 1;
     }
     return [...new Set(this.foundVideos)];
@@ -208,11 +217,33 @@ export class Harvona {
     return true;
   }
 
-  private async processEntry(directory: string): Promise<void> {
-    if (this.belowRoot(directory).includes('Android')) return;
+  /**
+   * The listing of the queued directory whose pause is about to begin, asked for now. A listing is
+   * mostly waiting (in the browser, on round trips to its storage process), which would otherwise
+   * be added to every pause; asked for as the pause begins, it arrives during it. Its entries are
+   * taken in only after the pause, as before, and only a directory that would be listed then is
+   * listed now.
+   */
+  private listingAhead(directory: string): Listing | undefined {
+    if (this.isShutOut(directory) || this.queuedIsDirectory.get(directory) !== true) return undefined;
+    const listing = this.fileSystem.listEntries(directory);
+    // Awaited once the pause is over, where a rejection ends the scan as ever; until then it
+    // must not count as unhandled.
+    listing.catch(() => undefined);
+    return listing;
+  }
+
+  /** Whether a queued directory is passed over without a look. */
+  private isShutOut(directory: string): boolean {
+    return this.belowRoot(directory).includes('Android');
+  }
+
+  /** `listing` is the directory's own, when it was asked for ahead of the pause. */
+  private async processEntry(directory: string, listing?: Listing): Promise<void> {
+    if (this.isShutOut(directory)) return;
     const known = this.queuedIsDirectory.get(directory);
     if (!(known ?? (await this.isDirectory(directory)))) return;
-    const entries = await this.listOrSkip(directory);
+    const entries = await this.listOrSkip(directory, listing);
     if (!entries) return;
     for (const entry of entries) {
       if (this.isVideo(entry.path)) {
@@ -335,8 +366,8 @@ export class Harvona {
   }
 
   /** The entries, or null after one console line when the directory can't be listed. */
-  private async listOrSkip(directory: string): Promise<Entry[] | null> {
-    const listed = await this.fileSystem.listEntries(directory);
+  private async listOrSkip(directory: string, listing?: Listing): Promise<Entry[] | null> {
+    const listed = await (listing ?? this.fileSystem.listEntries(directory));
     if (!listed.ok) {
       this.log.print(`${SKIPPED_DIRECTORY_PREFIX}${directory} (${listed.error})`);
       return null;
