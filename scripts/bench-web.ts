@@ -7,7 +7,8 @@
  * - a first scan of 200 folders with 100 videos each in the origin-private file system, once as
  *   is and once with the CPU slowed down four times: its length against its 200 pauses of 100 ms,
  *   React's commits (in all, per second at the peak, per scanned folder), how long the loading
- *   view covered the rows and how often it replaced them, and the longest main-thread task.
+ *   view covered the rows and how often it replaced them, the longest main-thread task, the
+ *   origin-private file-system calls it made and how late its 100 ms timers fired.
  *
  *   npm run bench:web                 (makes the web export first)
  *   npm run bench:web -- --no-export  (uses dist-web as it is)
@@ -105,7 +106,34 @@ async function firstContentfulPaint(browser: Browser, url: string): Promise<numb
  */
 const INSTRUMENTS = `
 (() => {
-  const probe = (globalThis.__bench = { commits: [], longTasks: [], frames: [], scanStart: null, scanEnd: null });
+  const probe = (globalThis.__bench = {
+    commits: [], longTasks: [], frames: [], scanStart: null, scanEnd: null, storageCalls: {}, pauses: [],
+  });
+  // When each origin-private file-system call was made, by kind, and when each 100 ms timer was
+  // set and when it fired: what the scan waits for besides its pauses.
+  const noteCall = (kind) => (probe.storageCalls[kind] ??= []).push(performance.now());
+  const counted = (owner, name, kind) => {
+    const original = owner[name];
+    owner[name] = function (...args) {
+      noteCall(kind);
+      return original.apply(this, args);
+    };
+  };
+  counted(StorageManager.prototype, 'getDirectory', 'root handles');
+  counted(FileSystemDirectoryHandle.prototype, 'getDirectoryHandle', 'directory handles');
+  counted(FileSystemDirectoryHandle.prototype, 'getFileHandle', 'file handles');
+  counted(FileSystemDirectoryHandle.prototype, 'entries', 'listings');
+  counted(FileSystemFileHandle.prototype, 'getFile', 'file reads');
+  const setTimer = globalThis.setTimeout;
+  globalThis.setTimeout = function (callback, ms, ...rest) {
+    if (ms !== 100 || typeof callback !== 'function') return setTimer.call(this, callback, ms, ...rest);
+    const pause = { set: performance.now(), fired: NaN };
+    probe.pauses.push(pause);
+    return setTimer.call(this, function (...args) {
+      pause.fired = performance.now();
+      return callback.apply(this, args);
+    }, ms, ...rest);
+  };
   let nextId = 1;
   globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
@@ -156,6 +184,8 @@ async function seed(page: Page, origin: string): Promise<void> {
 }
 
 type Probe = {
+  storageCalls: Record<string, number[]>;
+  pauses: { set: number; fired: number }[];
   commits: number[];
   longTasks: { start: number; duration: number }[];
   frames: { t: number; home: boolean; loading: boolean }[];
@@ -215,7 +245,15 @@ async function scanRun(browser: Browser, origin: string, cpuSlowdown: number) {
     .sort((a, b) => b.duration - a.duration)
     .slice(0, 5)
     .map((task) => `${task.duration.toFixed(0)} ms at ${((task.start - start) / 1000).toFixed(1)} s`);
+  const storageCalls = Object.entries(probe.storageCalls)
+    .map(([kind, times]) => `${times.filter(inScan).length} ${kind}`)
+    .join(', ');
+  const pauses = probe.pauses.filter((pause) => inScan(pause.set) && inScan(pause.fired));
+  const lateMs = pauses.reduce((sum, pause) => sum + (pause.fired - pause.set - PAUSE_MS), 0);
   return {
+    storageCalls,
+    pauses: pauses.length,
+    lateMs,
     scanMs: end - start,
     commits: commits.length,
     peak,
@@ -282,6 +320,10 @@ async function main() {
       console.log(
         `  scan                       ${(run.scanMs / 1000).toFixed(1)} s   ${(run.scanMs / floorMs).toFixed(2)}x its ${floorMs / 1000} s of pauses`,
       );
+      console.log(
+        `  beside the pauses          ${((run.scanMs - floorMs) / 1000).toFixed(2)} s, of which ${(run.lateMs / 1000).toFixed(2)} s the ${run.pauses} timers of 100 ms firing late`,
+      );
+      console.log(`  file-system calls          ${run.storageCalls}`);
       console.log(
         `  React commits              ${run.commits}: ${(run.commits / (run.scanMs / 1000)).toFixed(0)}/s on average, ${run.peak} in the busiest second (goal 60), ${(run.commits / FOLDERS).toFixed(1)} per folder (goal 3)`,
       );
