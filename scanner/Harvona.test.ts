@@ -304,10 +304,7 @@ describe('listing during the pause', () => {
         pauses: s.pauses,
       };
     };
-    jest.useFakeTimers();
-    const pending = [walk(100), walk(0)];
-    await jest.advanceTimersByTimeAsync(100);
-    const [paused, unpaused] = await Promise.all(pending);
+    const [paused, unpaused] = await Promise.all([walk(100), walk(0)]);
     expect(paused.pauses).toHaveLength(paused.queue.length);
     expect({ ...paused, pauses: [] }).toEqual({ ...unpaused, pauses: [] });
     expect(paused.lines).toContain(`${SKIPPED_DIRECTORY_PREFIX}${R}Vault (${denied})`);
