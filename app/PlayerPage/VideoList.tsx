@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem, type ViewToken } from 'react-native';
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
 import { useCatalogue, useCurrentVideoListRevision } from '../VideoListScreen/CatalogueContext';
-import type { HomeRow } from '../VideoListScreen/homeRows';
+import type { ListRow } from '../VideoListScreen/listRows';
 import { sortedVideoRows } from '../VideoListScreen/sortedRows';
 import { useDetailsBook, useDetailsRevision } from '../VideoListScreen/useVideoDetails';
 import { useSortChoice } from '../VideoListScreen/useSortChoice';
@@ -29,7 +29,7 @@ export function VideoList({ playingPath }: { playingPath?: string } = {}) {
   const rows = sortedVideoRows(catalogue._currentVideoList, sort, (path) => book.factsOf(path));
 
   // As on the home page, the lengths are read for the rows on screen.
-  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<HomeRow>[] }) => {
+  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<ListRow>[] }) => {
     book.want(
       'player',
       viewableItems.flatMap(({ item }) => (item.kind === 'video' ? [item.videoPath] : [])),
@@ -37,7 +37,7 @@ export function VideoList({ playingPath }: { playingPath?: string } = {}) {
   });
   useEffect(() => () => book.want('player', []), [book]);
 
-  const renderItem: ListRenderItem<HomeRow> = ({ item }) => {
+  const renderItem: ListRenderItem<ListRow> = ({ item }) => {
     if (item.kind === 'ad') return <NativeAdWidget />;
     if (item.kind !== 'video') return null;
     const { videoPath } = item;

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type ViewToken } from 'react-native';
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
 import { FolderCard } from '../FolderCard';
-import type { HomeRow } from './homeRows';
+import type { ListRow } from './listRows';
 import { useDetailsBook } from './useVideoDetails';
 import { VideoRow } from './VideoRow';
 import { wideColumn } from '../wideColumn';
 
 type Props = {
-  rows: HomeRow[];
+  rows: ListRow[];
   onFolderTap: (folderPath: string, folderName: string) => void;
   onRename: (oldPath: string, newPath: string) => void;
   onDelete: (videoPath: string) => void;
@@ -21,7 +21,7 @@ type Props = {
  * an open rename field keeps its focus and stays open.
  */
 export function HomeList({ rows, onFolderTap, onRename, onDelete }: Props) {
-  const renderItem: ListRenderItem<HomeRow> = ({ item }) => {
+  const renderItem: ListRenderItem<ListRow> = ({ item }) => {
     switch (item.kind) {
       case 'ad':
         return <NativeAdWidget />;
@@ -51,7 +51,7 @@ export function HomeList({ rows, onFolderTap, onRename, onDelete }: Props) {
   // The videos on screen are the ones whose duration and picture size are read.
   const book = useDetailsBook();
   // FlatList refuses a new callback once it is shown, and the book is the same for the list's life.
-  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<HomeRow>[] }) => {
+  const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<ListRow>[] }) => {
     const shown = viewableItems.flatMap(({ item }) => (item.kind === 'video' ? [item.videoPath] : []));
     book.want('home', shown);
   });

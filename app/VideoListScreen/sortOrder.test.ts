@@ -1,4 +1,4 @@
-import { videoRows } from './homeRows';
+import { videoRows } from './listRows';
 import {
   DEFAULT_SORT,
   folderFacts,

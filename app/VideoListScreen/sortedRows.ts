@@ -1,4 +1,4 @@
-import { folderRows, videoRows, type HomeRow } from './homeRows';
+import { folderRows, videoRows, type ListRow } from './listRows';
 import {
   folderFacts,
   sortFolders,
@@ -23,7 +23,7 @@ export function sortedFolderRows(
   videos: FolderVideos,
   choice: SortChoice,
   factsOf: FactsOf,
-): HomeRow[] {
+): ListRow[] {
   // Only an order by date looks at every video; the counts come from the folders alone, which a
   // scan's redraws need many times over.
   const facts = choice.key === 'date' ? folderFacts(videos.paths, factsOf) : withSubfolders(videos.ownCounts);
@@ -37,7 +37,7 @@ export function sortedFolderRows(
 }
 
 /** The video rows in the chosen order. */
-export function sortedVideoRows(videoPaths: readonly string[], choice: SortChoice, factsOf: FactsOf): HomeRow[] {
+export function sortedVideoRows(videoPaths: readonly string[], choice: SortChoice, factsOf: FactsOf): ListRow[] {
   return videoRows(
     choice.key === 'found' && !choice.descending ? videoPaths : sortVideoPaths(videoPaths, choice, factsOf),
   );

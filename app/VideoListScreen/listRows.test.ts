@@ -1,4 +1,4 @@
-import { folderRows, videoRows } from './homeRows';
+import { folderRows, videoRows } from './listRows';
 
 const names = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
 
