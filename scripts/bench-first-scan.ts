@@ -153,7 +153,6 @@ async function firstScan(videos: number) {
     log,
     sleep: clock.sleep,
   });
-  let commits = 0;
   const state = new VideoMainMenuState({
     catalogue,
     scanner,
@@ -161,7 +160,7 @@ async function firstScan(videos: number) {
     urlOpener: new MemoryUrlOpener(),
     openAppSettings: async () => {},
     storeUrl: 'https://store.test/',
-    rebuild: () => (commits += 1),
+    rebuild: () => {},
     sleep: clock.sleep,
   });
   const wall = performance.now();

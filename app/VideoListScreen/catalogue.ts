@@ -242,7 +242,6 @@ export class VideoCatalogue {
     return current;
   }
 
-  /** Adds a path unless it is known; answers whether it was new. */
   /** The paths the user's renames since the scan started gave a file, and where none was taken away again. */
   private madeByScanEdits(): Set<string> {
     const made = new Set<string>();
@@ -257,6 +256,7 @@ export class VideoCatalogue {
     return made;
   }
 
+  /** Adds a path unless it is known; answers whether it was new. */
   private addPath(path: string): boolean {
     const size = this._videoSet.size;
     this._videoSet.add(path);
