@@ -1,4 +1,4 @@
-import type { MediaStore } from './types';
+import type { KeptEntry, MediaStore, Playlist } from './types';
 
 /**
  * What every media store must do alike, as plain async checks returning their failures. `store`
@@ -25,9 +25,81 @@ function same(failures: string[], actual: unknown, expected: unknown, what: stri
 
 const A = 'storage/emulated/0/Movies/a.mp4';
 const B = 'storage/emulated/0/Movies/b.mp4';
+const C = 'storage/emulated/0/Movies/c.mp4';
+const byPath = (kept: KeptEntry[]) => [...kept].sort((a, b) => (a.path < b.path ? -1 : 1));
+const list = (id: string, createdAt: number, paths: string[]): Playlist => ({
+  id,
+  name: `List ${id}`,
+  createdAt,
+  paths,
+});
 const awkward = ['storage/emulated/0/it\'s "here"/ünï 📼 100%.mkv', 'storage/emulated/0/a?b#c.mp4'];
 
 export const mediaStoreContractCases: readonly MediaStoreContractCase[] = [
+  {
+    name: 'all lists every entry under its path, after moves and removals',
+    async run(store) {
+      const failures: string[] = [];
+      same(failures, await store.all(), { ok: true, value: [] }, 'an empty store');
+      await store.update(A, { positionMs: 1, firstSeenAt: 7 });
+      await store.update(B, { watchedAt: 2 });
+      await store.update(awkward[0] ?? '', { positionMs: 3 });
+      await store.move(A, C);
+      await store.remove(B);
+      const all = await store.all();
+      same(
+        failures,
+        all.ok ? byPath(all.value) : all,
+        byPath([
+          { path: C, entry: { positionMs: 1, firstSeenAt: 7 } },
+          { path: awkward[0] ?? '', entry: { positionMs: 3 } },
+        ]),
+        'the entries',
+      );
+      return failures;
+    },
+  },
+  {
+    name: 'playlists are kept whole, listed oldest first, replaced by id and removed',
+    async run(store, reopen) {
+      const failures: string[] = [];
+      same(failures, await store.playlists(), { ok: true, value: [] }, 'no playlists');
+      same(failures, await store.savePlaylist(list('b', 20, [B, A])), { ok: true, value: undefined }, 'a save');
+      await store.savePlaylist(list('a', 10, [A]));
+      await store.savePlaylist(list('c', 30, []));
+      await store.savePlaylist({ ...list('b', 20, [A, B, C]), name: 'Renamed' });
+      same(failures, await store.removePlaylist('c'), { ok: true, value: undefined }, 'a removal');
+      same(failures, await store.removePlaylist('never'), { ok: true, value: undefined }, 'removing an unknown id');
+      const expected = [list('a', 10, [A]), { ...list('b', 20, [A, B, C]), name: 'Renamed' }];
+      same(failures, await store.playlists(), { ok: true, value: expected }, 'the playlists');
+      same(failures, await (await reopen()).playlists(), { ok: true, value: expected }, 'after a restart');
+      // Playlists are no entries, and entries are no playlists.
+      same(failures, await store.all(), { ok: true, value: [] }, 'the entries beside playlists');
+      return failures;
+    },
+  },
+  {
+    name: 'a move and a removal follow into every playlist',
+    async run(store, reopen) {
+      const failures: string[] = [];
+      await store.savePlaylist(list('one', 1, [A, B, C]));
+      await store.savePlaylist(list('two', 2, [C, A]));
+      await store.savePlaylist(list('three', 3, [B]));
+      // Moved onto C: the file C named is gone, so its places go and A's take its path.
+      await store.move(A, C);
+      same(
+        failures,
+        await store.playlists(),
+        { ok: true, value: [list('one', 1, [C, B]), list('two', 2, [C]), list('three', 3, [B])] },
+        'after the move',
+      );
+      await store.remove(B);
+      const expected = [list('one', 1, [C]), list('two', 2, [C]), list('three', 3, [])];
+      same(failures, await store.playlists(), { ok: true, value: expected }, 'after the removal');
+      same(failures, await (await reopen()).playlists(), { ok: true, value: expected }, 'after a restart');
+      return failures;
+    },
+  },
   {
     name: 'an update makes the entry, later ones set and remove single fields',
     async run(store) {

@@ -1,10 +1,21 @@
 import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
 import { fail, ok, type Result } from '../result';
 import { ChangeListeners, snapshot, entryOrNull, patched, storedEntry } from './entry';
-import type { MediaEntry, MediaEntryPatch, MediaStore } from './types';
+import { byCreation, pathsAfterMove, pathsAfterRemoval } from '../../library/playlists';
+import type { KeptEntry, MediaEntry, MediaEntryPatch, MediaStore, Playlist } from './types';
+
+// Playlists share the entries' object store, so that a move or removal changes both in one
+// transaction. Their keys are arrays, which never equal a path's string key and sort after every
+// string, so the two kinds of record are told apart by their keys' range.
+const PLAYLIST_KEY = 'playlist';
+const playlistKey = (id: string): IDBValidKey => [PLAYLIST_KEY, id];
+// Made when asked for, so loading the module needs no IndexedDB.
+const playlistKeys = () => IDBKeyRange.bound([PLAYLIST_KEY], [PLAYLIST_KEY, []]);
+const pathKeys = () => IDBKeyRange.bound('', [], false, true);
 
 /**
- * The browser's media store: one IndexedDB object store, the path as key and the entry as value.
+ * The browser's media store: one IndexedDB object store, the path as key and the entry as value
+ * (and each playlist under its own array key).
  * Each call is one transaction; IndexedDB runs read-write transactions over the same store in the
  * order they were made, and a read made after a write waits for it, so calls apply as issued.
  */
@@ -38,6 +49,23 @@ export class IndexedDbMediaStore implements MediaStore {
     );
   }
 
+  all(): Promise<Result<KeptEntry[]>> {
+    return this.run('readonly', async (store) => {
+      const [keys, values] = await Promise.all([
+        promisifyRequest(store.getAllKeys(pathKeys())),
+        promisifyRequest(store.getAll(pathKeys())),
+      ]);
+      const kept: KeptEntry[] = [];
+      for (const [i, key] of keys.entries()) {
+        const path = String(key);
+        const entry = storedEntry(path, values[i]);
+        if (!entry.ok) return entry;
+        if (entry.value !== null) kept.push({ path, entry: entry.value });
+      }
+      return ok(kept);
+    });
+  }
+
   move(fromPath: string, toPath: string): Promise<Result<void>> {
     if (fromPath === toPath) return Promise.resolve(ok(undefined));
     return this.run(
@@ -49,6 +77,7 @@ export class IndexedDbMediaStore implements MediaStore {
             if (read.result === undefined) store.delete(toPath);
             else store.put(read.result, toPath);
             store.delete(fromPath);
+            this.editPlaylists(store, (paths) => pathsAfterMove(paths, fromPath, toPath));
             promisifyRequest(store.transaction).then(() => {
               this.listeners.changed(fromPath, toPath);
               resolve(ok(undefined));
@@ -62,6 +91,7 @@ export class IndexedDbMediaStore implements MediaStore {
   remove(path: string): Promise<Result<void>> {
     return this.run('readwrite', async (store) => {
       store.delete(path);
+      this.editPlaylists(store, (paths) => pathsAfterRemoval(paths, path));
       await promisifyRequest(store.transaction);
       this.listeners.changed(path);
       return ok(undefined);
@@ -70,6 +100,44 @@ export class IndexedDbMediaStore implements MediaStore {
 
   subscribe(listener: (path: string) => void): () => void {
     return this.listeners.add(listener);
+  }
+
+  playlists(): Promise<Result<Playlist[]>> {
+    return this.run('readonly', async (store) =>
+      ok(byCreation((await promisifyRequest(store.getAll(playlistKeys()))) as Playlist[])),
+    );
+  }
+
+  savePlaylist(playlist: Playlist): Promise<Result<void>> {
+    const copy = JSON.parse(JSON.stringify(playlist)) as Playlist;
+    return this.run('readwrite', async (store) => {
+      store.put(copy, playlistKey(copy.id));
+      await promisifyRequest(store.transaction);
+      return ok(undefined);
+    });
+  }
+
+  removePlaylist(id: string): Promise<Result<void>> {
+    return this.run('readwrite', async (store) => {
+      store.delete(playlistKey(id));
+      await promisifyRequest(store.transaction);
+      return ok(undefined);
+    });
+  }
+
+  /**
+   * Rewrites, in the caller's transaction, the playlists whose paths `edit` changes (it answers
+   * null for the others). The requests are made in the read's callback, while the transaction is
+   * still active; a failed one fails the transaction, which the caller waits on.
+   */
+  private editPlaylists(store: IDBObjectStore, edit: (paths: readonly string[]) => string[] | null): void {
+    const read = store.getAll(playlistKeys());
+    read.onsuccess = () => {
+      for (const playlist of read.result as Playlist[]) {
+        const paths = edit(playlist.paths);
+        if (paths !== null) store.put({ ...playlist, paths }, playlistKey(playlist.id));
+      }
+    };
   }
 
   private async run<T>(

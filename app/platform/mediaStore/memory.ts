@@ -1,6 +1,7 @@
 import { fail, ok, type Result } from '../result';
 import { ChangeListeners, entryOrNull, patched, storedEntry } from './entry';
-import type { MediaEntry, MediaEntryPatch, MediaStore } from './types';
+import { byCreation, pathsAfterMove, pathsAfterRemoval } from '../../library/playlists';
+import type { KeptEntry, MediaEntry, MediaEntryPatch, MediaStore, Playlist } from './types';
 
 /**
  * A media store over a Map of JSON texts, for tests. Stores made over the same `backing` share it,
@@ -11,7 +12,11 @@ export class MemoryMediaStore implements MediaStore {
   failure: string | null = null;
   private readonly listeners = new ChangeListeners();
 
-  constructor(readonly backing = new Map<string, string>()) {}
+  constructor(
+    readonly backing = new Map<string, string>(),
+    /** The playlists as JSON texts, by id. */
+    readonly playlistBacking = new Map<string, string>(),
+  ) {}
 
   /** The entries as stored, for a test to look at. */
   entries(): Record<string, MediaEntry> {
@@ -33,8 +38,15 @@ export class MemoryMediaStore implements MediaStore {
     return ok(undefined);
   }
 
+  async all(): Promise<Result<KeptEntry[]>> {
+    if (this.failure !== null) return fail(this.failure);
+    return ok(Object.entries(this.entries()).map(([path, entry]) => ({ path, entry })));
+  }
+
   async move(fromPath: string, toPath: string): Promise<Result<void>> {
     if (this.failure !== null) return fail(this.failure);
+    if (fromPath === toPath) return ok(undefined);
+    this.editPlaylists((paths) => pathsAfterMove(paths, fromPath, toPath));
     const text = this.backing.get(fromPath);
     this.backing.delete(fromPath);
     if (text === undefined) this.backing.delete(toPath);
@@ -46,8 +58,34 @@ export class MemoryMediaStore implements MediaStore {
   async remove(path: string): Promise<Result<void>> {
     if (this.failure !== null) return fail(this.failure);
     this.backing.delete(path);
+    this.editPlaylists((paths) => pathsAfterRemoval(paths, path));
     this.listeners.changed(path);
     return ok(undefined);
+  }
+
+  async playlists(): Promise<Result<Playlist[]>> {
+    if (this.failure !== null) return fail(this.failure);
+    return ok(byCreation([...this.playlistBacking.values()].map((text) => JSON.parse(text) as Playlist)));
+  }
+
+  async savePlaylist(playlist: Playlist): Promise<Result<void>> {
+    if (this.failure !== null) return fail(this.failure);
+    this.playlistBacking.set(playlist.id, JSON.stringify(playlist));
+    return ok(undefined);
+  }
+
+  async removePlaylist(id: string): Promise<Result<void>> {
+    if (this.failure !== null) return fail(this.failure);
+    this.playlistBacking.delete(id);
+    return ok(undefined);
+  }
+
+  private editPlaylists(edit: (paths: readonly string[]) => string[] | null): void {
+    for (const [id, text] of this.playlistBacking) {
+      const playlist = JSON.parse(text) as Playlist;
+      const paths = edit(playlist.paths);
+      if (paths !== null) this.playlistBacking.set(id, JSON.stringify({ ...playlist, paths }));
+    }
   }
 
   subscribe(listener: (path: string) => void): () => void {

@@ -31,6 +31,17 @@ function standIn(db: Database, delays: number[] = []): SqlDatabase {
         statement.free();
       }
     },
+    async getAllAsync<T>(source: string, params: (string | number | null)[]) {
+      await later();
+      const statement = db.prepare(source, params);
+      const rows: T[] = [];
+      try {
+        while (statement.step()) rows.push(statement.getAsObject() as T);
+        return rows;
+      } finally {
+        statement.free();
+      }
+    },
     async withTransactionAsync(task) {
       db.exec('BEGIN');
       try {
@@ -72,13 +83,18 @@ test('a database that fails to open fails the call, and the next call opens it a
 test('a failed statement is a failed call, and a failed move changes nothing', async () => {
   const db = new SQL.Database();
   const store = new SqliteMediaStore(async () => standIn(db));
+  const playlist = { id: 'p', name: 'P', createdAt: 1, paths: ['a.mp4', 'b.mp4'] };
   await store.update('a.mp4', { positionMs: 1 });
   await store.update('b.mp4', { positionMs: 2 });
-  db.exec(`CREATE TRIGGER refuse BEFORE UPDATE ON media_entries BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
+  await store.savePlaylist(playlist);
+  // The playlists are rewritten after the entries: a refusal there must take the entries' change back.
+  db.exec(`CREATE TRIGGER refuse BEFORE UPDATE ON playlists BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
   expect(await store.move('a.mp4', 'b.mp4')).toMatchObject({ ok: false, error: expect.stringContaining('disk I/O') });
+  expect(await store.remove('a.mp4')).toMatchObject({ ok: false, error: expect.stringContaining('disk I/O') });
   db.exec('DROP TRIGGER refuse');
-  expect([await store.get('a.mp4'), await store.get('b.mp4')]).toEqual([
+  expect([await store.get('a.mp4'), await store.get('b.mp4'), await store.playlists()]).toEqual([
     { ok: true, value: { positionMs: 1 } },
     { ok: true, value: { positionMs: 2 } },
+    { ok: true, value: [playlist] },
   ]);
 });

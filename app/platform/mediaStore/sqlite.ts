@@ -1,21 +1,25 @@
 import { fail, ok, type Result } from '../result';
 import { ChangeListeners, snapshot, SerialQueue, entryOrNull, patched, storedEntry } from './entry';
-import type { MediaEntry, MediaEntryPatch, MediaStore } from './types';
+import { byCreation, pathsAfterMove, pathsAfterRemoval } from '../../library/playlists';
+import type { KeptEntry, MediaEntry, MediaEntryPatch, MediaStore, Playlist } from './types';
 
 /** The part of expo-sqlite's database that the store uses; tests hand in another SQLite behind it. */
 export interface SqlDatabase {
   execAsync(source: string): Promise<void>;
   runAsync(source: string, params: (string | number | null)[]): Promise<unknown>;
   getFirstAsync<T>(source: string, params: (string | number | null)[]): Promise<T | null>;
+  getAllAsync<T>(source: string, params: (string | number | null)[]): Promise<T[]>;
   withTransactionAsync(task: () => Promise<void>): Promise<void>;
 }
 
 // One row per path, the entry as a JSON document: fields added later need no new columns.
-// `user_version` numbers the layout, for the day it has to change.
+// `user_version` numbers the layout, for the day it has to change. Playlists are one row each,
+// the playlist (its name and paths) as a JSON document, added in version 2.
 const SCHEMA = `
 PRAGMA journal_mode = WAL;
 CREATE TABLE IF NOT EXISTS media_entries (path TEXT PRIMARY KEY NOT NULL, entry TEXT NOT NULL) WITHOUT ROWID;
-PRAGMA user_version = 1;
+CREATE TABLE IF NOT EXISTS playlists (id TEXT PRIMARY KEY NOT NULL, playlist TEXT NOT NULL) WITHOUT ROWID;
+PRAGMA user_version = 2;
 `;
 
 /**
@@ -49,12 +53,26 @@ export class SqliteMediaStore implements MediaStore {
     });
   }
 
+  all(): Promise<Result<KeptEntry[]>> {
+    return this.run(async (db) => {
+      const rows = await db.getAllAsync<{ path: string; entry: string }>('SELECT path, entry FROM media_entries', []);
+      const kept: KeptEntry[] = [];
+      for (const row of rows) {
+        const entry = storedEntry(row.path, JSON.parse(row.entry));
+        if (!entry.ok) return entry;
+        if (entry.value !== null) kept.push({ path: row.path, entry: entry.value });
+      }
+      return ok(kept);
+    });
+  }
+
   move(fromPath: string, toPath: string): Promise<Result<void>> {
     if (fromPath === toPath) return Promise.resolve(ok(undefined));
     return this.run(async (db) => {
       await db.withTransactionAsync(async () => {
         await db.runAsync('DELETE FROM media_entries WHERE path = ?', [toPath]);
         await db.runAsync('UPDATE media_entries SET path = ? WHERE path = ?', [toPath, fromPath]);
+        await this.editPlaylists(db, (paths) => pathsAfterMove(paths, fromPath, toPath));
       });
       this.listeners.changed(fromPath, toPath);
       return ok(undefined);
@@ -63,10 +81,49 @@ export class SqliteMediaStore implements MediaStore {
 
   remove(path: string): Promise<Result<void>> {
     return this.run(async (db) => {
-      await db.runAsync('DELETE FROM media_entries WHERE path = ?', [path]);
+      await db.withTransactionAsync(async () => {
+        await db.runAsync('DELETE FROM media_entries WHERE path = ?', [path]);
+        await this.editPlaylists(db, (paths) => pathsAfterRemoval(paths, path));
+      });
       this.listeners.changed(path);
       return ok(undefined);
     });
+  }
+
+  playlists(): Promise<Result<Playlist[]>> {
+    return this.run(async (db) => ok(byCreation(await this.readPlaylists(db))));
+  }
+
+  savePlaylist(playlist: Playlist): Promise<Result<void>> {
+    const text = JSON.stringify(playlist);
+    return this.run(async (db) => {
+      await db.runAsync('INSERT OR REPLACE INTO playlists (id, playlist) VALUES (?, ?)', [playlist.id, text]);
+      return ok(undefined);
+    });
+  }
+
+  removePlaylist(id: string): Promise<Result<void>> {
+    return this.run(async (db) => {
+      await db.runAsync('DELETE FROM playlists WHERE id = ?', [id]);
+      return ok(undefined);
+    });
+  }
+
+  private async readPlaylists(db: SqlDatabase): Promise<Playlist[]> {
+    const rows = await db.getAllAsync<{ playlist: string }>('SELECT playlist FROM playlists', []);
+    return rows.map((row) => JSON.parse(row.playlist) as Playlist);
+  }
+
+  /** Rewrites the playlists whose paths `edit` changes (it answers null for the others). */
+  private async editPlaylists(db: SqlDatabase, edit: (paths: readonly string[]) => string[] | null): Promise<void> {
+    for (const playlist of await this.readPlaylists(db)) {
+      const paths = edit(playlist.paths);
+      if (paths === null) continue;
+      await db.runAsync('UPDATE playlists SET playlist = ? WHERE id = ?', [
+        JSON.stringify({ ...playlist, paths }),
+        playlist.id,
+      ]);
+    }
   }
 
   subscribe(listener: (path: string) => void): () => void {

@@ -25,6 +25,24 @@ export interface MediaEntry {
   audioTrack?: string;
   subtitleTrack?: string;
   details?: MediaDetails;
+  /** When a scan first found the file, in ms since the epoch; absent for the library's first scan. */
+  firstSeenAt?: number;
+}
+
+/** One kept entry with the path it is kept under. */
+export interface KeptEntry {
+  path: string;
+  entry: MediaEntry;
+}
+
+/** A named list of videos, by path, in the order the user gave them. */
+export interface Playlist {
+  /** Stable across renames of the playlist. */
+  id: string;
+  name: string;
+  /** When it was made, in ms since the epoch: playlists are listed in this order. */
+  createdAt: number;
+  paths: string[];
 }
 
 /** The fields an update sets; a field given as null is removed. Fields not named stay as they were. */
@@ -39,10 +57,21 @@ export interface MediaStore {
   get(path: string): Promise<Result<MediaEntry | null>>;
   /** Sets the patch's fields on the path's entry, making the entry when there is none. */
   update(path: string, patch: MediaEntryPatch): Promise<Result<void>>;
-  /** The file got a new path: its entry goes along, in place of any entry the new path had. */
+  /** Every kept entry, in no promised order. */
+  all(): Promise<Result<KeptEntry[]>>;
+  /**
+   * The file got a new path: its entry goes along, in place of any entry the new path had, and
+   * every playlist names it by its new path (where one named the new path already, that entry goes).
+   */
   move(fromPath: string, toPath: string): Promise<Result<void>>;
-  /** The file is gone: so is its entry. Removing a path without one succeeds. */
+  /** The file is gone: so are its entry and its places in every playlist. Removing a path without one succeeds. */
   remove(path: string): Promise<Result<void>>;
+  /** Every playlist, oldest first. */
+  playlists(): Promise<Result<Playlist[]>>;
+  /** Keeps the playlist whole, in place of the one kept with its id. */
+  savePlaylist(playlist: Playlist): Promise<Result<void>>;
+  /** Forgets the playlist; one not kept is no failure. */
+  removePlaylist(id: string): Promise<Result<void>>;
   /**
    * Calls `listener` with the path after each successful update, move (both paths) and removal,
    * so what shows an entry can read it again. Returns the unsubscription.
