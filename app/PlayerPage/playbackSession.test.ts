@@ -8,13 +8,16 @@ import { playerSettingsFor } from './playerSettings';
 const CLIP = 'Movies/clip.mp4';
 const MINUTE = 60_000;
 
-function setUp(stored?: { positionMs: number; durationMs: number; audioTrack?: string }) {
+function setUp(
+  stored?: { positionMs: number; durationMs: number; audioTrack?: string },
+  historyPaused?: Promise<boolean>,
+) {
   const mediaStore = new MemoryMediaStore();
   if (stored) mediaStore.backing.set(CLIP, JSON.stringify(stored));
   const log = new MemoryLog();
   let clock = 1_000_000;
   const controller = new MemoryPlayerController(playerSettingsFor(CLIP), ok(undefined));
-  const session = new PlaybackSession(CLIP, controller, { mediaStore, log, now: () => clock });
+  const session = new PlaybackSession(CLIP, controller, { mediaStore, log, now: () => clock, historyPaused });
   /** Plays on for `ms`, the clock and the position together, in reports 250 ms apart. */
   const playFor = (ms: number) => {
     for (let t = 0; t < ms; t += 250) {
@@ -136,4 +139,26 @@ test('the audio track chosen before is chosen again once the player offers it', 
   };
   controller.emit({ type: 'tracks' });
   expect(controller.tracks().selectedAudio).toBe('fr');
+});
+
+test('with history paused it resumes from the kept position and saves nothing: no position, no played time', async () => {
+  let answer: (paused: boolean) => void = () => {};
+  const paused = new Promise<boolean>((resolve) => (answer = resolve));
+  const stored = { positionMs: 20_000, durationMs: MINUTE };
+  const { controller, session, playFor, saved, settle } = setUp(stored, paused);
+  const beginning = session.begin();
+  // Played and paused before the pause was read: those saves wait, and then are dropped.
+  controller.startPlaying(MINUTE);
+  playFor(2000);
+  controller.pause();
+  answer(true);
+  expect(await beginning).toBe(true);
+  expect(controller.startedAt).toBe(20_000);
+  controller.startPlaying(MINUTE);
+  playFor(12_000);
+  controller.pause();
+  controller.reachEnd();
+  session.end();
+  await settle();
+  expect(saved()).toEqual(stored);
 });

@@ -13,6 +13,8 @@ export interface PlaybackSessionDeps {
   mediaStore: MediaStore;
   log: DebugLog;
   now: () => number;
+  /** Whether "Pause history" is on: the video then plays from where it stopped, and nothing is saved. */
+  historyPaused?: Promise<boolean>;
 }
 
 /**
@@ -21,6 +23,7 @@ export interface PlaybackSessionDeps {
  * when the session ends. Until the player has reached the start it was sent to, it saves nothing:
  * the position before the seek is not where the user stopped. A save asked for before the stored
  * position is read waits for it, and is dropped when that position is the one to resume from.
+ * While history is paused it saves nothing at all.
  */
 export class PlaybackSession {
   /** Where playback was sent to at the start, when that was not 0. */
@@ -34,6 +37,7 @@ export class PlaybackSession {
   private begun = false;
   private saveWhenBegun = false;
   private closed = false;
+  private paused = false;
   private entry: MediaEntry | null = null;
   private readonly unsubscribe: () => void;
 
@@ -51,7 +55,11 @@ export class PlaybackSession {
    * can offer to start over. A failed read starts from 0.
    */
   async begin(): Promise<boolean> {
-    const entry = await this.deps.mediaStore.get(this.videoPath);
+    const [entry, paused] = await Promise.all([
+      this.deps.mediaStore.get(this.videoPath),
+      this.deps.historyPaused ?? false,
+    ]);
+    this.paused = paused;
     this.begun = true;
     let start = 0;
     if (!entry.ok) {
@@ -135,7 +143,7 @@ export class PlaybackSession {
   }
 
   private save(): void {
-    if (this.awaitedStartMs !== null || this.durationMs <= 0) return;
+    if (this.awaitedStartMs !== null || this.durationMs <= 0 || this.paused) return;
     if (!this.begun) {
       this.saveWhenBegun = true;
       return;

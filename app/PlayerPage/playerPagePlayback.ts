@@ -4,6 +4,7 @@ import type { MediaStore } from '../platform/mediaStore/types';
 import type { PlayerController, PlayerTracks, VideoPlayerService } from '../platform/player/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import type { TextFiles } from '../platform/textFiles/types';
+import { loadHistoryPaused } from '../library/history';
 import { neighbour } from './neighbours';
 import { PlaybackSession } from './playbackSession';
 import { DEFAULT_PLAYER_OPTIONS, loadPlayerOptions, savePlayerOptions, type PlayerOptions } from './playerOptions';
@@ -15,6 +16,7 @@ export const OPTIONS_READ_FAILED_PREFIX = 'Error reading the player options: ';
 export const OPTIONS_SAVE_FAILED_PREFIX = 'Error saving the player options: ';
 export const PICTURE_IN_PICTURE_FAILED_PREFIX = 'Error starting picture in picture: ';
 export const TRACK_SAVE_FAILED_PREFIX = 'Error saving the track choice: ';
+export const HISTORY_PAUSE_READ_FAILED_PREFIX = 'Error reading whether history is paused: ';
 
 /** How long "Start over" stays after a resumed start, and the seek mark after a jump. */
 export const START_OVER_MS = 5000;
@@ -73,10 +75,17 @@ export class PlayerPagePlayback {
   private seekMarkTimer: ReturnType<typeof setTimeout> | null = null;
   private stopped = false;
   private readonly optionsLoaded: Promise<void>;
+  /** Read once for the page. Unknown, it counts as paused: a paused history must not be written to. */
+  private readonly historyPaused: Promise<boolean>;
   /** What the user chose before the kept options were read; null once they have been. */
   private chosenEarly: Partial<PlayerOptions> | null = {};
 
   constructor(private readonly deps: PlayerPagePlaybackDeps) {
+    this.historyPaused = loadHistoryPaused(deps.services.preferences).then((paused) => {
+      if (paused.ok) return paused.value;
+      deps.services.log.print(HISTORY_PAUSE_READ_FAILED_PREFIX + paused.error);
+      return true;
+    });
     this.optionsLoaded = loadPlayerOptions(deps.services.preferences).then((loaded) => {
       const early = this.chosenEarly ?? {};
       this.chosenEarly = null;
@@ -103,7 +112,12 @@ export class PlayerPagePlayback {
     this.videoPath = videoPath;
     this.controller = controller;
     this.applyOptions();
-    const session = new PlaybackSession(videoPath, controller, { mediaStore, log, now: this.deps.now ?? Date.now });
+    const session = new PlaybackSession(videoPath, controller, {
+      mediaStore,
+      log,
+      now: this.deps.now ?? Date.now,
+      historyPaused: this.historyPaused,
+    });
     this.session = session;
     this.unsubscribe = controller.onEvent((event) => {
       if (event.type === 'ended') this.ended();

@@ -518,3 +518,102 @@ describe('what is kept about each video follows its file', () => {
     ]);
   });
 });
+
+describe('when a scan first saw each video', () => {
+  const NOW = 1_700_000_000_000;
+
+  /** A catalogue started as the home page starts it: the stored list (if any) read first. */
+  async function started(stored?: string[]) {
+    const mediaStore = new MemoryMediaStore();
+    const preferences = new MemoryPreferenceStore(stored === undefined ? {} : { [VIDEO_LIST_KEY]: stored });
+    const catalogue = new VideoCatalogue(preferences, new MemoryLog(), mediaStore, () => NOW);
+    const loaded = await catalogue.loadVideoList();
+    if (loaded.ok) catalogue.addLoaded(loaded.value);
+    const firstSeen = async () => {
+      await catalogue.whenSaved();
+      return Object.entries(mediaStore.entries()).flatMap(([path, entry]) =>
+        entry.firstSeenAt === undefined ? [] : [[path, entry.firstSeenAt]],
+      );
+    };
+    return { catalogue, firstSeen };
+  }
+
+  test.each<[string, string[] | undefined, (c: VideoCatalogue) => void, [string, number][]]>([
+    [
+      'the first scan of a library marks nothing',
+      undefined,
+      (c) => {
+        c.scanStarted();
+        c.replaceWithScanResult(['a/1.mp4', 'a/2.mp4']);
+      },
+      [],
+    ],
+    [
+      'a scan after a stored list marks only what it adds',
+      ['a/1.mp4'],
+      (c) => {
+        c.scanStarted();
+        c.addFound('a/2.mp4');
+        c.replaceWithScanResult(['a/1.mp4', 'a/2.mp4']);
+      },
+      [['a/2.mp4', NOW]],
+    ],
+    [
+      'a stored empty library is known: its next scan marks what it finds',
+      [],
+      (c) => {
+        c.scanStarted();
+        c.replaceWithScanResult(['a/1.mp4']);
+      },
+      [['a/1.mp4', NOW]],
+    ],
+    [
+      'the second scan of a run marks what the first did not find',
+      undefined,
+      (c) => {
+        c.scanStarted();
+        c.replaceWithScanResult(['a/1.mp4']);
+        c.scanStarted();
+        c.replaceWithScanResult(['a/1.mp4', 'b/3.mp4']);
+      },
+      [['b/3.mp4', NOW]],
+    ],
+    [
+      'a name a rename gave during the scan is no new video; a new file renamed is marked by its new name',
+      ['a/1.mp4'],
+      (c) => {
+        c.scanStarted();
+        c.renameVideo('a/1.mp4', 'a/one.mp4');
+        c.addFound('a/new.mp4');
+        c.renameVideo('a/new.mp4', 'a/fresh.mp4');
+        c.replaceWithScanResult(['a/one.mp4', 'a/new.mp4']);
+      },
+      [['a/fresh.mp4', NOW]],
+    ],
+    [
+      'a partial scan marks nothing, nor the whole scan after it: the catalogue held only picked videos',
+      ['a/1.mp4'],
+      (c) => {
+        c.scanStarted();
+        c.replaceWithScanResult(['a/1.mp4', 'p/picked.mp4'], { partial: true });
+        c.scanStarted();
+        c.replaceWithScanResult(['a/1.mp4', 'p/picked.mp4', 'b/2.mp4']);
+      },
+      [],
+    ],
+    [
+      'a failed scan marks nothing',
+      ['a/1.mp4'],
+      (c) => {
+        c.scanStarted();
+        c.addFound('a/2.mp4');
+        c.scanFailed();
+      },
+      [],
+    ],
+  ])('%s', async (_name, stored, steps, expected) => {
+    const { catalogue, firstSeen } = await started(stored);
+    steps(catalogue);
+    expect(await firstSeen()).toEqual(expected);
+  });
+});

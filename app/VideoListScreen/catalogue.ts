@@ -3,6 +3,7 @@ import type { MediaStore } from '../platform/mediaStore/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import { baseName, folderName, folderPath } from '../platform/paths';
 import { errorText, fail, ok, type Result } from '../platform/result';
+import { newlyFound } from '../library/recentlyAdded';
 
 /** The preference that keeps the known video paths between runs. */
 export const VIDEO_LIST_KEY = 'video_list';
@@ -126,13 +127,24 @@ export class VideoCatalogue {
     private readonly preferences: PreferenceStore,
     private readonly log: DebugLog,
     private readonly mediaStore: MediaStore | null = null,
+    private readonly now: () => number = Date.now,
   ) {}
+
+  /**
+   * Whether the catalogue has held a whole library: one stored before this run, or a whole
+   * scan's result in it. Until then a scan finds the library for the first time, and marks
+   * nothing it finds as new.
+   */
+  private libraryKnown = false;
+  /** The library as a scan found it when it started, to tell what it adds; null for a first scan. */
+  private libraryBeforeScan: ReadonlySet<string> | null = null;
 
   /** The stored video paths; an empty list when nothing has been stored yet. */
   async loadVideoList(): Promise<Result<string[]>> {
     try {
       const stored = await this.preferences.getStringList(VIDEO_LIST_KEY);
       if (!stored.ok) return stored;
+      if (stored.value !== null) this.libraryKnown = true;
       return ok(stored.value ?? []);
     } catch (e) {
       return fail(e);
@@ -224,11 +236,13 @@ export class VideoCatalogue {
   /** A scan starts: from now until its result or its failure, edits are remembered for it. */
   scanStarted(): void {
     this.scanEdits = [];
+    this.libraryBeforeScan = this.libraryKnown && !this.partialList ? new Set(this._videoSet) : null;
   }
 
   /** The scan ended without a result; what it reported stays, and nothing more is remembered. */
   scanFailed(): void {
     this.scanEdits = null;
+    this.libraryBeforeScan = null;
   }
 
   /** Where a path the scan met is now, after the user's edits since it started; null once deleted. */
@@ -357,6 +371,9 @@ export class VideoCatalogue {
    * applied to it first.
    */
   replaceWithScanResult(paths: readonly string[], { partial = false }: { partial?: boolean } = {}): void {
+    if (!partial) this.markFirstSeen(paths);
+    this.libraryBeforeScan = null;
+    if (!partial) this.libraryKnown = true;
     this.partialList = partial;
     // A first scan's result is mostly what its reports already added, in the same order: that
     // catalogue, and the folder rows kept with it, stand as they are.
@@ -374,6 +391,21 @@ export class VideoCatalogue {
     this.scanEdits = null;
     this.revision += 1;
     this.saveAll();
+  }
+
+  /**
+   * Keeps when the videos this scan added to the library were first seen, under the names they
+   * have now. A name the user's renames gave a file during the scan is no new video.
+   */
+  private markFirstSeen(found: readonly string[]): void {
+    const fresh = newlyFound(this.libraryBeforeScan, found);
+    if (fresh.length === 0) return;
+    const madeByEdits = this.madeByScanEdits();
+    const at = this.now();
+    for (const path of fresh) {
+      const current = madeByEdits.has(path) ? null : this.afterScanEdits(path);
+      if (current !== null) this.followInMediaStore((store) => store.update(current, { firstSeenAt: at }));
+    }
   }
 
   /** Whether the catalogue is these paths, in this order, with no edits to apply to them. */
