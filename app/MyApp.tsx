@@ -13,6 +13,13 @@ import { useServices } from './ServicesContext';
 import { SplashScreen } from './SplashScreen';
 import { VideoMainMenu } from './VideoListScreen/VideoMainMenu';
 import { viewHistoryRouter } from './viewHistoryRouter';
+import { lazyPage } from './lazyPage';
+
+// Opened only from the home bar's menu (or their own address): loaded when first opened.
+const HistoryPage = lazyPage(() => import('./LibraryPages/HistoryPage').then((m) => m.HistoryPage));
+const RecentlyAddedPage = lazyPage(() => import('./LibraryPages/RecentlyAddedPage').then((m) => m.RecentlyAddedPage));
+const PlaylistsPage = lazyPage(() => import('./LibraryPages/PlaylistsPage').then((m) => m.PlaylistsPage));
+const PlaylistPage = lazyPage(() => import('./LibraryPages/PlaylistPage').then((m) => m.PlaylistPage));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -57,6 +64,10 @@ export function MyApp({ navigationRef }: Props) {
         <Stack.Screen name="Splash" component={SplashScreen} />
         <Stack.Screen name="Home" component={VideoMainMenu} />
         <Stack.Screen name="Player" component={NormalPlayerPage} />
+        <Stack.Screen name="History" component={HistoryPage} />
+        <Stack.Screen name="RecentlyAdded" component={RecentlyAddedPage} />
+        <Stack.Screen name="Playlists" component={PlaylistsPage} />
+        <Stack.Screen name="Playlist" component={PlaylistPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -22,6 +22,14 @@ describe('addresses of the pages', () => {
       ),
       '/play/storage/emulated/0/Movies/clip.mp4',
     ],
+    ['the history', stack({ name: 'Home' }, { name: 'History' }), '/history'],
+    ['recently added', stack({ name: 'Home' }, { name: 'RecentlyAdded' }), '/recent'],
+    ['the playlists', stack({ name: 'Home' }, { name: 'Playlists' }), '/playlists'],
+    [
+      'a playlist',
+      stack({ name: 'Home' }, { name: 'Playlist', params: { playlistId: 'mk1 #2' } }),
+      '/playlist/mk1%20%232',
+    ],
     [
       'names that need escaping, "/" kept as the separator',
       stack({ name: 'Player', params: { videoPath: 'storage/My Films/50% #1?.mp4' } }),
@@ -38,8 +46,8 @@ describe('addresses of the pages', () => {
     (_what, state, address) => {
       const top = state.routes[state.routes.length - 1];
       const target = targetOfPath(address);
-      if (top?.name === 'Player') expect(target).toEqual({ page: 'Player', ...top.params });
-      else expect(target).toEqual({ page: 'Home', view: top?.params ?? null });
+      if (top?.name === 'Home') expect(target).toEqual({ page: 'Home', view: top.params ?? null });
+      else expect(target).toEqual({ page: top?.name, ...top?.params });
     },
   );
 
@@ -47,6 +55,9 @@ describe('addresses of the pages', () => {
     ['an unknown page', '/settings'],
     ['a folder without a path', '/folder/'],
     ['a broken escape', '/play/storage/%E0%A4%A.mp4'],
+    ['a playlist without an id', '/playlist/'],
+    ['a playlist id with a "/"', '/playlist/a/b'],
+    ['a library page with more after it', '/history/x'],
   ])('%s names nothing', (_what, address) => {
     expect(targetOfPath(address)).toBeNull();
     expect(stateFromPath(address)).toBeUndefined();
@@ -78,6 +89,17 @@ describe('the state of an address the app has no record of', () => {
         { name: 'Player', key: undefined, params: { videoPath: 'storage/emulated/0/Movies/b.mp4' } },
       ),
     );
+  });
+
+  test('a library page stands over the home page, which keeps its view and key', () => {
+    expect(stateFromPath('/playlist/p1', running)).toEqual(
+      stack(
+        { name: 'Home', key: 'home-1', params: { folder: 'storage/emulated/0/Movies/' } },
+        { name: 'Playlist', key: undefined, params: { playlistId: 'p1' } },
+      ),
+    );
+    const onHistory = stack({ name: 'Home', key: 'home-1' }, { name: 'History', key: 'history-1' });
+    expect(stateFromPath('/history', onHistory)).toEqual(onHistory);
   });
 
   test('without a running home page, a fresh one', () => {

@@ -8,6 +8,11 @@ export const APP_TITLE = 'VidShelf';
 const FOLDER_PREFIX = '/folder/';
 const PLAY_PREFIX = '/play/';
 const SEARCH_KEY = 'q';
+const PLAYLIST_PREFIX = '/playlist/';
+
+/** The pages of the library's own views that an address names by itself. */
+const LIBRARY_ADDRESSES = { History: '/history', RecentlyAdded: '/recent', Playlists: '/playlists' } as const;
+type LibraryPageName = keyof typeof LIBRARY_ADDRESSES;
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type StackRoute = { name: keyof RootStackParamList; params?: object };
@@ -22,9 +27,16 @@ export function homeViewOf(params: object | undefined): HomeView | null {
   return null;
 }
 
-/** The address of the page on top: `/`, `/?q=<text>`, `/folder/<folder path>` or `/play/<video path>`. */
+/**
+ * The address of the page on top: `/`, `/?q=<text>`, `/folder/<folder path>`, `/play/<video path>`,
+ * `/history`, `/recent`, `/playlists` or `/playlist/<id>`.
+ */
 export function pathFromState(state: AnyState): string {
   const route = state.routes[state.index ?? state.routes.length - 1] as StackRoute | undefined;
+  if (route !== undefined && route.name in LIBRARY_ADDRESSES) return LIBRARY_ADDRESSES[route.name as LibraryPageName];
+  if (route?.name === 'Playlist' && route.params && 'playlistId' in route.params) {
+    return PLAYLIST_PREFIX + encodeURIComponent(String(route.params.playlistId));
+  }
   if (route?.name === 'Player' && route.params && 'videoPath' in route.params) {
     return PLAY_PREFIX + encodePath(String(route.params.videoPath));
   }
@@ -37,7 +49,11 @@ export function pathFromState(state: AnyState): string {
 }
 
 /** The page an address names, or null for an address the app doesn't know. */
-export type AddressTarget = { page: 'Home'; view: HomeView | null } | { page: 'Player'; videoPath: string };
+export type AddressTarget =
+  | { page: 'Home'; view: HomeView | null }
+  | { page: 'Player'; videoPath: string }
+  | { page: LibraryPageName }
+  | { page: 'Playlist'; playlistId: string };
 
 export function targetOfPath(address: string): AddressTarget | null {
   let url: URL;
@@ -58,6 +74,11 @@ export function targetOfPath(address: string): AddressTarget | null {
   if (videoPath !== null) return { page: 'Player', videoPath };
   const folder = decoded(FOLDER_PREFIX);
   if (folder !== null) return { page: 'Home', view: { folder } };
+  const playlistId = decoded(PLAYLIST_PREFIX);
+  if (playlistId !== null) return playlistId.includes('/') ? null : { page: 'Playlist', playlistId };
+  for (const [page, path] of Object.entries(LIBRARY_ADDRESSES)) {
+    if (url.pathname === path) return { page: page as LibraryPageName };
+  }
   if (url.pathname !== '/') return null;
   const search = url.searchParams.get(SEARCH_KEY);
   return { page: 'Home', view: search ? { search } : null };
@@ -84,6 +105,12 @@ export function stateFromPath(address: string, current?: AnyState): PartialState
     const params = player?.params as { videoPath?: string } | undefined;
     const key = player?.name === 'Player' && params?.videoPath === target.videoPath ? player.key : undefined;
     routes.push({ name: 'Player', key, params: { videoPath: target.videoPath } });
+  } else if (target.page !== 'Home') {
+    // A library page stands over the home page; the same page in the same place keeps its key.
+    const page = current?.routes[1];
+    const params = target.page === 'Playlist' ? { playlistId: target.playlistId } : undefined;
+    const same = page?.name === target.page && JSON.stringify(page.params) === JSON.stringify(params);
+    routes.push({ name: target.page, key: same ? page.key : undefined, params });
   }
   return { routes, index: routes.length - 1 } as PartialState<NavigationState>;
 }

@@ -9,5 +9,14 @@ export type RootStackParamList = {
   Splash: undefined;
   /** Without a view: folder rows. */
   Home: HomeView | undefined;
-  Player: { videoPath: string };
+  /**
+   * `list` is the view the video was opened from when that is not the home page's current list
+   * (history, recently added, a playlist, "Continue watching"): the list under the player, and its
+   * "Previous", "Next" and "Play next", follow it.
+   */
+  Player: { videoPath: string; list?: readonly string[] };
+  History: undefined;
+  RecentlyAdded: undefined;
+  Playlists: undefined;
+  Playlist: { playlistId: string };
 };

@@ -24,11 +24,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Player'>;
  * one half each.
  */
 export function NormalPlayerPage({ navigation, route }: Props) {
-  const { videoPath } = route.params;
+  const { videoPath, list } = route.params;
   // Pages are drawn edge to edge; the bar keeps clear of the status bar.
   const insets = useSafeAreaInsets();
   const { View: PlayerView } = useServices().player;
-  const { state, close } = usePlayerPageState(videoPath, navigation);
+  const { state, close } = usePlayerPageState(videoPath, navigation, list);
   const { playback } = state;
   const playingPath = playback.videoPath || videoPath;
   const title = baseName(playingPath);
@@ -96,7 +96,7 @@ export function NormalPlayerPage({ navigation, route }: Props) {
       </View>
       {state.videoNotFound && <WarningInfoWidget title={VIDEO_NOT_FOUND_TITLE} message={VIDEO_NOT_FOUND_MESSAGE} />}
       <View style={[styles.half, wideColumn]}>
-        <VideoList playingPath={playback.videoPath} />
+        <VideoList playingPath={playback.videoPath} paths={list} />
       </View>
       <PlayerOptionsMenu
         visible={menuOpen}

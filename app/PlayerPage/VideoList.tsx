@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem, type ViewToken } from 'react-native';
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
 import { useCatalogue, useCurrentVideoListRevision } from '../VideoListScreen/CatalogueContext';
-import type { ListRow } from '../VideoListScreen/listRows';
+import { videoRows, type ListRow } from '../VideoListScreen/listRows';
 import { sortedVideoRows } from '../VideoListScreen/sortedRows';
 import { useDetailsBook, useDetailsRevision } from '../VideoListScreen/useVideoDetails';
 import { useSortChoice } from '../VideoListScreen/useSortChoice';
@@ -12,21 +12,25 @@ const noDelete = () => {};
 const noRename = () => {};
 
 /**
- * The videos of `_currentVideoList` under the player, with an ad row after every seven. It keeps
+ * The videos of `_currentVideoList` (or of the view the video was opened from, when it has its
+ * own list) under the player, with an ad row after every seven. It keeps
  * nothing: each drawing takes the list anew, in the home page's order, and makes its rows from
  * that; a list changed by the home page below (a folder opened beneath the page after a reload,
  * whose pass ends after the page is up) draws it again. Ad rows grow when their ad arrives, so
  * rows are measured rather than given a fixed height. The videos stand in the order the home page
  * shows them.
  */
-export function VideoList({ playingPath }: { playingPath?: string } = {}) {
+export function VideoList({ playingPath, paths }: { playingPath?: string; paths?: readonly string[] } = {}) {
   const [sort] = useSortChoice();
   const book = useDetailsBook();
   // An order by what is read of the files changes as it is read.
   useDetailsRevision(book);
   const catalogue = useCatalogue();
   useCurrentVideoListRevision(catalogue);
-  const rows = sortedVideoRows(catalogue._currentVideoList, sort, (path) => book.factsOf(path));
+  // A view's own list stands in its own order; the home page's is shown as the home page sorts it.
+  const rows = paths
+    ? videoRows(paths)
+    : sortedVideoRows(catalogue._currentVideoList, sort, (path) => book.factsOf(path));
 
   // As on the home page, the lengths are read for the rows on screen.
   const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<ListRow>[] }) => {

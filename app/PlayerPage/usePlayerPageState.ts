@@ -17,7 +17,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList, 'Player'>;
  * back action and any other pop of the page (the stack's own gestures) all end in `beforeRemove`;
  * the state shows the ad on the first of them only.
  */
-export function usePlayerPageState(videoPath: string, navigation: Navigation) {
+export function usePlayerPageState(videoPath: string, navigation: Navigation, list?: readonly string[]) {
   const services = useServices();
   const catalogue = useCatalogue();
   // "Previous" and "Next" follow the list beneath as it stands, in the order it is shown, and
@@ -29,10 +29,15 @@ export function usePlayerPageState(videoPath: string, navigation: Navigation) {
   useLayoutEffect(() => {
     order.current = sort;
   });
+  // A video opened from a view of its own (history, recently added, a playlist) walks that view's
+  // list, in its order, for the page's whole life.
   const state = useStateObject(
     (rebuild) =>
-      new _NormalPlayerPageState(videoPath, services, rebuild, () =>
-        sortVideoPaths(catalogue._currentVideoList, order.current, (path) => book.factsOf(path)),
+      new _NormalPlayerPageState(
+        videoPath,
+        services,
+        rebuild,
+        () => list ?? sortVideoPaths(catalogue._currentVideoList, order.current, (path) => book.factsOf(path)),
       ),
   );
 

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type ViewToken } from 'react-native';
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
 import { FolderCard } from '../FolderCard';
+import { ContinueWatchingRow } from './ContinueWatchingRow';
+import { RecentlyAddedEntry } from './RecentlyAddedEntry';
 import type { ListRow } from './listRows';
 import { useDetailsBook } from './useVideoDetails';
 import { VideoRow } from './VideoRow';
@@ -10,6 +12,7 @@ import { wideColumn } from '../wideColumn';
 type Props = {
   rows: ListRow[];
   onFolderTap: (folderPath: string, folderName: string) => void;
+  onRecentlyAdded: () => void;
   onRename: (oldPath: string, newPath: string) => void;
   onDelete: (videoPath: string) => void;
 };
@@ -20,9 +23,13 @@ type Props = {
  * rows rather than assuming a fixed layout. A tap anywhere in the list leaves the keyboard up, so
  * an open rename field keeps its focus and stays open.
  */
-export function HomeList({ rows, onFolderTap, onRename, onDelete }: Props) {
+export function HomeList({ rows, onFolderTap, onRecentlyAdded, onRename, onDelete }: Props) {
   const renderItem: ListRenderItem<ListRow> = ({ item }) => {
     switch (item.kind) {
+      case 'continue':
+        return <ContinueWatchingRow videoPaths={item.videoPaths} />;
+      case 'recent':
+        return <RecentlyAddedEntry videoCount={item.videoCount} onPress={onRecentlyAdded} />;
       case 'ad':
         return <NativeAdWidget />;
       case 'folder':

@@ -153,6 +153,7 @@ describe('VideoCard', () => {
       'Rename',
       'Details',
       'Share',
+      'Add to playlist',
     ]);
     await choose('Rename');
     expect(screen.queryByRole('menuitem')).toBeNull();

@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../navigation';
 import { errorText } from '../platform/result';
 import { useServices } from '../ServicesContext';
 import { baseName } from '../platform/paths';
+import { AddToPlaylistDialog } from './AddToPlaylistDialog';
 import { DeleteVideoFlow } from './DeleteVideoFlow';
 import { durationText, sizeAndDateText } from './detailsText';
 import { RenameField } from './RenameField';
@@ -26,6 +27,7 @@ import { VideoCardMenu, type VideoCardMenuValue } from './VideoCardMenu';
 import { VideoThumbnail } from './VideoThumbnail';
 import { PRIMARY_TEXT } from '../textColours';
 import { WatchedMark } from './WatchedMark';
+import { NewMark } from './NewMark';
 
 /**
  * react-native-web holds a press-in back for 50 ms, by when the browser has already moved the focus
@@ -43,6 +45,8 @@ type Props = {
   onRename: (oldPath: string, newPath: string) => void;
   /** Marks the row of the video the player page is playing. */
   isPlaying?: boolean;
+  /** The list a tap plays the video in, when it is not the home page's current list. */
+  playList?: readonly string[];
 };
 
 /**
@@ -52,14 +56,14 @@ type Props = {
  * The card's tap area lies beneath its content rather than around it, so the menu button and the
  * rename field are not nested inside another button.
  */
-export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlaying = false }: Props) {
+export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlaying = false, playList }: Props) {
   const services = useServices();
   const { log } = services;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const thumbnail = useVideoThumbnail(videoPath);
   const details = useVideoDetails(videoPath);
   const [showDetails, setShowDetails] = useState(false);
-  const watched = useWatched(videoPath);
+  const { watched, isNew } = useWatched(videoPath);
 
   const [isEditing, setEditing] = useState(false);
   const [renameText, setRenameText] = useState('');
@@ -111,6 +115,7 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
   };
 
   const [deleting, setDeleting] = useState(false);
+  const [addingToPlaylist, setAddingToPlaylist] = useState(false);
 
   const onMenuSelect = (value: VideoCardMenuValue) => {
     if (value === 'delete') {
@@ -119,6 +124,8 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
       setEditing(true);
     } else if (value === 'details') {
       setShowDetails(true);
+    } else if (value === 'playlist') {
+      setAddingToPlaylist(true);
     } else {
       void shareVideo(videoPath, services);
     }
@@ -130,7 +137,7 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
   const onPressIn = () => {
     if (isEditing) log.print(TAP_OUTSIDE_LINE);
   };
-  const onPress = () => navigation.push('Player', { videoPath });
+  const onPress = () => navigation.push('Player', playList ? { videoPath, list: playList } : { videoPath });
 
   const name = baseName(currentPath);
 
@@ -155,6 +162,7 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
             </Text>
           )}
           <WatchedMark watched={watched} />
+          {isNew && <NewMark />}
         </View>
         <View style={[styles.gap, styles.passThrough]} />
         <View style={[styles.title, isEditing ? styles.passAround : styles.passThrough]}>
@@ -188,6 +196,7 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
         {isMenuVisible && <VideoCardMenu onSelect={onMenuSelect} />}
       </View>
       {deleting && <DeleteVideoFlow videoPath={videoPath} onDeleted={onDelete} onDone={() => setDeleting(false)} />}
+      {addingToPlaylist && <AddToPlaylistDialog videoPath={currentPath} onDone={() => setAddingToPlaylist(false)} />}
       {showDetails && (
         <VideoDetailsDialog videoPath={videoPath} details={details} onClose={() => setShowDetails(false)} />
       )}

@@ -4,16 +4,18 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { PopupMenu } from '../PopupMenu';
 import { PRIMARY_TEXT } from '../textColours';
 
-export type VideoCardMenuValue = 'delete' | 'rename' | 'details' | 'share';
+export type VideoCardMenuValue = 'delete' | 'rename' | 'details' | 'share' | 'playlist';
 
 export const DETAILS_LABEL = 'Details';
 export const SHARE_LABEL = 'Share';
+export const ADD_TO_PLAYLIST_LABEL = 'Add to playlist';
 
 const ENTRIES: { value: VideoCardMenuValue; icon: MaterialIconName; label: string }[] = [
   { value: 'delete', icon: 'delete', label: 'Delete' },
   { value: 'rename', icon: 'edit', label: 'Rename' },
   { value: 'details', icon: 'info-outline', label: DETAILS_LABEL },
   { value: 'share', icon: 'share', label: SHARE_LABEL },
+  { value: 'playlist', icon: 'playlist-add', label: ADD_TO_PLAYLIST_LABEL },
 ];
 
 /** Where the popup opens: over the button, its right edge at the button's right edge. */

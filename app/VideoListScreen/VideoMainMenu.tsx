@@ -17,6 +17,8 @@ import { HomeEmptyState } from './HomeEmptyState';
 import { emptyStateOf } from './homeEmptyState';
 import { HomeSearchBar } from './HomeSearchBar';
 import { sortedFolderRows, sortedVideoRows } from './sortedRows';
+import { withLibraryRows } from './listRows';
+import { useLibraryViews } from '../library/useLibraryViews';
 import { useDetailsBook, useDetailsRevision } from './useVideoDetails';
 import { useSortChoice } from './useSortChoice';
 import { useHomeViewHistory } from './useHomeViewHistory';
@@ -123,8 +125,13 @@ export function VideoMainMenu({ navigation, route }: Props) {
     book.want('sort', byDuration ? listed : []);
   }, [book, catalogue, sort, _showFolders, folderRevision, listRevision, filesGeneration]);
 
+  const library = useLibraryViews();
+  const shownRows = useMemo(
+    () => (_showFolders ? withLibraryRows(rows, library.continueWatching, library.recentlyAdded.length) : rows),
+    [_showFolders, rows, library],
+  );
   const empty = emptyStateOf(state, rows.length);
-  const moreOptions = useMoreOptions();
+  const moreOptions = useMoreOptions(navigation);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -151,8 +158,9 @@ export function VideoMainMenu({ navigation, route }: Props) {
           <HomeEmptyState empty={empty} onAddFolder={onAddFolder} />
         ) : (
           <HomeList
-            rows={rows}
+            rows={shownRows}
             onFolderTap={(path, name) => state.folderTapped(path, name)}
+            onRecentlyAdded={() => navigation.push('RecentlyAdded')}
             onRename={(oldPath, newPath) => state.renameVideo(oldPath, newPath)}
             onDelete={(path) => state.removeVideo(path)}
           />

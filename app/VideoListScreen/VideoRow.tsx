@@ -10,6 +10,8 @@ type Props = {
   onWhite?: boolean;
   /** Marks the row of the video the player page is playing. */
   isPlaying?: boolean;
+  /** The list a tap plays the video in, when it is not the home page's current list. */
+  playList?: readonly string[];
 };
 
 /** A video entry of the app's lists: its card, then a gap of 10 before the next row. */

@@ -1,4 +1,4 @@
-import { folderRows, videoRows } from './listRows';
+import { folderRows, videoRows, withLibraryRows } from './listRows';
 
 const names = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
 
@@ -44,5 +44,20 @@ describe('video rows', () => {
     // Each video row knows its entry by path and by index, in the list's order.
     const entries = rows.flatMap((row) => (row.kind === 'video' ? [[row.index, row.videoPath]] : []));
     expect(entries).toEqual(paths.map((path, i) => [i, path]));
+  });
+});
+
+describe('what stands above the folder rows', () => {
+  test.each<[string, string[], number, string[]]>([
+    ['both, "Continue watching" first', ['v/a.mp4'], 2, ['continue', 'recent']],
+    ['only "Continue watching"', ['v/a.mp4'], 0, ['continue']],
+    ['only "Recently added"', [], 3, ['recent']],
+    ['neither', [], 0, []],
+  ])('%s; the ad still stands after the fourth folder', (_name, continuePaths, recent, above) => {
+    const folders = folderRows(names(6, 's/F'), names(6, 'F'));
+    const rows = withLibraryRows(folders, continuePaths, recent);
+    expect(rows.slice(0, above.length).map((row) => row.kind)).toEqual(above);
+    expect(rows.slice(above.length)).toEqual(folders);
+    expect(rows.findIndex((row) => row.kind === 'ad')).toBe(above.length + 4);
   });
 });

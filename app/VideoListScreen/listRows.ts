@@ -7,7 +7,21 @@ import { rowLayout } from './rowLayout';
 export type ListRow =
   | { kind: 'folder'; key: string; folderPath: string; folderName: string; videoCount?: number }
   | { kind: 'video'; key: string; videoPath: string; index: number }
-  | { kind: 'ad'; key: string };
+  | { kind: 'ad'; key: string }
+  | { kind: 'continue'; key: string; videoPaths: readonly string[] }
+  | { kind: 'recent'; key: string; videoCount: number };
+
+/**
+ * The folder rows with what stands above them: "Continue watching" and the "Recently added"
+ * entry, each only when it holds a video. They are not folder rows: the ad cadence counts
+ * without them.
+ */
+export function withLibraryRows(rows: ListRow[], continuePaths: readonly string[], recentCount: number): ListRow[] {
+  const above: ListRow[] = [];
+  if (continuePaths.length > 0) above.push({ kind: 'continue', key: 'continue', videoPaths: continuePaths });
+  if (recentCount > 0) above.push({ kind: 'recent', key: 'recent', videoCount: recentCount });
+  return above.length === 0 ? rows : [...above, ...rows];
+}
 
 /** The folder rows, with an ad row in every fifth place. */
 export function folderRows(

@@ -1,13 +1,25 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import type { RootStackParamList } from '../navigation';
 import { orderedMoreOptions, type MoreOption } from './moreOptions';
+
+export const HISTORY_LABEL = 'History';
+export const RECENTLY_ADDED_LABEL = 'Recently added';
+export const PLAYLISTS_LABEL = 'Playlists';
+
+type Navigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Home'>, 'push'>;
 
 /**
  * The entries of the home bar's "More options" menu on this platform. Each feature that adds a
  * page or an action puts its entry in the list here, under a key of `MORE_OPTIONS_ORDER`.
  */
-export function useMoreOptions(): readonly MoreOption[] {
+export function useMoreOptions(navigation: Navigation): readonly MoreOption[] {
   return useMemo(() => {
-    const options: MoreOption[] = [];
+    const options: MoreOption[] = [
+      { key: 'history', label: HISTORY_LABEL, onPress: () => navigation.push('History') },
+      { key: 'recently-added', label: RECENTLY_ADDED_LABEL, onPress: () => navigation.push('RecentlyAdded') },
+      { key: 'playlists', label: PLAYLISTS_LABEL, onPress: () => navigation.push('Playlists') },
+    ];
     return orderedMoreOptions(options);
-  }, []);
+  }, [navigation]);
 }

@@ -1,16 +1,23 @@
 import { useEffect, useState } from 'react';
+import { isNew } from '../library/recentlyAdded';
 import { watchedState, type Watched } from '../PlayerPage/watchProgress';
 import { useServices } from '../ServicesContext';
 
 export const WATCHED_READ_FAILED_PREFIX = 'Error reading how far a video was watched: ';
 
-/** How far the video was watched, read from the media store, and again whenever its entry changes. */
-export function useWatched(videoPath: string): Watched {
+/** What a card marks on its thumbnail: how far the video was watched, and whether it is new. */
+export type CardMarks = { watched: Watched; isNew: boolean };
+
+const UNMARKED: CardMarks = { watched: { kind: 'unwatched' }, isNew: false };
+
+/**
+ * How far the video was watched and whether it is new, read from the media store, and again
+ * whenever its entry changes. "New" is as of the reading: a card drawn again later reads again
+ * only when its entry changes, which playing the video does.
+ */
+export function useWatched(videoPath: string): CardMarks {
   const { mediaStore, log } = useServices();
-  const [watched, setWatched] = useState<{ path: string; value: Watched }>({
-    path: videoPath,
-    value: { kind: 'unwatched' },
-  });
+  const [marks, setMarks] = useState<{ path: string; value: CardMarks }>({ path: videoPath, value: UNMARKED });
   useEffect(() => {
     let current = true;
     const read = () => {
@@ -20,10 +27,10 @@ export function useWatched(videoPath: string): Watched {
           log.print(WATCHED_READ_FAILED_PREFIX + entry.error);
           return;
         }
-        const value = watchedState(entry.value);
+        const value = { watched: watchedState(entry.value), isNew: isNew(entry.value, Date.now()) };
         // Most videos were never watched: a read that changes nothing draws nothing again.
-        setWatched((before) =>
-          before.path === videoPath && sameWatched(before.value, value) ? before : { path: videoPath, value },
+        setMarks((before) =>
+          before.path === videoPath && sameMarks(before.value, value) ? before : { path: videoPath, value },
         );
       });
     };
@@ -37,10 +44,11 @@ export function useWatched(videoPath: string): Watched {
     };
   }, [mediaStore, log, videoPath]);
   // A card given another video shows nothing of the one before.
-  return watched.path === videoPath ? watched.value : { kind: 'unwatched' };
+  return marks.path === videoPath ? marks.value : UNMARKED;
 }
 
-function sameWatched(a: Watched, b: Watched): boolean {
-  if (a.kind === 'partly' && b.kind === 'partly') return a.fraction === b.fraction;
-  return a.kind === b.kind;
+function sameMarks(a: CardMarks, b: CardMarks): boolean {
+  if (a.isNew !== b.isNew) return false;
+  if (a.watched.kind === 'partly' && b.watched.kind === 'partly') return a.watched.fraction === b.watched.fraction;
+  return a.watched.kind === b.watched.kind;
 }

@@ -1,0 +1,106 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ConfirmDialog } from '../DialogWindow/ConfirmDialog';
+import { IconButton } from '../IconButton';
+import { clearHistory, playedWhenText, REMOVE_FROM_HISTORY } from '../library/history';
+import { useLibraryViews } from '../library/useLibraryViews';
+import type { RootStackParamList } from '../navigation';
+import { useServices } from '../ServicesContext';
+import { PRIMARY_TEXT } from '../textColours';
+import { LibraryPageFrame } from './LibraryPageFrame';
+import { LibraryVideoRow } from './LibraryVideoRow';
+import { useHistoryPause } from './useHistoryPause';
+
+export const HISTORY_TITLE = 'History';
+export const PAUSE_HISTORY_LABEL = 'Pause history';
+export const CLEAR_HISTORY_LABEL = 'Clear history';
+export const CLEAR_HISTORY_QUESTION = 'Clear history?';
+export const CLEAR_LABEL = 'Clear';
+export const REMOVE_FROM_HISTORY_LABEL = 'Remove from history';
+export const NO_HISTORY_TEXT = 'No videos played yet';
+export const HISTORY_PAUSED_TEXT = 'History is paused: videos play without being recorded.';
+export const HISTORY_CHANGE_FAILED_PREFIX = 'Error changing the history: ';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'History'>;
+
+/** Every video played, newest first, with when; one removed, or all; and "Pause history". */
+export function HistoryPage({ navigation }: Props) {
+  const { mediaStore, log } = useServices();
+  const { history } = useLibraryViews();
+  const [paused, setPaused] = useHistoryPause();
+  const [confirming, setConfirming] = useState(false);
+  // "Today" and "Yesterday" as of when the page opened.
+  const [now] = useState(Date.now);
+  const paths = history.map(({ path }) => path);
+  const reportFailure = (done: { ok: true } | { ok: false; error: string }) => {
+    if (!done.ok) log.print(HISTORY_CHANGE_FAILED_PREFIX + done.error);
+  };
+
+  return (
+    <LibraryPageFrame title={HISTORY_TITLE} onBack={() => navigation.goBack()}>
+      <View style={styles.controls}>
+        <View style={styles.pause}>
+          <Switch
+            value={paused ?? false}
+            disabled={paused === null}
+            onValueChange={setPaused}
+            accessibilityLabel={PAUSE_HISTORY_LABEL}
+          />
+          <Text style={styles.controlText}>{PAUSE_HISTORY_LABEL}</Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={CLEAR_HISTORY_LABEL}
+          disabled={history.length === 0}
+          onPress={() => setConfirming(true)}
+          style={styles.clear}
+        >
+          <Text style={[styles.controlText, history.length === 0 && styles.disabled]}>{CLEAR_HISTORY_LABEL}</Text>
+        </Pressable>
+      </View>
+      {paused === true && <Text style={styles.note}>{HISTORY_PAUSED_TEXT}</Text>}
+      <FlatList
+        data={history}
+        keyExtractor={({ path }) => path}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={<Text style={styles.note}>{NO_HISTORY_TEXT}</Text>}
+        renderItem={({ item }) => (
+          <LibraryVideoRow
+            videoPath={item.path}
+            note={playedWhenText(item.at, now)}
+            onPress={() => navigation.push('Player', { videoPath: item.path, list: paths })}
+            actions={
+              <IconButton
+                icon="close"
+                label={REMOVE_FROM_HISTORY_LABEL}
+                onPress={() => void mediaStore.update(item.path, REMOVE_FROM_HISTORY).then(reportFailure)}
+              />
+            }
+          />
+        )}
+      />
+      {confirming && (
+        <ConfirmDialog
+          title={CLEAR_HISTORY_QUESTION}
+          confirmLabel={CLEAR_LABEL}
+          onCancel={() => setConfirming(false)}
+          onConfirm={() => {
+            setConfirming(false);
+            void clearHistory(mediaStore, history).then(reportFailure);
+          }}
+        />
+      )}
+    </LibraryPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 8 },
+  pause: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  controlText: { fontSize: 15, color: PRIMARY_TEXT },
+  clear: { paddingHorizontal: 12, paddingVertical: 10 },
+  disabled: { opacity: 0.4 },
+  note: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' },
+  list: { paddingHorizontal: 8, paddingBottom: 24 },
+});

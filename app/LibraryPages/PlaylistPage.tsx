@@ -1,0 +1,147 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ConfirmDialog } from '../DialogWindow/ConfirmDialog';
+import { NameDialog } from '../DialogWindow/NameDialog';
+import { IconButton } from '../IconButton';
+import { movedBy, PLAYLIST_NAME_LABEL, playlistName, shuffled, withoutPlace } from '../library/playlists';
+import { usePlaylists } from '../library/usePlaylists';
+import type { RootStackParamList } from '../navigation';
+import { ActionButton } from './ActionButton';
+import { LibraryPageFrame } from './LibraryPageFrame';
+import { LibraryVideoRow } from './LibraryVideoRow';
+
+export const PLAY_ALL_LABEL = 'Play all';
+export const SHUFFLE_LABEL = 'Shuffle';
+export const RENAME_PLAYLIST_LABEL = 'Rename playlist';
+export const DELETE_PLAYLIST_LABEL = 'Delete playlist';
+export const MOVE_UP_LABEL = 'Move up';
+export const MOVE_DOWN_LABEL = 'Move down';
+export const REMOVE_FROM_PLAYLIST_LABEL = 'Remove from playlist';
+export const RENAME_LABEL = 'Rename';
+export const DELETE_LABEL = 'Delete';
+export const EMPTY_PLAYLIST_TEXT = 'This playlist is empty: add videos with "Add to playlist" in a video\'s menu.';
+export const PLAYLIST_GONE_TEXT = 'This playlist no longer exists.';
+export const deletePlaylistQuestion = (name: string) => `Delete playlist "${name}"?`;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Playlist'>;
+
+/**
+ * One playlist: plays all of it in order or shuffled (the player then walks that order), moves an
+ * entry up or down, removes one, and renames or deletes the playlist.
+ */
+export function PlaylistPage({ navigation, route }: Props) {
+  const { playlists, save, remove } = usePlaylists();
+  const [dialog, setDialog] = useState<'rename' | 'delete' | null>(null);
+  const playlist = playlists?.find(({ id }) => id === route.params.playlistId);
+
+  if (playlists !== null && playlist === undefined) {
+    return (
+      <LibraryPageFrame title="" onBack={() => navigation.goBack()}>
+        <Text style={styles.note}>{PLAYLIST_GONE_TEXT}</Text>
+      </LibraryPageFrame>
+    );
+  }
+  const paths = playlist?.paths ?? [];
+  const play = (list: readonly string[], videoPath = list[0]) => {
+    if (videoPath !== undefined) navigation.push('Player', { videoPath, list });
+  };
+  const edit = (next: string[]) => {
+    if (playlist) void save({ ...playlist, paths: next });
+  };
+
+  return (
+    <LibraryPageFrame
+      title={playlist?.name ?? ''}
+      onBack={() => navigation.goBack()}
+      action={<IconButton icon="edit" label={RENAME_PLAYLIST_LABEL} onPress={() => setDialog('rename')} />}
+    >
+      <View style={styles.actions}>
+        <ActionButton
+          icon="play-arrow"
+          label={PLAY_ALL_LABEL}
+          disabled={paths.length === 0}
+          onPress={() => play(paths)}
+        />
+        <ActionButton
+          icon="shuffle"
+          label={SHUFFLE_LABEL}
+          disabled={paths.length === 0}
+          onPress={() => play(shuffled(paths))}
+        />
+        <ActionButton icon="delete" label={DELETE_PLAYLIST_LABEL} onPress={() => setDialog('delete')} />
+      </View>
+      <FlatList
+        data={paths}
+        // A path stands once in a playlist made here, but the key must hold if one stands twice.
+        keyExtractor={(path, index) => `${index}:${path}`}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={playlist ? <Text style={styles.note}>{EMPTY_PLAYLIST_TEXT}</Text> : null}
+        renderItem={({ item, index }) => (
+          <LibraryVideoRow
+            videoPath={item}
+            onPress={() => play(paths, item)}
+            actions={
+              <View style={styles.rowActions}>
+                {index > 0 && (
+                  <IconButton
+                    icon="arrow-upward"
+                    label={MOVE_UP_LABEL}
+                    onPress={() => edit(movedBy(paths, index, -1))}
+                  />
+                )}
+                {index < paths.length - 1 && (
+                  <IconButton
+                    icon="arrow-downward"
+                    label={MOVE_DOWN_LABEL}
+                    onPress={() => edit(movedBy(paths, index, 1))}
+                  />
+                )}
+                <IconButton
+                  icon="close"
+                  label={REMOVE_FROM_PLAYLIST_LABEL}
+                  onPress={() => edit(withoutPlace(paths, index))}
+                />
+              </View>
+            }
+          />
+        )}
+      />
+      {dialog === 'rename' && playlist && (
+        <NameDialog
+          title={RENAME_PLAYLIST_LABEL}
+          fieldLabel={PLAYLIST_NAME_LABEL}
+          initial={playlist.name}
+          confirmLabel={RENAME_LABEL}
+          onCancel={() => setDialog(null)}
+          onConfirm={(text) => {
+            const name = playlistName(text);
+            if (name === null) return;
+            setDialog(null);
+            void save({ ...playlist, name });
+          }}
+        />
+      )}
+      {dialog === 'delete' && playlist && (
+        <ConfirmDialog
+          title={deletePlaylistQuestion(playlist.name)}
+          confirmLabel={DELETE_LABEL}
+          onCancel={() => setDialog(null)}
+          onConfirm={() => {
+            setDialog(null);
+            void remove(playlist.id).then((removed) => {
+              if (removed.ok) navigation.goBack();
+            });
+          }}
+        />
+      )}
+    </LibraryPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 8 },
+  list: { paddingHorizontal: 8, paddingBottom: 24 },
+  rowActions: { flexDirection: 'row', paddingRight: 4 },
+  note: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' },
+});

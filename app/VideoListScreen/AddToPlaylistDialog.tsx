@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { CANCEL_LABEL } from '../DialogWindow/ConfirmDialog';
+import { DialogFrame } from '../DialogWindow/DialogFrame';
+import { NameDialog } from '../DialogWindow/NameDialog';
+import { NEW_PLAYLIST_LABEL, newPlaylist, PLAYLIST_NAME_LABEL, playlistName, withVideo } from '../library/playlists';
+import { usePlaylists } from '../library/usePlaylists';
+import type { Playlist } from '../platform/mediaStore/types';
+import { PRIMARY_TEXT } from '../textColours';
+
+export const ADD_TO_PLAYLIST_TITLE = 'Add to playlist';
+export const CREATE_PLAYLIST_LABEL = 'Create';
+
+type Props = { videoPath: string; onDone: () => void };
+
+/**
+ * "Add to playlist" of a card's menu: the kept playlists, and "New playlist", which asks for a
+ * name and makes one holding the video. A playlist that holds the video already keeps it where it is.
+ */
+export function AddToPlaylistDialog({ videoPath, onDone }: Props) {
+  const { playlists, save } = usePlaylists();
+  const [naming, setNaming] = useState(false);
+  const addTo = (playlist: Playlist) => {
+    onDone();
+    void save({ ...playlist, paths: withVideo(playlist.paths, videoPath) });
+  };
+
+  if (naming) {
+    return (
+      <NameDialog
+        title={NEW_PLAYLIST_LABEL}
+        fieldLabel={PLAYLIST_NAME_LABEL}
+        confirmLabel={CREATE_PLAYLIST_LABEL}
+        onCancel={onDone}
+        onConfirm={(text) => {
+          const name = playlistName(text);
+          if (name !== null) addTo(newPlaylist(name, Date.now()));
+        }}
+      />
+    );
+  }
+  return (
+    <DialogFrame onRequestClose={onDone} backdrop={{ onPress: onDone, label: CANCEL_LABEL }}>
+      <Text style={styles.title} accessibilityRole="header">
+        {ADD_TO_PLAYLIST_TITLE}
+      </Text>
+      <ScrollView style={styles.choices}>
+        {(playlists ?? []).map((playlist) => choice(playlist.id, playlist.name, () => addTo(playlist)))}
+        {choice('new', NEW_PLAYLIST_LABEL, () => setNaming(true))}
+      </ScrollView>
+    </DialogFrame>
+  );
+}
+
+const choice = (key: string, label: string, onPress: () => void) => (
+  <Pressable key={key} accessibilityRole="menuitem" accessibilityLabel={label} onPress={onPress} style={styles.choice}>
+    <Text style={styles.choiceText}>{label}</Text>
+  </Pressable>
+);
+
+const styles = StyleSheet.create({
+  title: { fontSize: 20, color: PRIMARY_TEXT },
+  choices: { marginTop: 16, maxHeight: 320 },
+  choice: { paddingVertical: 12 },
+  choiceText: { fontSize: 16, color: PRIMARY_TEXT },
+});

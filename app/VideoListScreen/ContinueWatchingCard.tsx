@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FORGET_POSITION } from '../library/history';
+import { baseName } from '../platform/paths';
+import { PopupMenu } from '../PopupMenu';
+import { useServices } from '../ServicesContext';
+import { PRIMARY_TEXT } from '../textColours';
+import { useVideoThumbnail } from './useVideoThumbnail';
+import { useWatched } from './useWatched';
+import { VideoThumbnail } from './VideoThumbnail';
+import { WatchedMark } from './WatchedMark';
+
+export const REMOVE_LABEL = 'Remove';
+export const FORGET_FAILED_PREFIX = 'Error forgetting where a video stopped: ';
+
+type Props = { videoPath: string; onPress: () => void };
+
+/**
+ * One video of "Continue watching": its thumbnail with the watched bar, and its name. A long
+ * press offers "Remove", which forgets where it stopped, so it leaves the row.
+ */
+export function ContinueWatchingCard({ videoPath, onPress }: Props) {
+  const { mediaStore, log } = useServices();
+  const thumbnail = useVideoThumbnail(videoPath);
+  const { watched } = useWatched(videoPath);
+  const [menuAt, setMenuAt] = useState<{ top: number; left: number } | null>(null);
+  const name = baseName(videoPath);
+
+  const remove = () => {
+    setMenuAt(null);
+    void mediaStore.update(videoPath, FORGET_POSITION).then((done) => {
+      if (!done.ok) log.print(FORGET_FAILED_PREFIX + done.error);
+    });
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={onPress}
+        onLongPress={(event) => setMenuAt({ top: event.nativeEvent.pageY, left: event.nativeEvent.pageX })}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityHint="Long press for options"
+        style={styles.card}
+        android_ripple={{}}
+      >
+        <View>
+          <VideoThumbnail thumbnail={thumbnail} />
+          <WatchedMark watched={watched} />
+        </View>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </Text>
+      </Pressable>
+      {menuAt && (
+        <PopupMenu
+          position={{ top: menuAt.top }}
+          onClose={() => setMenuAt(null)}
+          style={[styles.menu, { left: menuAt.left }]}
+        >
+          <Pressable
+            onPress={remove}
+            accessibilityRole="menuitem"
+            accessibilityLabel={REMOVE_LABEL}
+            style={styles.entry}
+            android_ripple={{}}
+          >
+            <Text style={styles.entryLabel}>{REMOVE_LABEL}</Text>
+          </Pressable>
+        </PopupMenu>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 125 },
+  name: { marginTop: 4, height: 20, fontSize: 14, color: PRIMARY_TEXT },
+  menu: { minWidth: 140 },
+  entry: { justifyContent: 'center', height: 48, paddingHorizontal: 16 },
+  entryLabel: { fontSize: 16, color: PRIMARY_TEXT },
+});

@@ -1,0 +1,47 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { RootStackParamList } from '../navigation';
+import { PRIMARY_TEXT } from '../textColours';
+import { ContinueWatchingCard } from './ContinueWatchingCard';
+
+export const CONTINUE_WATCHING_TITLE = 'Continue watching';
+/** The row's whole height, its gap to the next row included: the home list lays rows out by it. */
+export const CONTINUE_WATCHING_ROW_HEIGHT = 150;
+
+type Props = { videoPaths: readonly string[] };
+
+/**
+ * Above the folder rows: one horizontal row of the videos started and not finished. A tap plays
+ * one where it was left, in this row's order; it shows nothing when there are none.
+ */
+export function ContinueWatchingRow({ videoPaths }: Props) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title} accessibilityRole="header">
+        {CONTINUE_WATCHING_TITLE}
+      </Text>
+      <FlatList
+        horizontal
+        data={videoPaths}
+        keyExtractor={(path) => path}
+        renderItem={({ item }) => (
+          <ContinueWatchingCard
+            videoPath={item}
+            onPress={() => navigation.push('Player', { videoPath: item, list: videoPaths })}
+          />
+        )}
+        showsHorizontalScrollIndicator={false}
+        accessibilityLabel={CONTINUE_WATCHING_TITLE}
+        contentContainerStyle={styles.cards}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: CONTINUE_WATCHING_ROW_HEIGHT, paddingBottom: 10 },
+  title: { height: 28, fontSize: 16, fontWeight: '600', color: PRIMARY_TEXT, paddingHorizontal: 2 },
+  cards: { gap: 10 },
+});

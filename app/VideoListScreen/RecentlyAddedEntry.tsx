@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcon } from '../MaterialIcon';
+import { PRIMARY_TEXT } from '../textColours';
+import { videoCountText } from './detailsText';
+
+export const RECENTLY_ADDED_TITLE = 'Recently added';
+/** The entry's whole height, its gap to the next row included: a folder row's. */
+export const RECENTLY_ADDED_ROW_HEIGHT = 115;
+
+type Props = { videoCount: number; onPress: () => void };
+
+/** Above the folder rows, drawn as one: opens the videos a scan found in the last 7 days. */
+export function RecentlyAddedEntry({ videoCount, onPress }: Props) {
+  return (
+    <View style={styles.entry}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={RECENTLY_ADDED_TITLE}
+        onPress={onPress}
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <MaterialIcon name="new-releases" size={85} color="#e53935" />
+        <View style={styles.text}>
+          <Text style={styles.name} numberOfLines={1}>
+            {RECENTLY_ADDED_TITLE}
+          </Text>
+          <Text style={styles.count}>{videoCountText(videoCount)}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { height: RECENTLY_ADDED_ROW_HEIGHT, paddingBottom: 10 },
+  card: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    backgroundColor: 'white',
+    borderRadius: 12,
+  },
+  pressed: { opacity: 0.85 },
+  text: { flex: 1, marginLeft: 10 },
+  name: { fontSize: 16, fontWeight: '600', color: PRIMARY_TEXT },
+  count: { marginTop: 4, fontSize: 13, color: 'rgba(0, 0, 0, 0.6)' },
+});

@@ -1,0 +1,281 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppRoot } from '../AppRoot';
+import type { RootStackParamList } from '../navigation';
+import { MemoryFileSystem } from '../platform/fileSystem/memory';
+import type { MediaEntry } from '../platform/mediaStore/types';
+import { MemoryMediaStore } from '../platform/mediaStore/memory';
+import { MemoryPreferenceStore } from '../platform/preferences/memory';
+import { fakeServices } from '../testing/fakeServices';
+import { VideoCatalogue } from '../VideoListScreen/catalogue';
+import { HISTORY_PAUSED_KEY } from './history';
+
+const MOVIES = 'storage/emulated/0/Movies/';
+const A = `${MOVIES}a.mp4`;
+const B = `${MOVIES}b.mp4`;
+const C = `${MOVIES}c.mp4`;
+const D = 'storage/emulated/0/Music/d.mp4';
+const STORED = [A, B, C, D];
+const MINUTE = 60_000;
+const NOW = new Date(2026, 11, 21, 18, 0).getTime();
+const HOUR = 60 * MINUTE;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(NOW);
+});
+afterEach(() => jest.useRealTimers());
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** The app past its splash and the home page's first pass, with these entries kept. */
+async function renderApp(entries: Record<string, MediaEntry> = {}) {
+  const mediaStore = new MemoryMediaStore();
+  for (const [path, entry] of Object.entries(entries)) mediaStore.backing.set(path, JSON.stringify(entry));
+  const services = fakeServices({
+    preferences: new MemoryPreferenceStore({ video_list: STORED }),
+    fileSystem: new MemoryFileSystem(STORED),
+    mediaStore,
+  });
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  const catalogue = new VideoCatalogue(services.preferences, services.log, mediaStore);
+  render(<AppRoot services={services} catalogue={catalogue} navigationRef={navigationRef} />);
+  await wait(2060 + 2000);
+  const top = () => {
+    const state = navigationRef.getRootState();
+    const route = state?.routes[state.index];
+    return route && [route.name, route.params];
+  };
+  return { services, mediaStore, navigationRef, top };
+}
+
+async function openFromMenu(entry: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+  // The page's code arrives, then its reading of the store.
+  await wait(0);
+  await wait(0);
+}
+
+const partly = (positionMs: number, watchedAt: number): MediaEntry => ({ positionMs, durationMs: MINUTE, watchedAt });
+
+describe('"Continue watching"', () => {
+  test('above the folder rows, most recent first; a tap plays where it was left, walking the row', async () => {
+    const { top } = await renderApp({
+      [A]: partly(20_000, NOW - 2 * HOUR),
+      [B]: partly(MINUTE, NOW - HOUR), // finished
+      [C]: partly(30_000, NOW - 3 * HOUR),
+      [D]: partly(10_000, NOW - 30 * MINUTE),
+    });
+    const row = within(screen.getByLabelText('Continue watching', { exact: true }));
+    expect(row.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
+      'd.mp4',
+      'a.mp4',
+      'c.mp4',
+    ]);
+    // The folder rows still follow.
+    expect(screen.getByRole('button', { name: 'Movies' })).toBeTruthy();
+
+    fireEvent.press(row.getByRole('button', { name: 'a.mp4' }));
+    expect(top()).toEqual(['Player', { videoPath: A, list: [D, A, C] }]);
+    await wait(0);
+    const list = within(screen.getByTestId('videoList'));
+    expect(list.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
+      'd.mp4',
+      'a.mp4',
+      'c.mp4',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await wait(0);
+    expect(screen.getByRole('header', { name: 'c.mp4' })).toBeTruthy();
+  });
+
+  test('"Remove" in a long press forgets the position, and the row goes once empty', async () => {
+    const { mediaStore } = await renderApp({ [A]: partly(20_000, NOW - HOUR) });
+    fireEvent(screen.getByRole('button', { name: 'a.mp4' }), 'longPress', { nativeEvent: { pageX: 10, pageY: 10 } });
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Remove' }));
+    await wait(0);
+    expect(mediaStore.entries()[A]).toEqual({ durationMs: MINUTE, watchedAt: NOW - HOUR });
+    expect(screen.queryByLabelText('Continue watching', { exact: true })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Movies' })).toBeTruthy();
+  });
+
+  test('hidden when nothing is started', async () => {
+    await renderApp({ [A]: partly(MINUTE, NOW) });
+    expect(screen.queryByLabelText('Continue watching', { exact: true })).toBeNull();
+  });
+});
+
+describe('"History"', () => {
+  const played = {
+    [A]: partly(20_000, new Date(2026, 11, 21, 14, 5).getTime()),
+    [B]: partly(MINUTE, new Date(2026, 11, 20, 9, 0).getTime()),
+    [C]: { details: { sizeBytes: 1, modifiedMs: 1 } },
+    [D]: partly(10_000, new Date(2026, 11, 2, 9, 0).getTime()),
+  };
+
+  test('lists every video played, newest first, with when; one removed, then all', async () => {
+    const { mediaStore } = await renderApp(played);
+    await openFromMenu('History');
+    const rows = () => screen.queryAllByRole('button', { name: /\.mp4$/ }).map((row) => row.props.accessibilityLabel);
+    expect(rows()).toEqual(['a.mp4', 'b.mp4', 'd.mp4']);
+    expect(['Today 14:05', 'Yesterday', '2 Dec'].map((text) => screen.getByText(text))).toHaveLength(3);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove from history' })[1] as never);
+    await wait(0);
+    expect(rows()).toEqual(['a.mp4', 'd.mp4']);
+    // Where it stopped stays: only its place in the history goes.
+    expect(mediaStore.entries()[B]).toEqual({ positionMs: MINUTE, durationMs: MINUTE });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear history' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    await wait(0);
+    expect(rows()).toEqual([]);
+    expect(screen.getByText('No videos played yet')).toBeTruthy();
+    expect(Object.values(mediaStore.entries()).filter((entry) => entry.watchedAt !== undefined)).toEqual([]);
+    expect(mediaStore.entries()[A]?.positionMs).toBe(20_000);
+  });
+
+  test('"Pause history" is kept, and a video played while it is on records nothing', async () => {
+    const { services, mediaStore, top } = await renderApp(played);
+    await openFromMenu('History');
+    fireEvent(screen.getByLabelText('Pause history'), 'valueChange', true);
+    await wait(0);
+    expect(services.preferences.values.get(HISTORY_PAUSED_KEY)).toEqual(['paused']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'a.mp4' }));
+    expect(top()).toEqual(['Player', { videoPath: A, list: [A, B, D] }]);
+    await wait(0);
+    const controller = services.player.controllers.at(-1);
+    act(() => {
+      controller?.startPlaying(MINUTE);
+      controller?.advance(15_000);
+      controller?.pause();
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await wait(0);
+    expect(mediaStore.entries()[A]).toEqual(played[A]);
+  });
+});
+
+describe('"Recently added"', () => {
+  const DAY = 24 * HOUR;
+  const found = {
+    [A]: { firstSeenAt: NOW - 2 * DAY },
+    [B]: { firstSeenAt: NOW - DAY, positionMs: 3000, durationMs: MINUTE },
+    [C]: { firstSeenAt: NOW - 8 * DAY },
+  };
+
+  test('an entry above the folder rows opens them newest first; "NEW" on those never played', async () => {
+    const { top } = await renderApp(found);
+    fireEvent.press(screen.getByRole('button', { name: 'Recently added' }));
+    await wait(0);
+    await wait(0);
+    const rows = screen.getAllByRole('button', { name: /\.mp4$/ });
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['b.mp4', 'a.mp4']);
+    expect(screen.getAllByLabelText('NEW')).toHaveLength(1);
+    fireEvent.press(rows[1] as never);
+    expect(top()).toEqual(['Player', { videoPath: A, list: [B, A] }]);
+    await wait(0);
+  });
+
+  test('no entry when nothing is recent', async () => {
+    await renderApp({ [C]: { firstSeenAt: NOW - 8 * DAY } });
+    expect(screen.queryByRole('button', { name: 'Recently added' })).toBeNull();
+  });
+});
+
+describe('playlists', () => {
+  /** "Add to playlist" in a card's menu, in the opened Movies folder (a, b, c in that order). */
+  async function addToPlaylist(video: string, choice: string, newName?: string) {
+    const card = ['a.mp4', 'b.mp4', 'c.mp4'].indexOf(video);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Video options' })[card] as never);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Add to playlist' }));
+    await wait(0);
+    await wait(0);
+    fireEvent.press(screen.getByRole('menuitem', { name: choice }));
+    if (newName !== undefined) {
+      fireEvent.changeText(screen.getByLabelText('Playlist name'), newName);
+      fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+    }
+    await wait(0);
+  }
+
+  test('made from cards, edited on its page, followed by a rename and a delete, and played in order', async () => {
+    const { mediaStore, top, services } = await renderApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Movies' }));
+    await wait(2000);
+    await addToPlaylist('a.mp4', 'New playlist', '  Trip ');
+    await addToPlaylist('b.mp4', 'Trip');
+    await addToPlaylist('c.mp4', 'Trip');
+    await addToPlaylist('a.mp4', 'Trip');
+    const kept = async () => {
+      const playlists = await mediaStore.playlists();
+      return playlists.ok ? playlists.value.map(({ name, paths }) => [name, paths]) : playlists;
+    };
+    expect(await kept()).toEqual([['Trip', [A, B, C]]]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await wait(2000);
+    await openFromMenu('Playlists');
+    expect(screen.getByText('3 videos')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Trip' }));
+    await wait(0);
+    await wait(0);
+    const order = () => screen.getAllByRole('button', { name: /\.mp4$/ }).map((row) => row.props.accessibilityLabel);
+    expect(order()).toEqual(['a.mp4', 'b.mp4', 'c.mp4']);
+    // The first has no "Move up", the last no "Move down".
+    fireEvent.press(screen.getAllByRole('button', { name: 'Move down' })[0] as never);
+    await wait(0);
+    expect(order()).toEqual(['b.mp4', 'a.mp4', 'c.mp4']);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Move up' })[1] as never);
+    await wait(0);
+    expect(order()).toEqual(['b.mp4', 'c.mp4', 'a.mp4']);
+    expect(await kept()).toEqual([['Trip', [B, C, A]]]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Play all' }));
+    expect(top()).toEqual(['Player', { videoPath: B, list: [B, C, A] }]);
+    await wait(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await wait(0);
+    expect(screen.getByRole('header', { name: 'c.mp4' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await wait(0);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove from playlist' })[0] as never);
+    await wait(0);
+    expect(await kept()).toEqual([['Trip', [C, A]]]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Rename playlist' }));
+    fireEvent.changeText(screen.getByLabelText('Playlist name'), 'Holiday');
+    fireEvent.press(screen.getByRole('button', { name: 'Rename' }));
+    await wait(0);
+    expect(screen.getByRole('header', { name: 'Holiday' })).toBeTruthy();
+
+    // A file's rename and delete follow into the playlist, as the page shows on its return.
+    await services.fileSystem.rename(A, `${MOVIES}z.mp4`);
+    await mediaStore.move(A, `${MOVIES}z.mp4`);
+    await mediaStore.remove(C);
+    expect(await kept()).toEqual([['Holiday', [`${MOVIES}z.mp4`]]]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete playlist' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await wait(0);
+    expect(await kept()).toEqual([]);
+    expect(top()).toEqual(['Playlists', undefined]);
+  });
+
+  test('"Shuffle" plays every entry once, in the order it drew', async () => {
+    const { mediaStore, top } = await renderApp();
+    await mediaStore.savePlaylist({ id: 'p', name: 'Mix', createdAt: 1, paths: [A, B, C, D] });
+    await openFromMenu('Playlists');
+    fireEvent.press(screen.getByRole('button', { name: 'Mix' }));
+    await wait(0);
+    await wait(0);
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Shuffle' }));
+    // Drawn with 0 each time, every entry takes the next one's place.
+    expect(top()).toEqual(['Player', { videoPath: B, list: [B, C, D, A] }]);
+    await wait(0);
+  });
+});

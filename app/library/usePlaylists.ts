@@ -1,0 +1,46 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import type { Playlist } from '../platform/mediaStore/types';
+import type { Result } from '../platform/result';
+import { useServices } from '../ServicesContext';
+
+export const PLAYLISTS_READ_FAILED_PREFIX = 'Error reading the playlists: ';
+export const PLAYLIST_SAVE_FAILED_PREFIX = 'Error saving a playlist: ';
+
+export type Playlists = {
+  /** Null until read. */
+  playlists: readonly Playlist[] | null;
+  /** Keeps the playlist whole (a new one, or an edit), then reads them all again. */
+  save: (playlist: Playlist) => Promise<Result<void>>;
+  remove: (id: string) => Promise<Result<void>>;
+};
+
+/**
+ * The kept playlists, read whenever the page showing them comes on top (a rename or delete of a
+ * file made elsewhere has changed them there) and after each change made here.
+ */
+export function usePlaylists(): Playlists {
+  const { mediaStore, log } = useServices();
+  const [playlists, setPlaylists] = useState<readonly Playlist[] | null>(null);
+  const read = useCallback(async () => {
+    const all = await mediaStore.playlists();
+    if (all.ok) setPlaylists(all.value);
+    else log.print(PLAYLISTS_READ_FAILED_PREFIX + all.error);
+  }, [mediaStore, log]);
+  useFocusEffect(
+    useCallback(() => {
+      void read();
+    }, [read]),
+  );
+  const after = useCallback(
+    async (done: Result<void>) => {
+      if (!done.ok) log.print(PLAYLIST_SAVE_FAILED_PREFIX + done.error);
+      await read();
+      return done;
+    },
+    [log, read],
+  );
+  const save = useCallback((playlist: Playlist) => mediaStore.savePlaylist(playlist).then(after), [mediaStore, after]);
+  const remove = useCallback((id: string) => mediaStore.removePlaylist(id).then(after), [mediaStore, after]);
+  return { playlists, save, remove };
+}
