@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../navigation';
 import { errorText } from '../platform/result';
 import { useServices } from '../ServicesContext';
 import { absolutePath, baseName } from '../platform/paths';
+import { InfoDialog } from '../DialogWindow/InfoDialog';
 import { DeleteVideoFlow } from './DeleteVideoFlow';
 import { durationText, sizeAndDateText } from './detailsText';
 import { RenameField } from './RenameField';
@@ -37,6 +38,8 @@ const IMMEDIATE_PRESS_IN: object = { delayPressIn: 0 };
 
 /** The menu's entries that change the file. */
 const CHANGES: readonly VideoCardMenuValue[] = ['delete', 'rename'];
+
+export const SUBTITLES_LEFT_TITLE = 'Subtitles';
 
 type Props = {
   videoPath: string;
@@ -110,6 +113,7 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
     // Taking the new name in is part of the rename: a list whose report throws gets the rename's
     // error line rather than an unhandled rejection.
     try {
+      if (outcome.subtitlesLeft !== undefined) setSubtitlesLeft(outcome.subtitlesLeft);
       setCurrentPath(outcome.newPath);
       setEditing(false);
       onRename(outcome.oldPath, outcome.newPath);
@@ -119,6 +123,7 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
   };
 
   const [deleting, setDeleting] = useState(false);
+  const [subtitlesLeft, setSubtitlesLeft] = useState<string | null>(null);
   const onMenuOpen = () => {
     void services.fileChanges.way(absolutePath(currentPath)).then((way) => {
       if (way.ok && latest.current.videoPath === videoPath) setReadOnly(way.value === 'readOnly');
@@ -207,6 +212,9 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
         )}
       </View>
       {deleting && <DeleteVideoFlow videoPath={videoPath} onDeleted={onDelete} onDone={() => setDeleting(false)} />}
+      {subtitlesLeft !== null && (
+        <InfoDialog title={SUBTITLES_LEFT_TITLE} message={subtitlesLeft} onClose={() => setSubtitlesLeft(null)} />
+      )}
       {showDetails && (
         <VideoDetailsDialog videoPath={videoPath} details={details} onClose={() => setShowDetails(false)} />
       )}

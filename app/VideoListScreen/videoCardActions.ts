@@ -1,3 +1,4 @@
+import { renameSubtitlesAlong } from '../library/subtitlesAlong';
 import type { ChangeWay } from '../platform/fileChanges/types';
 import { caseSafeRename, mayNameOneEntry } from '../platform/fileSystem/caseSafeRename';
 import type { Permissions } from '../platform/permissions/types';
@@ -19,6 +20,7 @@ export const RENAME_REFUSED_LINE = 'Permission Not Granted!';
 export const RENAMED_PREFIX = 'File renamed successfully.';
 export const RENAME_FAILED_PREFIX = 'Error renaming file: ';
 export const THUMBNAIL_FAILED_PREFIX = 'Error generating thumbnail: ';
+export const SUBTITLES_LEFT_PREFIX = 'Renamed, but its subtitles kept their names: ';
 
 /** A small, quick frame: the card shows it at 125 × 85 at most. */
 export const THUMBNAIL_OPTIONS: ThumbnailOptions = { maxWidth: 200, maxHeight: 200, timeMs: 0, quality: 20 };
@@ -103,7 +105,14 @@ export type RenameField = { isEditing: boolean; text: string };
  * when the field had closed meanwhile and there is nobody to tell.
  */
 export type RenameOutcome =
-  { renamed: true; oldPath: string; newPath: string } | { renamed: false; reason: string | null };
+  | {
+      renamed: true;
+      oldPath: string;
+      newPath: string;
+      /** Present when a subtitle file of the video could not take the new name: what to tell the user. */
+      subtitlesLeft?: string;
+    }
+  | { renamed: false; reason: string | null };
 
 /**
  * The file-system part of a submitted rename. `readField` is read after the permission step, since
@@ -132,24 +141,45 @@ export async function renameVideoFile(
     if (!isEditing) return refused(null);
     const target = renamedPath(videoPath, text);
     if (!target.ok) return refused(target.reason);
-    if (way.value === 'consent')
-      return await renameWithConsent(videoPath, target.path, { log, fileSystem, fileChanges });
-    const newPath = target.path;
-    const renamed = await caseSafeRename(fileSystem, videoPath, newPath);
-    if (renamed.kind === 'taken') {
-      log.print(`${RENAME_FAILED_PREFIX}${newPath} already exists`);
-      return refused(nameTakenReason(newPath));
-    }
-    if (renamed.kind === 'failed') {
-      log.print(RENAME_FAILED_PREFIX + renamed.error);
-      return refused(renamed.error);
-    }
+    const moved =
+      way.value === 'consent'
+        ? await renameWithConsent(videoPath, target.path, { log, fileSystem, fileChanges })
+        : await renameByPath(videoPath, target.path, { log, fileSystem });
+    if (!moved.renamed) return moved;
+    const { newPath } = moved;
     log.print(RENAMED_PREFIX + newPath);
-    return { renamed: true, oldPath: videoPath, newPath };
+    const along = await renameSubtitlesAlong(fileSystem, videoPath, newPath);
+    const left = along.ok
+      ? along.value.map(({ name, reason }) => `${name} (${reason})`).join(', ')
+      : `the folder could not be looked at (${along.error})`;
+    if (left === '') return { renamed: true, oldPath: videoPath, newPath };
+    log.print(SUBTITLES_LEFT_PREFIX + left);
+    return { renamed: true, oldPath: videoPath, newPath, subtitlesLeft: SUBTITLES_LEFT_PREFIX + left };
   } catch (error) {
     log.print(RENAME_FAILED_PREFIX + errorText(error));
     return refused(errorText(error));
   }
+}
+
+/** The video's own move, before its subtitles follow: the new path, or the refusal to hand back. */
+type VideoMove = { renamed: true; newPath: string } | { renamed: false; reason: string | null };
+
+/** A rename by the file's path, never onto another file. */
+async function renameByPath(
+  videoPath: string,
+  newPath: string,
+  { log, fileSystem }: Pick<FileServices, 'log' | 'fileSystem'>,
+): Promise<VideoMove> {
+  const renamed = await caseSafeRename(fileSystem, videoPath, newPath);
+  if (renamed.kind === 'taken') {
+    log.print(`${RENAME_FAILED_PREFIX}${newPath} already exists`);
+    return { renamed: false, reason: nameTakenReason(newPath) };
+  }
+  if (renamed.kind === 'failed') {
+    log.print(RENAME_FAILED_PREFIX + renamed.error);
+    return { renamed: false, reason: renamed.error };
+  }
+  return { renamed: true, newPath };
 }
 
 /**
@@ -161,7 +191,7 @@ async function renameWithConsent(
   videoPath: string,
   wanted: string,
   { log, fileSystem, fileChanges }: Pick<FileServices, 'log' | 'fileSystem' | 'fileChanges'>,
-): Promise<RenameOutcome> {
+): Promise<VideoMove> {
   if (!mayNameOneEntry(videoPath, wanted) && (await fileSystem.status(absolutePath(wanted))) !== null) {
     log.print(`${RENAME_FAILED_PREFIX}${wanted} already exists`);
     return { renamed: false, reason: nameTakenReason(wanted) };
@@ -175,9 +205,7 @@ async function renameWithConsent(
     log.print(RENAME_REFUSED_LINE);
     return { renamed: false, reason: null };
   }
-  const newPath = folderPath(videoPath) + baseName(consented.value.path);
-  log.print(RENAMED_PREFIX + newPath);
-  return { renamed: true, oldPath: videoPath, newPath };
+  return { renamed: true, newPath: folderPath(videoPath) + baseName(consented.value.path) };
 }
 
 /**
