@@ -8,20 +8,22 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { createLinking, documentTitleOf } from './appLinking';
 import type { RootStackParamList } from './navigation';
-import { NormalPlayerPage } from './PlayerPage/NormalPlayerPage';
+import { lazyPage } from './lazyPage';
 import { useServices } from './ServicesContext';
 import { SplashScreen } from './SplashScreen';
 import { VideoMainMenu } from './VideoListScreen/VideoMainMenu';
 import { viewHistoryRouter } from './viewHistoryRouter';
-import { lazyPage } from './lazyPage';
 
-// Opened only from the home bar's menu (or their own address): loaded when first opened.
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Pages not on screen at start come with their own code, loaded when first opened (see lazyPage).
+const NormalPlayerPage = lazyPage(() => import('./PlayerPage/NormalPlayerPage').then((page) => page.NormalPlayerPage), {
+  background: 'black',
+});
 const HistoryPage = lazyPage(() => import('./LibraryPages/HistoryPage').then((m) => m.HistoryPage));
 const RecentlyAddedPage = lazyPage(() => import('./LibraryPages/RecentlyAddedPage').then((m) => m.RecentlyAddedPage));
 const PlaylistsPage = lazyPage(() => import('./LibraryPages/PlaylistsPage').then((m) => m.PlaylistsPage));
 const PlaylistPage = lazyPage(() => import('./LibraryPages/PlaylistPage').then((m) => m.PlaylistPage));
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Every page is a full page; none has the navigator's own header. */
 const pageOptions = { headerShown: false } as const;
