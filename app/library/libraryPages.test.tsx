@@ -201,24 +201,31 @@ describe('playlists', () => {
     await wait(0);
   }
 
-  test('made from cards, edited on its page, followed by a rename and a delete, and played in order', async () => {
-    const { mediaStore, top, services } = await renderApp();
+  const kept = async (store: MemoryMediaStore) => {
+    const playlists = await store.playlists();
+    return playlists.ok ? playlists.value.map(({ name, paths }) => [name, paths]) : playlists;
+  };
+
+  test("made from the cards' menus: a new one named, then added to, a video already there kept in place", async () => {
+    const { mediaStore } = await renderApp();
     fireEvent.press(screen.getByRole('button', { name: 'Movies' }));
     await wait(2000);
     await addToPlaylist('a.mp4', 'New playlist', '  Trip ');
     await addToPlaylist('b.mp4', 'Trip');
     await addToPlaylist('c.mp4', 'Trip');
     await addToPlaylist('a.mp4', 'Trip');
-    const kept = async () => {
-      const playlists = await mediaStore.playlists();
-      return playlists.ok ? playlists.value.map(({ name, paths }) => [name, paths]) : playlists;
-    };
-    expect(await kept()).toEqual([['Trip', [A, B, C]]]);
-
+    expect(await kept(mediaStore)).toEqual([['Trip', [A, B, C]]]);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await wait(2000);
     await openFromMenu('Playlists');
+    expect(screen.getByRole('button', { name: 'Trip' })).toBeTruthy();
     expect(screen.getByText('3 videos')).toBeTruthy();
+  });
+
+  test('edited on its page, played in its order, followed by a rename and a delete of a file, and deleted', async () => {
+    const { mediaStore, top } = await renderApp();
+    await mediaStore.savePlaylist({ id: 'p', name: 'Trip', createdAt: 1, paths: [A, B, C] });
+    await openFromMenu('Playlists');
     fireEvent.press(screen.getByRole('button', { name: 'Trip' }));
     await wait(0);
     await wait(0);
@@ -231,7 +238,7 @@ describe('playlists', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Move up' })[1] as never);
     await wait(0);
     expect(order()).toEqual(['b.mp4', 'c.mp4', 'a.mp4']);
-    expect(await kept()).toEqual([['Trip', [B, C, A]]]);
+    expect(await kept(mediaStore)).toEqual([['Trip', [B, C, A]]]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Play all' }));
     expect(top()).toEqual(['Player', { videoPath: B, list: [B, C, A] }]);
@@ -244,7 +251,7 @@ describe('playlists', () => {
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Remove from playlist' })[0] as never);
     await wait(0);
-    expect(await kept()).toEqual([['Trip', [C, A]]]);
+    expect(await kept(mediaStore)).toEqual([['Trip', [C, A]]]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Rename playlist' }));
     fireEvent.changeText(screen.getByLabelText('Playlist name'), 'Holiday');
@@ -252,16 +259,17 @@ describe('playlists', () => {
     await wait(0);
     expect(screen.getByRole('header', { name: 'Holiday' })).toBeTruthy();
 
-    // A file's rename and delete follow into the playlist, as the page shows on its return.
-    await services.fileSystem.rename(A, `${MOVIES}z.mp4`);
-    await mediaStore.move(A, `${MOVIES}z.mp4`);
-    await mediaStore.remove(C);
-    expect(await kept()).toEqual([['Holiday', [`${MOVIES}z.mp4`]]]);
+    // A file's rename and delete follow into the playlist.
+    await act(async () => {
+      await mediaStore.move(A, `${MOVIES}z.mp4`);
+      await mediaStore.remove(C);
+    });
+    expect(await kept(mediaStore)).toEqual([['Holiday', [`${MOVIES}z.mp4`]]]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete playlist' }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await wait(0);
-    expect(await kept()).toEqual([]);
+    expect(await kept(mediaStore)).toEqual([]);
     expect(top()).toEqual(['Playlists', undefined]);
   });
 

@@ -1,0 +1,187 @@
+/**
+ * Finding one's place again, in Chromium as a user meets it: a video watched for a while stands in
+ * "Continue watching" above the folder rows and in "History" (the app's IndexedDB store holds its
+ * position and when it was played); three videos put in a new playlist from their cards' menus
+ * (the store holds the playlist) play through, one after the other, with "Play next".
+ *
+ * Screenshot: home-continue-watching.png, written as the other tests write theirs (copied to
+ * docs/ with UPDATE_SCREENSHOTS=1).
+ */
+import type { Locator, Page } from '@playwright/test';
+import { expect, openSession, saveScreenshot, test, type Session } from './fixtures';
+import { makeVideos } from './videos';
+
+const FOLDER = 'Shelf';
+const LONG = 'long.mp4';
+const CLIPS = ['one.mp4', 'two.mp4', 'three.mp4'];
+const PLAYLIST = 'Road trip';
+const base = (name: string) => `storage/emulated/0/Movies/${FOLDER}/${name}`;
+
+/** A flat-colour H.264 video of that length, without sound. */
+const h264 = (hex: string, seconds: number) => [
+  '-f',
+  'lavfi',
+  '-i',
+  `color=c=0x${hex}:s=160x90:d=${seconds}:r=10`,
+  '-c:v',
+  'libx264',
+  '-pix_fmt',
+  'yuv420p',
+];
+
+let session: Session;
+let page: Page;
+
+const shown = (selector: string) => page.locator(selector).filter({ visible: true });
+const topPlayer = () => shown('[data-testid="videoPlayer"] video');
+const heading = (title: string) => page.getByRole('heading', { name: title, exact: true });
+
+/** Waits until the video plays at or past `seconds`. */
+const playedTo = (video: Locator, seconds: number) =>
+  video.evaluate(
+    (element: HTMLVideoElement, target) =>
+      new Promise<void>((resolve, reject) => {
+        const deadline = Date.now() + 20_000;
+        const poll = () => {
+          if (!element.paused && element.currentTime >= target) resolve();
+          else if (Date.now() > deadline) reject(new Error(`at ${element.currentTime} s, paused ${element.paused}`));
+          else setTimeout(poll, 20);
+        };
+        poll();
+      }),
+    seconds,
+  );
+
+/** What the app's IndexedDB media store holds: the entry of a path, or every playlist. */
+const stored = (what: { path: string } | 'playlists') =>
+  page.evaluate(
+    (query) =>
+      new Promise<unknown>((resolve, reject) => {
+        const opening = indexedDB.open('vidshelf-media');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const store = opening.result.transaction('entries').objectStore('entries');
+          const reading =
+            query === 'playlists'
+              ? store.getAll(IDBKeyRange.bound(['playlist'], ['playlist', []]))
+              : store.get(query.path);
+          reading.onerror = () => reject(reading.error);
+          reading.onsuccess = () => resolve(reading.result);
+        };
+      }),
+    what,
+  );
+
+async function leaveThroughTheAd(title: string): Promise<void> {
+  // The house interstitial answers its load 300 ms after the page asked for it.
+  await page.waitForTimeout(1000);
+  await heading(title).locator('..').getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 5_000 });
+}
+
+async function openFromMenu(entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async ({ browser }) => {
+  const made = makeVideos({
+    [LONG]: h264('c83c3c', 20),
+    [CLIPS[0] as string]: h264('3cc83c', 3),
+    [CLIPS[1] as string]: h264('3c3cc8', 3),
+    [CLIPS[2] as string]: h264('c8c83c', 3),
+  });
+  session = await openSession(browser);
+  page = session.page;
+  await session.opfs.seed(
+    [LONG, ...CLIPS].map((name) => ({ path: `Movies/${FOLDER}/${name}`, bytes: made.get(name) ?? Buffer.alloc(0) })),
+  );
+  await page.goto('/');
+  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
+  await page.getByRole('button', { name: FOLDER, exact: true }).waitFor({ timeout: 10_000 });
+});
+test.afterAll(async () => {
+  await session?.close();
+});
+
+test('a video watched for a while stands in "Continue watching" and in "History"', async () => {
+  // Nothing is started yet: no row above the folder rows.
+  await expect(page.getByLabel('Continue watching', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: FOLDER, exact: true }).click();
+  await page.getByRole('button', { name: LONG, exact: true }).click();
+  await heading(LONG).waitFor({ timeout: 10_000 });
+  await playedTo(topPlayer(), 7);
+  await leaveThroughTheAd(LONG);
+  await heading(FOLDER).waitFor({ timeout: 5_000 });
+  await heading(FOLDER).locator('..').getByRole('button', { name: 'Back' }).click();
+
+  const row = page.getByLabel('Continue watching', { exact: true });
+  await expect(row.getByRole('button', { name: LONG, exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(row.getByRole('progressbar')).toHaveAccessibleName(/^Watched \d+ %$/);
+  const entry = (await stored({ path: base(LONG) })) as { positionMs?: number; watchedAt?: number };
+  expect(entry.positionMs).toBeGreaterThanOrEqual(7000);
+  expect(entry.positionMs).toBeLessThan(15_000);
+  expect(Date.now() - (entry.watchedAt ?? 0)).toBeLessThan(60_000);
+  // The row stands above the folder rows.
+  const rowBox = await row.boundingBox();
+  const folderBox = await page.getByRole('button', { name: FOLDER, exact: true }).boundingBox();
+  expect((rowBox?.y ?? Infinity) < (folderBox?.y ?? -Infinity)).toBe(true);
+  // The thumbnails arrive after the row.
+  await page.waitForTimeout(1000);
+  await saveScreenshot(page, 'home-continue-watching.png');
+
+  await openFromMenu('History');
+  await expect(page.getByRole('button', { name: LONG, exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(/^Today \d\d:\d\d$/)).toHaveCount(1);
+  await expect(page.getByRole('button', { name: /\.mp4$/ })).toHaveCount(1);
+  await heading('History').locator('..').getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: FOLDER, exact: true }).waitFor();
+  expect(session.pageErrors).toStrictEqual([]);
+});
+
+test('three videos put in a new playlist from their cards play through with "Play next"', async () => {
+  await page.getByRole('button', { name: FOLDER, exact: true }).click();
+  await page.getByRole('button', { name: CLIPS[0], exact: true }).waitFor({ timeout: 10_000 });
+  for (const [i, clip] of CLIPS.entries()) {
+    const card = page.getByRole('button', { name: clip, exact: true }).locator('..');
+    await card.getByRole('button', { name: 'Video options' }).click();
+    await page.getByRole('menuitem', { name: 'Add to playlist' }).click();
+    if (i === 0) {
+      await page.getByRole('menuitem', { name: 'New playlist' }).click();
+      await page.getByRole('textbox', { name: 'Playlist name' }).fill(PLAYLIST);
+      await page.getByRole('button', { name: 'Create' }).click();
+    } else {
+      await page.getByRole('menuitem', { name: PLAYLIST }).click();
+    }
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+  }
+  await expect
+    .poll(async () =>
+      ((await stored('playlists')) as { name: string; paths: string[] }[]).map((p) => [p.name, p.paths]),
+    )
+    .toStrictEqual([[PLAYLIST, CLIPS.map(base)]]);
+
+  await heading(FOLDER).locator('..').getByRole('button', { name: 'Back' }).click();
+  await openFromMenu('Playlists');
+  await page.getByRole('button', { name: PLAYLIST, exact: true }).click();
+  await heading(PLAYLIST).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Play all' }).click();
+  await heading(CLIPS[0] as string).waitFor({ timeout: 10_000 });
+  // The list under the player is the playlist's.
+  const list = shown('[data-testid="videoList"]');
+  const labels = (selector: string) =>
+    list.locator(selector).evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+  await expect.poll(() => labels('[role="button"][aria-label$=".mp4"]')).toStrictEqual(CLIPS);
+
+  await page.getByRole('button', { name: 'Player options' }).click();
+  await page.getByRole('radio', { name: 'Play next' }).click();
+  await expect(page.getByRole('radio', { name: 'Play next' })).toBeChecked();
+  await page.getByRole('button', { name: 'Close player options' }).click();
+  for (const clip of CLIPS.slice(1)) await heading(clip).waitFor({ timeout: 15_000 });
+  // The last of them is marked as playing, and no "Next" is left.
+  await expect.poll(() => labels('[aria-selected="true"]')).toStrictEqual([CLIPS[2]]);
+  await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
+  expect(session.pageErrors).toStrictEqual([]);
+});
