@@ -2,6 +2,7 @@ import { MaterialIcon } from '../MaterialIcon';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { IconButton } from '../IconButton';
 import { SortButton } from './SortButton';
+import { ADD_VIDEOS_LABEL } from './videoImportText';
 import type { SortChoice } from './sortOrder';
 import { HINT_TEXT, PRIMARY_TEXT } from '../textColours';
 
@@ -20,11 +21,13 @@ type Props = {
   onRefresh: () => void;
   /** Present where the platform lets the user add a storage folder (the browser). */
   onAddFolder?: () => void;
+  /** Present where the platform copies chosen videos into its own storage (the browser). */
+  onAddVideos?: () => void;
   sort: SortChoice;
   onSort: (choice: SortChoice) => void;
 };
 
-export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, sort, onSort }: Props) {
+export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, onAddVideos, sort, onSort }: Props) {
   return (
     <View style={styles.bar}>
       <MaterialIcon name="search" size={24} color="rgba(0, 0, 0, 0.54)" />
@@ -41,6 +44,7 @@ export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, sort
       />
       {text !== '' && <IconButton icon="close" label={CLEAR_SEARCH_LABEL} onPress={() => onChangeText('')} />}
       <SortButton choice={sort} onChoose={onSort} />
+      {onAddVideos && <IconButton icon="video-call" label={ADD_VIDEOS_LABEL} onPress={onAddVideos} />}
       {onAddFolder && <IconButton icon="create-new-folder" label="Add folder" onPress={onAddFolder} />}
       <IconButton icon="refresh" label="Refresh" onPress={onRefresh} />
     </View>

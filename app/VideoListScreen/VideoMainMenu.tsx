@@ -23,6 +23,7 @@ import { useHomeViewHistory } from './useHomeViewHistory';
 import { useStartAddress } from './useStartAddress';
 import { StorageAccessLine } from './StorageAccessLine';
 import { StoreButton } from './StoreButton';
+import { VideoImportLayer } from './VideoImportLayer';
 import { storeListingUrl, VideoMainMenuState } from './videoMainMenuState';
 
 export const FETCHING_TITLE = 'Warning';
@@ -67,14 +68,20 @@ export function VideoMainMenu({ navigation, route }: Props) {
   useStartAddress(services, navigation, state._isLoading);
 
   const { addFolder } = services.storageVolumes;
-  // A folder added is scanned at once, as the refresh button would.
+  const { videoImport } = services;
+  // What is added is scanned at once, as the refresh button would.
+  const scanAdded = () => state.refresh() === 'busy' && setBusyDialog(true);
+  // Where the browser has no folder picker, a folder is copied in through the file chooser instead.
   const onAddFolder = addFolder
     ? () =>
         void addFolder().then((added) => {
           if (!added.ok) services.log.print(ADD_FOLDER_FAILED_PREFIX + added.error);
-          else if (added.value === 'added' && state.refresh() === 'busy') setBusyDialog(true);
+          else if (added.value === 'added') scanAdded();
         })
-    : undefined;
+    : videoImport?.canChooseFolder
+      ? () => videoImport.openChooser('folder')
+      : undefined;
+  const onAddVideos = videoImport ? () => videoImport.openChooser('files') : undefined;
 
   // The page is drawn again on every report of a scan; the rows are made again only when what
   // they show has changed. The catalogue builds both lists in place, so their revisions tell when.
@@ -132,6 +139,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
           onChangeText={(text) => state.searchChanged(text)}
           onRefresh={() => state.refresh() === 'busy' && setBusyDialog(true)}
           onAddFolder={onAddFolder}
+          onAddVideos={onAddVideos}
           sort={sort}
           onSort={setSort}
         />
@@ -145,7 +153,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
         {state._isLoading ? (
           <LoadingWidget />
         ) : empty ? (
-          <HomeEmptyState empty={empty} onAddFolder={onAddFolder} />
+          <HomeEmptyState empty={empty} onAddFolder={onAddFolder} onAddVideos={onAddVideos} />
         ) : (
           <HomeList
             rows={rows}
@@ -161,6 +169,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
             <StoreButton onPress={() => void state._launchPlayStoreLink()} />
           )}
         </View>
+        {videoImport && <VideoImportLayer videoImport={videoImport} onCopied={scanAdded} />}
       </View>
       {busyDialog && <InfoDialog title={BUSY_TITLE} message={BUSY_MESSAGE} onClose={() => setBusyDialog(false)} />}
     </View>
