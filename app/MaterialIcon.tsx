@@ -26,7 +26,6 @@ const GLYPHS = {
   'skip-next': 0xe044,
   'skip-previous': 0xe045,
   sort: 0xe164,
-  'video-call': 0xe070,
   'video-library': 0xe04a,
   'workspace-premium': 0xe7af,
 } as const;

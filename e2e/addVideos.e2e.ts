@@ -29,7 +29,8 @@ test('the chooser copies loose videos and their subtitles to Imported, beside an
   await consoleLines.waitForLine('1 Videos Found', 30_000);
 
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Add videos' }).first().click();
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Add videos' }).click();
   await (
     await chooser
   ).setFiles([

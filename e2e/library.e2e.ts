@@ -35,7 +35,7 @@ const DECOYS = ['Android/media/hidden.mp4', 'Movies/.thumbnails/cache.mp4'];
 const FIXED_BUTTONS = new Set([
   'Refresh',
   'Add folder',
-  'Add videos',
+  'More options',
   'Clear search',
   'Back',
   'Sort',

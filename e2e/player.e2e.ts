@@ -144,7 +144,7 @@ const homeRows = () =>
     'Back',
     'Refresh',
     'Add folder',
-    'Add videos',
+    'More options',
     'Sort',
     'Open store listing',
     'Video options',

@@ -1,8 +1,9 @@
 import { MaterialIcon } from '../MaterialIcon';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { IconButton } from '../IconButton';
+import { MoreOptionsButton } from './MoreOptionsButton';
+import type { MoreOption } from './moreOptions';
 import { SortButton } from './SortButton';
-import { ADD_VIDEOS_LABEL } from './videoImportText';
 import type { SortChoice } from './sortOrder';
 import { HINT_TEXT, PRIMARY_TEXT } from '../textColours';
 
@@ -21,13 +22,13 @@ type Props = {
   onRefresh: () => void;
   /** Present where the platform lets the user add a storage folder (the browser). */
   onAddFolder?: () => void;
-  /** Present where the platform copies chosen videos into its own storage (the browser). */
-  onAddVideos?: () => void;
   sort: SortChoice;
   onSort: (choice: SortChoice) => void;
+  /** The "More options" menu's entries; without any, no menu button. */
+  moreOptions?: readonly MoreOption[];
 };
 
-export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, onAddVideos, sort, onSort }: Props) {
+export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, sort, onSort, moreOptions = [] }: Props) {
   return (
     <View style={styles.bar}>
       <MaterialIcon name="search" size={24} color="rgba(0, 0, 0, 0.54)" />
@@ -44,9 +45,9 @@ export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, onAd
       />
       {text !== '' && <IconButton icon="close" label={CLEAR_SEARCH_LABEL} onPress={() => onChangeText('')} />}
       <SortButton choice={sort} onChoose={onSort} />
-      {onAddVideos && <IconButton icon="video-call" label={ADD_VIDEOS_LABEL} onPress={onAddVideos} />}
       {onAddFolder && <IconButton icon="create-new-folder" label="Add folder" onPress={onAddFolder} />}
       <IconButton icon="refresh" label="Refresh" onPress={onRefresh} />
+      <MoreOptionsButton options={moreOptions} />
     </View>
   );
 }

@@ -21,6 +21,7 @@ import { useDetailsBook, useDetailsRevision } from './useVideoDetails';
 import { useSortChoice } from './useSortChoice';
 import { useHomeViewHistory } from './useHomeViewHistory';
 import { useStartAddress } from './useStartAddress';
+import { useMoreOptions } from './useMoreOptions';
 import { StorageAccessLine } from './StorageAccessLine';
 import { StoreButton } from './StoreButton';
 import { VideoImportLayer } from './VideoImportLayer';
@@ -71,16 +72,13 @@ export function VideoMainMenu({ navigation, route }: Props) {
   const { videoImport } = services;
   // What is added is scanned at once, as the refresh button would.
   const scanAdded = () => state.refresh() === 'busy' && setBusyDialog(true);
-  // Where the browser has no folder picker, a folder is copied in through the file chooser instead.
   const onAddFolder = addFolder
     ? () =>
         void addFolder().then((added) => {
           if (!added.ok) services.log.print(ADD_FOLDER_FAILED_PREFIX + added.error);
           else if (added.value === 'added') scanAdded();
         })
-    : videoImport?.canChooseFolder
-      ? () => videoImport.openChooser('folder')
-      : undefined;
+    : undefined;
   const onAddVideos = videoImport ? () => videoImport.openChooser('files') : undefined;
 
   // The page is drawn again on every report of a scan; the rows are made again only when what
@@ -130,6 +128,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
   }, [book, catalogue, sort, _showFolders, folderRevision, listRevision, filesGeneration]);
 
   const empty = emptyStateOf(state, rows.length);
+  const moreOptions = useMoreOptions({ videoImport });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -139,9 +138,9 @@ export function VideoMainMenu({ navigation, route }: Props) {
           onChangeText={(text) => state.searchChanged(text)}
           onRefresh={() => state.refresh() === 'busy' && setBusyDialog(true)}
           onAddFolder={onAddFolder}
-          onAddVideos={onAddVideos}
           sort={sort}
           onSort={setSort}
+          moreOptions={moreOptions}
         />
       ) : (
         <HomeFolderBar title={state._folderTitle} onBack={() => state.backArrow()} sort={sort} onSort={setSort} />

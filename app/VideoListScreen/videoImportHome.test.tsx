@@ -22,14 +22,16 @@ async function renderWebApp(files: string[] = [FILES_DIRECTORY]) {
   return { services, videoImport, fileSystem };
 }
 
-test('"Add videos" opens the chooser; the chosen files are copied with progress, then scanned into folder rows', async () => {
+test("\"Add videos\" (the empty state's, the menu's) opens the chooser, and the menu's folder entry the folder chooser; the chosen files are copied with progress, then scanned into folder rows", async () => {
   const { services, videoImport } = await renderWebApp();
   await wait(5000);
   expect(screen.getByText('No videos yet')).toBeTruthy();
-  const [inBar, inEmptyState] = screen.getAllByRole('button', { name: 'Add videos' });
-  fireEvent.press(inBar!);
-  fireEvent.press(inEmptyState!);
-  expect(videoImport.chooserOpenings).toEqual(['files', 'files']);
+  fireEvent.press(screen.getByRole('button', { name: 'Add videos' }));
+  fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Add a folder of videos' }));
+  fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Add videos' }));
+  expect(videoImport.chooserOpenings).toEqual(['files', 'folder', 'files']);
   expect(scans(services.log.lines)).toBe(1);
 
   // The copy waits on each piece, so that its panel can be seen on the way.

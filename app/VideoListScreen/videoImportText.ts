@@ -2,6 +2,7 @@ import type { ImportOutcome, ImportProgress } from '../library/videoImport/video
 import { sizeText } from './detailsText';
 
 export const ADD_VIDEOS_LABEL = 'Add videos';
+export const ADD_VIDEO_FOLDER_LABEL = 'Add a folder of videos';
 export const IMPORT_TITLE = 'Adding videos';
 export const IMPORT_CANCEL_LABEL = 'Cancel';
 export const IMPORT_DIALOG_TITLE = 'Add videos';
