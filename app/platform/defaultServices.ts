@@ -2,6 +2,7 @@ import { appAddress } from './address';
 import { keyboard } from './keyboard';
 import { adsSdk } from './ads';
 import { backHandler } from './backHandler';
+import { fileChanges } from './fileChanges';
 import { fileSystem } from './fileSystem';
 import { interstitialAds } from './interstitialAds';
 import { debugLog } from './log';
@@ -25,6 +26,7 @@ import { videoImport } from './videoImport';
 export const defaultServices: Services = {
   log: debugLog,
   fileSystem,
+  fileChanges,
   storageVolumes,
   permissions,
   preferences: preferenceStore,
