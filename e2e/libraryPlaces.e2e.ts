@@ -8,6 +8,7 @@
  * docs/ with UPDATE_SCREENSHOTS=1).
  */
 import type { Locator, Page } from '@playwright/test';
+import { ROW_HEIGHTS } from '../app/library/listLayout';
 import { expect, openSession, saveScreenshot, test, type Session } from './fixtures';
 import { makeVideos } from './videos';
 
@@ -124,10 +125,10 @@ test('a video watched for a while stands in "Continue watching" and in "History"
   expect(entry.positionMs).toBeGreaterThanOrEqual(7000);
   expect(entry.positionMs).toBeLessThan(15_000);
   expect(Date.now() - (entry.watchedAt ?? 0)).toBeLessThan(60_000);
-  // The row stands above the folder rows.
-  const rowBox = await row.boundingBox();
+  // The row stands above the folder rows, exactly as tall as the table of row heights says.
+  const titleBox = await page.getByRole('heading', { name: 'Continue watching', exact: true }).boundingBox();
   const folderBox = await page.getByRole('button', { name: FOLDER, exact: true }).boundingBox();
-  expect((rowBox?.y ?? Infinity) < (folderBox?.y ?? -Infinity)).toBe(true);
+  expect((folderBox?.y ?? 0) - (titleBox?.y ?? 0)).toBe(ROW_HEIGHTS.continue);
   // The thumbnails arrive after the row.
   await page.waitForTimeout(1000);
   await saveScreenshot(page, 'home-continue-watching.png');

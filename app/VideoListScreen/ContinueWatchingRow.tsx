@@ -6,14 +6,13 @@ import { PRIMARY_TEXT } from '../textColours';
 import { ContinueWatchingCard } from './ContinueWatchingCard';
 
 export const CONTINUE_WATCHING_TITLE = 'Continue watching';
-/** The row's whole height, its gap to the next row included: the home list lays rows out by it. */
-export const CONTINUE_WATCHING_ROW_HEIGHT = 150;
 
 type Props = { videoPaths: readonly string[] };
 
 /**
  * Above the folder rows: one horizontal row of the videos started and not finished. A tap plays
- * one where it was left, in this row's order; it shows nothing when there are none.
+ * one where it was left, in this row's order. It fills the home list's cell of its kind
+ * (`ROW_HEIGHTS.continue`), its gap to the next row included.
  */
 export function ContinueWatchingRow({ videoPaths }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -41,7 +40,7 @@ export function ContinueWatchingRow({ videoPaths }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: CONTINUE_WATCHING_ROW_HEIGHT, paddingBottom: 10 },
+  row: { flex: 1, paddingBottom: 10 },
   title: { height: 28, fontSize: 16, fontWeight: '600', color: PRIMARY_TEXT, paddingHorizontal: 2 },
   cards: { gap: 10 },
 });

@@ -4,12 +4,13 @@ import { PRIMARY_TEXT } from '../textColours';
 import { videoCountText } from './detailsText';
 
 export const RECENTLY_ADDED_TITLE = 'Recently added';
-/** The entry's whole height, its gap to the next row included: a folder row's. */
-export const RECENTLY_ADDED_ROW_HEIGHT = 115;
 
 type Props = { videoCount: number; onPress: () => void };
 
-/** Above the folder rows, drawn as one: opens the videos a scan found in the last 7 days. */
+/**
+ * Above the folder rows, drawn as one: opens the videos a scan found in the last 7 days. It fills
+ * the home list's cell of its kind (`ROW_HEIGHTS.recent`), its gap to the next row included.
+ */
 export function RecentlyAddedEntry({ videoCount, onPress }: Props) {
   return (
     <View style={styles.entry}>
@@ -33,7 +34,7 @@ export function RecentlyAddedEntry({ videoCount, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  entry: { height: RECENTLY_ADDED_ROW_HEIGHT, paddingBottom: 10 },
+  entry: { flex: 1, paddingBottom: 10 },
   card: {
     flex: 1,
     flexDirection: 'row',

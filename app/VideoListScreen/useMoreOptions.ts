@@ -1,7 +1,9 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import type { RootStackParamList } from '../navigation';
+import type { VideoImport } from '../platform/videoImport/types';
 import { orderedMoreOptions, type MoreOption } from './moreOptions';
+import { ADD_VIDEO_FOLDER_LABEL, ADD_VIDEOS_LABEL } from './videoImportText';
 
 export const HISTORY_LABEL = 'History';
 export const RECENTLY_ADDED_LABEL = 'Recently added';
@@ -13,13 +15,30 @@ type Navigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Home'>, 'p
  * The entries of the home bar's "More options" menu on this platform. Each feature that adds a
  * page or an action puts its entry in the list here, under a key of `MORE_OPTIONS_ORDER`.
  */
-export function useMoreOptions(navigation: Navigation): readonly MoreOption[] {
+export function useMoreOptions({
+  videoImport,
+  navigation,
+}: {
+  videoImport: VideoImport | null;
+  navigation: Navigation;
+}): readonly MoreOption[] {
   return useMemo(() => {
     const options: MoreOption[] = [
       { key: 'history', label: HISTORY_LABEL, onPress: () => navigation.push('History') },
       { key: 'recently-added', label: RECENTLY_ADDED_LABEL, onPress: () => navigation.push('RecentlyAdded') },
       { key: 'playlists', label: PLAYLISTS_LABEL, onPress: () => navigation.push('Playlists') },
     ];
+    if (videoImport) {
+      // The chooser opens only from a click: the menu entry's press is one.
+      options.push({ key: 'add-videos', label: ADD_VIDEOS_LABEL, onPress: () => videoImport.openChooser('files') });
+      if (videoImport.canChooseFolder) {
+        options.push({
+          key: 'add-video-folder',
+          label: ADD_VIDEO_FOLDER_LABEL,
+          onPress: () => videoImport.openChooser('folder'),
+        });
+      }
+    }
     return orderedMoreOptions(options);
-  }, [navigation]);
+  }, [videoImport, navigation]);
 }

@@ -20,6 +20,7 @@ import { storageVolumes } from './storageVolumes';
 import { textFiles } from './textFiles';
 import { thumbnails } from './thumbnails';
 import { urlOpener } from './urlOpener';
+import { videoImport } from './videoImport';
 
 /** The services of the platform the app was built for; the bundler picks each folder's face. */
 export const defaultServices: Services = {
@@ -44,4 +45,5 @@ export const defaultServices: Services = {
   address: appAddress,
   textFiles,
   keyboard,
+  videoImport,
 };

@@ -20,6 +20,7 @@ import { MemoryStorageVolumes } from '../platform/storageVolumes/memory';
 import { MemoryTextFiles } from '../platform/textFiles/memory';
 import { MemoryThumbnails } from '../platform/thumbnails/memory';
 import { MemoryUrlOpener } from '../platform/urlOpener/memory';
+import { MemoryVideoImport } from '../platform/videoImport/memory';
 
 /** An ads SDK that only counts its starts. */
 export class FakeAdsSdk implements AdsSdk {
@@ -60,6 +61,7 @@ export interface FakeServices extends Services {
   address: MemoryAppAddress;
   textFiles: MemoryTextFiles;
   keyboard: MemoryKeyboard;
+  videoImport: MemoryVideoImport | null;
 }
 
 /**
@@ -93,6 +95,8 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     address: new MemoryAppAddress(),
     textFiles: new MemoryTextFiles(),
     keyboard: new MemoryKeyboard(),
+    // None, as on the phone; a test of the browser's import gives a MemoryVideoImport.
+    videoImport: null,
   };
   return { ...fakes, ...overrides } as Omit<FakeServices, keyof O> & O;
 }
