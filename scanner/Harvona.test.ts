@@ -495,7 +495,10 @@ describe('failures', () => {
 });
 
 /** A file system in which the named calls on the named paths never answer. */
-function hanging(inner: FileSystem, stuck: { status?: string[]; listEntries?: string[]; realPath?: string[] }): FileSystem {
+function hanging(
+  inner: FileSystem,
+  stuck: { status?: string[]; listEntries?: string[]; realPath?: string[] },
+): FileSystem {
   const never = new Promise<never>(() => undefined);
   return {
     status: (path) => (stuck.status?.includes(path) ? never : inner.status(path)),
@@ -521,11 +524,7 @@ describe('calls that never answer', () => {
     `${CARD}e.mp4`,
     'storage/SLOW/f.mp4',
   ];
-  const directories = [
-    FILES_DIRECTORY,
-    '/storage/CARD/Android/data/app/files',
-    '/storage/SLOW/Android/data/app/files',
-  ];
+  const directories = [FILES_DIRECTORY, '/storage/CARD/Android/data/app/files', '/storage/SLOW/Android/data/app/files'];
 
   test('a listing past 10 s, a status or real location past 5 s fail as "timed out"; the walk goes on', async () => {
     const fileSystem = hanging(new MemoryFileSystem(fixture), {

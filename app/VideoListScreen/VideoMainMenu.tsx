@@ -21,6 +21,7 @@ import { useDetailsBook, useDetailsRevision } from './useVideoDetails';
 import { useSortChoice } from './useSortChoice';
 import { useHomeViewHistory } from './useHomeViewHistory';
 import { useStartAddress } from './useStartAddress';
+import { SaveProblemLine } from './SaveProblemLine';
 import { StorageAccessLine } from './StorageAccessLine';
 import { StoreButton } from './StoreButton';
 import { storeListingUrl, VideoMainMenuState } from './videoMainMenuState';
@@ -140,6 +141,9 @@ export function VideoMainMenu({ navigation, route }: Props) {
       )}
       {state.storageNotice && (
         <StorageAccessLine notice={state.storageNotice} onOpenSettings={() => void state.openAppSettings()} />
+      )}
+      {state.saveProblem !== null && (
+        <SaveProblemLine problem={state.saveProblem} onDismiss={() => state.dismissSaveProblem()} />
       )}
       <View style={styles.listArea}>
         {state._isLoading ? (
