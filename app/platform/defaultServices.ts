@@ -2,6 +2,7 @@ import { appAddress } from './address';
 import { keyboard } from './keyboard';
 import { adsSdk } from './ads';
 import { backHandler } from './backHandler';
+import { fileChanges } from './fileChanges';
 import { fileSystem } from './fileSystem';
 import { interstitialAds } from './interstitialAds';
 import { debugLog } from './log';
@@ -26,6 +27,7 @@ import { urlOpener } from './urlOpener';
 export const defaultServices: Services = {
   log: debugLog,
   fileSystem,
+  fileChanges,
   storageVolumes,
   permissions,
   preferences: preferenceStore,

@@ -2,6 +2,7 @@ import type { AppAddress } from './address/types';
 import type { Keyboard } from './keyboard/types';
 import type { AdsSdk } from './ads/types';
 import type { BackHandler } from './backHandler/types';
+import type { FileChanges } from './fileChanges/types';
 import type { FileSystem } from './fileSystem/types';
 import type { InterstitialAds } from './interstitialAds/types';
 import type { DebugLog } from './log/types';
@@ -24,6 +25,8 @@ import type { UrlOpener } from './urlOpener/types';
 export interface Services {
   log: DebugLog;
   fileSystem: FileSystem;
+  /** How renames and deletes of videos are made, and those made through the system's consent. */
+  fileChanges: FileChanges;
   storageVolumes: StorageVolumes;
   permissions: Permissions;
   preferences: PreferenceStore;

@@ -2,6 +2,7 @@ import { MemoryAppAddress } from '../platform/address/memory';
 import { MemoryKeyboard } from '../platform/keyboard/memory';
 import type { AdsSdk } from '../platform/ads/types';
 import { MemoryBackHandler } from '../platform/backHandler/memory';
+import { MemoryFileChanges } from '../platform/fileChanges/memory';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryInterstitialAds } from '../platform/interstitialAds/memory';
 import { MemoryLog } from '../platform/log/memory';
@@ -42,6 +43,7 @@ export const TEST_SETTINGS: BuildSettings = {
 export interface FakeServices extends Services {
   log: MemoryLog;
   fileSystem: MemoryFileSystem;
+  fileChanges: MemoryFileChanges;
   storageVolumes: MemoryStorageVolumes;
   permissions: MemoryPermissions;
   preferences: MemoryPreferenceStore;
@@ -70,9 +72,12 @@ export interface FakeServices extends Services {
 export function fakeServices<O extends Partial<Services> = Record<never, never>>(
   overrides?: O,
 ): Omit<FakeServices, keyof O> & O {
+  // Consented changes act on the file system the services end up with, an override's included.
+  const fileSystem = overrides?.fileSystem ?? new MemoryFileSystem();
   const fakes: FakeServices = {
     log: new MemoryLog(),
-    fileSystem: new MemoryFileSystem(),
+    fileSystem: fileSystem as MemoryFileSystem,
+    fileChanges: new MemoryFileChanges(fileSystem),
     storageVolumes: new MemoryStorageVolumes(),
     permissions: new MemoryPermissions(),
     preferences: new MemoryPreferenceStore(),
