@@ -22,6 +22,7 @@ import { tabs } from './tabs';
 import { textFiles } from './textFiles';
 import { thumbnails } from './thumbnails';
 import { urlOpener } from './urlOpener';
+import { videoImport } from './videoImport';
 
 /** The services of the platform the app was built for; the bundler picks each folder's face. */
 export const defaultServices: Services = {
@@ -48,4 +49,5 @@ export const defaultServices: Services = {
   address: appAddress,
   textFiles,
   keyboard,
+  videoImport,
 };

@@ -20,6 +20,7 @@ import type { Tabs } from './tabs/types';
 import type { TextFiles } from './textFiles/types';
 import type { Thumbnails } from './thumbnails/types';
 import type { UrlOpener } from './urlOpener/types';
+import type { VideoImport } from './videoImport/types';
 
 /** Every platform service the app uses, handed down from the root so tests can swap in fakes. */
 export interface Services {
@@ -55,4 +56,6 @@ export interface Services {
   address: AppAddress;
   textFiles: TextFiles;
   keyboard: Keyboard;
+  /** Copies videos the user chooses or drops into the app's own storage; null where the scan finds them in place (Android). */
+  videoImport: VideoImport | null;
 }

@@ -21,6 +21,7 @@ import { MemoryTab, MemoryTabHub } from '../platform/tabs/memory';
 import { MemoryTextFiles } from '../platform/textFiles/memory';
 import { MemoryThumbnails } from '../platform/thumbnails/memory';
 import { MemoryUrlOpener } from '../platform/urlOpener/memory';
+import { MemoryVideoImport } from '../platform/videoImport/memory';
 
 /** An ads SDK that only counts its starts. */
 export class FakeAdsSdk implements AdsSdk {
@@ -63,6 +64,7 @@ export interface FakeServices extends Services {
   address: MemoryAppAddress;
   textFiles: MemoryTextFiles;
   keyboard: MemoryKeyboard;
+  videoImport: MemoryVideoImport | null;
 }
 
 /**
@@ -98,6 +100,8 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     address: new MemoryAppAddress(),
     textFiles: new MemoryTextFiles(),
     keyboard: new MemoryKeyboard(),
+    // None, as on the phone; a test of the browser's import gives a MemoryVideoImport.
+    videoImport: null,
   };
   return { ...fakes, ...overrides } as Omit<FakeServices, keyof O> & O;
 }
