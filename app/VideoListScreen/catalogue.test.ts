@@ -303,8 +303,10 @@ describe('loading and saving', () => {
     catalogue.saveVideoList(['first']);
     catalogue.saveVideoList(['second']);
     catalogue.saveVideoList(['third']);
-    // Release whatever is waiting, newest first, until nothing is left.
-    for (let round = 0; round < 10; round += 1) {
+    // Release whatever is waiting, newest first, until every save has been made.
+    let saved = false;
+    void catalogue.whenSaved().then(() => (saved = true));
+    for (let round = 0; round < 1000 && !saved; round += 1) {
       await Promise.resolve();
       for (const pending of [...preferences.pendingWrites].reverse()) pending.release();
     }
@@ -526,7 +528,7 @@ describe('when a scan first saw each video', () => {
   async function started(stored?: string[]) {
     const mediaStore = new MemoryMediaStore();
     const preferences = new MemoryPreferenceStore(stored === undefined ? {} : { [VIDEO_LIST_KEY]: stored });
-    const catalogue = new VideoCatalogue(preferences, new MemoryLog(), mediaStore, () => NOW);
+    const catalogue = new VideoCatalogue(preferences, new MemoryLog(), mediaStore, { now: () => NOW });
     const loaded = await catalogue.loadVideoList();
     if (loaded.ok) catalogue.addLoaded(loaded.value);
     const firstSeen = async () => {
