@@ -1,6 +1,7 @@
 import { errorText, fail, ok, type Result } from '../result';
 import { directoryEntries, moveOf } from './fileSystemAccess.web';
-import type { DirectoryEntry, FileSystem, PathStatus } from './types';
+import { statEach } from './statEach';
+import type { DirectoryEntry, FileStat, FileSystem, PathStatus } from './types';
 import {
   directoryIn,
   entryIn,
@@ -204,6 +205,11 @@ export const fileSystem = {
     } catch {
       return null;
     }
+  },
+
+  // Each status is a few round trips to the storage process, made at once; there is no batched form.
+  stat(paths: readonly string[]): Promise<Result<(FileStat | null)[]>> {
+    return statEach({ status: (path) => fileSystem.status(path) }, paths);
   },
 
   async list(path) {
