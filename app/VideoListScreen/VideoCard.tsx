@@ -223,7 +223,8 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: 'white', elevation: 0, borderRadius: 12, overflow: 'hidden' },
+  // The thumbnail's 85 and 10 above and below it, as the lists' row heights count it.
+  card: { height: 105, backgroundColor: 'white', elevation: 0, borderRadius: 12, overflow: 'hidden' },
   playing: { backgroundColor: '#e3f2fd' },
   // Taps on the row's own space and on its pictures and text reach the tap area beneath.
   row: { flexDirection: 'row', alignItems: 'center', padding: 10, pointerEvents: 'box-none' },
