@@ -205,6 +205,23 @@ describe('VideoCard', () => {
       expect(services.log.lines).toContain('File renamed successfully.Movies/Clip.mp4');
     });
 
+    test('a subtitle file that cannot follow the rename is named in a dialog; the video keeps its new name', async () => {
+      const { onRename } = await renderCard({ files: [VIDEO, 'Movies/clip.srt', 'Movies/holiday.srt'] });
+      const field = await choose('Rename');
+      fireEvent.changeText(field, 'holiday');
+      await act(async () => fireEvent(field, 'submitEditing'));
+
+      expect(onRename).toHaveBeenCalledWith(VIDEO, 'Movies/holiday.mp4');
+      expect(
+        screen.getByText(
+          'Renamed, but its subtitles kept their names: clip.srt (A file named holiday.srt already exists)',
+        ),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      expect(screen.queryByText(/kept their names/)).toBeNull();
+      expect(screen.getByText('holiday.mp4')).toBeTruthy();
+    });
+
     test('a list whose rename report fails gets the rename’s error line; the file keeps its new name and the field closes', async () => {
       const { services, onRename } = await renderCard();
       onRename.mockImplementation(() => {

@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../navigation';
 import { errorText } from '../platform/result';
 import { useServices } from '../ServicesContext';
 import { baseName } from '../platform/paths';
+import { InfoDialog } from '../DialogWindow/InfoDialog';
 import { DeleteVideoFlow } from './DeleteVideoFlow';
 import { durationText, sizeAndDateText } from './detailsText';
 import { RenameField } from './RenameField';
@@ -33,6 +34,8 @@ import { WatchedMark } from './WatchedMark';
  * default) doesn't declare.
  */
 const IMMEDIATE_PRESS_IN: object = { delayPressIn: 0 };
+
+export const SUBTITLES_LEFT_TITLE = 'Subtitles';
 
 type Props = {
   videoPath: string;
@@ -102,6 +105,7 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
     // Taking the new name in is part of the rename: a list whose report throws gets the rename's
     // error line rather than an unhandled rejection.
     try {
+      if (outcome.subtitlesLeft !== undefined) setSubtitlesLeft(outcome.subtitlesLeft);
       setCurrentPath(outcome.newPath);
       setEditing(false);
       onRename(outcome.oldPath, outcome.newPath);
@@ -111,6 +115,7 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
   };
 
   const [deleting, setDeleting] = useState(false);
+  const [subtitlesLeft, setSubtitlesLeft] = useState<string | null>(null);
 
   const onMenuSelect = (value: VideoCardMenuValue) => {
     if (value === 'delete') {
@@ -188,6 +193,9 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
         {isMenuVisible && <VideoCardMenu onSelect={onMenuSelect} />}
       </View>
       {deleting && <DeleteVideoFlow videoPath={videoPath} onDeleted={onDelete} onDone={() => setDeleting(false)} />}
+      {subtitlesLeft !== null && (
+        <InfoDialog title={SUBTITLES_LEFT_TITLE} message={subtitlesLeft} onClose={() => setSubtitlesLeft(null)} />
+      )}
       {showDetails && (
         <VideoDetailsDialog videoPath={videoPath} details={details} onClose={() => setShowDetails(false)} />
       )}

@@ -119,6 +119,25 @@ describe('renameVideoFile', () => {
     expect(await fileSystem.fileExists('/Movies/clip.mp4')).toEqual(ok(false));
   });
 
+  test("takes the video's subtitle files along, and says which kept their names", async () => {
+    const { log, fileSystem, services } = setUp({
+      files: [VIDEO, 'Movies/clip.srt', 'Movies/clip.en.vtt', 'Movies/holiday.en.vtt'],
+    });
+    expect(await renameVideoFile(VIDEO, editing('holiday'), services)).toEqual({
+      renamed: true,
+      oldPath: VIDEO,
+      newPath: 'Movies/holiday.mp4',
+      subtitlesLeft:
+        'Renamed, but its subtitles kept their names: clip.en.vtt (A file named holiday.en.vtt already exists)',
+    });
+    expect(log.lines).toEqual([
+      'File renamed successfully.Movies/holiday.mp4',
+      'Renamed, but its subtitles kept their names: clip.en.vtt (A file named holiday.en.vtt already exists)',
+    ]);
+    expect(await fileSystem.fileExists('/Movies/holiday.srt')).toEqual(ok(true));
+    expect(await fileSystem.fileExists('/Movies/clip.en.vtt')).toEqual(ok(true));
+  });
+
   test.each([
     ['empty', '', 'The name is blank'],
     ['blank', '  ', 'The name is blank'],

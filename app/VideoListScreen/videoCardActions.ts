@@ -1,3 +1,4 @@
+import { renameSubtitlesAlong } from '../library/subtitlesAlong';
 import { caseSafeRename } from '../platform/fileSystem/caseSafeRename';
 import type { Permissions } from '../platform/permissions/types';
 import { absolutePath, baseName, renamedPath } from '../platform/paths';
@@ -18,6 +19,7 @@ export const RENAME_REFUSED_LINE = 'Permission Not Granted!';
 export const RENAMED_PREFIX = 'File renamed successfully.';
 export const RENAME_FAILED_PREFIX = 'Error renaming file: ';
 export const THUMBNAIL_FAILED_PREFIX = 'Error generating thumbnail: ';
+export const SUBTITLES_LEFT_PREFIX = 'Renamed, but its subtitles kept their names: ';
 
 /** A small, quick frame: the card shows it at 125 × 85 at most. */
 export const THUMBNAIL_OPTIONS: ThumbnailOptions = { maxWidth: 200, maxHeight: 200, timeMs: 0, quality: 20 };
@@ -82,7 +84,14 @@ export type RenameField = { isEditing: boolean; text: string };
  * when the field had closed meanwhile and there is nobody to tell.
  */
 export type RenameOutcome =
-  { renamed: true; oldPath: string; newPath: string } | { renamed: false; reason: string | null };
+  | {
+      renamed: true;
+      oldPath: string;
+      newPath: string;
+      /** Present when a subtitle file of the video could not take the new name: what to tell the user. */
+      subtitlesLeft?: string;
+    }
+  | { renamed: false; reason: string | null };
 
 /**
  * The file-system part of a submitted rename. `readField` is read after the permission step, since
@@ -115,7 +124,13 @@ export async function renameVideoFile(
       return refused(renamed.error);
     }
     log.print(RENAMED_PREFIX + newPath);
-    return { renamed: true, oldPath: videoPath, newPath };
+    const along = await renameSubtitlesAlong(fileSystem, videoPath, newPath);
+    const left = along.ok
+      ? along.value.map(({ name, reason }) => `${name} (${reason})`).join(', ')
+      : `the folder could not be looked at (${along.error})`;
+    if (left === '') return { renamed: true, oldPath: videoPath, newPath };
+    log.print(SUBTITLES_LEFT_PREFIX + left);
+    return { renamed: true, oldPath: videoPath, newPath, subtitlesLeft: SUBTITLES_LEFT_PREFIX + left };
   } catch (error) {
     log.print(RENAME_FAILED_PREFIX + errorText(error));
     return refused(errorText(error));
