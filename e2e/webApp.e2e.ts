@@ -3,39 +3,15 @@
  * no console error or failed request; Chromium's own verdict that it can be installed; and a
  * second visit that starts with the server stopped, from what the service worker precached.
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
-import { BLANK_PATH, expect, PROJECT_ROOT, saveScreenshot, test } from './fixtures';
+import { BLANK_PATH, expect, saveScreenshot, test } from './fixtures';
+import { startOwnServer } from './ownServer';
 import { flatColourH264, makeVideos, type Rgb } from './videos';
-
-/**
- * `npm run web`'s server on a free port, in a process of its own so that the test can stop it:
- * Playwright loads tests as CommonJS, which can't import the server's ES module.
- */
-async function startOwnServer(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const server = spawn(process.execPath, ['scripts/serve.mjs', '--port', '0', 'dist-web'], { cwd: PROJECT_ROOT });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    server.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const address = output.match(/on (http:\/\/127\.0\.0\.1:\d+)/)?.[1];
-      if (address) resolve(address);
-    });
-    server.once('exit', (code) => reject(new Error(`The server ended (${code}) before it listened: ${output}`)));
-  });
-  const stop = () =>
-    new Promise<void>((resolve) => {
-      if (server.exitCode !== null || server.signalCode !== null) return resolve();
-      server.once('exit', () => resolve());
-      server.kill();
-    });
-  return { url, stop };
-}
 
 /** The script of the player page's own code, which the export keeps apart from the first load. */
 const isPlayerPageCode = (url: string) => /\/NormalPlayerPage-[0-9a-f]+\.js$/.test(url);
