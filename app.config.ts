@@ -33,6 +33,13 @@ export function storeHostSetting(value = 'play.google.com'): string {
   return value;
 }
 
+// All-files access lets renames and deletes act on plain paths anywhere. Google Play grants it only
+// to apps whose core function needs it, so the store build goes without (VIDSHELF_ALL_FILES=0 in
+// eas.json's production profile): it reads videos with READ_MEDIA_VIDEO, and renames and deletes
+// them through the system's media store, which asks the user for each change.
+const ALL_FILES_ACCESS = process.env.VIDSHELF_ALL_FILES !== '0';
+const ALL_FILES_PERMISSION = 'android.permission.MANAGE_EXTERNAL_STORAGE';
+
 export const buildSettings = {
   appId: APP_ID,
   nativeAdUnitId: process.env.VIDSHELF_NATIVE_AD_UNIT_ID ?? 'ca-app-pub-3940256099942544/2247696110',
@@ -61,10 +68,15 @@ const config: ExpoConfig = {
     permissions: [
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
-      'android.permission.MANAGE_EXTERNAL_STORAGE',
+      ...(ALL_FILES_ACCESS ? [ALL_FILES_PERMISSION] : []),
     ],
-    // The template (and libraries) bring these; the app never draws over others or vibrates.
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+    // The template (and libraries) bring these; the app never draws over others or vibrates. A
+    // build without all-files access also removes that permission should a library declare it.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      ...(ALL_FILES_ACCESS ? [] : [ALL_FILES_PERMISSION]),
+    ],
     // A list of paths restored from another phone names files that aren't there, and a stored
     // non-empty list keeps the first scan from running. From Android 12 a device-to-device
     // transfer ignores this: ./plugins/withNoDataTransfer leaves the data out of it too.
@@ -74,6 +86,8 @@ const config: ExpoConfig = {
   plugins: [
     './plugins/withStoragePermissions',
     './plugins/withNoDataTransfer',
+    // Sharing serves files from every storage volume, SD cards included.
+    './plugins/withSharingVolumes',
     // The native splash matches the app's own splash page: the same image, 200 wide, on white.
     ['expo-splash-screen', { image: './assets/splash@3x.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
     // Measurement waits for the SDK's start, which waits for the consent step.

@@ -17,6 +17,7 @@ import {
   SKIPPED_DIRECTORY_PREFIX,
   StorageBlockedError,
   storageRoot,
+  VIDEO_EXTENSIONS,
 } from './Harvona';
 
 const R = 'storage/emulated/0/';
@@ -202,13 +203,20 @@ describe('a granted scan', () => {
     ['clip.mpeg-2', true],
     ['clip.3gp', true],
     ['clip.mpg', false],
-    ['clip.webm', false],
-    ['clip.WEBM', false],
+    ['clip.webm', true],
+    ['clip.WEBM', true],
+    ['clip.m4v', true],
+    ['clip.M4V', true],
+    ['clip.m4a', false],
     ['clip.mp4.part', false],
     ['.mp4', true],
   ])('a file named %s is a video: %s', async (name, isVideo) => {
     const file = `${R}Movies/${name}`;
     expect(await setUp([file]).harvona.getAllVideos()).toEqual(isVideo ? [file] : []);
+  });
+
+  test("the seven endings keep their order, and the web's two follow them", () => {
+    expect(VIDEO_EXTENSIONS).toEqual(['.mp4', '.mkv', '.mov', '.avi', '.mpeg', '.mpeg-2', '.3gp', '.webm', '.m4v']);
   });
 
   test('volumes are walked root by root; a root that is no directory is passed over', async () => {

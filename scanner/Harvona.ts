@@ -33,8 +33,21 @@ export const NO_READABLE_ROOT_MESSAGE = 'No storage volume could be read';
 /** The pause before each queued directory, which keeps the screen responsive during a scan. */
 export const PAUSE_MS = 100;
 
-/** Endings of a path that make its entry a video, in any case (cameras write "GX010123.MP4"); in this order. */
-export const VIDEO_EXTENSIONS: readonly string[] = ['.mp4', '.mkv', '.mov', '.avi', '.mpeg', '.mpeg-2', '.3gp'];
+/**
+ * Endings of a path that make its entry a video, in any case (cameras write "GX010123.MP4"); in this
+ * order. The last two are the web's own format and Apple's, which browsers and phones record too.
+ */
+export const VIDEO_EXTENSIONS: readonly string[] = [
+  '.mp4',
+  '.mkv',
+  '.mov',
+  '.avi',
+  '.mpeg',
+  '.mpeg-2',
+  '.3gp',
+  '.webm',
+  '.m4v',
+];
 
 export interface ScannerServices {
   fileSystem: FileSystem;

@@ -2,6 +2,7 @@ import { appAddress } from './address';
 import { keyboard } from './keyboard';
 import { adsSdk } from './ads';
 import { backHandler } from './backHandler';
+import { fileChanges } from './fileChanges';
 import { fileSystem } from './fileSystem';
 import { interstitialAds } from './interstitialAds';
 import { debugLog } from './log';
@@ -19,11 +20,13 @@ import { storageVolumes } from './storageVolumes';
 import { textFiles } from './textFiles';
 import { thumbnails } from './thumbnails';
 import { urlOpener } from './urlOpener';
+import { videoImport } from './videoImport';
 
 /** The services of the platform the app was built for; the bundler picks each folder's face. */
 export const defaultServices: Services = {
   log: debugLog,
   fileSystem,
+  fileChanges,
   storageVolumes,
   permissions,
   preferences: preferenceStore,
@@ -42,4 +45,5 @@ export const defaultServices: Services = {
   address: appAddress,
   textFiles,
   keyboard,
+  videoImport,
 };

@@ -2,6 +2,7 @@ import type { AppAddress } from './address/types';
 import type { Keyboard } from './keyboard/types';
 import type { AdsSdk } from './ads/types';
 import type { BackHandler } from './backHandler/types';
+import type { FileChanges } from './fileChanges/types';
 import type { FileSystem } from './fileSystem/types';
 import type { InterstitialAds } from './interstitialAds/types';
 import type { DebugLog } from './log/types';
@@ -18,11 +19,14 @@ import type { StorageVolumes } from './storageVolumes/types';
 import type { TextFiles } from './textFiles/types';
 import type { Thumbnails } from './thumbnails/types';
 import type { UrlOpener } from './urlOpener/types';
+import type { VideoImport } from './videoImport/types';
 
 /** Every platform service the app uses, handed down from the root so tests can swap in fakes. */
 export interface Services {
   log: DebugLog;
   fileSystem: FileSystem;
+  /** How renames and deletes of videos are made, and those made through the system's consent. */
+  fileChanges: FileChanges;
   storageVolumes: StorageVolumes;
   permissions: Permissions;
   preferences: PreferenceStore;
@@ -44,4 +48,6 @@ export interface Services {
   address: AppAddress;
   textFiles: TextFiles;
   keyboard: Keyboard;
+  /** Copies videos the user chooses or drops into the app's own storage; null where the scan finds them in place (Android). */
+  videoImport: VideoImport | null;
 }

@@ -2,6 +2,7 @@ import { MemoryAppAddress } from '../platform/address/memory';
 import { MemoryKeyboard } from '../platform/keyboard/memory';
 import type { AdsSdk } from '../platform/ads/types';
 import { MemoryBackHandler } from '../platform/backHandler/memory';
+import { MemoryFileChanges } from '../platform/fileChanges/memory';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryInterstitialAds } from '../platform/interstitialAds/memory';
 import { MemoryLog } from '../platform/log/memory';
@@ -19,6 +20,7 @@ import { MemoryStorageVolumes } from '../platform/storageVolumes/memory';
 import { MemoryTextFiles } from '../platform/textFiles/memory';
 import { MemoryThumbnails } from '../platform/thumbnails/memory';
 import { MemoryUrlOpener } from '../platform/urlOpener/memory';
+import { MemoryVideoImport } from '../platform/videoImport/memory';
 
 /** An ads SDK that only counts its starts. */
 export class FakeAdsSdk implements AdsSdk {
@@ -41,6 +43,7 @@ export const TEST_SETTINGS: BuildSettings = {
 export interface FakeServices extends Services {
   log: MemoryLog;
   fileSystem: MemoryFileSystem;
+  fileChanges: MemoryFileChanges;
   storageVolumes: MemoryStorageVolumes;
   permissions: MemoryPermissions;
   preferences: MemoryPreferenceStore;
@@ -58,6 +61,7 @@ export interface FakeServices extends Services {
   address: MemoryAppAddress;
   textFiles: MemoryTextFiles;
   keyboard: MemoryKeyboard;
+  videoImport: MemoryVideoImport | null;
 }
 
 /**
@@ -67,9 +71,12 @@ export interface FakeServices extends Services {
 export function fakeServices<O extends Partial<Services> = Record<never, never>>(
   overrides?: O,
 ): Omit<FakeServices, keyof O> & O {
+  // Consented changes act on the file system the services end up with, an override's included.
+  const fileSystem = overrides?.fileSystem ?? new MemoryFileSystem();
   const fakes: FakeServices = {
     log: new MemoryLog(),
-    fileSystem: new MemoryFileSystem(),
+    fileSystem: fileSystem as MemoryFileSystem,
+    fileChanges: new MemoryFileChanges(fileSystem),
     storageVolumes: new MemoryStorageVolumes(),
     permissions: new MemoryPermissions(),
     preferences: new MemoryPreferenceStore(),
@@ -88,6 +95,8 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     address: new MemoryAppAddress(),
     textFiles: new MemoryTextFiles(),
     keyboard: new MemoryKeyboard(),
+    // None, as on the phone; a test of the browser's import gives a MemoryVideoImport.
+    videoImport: null,
   };
   return { ...fakes, ...overrides } as Omit<FakeServices, keyof O> & O;
 }

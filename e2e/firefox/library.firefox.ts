@@ -30,7 +30,16 @@ const nameOf = (seeded: string) => seeded.slice(seeded.lastIndexOf('/') + 1);
 /** The names of the rows on screen (folder or video buttons, not the bars' or the cards' own). */
 function rowsShown(): Promise<string[]> {
   return page.evaluate(() => {
-    const bars = ['Refresh', 'Add folder', 'Clear search', 'Back', 'Sort', 'Video options', 'Open store listing'];
+    const bars = [
+      'Refresh',
+      'Add folder',
+      'More options',
+      'Clear search',
+      'Back',
+      'Sort',
+      'Video options',
+      'Open store listing',
+    ];
     return [...document.querySelectorAll('[role="button"][aria-label]')]
       .filter((element) => element.checkVisibility() && !element.closest('[aria-label="Advertisement"]'))
       .map((element) => element.getAttribute('aria-label') ?? '')
