@@ -90,6 +90,8 @@ export class VideoMainMenuState {
   _showSearchBar = true;
   /** Set by a scan that could see only picked videos or none at all; cleared by a whole one. */
   storageNotice: StorageNotice | null = null;
+  /** Why the list of videos could not be saved, from the first failure until OK or a save that works. */
+  saveProblem: string | null = null;
 
   private readonly sleep: (ms: number) => Promise<void>;
   private started = false;
@@ -114,6 +116,12 @@ export class VideoMainMenuState {
     if (this.started) return;
     this.started = true;
     const { catalogue, log } = this.deps;
+    catalogue.subscribeToSaveProblem((problem) => {
+      this.saveProblem = problem;
+      this.deps.rebuild();
+    });
+    // Another tab renamed, deleted or scanned: the rows follow, in place like a scan's.
+    catalogue.subscribeToChangesElsewhere(() => void this.runPass('currentView', true));
     catalogue.startLoading();
     void catalogue.loadVideoList().then((stored) => {
       if (!stored.ok) {
@@ -251,6 +259,12 @@ export class VideoMainMenuState {
     this._showFolders = true;
     this._showSearchBar = true;
     void this.runtimeLoadCardList(false);
+    this.deps.rebuild();
+  }
+
+  /** The save problem's OK: the line goes until saving fails again after a save that works. */
+  dismissSaveProblem(): void {
+    this.saveProblem = null;
     this.deps.rebuild();
   }
 
