@@ -3,6 +3,6 @@ module.exports = {
   roots: ['<rootDir>/app', '<rootDir>/scanner', '<rootDir>/scripts', '<rootDir>/modules'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-google-mobile-ads|react-native-permissions|idb-keyval|media-captions)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-google-mobile-ads|react-native-permissions|idb-keyval|media-captions|@exodus/bytes)',
   ],
 };
