@@ -6,6 +6,7 @@ import { listItemLayout, rowCellStyles } from '../library/listLayout';
 import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { RecentlyAddedEntry } from './RecentlyAddedEntry';
 import type { ListRow } from './listRows';
+import type { LapsedFolderRow } from './videoMainMenuState';
 import { useDetailsBook } from './useVideoDetails';
 import { VideoRow } from './VideoRow';
 import { wideColumn } from '../wideColumn';
@@ -16,6 +17,10 @@ type Props = {
   onRecentlyAdded: () => void;
   onRename: (oldPath: string, newPath: string) => void;
   onDelete: (videoPath: string) => void;
+  /** The lapsed folder a folder row lies in, whose row then offers to allow it again. */
+  lapsedFolderOf?: (folderPath: string) => LapsedFolderRow | null;
+  /** What a row's "Allow" came to. */
+  onAllowed?: (outcome: Awaited<ReturnType<LapsedFolderRow['allow']>>) => void;
 };
 
 /** The list's content starts below its top padding. */
@@ -29,7 +34,7 @@ const getItemLayout = listItemLayout(CONTENT_TOP);
  * long the list. A tap anywhere in the list leaves the keyboard up, so an open rename field keeps
  * its focus and stays open.
  */
-export function HomeList({ rows, onFolderTap, onRecentlyAdded, onRename, onDelete }: Props) {
+export function HomeList({ rows, onFolderTap, onRecentlyAdded, onRename, onDelete, lapsedFolderOf, onAllowed }: Props) {
   const renderItem: ListRenderItem<ListRow> = ({ item }) => (
     <View style={rowCellStyles[item.kind]}>{rowContent(item)}</View>
   );
@@ -48,6 +53,8 @@ export function HomeList({ rows, onFolderTap, onRecentlyAdded, onRename, onDelet
             folderPath={item.folderPath}
             videoCount={item.videoCount}
             onFolderTap={(path) => onFolderTap(path, item.folderName)}
+            lapsed={lapsedFolderOf?.(item.folderPath) ?? undefined}
+            onAllowed={onAllowed}
           />
         );
       case 'video':

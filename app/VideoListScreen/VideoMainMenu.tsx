@@ -52,6 +52,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
         urlOpener: services.urlOpener,
         storeUrl: storeListingUrl(services.settings),
         openAppSettings: () => services.permissions.openAppSettings(),
+        lapsedFolders: services.storageVolumes.lapsedFolders?.bind(services.storageVolumes),
         rebuild,
         // A scan's every report asks for a drawing; one a frame is all a screen shows.
         rebuildSoon,
@@ -172,6 +173,8 @@ export function VideoMainMenu({ navigation, route }: Props) {
             onRecentlyAdded={() => navigation.push('RecentlyAdded')}
             onRename={(oldPath, newPath) => state.renameVideo(oldPath, newPath)}
             onDelete={(path) => state.removeVideo(path)}
+            lapsedFolderOf={(path) => state.lapsedFolderOf(path)}
+            onAllowed={(outcome) => outcome === 'busy' && setBusyDialog(true)}
           />
         )}
         <View style={styles.corner} pointerEvents="box-none">
