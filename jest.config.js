@@ -1,6 +1,8 @@
 module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/app', '<rootDir>/scanner', '<rootDir>/scripts', '<rootDir>/modules'],
+  // The gesture library's own stand-ins for its native module.
+  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-google-mobile-ads|react-native-permissions|idb-keyval|media-captions)',

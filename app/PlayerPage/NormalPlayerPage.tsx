@@ -46,6 +46,9 @@ export function NormalPlayerPage({ navigation, route }: Props) {
   const [menuOpen, setMenuOpen] = useState(false);
   const controller = state.playerController;
   const box = fitBox(half.width, half.height, controller?.settings.aspectRatio ?? 16 / 9);
+  const { gestures } = state;
+  useEffect(() => gestures.setBox(box.width, box.height), [gestures, box.width, box.height]);
+  const { zoom } = gestures;
 
   const onHalfLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -69,16 +72,28 @@ export function NormalPlayerPage({ navigation, route }: Props) {
           </View>
         ) : (
           controller && (
-            <View style={box}>
-              <PlayerView
-                key={playback.videoPath}
-                controller={controller}
-                style={StyleSheet.absoluteFill}
-                controlsShown={playback.controlsShown}
-              />
+            <View style={[box, styles.picture]}>
+              <View
+                style={[
+                  StyleSheet.absoluteFill,
+                  { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
+                ]}
+              >
+                <PlayerView
+                  key={playback.videoPath}
+                  controller={controller}
+                  style={StyleSheet.absoluteFill}
+                  controlsShown={playback.controlsShown}
+                />
+              </View>
+              {gestures.dimming > 0 && (
+                <View
+                  pointerEvents="none"
+                  style={[StyleSheet.absoluteFill, styles.dim, { opacity: gestures.dimming }]}
+                />
+              )}
               <PictureOverlay
-                onToggleControls={() => playback.toggleControls()}
-                onSeek={(deltaMs) => playback.seekBy(deltaMs)}
+                gestures={gestures}
                 seekMark={playback.seekMark}
                 startOverShown={playback.startOverShown}
                 onStartOver={() => playback.startOver()}
@@ -115,6 +130,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'column', backgroundColor: 'black' },
   half: { flex: 1, flexBasis: 0, overflow: 'hidden' },
   playerHalf: { alignItems: 'center', justifyContent: 'center' },
+  picture: { overflow: 'hidden' },
+  dim: { backgroundColor: 'black' },
   cannotPlay: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   cannotPlayTitle: { color: 'white', fontSize: 16, fontWeight: '600', textAlign: 'center' },
   cannotPlayReason: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13, marginTop: 8, textAlign: 'center' },

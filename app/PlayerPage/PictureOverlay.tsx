@@ -1,8 +1,10 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '../IconButton';
-import { DOUBLE_TAP_SEEK_MS, type SeekMark } from './playerPagePlayback';
-import { TapSorter, type Half } from './tapSorter';
+import { GestureMarks } from './GestureMarks';
+import { GestureSurface } from './GestureSurface';
+import type { PictureGestures } from './pictureGestures';
+import type { SeekMark } from './playerPagePlayback';
+import type { Half } from './tapSorter';
 
 export const START_OVER_LABEL = 'Start over';
 export const PICTURE_IN_PICTURE_LABEL = 'Picture in picture';
@@ -15,8 +17,8 @@ export const SEEK_FORWARD_LABEL = 'Double tap to go forward 10 s';
 export const CONTROL_BAR_HEIGHT = 56;
 
 type Props = {
-  onToggleControls: () => void;
-  onSeek: (deltaMs: number) => void;
+  /** Sorts the pointers on the picture; taps, double taps, swipes, pinches and long presses. */
+  gestures: PictureGestures;
   seekMark: SeekMark | null;
   startOverShown: boolean;
   onStartOver: () => void;
@@ -30,31 +32,16 @@ type Props = {
 };
 
 /**
- * What lies over the picture: the two halves that take taps (one shows or hides the controls, two
- * on one half jump 10 s), the seek mark, "Start over", the picture-in-picture button and the
- * subtitle line.
+ * What lies over the picture: the surface that takes its gestures, over two halves that a screen
+ * reader's taps reach (one shows or hides the controls, two on one half jump 10 s), the marks of
+ * the gestures, "Start over", the picture-in-picture button and the subtitle line.
  */
 export function PictureOverlay(props: Props) {
-  const { onToggleControls, onSeek } = props;
-  // The sorter outlives a drawing; it calls whatever the latest drawing was given.
-  const latest = useRef({ toggle: onToggleControls, seek: onSeek });
-  useLayoutEffect(() => {
-    latest.current = { toggle: onToggleControls, seek: onSeek };
-  });
-  const sorter = useRef<TapSorter | null>(null);
-  const tap = (which: Half) => {
-    sorter.current ??= new TapSorter(
-      () => latest.current.toggle(),
-      (half) => latest.current.seek(half === 'left' ? -DOUBLE_TAP_SEEK_MS : DOUBLE_TAP_SEEK_MS),
-    );
-    sorter.current.tap(which);
-  };
-  useEffect(() => () => sorter.current?.cancel(), []);
-
+  const { gestures } = props;
   const half = (which: Half) => (
     <Pressable
       style={styles.half}
-      onPress={() => tap(which)}
+      onPress={() => gestures.arbiter.press(which)}
       accessibilityLabel={which === 'left' ? SEEK_BACK_LABEL : SEEK_FORWARD_LABEL}
       testID={`picture-${which}`}
     />
@@ -62,12 +49,21 @@ export function PictureOverlay(props: Props) {
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <View style={styles.taps}>
+      <GestureSurface arbiter={gestures.arbiter} style={styles.taps}>
         {half('left')}
         {half('right')}
-      </View>
+      </GestureSurface>
+      <GestureMarks
+        levelShown={gestures.levelShown}
+        seekPreview={gestures.seekPreview}
+        held={gestures.held}
+        bottomRoom={CONTROL_BAR_HEIGHT}
+      />
       {props.seekMark !== null && (
-        <View style={[styles.mark, props.seekMark.startsWith('−') ? styles.markLeft : styles.markRight]}>
+        <View
+          pointerEvents="none"
+          style={[styles.mark, props.seekMark.startsWith('−') ? styles.markLeft : styles.markRight]}
+        >
           <Text style={styles.markText}>{props.seekMark}</Text>
         </View>
       )}

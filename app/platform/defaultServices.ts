@@ -2,8 +2,10 @@ import { appAddress } from './address';
 import { keyboard } from './keyboard';
 import { adsSdk } from './ads';
 import { backHandler } from './backHandler';
+import { screenBrightness } from './brightness';
 import { fileSystem } from './fileSystem';
 import { interstitialAds } from './interstitialAds';
+import { keepAwake } from './keepAwake';
 import { debugLog } from './log';
 import { mediaInfo } from './mediaInfo';
 import { mediaStore } from './mediaStore';
@@ -19,6 +21,7 @@ import { storageVolumes } from './storageVolumes';
 import { textFiles } from './textFiles';
 import { thumbnails } from './thumbnails';
 import { urlOpener } from './urlOpener';
+import { mediaVolume } from './volume';
 
 /** The services of the platform the app was built for; the bundler picks each folder's face. */
 export const defaultServices: Services = {
@@ -42,4 +45,7 @@ export const defaultServices: Services = {
   address: appAddress,
   textFiles,
   keyboard,
+  brightness: screenBrightness,
+  volume: mediaVolume,
+  keepAwake,
 };

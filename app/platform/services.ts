@@ -2,8 +2,10 @@ import type { AppAddress } from './address/types';
 import type { Keyboard } from './keyboard/types';
 import type { AdsSdk } from './ads/types';
 import type { BackHandler } from './backHandler/types';
+import type { ScreenBrightness } from './brightness/types';
 import type { FileSystem } from './fileSystem/types';
 import type { InterstitialAds } from './interstitialAds/types';
+import type { KeepAwake } from './keepAwake/types';
 import type { DebugLog } from './log/types';
 import type { MediaInfo } from './mediaInfo/types';
 import type { MediaStore } from './mediaStore/types';
@@ -18,6 +20,7 @@ import type { StorageVolumes } from './storageVolumes/types';
 import type { TextFiles } from './textFiles/types';
 import type { Thumbnails } from './thumbnails/types';
 import type { UrlOpener } from './urlOpener/types';
+import type { MediaVolume } from './volume/types';
 
 /** Every platform service the app uses, handed down from the root so tests can swap in fakes. */
 export interface Services {
@@ -44,4 +47,8 @@ export interface Services {
   address: AppAddress;
   textFiles: TextFiles;
   keyboard: Keyboard;
+  /** The player page's swipes: the screen's brightness and the media volume, and the screen held on. */
+  brightness: ScreenBrightness;
+  volume: MediaVolume;
+  keepAwake: KeepAwake;
 }

@@ -2,8 +2,10 @@ import { MemoryAppAddress } from '../platform/address/memory';
 import { MemoryKeyboard } from '../platform/keyboard/memory';
 import type { AdsSdk } from '../platform/ads/types';
 import { MemoryBackHandler } from '../platform/backHandler/memory';
+import { MemoryScreenBrightness } from '../platform/brightness/memory';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryInterstitialAds } from '../platform/interstitialAds/memory';
+import { MemoryKeepAwake } from '../platform/keepAwake/memory';
 import { MemoryLog } from '../platform/log/memory';
 import { MemoryMediaInfo } from '../platform/mediaInfo/memory';
 import { MemoryMediaStore } from '../platform/mediaStore/memory';
@@ -19,6 +21,7 @@ import { MemoryStorageVolumes } from '../platform/storageVolumes/memory';
 import { MemoryTextFiles } from '../platform/textFiles/memory';
 import { MemoryThumbnails } from '../platform/thumbnails/memory';
 import { MemoryUrlOpener } from '../platform/urlOpener/memory';
+import { MemoryMediaVolume } from '../platform/volume/memory';
 
 /** An ads SDK that only counts its starts. */
 export class FakeAdsSdk implements AdsSdk {
@@ -58,6 +61,9 @@ export interface FakeServices extends Services {
   address: MemoryAppAddress;
   textFiles: MemoryTextFiles;
   keyboard: MemoryKeyboard;
+  brightness: MemoryScreenBrightness;
+  volume: MemoryMediaVolume;
+  keepAwake: MemoryKeepAwake;
 }
 
 /**
@@ -88,6 +94,9 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     address: new MemoryAppAddress(),
     textFiles: new MemoryTextFiles(),
     keyboard: new MemoryKeyboard(),
+    brightness: new MemoryScreenBrightness(),
+    volume: new MemoryMediaVolume(),
+    keepAwake: new MemoryKeepAwake(),
   };
   return { ...fakes, ...overrides } as Omit<FakeServices, keyof O> & O;
 }

@@ -36,6 +36,7 @@ export interface ExpoPlayerLike {
   readonly duration: number;
   readonly status: string;
   playbackRate: number;
+  volume: number;
   timeUpdateEventInterval: number;
   /** Android only: the browser's player has none of the four below. */
   readonly availableAudioTracks?: readonly ExpoTrack[];
@@ -195,6 +196,14 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
 
   setPlaybackRate(rate: number): void {
     if (!this.released) this.player.playbackRate = rate;
+  }
+
+  get volume(): number {
+    return this.player.volume;
+  }
+
+  setVolume(level: number): void {
+    if (!this.released) this.player.volume = Math.max(0, Math.min(1, level));
   }
 
   setLoop(loop: boolean): void {

@@ -115,6 +115,12 @@ export class MemoryPlayerController implements PlayerController {
     this.rate = rate;
   }
 
+  volume = 1;
+
+  setVolume(level: number): void {
+    this.volume = Math.max(0, Math.min(1, level));
+  }
+
   setLoop(loop: boolean): void {
     this.loop = loop;
   }

@@ -84,6 +84,9 @@ export interface PlayerController {
   /** Forward when positive; held within the video. */
   seekBy(deltaMs: number): void;
   setPlaybackRate(rate: number): void;
+  /** The player's own volume, 0 to 1 (1 to begin with); the sleep timer's fade and the browser's volume swipe set it. */
+  readonly volume: number;
+  setVolume(level: number): void;
   /** Whether playback starts again at the end (`settings.loop` to begin with). */
   setLoop(loop: boolean): void;
   /**

@@ -1,0 +1,19 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake, isAvailableAsync } from 'expo-keep-awake';
+import { fail, ok, type Result } from '../result';
+import type { KeepAwake } from './types';
+
+const TAG = 'vidshelf-player';
+
+/** expo-keep-awake: the window's keep-screen-on flag on Android, the Screen Wake Lock in a browser. */
+export const expoKeepAwake = {
+  async setAwake(on: boolean): Promise<Result<void>> {
+    try {
+      if (!(await isAvailableAsync())) return ok(undefined);
+      if (on) await activateKeepAwakeAsync(TAG);
+      else await deactivateKeepAwake(TAG);
+      return ok(undefined);
+    } catch (error) {
+      return fail(error);
+    }
+  },
+} satisfies KeepAwake;
