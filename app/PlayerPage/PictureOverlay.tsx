@@ -4,6 +4,7 @@ import { GestureMarks } from './GestureMarks';
 import { GestureSurface } from './GestureSurface';
 import type { PictureGestures } from './pictureGestures';
 import type { SeekMark } from './playerPagePlayback';
+import { subtitleLook, type SubtitleStyle } from './subtitleStyle';
 import type { Half } from './tapSorter';
 
 export const START_OVER_LABEL = 'Start over';
@@ -29,6 +30,7 @@ type Props = {
   onTogglePlaying: () => void;
   /** The subtitle text of this moment, if any. */
   subtitle: string | null;
+  subtitleStyle: SubtitleStyle;
 };
 
 /**
@@ -38,6 +40,7 @@ type Props = {
  */
 export function PictureOverlay(props: Props) {
   const { gestures } = props;
+  const look = subtitleLook(props.subtitleStyle, CONTROL_BAR_HEIGHT + 4);
   const half = (which: Half) => (
     <Pressable
       style={styles.half}
@@ -68,8 +71,15 @@ export function PictureOverlay(props: Props) {
         </View>
       )}
       {props.subtitle !== null && (
-        <View style={styles.subtitleBox} pointerEvents="none">
-          <Text style={styles.subtitle} accessibilityLiveRegion="polite" testID="subtitle">
+        <View style={[styles.subtitleBox, { bottom: look.bottom }]} pointerEvents="none">
+          <Text
+            style={[
+              styles.subtitle,
+              { fontSize: look.fontSize, backgroundColor: look.backgroundColor, textShadowColor: look.textShadowColor },
+            ]}
+            accessibilityLiveRegion="polite"
+            testID="subtitle"
+          >
             {props.subtitle}
           </Text>
         </View>
@@ -124,12 +134,11 @@ const styles = StyleSheet.create({
   markLeft: { left: '15%' },
   markRight: { right: '15%' },
   markText: { color: 'white', fontSize: 16, fontWeight: '600' },
-  subtitleBox: { position: 'absolute', left: 8, right: 8, bottom: CONTROL_BAR_HEIGHT + 4, alignItems: 'center' },
+  subtitleBox: { position: 'absolute', left: 8, right: 8, alignItems: 'center' },
   subtitle: {
     color: 'white',
-    fontSize: 16,
     textAlign: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowRadius: 3,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },

@@ -1,9 +1,12 @@
+import type { ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { PlayerTracks } from '../platform/player/types';
 import { OptionChoice } from './OptionChoice';
 import { OptionGroup } from './OptionGroup';
 import { OptionToggle } from './OptionToggle';
+import { PictureSoundOptions } from './PictureSoundOptions';
 import { AT_THE_END_CHOICES, SPEEDS, speedLabel, type PlayerOptions } from './playerOptions';
+import { SubtitleOptions } from './SubtitleOptions';
 
 export const PLAYER_OPTIONS_LABEL = 'Player options';
 export const AT_THE_END_LABEL = 'At the end';
@@ -25,6 +28,9 @@ type Props = {
   /** Whether a subtitle file lies beside the video, for the "Subtitles" switch. */
   hasSidecarSubtitles: boolean;
   onClose: () => void;
+  /** The tools of the picture and the sound, and the subtitles' timing and look. */
+  tools: ComponentProps<typeof PictureSoundOptions>;
+  subtitles: ComponentProps<typeof SubtitleOptions>;
 };
 
 /** The player's menu: a sheet over the page with the choices that hold for every video, and the file's tracks. */
@@ -36,6 +42,8 @@ export function PlayerOptionsMenu({
   onSelectTrack,
   hasSidecarSubtitles,
   onClose,
+  tools,
+  subtitles,
 }: Props) {
   const audio = tracks?.audio ?? [];
   const subtitleTracks = tracks?.subtitles ?? [];
@@ -76,9 +84,11 @@ export function PlayerOptionsMenu({
             <OptionToggle
               label={SUBTITLES_LABEL}
               value={options.subtitles}
-              onChange={(subtitles) => onChange({ subtitles })}
+              onChange={(on) => onChange({ subtitles: on })}
             />
           )}
+          {hasSidecarSubtitles && <SubtitleOptions {...subtitles} />}
+          <PictureSoundOptions {...tools} />
           <OptionToggle
             label={PLAY_IN_BACKGROUND_LABEL}
             value={options.playInBackground}

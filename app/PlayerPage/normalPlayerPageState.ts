@@ -3,6 +3,7 @@ import type { ScreenBrightness } from '../platform/brightness/types';
 import { DeferredRelease } from '../platform/deferredRelease';
 import type { FileSystem } from '../platform/fileSystem/types';
 import type { InterstitialAds } from '../platform/interstitialAds/types';
+import type { KeepAwake } from '../platform/keepAwake/types';
 import type { DebugLog } from '../platform/log/types';
 import { ALL_ORIENTATIONS, type DeviceOrientation, type ScreenOrientation } from '../platform/orientation/types';
 import type { MediaStore } from '../platform/mediaStore/types';
@@ -14,6 +15,7 @@ import type { TextFiles } from '../platform/textFiles/types';
 import type { MediaVolume } from '../platform/volume/types';
 import { PictureGestures } from './pictureGestures';
 import { DOUBLE_TAP_SEEK_MS, PlayerPagePlayback } from './playerPagePlayback';
+import { ScreenLock } from './screenLock';
 
 export { PLAYER_SET_UP_FAILED_PREFIX } from './playerPagePlayback';
 
@@ -47,6 +49,7 @@ export interface PlayerPageServices {
   textFiles: TextFiles;
   brightness: ScreenBrightness;
   volume: MediaVolume;
+  keepAwake: KeepAwake;
 }
 
 /**
@@ -70,12 +73,15 @@ export class _NormalPlayerPageState {
   readonly playback: PlayerPagePlayback;
   /** What the gestures on the picture do, and what they show meanwhile. */
   readonly gestures: PictureGestures;
+  /** "Lock": no tap nor gesture reaches the page while it holds. */
+  readonly screenLock: ScreenLock;
 
   /** Held while the page is open; let go, the ad goes and every orientation is allowed again. */
   private readonly lifetime = new DeferredRelease(() => {
     this.stopErrorReports?.();
     this.playback.stop();
     this.gestures.stop();
+    this.screenLock.stop();
     this.interstitialAd.disposeAd();
     const { orientation } = this.services;
     const stillOpen = (openPlayerPages.get(orientation) ?? 1) - 1;
@@ -102,6 +108,7 @@ export class _NormalPlayerPageState {
       onVideo: (path, controller) => this.videoStarted(path, controller),
     });
     const { playback } = this;
+    this.screenLock = new ScreenLock(rebuild);
     this.gestures = new PictureGestures({
       ...services,
       controller: () => playback.controller,

@@ -43,6 +43,8 @@ export interface ExpoPlayerLike {
   readonly availableSubtitleTracks?: readonly ExpoTrack[];
   audioTrack?: ExpoTrack | null;
   subtitleTrack?: ExpoTrack | null;
+  /** The picture's track; the browser's face reads its size from the element. */
+  readonly videoTrack?: { size: { width: number; height: number } } | null;
   /** A face may keep the start's promise (the browser's element has one); a rejection is a failed start. */
   play(): void | Promise<void>;
   pause(): void;
@@ -169,6 +171,11 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
   get durationMs(): number {
     const { duration } = this.player;
     return Number.isFinite(duration) && duration > 0 ? Math.round(duration * 1000) : 0;
+  }
+
+  get videoSize(): { width: number; height: number } | null {
+    const size = this.player.videoTrack?.size;
+    return size && size.width > 0 && size.height > 0 ? { width: size.width, height: size.height } : null;
   }
 
   onEvent(listener: (event: PlayerEvent) => void): () => void {
@@ -393,6 +400,10 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
     if (this.released || this.state !== 'handedOver') return;
     if (this.player.playing) this.player.pause();
     else this.play();
+  }
+
+  pause(): void {
+    if (!this.released) this.player.pause();
   }
 
   get inFullScreen(): boolean {

@@ -78,6 +78,8 @@ export interface PlayerController {
   readonly positionMs: number;
   /** 0 until the video's length is known. */
   readonly durationMs: number;
+  /** The picture's own size in pixels, once the player knows it. */
+  readonly videoSize: { width: number; height: number } | null;
   /** Playback begins at this position rather than at 0: the seek waits until the video can take it. */
   startAt(positionMs: number): void;
   seekTo(positionMs: number): void;
@@ -123,6 +125,8 @@ export interface PlayerController {
   onPlaybackError(listener: (reason: string) => void): () => void;
   /** Pauses when playing, plays when paused (the keyboard's Space). */
   togglePlaying(): void;
+  /** Pauses; a paused player stays so. */
+  pause(): void;
   /** Whether the player fills the screen now. */
   readonly inFullScreen: boolean;
   /**
@@ -138,6 +142,8 @@ export interface PlayerViewProps {
   style?: StyleProp<ViewStyle>;
   /** Whether the player's own controls are shown (`settings.controls.native` to begin with). */
   controlsShown?: boolean;
+  /** How the picture fits the view (`settings.fit` to begin with). */
+  fit?: PlayerSettings['fit'];
 }
 
 /** The test id of the element that holds the player's picture and controls. */
