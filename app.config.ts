@@ -15,6 +15,13 @@ if (process.env.EAS_BUILD_PROFILE === 'production' && missingStoreSettings.lengt
   throw new Error(`The production build needs ${missingStoreSettings.join(', ')} from its EAS environment`);
 }
 
+// All-files access lets renames and deletes act on plain paths anywhere. Google Play grants it only
+// to apps whose core function needs it, so the store build goes without (VIDSHELF_ALL_FILES=0 in
+// eas.json's production profile): it reads videos with READ_MEDIA_VIDEO, and renames and deletes
+// them through the system's media store, which asks the user for each change.
+const ALL_FILES_ACCESS = process.env.VIDSHELF_ALL_FILES !== '0';
+const ALL_FILES_PERMISSION = 'android.permission.MANAGE_EXTERNAL_STORAGE';
+
 export const buildSettings = {
   appId: APP_ID,
   nativeAdUnitId: process.env.VIDSHELF_NATIVE_AD_UNIT_ID ?? 'ca-app-pub-3940256099942544/2247696110',
@@ -43,10 +50,15 @@ const config: ExpoConfig = {
     permissions: [
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
-      'android.permission.MANAGE_EXTERNAL_STORAGE',
+      ...(ALL_FILES_ACCESS ? [ALL_FILES_PERMISSION] : []),
     ],
-    // The template (and libraries) bring these; the app never draws over others or vibrates.
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'],
+    // The template (and libraries) bring these; the app never draws over others or vibrates. A
+    // build without all-files access also removes that permission should a library declare it.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      ...(ALL_FILES_ACCESS ? [] : [ALL_FILES_PERMISSION]),
+    ],
     // A list of paths restored from another phone names files that aren't there, and a stored
     // non-empty list keeps the first scan from running.
     allowBackup: false,
@@ -54,6 +66,8 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     './plugins/withStoragePermissions',
+    // Sharing serves files from every storage volume, SD cards included.
+    './plugins/withSharingVolumes',
     // The native splash matches the app's own splash page: the same image, 200 wide, on white.
     ['expo-splash-screen', { image: './assets/splash@3x.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
     // Measurement waits for the SDK's start, which waits for the consent step.

@@ -8,13 +8,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { createLinking, documentTitleOf } from './appLinking';
 import type { RootStackParamList } from './navigation';
-import { NormalPlayerPage } from './PlayerPage/NormalPlayerPage';
+import { lazyPage } from './lazyPage';
 import { useServices } from './ServicesContext';
 import { SplashScreen } from './SplashScreen';
 import { VideoMainMenu } from './VideoListScreen/VideoMainMenu';
 import { viewHistoryRouter } from './viewHistoryRouter';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Pages not on screen at start come with their own code, loaded when first opened (see lazyPage).
+const NormalPlayerPage = lazyPage(() => import('./PlayerPage/NormalPlayerPage').then((page) => page.NormalPlayerPage), {
+  background: 'black',
+});
 
 /** Every page is a full page; none has the navigator's own header. */
 const pageOptions = { headerShown: false } as const;

@@ -3,38 +3,21 @@
  * no console error or failed request; Chromium's own verdict that it can be installed; and a
  * second visit that starts with the server stopped, from what the service worker precached.
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
-import { BLANK_PATH, expect, PROJECT_ROOT, saveScreenshot, test } from './fixtures';
+import { BLANK_PATH, expect, saveScreenshot, test } from './fixtures';
+import { startOwnServer } from './ownServer';
 import { flatColourH264, makeVideos, type Rgb } from './videos';
 
-/**
- * `npm run web`'s server on a free port, in a process of its own so that the test can stop it:
- * Playwright loads tests as CommonJS, which can't import the server's ES module.
- */
-async function startOwnServer(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const server = spawn(process.execPath, ['scripts/serve.mjs', '--port', '0', 'dist-web'], { cwd: PROJECT_ROOT });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    server.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const address = output.match(/on (http:\/\/127\.0\.0\.1:\d+)/)?.[1];
-      if (address) resolve(address);
-    });
-    server.once('exit', (code) => reject(new Error(`The server ended (${code}) before it listened: ${output}`)));
-  });
-  const stop = () =>
-    new Promise<void>((resolve) => {
-      if (server.exitCode !== null || server.signalCode !== null) return resolve();
-      server.once('exit', () => resolve());
-      server.kill();
-    });
-  return { url, stop };
-}
+/** The script of the player page's own code, which the export keeps apart from the first load. */
+const isPlayerPageCode = (url: string) => /\/NormalPlayerPage-[0-9a-f]+\.js$/.test(url);
+
+/** What the app may fetch of JavaScript, gzipped, until its home page is up. */
+const FIRST_LOAD_BUDGET = 280 * 1024;
 
 /** Every response of 400 or more that the page's loads met, by address. */
 function failedResponses(page: Page): string[] {
@@ -131,6 +114,36 @@ test('Chromium offers to install it', async ({ baseURL }) => {
   }
 });
 
+test('the first load stays within its budget of JavaScript and holds no player page code, which comes with the first video opened', async ({
+  page,
+  opfs,
+}) => {
+  const made = makeVideos({ 'clip.mp4': flatColourH264([60, 200, 60]) });
+  await opfs.seed([{ path: 'Movies/clip.mp4', bytes: made.get('clip.mp4') ?? Buffer.alloc(0) }]);
+  const gzipped = new Map<string, Promise<number>>();
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    gzipped.set(
+      response.url(),
+      response.body().then((body) => gzipSync(body).length),
+    );
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Movies', exact: true }).waitFor({ timeout: 30_000 });
+
+  const firstLoad = [...gzipped.keys()];
+  expect(firstLoad.filter(isPlayerPageCode)).toStrictEqual([]);
+  const sizes = await Promise.all(firstLoad.map((url) => gzipped.get(url)));
+  const total = sizes.reduce<number>((sum, size) => sum + (size ?? 0), 0);
+  expect(total, `the first load's ${firstLoad.length} scripts, gzipped`).toBeLessThanOrEqual(FIRST_LOAD_BUDGET);
+
+  await page.getByRole('button', { name: 'Movies', exact: true }).click();
+  await page.getByRole('button', { name: 'clip.mp4', exact: true }).click();
+  await expect(page.locator('[data-testid="videoPlayer"] video')).toBeVisible({ timeout: 10_000 });
+  const later = [...gzipped.keys()].filter((url) => !firstLoad.includes(url));
+  expect(later.filter(isPlayerPageCode)).toHaveLength(1);
+});
+
 test.describe('offline', () => {
   // The worker is what this test is about; elsewhere it would answer the fixture's blank page.
   test.use({ serviceWorkers: 'allow' });
@@ -154,6 +167,10 @@ test.describe('offline', () => {
         made.get('clip.mp4')?.toString('base64') ?? '',
       );
 
+      let playerPageCodeFetched = false;
+      page.on('request', (request) => {
+        if (isPlayerPageCode(request.url())) playerPageCodeFetched = true;
+      });
       await page.goto(`${server.url}/`);
       await page.getByRole('button', { name: 'Trips', exact: true }).waitFor({ timeout: 30_000 });
       // Installed once every exported file is in its cache.
@@ -177,6 +194,15 @@ test.describe('offline', () => {
       await page.getByRole('button', { name: 'Trips', exact: true }).waitFor({ timeout: 15_000 });
       await page.getByRole('button', { name: 'Trips', exact: true }).click();
       await page.getByRole('button', { name: 'clip.mp4', exact: true }).waitFor({ timeout: 10_000 });
+      // The player page's code was never fetched online: it comes from the worker's cache.
+      expect(playerPageCodeFetched, 'no player page code fetched before the server stopped').toBe(false);
+      await page.getByRole('button', { name: 'clip.mp4', exact: true }).click();
+      await expect(page.locator('[data-testid="videoPlayer"] video')).toBeVisible({ timeout: 10_000 });
+      await expect
+        .poll(() =>
+          page.locator('[data-testid="videoPlayer"] video').evaluate((video: HTMLVideoElement) => video.currentTime),
+        )
+        .toBeGreaterThan(0);
       expect(pageErrors).toStrictEqual([]);
     } finally {
       await server.stop();

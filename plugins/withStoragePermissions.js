@@ -5,7 +5,7 @@ const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 const LIMITED_PERMISSIONS = {
   // From API 33 the scan asks for READ_MEDIA_VIDEO instead.
   'android.permission.READ_EXTERNAL_STORAGE': '32',
-  // From API 30 renames and deletes rest on MANAGE_EXTERNAL_STORAGE instead.
+  // From API 30 renames and deletes rest on MANAGE_EXTERNAL_STORAGE, or on the media store.
   'android.permission.WRITE_EXTERNAL_STORAGE': '29',
 };
 

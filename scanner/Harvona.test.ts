@@ -139,6 +139,47 @@ describe('a granted scan', () => {
     expect(s.pauses).toHaveLength(6);
   });
 
+  test("each app's folder under Android/media is walked as a root; the rest of Android stays out", async () => {
+    const card = 'storage/1A2B-3C4D/';
+    const s = setUp(
+      [
+        `${R}DCIM/Camera/c.mp4`,
+        `${R}Android/media/com.whatsapp/WhatsApp/Media/WhatsApp Video/VID-1.mp4`,
+        `${R}Android/media/com.whatsapp/WhatsApp/Media/.Statuses/status.mp4`,
+        `${R}Android/media/com.whatsapp/WhatsApp/Media/WhatsApp Video/Sent/VID-2.mp4`,
+        `${R}Android/media/org.telegram.messenger/Telegram/Telegram Video/t.mp4`,
+        `${R}Android/media/org.telegram.messenger/top.mkv`,
+        `${R}Android/media/loose.mp4`,
+        `${R}Android/data/com.other/files/x.mp4`,
+        `${R}Android/obb/com.game/y.mp4`,
+        `${card}Android/media/com.whatsapp/WhatsApp/Media/WhatsApp Video/card.mp4`,
+        `${card}Movies/m.mp4`,
+      ],
+      { filesDirectories: [FILES_DIRECTORY, `/${card}Android/data/com.vidshelf.test/files`] },
+    );
+    const result = await s.harvona.getAllVideos();
+
+    expect([...result].sort()).toEqual(
+      [
+        `${R}DCIM/Camera/c.mp4`,
+        `${R}Android/media/com.whatsapp/WhatsApp/Media/WhatsApp Video/VID-1.mp4`,
+        `${R}Android/media/com.whatsapp/WhatsApp/Media/WhatsApp Video/Sent/VID-2.mp4`,
+        `${R}Android/media/org.telegram.messenger/Telegram/Telegram Video/t.mp4`,
+        `${R}Android/media/org.telegram.messenger/top.mkv`,
+        `${card}Android/media/com.whatsapp/WhatsApp/Media/WhatsApp Video/card.mp4`,
+        `${card}Movies/m.mp4`,
+      ].sort(),
+    );
+    expect(s.log.lines.filter((line) => line.startsWith(SKIPPED_DIRECTORY_PREFIX))).toEqual([]);
+  });
+
+  test('a volume without Android/media is walked as before, with no word of the folder', async () => {
+    const s = setUp([`${R}Movies/a.mp4`, `${R}Android/data/com.other/files/x.mp4`]);
+    expect(await s.harvona.getAllVideos()).toEqual([`${R}Movies/a.mp4`]);
+    expect(s.log.lines).toEqual([FETCHING_LINE, `${FOUND_PREFIX}${R}Movies/a.mp4`]);
+    expect(s.harvona.directoryQueue).toEqual([`${R}Movies`, `${R}Android`]);
+  });
+
   test('a root whose own path holds ".", "android" or "Android" still has its volume walked', async () => {
     const root = 'storage/My.Videos.android.Android/';
     const s = setUp([`${root}top.mp4`, `${root}Trip/a.mp4`, `${root}Trip/Day/b.mp4`, `${root}Trip/.cache/c.mp4`], {
@@ -376,7 +417,8 @@ describe('what the walk asks of the file system', () => {
     const s = setUp(new CountingFileSystem(fixture, false));
     await s.harvona.getAllVideos();
     const fs = s.fileSystem as CountingFileSystem;
-    expect(fs.statusOf.sort()).toEqual([R, `${R}A/up`, `${R}Films`].sort());
+    // Besides those, each volume is asked once whether it has an Android/media folder.
+    expect(fs.statusOf.sort()).toEqual([R, `${R}A/up`, `${R}Android/media`, `${R}Films`].sort());
     expect(fs.realPathOf.sort()).toEqual([R, `${R}A/up`, `${R}Films`].sort());
   });
 

@@ -24,6 +24,9 @@ export class StorageBlockedError extends Error {
     super(PERMISSION_BLOCKED_MESSAGE);
   }
 }
+/** Below a volume's root, where each app keeps the media it shares with others. */
+const MEDIA_FOLDER = 'Android/media';
+
 /** Message of the error a scan ends with when not one storage root could be listed. */
 export const NO_READABLE_ROOT_MESSAGE = 'No storage volume could be read';
 
@@ -175,12 +178,15 @@ export class Harvona {
     const directories = await this.storageVolumes.filesDirectories();
     if (!directories.ok) throw new Error(NO_STORAGE_DIRECTORIES_PREFIX + directories.error);
     const roots = directories.value.map(storageRoot);
-    this.roots = [...new Set(roots)].sort((a, b) => b.length - a.length);
+    const mediaRoots: string[] = [];
+    for (const root of new Set(roots)) mediaRoots.push(...(await this.mediaRoots(root)));
+    this.roots = [...new Set([...roots, ...mediaRoots])].sort((a, b) => b.length - a.length);
     let listedRoots = 0;
     for (const root of roots) {
       if (await this.scanRoot(root)) listedRoots += 1;
     }
     if (listedRoots === 0) throw new Error(NO_READABLE_ROOT_MESSAGE);
+    for (const root of mediaRoots) await this.scanRoot(root);
     // The length is read again each round: processing an entry appends to the queue.
     while (this.queueIndex < this.directoryQueue.length) {
       const directory = this.directoryQueue[this.queueIndex] as string;
@@ -195,6 +201,21 @@ export class Harvona {
       this.queueIndex += 1;
     }
     return [...new Set(this.foundVideos)];
+  }
+
+  /**
+   * The apps' folders under a volume's `Android/media`, each a root of its own: Android 11 and later
+   * keep messaging apps' videos there, which the filters would otherwise shut out with the rest
+   * of `Android`. A volume without the folder has none, and says nothing of it.
+   */
+  private async mediaRoots(root: string): Promise<string[]> {
+    const folder = root + MEDIA_FOLDER;
+    if (root === '' || !(await this.isDirectory(folder))) return [];
+    const found: string[] = [];
+    for (const entry of (await this.listOrSkip(folder)) ?? []) {
+      if (await this.isEntryDirectory(entry)) found.push(`${entry.path}/`);
+    }
+    return found;
   }
 
   /** Whether the root could be listed. */

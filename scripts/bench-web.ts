@@ -3,6 +3,8 @@
  *
  * - the export's size: the JavaScript as shipped and gzipped, the whole export, the icon fonts;
  *   and how the server sends the JavaScript (compressed or not, bytes on the wire);
+ * - the first load's JavaScript: the scripts the page fetches until the home page is up, gzipped,
+ *   against its budget, and the files left for later (pages loaded when first opened);
  * - navigation to the splash's first paint, against a static page with the same image;
  * - a first scan of 200 folders with 100 videos each in the origin-private file system, once as
  *   is and once with the CPU slowed down four times: its length against its 200 pauses of 100 ms,
@@ -14,8 +16,9 @@
  *   npm run bench:web -- --no-export  (uses dist-web as it is)
  *   npm run bench:web -- --no-export --dir OTHER --slowdowns 1
  *                                     (another export, say an older build's; CPU x1 only)
+ *   npm run bench:web -- --no-scan    (sizes and first paint only)
  */
-import { median } from './benchTiming';
+import { median, spread } from './benchTiming';
 import { execFileSync, execSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
@@ -32,7 +35,7 @@ function option(name: string): string | undefined {
 }
 
 const EXPORT_DIR = path.resolve(option('--dir') ?? path.join(ROOT, 'dist-web'));
-const SLOWDOWNS = (option('--slowdowns') ?? '1,4').split(',').map(Number);
+const SLOWDOWNS = process.argv.includes('--no-scan') ? [] : (option('--slowdowns') ?? '1,4').split(',').map(Number);
 const FOLDERS = 200;
 const VIDEOS_EACH = 100;
 const PAUSE_MS = 100;
@@ -73,6 +76,22 @@ function onTheWire(url: string): Promise<{ encoding: string; bytes: number }> {
 }
 
 const pages: Record<string, string> = {};
+
+/** The scripts a fresh visit fetches until the home page's search field is up, each gzipped. */
+async function firstLoadScripts(browser: Browser, url: string): Promise<Map<string, number>> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  const bodies: Promise<[string, number]>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    bodies.push(response.body().then((body) => [new URL(response.url()).pathname, gzipSync(body).length]));
+  });
+  await page.goto(url);
+  await page.getByRole('textbox', { name: 'Search Videos' }).waitFor({ timeout: 60_000 });
+  const scripts = new Map(await Promise.all(bodies));
+  await context.close();
+  return scripts;
+}
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -295,11 +314,25 @@ async function main() {
     console.log(`  icon fonts                 ${kb(sizes.fonts)} in ${sizes.fontCount} files`);
     console.log(`  JavaScript                 ${kb(sizes.js)}`);
     console.log(
-      `  JavaScript gzipped         ${kb(sizes.gzipped)}   ${(sizes.gzipped / (JS_GOAL_KB * 1024)).toFixed(2)}x the goal of ${JS_GOAL_KB} KB`,
+      `  JavaScript gzipped         ${kb(sizes.gzipped)} in ${sizes.jsFiles.length} files (the service worker's among them)`,
     );
     console.log(
       `  served                     ${wire.map((w) => w.encoding).join(', ')}, ${kb(wire.reduce((s, w) => s + w.bytes, 0))} on the wire`,
     );
+
+    const firstLoad = await firstLoadScripts(browser, server.url + '/');
+    const firstLoadBytes = [...firstLoad.values()].reduce((sum, bytes) => sum + bytes, 0);
+    console.log(
+      `  first load's JavaScript    ${kb(firstLoadBytes)} gzipped in ${firstLoad.size} files   ${(firstLoadBytes / (JS_GOAL_KB * 1024)).toFixed(2)}x the goal of ${JS_GOAL_KB} KB`,
+    );
+    const later = sizes.jsFiles
+      .map((file) => '/' + path.relative(EXPORT_DIR, file).split(path.sep).join('/'))
+      .filter((file) => !firstLoad.has(file))
+      .map(
+        (file) =>
+          `${path.basename(file).replace(/-[0-9a-f]{20,}\.js$/, '')} ${kb(gzipSync(readFileSync(path.join(EXPORT_DIR, file))).length)}`,
+      );
+    console.log(`  loaded later, gzipped      ${later.join(', ') || 'none'}`);
 
     const staticPaints: number[] = [];
     const appPaints: number[] = [];
@@ -309,9 +342,17 @@ async function main() {
     }
     const staticPaint = median(staticPaints);
     const appPaint = median(appPaints);
-    console.log(`first paint (median of ${PAINT_RUNS})`);
-    console.log(`  static page, same image    ${staticPaint.toFixed(0)} ms   the floor`);
-    console.log(`  the app's splash           ${appPaint.toFixed(0)} ms   ${(appPaint / staticPaint).toFixed(1)}x`);
+    console.log(`first paint (median of ${PAINT_RUNS}; min / median / max)`);
+    const ms = (value: number) => value.toFixed(0);
+    console.log(
+      `  static page, same image    ${staticPaint.toFixed(0)} ms   the floor (${spread(staticPaints, ms)} ms)`,
+    );
+    console.log(
+      `  the app's splash           ${appPaint.toFixed(0)} ms   ${(appPaint / staticPaint).toFixed(2)}x (goal 1.5x); run by run ${spread(
+        appPaints.map((paint, run) => paint / (staticPaints[run] ?? NaN)),
+        (ratio) => ratio.toFixed(2) + 'x',
+      )}`,
+    );
 
     const floorMs = FOLDERS * PAUSE_MS;
     for (const slowdown of SLOWDOWNS) {

@@ -17,3 +17,9 @@ export async function medianMs(work: () => Promise<unknown>, runs: number, warmU
   }
   return median(samples);
 }
+
+/** "min / median / max" of the values, each formatted by `format`. */
+export function spread(values: readonly number[], format: (value: number) => string): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return [sorted[0] ?? NaN, median(sorted), sorted[sorted.length - 1] ?? NaN].map(format).join(' / ');
+}

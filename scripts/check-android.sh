@@ -9,7 +9,9 @@ export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1
 
 root=$(pwd)
 work=$(mktemp -d)
-trap 'rm -rf "$work"' EXIT
+# The store build (VIDSHELF_ALL_FILES=0) is generated beside it, in a copy of its own.
+store=$(mktemp -d)
+trap 'rm -rf "$work" "$store"' EXIT
 failures=0
 
 report() { # status, text
@@ -17,9 +19,11 @@ report() { # status, text
 }
 
 # The copy shares node_modules; everything generated stays inside it.
-tar -C "$root" --exclude=./node_modules --exclude=./android --exclude=./ios --exclude='./dist*' \
-  --exclude=./.git --exclude=./.expo -cf - . | tar -C "$work" -xf -
-ln -s "$root/node_modules" "$work/node_modules"
+for copy in "$work" "$store"; do
+  tar -C "$root" --exclude=./node_modules --exclude=./android --exclude=./ios --exclude='./dist*' \
+    --exclude=./.git --exclude=./.expo -cf - . | tar -C "$copy" -xf -
+  ln -s "$root/node_modules" "$copy/node_modules"
+done
 
 if (cd "$work" && npx expo prebuild --platform android --no-install --clean >"$work/prebuild.log" 2>&1); then
   report ok "expo prebuild --platform android (offline)"
@@ -194,7 +198,7 @@ const readJson = (name) => {
   const linked = (readJson('autolinking.json')?.modules ?? []).find((module) => module.packageName === 'storage-volumes');
   const projects = linked?.projects ?? [];
   const classes = projects.flatMap((project) => project.modules ?? []).map((module) => module.classifier);
-  const moduleNames = ['StorageVolumesModule', 'VideoMetadataModule'];
+  const moduleNames = ['StorageVolumesModule', 'VideoMetadataModule', 'FileChangesModule'];
   const sources = [
     'build.gradle',
     ...moduleNames.map((name) => `src/main/java/expo/modules/storagevolumes/${name}.kt`),
@@ -213,6 +217,86 @@ const readJson = (name) => {
 EOF
 else
   report fail "expo prebuild --platform android (offline): $(grep -v iosAppId "$work/prebuild.log" | tail -n 3 | tr '\n' ' ')"
+fi
+
+# The store build: the same storage permissions less all-files access, and in both builds the
+# sharing provider's paths reaching every volume.
+if (cd "$store" && VIDSHELF_ALL_FILES=0 npx expo prebuild --platform android --no-install --clean \
+  >"$store/prebuild.log" 2>&1); then
+  report ok "expo prebuild --platform android with VIDSHELF_ALL_FILES=0 (offline)"
+  node - "$work" "$store" "$root" <<'EOF' || failures=$((failures + 1))
+const fs = require('fs');
+const path = require('path');
+const { AndroidConfig, XML } = require('expo/config-plugins');
+
+const [work, store, root] = process.argv.slice(2);
+let failed = 0;
+const check = (passed, text) => {
+  console.log(`${passed ? 'ok  ' : 'FAIL'} ${text}`);
+  if (!passed) failed += 1;
+};
+
+(async () => {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(store, 'android/app/src/main/AndroidManifest.xml'),
+  );
+  const entries = (name) =>
+    (manifest.manifest['uses-permission'] ?? []).filter(
+      (entry) => entry.$['android:name'] === `android.permission.${name}`,
+    );
+  const kept = (name) => entries(name).filter((entry) => entry.$['tools:node'] !== 'remove');
+  const allFiles = entries('MANAGE_EXTERNAL_STORAGE');
+  check(
+    kept('MANAGE_EXTERNAL_STORAGE').length === 0 && allFiles.length === 1,
+    'store manifest leaves out MANAGE_EXTERNAL_STORAGE and removes it from what libraries declare' +
+      ` (${allFiles.map((entry) => entry.$['tools:node'] ?? 'declared').join(', ') || 'not named'})`,
+  );
+  const limits = {
+    READ_MEDIA_VIDEO: undefined,
+    READ_MEDIA_VISUAL_USER_SELECTED: undefined,
+    READ_EXTERNAL_STORAGE: '32',
+    WRITE_EXTERNAL_STORAGE: '29',
+  };
+  for (const [name, maxSdkVersion] of Object.entries(limits)) {
+    const found = kept(name);
+    check(
+      found.length === 1 && found[0].$['android:maxSdkVersion'] === maxSdkVersion,
+      `store manifest declares ${name} once, with ${maxSdkVersion ? `maxSdkVersion ${maxSdkVersion}` : 'no maxSdkVersion'}` +
+        (found.length === 1 ? '' : ` (declared ${found.length} times)`),
+    );
+  }
+
+  // The library's own entries, each still there, and one root that holds every volume's mount point.
+  const library = await XML.readXMLAsync({
+    path: path.join(root, 'node_modules/expo-sharing/android/src/main/res/xml/sharing_provider_paths.xml'),
+  });
+  const entriesOf = (xml) =>
+    Object.entries(xml.paths ?? {})
+      .filter(([tag]) => tag !== '$')
+      .flatMap(([tag, items]) => items.map((item) => ({ tag, name: item.$.name, path: item.$.path })));
+  const wanted = entriesOf(library);
+  for (const [label, project] of [['full', work], ['store', store]]) {
+    const file = path.join(project, 'android/app/src/main/res/xml/sharing_provider_paths.xml');
+    const made = fs.existsSync(file) ? entriesOf(await XML.readXMLAsync({ path: file })) : [];
+    const missing = wanted.filter(
+      (entry) => !made.some((item) => item.tag === entry.tag && item.name === entry.name && item.path === entry.path),
+    );
+    const volumes = made.some((item) => item.tag === 'root-path' && /^\/?storage\/?$/.test(item.path));
+    check(
+      wanted.length > 0 && missing.length === 0 && volumes,
+      `${label} build: the sharing provider's paths keep the library's ${wanted.length} entries and add the root of every volume (/storage)` +
+        (missing.length ? ` (missing ${missing.map((entry) => entry.tag).join(', ')})` : '') +
+        (volumes ? '' : ' (no root-path for /storage)'),
+    );
+  }
+  process.exitCode = failed > 0 ? 1 : 0;
+})().catch((error) => {
+  console.log(`FAIL store build's project could not be read: ${error.message}`);
+  process.exitCode = 1;
+});
+EOF
+else
+  report fail "expo prebuild --platform android with VIDSHELF_ALL_FILES=0 (offline): $(grep -v iosAppId "$store/prebuild.log" | tail -n 3 | tr '\n' ' ')"
 fi
 
 node scripts/check-eas.mjs || failures=$((failures + 1))

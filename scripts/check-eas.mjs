@@ -1,6 +1,6 @@
 // Checks eas.json against what the store and the app need: the three profiles and their build
 // types, the version code that EAS counts up, and each profile's VIDSHELF_* settings reaching the
-// app's config as `app.config.ts` reads them. One line per check; exits non-zero when any fails.
+// app's config as `app.config.ts` reads them (the store build without all-files access). One line per check; exits non-zero when any fails.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -75,6 +75,13 @@ for (const [name, profile] of Object.entries(profiles)) {
   );
   if (config && env.VIDSHELF_ADMOB_APP_ID !== undefined && ads?.[1]?.androidAppId !== env.VIDSHELF_ADMOB_APP_ID) {
     wrong.push(`AdMob app id ${ads?.[1]?.androidAppId}`);
+  }
+  // Google Play grants all-files access only to apps whose core function needs it.
+  const allFiles = (config?.android?.permissions ?? []).includes('android.permission.MANAGE_EXTERNAL_STORAGE');
+  if (config && allFiles !== (name !== 'production')) {
+    wrong.push(
+      `all-files access ${allFiles ? 'asked for' : 'left out'} (VIDSHELF_ALL_FILES=${env.VIDSHELF_ALL_FILES})`,
+    );
   }
   check(
     config !== undefined && wrong.length === 0,

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every check the project has: the lint, both platforms' type-checks, Jest, the browser tests on the web
-# export, and the Android build checks. It goes on past a failure and ends with one summary line.
+# export (in Chromium, then the main flows in Firefox), and the Android build checks. It goes on past a failure and ends with one summary line.
 set -u
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 CI=1
@@ -45,6 +45,17 @@ if [ -s "$out/e2e.json" ]; then
   passed=$((passed + ep)); failed=$((failed + ef)); echo "--- browser tests: $ep passed, $ef failed, $es skipped"
 else
   failed=$((failed + 1)); echo "--- browser tests: no results"
+fi
+
+echo "=== browser tests (Firefox)"
+# The main flows again in Firefox, on the same export and the same server; the runner writes its
+# counts, a file that would not load or a failed hook among its failures.
+FIREFOX_JSON_OUTPUT_FILE="$out/firefox.json" timeout 900 npx tsx e2e/firefox/run.ts 2>&1 | tail -n 80
+if [ -s "$out/firefox.json" ]; then
+  read -r fp ff fs < <(node -e 'const c = require(process.argv[1]); console.log(c.passed, c.failed, c.skipped)' "$out/firefox.json")
+  passed=$((passed + fp)); failed=$((failed + ff)); echo "--- browser tests (Firefox): $fp passed, $ff failed, $fs skipped"
+else
+  failed=$((failed + 1)); echo "--- browser tests (Firefox): no results"
 fi
 
 if [ -f scripts/check-android.sh ]; then

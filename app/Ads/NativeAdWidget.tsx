@@ -38,5 +38,6 @@ export function NativeAdWidget() {
 const styles = StyleSheet.create({
   placeholder: { width: 300, height: 350 },
   panel: { backgroundColor: '#ffffff', padding: 16, alignItems: 'center', justifyContent: 'center' },
-  adBox: { width: '100%', minWidth: 300, maxWidth: 450, minHeight: 350, maxHeight: 400 },
+  // Its least height, so that an ad row is as tall before its ad as after (see ROW_HEIGHTS).
+  adBox: { width: '100%', minWidth: 300, maxWidth: 450, height: 350, minHeight: 350, maxHeight: 400 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem, type ViewToken } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem, type ViewToken } from 'react-native';
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
+import { listItemLayout, rowCellStyles } from '../library/listLayout';
 import { useCatalogue, useCurrentVideoListRevision } from '../VideoListScreen/CatalogueContext';
 import type { ListRow } from '../VideoListScreen/listRows';
 import { sortedVideoRows } from '../VideoListScreen/sortedRows';
@@ -8,6 +9,7 @@ import { useDetailsBook, useDetailsRevision } from '../VideoListScreen/useVideoD
 import { useSortChoice } from '../VideoListScreen/useSortChoice';
 import { VideoRow } from '../VideoListScreen/VideoRow';
 
+const getItemLayout = listItemLayout();
 const noDelete = () => {};
 const noRename = () => {};
 
@@ -15,9 +17,9 @@ const noRename = () => {};
  * The videos of `_currentVideoList` under the player, with an ad row after every seven. It keeps
  * nothing: each drawing takes the list anew, in the home page's order, and makes its rows from
  * that; a list changed by the home page below (a folder opened beneath the page after a reload,
- * whose pass ends after the page is up) draws it again. Ad rows grow when their ad arrives, so
- * rows are measured rather than given a fixed height. The videos stand in the order the home page
- * shows them.
+ * whose pass ends after the page is up) draws it again. Rows have the fixed heights of
+ * `ROW_HEIGHTS`, so the list draws only those near the screen. The videos stand in the order the
+ * home page shows them.
  */
 export function VideoList({ playingPath }: { playingPath?: string } = {}) {
   const [sort] = useSortChoice();
@@ -37,7 +39,7 @@ export function VideoList({ playingPath }: { playingPath?: string } = {}) {
   });
   useEffect(() => () => book.want('player', []), [book]);
 
-  const renderItem: ListRenderItem<ListRow> = ({ item }) => {
+  const rowContent = (item: ListRow) => {
     if (item.kind === 'ad') return <NativeAdWidget />;
     if (item.kind !== 'video') return null;
     const { videoPath } = item;
@@ -52,6 +54,9 @@ export function VideoList({ playingPath }: { playingPath?: string } = {}) {
       />
     );
   };
+  const renderItem: ListRenderItem<ListRow> = ({ item }) => (
+    <View style={rowCellStyles[item.kind]}>{rowContent(item)}</View>
+  );
 
   return (
     <FlatList
@@ -59,6 +64,7 @@ export function VideoList({ playingPath }: { playingPath?: string } = {}) {
       onViewableItemsChanged={onViewableItemsChanged}
       keyExtractor={(row) => row.key}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       // The marked row follows the video playing.
       extraData={playingPath}
       initialNumToRender={6}

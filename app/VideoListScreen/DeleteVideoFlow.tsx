@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ConfirmDialog } from '../DialogWindow/ConfirmDialog';
 import { InfoDialog } from '../DialogWindow/InfoDialog';
-import { baseName } from '../platform/paths';
+import type { ChangeWay } from '../platform/fileChanges/types';
+import { absolutePath, baseName } from '../platform/paths';
 import { useServices } from '../ServicesContext';
-import { deleteVideo } from './videoCardActions';
+import { DELETE_FAILED_PREFIX, deleteVideo } from './videoCardActions';
 
 export const DELETE_LABEL = 'Delete';
 export const NOT_DELETED_TITLE = 'Not deleted';
@@ -19,32 +20,67 @@ type Props = {
   onDone: () => void;
 };
 
+type Step =
+  | { kind: 'checking' }
+  | { kind: 'asking'; way: ChangeWay }
+  | { kind: 'deleting' }
+  | { kind: 'failed'; message: string };
+
 /**
- * A delete as the user goes through it: the question first, then the delete, and a message naming
- * the file and the reason when the file is still there afterwards.
+ * A delete as the user goes through it: one question first, then the delete, and a message naming
+ * the file and the reason when the file is still there afterwards. Where the system's media store
+ * makes the delete, its own dialog is the one question, so the app asks none of its own; where
+ * the file's volume can't be written, the message comes at once.
  */
 export function DeleteVideoFlow({ videoPath, onDeleted, onDone }: Props) {
   const services = useServices();
-  const [step, setStep] = useState<{ kind: 'asking' } | { kind: 'deleting' } | { kind: 'failed'; message: string }>({
-    kind: 'asking',
-  });
+  const [step, setStep] = useState<Step>({ kind: 'checking' });
   const name = baseName(videoPath);
 
-  const confirm = () => {
+  const remove = (way: ChangeWay) => {
     setStep({ kind: 'deleting' });
-    void deleteVideo(videoPath, services).then((outcome) => {
-      if (!outcome.removed) {
+    void deleteVideo(videoPath, services, way).then((outcome) => {
+      if (outcome.removed) {
+        onDone();
+        onDeleted();
+      } else if (outcome.reason === null) {
+        onDone();
+      } else {
         setStep({ kind: 'failed', message: notDeletedMessage(name, outcome.reason) });
-        return;
       }
-      onDone();
-      onDeleted();
     });
   };
 
+  useEffect(() => {
+    let current = true;
+    void services.fileChanges.way(absolutePath(videoPath)).then((way) => {
+      if (!current) return;
+      if (!way.ok) {
+        services.log.print(DELETE_FAILED_PREFIX + way.error);
+        setStep({ kind: 'failed', message: notDeletedMessage(name, way.error) });
+      } else if (way.value === 'consent' || way.value === 'readOnly') {
+        // The media store asks itself; a volume that can't be written is told of without asking.
+        remove(way.value);
+      } else {
+        setStep({ kind: 'asking', way: way.value });
+      }
+    });
+    return () => {
+      current = false;
+    };
+    // One check per flow: the flow is made for one video and ends with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   if (step.kind === 'asking') {
+    const { way } = step;
     return (
-      <ConfirmDialog title={deleteQuestion(name)} confirmLabel={DELETE_LABEL} onConfirm={confirm} onCancel={onDone} />
+      <ConfirmDialog
+        title={deleteQuestion(name)}
+        confirmLabel={DELETE_LABEL}
+        onConfirm={() => remove(way)}
+        onCancel={onDone}
+      />
     );
   }
   if (step.kind === 'failed') return <InfoDialog title={NOT_DELETED_TITLE} message={step.message} onClose={onDone} />;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type ViewToken } from 'react-native';
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
 import { FolderCard } from '../FolderCard';
+import { listItemLayout, rowCellStyles } from '../library/listLayout';
 import type { ListRow } from './listRows';
 import { useDetailsBook } from './useVideoDetails';
 import { VideoRow } from './VideoRow';
@@ -14,27 +15,33 @@ type Props = {
   onDelete: (videoPath: string) => void;
 };
 
+/** The list's content starts below its top padding. */
+const CONTENT_TOP = 8;
+const getItemLayout = listItemLayout(CONTENT_TOP);
+
 /**
  * The home page's rows, built lazily. Rows are keyed by what they show, so a rebuilt list never
- * hands a card another video. Ad rows change height when their ad arrives, so the list measures
- * rows rather than assuming a fixed layout. A tap anywhere in the list leaves the keyboard up, so
- * an open rename field keeps its focus and stays open.
+ * hands a card another video. Every kind of row has its fixed height (`ROW_HEIGHTS`), so the list
+ * knows where each row stands without measuring it and draws only the rows near the screen, however
+ * long the list. A tap anywhere in the list leaves the keyboard up, so an open rename field keeps
+ * its focus and stays open.
  */
 export function HomeList({ rows, onFolderTap, onRename, onDelete }: Props) {
-  const renderItem: ListRenderItem<ListRow> = ({ item }) => {
+  const renderItem: ListRenderItem<ListRow> = ({ item }) => (
+    <View style={rowCellStyles[item.kind]}>{rowContent(item)}</View>
+  );
+  const rowContent = (item: ListRow) => {
     switch (item.kind) {
       case 'ad':
         return <NativeAdWidget />;
       case 'folder':
         return (
-          <View style={styles.entry}>
-            <FolderCard
-              folderName={item.folderName}
-              folderPath={item.folderPath}
-              videoCount={item.videoCount}
-              onFolderTap={(path) => onFolderTap(path, item.folderName)}
-            />
-          </View>
+          <FolderCard
+            folderName={item.folderName}
+            folderPath={item.folderPath}
+            videoCount={item.videoCount}
+            onFolderTap={(path) => onFolderTap(path, item.folderName)}
+          />
         );
       case 'video':
         return (
@@ -63,15 +70,16 @@ export function HomeList({ rows, onFolderTap, onRename, onDelete }: Props) {
       onViewableItemsChanged={onViewableItemsChanged}
       keyExtractor={(row) => row.key}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       keyboardShouldPersistTaps="always"
       initialNumToRender={8}
       windowSize={7}
       contentContainerStyle={[styles.content, wideColumn]}
+      testID="homeList"
     />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 8, paddingTop: 8, paddingBottom: 96 },
-  entry: { paddingBottom: 10 },
+  content: { paddingHorizontal: 8, paddingTop: CONTENT_TOP, paddingBottom: 96 },
 });

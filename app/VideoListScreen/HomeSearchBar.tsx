@@ -1,6 +1,8 @@
 import { MaterialIcon } from '../MaterialIcon';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { IconButton } from '../IconButton';
+import { MoreOptionsButton } from './MoreOptionsButton';
+import type { MoreOption } from './moreOptions';
 import { SortButton } from './SortButton';
 import type { SortChoice } from './sortOrder';
 import { HINT_TEXT, PRIMARY_TEXT } from '../textColours';
@@ -22,9 +24,11 @@ type Props = {
   onAddFolder?: () => void;
   sort: SortChoice;
   onSort: (choice: SortChoice) => void;
+  /** The "More options" menu's entries; without any, no menu button. */
+  moreOptions?: readonly MoreOption[];
 };
 
-export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, sort, onSort }: Props) {
+export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, sort, onSort, moreOptions = [] }: Props) {
   return (
     <View style={styles.bar}>
       <MaterialIcon name="search" size={24} color="rgba(0, 0, 0, 0.54)" />
@@ -43,6 +47,7 @@ export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, sort
       <SortButton choice={sort} onChoose={onSort} />
       {onAddFolder && <IconButton icon="create-new-folder" label="Add folder" onPress={onAddFolder} />}
       <IconButton icon="refresh" label="Refresh" onPress={onRefresh} />
+      <MoreOptionsButton options={moreOptions} />
     </View>
   );
 }

@@ -61,6 +61,8 @@ async function choose(entry: 'Delete' | 'Rename') {
     fireEvent(field, 'focus');
     return field;
   }
+  // The delete first asks how the file can be changed.
+  await act(async () => {});
   return null;
 }
 
@@ -208,6 +210,23 @@ describe('VideoCard', () => {
       expect(services.log.lines).toContain('File renamed successfully.Movies/Clip.mp4');
     });
 
+    test('a subtitle file that cannot follow the rename is named in a dialog; the video keeps its new name', async () => {
+      const { onRename } = await renderCard({ files: [VIDEO, 'Movies/clip.srt', 'Movies/holiday.srt'] });
+      const field = await choose('Rename');
+      fireEvent.changeText(field, 'holiday');
+      await act(async () => fireEvent(field, 'submitEditing'));
+
+      expect(onRename).toHaveBeenCalledWith(VIDEO, 'Movies/holiday.mp4');
+      expect(
+        screen.getByText(
+          'Renamed, but its subtitles kept their names: clip.srt (A file named holiday.srt already exists)',
+        ),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      expect(screen.queryByText(/kept their names/)).toBeNull();
+      expect(screen.getByText('holiday.mp4')).toBeTruthy();
+    });
+
     test('a list whose rename report fails gets the rename’s error line; the file keeps its new name and the field closes', async () => {
       const { services, onRename } = await renderCard();
       onRename.mockImplementation(() => {
@@ -334,6 +353,45 @@ describe('VideoCard', () => {
         }
       },
     );
+
+    test.each([
+      ['the user agrees: the file goes and the list is told', 'yes', false, 1, `Video deleted: ${VIDEO}`],
+      ['the user says no: the row stays, nothing more is said', 'no', true, 0, 'permission not granted'],
+    ] as const)(
+      'through the system’s consent the app asks no question of its own; when %s',
+      async (_case, answer, stillThere, deletes, line) => {
+        const { services, onDelete } = await renderCard();
+        services.fileChanges.defaultWay = 'consent';
+        services.fileChanges.answer = answer;
+        await choose('Delete');
+        expect(screen.queryByRole('header', { name: 'Delete clip.mp4?' })).toBeNull();
+        expect(services.fileChanges.asked).toEqual([`delete /${VIDEO}`]);
+        expect(onDelete).toHaveBeenCalledTimes(deletes);
+        expect(services.log.lines).toEqual([line]);
+        expect(screen.queryByRole('header', { name: 'Not deleted' })).toBeNull();
+        expect(await services.fileSystem.fileExists(VIDEO)).toEqual(ok(stillThere));
+      },
+    );
+
+    test('on a card this Android version cannot write, Delete and Rename are shown unavailable, with the reason', async () => {
+      const { services } = await renderCard();
+      services.fileChanges.defaultWay = 'readOnly';
+      fireEvent.press(screen.getByRole('button', { name: 'Video options' }));
+      await act(async () => {});
+      for (const [name, disabled] of [
+        ['Delete', true],
+        ['Rename', true],
+        ['Details', false],
+        ['Share', false],
+      ] as const) {
+        expect(screen.getByRole('menuitem', { name })).toHaveProp('accessibilityState', { disabled });
+      }
+      expect(screen.getByText("Files on the SD card can't be changed on this Android version")).toBeTruthy();
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+      await act(async () => {});
+      expect(screen.queryByRole('header', { name: 'Delete clip.mp4?' })).toBeNull();
+      expect(await services.fileSystem.fileExists(VIDEO)).toEqual(ok(true));
+    });
 
     test('a delete the file system refuses keeps the row and says why', async () => {
       const { services, onDelete } = await renderCard();

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../navigation';
 import { errorText } from '../platform/result';
 import { useServices } from '../ServicesContext';
-import { baseName } from '../platform/paths';
+import { absolutePath, baseName } from '../platform/paths';
+import { InfoDialog } from '../DialogWindow/InfoDialog';
 import { DeleteVideoFlow } from './DeleteVideoFlow';
 import { durationText, sizeAndDateText } from './detailsText';
 import { RenameField } from './RenameField';
@@ -17,6 +18,7 @@ import { useWatched } from './useWatched';
 import {
   EDITING_COMPLETE_LINE,
   FOCUS_CHANGED_LINE,
+  READ_ONLY_VOLUME_REASON,
   RENAME_FAILED_PREFIX,
   renameVideoFile,
   SUBMITTED_LINE,
@@ -33,6 +35,11 @@ import { WatchedMark } from './WatchedMark';
  * default) doesn't declare.
  */
 const IMMEDIATE_PRESS_IN: object = { delayPressIn: 0 };
+
+/** The menu's entries that change the file. */
+const CHANGES: readonly VideoCardMenuValue[] = ['delete', 'rename'];
+
+export const SUBTITLES_LEFT_TITLE = 'Subtitles';
 
 type Props = {
   videoPath: string;
@@ -65,11 +72,15 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
   const [renameText, setRenameText] = useState('');
   const [renameError, setRenameError] = useState<string | null>(null);
   const [currentPath, setCurrentPath] = useState(videoPath);
+  // Whether this video's file can be changed at all, asked when its menu opens. An answer that
+  // can't be had leaves the entries offered: the delete or rename then reports the error itself.
+  const [readOnly, setReadOnly] = useState(false);
   // A card given another video shows that video's name at once, never the one it showed before.
   const [shownVideoPath, setShownVideoPath] = useState(videoPath);
   if (shownVideoPath !== videoPath) {
     setShownVideoPath(videoPath);
     setCurrentPath(videoPath);
+    setReadOnly(false);
   }
 
   // The rename reads these after its waits, as they stand then.
@@ -102,6 +113,7 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
     // Taking the new name in is part of the rename: a list whose report throws gets the rename's
     // error line rather than an unhandled rejection.
     try {
+      if (outcome.subtitlesLeft !== undefined) setSubtitlesLeft(outcome.subtitlesLeft);
       setCurrentPath(outcome.newPath);
       setEditing(false);
       onRename(outcome.oldPath, outcome.newPath);
@@ -111,6 +123,12 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
   };
 
   const [deleting, setDeleting] = useState(false);
+  const [subtitlesLeft, setSubtitlesLeft] = useState<string | null>(null);
+  const onMenuOpen = () => {
+    void services.fileChanges.way(absolutePath(currentPath)).then((way) => {
+      if (way.ok && latest.current.videoPath === videoPath) setReadOnly(way.value === 'readOnly');
+    });
+  };
 
   const onMenuSelect = (value: VideoCardMenuValue) => {
     if (value === 'delete') {
@@ -185,9 +203,18 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
             </>
           )}
         </View>
-        {isMenuVisible && <VideoCardMenu onSelect={onMenuSelect} />}
+        {isMenuVisible && (
+          <VideoCardMenu
+            onSelect={onMenuSelect}
+            onOpen={onMenuOpen}
+            unavailable={readOnly ? { values: CHANGES, reason: READ_ONLY_VOLUME_REASON } : null}
+          />
+        )}
       </View>
       {deleting && <DeleteVideoFlow videoPath={videoPath} onDeleted={onDelete} onDone={() => setDeleting(false)} />}
+      {subtitlesLeft !== null && (
+        <InfoDialog title={SUBTITLES_LEFT_TITLE} message={subtitlesLeft} onClose={() => setSubtitlesLeft(null)} />
+      )}
       {showDetails && (
         <VideoDetailsDialog videoPath={videoPath} details={details} onClose={() => setShowDetails(false)} />
       )}
@@ -196,7 +223,8 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: 'white', elevation: 0, borderRadius: 12, overflow: 'hidden' },
+  // The thumbnail's 85 and 10 above and below it, as the lists' row heights count it.
+  card: { height: 105, backgroundColor: 'white', elevation: 0, borderRadius: 12, overflow: 'hidden' },
   playing: { backgroundColor: '#e3f2fd' },
   // Taps on the row's own space and on its pictures and text reach the tap area beneath.
   row: { flexDirection: 'row', alignItems: 'center', padding: 10, pointerEvents: 'box-none' },

@@ -26,7 +26,15 @@ type Anchor = { top: number; right: number };
  * button that opened it as it goes, which would otherwise take it from a field that the choice
  * opens (the rename field, which focuses itself when shown).
  */
-export function VideoCardMenu({ onSelect }: { onSelect: (value: VideoCardMenuValue) => void }) {
+type Props = {
+  onSelect: (value: VideoCardMenuValue) => void;
+  /** Called as the popup opens, so the card can tell which entries this video allows. */
+  onOpen?: () => void;
+  /** Entries shown but not offered for this video, and the line that says why under them. */
+  unavailable?: { values: readonly VideoCardMenuValue[]; reason: string } | null;
+};
+
+export function VideoCardMenu({ onSelect, onOpen, unavailable = null }: Props) {
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   // The choice waits here for the commit that removes the modal.
@@ -42,6 +50,7 @@ export function VideoCardMenu({ onSelect }: { onSelect: (value: VideoCardMenuVal
   }, [anchor, onSelect]);
 
   const open = () => {
+    onOpen?.();
     setAnchor({ top: 0, right: 0 });
     button.current?.measureInWindow((x, y, width) =>
       setAnchor({ top: y, right: Math.max(0, windowWidth - x - width) }),
@@ -67,19 +76,27 @@ export function VideoCardMenu({ onSelect }: { onSelect: (value: VideoCardMenuVal
       </Pressable>
       {anchor && (
         <PopupMenu position={anchor} onClose={() => setAnchor(null)} style={styles.panel}>
-          {ENTRIES.map(({ value, icon, label }) => (
-            <Pressable
-              key={value}
-              onPress={() => choose(value)}
-              accessibilityRole="menuitem"
-              accessibilityLabel={label}
-              style={styles.entry}
-              android_ripple={{}}
-            >
-              <MaterialIcon name={icon} size={24} color={PRIMARY_TEXT} style={styles.entryIcon} />
-              <Text style={styles.entryLabel}>{label}</Text>
-            </Pressable>
-          ))}
+          {ENTRIES.map(({ value, icon, label }) => {
+            const disabled = unavailable?.values.includes(value) === true;
+            return (
+              <Pressable
+                key={value}
+                onPress={() => choose(value)}
+                disabled={disabled}
+                accessibilityRole="menuitem"
+                accessibilityLabel={label}
+                accessibilityState={{ disabled }}
+                style={[styles.entry, disabled && styles.unavailable]}
+                android_ripple={{}}
+              >
+                <MaterialIcon name={icon} size={24} color={PRIMARY_TEXT} style={styles.entryIcon} />
+                <Text style={styles.entryLabel}>{label}</Text>
+              </Pressable>
+            );
+          })}
+          {unavailable !== null && unavailable.values.length > 0 && (
+            <Text style={styles.reason}>{unavailable.reason}</Text>
+          )}
         </PopupMenu>
       )}
     </>
@@ -92,4 +109,7 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 16 },
   entryIcon: { marginRight: 12 },
   entryLabel: { fontSize: 16, color: PRIMARY_TEXT },
+  // Material's look of a disabled entry.
+  unavailable: { opacity: 0.38 },
+  reason: { maxWidth: 240, paddingHorizontal: 16, paddingBottom: 12, fontSize: 13, color: 'rgba(0, 0, 0, 0.6)' },
 });

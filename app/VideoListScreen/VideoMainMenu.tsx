@@ -21,6 +21,7 @@ import { useDetailsBook, useDetailsRevision } from './useVideoDetails';
 import { useSortChoice } from './useSortChoice';
 import { useHomeViewHistory } from './useHomeViewHistory';
 import { useStartAddress } from './useStartAddress';
+import { useMoreOptions } from './useMoreOptions';
 import { StorageAccessLine } from './StorageAccessLine';
 import { StoreButton } from './StoreButton';
 import { storeListingUrl, VideoMainMenuState } from './videoMainMenuState';
@@ -123,6 +124,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
   }, [book, catalogue, sort, _showFolders, folderRevision, listRevision, filesGeneration]);
 
   const empty = emptyStateOf(state, rows.length);
+  const moreOptions = useMoreOptions();
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -134,6 +136,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
           onAddFolder={onAddFolder}
           sort={sort}
           onSort={setSort}
+          moreOptions={moreOptions}
         />
       ) : (
         <HomeFolderBar title={state._folderTitle} onBack={() => state.backArrow()} sort={sort} onSort={setSort} />

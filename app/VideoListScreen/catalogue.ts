@@ -3,6 +3,7 @@ import type { MediaStore } from '../platform/mediaStore/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import { baseName, folderName, folderPath } from '../platform/paths';
 import { errorText, fail, ok, type Result } from '../platform/result';
+import { collectNameMatches } from '../library/nameSearch';
 
 /** The preference that keeps the known video paths between runs. */
 export const VIDEO_LIST_KEY = 'video_list';
@@ -177,7 +178,8 @@ export class VideoCatalogue {
 
   /**
    * Folder mode for an empty search text; otherwise rebuilds `_currentVideoList` with the videos
-   * whose base name (or whole path, with `matchFullPath`) contains the text, ignoring case.
+   * whose base name (or whole path, with `matchFullPath`) contains the text, ignoring case; after
+   * them, the ones that contain it only once accents are set aside.
    */
   buildCardList(searchText: string, matchFullPath: boolean): CardList {
     const last = this.lastBuild;
@@ -201,13 +203,9 @@ export class VideoCatalogue {
       this.folderRevision += 1;
       return { showFolders: true, folderPaths: this.folderPathList, folderNames: this.folderNameList };
     }
-    const needle = searchText.toLowerCase();
     const list = this._currentVideoList;
     list.length = 0;
-    for (const path of this._videoSet) {
-      const candidate = matchFullPath ? path : baseName(path);
-      if (candidate.toLowerCase().includes(needle)) list.push(path);
-    }
+    collectNameMatches(this._videoSet, searchText, matchFullPath ? (path) => path : baseName, list);
     this.revision += 1;
     this.currentVideoListChanged();
     return { showFolders: false, videos: list };

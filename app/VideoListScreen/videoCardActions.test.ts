@@ -1,10 +1,18 @@
+import { MemoryFileChanges } from '../platform/fileChanges/memory';
+import type { ChangeWay } from '../platform/fileChanges/types';
 import { MemoryFileSystem, type MemoryFixtureEntry } from '../platform/fileSystem/memory';
 import { MemoryLog } from '../platform/log/memory';
 import { MemoryPermissions } from '../platform/permissions/memory';
 import type { PermissionStatus } from '../platform/permissions/types';
 import { fail, ok } from '../platform/result';
 import { MemoryThumbnails } from '../platform/thumbnails/memory';
-import { deleteVideo, generateThumbnail, hasAllFilesAccess, renameVideoFile } from './videoCardActions';
+import {
+  deleteVideo,
+  generateThumbnail,
+  hasAllFilesAccess,
+  READ_ONLY_VOLUME_REASON,
+  renameVideoFile,
+} from './videoCardActions';
 
 describe('the permission step', () => {
   test.each<[string, PermissionStatus, PermissionStatus | undefined, boolean, boolean]>([
@@ -25,12 +33,122 @@ function setUp({
   files = ['storage/emulated/0/Movies/clip.mp4'] as MemoryFixtureEntry[],
   allFilesAccess = 'granted' as PermissionStatus,
   ignoresCase = false,
+  way = 'files' as ChangeWay,
 } = {}) {
   const log = new MemoryLog();
   const fileSystem = new MemoryFileSystem(files, { ignoresCase });
   const permissions = new MemoryPermissions({ allFilesAccess });
-  return { log, fileSystem, permissions, services: { log, fileSystem, permissions } };
+  const fileChanges = new MemoryFileChanges(fileSystem);
+  fileChanges.defaultWay = way;
+  return { log, fileSystem, permissions, fileChanges, services: { log, fileSystem, permissions, fileChanges } };
 }
+
+describe('a video on a volume that this Android version cannot write', () => {
+  const VIDEO = 'storage/1234-ABCD/Movies/clip.mp4';
+  test.each([
+    [
+      'delete',
+      'Error deleting video: ',
+      (services: ReturnType<typeof setUp>['services']) => deleteVideo(VIDEO, services),
+    ],
+    [
+      'rename',
+      'Error renaming file: ',
+      (services: ReturnType<typeof setUp>['services']) =>
+        renameVideoFile(VIDEO, () => ({ isEditing: true, text: 'holiday' }), services),
+    ],
+  ])('a %s is refused before trying: no permission asked, no dialog, the file stays', async (_case, prefix, act) => {
+    const { log, fileSystem, permissions, fileChanges, services } = setUp({ files: [VIDEO], way: 'readOnly' });
+    jest.spyOn(fileSystem, 'rename');
+    jest.spyOn(fileSystem, 'deleteFile');
+    expect(await act(services)).toMatchObject({ reason: READ_ONLY_VOLUME_REASON });
+    expect(log.lines).toEqual([prefix + "Files on the SD card can't be changed on this Android version"]);
+    expect(permissions.calls).toEqual([]);
+    expect(fileChanges.asked).toEqual([]);
+    expect(fileSystem.rename).not.toHaveBeenCalled();
+    expect(fileSystem.deleteFile).not.toHaveBeenCalled();
+  });
+});
+
+describe('changes through the system’s consent', () => {
+  const VIDEO = 'storage/emulated/0/Movies/clip.mp4';
+  const editing = (text: string) => () => ({ isEditing: true, text });
+
+  test('a delete asks the system once and no permission first; the file goes', async () => {
+    const { log, fileSystem, permissions, fileChanges, services } = setUp({ way: 'consent' });
+    expect(await deleteVideo(VIDEO, services)).toEqual({ removed: true });
+    expect(fileChanges.asked).toEqual([`delete /${VIDEO}`]);
+    expect(permissions.calls).toEqual([]);
+    expect(log.lines).toEqual([`Video deleted: ${VIDEO}`]);
+    expect(await fileSystem.fileExists(VIDEO)).toEqual(ok(false));
+  });
+
+  test.each([
+    [
+      'the user says no: nothing to tell, the file stays',
+      ok({ kind: 'declined' as const }),
+      { removed: false, reason: null },
+      'permission not granted',
+    ],
+    [
+      'the store fails: its error is the reason',
+      fail('ERR_NOT_INDEXED: not a video'),
+      { removed: false, reason: 'ERR_NOT_INDEXED: not a video' },
+      'Error deleting video: ERR_NOT_INDEXED: not a video',
+    ],
+  ])('a delete where %s', async (_case, answer, outcome, line) => {
+    const { log, fileSystem, fileChanges, services } = setUp({ way: 'consent' });
+    jest.spyOn(fileChanges, 'deleteWithConsent').mockResolvedValue(answer);
+    expect(await deleteVideo(VIDEO, services)).toEqual(outcome);
+    expect(log.lines).toEqual([line]);
+    expect(await fileSystem.fileExists(VIDEO)).toEqual(ok(true));
+  });
+
+  test('a file already gone is reported as not found, without a dialog', async () => {
+    const { log, fileChanges, services } = setUp({ files: [], way: 'consent' });
+    expect(await deleteVideo(VIDEO, services)).toEqual({ removed: true });
+    expect(fileChanges.asked).toEqual([]);
+    expect(log.lines).toEqual([`Video file not found: ${VIDEO}`]);
+  });
+
+  test('a rename asks with the new name alone and takes the path the store answers', async () => {
+    const { log, permissions, fileChanges, services } = setUp({ way: 'consent' });
+    jest
+      .spyOn(fileChanges, 'renameWithConsent')
+      .mockResolvedValue(ok({ kind: 'renamed', path: '/storage/emulated/0/Movies/holiday (1).mp4' }));
+    expect(await renameVideoFile(VIDEO, editing('holiday'), services)).toEqual({
+      renamed: true,
+      oldPath: VIDEO,
+      newPath: 'storage/emulated/0/Movies/holiday (1).mp4',
+    });
+    expect(fileChanges.renameWithConsent).toHaveBeenCalledWith(`/${VIDEO}`, 'holiday.mp4');
+    expect(permissions.calls).toEqual([]);
+    expect(log.lines).toEqual(['File renamed successfully.storage/emulated/0/Movies/holiday (1).mp4']);
+  });
+
+  test('a name another file has is refused before the dialog; a change of case only is asked for', async () => {
+    const OTHER = 'storage/emulated/0/Movies/holiday.mp4';
+    const { log, fileSystem, fileChanges, services } = setUp({ files: [VIDEO, OTHER], way: 'consent' });
+    expect(await renameVideoFile(VIDEO, editing('holiday'), services)).toEqual({
+      renamed: false,
+      reason: 'A file named holiday.mp4 already exists',
+    });
+    expect(fileChanges.asked).toEqual([]);
+    expect(log.lines).toEqual([`Error renaming file: ${OTHER} already exists`]);
+
+    expect(await renameVideoFile(VIDEO, editing('Clip'), services)).toMatchObject({ renamed: true });
+    expect(fileChanges.asked).toEqual([`rename /${VIDEO} to Clip.mp4`]);
+    expect(await fileSystem.fileExists('storage/emulated/0/Movies/Clip.mp4')).toEqual(ok(true));
+  });
+
+  test('a rename the user turns down leaves the file and tells nothing', async () => {
+    const { log, fileSystem, fileChanges, services } = setUp({ way: 'consent' });
+    fileChanges.answer = 'no';
+    expect(await renameVideoFile(VIDEO, editing('holiday'), services)).toEqual({ renamed: false, reason: null });
+    expect(log.lines).toEqual(['Permission Not Granted!']);
+    expect(await fileSystem.fileExists(VIDEO)).toEqual(ok(true));
+  });
+});
 
 describe('deleteVideo', () => {
   const VIDEO = 'storage/emulated/0/Movies/clip.mp4';
@@ -117,6 +235,25 @@ describe('renameVideoFile', () => {
     expect(log.lines).toEqual(['File renamed successfully.Movies/holiday.mp4']);
     expect(await fileSystem.fileExists('/Movies/holiday.mp4')).toEqual(ok(true));
     expect(await fileSystem.fileExists('/Movies/clip.mp4')).toEqual(ok(false));
+  });
+
+  test("takes the video's subtitle files along, and says which kept their names", async () => {
+    const { log, fileSystem, services } = setUp({
+      files: [VIDEO, 'Movies/clip.srt', 'Movies/clip.en.vtt', 'Movies/holiday.en.vtt'],
+    });
+    expect(await renameVideoFile(VIDEO, editing('holiday'), services)).toEqual({
+      renamed: true,
+      oldPath: VIDEO,
+      newPath: 'Movies/holiday.mp4',
+      subtitlesLeft:
+        'Renamed, but its subtitles kept their names: clip.en.vtt (A file named holiday.en.vtt already exists)',
+    });
+    expect(log.lines).toEqual([
+      'File renamed successfully.Movies/holiday.mp4',
+      'Renamed, but its subtitles kept their names: clip.en.vtt (A file named holiday.en.vtt already exists)',
+    ]);
+    expect(await fileSystem.fileExists('/Movies/holiday.srt')).toEqual(ok(true));
+    expect(await fileSystem.fileExists('/Movies/clip.en.vtt')).toEqual(ok(true));
   });
 
   test.each([

@@ -1,6 +1,8 @@
-import { caseSafeRename } from '../platform/fileSystem/caseSafeRename';
+import { renameSubtitlesAlong } from '../library/subtitlesAlong';
+import type { ChangeWay } from '../platform/fileChanges/types';
+import { caseSafeRename, mayNameOneEntry } from '../platform/fileSystem/caseSafeRename';
 import type { Permissions } from '../platform/permissions/types';
-import { absolutePath, baseName, renamedPath } from '../platform/paths';
+import { absolutePath, baseName, folderPath, renamedPath } from '../platform/paths';
 import { errorText } from '../platform/result';
 import type { Services } from '../platform/services';
 import type { ThumbnailOptions } from '../platform/thumbnails/types';
@@ -18,11 +20,12 @@ export const RENAME_REFUSED_LINE = 'Permission Not Granted!';
 export const RENAMED_PREFIX = 'File renamed successfully.';
 export const RENAME_FAILED_PREFIX = 'Error renaming file: ';
 export const THUMBNAIL_FAILED_PREFIX = 'Error generating thumbnail: ';
+export const SUBTITLES_LEFT_PREFIX = 'Renamed, but its subtitles kept their names: ';
 
 /** A small, quick frame: the card shows it at 125 × 85 at most. */
 export const THUMBNAIL_OPTIONS: ThumbnailOptions = { maxWidth: 200, maxHeight: 200, timeMs: 0, quality: 20 };
 
-type FileServices = Pick<Services, 'log' | 'permissions' | 'fileSystem'>;
+type FileServices = Pick<Services, 'log' | 'permissions' | 'fileSystem' | 'fileChanges'>;
 
 /**
  * The permission step of a delete or rename: asks for all-files access once if it was merely
@@ -33,6 +36,9 @@ export async function hasAllFilesAccess(permissions: Permissions): Promise<boole
   return (await permissions.allFilesAccessStatus()) === 'granted';
 }
 
+/** Why a delete or rename of a video on a card that can't be written is not even tried. */
+export const READ_ONLY_VOLUME_REASON = "Files on the SD card can't be changed on this Android version";
+
 /** Why a delete or rename left the file as it was when all-files access is refused, as the card tells the user. */
 export const NO_FILE_ACCESS_REASON = 'the app is not allowed to change files';
 /** Why a rename was refused when its new name is taken. */
@@ -40,14 +46,19 @@ export const nameTakenReason = (path: string) => `A file named ${baseName(path)}
 
 /**
  * What became of a delete. `removed` means the file is not there any more (deleted now, or already
- * gone), so the list may forget it; otherwise the file stays, and `reason` says why.
+ * gone), so the list may forget it; otherwise the file stays, and `reason` says why, or is null
+ * when the user said no in the system's own dialog and there is nothing to tell.
  */
-export type DeleteOutcome = { removed: true } | { removed: false; reason: string };
+export type DeleteOutcome = { removed: true } | { removed: false; reason: string | null };
 
-/** Deletes the video file if it is there. Never rejects: every outcome is also a console line. */
+/**
+ * Deletes the video file if it is there. Never rejects: every outcome is also a console line.
+ * `way`, when the caller has already asked, saves asking again.
+ */
 export async function deleteVideo(
   videoPath: string,
-  { log, permissions, fileSystem }: FileServices,
+  { log, permissions, fileSystem, fileChanges }: FileServices,
+  way?: ChangeWay,
 ): Promise<DeleteOutcome> {
   const failed = (error: string): DeleteOutcome => {
     log.print(DELETE_FAILED_PREFIX + error);
@@ -55,7 +66,10 @@ export async function deleteVideo(
   };
   try {
     const fullPath = absolutePath(videoPath);
-    if (!(await hasAllFilesAccess(permissions))) {
+    const asked = way === undefined ? await fileChanges.way(fullPath) : { ok: true as const, value: way };
+    if (!asked.ok) return failed(asked.error);
+    if (asked.value === 'readOnly') return failed(READ_ONLY_VOLUME_REASON);
+    if (asked.value === 'files' && !(await hasAllFilesAccess(permissions))) {
       log.print(DELETE_REFUSED_LINE);
       return { removed: false, reason: NO_FILE_ACCESS_REASON };
     }
@@ -65,8 +79,17 @@ export async function deleteVideo(
       log.print(NOT_FOUND_PREFIX + videoPath);
       return { removed: true };
     }
-    const deleted = await fileSystem.deleteFile(fullPath);
-    if (!deleted.ok) return failed(deleted.error);
+    if (asked.value === 'consent') {
+      const consented = await fileChanges.deleteWithConsent(fullPath);
+      if (!consented.ok) return failed(consented.error);
+      if (consented.value.kind === 'declined') {
+        log.print(DELETE_REFUSED_LINE);
+        return { removed: false, reason: null };
+      }
+    } else {
+      const deleted = await fileSystem.deleteFile(fullPath);
+      if (!deleted.ok) return failed(deleted.error);
+    }
     log.print(DELETED_PREFIX + videoPath);
     return { removed: true };
   } catch (error) {
@@ -82,7 +105,14 @@ export type RenameField = { isEditing: boolean; text: string };
  * when the field had closed meanwhile and there is nobody to tell.
  */
 export type RenameOutcome =
-  { renamed: true; oldPath: string; newPath: string } | { renamed: false; reason: string | null };
+  | {
+      renamed: true;
+      oldPath: string;
+      newPath: string;
+      /** Present when a subtitle file of the video could not take the new name: what to tell the user. */
+      subtitlesLeft?: string;
+    }
+  | { renamed: false; reason: string | null };
 
 /**
  * The file-system part of a submitted rename. `readField` is read after the permission step, since
@@ -92,11 +122,18 @@ export type RenameOutcome =
 export async function renameVideoFile(
   videoPath: string,
   readField: () => RenameField,
-  { log, permissions, fileSystem }: FileServices,
+  { log, permissions, fileSystem, fileChanges }: FileServices,
 ): Promise<RenameOutcome> {
   const refused = (reason: string | null): RenameOutcome => ({ renamed: false, reason });
+  const failed = (error: string): RenameOutcome => {
+    log.print(RENAME_FAILED_PREFIX + error);
+    return refused(error);
+  };
   try {
-    if (!(await hasAllFilesAccess(permissions))) {
+    const way = await fileChanges.way(absolutePath(videoPath));
+    if (!way.ok) return failed(way.error);
+    if (way.value === 'readOnly') return failed(READ_ONLY_VOLUME_REASON);
+    if (way.value === 'files' && !(await hasAllFilesAccess(permissions))) {
       log.print(RENAME_REFUSED_LINE);
       return refused(NO_FILE_ACCESS_REASON);
     }
@@ -104,22 +141,71 @@ export async function renameVideoFile(
     if (!isEditing) return refused(null);
     const target = renamedPath(videoPath, text);
     if (!target.ok) return refused(target.reason);
-    const newPath = target.path;
-    const renamed = await caseSafeRename(fileSystem, videoPath, newPath);
-    if (renamed.kind === 'taken') {
-      log.print(`${RENAME_FAILED_PREFIX}${newPath} already exists`);
-      return refused(nameTakenReason(newPath));
-    }
-    if (renamed.kind === 'failed') {
-      log.print(RENAME_FAILED_PREFIX + renamed.error);
-      return refused(renamed.error);
-    }
+    const moved =
+      way.value === 'consent'
+        ? await renameWithConsent(videoPath, target.path, { log, fileSystem, fileChanges })
+        : await renameByPath(videoPath, target.path, { log, fileSystem });
+    if (!moved.renamed) return moved;
+    const { newPath } = moved;
     log.print(RENAMED_PREFIX + newPath);
-    return { renamed: true, oldPath: videoPath, newPath };
+    const along = await renameSubtitlesAlong(fileSystem, videoPath, newPath);
+    const left = along.ok
+      ? along.value.map(({ name, reason }) => `${name} (${reason})`).join(', ')
+      : `the folder could not be looked at (${along.error})`;
+    if (left === '') return { renamed: true, oldPath: videoPath, newPath };
+    log.print(SUBTITLES_LEFT_PREFIX + left);
+    return { renamed: true, oldPath: videoPath, newPath, subtitlesLeft: SUBTITLES_LEFT_PREFIX + left };
   } catch (error) {
     log.print(RENAME_FAILED_PREFIX + errorText(error));
     return refused(errorText(error));
   }
+}
+
+/** The video's own move, before its subtitles follow: the new path, or the refusal to hand back. */
+type VideoMove = { renamed: true; newPath: string } | { renamed: false; reason: string | null };
+
+/** A rename by the file's path, never onto another file. */
+async function renameByPath(
+  videoPath: string,
+  newPath: string,
+  { log, fileSystem }: Pick<FileServices, 'log' | 'fileSystem'>,
+): Promise<VideoMove> {
+  const renamed = await caseSafeRename(fileSystem, videoPath, newPath);
+  if (renamed.kind === 'taken') {
+    log.print(`${RENAME_FAILED_PREFIX}${newPath} already exists`);
+    return { renamed: false, reason: nameTakenReason(newPath) };
+  }
+  if (renamed.kind === 'failed') {
+    log.print(RENAME_FAILED_PREFIX + renamed.error);
+    return { renamed: false, reason: renamed.error };
+  }
+  return { renamed: true, newPath };
+}
+
+/**
+ * A rename through the system's media store: a name another file has is refused before the
+ * system's dialog is shown (a change of case only finds the file itself there on most volumes).
+ * The store may settle the name its own way, so the new path is the one it answers.
+ */
+async function renameWithConsent(
+  videoPath: string,
+  wanted: string,
+  { log, fileSystem, fileChanges }: Pick<FileServices, 'log' | 'fileSystem' | 'fileChanges'>,
+): Promise<VideoMove> {
+  if (!mayNameOneEntry(videoPath, wanted) && (await fileSystem.status(absolutePath(wanted))) !== null) {
+    log.print(`${RENAME_FAILED_PREFIX}${wanted} already exists`);
+    return { renamed: false, reason: nameTakenReason(wanted) };
+  }
+  const consented = await fileChanges.renameWithConsent(absolutePath(videoPath), baseName(wanted));
+  if (!consented.ok) {
+    log.print(RENAME_FAILED_PREFIX + consented.error);
+    return { renamed: false, reason: consented.error };
+  }
+  if (consented.value.kind === 'declined') {
+    log.print(RENAME_REFUSED_LINE);
+    return { renamed: false, reason: null };
+  }
+  return { renamed: true, newPath: folderPath(videoPath) + baseName(consented.value.path) };
 }
 
 /**

@@ -3,6 +3,7 @@ import { keyboard } from './keyboard';
 import { adsSdk } from './ads';
 import { backHandler } from './backHandler';
 import { screenBrightness } from './brightness';
+import { fileChanges } from './fileChanges';
 import { fileSystem } from './fileSystem';
 import { interstitialAds } from './interstitialAds';
 import { keepAwake } from './keepAwake';
@@ -27,6 +28,7 @@ import { mediaVolume } from './volume';
 export const defaultServices: Services = {
   log: debugLog,
   fileSystem,
+  fileChanges,
   storageVolumes,
   permissions,
   preferences: preferenceStore,

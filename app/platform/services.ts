@@ -3,6 +3,7 @@ import type { Keyboard } from './keyboard/types';
 import type { AdsSdk } from './ads/types';
 import type { BackHandler } from './backHandler/types';
 import type { ScreenBrightness } from './brightness/types';
+import type { FileChanges } from './fileChanges/types';
 import type { FileSystem } from './fileSystem/types';
 import type { InterstitialAds } from './interstitialAds/types';
 import type { KeepAwake } from './keepAwake/types';
@@ -26,6 +27,8 @@ import type { MediaVolume } from './volume/types';
 export interface Services {
   log: DebugLog;
   fileSystem: FileSystem;
+  /** How renames and deletes of videos are made, and those made through the system's consent. */
+  fileChanges: FileChanges;
   storageVolumes: StorageVolumes;
   permissions: Permissions;
   preferences: PreferenceStore;

@@ -3,6 +3,7 @@ import { MemoryKeyboard } from '../platform/keyboard/memory';
 import type { AdsSdk } from '../platform/ads/types';
 import { MemoryBackHandler } from '../platform/backHandler/memory';
 import { MemoryScreenBrightness } from '../platform/brightness/memory';
+import { MemoryFileChanges } from '../platform/fileChanges/memory';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryInterstitialAds } from '../platform/interstitialAds/memory';
 import { MemoryKeepAwake } from '../platform/keepAwake/memory';
@@ -44,6 +45,7 @@ export const TEST_SETTINGS: BuildSettings = {
 export interface FakeServices extends Services {
   log: MemoryLog;
   fileSystem: MemoryFileSystem;
+  fileChanges: MemoryFileChanges;
   storageVolumes: MemoryStorageVolumes;
   permissions: MemoryPermissions;
   preferences: MemoryPreferenceStore;
@@ -73,9 +75,12 @@ export interface FakeServices extends Services {
 export function fakeServices<O extends Partial<Services> = Record<never, never>>(
   overrides?: O,
 ): Omit<FakeServices, keyof O> & O {
+  // Consented changes act on the file system the services end up with, an override's included.
+  const fileSystem = overrides?.fileSystem ?? new MemoryFileSystem();
   const fakes: FakeServices = {
     log: new MemoryLog(),
-    fileSystem: new MemoryFileSystem(),
+    fileSystem: fileSystem as MemoryFileSystem,
+    fileChanges: new MemoryFileChanges(fileSystem),
     storageVolumes: new MemoryStorageVolumes(),
     permissions: new MemoryPermissions(),
     preferences: new MemoryPreferenceStore(),

@@ -1,0 +1,59 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { IconButton } from '../IconButton';
+import { PopupMenu } from '../PopupMenu';
+import { PRIMARY_TEXT } from '../textColours';
+import type { MoreOption } from './moreOptions';
+
+export const MORE_OPTIONS_LABEL = 'More options';
+
+type Props = { options: readonly MoreOption[] };
+
+/**
+ * The home bar's menu of the app's other pages and actions. With nothing to offer on this
+ * platform it is not shown at all.
+ */
+export function MoreOptionsButton({ options }: Props) {
+  const anchor = useRef<View>(null);
+  const [top, setTop] = useState<number | null>(null);
+  const { height } = useWindowDimensions();
+
+  if (options.length === 0) return null;
+
+  const open = () => {
+    setTop(56);
+    anchor.current?.measureInWindow((_x, y, _width, buttonHeight) => setTop(Math.min(y + buttonHeight, height)));
+  };
+  const choose = (option: MoreOption) => {
+    setTop(null);
+    option.onPress();
+  };
+
+  return (
+    <View ref={anchor} collapsable={false}>
+      <IconButton icon="more-vert" label={MORE_OPTIONS_LABEL} onPress={open} />
+      {top !== null && (
+        <PopupMenu position={{ top }} onClose={() => setTop(null)} style={styles.panel}>
+          {options.map((option) => (
+            <Pressable
+              key={option.key}
+              onPress={() => choose(option)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={option.label}
+              style={styles.entry}
+              android_ripple={{}}
+            >
+              <Text style={styles.label}>{option.label}</Text>
+            </Pressable>
+          ))}
+        </PopupMenu>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { right: 8, minWidth: 200 },
+  entry: { justifyContent: 'center', minHeight: 44, paddingHorizontal: 16, paddingVertical: 10 },
+  label: { fontSize: 16, color: PRIMARY_TEXT },
+});

@@ -1,0 +1,48 @@
+import { folderRows, videoRows, type ListRow } from '../VideoListScreen/listRows';
+import { listItemLayout, ROW_HEIGHTS } from './listLayout';
+
+const paths = (n: number, make: (i: number) => string) => Array.from({ length: n }, (_, i) => make(i));
+const folders = (n: number) =>
+  folderRows(
+    paths(n, (i) => `f${i}/`),
+    paths(n, (i) => `f${i}`),
+  );
+const videos = (n: number) => videoRows(paths(n, (i) => `v/${i}.mp4`));
+
+describe('listItemLayout', () => {
+  const { folder: F, video: V, ad: A } = ROW_HEIGHTS;
+
+  test.each<[string, ListRow[], number, number, { offset: number; length: number }]>([
+    ['the first folder row', folders(6), 0, 0, { offset: 0, length: F }],
+    ['the first row below the top padding', folders(6), 8, 0, { offset: 8, length: F }],
+    ['the ad row after four folders', folders(6), 0, 4, { offset: 4 * F, length: A }],
+    ['the folder after the first ad row', folders(6), 8, 5, { offset: 8 + 4 * F + A, length: F }],
+    ['the folder after the second ad row', folders(9), 0, 10, { offset: 8 * F + 2 * A, length: F }],
+    ['the ad row after seven videos', videos(8), 0, 7, { offset: 7 * V, length: A }],
+    ['the last of 15 videos, after two ad rows', videos(15), 0, 16, { offset: 14 * V + 2 * A, length: V }],
+    ['the end of the list, past its last row', folders(5), 0, 6, { offset: 4 * F + A + F, length: 0 }],
+  ])('%s', (_, rows, top, index, expected) => {
+    expect(listItemLayout(top)(rows, index)).toStrictEqual({ ...expected, index });
+  });
+
+  test('each list of rows is summed on its own: a rebuilt list with other rows gets its own starts', () => {
+    const layout = listItemLayout();
+    const before = videos(3);
+    expect(layout(before, 2).offset).toBe(2 * V);
+    const after: ListRow[] = [{ kind: 'ad', key: 'ad:0' }, ...before];
+    expect(layout(after, 3).offset).toBe(A + 2 * V);
+    expect(layout(before, 2).offset).toBe(2 * V);
+  });
+
+  test('a list not yet given is empty', () => {
+    expect(listItemLayout(8)(undefined, 0)).toStrictEqual({ offset: 8, length: 0, index: 0 });
+  });
+
+  test('the last row of 100,000 folders with their ad rows', () => {
+    const rows = folders(100_000);
+    const layout = listItemLayout();
+    const last = rows.length - 1;
+    // 100,000 folders make 24,999 ad rows; the last row is a folder.
+    expect(layout(rows, last)).toStrictEqual({ offset: 99_999 * F + 24_999 * A, length: F, index: last });
+  });
+});

@@ -1,0 +1,34 @@
+import { caseSafeRename } from '../platform/fileSystem/caseSafeRename';
+import type { FileSystem } from '../platform/fileSystem/types';
+import { absolutePath, baseName, folderPath, stemName } from '../platform/paths';
+import { ok, type Result } from '../platform/result';
+import { sidecarNames } from '../PlayerPage/sidecarSubtitles';
+
+/** A subtitle file that kept its old name when its video was renamed, and why. */
+export type SubtitleLeftBehind = { name: string; reason: string };
+
+/**
+ * After a video's rename, gives its subtitle files the new name too ("clip.srt", "clip.en.vtt" for
+ * "clip.mp4" become "holiday.srt", "holiday.en.vtt" for "holiday.mp4"), each with the same care as
+ * the video: never onto another file. The video stays renamed whatever happens here; the answer
+ * names the files that could not follow it, or fails when the folder could not be looked at.
+ */
+export async function renameSubtitlesAlong(
+  fileSystem: FileSystem,
+  oldVideoPath: string,
+  newVideoPath: string,
+): Promise<Result<SubtitleLeftBehind[]>> {
+  const folder = folderPath(absolutePath(oldVideoPath));
+  const listed = await fileSystem.list(folder);
+  if (!listed.ok) return listed;
+  const oldStem = stemName(oldVideoPath);
+  const newStart = folderPath(absolutePath(newVideoPath)) + stemName(newVideoPath);
+  const leftBehind: SubtitleLeftBehind[] = [];
+  for (const name of sidecarNames(oldVideoPath, listed.value)) {
+    const target = newStart + name.slice(oldStem.length);
+    const renamed = await caseSafeRename(fileSystem, folder + name, target);
+    if (renamed.kind === 'taken') leftBehind.push({ name, reason: `A file named ${baseName(target)} already exists` });
+    else if (renamed.kind === 'failed') leftBehind.push({ name, reason: renamed.error });
+  }
+  return ok(leftBehind);
+}

@@ -1,0 +1,85 @@
+/**
+ * Runs the Firefox browser tests (`e2e/firefox/*.firefox.ts`, Node's test runner) on the web export
+ * as `npm run web` serves it: one server for the run, whose port the test files find in
+ * VIDSHELF_E2E_PORT as the Chromium tests do. Make the export first (`npm run export:web`).
+ *
+ *     npx tsx e2e/firefox/run.ts [words of file names]
+ *
+ * FIREFOX_WORKERS files at once (2 unless set), each with its own Firefox. Ends with the line
+ * `N passed, N failed`; with FIREFOX_JSON_OUTPUT_FILE set, writes the counts there too, for
+ * scripts/test-all.sh.
+ */
+import { readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { finished } from 'node:stream/promises';
+import { run } from 'node:test';
+import { spec } from 'node:test/reporters';
+import { PORT_VARIABLE } from '../browser';
+import { startOwnServer } from '../ownServer';
+
+interface Counts {
+  passed: number;
+  failed: number;
+  skipped: number;
+}
+
+/**
+ * Counts the tests that ran. A suite counts only when it failed on its own account (a hook, or a
+ * file that would not load); one failed through its tests is counted in them.
+ */
+function count(counts: Counts, event: { type: string; data: unknown }): void {
+  const data = event.data as {
+    details?: { type?: string; error?: { failureType?: string } };
+    skip?: unknown;
+    todo?: unknown;
+  };
+  const isSuite = data.details?.type === 'suite';
+  if (event.type === 'test:pass' && !isSuite) {
+    if (data.skip !== undefined || data.todo !== undefined) counts.skipped += 1;
+    else counts.passed += 1;
+  } else if (event.type === 'test:fail') {
+    const failure = data.details?.error?.failureType;
+    if (!isSuite || (failure !== 'subtestsFailed' && failure !== 'cancelledByParent')) counts.failed += 1;
+  }
+}
+
+async function main(): Promise<number> {
+  const directory = __dirname;
+  const words = process.argv.slice(2);
+  const files = readdirSync(directory)
+    .filter((name) => name.endsWith('.firefox.ts'))
+    .filter((name) => words.length === 0 || words.some((word) => name.includes(word)))
+    .sort()
+    .map((name) => path.join(directory, name));
+  if (files.length === 0) {
+    console.error(`No Firefox test file matches ${JSON.stringify(words)}`);
+    return 1;
+  }
+
+  const server = await startOwnServer();
+  process.env[PORT_VARIABLE] = new URL(server.url).port;
+  const counts: Counts = { passed: 0, failed: 0, skipped: 0 };
+  try {
+    const stream = run({ files, concurrency: Number(process.env.FIREFOX_WORKERS ?? 2), timeout: 180_000 });
+    stream.on('test:pass', (data) => count(counts, { type: 'test:pass', data }));
+    stream.on('test:fail', (data) => count(counts, { type: 'test:fail', data }));
+    const reporter = stream.compose(new spec());
+    reporter.pipe(process.stdout, { end: false });
+    await finished(reporter);
+  } finally {
+    await server.stop();
+  }
+
+  console.log(`${counts.passed} passed, ${counts.failed} failed${counts.skipped ? `, ${counts.skipped} skipped` : ''}`);
+  const output = process.env.FIREFOX_JSON_OUTPUT_FILE;
+  if (output) writeFileSync(output, JSON.stringify(counts));
+  return counts.failed === 0 && counts.passed > 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
