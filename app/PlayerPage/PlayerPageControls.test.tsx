@@ -17,7 +17,9 @@ async function openPlayer() {
   catalogue._currentVideoList.push(CLIP, OTHER);
   const navigation = createNavigationContainerRef<RootStackParamList>();
   render(<PlayerPageStack services={services} catalogue={catalogue} navigation={navigation} />);
-  await act(async () => navigation.dispatch({ type: 'PUSH', payload: { name: 'Player', params: { videoPath: CLIP } } }));
+  await act(async () =>
+    navigation.dispatch({ type: 'PUSH', payload: { name: 'Player', params: { videoPath: CLIP } } }),
+  );
   const controller = services.player.controllers[0];
   if (!controller) throw new Error('no controller');
   await act(async () => controller.startPlaying(60_000));
