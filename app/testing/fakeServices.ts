@@ -19,10 +19,12 @@ import type { Services } from '../platform/services';
 import type { BuildSettings } from '../platform/settings/types';
 import { MemorySharing } from '../platform/sharing/memory';
 import { MemoryStorageVolumes } from '../platform/storageVolumes/memory';
+import { MemoryTab, MemoryTabHub } from '../platform/tabs/memory';
 import { MemoryTextFiles } from '../platform/textFiles/memory';
 import { MemoryThumbnails } from '../platform/thumbnails/memory';
 import { MemoryUrlOpener } from '../platform/urlOpener/memory';
 import { MemoryMediaVolume } from '../platform/volume/memory';
+import { MemoryVideoImport } from '../platform/videoImport/memory';
 
 /** An ads SDK that only counts its starts. */
 export class FakeAdsSdk implements AdsSdk {
@@ -49,6 +51,8 @@ export interface FakeServices extends Services {
   storageVolumes: MemoryStorageVolumes;
   permissions: MemoryPermissions;
   preferences: MemoryPreferenceStore;
+  sparePreferences: MemoryPreferenceStore;
+  tabs: MemoryTab;
   ads: FakeAdsSdk;
   nativeAds: MemoryNativeAds;
   interstitialAds: MemoryInterstitialAds;
@@ -66,6 +70,7 @@ export interface FakeServices extends Services {
   brightness: MemoryScreenBrightness;
   volume: MemoryMediaVolume;
   keepAwake: MemoryKeepAwake;
+  videoImport: MemoryVideoImport | null;
 }
 
 /**
@@ -84,6 +89,8 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     storageVolumes: new MemoryStorageVolumes(),
     permissions: new MemoryPermissions(),
     preferences: new MemoryPreferenceStore(),
+    sparePreferences: new MemoryPreferenceStore(),
+    tabs: new MemoryTabHub().tab(),
     ads: new FakeAdsSdk(),
     nativeAds: new MemoryNativeAds(),
     interstitialAds: new MemoryInterstitialAds(),
@@ -102,6 +109,8 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     brightness: new MemoryScreenBrightness(),
     volume: new MemoryMediaVolume(),
     keepAwake: new MemoryKeepAwake(),
+    // None, as on the phone; a test of the browser's import gives a MemoryVideoImport.
+    videoImport: null,
   };
   return { ...fakes, ...overrides } as Omit<FakeServices, keyof O> & O;
 }
