@@ -73,10 +73,11 @@ export function usePlayerPageState(videoPath: string, navigation: Navigation, li
     useCallback(
       () =>
         services.backHandler.subscribe(() => {
-          close();
+          // The back action leaves a lock first, then the page.
+          if (!state.screenLock.back()) close();
           return true;
         }),
-      [services.backHandler, close],
+      [services.backHandler, close, state],
     ),
   );
 
