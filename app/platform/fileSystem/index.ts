@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import { getCanonicalPath, listEntries, listNames } from '../../../modules/storage-volumes';
 import { absolutePath, baseName, fileUri, folderPath } from '../paths';
 import { fail, ok, type Result } from '../result';
-import type { DirectoryEntry, FileSystem, PathStatus } from './types';
+import type { DirectoryEntry, FileFacts, FileSystem, PathStatus } from './types';
 
 function parentAndName(path: string): { parent: string; name: string } {
   const absolute = absolutePath(path).replace(/\/+$/, '');
@@ -46,6 +46,20 @@ export const fileSystem = {
     } catch (error) {
       return fail(error);
     }
+  },
+
+  /** The listing, then a status of each named file; a batched status in the module would go here. */
+  async fileFacts(path: string, names?: ReadonlySet<string>): Promise<Result<FileFacts[]>> {
+    const listed = await fileSystem.listEntries(path);
+    if (!listed.ok) return listed;
+    const directory = absolutePath(path).replace(/\/+$/, '');
+    const facts: FileFacts[] = [];
+    for (const { name, kind } of listed.value) {
+      if (kind === 'directory' || (names !== undefined && !names.has(name))) continue;
+      const found = await fileSystem.status(`${directory}/${name}`);
+      if (found !== null && !found.isDirectory) facts.push({ name, size: found.size, modifiedMs: found.modifiedMs });
+    }
+    return ok(facts);
   },
 
   async fileExists(path: string): Promise<Result<boolean>> {
