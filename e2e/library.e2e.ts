@@ -35,6 +35,7 @@ const DECOYS = ['Android/media/hidden.mp4', 'Movies/.thumbnails/cache.mp4'];
 const FIXED_BUTTONS = new Set([
   'Refresh',
   'Add folder',
+  'More options',
   'Clear search',
   'Back',
   'Sort',

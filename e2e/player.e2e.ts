@@ -140,7 +140,15 @@ const rowsOf = (list: Locator, notRows: readonly string[] = []) =>
 
 /** The home page's rows: everything shown but the buttons of its bars. */
 const homeRows = () =>
-  rowsOf(page.locator('body'), ['Back', 'Refresh', 'Add folder', 'Sort', 'Open store listing', 'Video options']);
+  rowsOf(page.locator('body'), [
+    'Back',
+    'Refresh',
+    'Add folder',
+    'More options',
+    'Sort',
+    'Open store listing',
+    'Video options',
+  ]);
 
 /** Whether the page can still read an object URL (a revoked one fails to fetch). */
 const readable = (url: string) =>

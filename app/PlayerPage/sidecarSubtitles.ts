@@ -1,6 +1,7 @@
 import { parseText } from 'media-captions';
 import type { FileSystem } from '../platform/fileSystem/types';
-import { absolutePath, folderPath, getFileExtension, stemName } from '../platform/paths';
+import { isSidecarOf, subtitleFormatOf, type SubtitleFormat } from '../library/subtitleNames';
+import { absolutePath, folderPath, stemName } from '../platform/paths';
 import { errorText, ok, type Result } from '../platform/result';
 import type { TextFiles } from '../platform/textFiles/types';
 
@@ -12,12 +13,8 @@ export interface Cue {
   text: string;
 }
 
-type Format = 'srt' | 'vtt';
-
-const formatOf = (name: string): Format | null => {
-  const extension = getFileExtension(name).toLowerCase();
-  return extension === 'srt' || extension === 'vtt' ? extension : null;
-};
+type Format = SubtitleFormat;
+const formatOf = subtitleFormatOf;
 
 /**
  * The subtitle files in a folder listing that belong to the video: its own name with .srt or .vtt
@@ -26,11 +23,7 @@ const formatOf = (name: string): Format | null => {
  */
 export function sidecarNames(videoPath: string, names: readonly string[]): string[] {
   const stem = stemName(videoPath);
-  const matching = names.filter((name) => formatOf(name) !== null && stemName(name).startsWith(stem));
-  const own = matching.filter((name) => {
-    const rest = stemName(name).slice(stem.length);
-    return rest === '' || (rest.startsWith('.') && rest.length > 1);
-  });
+  const own = names.filter((name) => isSidecarOf(name, stem));
   const plain = own.filter((name) => stemName(name) === stem);
   const tagged = own.filter((name) => stemName(name) !== stem).sort();
   return [...plain.sort(), ...tagged];

@@ -1,29 +1,36 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ADD_FOLDER_HINT, type EmptyState, NO_VIDEOS_TEXT, noMatchText } from './homeEmptyState';
+import { ADD_FOLDER_HINT, ADD_VIDEOS_HINT, type EmptyState, NO_VIDEOS_TEXT, noMatchText } from './homeEmptyState';
+import { ADD_VIDEOS_LABEL } from './videoImportText';
 
 type Props = {
   empty: EmptyState;
   /** Present where the platform lets the user add a storage folder (the browser). */
   onAddFolder?: () => void;
+  /** Present where the platform copies chosen videos into its own storage (the browser). */
+  onAddVideos?: () => void;
 };
 
+function button(label: string, onPress: () => void) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** A centred message where the home list would be blank. */
-export function HomeEmptyState({ empty, onAddFolder }: Props) {
+export function HomeEmptyState({ empty, onAddFolder, onAddVideos }: Props) {
   return (
     <View style={styles.area}>
       <Text style={styles.title}>{empty.kind === 'noVideos' ? NO_VIDEOS_TEXT : noMatchText(empty.text)}</Text>
-      {empty.kind === 'noVideos' && onAddFolder && (
+      {empty.kind === 'noVideos' && (onAddFolder || onAddVideos) && (
         <View style={styles.hintRow}>
-          <Text style={styles.hint}>{ADD_FOLDER_HINT}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Add folder"
-            onPress={onAddFolder}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Add folder</Text>
-          </Pressable>
+          <Text style={styles.hint}>{onAddFolder ? ADD_FOLDER_HINT : ADD_VIDEOS_HINT}</Text>
+          {onAddFolder ? button('Add folder', onAddFolder) : onAddVideos && button(ADD_VIDEOS_LABEL, onAddVideos)}
         </View>
+      )}
+      {empty.kind === 'noVideos' && onAddFolder && onAddVideos && (
+        <View style={styles.hintRow}>{button(ADD_VIDEOS_LABEL, onAddVideos)}</View>
       )}
     </View>
   );

@@ -22,8 +22,10 @@ import { useSortChoice } from './useSortChoice';
 import { useHomeViewHistory } from './useHomeViewHistory';
 import { useStartAddress } from './useStartAddress';
 import { useMoreOptions } from './useMoreOptions';
+import { SaveProblemLine } from './SaveProblemLine';
 import { StorageAccessLine } from './StorageAccessLine';
 import { StoreButton } from './StoreButton';
+import { VideoImportLayer } from './VideoImportLayer';
 import { storeListingUrl, VideoMainMenuState } from './videoMainMenuState';
 
 export const FETCHING_TITLE = 'Warning';
@@ -43,6 +45,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
       new VideoMainMenuState({
         catalogue,
         scanner: new Harvona(services),
+        fileSystem: services.fileSystem,
         log: services.log,
         urlOpener: services.urlOpener,
         storeUrl: storeListingUrl(services.settings),
@@ -68,14 +71,17 @@ export function VideoMainMenu({ navigation, route }: Props) {
   useStartAddress(services, navigation, state._isLoading);
 
   const { addFolder } = services.storageVolumes;
-  // A folder added is scanned at once, as the refresh button would.
+  const { videoImport } = services;
+  // What is added is scanned at once, as the refresh button would.
+  const scanAdded = () => state.refresh() === 'busy' && setBusyDialog(true);
   const onAddFolder = addFolder
     ? () =>
         void addFolder().then((added) => {
           if (!added.ok) services.log.print(ADD_FOLDER_FAILED_PREFIX + added.error);
-          else if (added.value === 'added' && state.refresh() === 'busy') setBusyDialog(true);
+          else if (added.value === 'added') scanAdded();
         })
     : undefined;
+  const onAddVideos = videoImport ? () => videoImport.openChooser('files') : undefined;
 
   // The page is drawn again on every report of a scan; the rows are made again only when what
   // they show has changed. The catalogue builds both lists in place, so their revisions tell when.
@@ -127,7 +133,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
   }, [book, catalogue, sort, _showFolders, folderRevision, listRevision, filesGeneration]);
 
   const empty = emptyStateOf(state, rows.length);
-  const moreOptions = useMoreOptions();
+  const moreOptions = useMoreOptions({ videoImport });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -147,11 +153,14 @@ export function VideoMainMenu({ navigation, route }: Props) {
       {state.storageNotice && (
         <StorageAccessLine notice={state.storageNotice} onOpenSettings={() => void state.openAppSettings()} />
       )}
+      {state.saveProblem !== null && (
+        <SaveProblemLine problem={state.saveProblem} onDismiss={() => state.dismissSaveProblem()} />
+      )}
       <View style={styles.listArea}>
         {state._isLoading ? (
           <LoadingWidget />
         ) : empty ? (
-          <HomeEmptyState empty={empty} onAddFolder={onAddFolder} />
+          <HomeEmptyState empty={empty} onAddFolder={onAddFolder} onAddVideos={onAddVideos} />
         ) : (
           <HomeList
             rows={rows}
@@ -167,6 +176,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
             <StoreButton onPress={() => void state._launchPlayStoreLink()} />
           )}
         </View>
+        {videoImport && <VideoImportLayer videoImport={videoImport} onCopied={scanAdded} />}
       </View>
       {busyDialog && <InfoDialog title={BUSY_TITLE} message={BUSY_MESSAGE} onClose={() => setBusyDialog(false)} />}
     </View>

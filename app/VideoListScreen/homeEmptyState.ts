@@ -2,6 +2,7 @@ import type { VideoMainMenuState } from './videoMainMenuState';
 
 export const NO_VIDEOS_TEXT = 'No videos yet';
 export const ADD_FOLDER_HINT = 'Add a folder of videos to start';
+export const ADD_VIDEOS_HINT = 'Add videos to start';
 export const noMatchText = (text: string) => `No videos match “${text}”`;
 
 /** What an empty list area says instead of nothing. */

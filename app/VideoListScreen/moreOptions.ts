@@ -12,6 +12,7 @@ export type MoreOption = {
  */
 export const MORE_OPTIONS_ORDER: readonly string[] = [
   'add-videos',
+  'add-video-folder',
   'continue-watching',
   'history',
   'recently-added',

@@ -1,13 +1,26 @@
 import { useMemo } from 'react';
+import type { VideoImport } from '../platform/videoImport/types';
 import { orderedMoreOptions, type MoreOption } from './moreOptions';
+import { ADD_VIDEO_FOLDER_LABEL, ADD_VIDEOS_LABEL } from './videoImportText';
 
 /**
  * The entries of the home bar's "More options" menu on this platform. Each feature that adds a
  * page or an action puts its entry in the list here, under a key of `MORE_OPTIONS_ORDER`.
  */
-export function useMoreOptions(): readonly MoreOption[] {
+export function useMoreOptions({ videoImport }: { videoImport: VideoImport | null }): readonly MoreOption[] {
   return useMemo(() => {
     const options: MoreOption[] = [];
+    if (videoImport) {
+      // The chooser opens only from a click: the menu entry's press is one.
+      options.push({ key: 'add-videos', label: ADD_VIDEOS_LABEL, onPress: () => videoImport.openChooser('files') });
+      if (videoImport.canChooseFolder) {
+        options.push({
+          key: 'add-video-folder',
+          label: ADD_VIDEO_FOLDER_LABEL,
+          onPress: () => videoImport.openChooser('folder'),
+        });
+      }
+    }
     return orderedMoreOptions(options);
-  }, []);
+  }, [videoImport]);
 }

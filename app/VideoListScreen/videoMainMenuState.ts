@@ -1,5 +1,7 @@
 import { errorText } from '../platform/result';
+import type { FileSystem } from '../platform/fileSystem/types';
 import type { DebugLog } from '../platform/log/types';
+import { absolutePath } from '../platform/paths';
 import type { StorageAccess } from '../platform/permissions/types';
 import type { BuildSettings } from '../platform/settings/types';
 import type { UrlOpener } from '../platform/urlOpener/types';
@@ -13,6 +15,8 @@ export const FETCH_FAILED_PREFIX = 'Fetching process failed: ';
 export const LOAD_FAILED_PREFIX = 'Error loading video list: ';
 export const COULD_NOT_LAUNCH_PREFIX = 'Could not launch ';
 export const SETTINGS_FAILED_PREFIX = "Could not open the app's settings: ";
+/** A stored list none of whose files is there (restored onto another phone, or a storage wiped). */
+export const STORED_LIST_GONE_LINE = 'None of the stored videos is there any more: scanning';
 
 /** What the home page's storage line says: only picked videos are seen, or access is blocked. */
 export type StorageNotice = 'partial' | 'blocked';
@@ -31,6 +35,8 @@ export interface VideoScanner {
 export interface VideoMainMenuDeps {
   catalogue: VideoCatalogue;
   scanner: VideoScanner;
+  /** Where the stored videos are looked for at start. */
+  fileSystem: Pick<FileSystem, 'fileExists'>;
   log: DebugLog;
   urlOpener: UrlOpener;
   /** The store listing's address (see `storeListingUrl`). */
@@ -84,6 +90,8 @@ export class VideoMainMenuState {
   _showSearchBar = true;
   /** Set by a scan that could see only picked videos or none at all; cleared by a whole one. */
   storageNotice: StorageNotice | null = null;
+  /** Why the list of videos could not be saved, from the first failure until OK or a save that works. */
+  saveProblem: string | null = null;
 
   private readonly sleep: (ms: number) => Promise<void>;
   private started = false;
@@ -108,6 +116,12 @@ export class VideoMainMenuState {
     if (this.started) return;
     this.started = true;
     const { catalogue, log } = this.deps;
+    catalogue.subscribeToSaveProblem((problem) => {
+      this.saveProblem = problem;
+      this.deps.rebuild();
+    });
+    // Another tab renamed, deleted or scanned: the rows follow, in place like a scan's.
+    catalogue.subscribeToChangesElsewhere(() => void this.runPass('currentView', true));
     catalogue.startLoading();
     void catalogue.loadVideoList().then((stored) => {
       if (!stored.ok) {
@@ -119,9 +133,26 @@ export class VideoMainMenuState {
       } else {
         catalogue.addLoaded(stored.value);
         void this.runtimeLoadCardList(false);
+        void this.scanIfAllGone(stored.value);
       }
     });
     void this.runtimeLoadCardList(false);
+  }
+
+  /**
+   * A stored list none of whose files is there would stand for ever, since only an empty one
+   * starts a scan by itself: that list starts one too. The paths are looked at in order until one
+   * is there, so a list that holds is settled by its first file. A path that can't be looked at
+   * settles nothing either way, and no scan starts.
+   */
+  private async scanIfAllGone(paths: readonly string[]): Promise<void> {
+    for (const path of paths) {
+      const exists = await this.deps.fileSystem.fileExists(absolutePath(path));
+      if (!exists.ok || exists.value) return;
+    }
+    if (this._isFetching) return;
+    this.deps.log.print(STORED_LIST_GONE_LINE);
+    this.fetchVideos();
   }
 
   runtimeLoadCardList(matchFullPath: boolean): Promise<void> {
@@ -228,6 +259,12 @@ export class VideoMainMenuState {
     this._showFolders = true;
     this._showSearchBar = true;
     void this.runtimeLoadCardList(false);
+    this.deps.rebuild();
+  }
+
+  /** The save problem's OK: the line goes until saving fails again after a save that works. */
+  dismissSaveProblem(): void {
+    this.saveProblem = null;
     this.deps.rebuild();
   }
 

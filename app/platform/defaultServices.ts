@@ -8,18 +8,21 @@ import { interstitialAds } from './interstitialAds';
 import { debugLog } from './log';
 import { mediaInfo } from './mediaInfo';
 import { mediaStore } from './mediaStore';
+import { MediaStoreAcrossTabs } from './mediaStore/acrossTabs';
 import { nativeAds } from './nativeAds';
 import { screenOrientation } from './orientation';
 import { permissions } from './permissions';
 import { videoPlayer } from './player';
-import { preferenceStore } from './preferences';
+import { preferenceStore, sparePreferenceStore } from './preferences';
 import type { Services } from './services';
 import { buildSettings } from './settings';
 import { sharing } from './sharing';
 import { storageVolumes } from './storageVolumes';
+import { tabs } from './tabs';
 import { textFiles } from './textFiles';
 import { thumbnails } from './thumbnails';
 import { urlOpener } from './urlOpener';
+import { videoImport } from './videoImport';
 
 /** The services of the platform the app was built for; the bundler picks each folder's face. */
 export const defaultServices: Services = {
@@ -29,6 +32,8 @@ export const defaultServices: Services = {
   storageVolumes,
   permissions,
   preferences: preferenceStore,
+  sparePreferences: sparePreferenceStore,
+  tabs,
   ads: adsSdk,
   nativeAds,
   interstitialAds,
@@ -38,10 +43,11 @@ export const defaultServices: Services = {
   backHandler,
   orientation: screenOrientation,
   player: videoPlayer,
-  mediaStore,
+  mediaStore: new MediaStoreAcrossTabs(mediaStore, tabs),
   mediaInfo,
   sharing,
   address: appAddress,
   textFiles,
   keyboard,
+  videoImport,
 };

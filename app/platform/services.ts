@@ -16,9 +16,11 @@ import type { PreferenceStore } from './preferences/types';
 import type { BuildSettings } from './settings/types';
 import type { Sharing } from './sharing/types';
 import type { StorageVolumes } from './storageVolumes/types';
+import type { Tabs } from './tabs/types';
 import type { TextFiles } from './textFiles/types';
 import type { Thumbnails } from './thumbnails/types';
 import type { UrlOpener } from './urlOpener/types';
+import type { VideoImport } from './videoImport/types';
 
 /** Every platform service the app uses, handed down from the root so tests can swap in fakes. */
 export interface Services {
@@ -29,6 +31,13 @@ export interface Services {
   storageVolumes: StorageVolumes;
   permissions: Permissions;
   preferences: PreferenceStore;
+  /**
+   * A second preference store, kept apart from `preferences` where the platform has one, for what
+   * must survive when that one fails (the list changes a failed save could not store).
+   */
+  sparePreferences: PreferenceStore;
+  /** The app's other running copies (the browser's other tabs), whose edits of what is kept must be kept. */
+  tabs: Tabs;
   ads: AdsSdk;
   nativeAds: NativeAds;
   interstitialAds: InterstitialAds;
@@ -47,4 +56,6 @@ export interface Services {
   address: AppAddress;
   textFiles: TextFiles;
   keyboard: Keyboard;
+  /** Copies videos the user chooses or drops into the app's own storage; null where the scan finds them in place (Android). */
+  videoImport: VideoImport | null;
 }

@@ -17,9 +17,11 @@ import type { Services } from '../platform/services';
 import type { BuildSettings } from '../platform/settings/types';
 import { MemorySharing } from '../platform/sharing/memory';
 import { MemoryStorageVolumes } from '../platform/storageVolumes/memory';
+import { MemoryTab, MemoryTabHub } from '../platform/tabs/memory';
 import { MemoryTextFiles } from '../platform/textFiles/memory';
 import { MemoryThumbnails } from '../platform/thumbnails/memory';
 import { MemoryUrlOpener } from '../platform/urlOpener/memory';
+import { MemoryVideoImport } from '../platform/videoImport/memory';
 
 /** An ads SDK that only counts its starts. */
 export class FakeAdsSdk implements AdsSdk {
@@ -46,6 +48,8 @@ export interface FakeServices extends Services {
   storageVolumes: MemoryStorageVolumes;
   permissions: MemoryPermissions;
   preferences: MemoryPreferenceStore;
+  sparePreferences: MemoryPreferenceStore;
+  tabs: MemoryTab;
   ads: FakeAdsSdk;
   nativeAds: MemoryNativeAds;
   interstitialAds: MemoryInterstitialAds;
@@ -60,6 +64,7 @@ export interface FakeServices extends Services {
   address: MemoryAppAddress;
   textFiles: MemoryTextFiles;
   keyboard: MemoryKeyboard;
+  videoImport: MemoryVideoImport | null;
 }
 
 /**
@@ -78,6 +83,8 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     storageVolumes: new MemoryStorageVolumes(),
     permissions: new MemoryPermissions(),
     preferences: new MemoryPreferenceStore(),
+    sparePreferences: new MemoryPreferenceStore(),
+    tabs: new MemoryTabHub().tab(),
     ads: new FakeAdsSdk(),
     nativeAds: new MemoryNativeAds(),
     interstitialAds: new MemoryInterstitialAds(),
@@ -93,6 +100,8 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     address: new MemoryAppAddress(),
     textFiles: new MemoryTextFiles(),
     keyboard: new MemoryKeyboard(),
+    // None, as on the phone; a test of the browser's import gives a MemoryVideoImport.
+    videoImport: null,
   };
   return { ...fakes, ...overrides } as Omit<FakeServices, keyof O> & O;
 }

@@ -30,7 +30,16 @@ const nameOf = (seeded: string) => seeded.slice(seeded.lastIndexOf('/') + 1);
 /** The names of the rows on screen (folder or video buttons, not the bars' or the cards' own). */
 function rowsShown(): Promise<string[]> {
   return page.evaluate(() => {
-    const bars = ['Refresh', 'Add folder', 'Clear search', 'Back', 'Sort', 'Video options', 'Open store listing'];
+    const bars = [
+      'Refresh',
+      'Add folder',
+      'More options',
+      'Clear search',
+      'Back',
+      'Sort',
+      'Video options',
+      'Open store listing',
+    ];
     return [...document.querySelectorAll('[role="button"][aria-label]')]
       .filter((element) => element.checkVisibility() && !element.closest('[aria-label="Advertisement"]'))
       .map((element) => element.getAttribute('aria-label') ?? '')
@@ -117,7 +126,7 @@ test('a first run scans the storage and shows a row per folder of videos', async
 
   await shown(page, byLabel('Trip', 'button'));
   assert.deepEqual((await rowsShown()).sort(), ['Camera', 'Movies', 'Trip']);
-  assert.deepEqual(session.pageErrors, []);
+  assert.deepEqual(session.problems(), []);
 });
 
 test('a folder row opens it: its name as title, its videos and those below it, each with its frame', async () => {
@@ -147,7 +156,7 @@ test('Rename from the menu renames the stored file, keeping its bytes, and the r
   await session.consoleLines.passesSettled(from);
   assert.deepEqual((await rowsShown()).sort(), ['holiday.mp4', 'sunset.mp4']);
   await assertThumbnailShows('Movies/Trip/beach.mp4', 'sunset.mp4');
-  assert.deepEqual(session.pageErrors, []);
+  assert.deepEqual(session.problems(), []);
 });
 
 test('after a reload the kept list, renamed, comes back without a scan', async () => {
@@ -167,5 +176,5 @@ test('after a reload the kept list, renamed, comes back without a scan', async (
   await shown(page, byRole('heading', 'Trip'));
   await session.consoleLines.passesSettled(opened);
   assert.deepEqual(await rowsShown(), ['sunset.mp4']);
-  assert.deepEqual(session.pageErrors, []);
+  assert.deepEqual(session.problems(), []);
 });

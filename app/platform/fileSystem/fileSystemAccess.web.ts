@@ -50,6 +50,11 @@ export function moveOf(
   return typeof move === 'function' ? move.bind(file) : null;
 }
 
+/** Whether the browser has the folder picker (Chromium's; not Firefox's or Safari's). */
+export function hasDirectoryPicker(): boolean {
+  return typeof (globalThis as unknown as PickerWindow).showDirectoryPicker === 'function';
+}
+
 /** The folder picker; fails where the browser has none (Firefox, Safari). */
 export function showDirectoryPicker(mode: AccessMode): Promise<FileSystemDirectoryHandle> {
   const picker = (globalThis as unknown as PickerWindow).showDirectoryPicker;

@@ -1,13 +1,19 @@
 import { File, Paths } from 'expo-file-system';
-import { getCanonicalPath, listEntries, listNames } from '../../../modules/storage-volumes';
+import { getCanonicalPath, listEntries, listNames, statPaths } from '../../../modules/storage-volumes';
 import { absolutePath, baseName, fileUri, folderPath } from '../paths';
 import { fail, ok, type Result } from '../result';
-import type { DirectoryEntry, FileFacts, FileSystem, PathStatus } from './types';
+import type { DirectoryEntry, FileFacts, FileStat, FileSystem, PathStatus } from './types';
 
 function parentAndName(path: string): { parent: string; name: string } {
   const absolute = absolutePath(path).replace(/\/+$/, '');
   return { parent: folderPath(absolute), name: baseName(absolute) };
 }
+
+/**
+ * Paths per native `stat` call: enough that the bridge's cost is small beside the work, few enough
+ * that a long list's first answers come soon and the module's two threads share the rest.
+ */
+export const STAT_BATCH = 250;
 
 function pathInfo(path: string): { exists: boolean; isDirectory: boolean | null } {
   return Paths.info(fileUri(path));
@@ -30,6 +36,25 @@ export const fileSystem = {
     }
   },
 
+  async stat(paths: readonly string[]): Promise<Result<(FileStat | null)[]>> {
+    try {
+      const batches: string[][] = [];
+      for (let start = 0; start < paths.length; start += STAT_BATCH) {
+        batches.push(paths.slice(start, start + STAT_BATCH).map((path) => absolutePath(path)));
+      }
+      const answers = (await Promise.all(batches.map(statPaths))).flat();
+      return ok(
+        answers.map((found): FileStat | null => {
+          if (found === null) return null;
+          if (found.kind === 'directory') return { kind: 'directory' };
+          return { kind: found.kind, size: found.size, modifiedMs: found.modifiedMs };
+        }),
+      );
+    } catch (error) {
+      return fail(error);
+    }
+  },
+
   /** Through our own module's plain name list; the library's listing costs far more per entry. */
   async list(path: string): Promise<Result<string[]>> {
     try {
@@ -48,17 +73,21 @@ export const fileSystem = {
     }
   },
 
-  /** The listing, then a status of each named file; a batched status in the module would go here. */
+  /** The listing, then the module's batched `stat` of the files it names, off the JS thread. */
   async fileFacts(path: string, names?: ReadonlySet<string>): Promise<Result<FileFacts[]>> {
     const listed = await fileSystem.listEntries(path);
     if (!listed.ok) return listed;
     const directory = absolutePath(path).replace(/\/+$/, '');
+    const files = listed.value
+      .filter(({ name, kind }) => kind !== 'directory' && (names === undefined || names.has(name)))
+      .map(({ name }) => name);
+    const stats = await fileSystem.stat(files.map((name) => `${directory}/${name}`));
+    if (!stats.ok) return stats;
     const facts: FileFacts[] = [];
-    for (const { name, kind } of listed.value) {
-      if (kind === 'directory' || (names !== undefined && !names.has(name))) continue;
-      const found = await fileSystem.status(`${directory}/${name}`);
-      if (found !== null && !found.isDirectory) facts.push({ name, size: found.size, modifiedMs: found.modifiedMs });
-    }
+    files.forEach((name, index) => {
+      const found = stats.value[index];
+      if (found?.kind === 'file') facts.push({ name, size: found.size, modifiedMs: found.modifiedMs });
+    });
     return ok(facts);
   },
 

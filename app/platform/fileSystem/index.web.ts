@@ -1,6 +1,8 @@
 import { errorText, fail, ok, type Result } from '../result';
 import { directoryEntries, moveOf } from './fileSystemAccess.web';
-import type { DirectoryEntry, FileFacts, FileSystem, PathStatus } from './types';
+import { partialCopyName } from './partialNames';
+import { statEach } from './statEach';
+import type { DirectoryEntry, FileFacts, FileStat, FileSystem, PathStatus } from './types';
 import {
   directoryIn,
   entryIn,
@@ -51,15 +53,6 @@ async function isFileIn(slot: Slot): Promise<boolean> {
     return false;
   }
 }
-
-/**
- * The name a copy is written under until it is complete: hidden, and with an ending no scan takes
- * for a video, so that a copy cut off by a closed tab is never listed as a video.
- */
-export function partialCopyName(name: string): string {
-  return `.${name}.${Math.random().toString(36).slice(2, 10)}${PARTIAL_COPY_ENDING}`;
-}
-export const PARTIAL_COPY_ENDING = '.partial';
 
 /** Streams a file's bytes into a new file of a directory; the new file holds them only once all have arrived. */
 async function copyInto(file: FileSystemFileHandle, directory: FileSystemDirectoryHandle, name: string) {
@@ -235,6 +228,11 @@ export const fileSystem = {
     } catch {
       return null;
     }
+  },
+
+  // Each status is a few round trips to the storage process, made at once; there is no batched form.
+  stat(paths: readonly string[]): Promise<Result<(FileStat | null)[]>> {
+    return statEach({ status: (path) => fileSystem.status(path) }, paths);
   },
 
   async list(path) {

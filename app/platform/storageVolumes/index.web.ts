@@ -1,4 +1,4 @@
-import { requestPermission, showDirectoryPicker } from '../fileSystem/fileSystemAccess.web';
+import { hasDirectoryPicker, requestPermission, showDirectoryPicker } from '../fileSystem/fileSystemAccess.web';
 import { addGrantedFolder, foldersHolding, foldersLacking, type GrantedFolder } from '../fileSystem/grantedFolders.web';
 import { PRIVATE_VOLUME, absolutePath } from '../fileSystem/virtualPath';
 import { errorText, fail, ok, type Result } from '../result';
@@ -40,6 +40,15 @@ async function pickFolder(): Promise<Result<FolderChange>> {
   return ok('added');
 }
 
+async function addFolder(): Promise<Result<FolderChange>> {
+  try {
+    const lapsed = (await foldersLacking('read')).filter((folder) => !declined.has(folder.handle));
+    return lapsed.length > 0 ? await renew(lapsed) : await pickFolder();
+  } catch (error) {
+    return fail(error);
+  }
+}
+
 /**
  * The browser's volumes: the origin-private file system, then each granted folder whose read
  * permission holds, in the order they were granted.
@@ -55,12 +64,5 @@ export const storageVolumes = {
   },
 
   /** Must be called from a click handler: the picker and the permission prompts need one. */
-  async addFolder() {
-    try {
-      const lapsed = (await foldersLacking('read')).filter((folder) => !declined.has(folder.handle));
-      return lapsed.length > 0 ? await renew(lapsed) : await pickFolder();
-    } catch (error) {
-      return fail(error);
-    }
-  },
+  addFolder: hasDirectoryPicker() ? addFolder : undefined,
 } satisfies StorageVolumes;

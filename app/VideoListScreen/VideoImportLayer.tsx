@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
+import { InfoDialog } from '../DialogWindow/InfoDialog';
+import { VideoImporter } from '../library/videoImport/videoImporter';
+import { useServices } from '../ServicesContext';
+import { useStateObject } from '../useStateObject';
+import type { VideoImport } from '../platform/videoImport/types';
+import { VideoImportPanel } from './VideoImportPanel';
+import {
+  COPY_FAILED_PREFIX,
+  IMPORT_BUSY_TEXT,
+  IMPORT_DIALOG_TITLE,
+  importOutcomeText,
+  LEFTOVERS_FAILED_PREFIX,
+} from './videoImportText';
+
+type Props = {
+  videoImport: VideoImport;
+  /** Called once a copy has put at least one file in place, so the page can scan for it. */
+  onCopied: () => void;
+};
+
+/**
+ * Takes the files chosen in the browser's chooser or dropped on the page, copies them with a
+ * progress panel over the list, and says what went wrong, if anything, in a dialog.
+ */
+export function VideoImportLayer({ videoImport, onCopied }: Props) {
+  const { log } = useServices();
+  const importer = useStateObject(
+    (changed, changedSoon) => new VideoImporter({ importer: videoImport, changed, changedSoon }),
+  );
+  const [message, setMessage] = useState<string | null>(null);
+  // The page's callback changes with each drawing; the subscription keeps to the latest.
+  const copied = useRef(onCopied);
+  useEffect(() => {
+    copied.current = onCopied;
+  });
+
+  // Partial copies that a closed tab cut off go before anything else is copied.
+  useEffect(() => {
+    void videoImport.removeLeftovers().then((removed) => {
+      if (!removed.ok) log.print(LEFTOVERS_FAILED_PREFIX + removed.error);
+    });
+  }, [videoImport, log]);
+
+  useEffect(
+    () =>
+      videoImport.subscribe((files) => {
+        void importer.start(files).then((outcome) => {
+          if (outcome === null) {
+            setMessage(IMPORT_BUSY_TEXT);
+            return;
+          }
+          if (outcome.kind === 'copied') {
+            for (const failure of outcome.failures) log.print(COPY_FAILED_PREFIX + failure);
+            if (outcome.copied.length > 0) copied.current();
+          }
+          setMessage(importOutcomeText(outcome));
+        });
+      }),
+    [videoImport, importer, log],
+  );
+
+  return (
+    <>
+      {importer.progress && <VideoImportPanel progress={importer.progress} onCancel={() => importer.cancel()} />}
+      {message !== null && (
+        <InfoDialog title={IMPORT_DIALOG_TITLE} message={message} onClose={() => setMessage(null)} />
+      )}
+    </>
+  );
+}
