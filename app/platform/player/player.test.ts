@@ -129,7 +129,7 @@ describe('expo-video mapping', () => {
     ['/storage/1234-ABCD/clip.mp4', 'clip.mp4', '1234-ABCD'],
   ])('the media notification names %s by its file and its folder', (location, title, artist) => {
     const options = expoOptionsFor({ ...settings, source: { ...settings.source, location } });
-    expect(options.source('file:///x').metadata).toEqual({ title, artist });
+    expect(options.source('file:///x')).toMatchObject({ metadata: { title, artist } });
   });
 
   test.each<[PlayerSettings['fullScreen']['orientations'], string]>([
