@@ -8,6 +8,7 @@ import { ADD_VIDEO_FOLDER_LABEL, ADD_VIDEOS_LABEL } from './videoImportText';
 export const HISTORY_LABEL = 'History';
 export const RECENTLY_ADDED_LABEL = 'Recently added';
 export const PLAYLISTS_LABEL = 'Playlists';
+export const PRIVACY_CHOICES_LABEL = 'Privacy choices';
 
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Home'>, 'push'>;
 
@@ -17,9 +18,12 @@ type Navigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Home'>, 'p
  */
 export function useMoreOptions({
   videoImport,
+  privacyChoices,
   navigation,
 }: {
   videoImport: VideoImport | null;
+  /** Shows the ads' privacy options form; null where the user's region does not require it. */
+  privacyChoices: (() => void) | null;
   navigation: Navigation;
 }): readonly MoreOption[] {
   return useMemo(() => {
@@ -39,6 +43,9 @@ export function useMoreOptions({
         });
       }
     }
+    if (privacyChoices) {
+      options.push({ key: 'privacy-choices', label: PRIVACY_CHOICES_LABEL, onPress: privacyChoices });
+    }
     return orderedMoreOptions(options);
-  }, [videoImport, navigation]);
+  }, [videoImport, privacyChoices, navigation]);
 }
