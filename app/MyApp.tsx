@@ -20,10 +20,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const NormalPlayerPage = lazyPage(() => import('./PlayerPage/NormalPlayerPage').then((page) => page.NormalPlayerPage), {
   background: 'black',
 });
-const HistoryPage = lazyPage(() => import('./LibraryPages/HistoryPage').then((m) => m.HistoryPage));
-const RecentlyAddedPage = lazyPage(() => import('./LibraryPages/RecentlyAddedPage').then((m) => m.RecentlyAddedPage));
-const PlaylistsPage = lazyPage(() => import('./LibraryPages/PlaylistsPage').then((m) => m.PlaylistsPage));
-const PlaylistPage = lazyPage(() => import('./LibraryPages/PlaylistPage').then((m) => m.PlaylistPage));
+const HistoryPage = lazyPage(() => import('./LibraryPages/libraryPageCode').then((m) => m.HistoryPage));
+const RecentlyAddedPage = lazyPage(() => import('./LibraryPages/libraryPageCode').then((m) => m.RecentlyAddedPage));
+const PlaylistsPage = lazyPage(() => import('./LibraryPages/libraryPageCode').then((m) => m.PlaylistsPage));
+const PlaylistPage = lazyPage(() => import('./LibraryPages/libraryPageCode').then((m) => m.PlaylistPage));
 
 /** Every page is a full page; none has the navigator's own header. */
 const pageOptions = { headerShown: false } as const;

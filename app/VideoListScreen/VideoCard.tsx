@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { lazyPage } from '../lazyPage';
 import type { RootStackParamList } from '../navigation';
 import { errorText } from '../platform/result';
 import { useServices } from '../ServicesContext';
 import { absolutePath, baseName } from '../platform/paths';
 import { InfoDialog } from '../DialogWindow/InfoDialog';
-import { AddToPlaylistDialog } from './AddToPlaylistDialog';
 import { DeleteVideoFlow } from './DeleteVideoFlow';
 import { durationText, sizeAndDateText } from './detailsText';
 import { RenameField } from './RenameField';
@@ -30,6 +30,15 @@ import { VideoThumbnail } from './VideoThumbnail';
 import { PRIMARY_TEXT } from '../textColours';
 import { WatchedMark } from './WatchedMark';
 import { NewMark } from './NewMark';
+
+// Only a choice in the menu opens it: its code (and the playlists' dialogs) comes then. Until
+// it is there nothing shows; the dialog is a modal of its own once drawn.
+const AddToPlaylistDialog = lazyPage(
+  () => import('../LibraryPages/libraryPageCode').then((m) => m.AddToPlaylistDialog),
+  {
+    background: 'transparent',
+  },
+);
 
 /**
  * react-native-web holds a press-in back for 50 ms, by when the browser has already moved the focus

@@ -1,5 +1,6 @@
 import type { KeptEntry, MediaEntry } from '../platform/mediaStore/types';
-import { continueWatchingOf, historyOf, playedWhenText } from './history';
+import { continueWatchingOf, historyOf } from './history';
+import { playedWhenText } from './playedWhen';
 import { isNew, newlyFound, RECENT_WINDOW_MS, recentlyAddedOf } from './recentlyAdded';
 
 const kept = (entries: Record<string, MediaEntry>): KeptEntry[] =>

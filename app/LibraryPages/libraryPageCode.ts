@@ -1,0 +1,10 @@
+/**
+ * The code of the library's own pages and of "Add to playlist", loaded as one file the first time
+ * any of them opens (see `lazyPage`). They share their rows, frames and dialogs; loaded one by one,
+ * the web export would put what they share in a common file that the first load fetches.
+ */
+export { AddToPlaylistDialog } from './AddToPlaylistDialog';
+export { HistoryPage } from './HistoryPage';
+export { PlaylistPage } from './PlaylistPage';
+export { PlaylistsPage } from './PlaylistsPage';
+export { RecentlyAddedPage } from './RecentlyAddedPage';
