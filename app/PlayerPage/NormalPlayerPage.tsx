@@ -87,6 +87,7 @@ export function NormalPlayerPage({ navigation, route }: Props) {
                 }
                 controlsShown={playback.controlsShown}
                 playing={playback.playing}
+                startRefused={playback.startRefused}
                 onTogglePlaying={() => playback.togglePlaying()}
                 subtitle={playback.subtitleText ?? playback.subtitlesFailedLine}
               />

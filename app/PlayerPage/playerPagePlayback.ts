@@ -60,6 +60,8 @@ export class PlayerPagePlayback {
   controlsShown = true;
   /** Whether the video plays now, as the player last said. */
   playing = false;
+  /** The platform would not start the video without a tap; its play control waits for one. */
+  startRefused = false;
   /** The subtitle file beside the video playing, once looked for. */
   subtitles: SidecarSubtitles = { kind: 'none' };
   /** What the subtitle file shows now, when subtitles are on. */
@@ -110,10 +112,17 @@ export class PlayerPagePlayback {
       if (event.type === 'progress') this.showCueAt(event.positionMs);
       if (event.type === 'playing' && event.playing !== this.playing) {
         this.playing = event.playing;
+        if (event.playing) this.startRefused = false;
+        this.deps.rebuild();
+      }
+      if (event.type === 'startRefused') {
+        this.startRefused = true;
+        this.controlsShown = true;
         this.deps.rebuild();
       }
     });
     this.playing = false;
+    this.startRefused = false;
     this.subtitles = { kind: 'none' };
     this.subtitleText = null;
     void this.loadSubtitles(videoPath, controller);
