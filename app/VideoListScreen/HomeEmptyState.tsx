@@ -1,5 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ADD_FOLDER_HINT, ADD_VIDEOS_HINT, type EmptyState, NO_VIDEOS_TEXT, noMatchText } from './homeEmptyState';
+import {
+  ADD_FOLDER_HINT,
+  ADD_VIDEOS_HINT,
+  type EmptyState,
+  NO_STORAGE_TEXT,
+  NO_VIDEOS_TEXT,
+  noMatchText,
+  SCAN_FAILED_HINT,
+  SCAN_FAILED_TEXT,
+} from './homeEmptyState';
 import { ADD_VIDEOS_LABEL } from './videoImportText';
 
 type Props = {
@@ -18,11 +27,29 @@ function button(label: string, onPress: () => void) {
   );
 }
 
+function titleOf(empty: EmptyState): string {
+  switch (empty.kind) {
+    case 'noVideos':
+      return NO_VIDEOS_TEXT;
+    case 'noMatch':
+      return noMatchText(empty.text);
+    case 'noStorage':
+      return NO_STORAGE_TEXT;
+    case 'scanFailed':
+      return SCAN_FAILED_TEXT;
+  }
+}
+
 /** A centred message where the home list would be blank. */
 export function HomeEmptyState({ empty, onAddFolder, onAddVideos }: Props) {
   return (
     <View style={styles.area}>
-      <Text style={styles.title}>{empty.kind === 'noVideos' ? NO_VIDEOS_TEXT : noMatchText(empty.text)}</Text>
+      <Text style={styles.title}>{titleOf(empty)}</Text>
+      {empty.kind === 'scanFailed' && (
+        <View style={styles.hintRow}>
+          <Text style={styles.hint}>{SCAN_FAILED_HINT}</Text>
+        </View>
+      )}
       {empty.kind === 'noVideos' && (onAddFolder || onAddVideos) && (
         <View style={styles.hintRow}>
           <Text style={styles.hint}>{onAddFolder ? ADD_FOLDER_HINT : ADD_VIDEOS_HINT}</Text>

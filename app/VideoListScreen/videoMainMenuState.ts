@@ -13,6 +13,7 @@ export const FETCH_FAILED_PREFIX = 'Fetching process failed: ';
 export const LOAD_FAILED_PREFIX = 'Error loading video list: ';
 export const COULD_NOT_LAUNCH_PREFIX = 'Could not launch ';
 export const SETTINGS_FAILED_PREFIX = "Could not open the app's settings: ";
+export const NO_STORAGE_LINE = 'The browser gives the page no storage';
 
 /** What the home page's storage line says: only picked videos are seen, or access is blocked. */
 export type StorageNotice = 'partial' | 'blocked';
@@ -37,6 +38,8 @@ export interface VideoMainMenuDeps {
   storeUrl: string;
   /** Opens the system's settings screen of the app, where storage access can be changed. */
   openAppSettings: () => Promise<void>;
+  /** Where the platform may give no storage at all (the browser): whether it gives the page any. */
+  privateStorageAvailable?: () => Promise<boolean>;
   /** Asks the view to draw again. */
   rebuild: () => void;
   /**
@@ -84,6 +87,10 @@ export class VideoMainMenuState {
   _showSearchBar = true;
   /** Set by a scan that could see only picked videos or none at all; cleared by a whole one. */
   storageNotice: StorageNotice | null = null;
+  /** The browser gives the page no storage for videos (a private window, say). */
+  storageMissing = false;
+  /** The last scan ended with an error rather than a result, so an empty list says nothing. */
+  scanFailed = false;
 
   private readonly sleep: (ms: number) => Promise<void>;
   private started = false;
@@ -109,6 +116,12 @@ export class VideoMainMenuState {
     this.started = true;
     const { catalogue, log } = this.deps;
     catalogue.startLoading();
+    void this.deps.privateStorageAvailable?.().then((available) => {
+      if (available) return;
+      this.storageMissing = true;
+      log.print(NO_STORAGE_LINE);
+      this.deps.rebuild();
+    });
     void catalogue.loadVideoList().then((stored) => {
       if (!stored.ok) {
         log.print(LOAD_FAILED_PREFIX + stored.error);
@@ -184,6 +197,7 @@ export class VideoMainMenuState {
         const partial = scanner.storageAccess === 'partial';
         catalogue.replaceWithScanResult(result, { partial });
         this.storageNotice = partial ? 'partial' : null;
+        this.scanFailed = false;
         void this.runPass('currentView', true);
         this._isFetching = false;
         rebuild();
@@ -194,6 +208,7 @@ export class VideoMainMenuState {
         log.print(FETCH_FAILED_PREFIX + errorText(error));
         catalogue.scanFailed();
         this._isFetching = false;
+        this.scanFailed = true;
         // Asking again would show nothing: the system no longer asks once refused for good, so
         // the place that grants it now is opened, and the page says why it appeared.
         if (scanner.storageAccess === 'blocked') {

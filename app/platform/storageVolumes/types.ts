@@ -19,4 +19,11 @@ export interface StorageVolumes {
    * picker or turned the renewal down.
    */
   addFolder?: () => Promise<Result<FolderChange>>;
+  /**
+   * Browser only: whether the browser gives the page its origin-private storage at all. A private
+   * window in Firefox refuses it (SecurityError) and some WebKit builds have no `navigator.storage`;
+   * answers false then. Any other failure is the scan's to report, and answers true. Absent on
+   * Android, whose storage is always there.
+   */
+  privateStorageAvailable?: () => Promise<boolean>;
 }
