@@ -13,7 +13,8 @@ export const CHOOSER_ACCEPT = ['video/*', ...VIDEO_EXTENSIONS, '.webm', '.m4v', 
   .join(',');
 const PERSIST_ASKED_KEY = 'vidshelf.persistAsked';
 
-function chosenFile(file: File, relativePath: string): ChosenFile {
+/** A file of the chooser or of a drop, with its path below what was chosen. */
+export function chosenFile(file: File, relativePath: string): ChosenFile {
   return {
     relativePath,
     size: file.size,
