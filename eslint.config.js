@@ -52,7 +52,12 @@ module.exports = defineConfig([
   },
   {
     // The scanner and the catalogue see the platform only through its interfaces.
-    files: ['scanner/**/*.ts', 'app/VideoListScreen/catalogue.ts'],
+    files: [
+      'scanner/**/*.ts',
+      'app/VideoListScreen/catalogue.ts',
+      'app/VideoListScreen/videoListSaver.ts',
+      'app/VideoListScreen/storedListChanges.ts',
+    ],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
@@ -61,9 +66,10 @@ module.exports = defineConfig([
           patterns: [
             platformOnly,
             {
-              // `result` (the services' result type) and `paths` (string helpers for paths and file:// URIs) are
-              // plain functions with no platform behind them; the faces use them too, so they live beside them.
-              regex: '^(\\.\\./)+(app/)?platform/(?!([^/]+/types|result|paths)$)',
+              // `result` (the services' result type), `paths` (string helpers for paths and file:// URIs) and
+              // `callLimits` (how long a service call is waited for) are plain functions with no platform
+              // behind them; the faces use them too, so they live beside them.
+              regex: '^(\\.\\./)+(app/)?platform/(?!([^/]+/types|result|paths|callLimits)$)',
               message: 'The scanner and the catalogue import only the platform services\u2019 types.',
             },
             { group: ['react', 'react-native', 'react-native-*'], message: 'No React here: plain TypeScript.' },

@@ -10,6 +10,9 @@ import { VideoCatalogue } from './VideoListScreen/catalogue';
  */
 export function main(services: Services = defaultServices): void {
   services.ads.start();
-  const catalogue = new VideoCatalogue(services.preferences, services.log, services.mediaStore);
+  const catalogue = new VideoCatalogue(services.preferences, services.log, services.mediaStore, {
+    tabs: services.tabs,
+    unsaved: services.sparePreferences,
+  });
   registerRootComponent(() => <AppRoot services={services} catalogue={catalogue} />);
 }

@@ -544,6 +544,89 @@ describe('failures', () => {
   });
 });
 
+/** A file system in which the named calls on the named paths never answer. */
+function hanging(
+  inner: FileSystem,
+  stuck: { status?: string[]; listEntries?: string[]; realPath?: string[] },
+): FileSystem {
+  const never = new Promise<never>(() => undefined);
+  return {
+    status: (path) => (stuck.status?.includes(path) ? never : inner.status(path)),
+    list: (path) => inner.list(path),
+    listEntries: (path) => (stuck.listEntries?.includes(path) ? never : inner.listEntries(path)),
+    fileExists: (path) => inner.fileExists(path),
+    deleteFile: (path) => inner.deleteFile(path),
+    rename: (from, to) => inner.rename(from, to),
+    realPath: (path) => (stuck.realPath?.includes(path) ? never : inner.realPath(path)),
+  };
+}
+
+describe('calls that never answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const CARD = 'storage/CARD/';
+  const fixture = [
+    `${R}Movies/a.mp4`,
+    `${R}Stuck/b.mp4`,
+    `${R}Movies/Deep/c.mp4`,
+    `${R}Later/d.mp4`,
+    `${CARD}e.mp4`,
+    'storage/SLOW/f.mp4',
+  ];
+  const directories = [FILES_DIRECTORY, '/storage/CARD/Android/data/app/files', '/storage/SLOW/Android/data/app/files'];
+
+  test('a listing past 10 s, a status or real location past 5 s fail as "timed out"; the walk goes on', async () => {
+    const fileSystem = hanging(new MemoryFileSystem(fixture), {
+      // A queued folder, a look-ahead and a root's status, each stuck for good.
+      listEntries: [`${R}Stuck`, `${R}Movies/Deep`],
+      status: ['storage/SLOW/'],
+      realPath: [CARD],
+    });
+    const s = setUp(fileSystem, { filesDirectories: directories, realSleep: true });
+    let result: string[] | null = null;
+    const scan = s.harvona.getAllVideos().then((videos) => (result = videos));
+
+    // The card's real location and the slow root's status take their 5 s each, one after the other.
+    await jest.advanceTimersByTimeAsync(9_000);
+    expect(s.reported).toEqual([`${CARD}e.mp4`]);
+    await jest.advanceTimersByTimeAsync(60_000);
+    await scan;
+
+    // The slow root is passed over without a word, as any root whose status can't be read.
+    expect(result).toEqual([`${CARD}e.mp4`, `${R}Movies/a.mp4`, `${R}Later/d.mp4`]);
+    const skipped = (path: string) => `${SKIPPED_DIRECTORY_PREFIX}${path} (timed out)`;
+    expect(s.log.lines.filter((line) => line.startsWith(SKIPPED_DIRECTORY_PREFIX))).toEqual([
+      skipped(`${R}Movies/Deep`),
+      skipped(`${R}Stuck`),
+      skipped(`${R}Movies/Deep`),
+    ]);
+  });
+
+  test('a listing is waited for up to its limit, and an answer within it is taken', async () => {
+    const inner = new MemoryFileSystem([`${R}Movies/a.mp4`]);
+    const slow: FileSystem = {
+      ...hanging(inner, {}),
+      listEntries: (path) =>
+        new Promise((resolve) => setTimeout(() => resolve(inner.listEntries(path)), path === R ? 9_900 : 0)),
+    };
+    const s = setUp(slow, { realSleep: true });
+    const scan = s.harvona.getAllVideos();
+    await jest.advanceTimersByTimeAsync(10_500);
+    expect(await scan).toEqual([`${R}Movies/a.mp4`]);
+    expect(s.log.lines.filter((line) => line.startsWith(SKIPPED_DIRECTORY_PREFIX))).toEqual([]);
+  });
+
+  test('a storage volumes query past 10 s ends the scan with "timed out"', async () => {
+    const s = setUp([`${R}a.mp4`]);
+    s.storageVolumes.filesDirectories = () => new Promise(() => undefined);
+    const scan = s.harvona.getAllVideos();
+    const outcome = expect(scan).rejects.toThrow(/timed out/);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await outcome;
+  });
+});
+
 describe('link loops', () => {
   test('a link back to an ancestor is neither queued nor looked into', async () => {
     const s = setUp([

@@ -1,5 +1,6 @@
 import type { DirectoryEntry, EntryKind, FileSystem } from '../app/platform/fileSystem/types';
-import type { Result } from '../app/platform/result';
+import { CALL_LIMITS_MS, TIMED_OUT, within } from '../app/platform/callLimits';
+import { fail, type Result } from '../app/platform/result';
 import type { DebugLog } from '../app/platform/log/types';
 import type { Permissions, StorageAccess } from '../app/platform/permissions/types';
 import type { StorageVolumes } from '../app/platform/storageVolumes/types';
@@ -188,7 +189,9 @@ export class Harvona {
     this.linkMet = false;
     this.realLocations.clear();
     this.queuedIsDirectory.clear();
-    const directories = await this.storageVolumes.filesDirectories();
+    const directories = await within(this.storageVolumes.filesDirectories(), CALL_LIMITS_MS.listing, () =>
+      fail<string[]>(TIMED_OUT),
+    );
     if (!directories.ok) throw new Error(NO_STORAGE_DIRECTORIES_PREFIX + directories.error);
     const roots = directories.value.map(storageRoot);
     const mediaRoots: string[] = [];
@@ -260,7 +263,7 @@ export class Harvona {
    */
   private listingAhead(directory: string): Listing | undefined {
     if (this.isShutOut(directory) || this.queuedIsDirectory.get(directory) !== true) return undefined;
-    const listing = this.fileSystem.listEntries(directory);
+    const listing = this.listEntries(directory);
     // Awaited once the pause is over, where a rejection ends the scan as ever; until then it
     // must not count as unhandled.
     listing.catch(() => undefined);
@@ -362,7 +365,21 @@ export class Harvona {
   }
 
   private async isDirectory(path: string): Promise<boolean> {
-    return (await this.fileSystem.status(path))?.isDirectory === true;
+    // A status that does not answer counts as one that can't be read: not a directory.
+    const status = await within(this.fileSystem.status(path), CALL_LIMITS_MS.status, () => null);
+    return status?.isDirectory === true;
+  }
+
+  /** A listing that does not answer in time fails, and is skipped like any unreadable directory. */
+  private listEntries(directory: string): Listing {
+    return within(this.fileSystem.listEntries(directory), CALL_LIMITS_MS.listing, () =>
+      fail<DirectoryEntry[]>(TIMED_OUT),
+    );
+  }
+
+  /** A real location that does not answer in time is one the file system can't tell. */
+  private realPath(path: string): Promise<string | null> {
+    return within(this.fileSystem.realPath(path), CALL_LIMITS_MS.status, () => null);
   }
 
   /** From the listing where it tells; links are followed, as the status does. */
@@ -378,7 +395,7 @@ export class Harvona {
     if (parentReal !== undefined && (entry.kind === 'directory' || entry.kind === 'file')) {
       return entryPath(parentReal, entry.name);
     }
-    return this.fileSystem.realPath(entry.path);
+    return this.realPath(entry.path);
   }
 
   /**
@@ -388,7 +405,7 @@ export class Harvona {
   private async claim(directory: string, parent?: string, entry?: Entry): Promise<boolean> {
     const real =
       parent === undefined || entry === undefined
-        ? await this.fileSystem.realPath(directory)
+        ? await this.realPath(directory)
         : await this.realLocation(entry, parent);
     if (real === null) return true;
     const throughLink = real !== ownLocation(directory);
@@ -401,7 +418,7 @@ export class Harvona {
 
   /** The entries, or null after one console line when the directory can't be listed. */
   private async listOrSkip(directory: string, listing?: Listing): Promise<Entry[] | null> {
-    const listed = await (listing ?? this.fileSystem.listEntries(directory));
+    const listed = await (listing ?? this.listEntries(directory));
     if (!listed.ok) {
       this.log.print(`${SKIPPED_DIRECTORY_PREFIX}${directory} (${listed.error})`);
       return null;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRoot } from '../AppRoot';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
+import { MemoryTabHub } from '../platform/tabs/memory';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from './catalogue';
 
@@ -146,3 +147,49 @@ test.each([
     expect(opened()).toBe(openedByScan + 1);
   },
 );
+
+test('a list that could not be saved is told once, above the list, until OK', async () => {
+  const { services, catalogue } = await renderHome();
+  await wait(2000);
+  services.preferences.writeFailure = 'QuotaExceededError: The quota has been exceeded.';
+  const problem = 'Could not save the list of videos: QuotaExceededError: The quota has been exceeded.';
+  await act(async () => {
+    catalogue.removeVideo(STORED[0] as string);
+    await catalogue.whenSaved();
+  });
+  expect(screen.getByRole('alert')).toHaveTextContent(problem);
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(screen.queryByRole('alert')).toBeNull();
+  // Saving still fails: the change after is kept in memory and not told again.
+  await act(async () => {
+    catalogue.removeVideo(STORED[1] as string);
+    await catalogue.whenSaved();
+  });
+  expect(screen.queryByText(problem)).toBeNull();
+  expect([...catalogue._videoSet]).toEqual(STORED.slice(2));
+  expect(services.preferences.values.get('video_list')).toEqual(STORED);
+});
+
+test("another tab's rename reaches this tab's rows without a reload", async () => {
+  const services = fakeServices({ preferences: new MemoryPreferenceStore({ video_list: STORED }) });
+  const hub = new MemoryTabHub();
+  const catalogue = new VideoCatalogue(services.preferences, services.log, null, { tabs: hub.tab() });
+  const other = new VideoCatalogue(services.preferences, services.log, null, { tabs: hub.tab() });
+  render(<AppRoot services={services} catalogue={catalogue} />);
+  await wait(2060 + 2000);
+  other.addLoaded(STORED);
+  await act(async () => {
+    other.renameVideo(`${ROOT}Alpha/alpha.mp4`, `${ROOT}Zulu/alpha.mp4`);
+    await other.whenSaved();
+  });
+  // The pass it starts updates the rows in place, within the tenth of a second after its wait.
+  await wait(2100);
+  const rows = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+  expect(rows.filter((label) => [...FOLDERS, 'Zulu'].includes(label))).toEqual([
+    'Bravo',
+    'Charlie',
+    'Delta',
+    'Echo',
+    'Zulu',
+  ]);
+});

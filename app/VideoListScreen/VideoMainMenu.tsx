@@ -22,6 +22,7 @@ import { useSortChoice } from './useSortChoice';
 import { useHomeViewHistory } from './useHomeViewHistory';
 import { useStartAddress } from './useStartAddress';
 import { useMoreOptions } from './useMoreOptions';
+import { SaveProblemLine } from './SaveProblemLine';
 import { StorageAccessLine } from './StorageAccessLine';
 import { StoreButton } from './StoreButton';
 import { VideoImportLayer } from './VideoImportLayer';
@@ -148,6 +149,9 @@ export function VideoMainMenu({ navigation, route }: Props) {
       )}
       {state.storageNotice && (
         <StorageAccessLine notice={state.storageNotice} onOpenSettings={() => void state.openAppSettings()} />
+      )}
+      {state.saveProblem !== null && (
+        <SaveProblemLine problem={state.saveProblem} onDismiss={() => state.dismissSaveProblem()} />
       )}
       <View style={styles.listArea}>
         {state._isLoading ? (

@@ -303,8 +303,10 @@ describe('loading and saving', () => {
     catalogue.saveVideoList(['first']);
     catalogue.saveVideoList(['second']);
     catalogue.saveVideoList(['third']);
-    // Release whatever is waiting, newest first, until nothing is left.
-    for (let round = 0; round < 10; round += 1) {
+    // Release whatever is waiting, newest first, until every save has been made.
+    let saved = false;
+    void catalogue.whenSaved().then(() => (saved = true));
+    for (let round = 0; round < 1000 && !saved; round += 1) {
       await Promise.resolve();
       for (const pending of [...preferences.pendingWrites].reverse()) pending.release();
     }

@@ -1,15 +1,15 @@
+import { CALL_LIMITS_MS, TIMED_OUT, within } from '../platform/callLimits';
 import type { DebugLog } from '../platform/log/types';
 import type { MediaStore } from '../platform/mediaStore/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import { baseName, folderName, folderPath } from '../platform/paths';
-import { errorText, fail, ok, type Result } from '../platform/result';
+import { errorText, fail, type Result } from '../platform/result';
+import type { Tabs } from '../platform/tabs/types';
 import { collectNameMatches } from '../library/nameSearch';
+import type { ListChange } from './storedListChanges';
+import { VideoListSaver } from './videoListSaver';
 
-/** The preference that keeps the known video paths between runs. */
-export const VIDEO_LIST_KEY = 'video_list';
-
-/** Console line of a save that did not reach the store; the error's text follows. */
-export const SAVE_FAILED_PREFIX = 'Error saving video list: ';
+export { SAVE_FAILED_PREFIX, SAVE_PROBLEM_PREFIX, VIDEO_LIST_KEY } from './videoListSaver';
 
 /** Console line of a rename or delete that the media store could not follow; the error's text follows. */
 export const MEDIA_STORE_FAILED_PREFIX = 'Error updating what is kept about a video: ';
@@ -52,7 +52,7 @@ export class VideoCatalogue {
   /** The videos the lists show in video mode; rebuilt in place by `buildCardList`. */
   readonly _currentVideoList: string[] = [];
 
-  private lastSave: Promise<void> = Promise.resolve();
+  private readonly saver: VideoListSaver;
   /** Counts the changes of the two collections; every change goes through a method of this class. */
   private revision = 0;
 
@@ -123,42 +123,74 @@ export class VideoCatalogue {
    * `mediaStore` holds what is kept about each video by its path; renames and deletes made here
    * take it along. Without one, nothing else is kept.
    */
+  /**
+   * `options.tabs` are the app's other tabs, whose edits of the stored list this one's saves keep
+   * and follow; `options.unsaved` keeps the changes a failed save could not store until the next
+   * start (see `VideoListSaver`).
+   */
   constructor(
-    private readonly preferences: PreferenceStore,
+    preferences: PreferenceStore,
     private readonly log: DebugLog,
     private readonly mediaStore: MediaStore | null = null,
-  ) {}
+    options: { tabs?: Tabs; unsaved?: PreferenceStore | null } = {},
+  ) {
+    this.saver = new VideoListSaver({ preferences, log, ...options, current: () => [...this._videoSet] });
+    this.saver.subscribeToChangesElsewhere((changes) => this.followElsewhere(changes));
+  }
 
   /** The stored video paths; an empty list when nothing has been stored yet. */
-  async loadVideoList(): Promise<Result<string[]>> {
-    try {
-      const stored = await this.preferences.getStringList(VIDEO_LIST_KEY);
-      if (!stored.ok) return stored;
-      return ok(stored.value ?? []);
-    } catch (e) {
-      return fail(e);
-    }
+  loadVideoList(): Promise<Result<string[]>> {
+    return this.saver.load();
   }
 
   /**
-   * Stores the list in the background. Each write waits for the one before it, so when saves
-   * overlap the last one issued is what stays stored, whatever the store's own timing.
+   * Stores the list in the background, in place of the stored one (but keeping what another tab
+   * changed meanwhile). Saves apply in the order issued, whatever the store's own timing.
    */
   saveVideoList(list: readonly string[]): void {
-    const snapshot = [...list];
-    this.lastSave = this.lastSave.then(async () => {
-      try {
-        const saved = await this.preferences.setStringList(VIDEO_LIST_KEY, snapshot);
-        if (!saved.ok) this.log.print(SAVE_FAILED_PREFIX + saved.error);
-      } catch (e) {
-        this.log.print(SAVE_FAILED_PREFIX + errorText(e));
-      }
-    });
+    this.saver.save({ kind: 'replace', paths: [...list] });
   }
 
   /** Settles once every save issued so far has been applied or has failed. */
   whenSaved(): Promise<void> {
-    return Promise.all([this.lastSave, this.lastMediaChange]).then(() => undefined);
+    return Promise.all([this.saver.whenSaved(), this.lastMediaChange]).then(() => undefined);
+  }
+
+  /**
+   * Calls `listener` with the reason when the list stops being saved, and with null once a save
+   * goes through again; the changes stay in memory and are tried again with the next one.
+   */
+  subscribeToSaveProblem(listener: (problem: string | null) => void): () => void {
+    return this.saver.subscribeToProblem(listener);
+  }
+
+  private readonly elsewhereListeners = new Set<() => void>();
+
+  /** Calls `listener` after the catalogue followed what another tab of the app stored. */
+  subscribeToChangesElsewhere(listener: () => void): () => void {
+    this.elsewhereListeners.add(listener);
+    return () => {
+      this.elsewhereListeners.delete(listener);
+    };
+  }
+
+  /** Another tab stored these changes: they are made here too, without a save of this tab's own. */
+  private followElsewhere(changes: readonly ListChange[]): void {
+    for (const change of changes) {
+      if (change.kind === 'rename') {
+        this.scanEdits?.push({ kind: 'rename', from: change.from, to: change.to });
+        this.removePath(change.from);
+        this.addPath(change.to);
+      } else if (change.kind === 'delete') {
+        this.scanEdits?.push({ kind: 'delete', path: change.path });
+        this.removePath(change.path);
+      } else {
+        this.clearPaths();
+        for (const path of change.paths) this.addPath(path);
+      }
+    }
+    this.revision += 1;
+    for (const listener of this.elsewhereListeners) listener();
   }
 
   private lastMediaChange: Promise<void> = Promise.resolve();
@@ -168,7 +200,8 @@ export class VideoCatalogue {
     if (store === null) return;
     this.lastMediaChange = this.lastMediaChange.then(async () => {
       try {
-        const changed = await change(store);
+        // One that never answers must not hold up the changes after it.
+        const changed = await within(change(store), CALL_LIMITS_MS.save, () => fail<void>(TIMED_OUT));
         if (!changed.ok) this.log.print(MEDIA_STORE_FAILED_PREFIX + changed.error);
       } catch (e) {
         this.log.print(MEDIA_STORE_FAILED_PREFIX + errorText(e));
@@ -310,7 +343,7 @@ export class VideoCatalogue {
     this.removePath(oldPath);
     this.addPath(newPath);
     this.revision += 1;
-    this.saveAll();
+    this.saveChange({ kind: 'rename', from: oldPath, to: newPath });
     this.followInMediaStore((store) => store.move(oldPath, newPath));
   }
 
@@ -319,7 +352,7 @@ export class VideoCatalogue {
     this.scanEdits?.push({ kind: 'delete', path });
     this.removePath(path);
     this.revision += 1;
-    this.saveAll();
+    this.saveChange({ kind: 'delete', path });
     this.followInMediaStore((store) => store.remove(path));
   }
 
@@ -371,7 +404,7 @@ export class VideoCatalogue {
     }
     this.scanEdits = null;
     this.revision += 1;
-    this.saveAll();
+    this.saveChange({ kind: 'replace', paths: [...this._videoSet] });
   }
 
   /** Whether the catalogue is these paths, in this order, with no edits to apply to them. */
@@ -391,8 +424,8 @@ export class VideoCatalogue {
     this.currentVideoListChanged();
   }
 
-  private saveAll(): void {
+  private saveChange(change: ListChange): void {
     if (this.partialList) return;
-    this.saveVideoList([...this._videoSet]);
+    this.saver.save(change);
   }
 }

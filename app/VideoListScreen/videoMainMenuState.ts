@@ -91,6 +91,8 @@ export class VideoMainMenuState {
   storageMissing = false;
   /** The last scan ended with an error rather than a result, so an empty list says nothing. */
   scanFailed = false;
+  /** Why the list of videos could not be saved, from the first failure until OK or a save that works. */
+  saveProblem: string | null = null;
 
   private readonly sleep: (ms: number) => Promise<void>;
   private started = false;
@@ -115,6 +117,12 @@ export class VideoMainMenuState {
     if (this.started) return;
     this.started = true;
     const { catalogue, log } = this.deps;
+    catalogue.subscribeToSaveProblem((problem) => {
+      this.saveProblem = problem;
+      this.deps.rebuild();
+    });
+    // Another tab renamed, deleted or scanned: the rows follow, in place like a scan's.
+    catalogue.subscribeToChangesElsewhere(() => void this.runPass('currentView', true));
     catalogue.startLoading();
     void this.deps.privateStorageAvailable?.().then((available) => {
       if (available) return;
@@ -243,6 +251,12 @@ export class VideoMainMenuState {
     this._showFolders = true;
     this._showSearchBar = true;
     void this.runtimeLoadCardList(false);
+    this.deps.rebuild();
+  }
+
+  /** The save problem's OK: the line goes until saving fails again after a save that works. */
+  dismissSaveProblem(): void {
+    this.saveProblem = null;
     this.deps.rebuild();
   }
 

@@ -8,15 +8,17 @@ import { interstitialAds } from './interstitialAds';
 import { debugLog } from './log';
 import { mediaInfo } from './mediaInfo';
 import { mediaStore } from './mediaStore';
+import { MediaStoreAcrossTabs } from './mediaStore/acrossTabs';
 import { nativeAds } from './nativeAds';
 import { screenOrientation } from './orientation';
 import { permissions } from './permissions';
 import { videoPlayer } from './player';
-import { preferenceStore } from './preferences';
+import { preferenceStore, sparePreferenceStore } from './preferences';
 import type { Services } from './services';
 import { buildSettings } from './settings';
 import { sharing } from './sharing';
 import { storageVolumes } from './storageVolumes';
+import { tabs } from './tabs';
 import { textFiles } from './textFiles';
 import { thumbnails } from './thumbnails';
 import { urlOpener } from './urlOpener';
@@ -30,6 +32,8 @@ export const defaultServices: Services = {
   storageVolumes,
   permissions,
   preferences: preferenceStore,
+  sparePreferences: sparePreferenceStore,
+  tabs,
   ads: adsSdk,
   nativeAds,
   interstitialAds,
@@ -39,7 +43,7 @@ export const defaultServices: Services = {
   backHandler,
   orientation: screenOrientation,
   player: videoPlayer,
-  mediaStore,
+  mediaStore: new MediaStoreAcrossTabs(mediaStore, tabs),
   mediaInfo,
   sharing,
   address: appAddress,

@@ -16,6 +16,7 @@ import type { PreferenceStore } from './preferences/types';
 import type { BuildSettings } from './settings/types';
 import type { Sharing } from './sharing/types';
 import type { StorageVolumes } from './storageVolumes/types';
+import type { Tabs } from './tabs/types';
 import type { TextFiles } from './textFiles/types';
 import type { Thumbnails } from './thumbnails/types';
 import type { UrlOpener } from './urlOpener/types';
@@ -30,6 +31,13 @@ export interface Services {
   storageVolumes: StorageVolumes;
   permissions: Permissions;
   preferences: PreferenceStore;
+  /**
+   * A second preference store, kept apart from `preferences` where the platform has one, for what
+   * must survive when that one fails (the list changes a failed save could not store).
+   */
+  sparePreferences: PreferenceStore;
+  /** The app's other running copies (the browser's other tabs), whose edits of what is kept must be kept. */
+  tabs: Tabs;
   ads: AdsSdk;
   nativeAds: NativeAds;
   interstitialAds: InterstitialAds;

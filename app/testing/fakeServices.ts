@@ -17,6 +17,7 @@ import type { Services } from '../platform/services';
 import type { BuildSettings } from '../platform/settings/types';
 import { MemorySharing } from '../platform/sharing/memory';
 import { MemoryStorageVolumes } from '../platform/storageVolumes/memory';
+import { MemoryTab, MemoryTabHub } from '../platform/tabs/memory';
 import { MemoryTextFiles } from '../platform/textFiles/memory';
 import { MemoryThumbnails } from '../platform/thumbnails/memory';
 import { MemoryUrlOpener } from '../platform/urlOpener/memory';
@@ -47,6 +48,8 @@ export interface FakeServices extends Services {
   storageVolumes: MemoryStorageVolumes;
   permissions: MemoryPermissions;
   preferences: MemoryPreferenceStore;
+  sparePreferences: MemoryPreferenceStore;
+  tabs: MemoryTab;
   ads: FakeAdsSdk;
   nativeAds: MemoryNativeAds;
   interstitialAds: MemoryInterstitialAds;
@@ -80,6 +83,8 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     storageVolumes: new MemoryStorageVolumes(),
     permissions: new MemoryPermissions(),
     preferences: new MemoryPreferenceStore(),
+    sparePreferences: new MemoryPreferenceStore(),
+    tabs: new MemoryTabHub().tab(),
     ads: new FakeAdsSdk(),
     nativeAds: new MemoryNativeAds(),
     interstitialAds: new MemoryInterstitialAds(),

@@ -7,7 +7,8 @@
  *   to a local proxy that refuses it and keeps its address: `close()` fails when there was one.
  * - `firefox.openSession()` gives a page in a browser context of its own (a fresh origin-private
  *   file system, IndexedDB and localStorage), in the phone-sized window, with the same tools the
- *   Chromium tests have: its console lines, its uncaught errors, and `opfs`.
+ *   Chromium tests have: its console lines, its uncaught errors, and `opfs`; `problems()` lists the
+ *   uncaught errors and the console's error lines together.
  * - `shown(page, selector)` waits for the first element of `selector` that is on screen; `byRole`
  *   and `byLabel` make the selectors the tests need, by role and accessible name.
  */
@@ -16,6 +17,7 @@ import { once } from 'node:events';
 import net from 'node:net';
 import { launch, type Browser, type ElementHandle, type HTTPRequest, type Page } from 'puppeteer-core';
 import { serverOrigin, VIEWPORT } from '../browser';
+import { bundleForPage } from '../pageBundle';
 import { BLANK_PAGE, BLANK_PATH, ConsoleLines, Opfs } from '../pageTools';
 
 /** FIREFOX_PATH, else the `firefox-esr` found on PATH. */
@@ -124,7 +126,14 @@ export interface Session {
   consoleLines: ConsoleLines;
   /** Errors thrown in the page and not caught there. */
   pageErrors: Error[];
+  /** What went wrong in the page so far: its uncaught errors and its console's error lines. */
+  problems(): string[];
   opfs: Opfs;
+  /**
+   * Opens the origin's blank page, where the app does not run, with the bundle of the module at
+   * `entry` (a path from the project's root) added when given.
+   */
+  openBlankPage(entry?: string): Promise<void>;
   /** Goes to a path of the test server's origin ("/", "/folder/…"), or to a whole address. */
   go(address: string): Promise<void>;
   close(): Promise<void>;
@@ -207,13 +216,30 @@ async function openSession(browser: Browser, origin: string): Promise<Session> {
       await page.setRequestInterception(false);
     }
   };
+  const openBlankPageWith = async (entry?: string) => {
+    await openBlankPage();
+    if (entry !== undefined) await page.addScriptTag({ content: await bundleForPage(entry) });
+  };
   const opfs = new Opfs({
     openBlankPage,
     // Puppeteer types the argument as it unwraps handles; the page tools pass plain data only.
     evaluate: <R, A>(script: (arg: A) => Promise<R>, arg: A) =>
       page.evaluate(script as (value: unknown) => Promise<R>, arg as unknown),
   });
-  return { page, consoleLines, pageErrors, opfs, go, close: () => context.close() };
+  const problems = () => [
+    ...pageErrors.map((error) => `uncaught: ${error.message}`),
+    ...consoleLines.messages.filter((message) => message.type === 'error').map((message) => message.text),
+  ];
+  return {
+    page,
+    consoleLines,
+    pageErrors,
+    problems,
+    opfs,
+    openBlankPage: openBlankPageWith,
+    go,
+    close: () => context.close(),
+  };
 }
 
 /** The element of that role with exactly that accessible name. */

@@ -126,7 +126,7 @@ test('a first run scans the storage and shows a row per folder of videos', async
 
   await shown(page, byLabel('Trip', 'button'));
   assert.deepEqual((await rowsShown()).sort(), ['Camera', 'Movies', 'Trip']);
-  assert.deepEqual(session.pageErrors, []);
+  assert.deepEqual(session.problems(), []);
 });
 
 test('a folder row opens it: its name as title, its videos and those below it, each with its frame', async () => {
@@ -156,7 +156,7 @@ test('Rename from the menu renames the stored file, keeping its bytes, and the r
   await session.consoleLines.passesSettled(from);
   assert.deepEqual((await rowsShown()).sort(), ['holiday.mp4', 'sunset.mp4']);
   await assertThumbnailShows('Movies/Trip/beach.mp4', 'sunset.mp4');
-  assert.deepEqual(session.pageErrors, []);
+  assert.deepEqual(session.problems(), []);
 });
 
 test('after a reload the kept list, renamed, comes back without a scan', async () => {
@@ -176,5 +176,5 @@ test('after a reload the kept list, renamed, comes back without a scan', async (
   await shown(page, byRole('heading', 'Trip'));
   await session.consoleLines.passesSettled(opened);
   assert.deepEqual(await rowsShown(), ['sunset.mp4']);
-  assert.deepEqual(session.pageErrors, []);
+  assert.deepEqual(session.problems(), []);
 });

@@ -51,5 +51,5 @@ test('after the first visit, a reload with the server stopped shows the home pag
   await shown(page, '[aria-label="Splash"]');
   await tap(page, byLabel('Trips', 'button'), 15_000);
   await shown(page, byLabel('clip.mp4', 'button'));
-  assert.deepEqual(session.pageErrors, []);
+  assert.deepEqual(session.problems(), []);
 });

@@ -114,7 +114,7 @@ test('the subtitle file beside the video shows its first cue from 1 s to 2.5 s',
   });
   assert.deepEqual(wrong.slice(0, 5), [], 'samples off their cue');
   assert.ok(samples.some(([, line]) => line === CUE));
-  assert.deepEqual(session.pageErrors, []);
+  assert.deepEqual(session.problems(), []);
 });
 
 test('a video played to 3 s, left and opened again goes on from there', async () => {
@@ -135,5 +135,5 @@ test('a video played to 3 s, left and opened again goes on from there', async ()
   // The first moment it plays, it is already past where it was left, less the saving's rhythm.
   const resumedAt = await playedTo(0);
   assert.ok(resumedAt >= 2.5, `resumed at ${resumedAt} s`);
-  assert.deepEqual(session.pageErrors, []);
+  assert.deepEqual(session.problems(), []);
 });

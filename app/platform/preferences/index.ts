@@ -9,6 +9,15 @@ const isStringList = (value: unknown): value is string[] =>
 // so writes wait for the one issued before them; reads wait too, so they see every earlier write.
 let lastWrite: Promise<unknown> = Promise.resolve();
 
+/**
+ * Android has no second store apart from this one that would outlast its failures (a full disk
+ * fills both), so the spare is this same store.
+ */
+export const sparePreferenceStore = {
+  getStringList: (key: string) => preferenceStore.getStringList(key),
+  setStringList: (key: string, value: readonly string[]) => preferenceStore.setStringList(key, value),
+} satisfies PreferenceStore;
+
 /** The Android preference store: expo-sqlite's key-value table, each list stored as JSON text. */
 export const preferenceStore = {
   async getStringList(key: string): Promise<Result<string[] | null>> {

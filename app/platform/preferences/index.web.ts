@@ -36,3 +36,32 @@ export const preferenceStore = {
     }
   },
 } satisfies PreferenceStore;
+
+const SPARE_PREFIX = 'vidshelf.preferences.';
+
+/**
+ * The browser's spare store: `localStorage`, whose small quota is its own, so it still takes a few
+ * short lists when IndexedDB's share of the origin's quota is used up.
+ */
+export const sparePreferenceStore = {
+  async getStringList(key) {
+    try {
+      const text = localStorage.getItem(SPARE_PREFIX + key);
+      if (text === null) return ok(null);
+      const value: unknown = JSON.parse(text);
+      if (!isStringList(value)) return fail(`The value stored under "${key}" is not a list of strings`);
+      return ok(value);
+    } catch (error) {
+      return fail(error);
+    }
+  },
+
+  async setStringList(key, value) {
+    try {
+      localStorage.setItem(SPARE_PREFIX + key, JSON.stringify(value));
+      return ok(undefined);
+    } catch (error) {
+      return fail(error);
+    }
+  },
+} satisfies PreferenceStore;
