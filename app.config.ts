@@ -15,6 +15,24 @@ if (process.env.EAS_BUILD_PROFILE === 'production' && missingStoreSettings.lengt
   throw new Error(`The production build needs ${missingStoreSettings.join(', ')} from its EAS environment`);
 }
 
+/** Dot-separated labels of letters, digits and inner hyphens, as DNS names them; nothing else. */
+const PLAIN_HOST_NAME =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+
+/**
+ * The store button's host, from VIDSHELF_STORE_HOST. Anything but a plain host name (a scheme, a
+ * port, a path, a space) would leave the listing's address pointing elsewhere, so the config
+ * stops here and says why.
+ */
+export function storeHostSetting(value = 'play.google.com'): string {
+  if (!PLAIN_HOST_NAME.test(value)) {
+    throw new Error(
+      `VIDSHELF_STORE_HOST must be a plain host name such as play.google.com, not ${JSON.stringify(value)}`,
+    );
+  }
+  return value;
+}
+
 // All-files access lets renames and deletes act on plain paths anywhere. Google Play grants it only
 // to apps whose core function needs it, so the store build goes without (VIDSHELF_ALL_FILES=0 in
 // eas.json's production profile): it reads videos with READ_MEDIA_VIDEO, and renames and deletes
@@ -26,7 +44,7 @@ export const buildSettings = {
   appId: APP_ID,
   nativeAdUnitId: process.env.VIDSHELF_NATIVE_AD_UNIT_ID ?? 'ca-app-pub-3940256099942544/2247696110',
   interstitialAdUnitId: process.env.VIDSHELF_INTERSTITIAL_AD_UNIT_ID ?? 'ca-app-pub-3940256099942544/1033173712',
-  storeHost: process.env.VIDSHELF_STORE_HOST ?? 'play.google.com',
+  storeHost: storeHostSetting(process.env.VIDSHELF_STORE_HOST),
   listedAppId: process.env.VIDSHELF_LISTED_APP_ID ?? APP_ID,
 };
 
@@ -60,12 +78,14 @@ const config: ExpoConfig = {
       ...(ALL_FILES_ACCESS ? [] : [ALL_FILES_PERMISSION]),
     ],
     // A list of paths restored from another phone names files that aren't there, and a stored
-    // non-empty list keeps the first scan from running.
+    // non-empty list keeps the first scan from running. From Android 12 a device-to-device
+    // transfer ignores this: ./plugins/withNoDataTransfer leaves the data out of it too.
     allowBackup: false,
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     './plugins/withStoragePermissions',
+    './plugins/withNoDataTransfer',
     // Sharing serves files from every storage volume, SD cards included.
     './plugins/withSharingVolumes',
     // The native splash matches the app's own splash page: the same image, 200 wide, on white.

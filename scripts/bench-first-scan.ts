@@ -146,8 +146,9 @@ async function firstScan(videos: number) {
   const log = new MemoryLog();
   const catalogue = new VideoCatalogue(new MemoryPreferenceStore(), log);
   const calls = recordCalls(catalogue);
+  const fileSystem = new MemoryFileSystem(makeTree(videos));
   const scanner = new Harvona({
-    fileSystem: new MemoryFileSystem(makeTree(videos)),
+    fileSystem,
     permissions: new MemoryPermissions(),
     storageVolumes: new MemoryStorageVolumes([FILES_DIR]),
     log,
@@ -156,6 +157,7 @@ async function firstScan(videos: number) {
   const state = new VideoMainMenuState({
     catalogue,
     scanner,
+    fileSystem,
     log,
     urlOpener: new MemoryUrlOpener(),
     openAppSettings: async () => {},

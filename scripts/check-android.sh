@@ -100,6 +100,38 @@ const readJson = (name) => {
   );
   check(!fs.existsSync(path.join(work, 'app.json')), 'one app config: app.config.ts, no app.json beside it');
 
+  // allowBackup="false" does not stop the device-to-device transfer of Android 12 and later: the
+  // app's data is left out of that and of cloud backups by rules of their own, every domain of it.
+  const { XML } = require('expo/config-plugins');
+  const { DOMAINS } = require(path.join(work, 'plugins/withNoDataTransfer.js'));
+  const ruleSections = async (attribute, file, sections) => {
+    const named = application?.$[`android:${attribute}`];
+    const xmlFile = path.join(res, 'xml', `${file}.xml`);
+    const rules = fs.existsSync(xmlFile) ? await XML.readXMLAsync({ path: xmlFile }) : null;
+    const problems = [];
+    if (named !== `@xml/${file}`) problems.push(`${attribute} is ${named ?? 'unset'}`);
+    if (rules === null) problems.push(`res/xml/${file}.xml is missing`);
+    for (const section of sections) {
+      const [element] = section.split('/').reduce((nodes, name) => nodes.flatMap((node) => node?.[name] ?? []), [rules]);
+      const excluded = new Set((element?.exclude ?? []).filter((rule) => rule.$.path === '.').map((rule) => rule.$.domain));
+      const missing = DOMAINS.filter((domain) => !excluded.has(domain));
+      if (rules !== null && element === undefined) problems.push(`no <${section}>`);
+      else if (missing.length > 0) problems.push(`<${section}> keeps ${missing.join(', ')}`);
+      if ((element?.include ?? []).length > 0) problems.push(`<${section}> includes something`);
+    }
+    check(
+      problems.length === 0,
+      `manifest's ${attribute} leaves out every domain of the app's data (${DOMAINS.join(', ')})` +
+        (problems.length ? ` (${problems.join('; ')})` : ''),
+    );
+  };
+  const res = path.join(work, 'android/app/src/main/res');
+  await ruleSections('dataExtractionRules', 'data_extraction_rules', [
+    'data-extraction-rules/cloud-backup',
+    'data-extraction-rules/device-transfer',
+  ]);
+  await ruleSections('fullBackupContent', 'backup_rules', ['full-backup-content']);
+
   // The player's picture-in-picture and its background playback with the media notification.
   const mainActivity = AndroidConfig.Manifest.getMainActivity(manifest);
   check(
@@ -140,7 +172,6 @@ const readJson = (name) => {
 
   // The launcher icons and the native splash come from our own images in assets/ (rendered from
   // assets/icon.svg), not from the template's placeholders.
-  const res = path.join(work, 'android/app/src/main/res');
   const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
   const iconSources = [config.icon, config.android?.adaptiveIcon?.foregroundImage, config.android?.adaptiveIcon?.backgroundImage];
   const launcherFiles = densities.flatMap((density) =>
@@ -191,14 +222,14 @@ const readJson = (name) => {
   );
 
   // The Android faces call these at run time; a module that isn't linked fails only on a phone.
-  const needed = ['expo-video-thumbnails', 'expo-image-manipulator', 'expo-crypto', 'expo-file-system', 'expo-system-ui'];
+  const needed = ['expo-crypto', 'expo-file-system', 'expo-sharing', 'expo-system-ui'];
   const unlinked = needed.filter((name) => !autolinked.includes(name));
   check(unlinked.length === 0, `native modules of the Android faces are autolinked` + (unlinked.length ? ` (missing ${unlinked.join(', ')})` : ''));
 
   const linked = (readJson('autolinking.json')?.modules ?? []).find((module) => module.packageName === 'storage-volumes');
   const projects = linked?.projects ?? [];
   const classes = projects.flatMap((project) => project.modules ?? []).map((module) => module.classifier);
-  const moduleNames = ['StorageVolumesModule', 'VideoMetadataModule', 'FileChangesModule'];
+  const moduleNames = ['StorageVolumesModule', 'VideoMetadataModule', 'VideoFramesModule', 'FileChangesModule'];
   const sources = [
     'build.gradle',
     ...moduleNames.map((name) => `src/main/java/expo/modules/storagevolumes/${name}.kt`),

@@ -51,6 +51,13 @@ check(
   'eas.json: EAS keeps the version code and counts it up for each production build',
 );
 
+const badHost = configWith({ VIDSHELF_STORE_HOST: 'https://store.example/path' });
+check(
+  badHost.error?.includes('VIDSHELF_STORE_HOST must be a plain host name') === true,
+  'a store host that is not a plain host name stops at the config' +
+    (badHost.error ? '' : ` (the config took it: ${badHost.config?.extra?.storeHost})`),
+);
+
 for (const [name, profile] of Object.entries(profiles)) {
   const env = { ...profile.env, EAS_BUILD_PROFILE: name };
   if (name === 'production') {

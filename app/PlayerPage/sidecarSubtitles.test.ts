@@ -1,5 +1,6 @@
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryTextFiles } from '../platform/textFiles/memory';
+import { loadTextDecodingAsOnAPhone } from '../testing/hermesTextDecoding';
 import {
   cueTextAt,
   loadSidecarSubtitles,
@@ -81,7 +82,9 @@ describe('cue timing', () => {
 });
 
 describe('loading the file beside the video', () => {
-  const load = (files: Record<string, string>) =>
+  beforeAll(loadTextDecodingAsOnAPhone);
+
+  const load = (files: Record<string, string | Uint8Array>) =>
     loadSidecarSubtitles('storage/M/clip.mp4', {
       fileSystem: new MemoryFileSystem(['storage/M/clip.mp4', ...Object.keys(files)]),
       textFiles: new MemoryTextFiles(files),
@@ -92,6 +95,16 @@ describe('loading the file beside the video', () => {
       kind: 'cues',
       path: '/storage/M/clip.en.srt',
       cues: [{ startMs: 1000 }, { startMs: 2000 }],
+    });
+  });
+
+  test('a file in Latin-1, as most older ones are, shows its letters', async () => {
+    const latin1 = new Uint8Array(
+      [...'1\n00:00:01,000 --> 00:00:02,000\nGrüße aus Köln\n'].map((c) => c.charCodeAt(0)),
+    );
+    expect(await load({ 'storage/M/clip.srt': latin1 })).toMatchObject({
+      kind: 'cues',
+      cues: [{ startMs: 1000, endMs: 2000, text: 'Grüße aus Köln' }],
     });
   });
 

@@ -15,10 +15,10 @@ afterEach(() => jest.useRealTimers());
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-/** The app past its splash and the home page's first pass. */
+/** The app past its splash and the home page's first pass; the stored videos are on the storage. */
 async function renderHome({
   stored = STORED,
-  files = ['storage/emulated/0/Android/data/com.vidshelf.test/files/'],
+  files = ['storage/emulated/0/Android/data/com.vidshelf.test/files/', ...STORED],
 } = {}) {
   const services = fakeServices({
     preferences: new MemoryPreferenceStore(stored ? { video_list: stored } : {}),

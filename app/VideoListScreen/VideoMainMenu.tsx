@@ -45,6 +45,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
       new VideoMainMenuState({
         catalogue,
         scanner: new Harvona(services),
+        fileSystem: services.fileSystem,
         log: services.log,
         urlOpener: services.urlOpener,
         storeUrl: storeListingUrl(services.settings),

@@ -1,5 +1,5 @@
 import { Harvona, PERMISSION_BLOCKED_MESSAGE } from '../../scanner/Harvona';
-import { MemoryFileSystem } from '../platform/fileSystem/memory';
+import { MemoryFileSystem, type MemoryFixtureEntry } from '../platform/fileSystem/memory';
 import { MemoryLog } from '../platform/log/memory';
 import { MemoryPermissions } from '../platform/permissions/memory';
 import type { StorageAccess } from '../platform/permissions/types';
@@ -7,7 +7,7 @@ import { MemoryStorageVolumes } from '../platform/storageVolumes/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { MemoryUrlOpener } from '../platform/urlOpener/memory';
 import { VideoCatalogue } from './catalogue';
-import { storeListingUrl, VideoMainMenuState, type VideoScanner } from './videoMainMenuState';
+import { STORED_LIST_GONE_LINE, storeListingUrl, VideoMainMenuState, type VideoScanner } from './videoMainMenuState';
 
 /** A scanner the test answers by hand. */
 class ScriptedScanner implements VideoScanner {
@@ -37,8 +37,10 @@ const VIDEOS = [
   'storage/emulated/0/DCIM/Camera/VID_001.mp4',
 ];
 
-async function setUp(stored: string[] | null = VIDEOS) {
+/** `onDisk`: the files the stored list is checked against at start, by default all of it. */
+async function setUp(stored: string[] | null = VIDEOS, onDisk: readonly MemoryFixtureEntry[] = stored ?? []) {
   const log = new MemoryLog();
+  const fileSystem = new MemoryFileSystem(onDisk);
   const preferences = new MemoryPreferenceStore();
   if (stored) await preferences.setStringList('video_list', stored);
   const catalogue = new VideoCatalogue(preferences, log);
@@ -48,6 +50,7 @@ async function setUp(stored: string[] | null = VIDEOS) {
   const state = new VideoMainMenuState({
     catalogue,
     scanner,
+    fileSystem,
     log,
     urlOpener,
     storeUrl: 'https://play.google.com/store/apps/details?id=com.example',
@@ -116,6 +119,32 @@ describe('start', () => {
       'Fetching process Finished',
       '3 Videos Found',
     ]);
+  });
+
+  test.each([
+    ['none of its files is there', [], 1],
+    ['only its last file is there', VIDEOS.slice(-1), 0],
+    ['only its first file is there', VIDEOS.slice(0, 1), 0],
+  ])('a stored list of which %s starts %i scans, the list shown meanwhile', async (_name, onDisk, scans) => {
+    const { state, scanner, log, catalogue } = await setUp(VIDEOS, onDisk);
+    state.start();
+    await settle();
+    expect(scanner.calls).toBe(scans);
+    expect(log.lines.includes(STORED_LIST_GONE_LINE)).toBe(scans === 1);
+    expect([...catalogue._videoSet]).toEqual(VIDEOS);
+    if (scans === 0) return;
+    // The scan's result replaces the gone list and is what is stored from now on.
+    scanner.complete(['storage/emulated/0/Movies/new.mp4']);
+    await settle();
+    expect([...catalogue._videoSet]).toEqual(['storage/emulated/0/Movies/new.mp4']);
+  });
+
+  test('a stored file that cannot be looked at starts no scan', async () => {
+    // A link to itself: looking it up fails (ELOOP), which says nothing of whether the file is there.
+    const { state, scanner } = await setUp(VIDEOS, [{ path: VIDEOS[0]!, linkTo: VIDEOS[0]! }]);
+    state.start();
+    await settle();
+    expect(scanner.calls).toBe(0);
   });
 
   test('an unreadable store starts no scan and says why on the console', async () => {
@@ -326,8 +355,9 @@ describe('a refresh that could see nothing', () => {
       const preferences = new MemoryPreferenceStore();
       await preferences.setStringList('video_list', VIDEOS);
       const catalogue = new VideoCatalogue(preferences, log);
+      const fileSystem = new MemoryFileSystem(VIDEOS);
       const scanner = new Harvona({
-        fileSystem: new MemoryFileSystem(VIDEOS),
+        fileSystem,
         permissions: new MemoryPermissions({ storageGranted }),
         storageVolumes: new MemoryStorageVolumes(directories),
         log,
@@ -336,6 +366,7 @@ describe('a refresh that could see nothing', () => {
       const state = new VideoMainMenuState({
         catalogue,
         scanner,
+        fileSystem,
         log,
         urlOpener: new MemoryUrlOpener(),
         storeUrl: 'https://example.com',
@@ -487,6 +518,7 @@ describe('storage access', () => {
     const state = new VideoMainMenuState({
       catalogue,
       scanner,
+      fileSystem,
       log,
       urlOpener: new MemoryUrlOpener(),
       storeUrl: 'https://example.com',

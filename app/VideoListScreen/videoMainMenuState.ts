@@ -1,5 +1,7 @@
 import { errorText } from '../platform/result';
+import type { FileSystem } from '../platform/fileSystem/types';
 import type { DebugLog } from '../platform/log/types';
+import { absolutePath } from '../platform/paths';
 import type { StorageAccess } from '../platform/permissions/types';
 import type { BuildSettings } from '../platform/settings/types';
 import type { UrlOpener } from '../platform/urlOpener/types';
@@ -14,6 +16,8 @@ export const LOAD_FAILED_PREFIX = 'Error loading video list: ';
 export const COULD_NOT_LAUNCH_PREFIX = 'Could not launch ';
 export const SETTINGS_FAILED_PREFIX = "Could not open the app's settings: ";
 export const NO_STORAGE_LINE = 'The browser gives the page no storage';
+/** A stored list none of whose files is there (restored onto another phone, or a storage wiped). */
+export const STORED_LIST_GONE_LINE = 'None of the stored videos is there any more: scanning';
 
 /** What the home page's storage line says: only picked videos are seen, or access is blocked. */
 export type StorageNotice = 'partial' | 'blocked';
@@ -32,6 +36,8 @@ export interface VideoScanner {
 export interface VideoMainMenuDeps {
   catalogue: VideoCatalogue;
   scanner: VideoScanner;
+  /** Where the stored videos are looked for at start. */
+  fileSystem: Pick<FileSystem, 'fileExists'>;
   log: DebugLog;
   urlOpener: UrlOpener;
   /** The store listing's address (see `storeListingUrl`). */
@@ -140,9 +146,26 @@ export class VideoMainMenuState {
       } else {
         catalogue.addLoaded(stored.value);
         void this.runtimeLoadCardList(false);
+        void this.scanIfAllGone(stored.value);
       }
     });
     void this.runtimeLoadCardList(false);
+  }
+
+  /**
+   * A stored list none of whose files is there would stand for ever, since only an empty one
+   * starts a scan by itself: that list starts one too. The paths are looked at in order until one
+   * is there, so a list that holds is settled by its first file. A path that can't be looked at
+   * settles nothing either way, and no scan starts.
+   */
+  private async scanIfAllGone(paths: readonly string[]): Promise<void> {
+    for (const path of paths) {
+      const exists = await this.deps.fileSystem.fileExists(absolutePath(path));
+      if (!exists.ok || exists.value) return;
+    }
+    if (this._isFetching) return;
+    this.deps.log.print(STORED_LIST_GONE_LINE);
+    this.fetchVideos();
   }
 
   runtimeLoadCardList(matchFullPath: boolean): Promise<void> {
