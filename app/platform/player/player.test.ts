@@ -26,6 +26,7 @@ class FakeExpoPlayer implements ExpoPlayerLike {
   duration = 0;
   status = 'idle';
   playbackRate = 1;
+  volume = 1;
   timeUpdateEventInterval = 0;
   availableAudioTracks?: ExpoTrack[];
   availableSubtitleTracks?: ExpoTrack[];
