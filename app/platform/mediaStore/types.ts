@@ -14,6 +14,9 @@ export interface MediaDetails {
   height?: number;
 }
 
+/** How the picture fills its box: whole, cropped to fill it, stretched to it, or at its own pixels. */
+export type FitMode = 'fit' | 'fill' | 'stretch' | 'original';
+
 export interface MediaEntry {
   /** Where playback last stopped. */
   positionMs?: number;
@@ -24,6 +27,10 @@ export interface MediaEntry {
   /** Chosen audio and subtitle tracks (by the player's track id), kept for this video. */
   audioTrack?: string;
   subtitleTrack?: string;
+  /** The player's menu, kept for this video: the picture's fit, the subtitles' delay in ms, the boost in percent. */
+  fit?: FitMode;
+  subtitleDelayMs?: number;
+  volumeBoost?: number;
   details?: MediaDetails;
 }
 
