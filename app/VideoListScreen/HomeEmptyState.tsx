@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   ADD_FOLDER_HINT,
   ADD_VIDEOS_HINT,
+  BACK_TO_FOLDERS_LABEL,
+  EMPTY_FOLDER_TEXT,
   type EmptyState,
   NO_STORAGE_TEXT,
   NO_VIDEOS_TEXT,
@@ -17,6 +19,8 @@ type Props = {
   onAddFolder?: () => void;
   /** Present where the platform copies chosen videos into its own storage (the browser). */
   onAddVideos?: () => void;
+  /** Back to the folder rows, from an opened folder with nothing in it. */
+  onBack: () => void;
 };
 
 function button(label: string, onPress: () => void) {
@@ -27,21 +31,23 @@ function button(label: string, onPress: () => void) {
   );
 }
 
-function titleOf(empty: EmptyState): string {
+/** A centred message where the home list would be blank. */
+const titleOf = (empty: EmptyState) => {
   switch (empty.kind) {
     case 'noVideos':
       return NO_VIDEOS_TEXT;
     case 'noMatch':
       return noMatchText(empty.text);
+    case 'emptyFolder':
+      return EMPTY_FOLDER_TEXT;
     case 'noStorage':
       return NO_STORAGE_TEXT;
     case 'scanFailed':
       return SCAN_FAILED_TEXT;
   }
-}
+};
 
-/** A centred message where the home list would be blank. */
-export function HomeEmptyState({ empty, onAddFolder, onAddVideos }: Props) {
+export function HomeEmptyState({ empty, onAddFolder, onAddVideos, onBack }: Props) {
   return (
     <View style={styles.area}>
       <Text style={styles.title}>{titleOf(empty)}</Text>
@@ -50,6 +56,7 @@ export function HomeEmptyState({ empty, onAddFolder, onAddVideos }: Props) {
           <Text style={styles.hint}>{SCAN_FAILED_HINT}</Text>
         </View>
       )}
+      {empty.kind === 'emptyFolder' && <View style={styles.hintRow}>{button(BACK_TO_FOLDERS_LABEL, onBack)}</View>}
       {empty.kind === 'noVideos' && (onAddFolder || onAddVideos) && (
         <View style={styles.hintRow}>
           <Text style={styles.hint}>{onAddFolder ? ADD_FOLDER_HINT : ADD_VIDEOS_HINT}</Text>
