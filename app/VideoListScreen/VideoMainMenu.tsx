@@ -102,9 +102,11 @@ export function VideoMainMenu({ navigation, route }: Props) {
         ? sortedFolderRows(
             _folderPaths,
             _folderNames,
-            { paths: catalogue._videoSet, ownCounts: catalogue.folderOwnCounts },
+            {
+              ownCounts: catalogue.folderOwnCounts,
+              newestIn: (folder) => book.newestIn(folder, (path) => catalogue._videoSet.has(path)),
+            },
             sort,
-            (path) => book.factsOf(path),
           )
         : sortedVideoRows(catalogue._currentVideoList, sort, (path) => book.factsOf(path)),
     // The lists are the same arrays after a rebuild in place; their revisions are what change.
@@ -119,15 +121,16 @@ export function VideoMainMenu({ navigation, route }: Props) {
     wasFetching.current = state._isFetching;
   }, [book, state._isFetching]);
 
-  // An order by date or size needs every listed file's status; one by duration, every listed
-  // video's metadata, read two at a time like the rows on screen.
+  // An order by date needs every listed file's status, as does one of videos by size (folders go
+  // by their counts); one by duration, every listed video's metadata, read two at a time like the
+  // rows on screen. Another order stops the reads; coming back goes on from where they stopped.
   const filesGeneration = book.generation;
   // In the found order or by name nothing is read, and nothing is copied: a scan runs this once a pass.
   useEffect(() => {
-    const byStatus = sort.key === 'date' || sort.key === 'size';
+    const byStatus = sort.key === 'date' || (sort.key === 'size' && !_showFolders);
     const byDuration = sort.key === 'duration' && !_showFolders;
     const listed = _showFolders ? catalogue._videoSet : catalogue._currentVideoList;
-    if (byStatus) book.requestStatuses(listed);
+    book.wantFacts('sort', byStatus ? [...listed] : []);
     book.want('sort', byDuration ? listed : []);
   }, [book, catalogue, sort, _showFolders, folderRevision, listRevision, filesGeneration]);
 
