@@ -90,7 +90,9 @@ export class VideoListSaver {
     if (!stored.ok) return stored;
     // The read may have been answered from before another tab's save that was told meanwhile;
     // the list that tab stored is at least as new.
-    const list = this.heardWhileLoading?.stored ?? stored.value ?? [];
+    // (Set by `heard` during the read, which the compiler can't see.)
+    const heard = this.heardWhileLoading as { stored: string[] } | null;
+    const list = heard?.stored ?? stored.value ?? [];
     this.heardWhileLoading = null;
     this.base = list;
     const unsaved = await this.readUnsaved();
