@@ -73,7 +73,8 @@ export function targetOfPath(address: string): AddressTarget | null {
   const videoPath = decoded(PLAY_PREFIX);
   if (videoPath !== null) return { page: 'Player', videoPath };
   const folder = decoded(FOLDER_PREFIX);
-  if (folder !== null) return { page: 'Home', view: { folder } };
+  // A folder path always ends with "/"; an address typed without it names the same folder.
+  if (folder !== null) return { page: 'Home', view: { folder: folder.endsWith('/') ? folder : `${folder}/` } };
   const playlistId = decoded(PLAYLIST_PREFIX);
   if (playlistId !== null) return playlistId.includes('/') ? null : { page: 'Playlist', playlistId };
   for (const [page, path] of Object.entries(LIBRARY_ADDRESSES)) {
