@@ -15,6 +15,7 @@ import { pictureFrame } from './pictureFit';
 import { steppedSubtitleDelay } from './videoChoices';
 import { PlayerOptionsMenu } from './PlayerOptionsMenu';
 import { usePlayerKeyboard } from './usePlayerKeyboard';
+import { usePlayerMediaSession } from './usePlayerMediaSession';
 import { wideColumn } from '../wideColumn';
 import { usePlayerPageState } from './usePlayerPageState';
 import { VideoList } from './VideoList';
@@ -45,6 +46,7 @@ export function NormalPlayerPage({ navigation, route }: Props) {
   }, [navigation, playingPath, videoPath]);
   const seek = useCallback((deltaMs: number) => playback.seek(deltaMs), [playback]);
   usePlayerKeyboard(state.playerController, close, seek, state.screenLock);
+  usePlayerMediaSession(playback, playingPath);
   const { screenLock } = state;
   const { locked } = screenLock;
   const [half, setHalf] = useState({ width: 0, height: 0 });
@@ -149,7 +151,7 @@ export function NormalPlayerPage({ navigation, route }: Props) {
           },
           sleep: playback.sleep.choice,
           onSleep: (choice) => playback.setSleepTimer(choice),
-          boostPercent: null,
+          boostPercent: playback.canBoost() ? playback.choices.boostPercent : null,
           onBoost: (boostPercent) => playback.setVideoChoices({ boostPercent }),
           repeat: { a: playback.abRepeat.a, b: playback.abRepeat.b },
           onRepeat: (end) => playback.markRepeat(end),

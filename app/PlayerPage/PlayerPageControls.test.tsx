@@ -106,3 +106,20 @@ describe('"Player options"', () => {
     expect(within(sleepTimer).getByRole('radio', { name: 'Off' }).props.accessibilityState?.checked).toBe(true);
   });
 });
+
+test("the system's media controls show the file and its folder, and play, pause, seek and go to the next video", async () => {
+  const { services, controller } = await openPlayer();
+  const session = services.mediaSession;
+  expect(session.shown?.info).toEqual({ title: 'clip.mp4', album: 'Trips' });
+  expect([session.playing, session.shown?.actions.previous]).toEqual([true, null]);
+  await act(async () => session.shown?.actions.pause());
+  expect([controller.playing, session.playing]).toEqual([false, false]);
+  await act(async () => session.shown?.actions.play());
+  expect(controller.playing).toBe(true);
+  await act(async () => session.shown?.actions.seekTo(42_000));
+  await act(async () => session.shown?.actions.seekBy(-2_000));
+  expect(controller.positionMs).toBe(40_000);
+  await act(async () => session.shown?.actions.next?.());
+  expect(services.player.controllers.at(-1)?.settings.source.location).toBe('/' + OTHER);
+  expect(session.shown?.info.title).toBe('other.mp4');
+});

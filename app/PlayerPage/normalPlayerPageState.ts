@@ -1,4 +1,5 @@
 import { SimplifiedInterstitialAd } from '../Ads/InterstitialAdWidget';
+import type { AudioBoost } from '../platform/audioBoost/types';
 import type { ScreenBrightness } from '../platform/brightness/types';
 import { DeferredRelease } from '../platform/deferredRelease';
 import type { FileSystem } from '../platform/fileSystem/types';
@@ -50,6 +51,7 @@ export interface PlayerPageServices {
   brightness: ScreenBrightness;
   volume: MediaVolume;
   keepAwake: KeepAwake;
+  audioBoost: AudioBoost;
 }
 
 /**
