@@ -156,6 +156,8 @@ test('a subtitle delay of +2 s shows the first cue from 3 s to 4 s instead of 1 
 });
 
 test('locked, taps on the picture, the bar and the list do nothing; a long press on the lock unlocks', async () => {
+  // A desktop browser holds no orientation outside full screen: no "Rotate" to offer.
+  await expect(page.getByRole('button', { name: 'Rotate' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Lock' }).click();
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   const box = await picture();

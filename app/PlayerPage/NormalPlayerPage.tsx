@@ -12,6 +12,7 @@ import { CANNOT_PLAY_MESSAGE, VIDEO_NOT_FOUND_MESSAGE, VIDEO_NOT_FOUND_TITLE } f
 import { LockLayer } from './LockLayer';
 import { PictureOverlay } from './PictureOverlay';
 import { pictureFrame } from './pictureFit';
+import { ROTATION_LABELS } from './rotation';
 import { steppedSubtitleDelay } from './videoChoices';
 import { PlayerOptionsMenu } from './PlayerOptionsMenu';
 import { usePlayerKeyboard } from './usePlayerKeyboard';
@@ -72,7 +73,8 @@ export function NormalPlayerPage({ navigation, route }: Props) {
         onNext: playback.hasNeighbour(1) ? () => playback.playNeighbour(1) : null,
         onOptions: () => setMenuOpen(true),
         onLock: () => screenLock.lock(),
-        onRotate: null,
+        onRotate: state.canRotate() ? () => state.rotate() : null,
+        rotation: state.rotation === null ? null : ROTATION_LABELS[state.rotation],
         locked,
       })}
       <View style={[styles.half, wideColumn, styles.playerHalf]} onLayout={onHalfLayout}>

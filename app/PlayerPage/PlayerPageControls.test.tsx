@@ -10,8 +10,8 @@ const CLIP = 'Movies/Trips/clip.mp4';
 const OTHER = 'Movies/Trips/other.mp4';
 const SRT = '1\n00:00:01,000 --> 00:00:02,000\nHello\n';
 
-async function openPlayer() {
-  const services = fakeServices({ fileSystem: new MemoryFileSystem([CLIP, OTHER, 'Movies/Trips/clip.srt']) });
+async function openPlayer(base = fakeServices()) {
+  const services = { ...base, fileSystem: new MemoryFileSystem([CLIP, OTHER, 'Movies/Trips/clip.srt']) };
   services.textFiles.files.set('/Movies/Trips/clip.srt', SRT);
   const catalogue = new VideoCatalogue(services.preferences, services.log);
   catalogue._currentVideoList.push(CLIP, OTHER);
@@ -122,4 +122,44 @@ test("the system's media controls show the file and its folder, and play, pause,
   await act(async () => session.shown?.actions.next?.());
   expect(services.player.controllers.at(-1)?.settings.source.location).toBe('/' + OTHER);
   expect(session.shown?.info.title).toBe('other.mp4');
+});
+
+describe('"Rotate"', () => {
+  test('goes round landscape, the sensor and portrait, and holds for the next player page', async () => {
+    const { services, navigation } = await openPlayer();
+    const { orientation } = services;
+    await press('Rotate');
+    expect(orientation.current).toEqual(['landscapeLeft', 'landscapeRight']);
+    expect(screen.getByRole('button', { name: 'Rotate' }).props.accessibilityValue).toEqual({ text: 'Landscape' });
+    await press('Rotate');
+    expect(orientation.current).toHaveLength(4);
+
+    // Locked, the screen stays the way it is turned; unlocked, the sensor again.
+    orientation.turned = 'landscapeLeft';
+    await press('Lock');
+    expect(orientation.current).toEqual(['landscapeLeft']);
+    await act(async () => services.backHandler.press());
+    expect(orientation.current).toHaveLength(4);
+
+    await press('Rotate');
+    await press('Rotate');
+    await act(async () =>
+      navigation.dispatch({ type: 'PUSH', payload: { name: 'Player', params: { videoPath: OTHER } } }),
+    );
+    // Portrait, then landscape again, which the next page takes.
+    expect(orientation.current).toEqual(['landscapeLeft', 'landscapeRight']);
+    expect(screen.getAllByRole('button', { name: 'Rotate' }).at(-1)?.props.accessibilityValue).toEqual({
+      text: 'Landscape',
+    });
+  });
+
+  test('is not offered where the platform holds no orientation; the lock still keeps the page upright', async () => {
+    const services = fakeServices();
+    services.orientation.holds = false;
+    const { services: used } = await openPlayer(services);
+    expect(screen.queryByRole('button', { name: 'Rotate' })).toBeNull();
+    used.orientation.turned = 'portraitDown';
+    await press('Lock');
+    expect(used.orientation.current).toEqual(['portraitDown']);
+  });
 });

@@ -25,4 +25,11 @@ export interface ScreenOrientation {
    * browser owns the screen there and nothing on the page depends on the lock.
    */
   setPreferredOrientations(list: readonly DeviceOrientation[]): Promise<Result<void>>;
+  /**
+   * Whether a set of orientations is held at all. Android: yes. Browser: only in an installed app
+   * or in full screen on a touch device, where the browser honours a lock.
+   */
+  canHold(): boolean;
+  /** How the screen is turned now; null when the platform can't say. */
+  currentOrientation(): Promise<Result<DeviceOrientation | null>>;
 }
