@@ -17,6 +17,7 @@ import { MemoryScreenOrientation } from '../platform/orientation/memory';
 import { MemoryPermissions } from '../platform/permissions/memory';
 import { MemoryVideoPlayer } from '../platform/player/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
+import { ok, type Result } from '../platform/result';
 import type { Services } from '../platform/services';
 import type { BuildSettings } from '../platform/settings/types';
 import { MemorySharing } from '../platform/sharing/memory';
@@ -28,12 +29,24 @@ import { MemoryUrlOpener } from '../platform/urlOpener/memory';
 import { MemoryMediaVolume } from '../platform/volume/memory';
 import { MemoryVideoImport } from '../platform/videoImport/memory';
 
-/** An ads SDK that only counts its starts. */
+/** An ads SDK that counts its starts, and its privacy forms shown, answering `privacyFormAnswer`. */
 export class FakeAdsSdk implements AdsSdk {
   starts = 0;
+  privacyRequired = false;
+  privacyFormsShown = 0;
+  privacyFormAnswer: Result<void> = ok(undefined);
 
   start(): void {
     this.starts += 1;
+  }
+
+  async privacyChoicesRequired(): Promise<boolean> {
+    return this.privacyRequired;
+  }
+
+  async showPrivacyChoices(): Promise<Result<void>> {
+    this.privacyFormsShown += 1;
+    return this.privacyFormAnswer;
   }
 }
 
