@@ -12,6 +12,8 @@ const ANDROID_CURRENT: Partial<Record<ExpoOrientation.Orientation, DeviceOrienta
 
 /** Android: the activity's requested orientation, through expo-screen-orientation. */
 export const screenOrientation = {
+  largeScreensIgnoreLocks: true,
+
   async setPreferredOrientations(list: readonly DeviceOrientation[]): Promise<Result<void>> {
     const request = androidRequestFor(list);
     try {

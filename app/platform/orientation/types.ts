@@ -32,4 +32,12 @@ export interface ScreenOrientation {
   canHold(): boolean;
   /** How the screen is turned now; null when the platform can't say. */
   currentOrientation(): Promise<Result<DeviceOrientation | null>>;
+  /**
+   * Whether a large screen may show a page wider than tall whatever orientation it set, so that
+   * the page lays itself out for the shape it gets. Android: true; from Android 16 the system
+   * ignores orientation locks on screens at least 600 dp in their narrower direction, and a
+   * split or free-form window takes any shape. Browser: false; a wide window has the page's
+   * centred column instead.
+   */
+  readonly largeScreensIgnoreLocks: boolean;
 }
