@@ -36,6 +36,8 @@ const GLYPHS = {
   'skip-next': 0xe044,
   'skip-previous': 0xe045,
   sort: 0xe164,
+  'toggle-off': 0xe9f5,
+  'toggle-on': 0xe9f6,
   'video-library': 0xe04a,
   'workspace-premium': 0xe7af,
 } as const;

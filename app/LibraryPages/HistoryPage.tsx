@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ConfirmDialog } from '../DialogWindow/ConfirmDialog';
 import { IconButton } from '../IconButton';
-import { clearHistory, REMOVE_FROM_HISTORY } from '../library/history';
+import { clearHistory, REMOVE_FROM_HISTORY } from '../library/historyEdits';
 import { playedWhenText } from '../library/playedWhen';
 import { useLibraryViews } from '../library/useLibraryViews';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../ServicesContext';
-import { PRIMARY_TEXT } from '../textColours';
+import { MaterialIcon } from '../MaterialIcon';
+import { HINT_TEXT, PRIMARY_TEXT } from '../textColours';
 import { LibraryPageFrame } from './LibraryPageFrame';
 import { LibraryVideoRow } from './LibraryVideoRow';
 import { useHistoryPause } from './useHistoryPause';
@@ -41,15 +42,19 @@ export function HistoryPage({ navigation }: Props) {
   return (
     <LibraryPageFrame title={HISTORY_TITLE} onBack={() => navigation.goBack()}>
       <View style={styles.controls}>
-        <View style={styles.pause}>
-          <Switch
-            value={paused ?? false}
-            disabled={paused === null}
-            onValueChange={setPaused}
-            accessibilityLabel={PAUSE_HISTORY_LABEL}
-          />
+        {/* A switch of its own: the toolkit's one would come with the first load, as the player shares it. */}
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityLabel={PAUSE_HISTORY_LABEL}
+          accessibilityState={{ checked: paused ?? false, disabled: paused === null }}
+          aria-checked={paused ?? false}
+          disabled={paused === null}
+          onPress={() => setPaused(!paused)}
+          style={styles.pause}
+        >
+          <MaterialIcon name={paused ? 'toggle-on' : 'toggle-off'} size={36} color={paused ? '#1976d2' : HINT_TEXT} />
           <Text style={styles.controlText}>{PAUSE_HISTORY_LABEL}</Text>
-        </View>
+        </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={CLEAR_HISTORY_LABEL}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { loadHistoryPaused, saveHistoryPaused } from '../library/history';
+import { loadHistoryPaused, saveHistoryPaused } from '../library/historyEdits';
 import { useServices } from '../ServicesContext';
 
 export const PAUSE_READ_FAILED_PREFIX = 'Error reading whether history is paused: ';

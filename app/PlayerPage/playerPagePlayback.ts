@@ -6,7 +6,7 @@ import type { MediaStore } from '../platform/mediaStore/types';
 import type { PlayerController, PlayerTracks, VideoPlayerService } from '../platform/player/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import type { TextFiles } from '../platform/textFiles/types';
-import { loadHistoryPaused } from '../library/history';
+import { loadHistoryPaused } from '../library/historyEdits';
 import { AbRepeat } from './abRepeat';
 import { neighbour } from './neighbours';
 import { PlaybackSession } from './playbackSession';

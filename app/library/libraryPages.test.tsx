@@ -8,7 +8,7 @@ import { MemoryMediaStore } from '../platform/mediaStore/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from '../VideoListScreen/catalogue';
-import { HISTORY_PAUSED_KEY } from './history';
+import { HISTORY_PAUSED_KEY } from './historyEdits';
 
 const MOVIES = 'storage/emulated/0/Movies/';
 const A = `${MOVIES}a.mp4`;
@@ -139,8 +139,11 @@ describe('"History"', () => {
   test('"Pause history" is kept, and a video played while it is on records nothing', async () => {
     const { services, mediaStore, top } = await renderApp(played);
     await openFromMenu('History');
-    fireEvent(screen.getByLabelText('Pause history'), 'valueChange', true);
+    const toggle = screen.getByRole('switch', { name: 'Pause history' });
+    expect(toggle).not.toBeChecked();
+    fireEvent.press(toggle);
     await wait(0);
+    expect(toggle).toBeChecked();
     expect(services.preferences.values.get(HISTORY_PAUSED_KEY)).toEqual(['paused']);
 
     fireEvent.press(screen.getByRole('button', { name: 'a.mp4' }));

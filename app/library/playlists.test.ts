@@ -1,14 +1,5 @@
-import {
-  byCreation,
-  movedBy,
-  newPlaylist,
-  pathsAfterMove,
-  pathsAfterRemoval,
-  playlistName,
-  shuffled,
-  withoutPlace,
-  withVideo,
-} from './playlists';
+import { byCreation, pathsAfterMove, pathsAfterRemoval } from './playlistPaths';
+import { movedBy, newPlaylist, playlistName, shuffled, withoutPlace, withVideo } from './playlists';
 
 describe('a file moved or removed, in a playlist', () => {
   test.each<[string, string[], string, string, string[] | null]>([

@@ -4,20 +4,6 @@ import type { Playlist } from '../platform/mediaStore/types';
 export const NEW_PLAYLIST_LABEL = 'New playlist';
 export const PLAYLIST_NAME_LABEL = 'Playlist name';
 
-/**
- * A playlist's paths after a file moved from `from` to `to`: its places take the new path, and a
- * place the new path held already goes, since that file was replaced. Null when nothing changed.
- */
-export function pathsAfterMove(paths: readonly string[], from: string, to: string): string[] | null {
-  if (from === to || !paths.includes(from)) return null;
-  return paths.filter((path) => path !== to).map((path) => (path === from ? to : path));
-}
-
-/** A playlist's paths after the file was deleted; null when it held no place there. */
-export function pathsAfterRemoval(paths: readonly string[], removed: string): string[] | null {
-  return paths.includes(removed) ? paths.filter((path) => path !== removed) : null;
-}
-
 /** The paths with the video added at the end; a video already there stays where it is. */
 export function withVideo(paths: readonly string[], videoPath: string): string[] {
   return paths.includes(videoPath) ? [...paths] : [...paths, videoPath];
@@ -60,9 +46,4 @@ export function playlistName(text: string): string | null {
 export function newPlaylist(name: string, now: number, random: () => number = Math.random): Playlist {
   const id = `${now.toString(36)}-${Math.floor(random() * 36 ** 6).toString(36)}`;
   return { id, name, createdAt: now, paths: [] };
-}
-
-/** Playlists in the order they are listed: oldest first, ties by id. */
-export function byCreation(playlists: readonly Playlist[]): Playlist[] {
-  return [...playlists].sort((a, b) => a.createdAt - b.createdAt || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }

@@ -1,7 +1,7 @@
 import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
 import { fail, ok, type Result } from '../result';
 import { ChangeListeners, snapshot, entryOrNull, patched, storedEntry } from './entry';
-import { byCreation, pathsAfterMove, pathsAfterRemoval } from '../../library/playlists';
+import { byCreation, pathsAfterMove, pathsAfterRemoval } from '../../library/playlistPaths';
 import type { KeptEntry, MediaEntry, MediaEntryPatch, MediaStore, Playlist } from './types';
 
 // Playlists share the entries' object store, so that a move or removal changes both in one

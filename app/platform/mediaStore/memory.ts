@@ -1,6 +1,6 @@
 import { fail, ok, type Result } from '../result';
 import { ChangeListeners, entryOrNull, patched, storedEntry } from './entry';
-import { byCreation, pathsAfterMove, pathsAfterRemoval } from '../../library/playlists';
+import { byCreation, pathsAfterMove, pathsAfterRemoval } from '../../library/playlistPaths';
 import type { KeptEntry, MediaEntry, MediaEntryPatch, MediaStore, Playlist } from './types';
 
 /**

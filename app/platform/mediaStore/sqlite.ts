@@ -1,6 +1,6 @@
 import { fail, ok, type Result } from '../result';
 import { ChangeListeners, snapshot, SerialQueue, entryOrNull, patched, storedEntry } from './entry';
-import { byCreation, pathsAfterMove, pathsAfterRemoval } from '../../library/playlists';
+import { byCreation, pathsAfterMove, pathsAfterRemoval } from '../../library/playlistPaths';
 import type { KeptEntry, MediaEntry, MediaEntryPatch, MediaStore, Playlist } from './types';
 
 /** The part of expo-sqlite's database that the store uses; tests hand in another SQLite behind it. */
