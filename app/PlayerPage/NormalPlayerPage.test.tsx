@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
+import { Dimensions } from 'react-native';
 import { AD_PLACEHOLDER_LABEL } from '../Ads/NativeAdWidget';
 import type { RootStackParamList } from '../navigation';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
@@ -54,6 +55,33 @@ function renderApp({ files = [CLIP], list = [] as string[], strict = false } = {
 }
 
 describe('NormalPlayerPage', () => {
+  describe('on a large screen', () => {
+    const phone = Dimensions.get('window');
+    afterEach(() => Dimensions.set({ window: phone, screen: phone }));
+
+    test.each([
+      ['wider than tall: the picture and the list side by side', 1280, 800, 'row' as const],
+      ['taller than wide: the picture above the list', 800, 1280, 'column' as const],
+    ])('%s', async (_case, width, height, direction) => {
+      const window = { width, height, scale: 2, fontScale: 1 };
+      Dimensions.set({ window, screen: window });
+      const app = renderApp();
+      app.services.orientation.largeScreensIgnoreLocks = true;
+      await app.open();
+      expect(screen.getByTestId('playerPageBody')).toHaveStyle({ flexDirection: direction });
+      expect(screen.getByTestId(PLAYER_VIEW_TEST_ID)).toBeTruthy();
+      expect(screen.getByRole('header', { name: 'clip.mp4' })).toBeTruthy();
+    });
+
+    test('a browser window wider than tall keeps the stacked column', async () => {
+      const window = { width: 1280, height: 800, scale: 1, fontScale: 1 };
+      Dimensions.set({ window, screen: window });
+      const app = renderApp();
+      await app.open();
+      expect(screen.getByTestId('playerPageBody')).toHaveStyle({ flexDirection: 'column' });
+    });
+  });
+
   test('sets up in order and closes in order', async () => {
     const app = renderApp();
     await app.open();
@@ -187,6 +215,26 @@ describe('NormalPlayerPage', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
     expect(screen.getByText('Home page')).toBeTruthy();
     expect(app.services.orientation.current).toEqual(ALL_FOUR);
+  });
+
+  test('a start the browser refuses without a tap leaves the picture paused with "Tap to play", never the error', async () => {
+    const app = renderApp();
+    await app.open();
+    const [controller] = app.services.player.controllers;
+    // Controls hidden by a tap on the picture come back with the refusal.
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Double tap to go back 10 s'));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    await act(async () => controller?.emit({ type: 'startRefused' }));
+    expect(screen.queryByText(CANNOT_PLAY_MESSAGE)).toBeNull();
+    expect(screen.getByTestId(PLAYER_VIEW_TEST_ID)).toBeTruthy();
+    expect(controller?.playing).toBe(false);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tap to play' })));
+    expect(controller?.playing).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Tap to play' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
   });
 
   test('when the stack drops two player pages at once, only the one the user was on shows its ad', async () => {

@@ -25,6 +25,7 @@ import { useStartAddress } from './useStartAddress';
 import { useMoreOptions } from './useMoreOptions';
 import { usePrivacyChoices } from './usePrivacyChoices';
 import { SaveProblemLine } from './SaveProblemLine';
+import { NoticeLine } from '../NoticeLine';
 import { StorageAccessLine } from './StorageAccessLine';
 import { StoreButton } from './StoreButton';
 import { VideoImportLayer } from './VideoImportLayer';
@@ -52,6 +53,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
         urlOpener: services.urlOpener,
         storeUrl: storeListingUrl(services.settings),
         openAppSettings: () => services.permissions.openAppSettings(),
+        privateStorageAvailable: services.storageVolumes.privateStorageAvailable,
         lapsedFolders: services.storageVolumes.lapsedFolders?.bind(services.storageVolumes),
         rebuild,
         // A scan's every report asks for a drawing; one a frame is all a screen shows.
@@ -71,7 +73,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
   // Only while the home page is on top: a page above it answers the back action itself.
   useFocusEffect(useCallback(() => services.backHandler.subscribe(() => state.systemBack()), [services, state]));
   useHomeViewHistory(state, navigation, route.params);
-  useStartAddress(services, navigation, state._isLoading);
+  const startAddress = useStartAddress(services, navigation, state._isLoading);
 
   const { addFolder } = services.storageVolumes;
   const { videoImport } = services;
@@ -169,6 +171,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
       {state.storageNotice && (
         <StorageAccessLine notice={state.storageNotice} onOpenSettings={() => void state.openAppSettings()} />
       )}
+      {startAddress.notice !== null && <NoticeLine text={startAddress.notice} onDismiss={startAddress.dismissNotice} />}
       {state.saveProblem !== null && (
         <SaveProblemLine problem={state.saveProblem} onDismiss={() => state.dismissSaveProblem()} />
       )}
@@ -176,7 +179,12 @@ export function VideoMainMenu({ navigation, route }: Props) {
         {state._isLoading ? (
           <LoadingWidget />
         ) : empty ? (
-          <HomeEmptyState empty={empty} onAddFolder={onAddFolder} onAddVideos={onAddVideos} />
+          <HomeEmptyState
+            empty={empty}
+            onAddFolder={onAddFolder}
+            onAddVideos={onAddVideos}
+            onBack={() => state.backArrow()}
+          />
         ) : (
           <HomeList
             rows={rows}

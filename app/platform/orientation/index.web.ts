@@ -31,6 +31,8 @@ export function webLockFor(list: readonly DeviceOrientation[]): WebOrientationLo
  * interface). Anything other than a rejected lock is still reported.
  */
 export const screenOrientation = {
+  largeScreensIgnoreLocks: false,
+
   async setPreferredOrientations(list: readonly DeviceOrientation[]): Promise<Result<void>> {
     const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
       LockableOrientation | undefined;
@@ -46,5 +48,18 @@ export const screenOrientation = {
     } catch (error) {
       return fail(error);
     }
+  },
+  canHold(): boolean {
+    if (typeof screen === 'undefined' || typeof window === 'undefined') return false;
+    const orientation = screen.orientation as LockableOrientation | undefined;
+    const installedOrFull =
+      window.matchMedia?.('(display-mode: standalone), (display-mode: fullscreen)').matches === true ||
+      document.fullscreenElement !== null;
+    return typeof orientation?.lock === 'function' && navigator.maxTouchPoints > 0 && installedOrFull;
+  },
+  async currentOrientation(): Promise<Result<DeviceOrientation | null>> {
+    const type = typeof screen === 'undefined' ? undefined : screen.orientation?.type;
+    const found = (Object.keys(SINGLE) as DeviceOrientation[]).find((kind) => SINGLE[kind] === type);
+    return ok(found ?? null);
   },
 } satisfies ScreenOrientation;

@@ -6,10 +6,24 @@ export class MemoryScreenOrientation implements ScreenOrientation {
   readonly calls: DeviceOrientation[][] = [];
   /** When set, each call is recorded and then fails with this text. */
   failWith: string | null = null;
+  /** As a phone (false) unless a test makes it a large screen. */
+  largeScreensIgnoreLocks = false;
 
   /** The orientations most recently set, or null before the first call. */
   get current(): readonly DeviceOrientation[] | null {
     return this.calls.at(-1) ?? null;
+  }
+
+  /** Whether the platform holds orientations, and how the screen is turned now. */
+  holds = true;
+  turned: DeviceOrientation | null = 'portraitUp';
+
+  canHold(): boolean {
+    return this.holds;
+  }
+
+  currentOrientation(): Promise<Result<DeviceOrientation | null>> {
+    return Promise.resolve(ok(this.turned));
   }
 
   setPreferredOrientations(list: readonly DeviceOrientation[]): Promise<Result<void>> {
