@@ -3,6 +3,7 @@ import { objectUrlFor } from '../fileSystem/webFiles.web';
 import type { Result } from '../result';
 import type { SourceUris } from './expoController';
 import { expoVideoPlayer } from './expoVideoPlayer';
+import { unplayableReasonFor } from './formatCheck.web';
 import type { VideoPlayerService } from './types';
 
 /** An object URL for a file of the browser's file system; the controller revokes it when released. */
@@ -57,6 +58,7 @@ export const videoPlayer = expoVideoPlayer({
   createPlayer: () => withKeptStartPromises(createVideoPlayer(null)),
   uris: objectUrls,
   libraryPausesInBackground: false,
+  unplayableReason: unplayableReasonFor,
   // The <video> element's own picture-in-picture; the library's check is not in its browser build.
   supportsPictureInPicture: () => typeof document === 'object' && document.pictureInPictureEnabled === true,
 }) satisfies VideoPlayerService;
