@@ -4,6 +4,7 @@ import type { Result } from '../result';
 import type { SourceUris } from './expoController';
 import { expoVideoPlayer } from './expoVideoPlayer';
 import { unplayableReasonFor } from './formatCheck.web';
+import { playerElements } from './playerElements.web';
 import type { VideoPlayerService } from './types';
 
 /** An object URL for a file of the browser's file system; the controller revokes it when released. */
@@ -27,6 +28,7 @@ interface ElementHandOver {
  */
 export function withKeptStartPromises(player: VideoPlayer): VideoPlayer {
   const elements = new Set<HTMLVideoElement>();
+  playerElements.set(player, elements);
   const handOver = player as unknown as ElementHandOver;
   const mount = handOver.mountVideoView.bind(player);
   const unmount = handOver.unmountVideoView.bind(player);
