@@ -173,7 +173,11 @@ export class PlaybackSession {
       return;
     }
     this.lastSaveAt = this.deps.now();
-    const patch: MediaEntryPatch = { positionMs: this.positionMs, durationMs: this.durationMs, watchedAt: this.lastSaveAt };
+    const patch: MediaEntryPatch = {
+      positionMs: this.positionMs,
+      durationMs: this.durationMs,
+      watchedAt: this.lastSaveAt,
+    };
     if (this.finishedAt !== null) patch.finishedAt = this.finishedAt;
     void this.deps.mediaStore.update(this.videoPath, patch).then((saved) => {
       if (!saved.ok) this.deps.log.print(RESUME_SAVE_FAILED_PREFIX + saved.error);

@@ -7,6 +7,7 @@ import type { ListRow } from './listRows';
 import type { LapsedFolderRow } from './videoMainMenuState';
 import { useDetailsBook } from './useVideoDetails';
 import { VideoRow } from './VideoRow';
+import type { Selection } from './videoSelection';
 import { wideColumn } from '../wideColumn';
 
 type Props = {
@@ -18,6 +19,14 @@ type Props = {
   lapsedFolderOf?: (folderPath: string) => LapsedFolderRow | null;
   /** What a row's "Allow" came to. */
   onAllowed?: (outcome: Awaited<ReturnType<LapsedFolderRow['allow']>>) => void;
+  /** The videos selected (none: not selecting), and how a card's long press and tap change them. */
+  selection?: ListSelection;
+};
+
+export type ListSelection = {
+  selected: Selection;
+  onLongPress: (videoPath: string) => void;
+  onToggle: (videoPath: string) => void;
 };
 
 /** The list's content starts below its top padding. */
@@ -31,7 +40,7 @@ const getItemLayout = listItemLayout(CONTENT_TOP);
  * long the list. A tap anywhere in the list leaves the keyboard up, so an open rename field keeps
  * its focus and stays open.
  */
-export function HomeList({ rows, onFolderTap, onRename, onDelete, lapsedFolderOf, onAllowed }: Props) {
+export function HomeList({ rows, onFolderTap, onRename, onDelete, lapsedFolderOf, onAllowed, selection }: Props) {
   const renderItem: ListRenderItem<ListRow> = ({ item }) => (
     <View style={rowCellStyles[item.kind]}>{rowContent(item)}</View>
   );
@@ -57,6 +66,14 @@ export function HomeList({ rows, onFolderTap, onRename, onDelete, lapsedFolderOf
             isMenuVisible
             onRename={onRename}
             onDelete={() => onDelete(item.videoPath)}
+            selection={
+              selection && {
+                active: selection.selected.length > 0,
+                selected: selection.selected.includes(item.videoPath),
+                onLongPress: () => selection.onLongPress(item.videoPath),
+                onToggle: () => selection.onToggle(item.videoPath),
+              }
+            }
           />
         );
     }
@@ -74,6 +91,7 @@ export function HomeList({ rows, onFolderTap, onRename, onDelete, lapsedFolderOf
   return (
     <FlatList
       data={rows}
+      extraData={selection?.selected}
       onViewableItemsChanged={onViewableItemsChanged}
       keyExtractor={(row) => row.key}
       renderItem={renderItem}
