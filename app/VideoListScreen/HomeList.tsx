@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type ViewToken } from 'react-native';
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
 import { FolderCard } from '../FolderCard';
@@ -12,6 +12,8 @@ import { wideColumn } from '../wideColumn';
 
 type Props = {
   rows: ListRow[];
+  /** Changes when `rows`, the same array, changed in place. */
+  rowsRevision?: number;
   onFolderTap: (folderPath: string, folderName: string) => void;
   onRename: (oldPath: string, newPath: string) => void;
   onDelete: (videoPath: string) => void;
@@ -40,7 +42,16 @@ const getItemLayout = listItemLayout(CONTENT_TOP);
  * long the list. A tap anywhere in the list leaves the keyboard up, so an open rename field keeps
  * its focus and stays open.
  */
-export function HomeList({ rows, onFolderTap, onRename, onDelete, lapsedFolderOf, onAllowed, selection }: Props) {
+export function HomeList({
+  rows,
+  rowsRevision,
+  onFolderTap,
+  onRename,
+  onDelete,
+  lapsedFolderOf,
+  onAllowed,
+  selection,
+}: Props) {
   const renderItem: ListRenderItem<ListRow> = ({ item }) => (
     <View style={rowCellStyles[item.kind]}>{rowContent(item)}</View>
   );
@@ -79,6 +90,9 @@ export function HomeList({ rows, onFolderTap, onRename, onDelete, lapsedFolderOf
     }
   };
 
+  // The cards are drawn again when the rows changed in place, or the selection did.
+  const extraData = useMemo(() => [rowsRevision, selection?.selected], [rowsRevision, selection?.selected]);
+
   // The videos on screen are the ones whose duration and picture size are read.
   const book = useDetailsBook();
   // FlatList refuses a new callback once it is shown, and the book is the same for the list's life.
@@ -91,7 +105,7 @@ export function HomeList({ rows, onFolderTap, onRename, onDelete, lapsedFolderOf
   return (
     <FlatList
       data={rows}
-      extraData={selection?.selected}
+      extraData={extraData}
       onViewableItemsChanged={onViewableItemsChanged}
       keyExtractor={(row) => row.key}
       renderItem={renderItem}
