@@ -10,6 +10,8 @@ const GLYPHS = {
   'arrow-downward': 0xe5db,
   'arrow-upward': 0xe5d8,
   check: 0xe5ca,
+  'check-box': 0xe834,
+  'check-box-outline-blank': 0xe835,
   'check-circle': 0xe86c,
   close: 0xe5cd,
   'create-new-folder': 0xe2cc,
@@ -18,6 +20,7 @@ const GLYPHS = {
   error: 0xe000,
   folder: 0xe2c7,
   history: 0xe889,
+  'grid-view': 0xe9b0,
   'info-outline': 0xe88f,
   lock: 0xe897,
   'lock-open': 0xe898,
@@ -31,6 +34,7 @@ const GLYPHS = {
   refresh: 0xe5d5,
   'screen-rotation': 0xe1c1,
   search: 0xe8b6,
+  'select-all': 0xe162,
   share: 0xe80d,
   shuffle: 0xe043,
   'skip-next': 0xe044,
@@ -39,6 +43,8 @@ const GLYPHS = {
   'toggle-off': 0xe9f5,
   'toggle-on': 0xe9f6,
   'video-library': 0xe04a,
+  'view-list': 0xe8ef,
+  visibility: 0xe8f4,
   'workspace-premium': 0xe7af,
 } as const;
 

@@ -158,6 +158,7 @@ describe('VideoCard', () => {
       'Rename',
       'Details',
       'Share',
+      'Mark as watched',
       'Add to playlist',
     ]);
     await choose('Rename');

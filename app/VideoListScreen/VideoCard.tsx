@@ -30,6 +30,8 @@ import { VideoThumbnail } from './VideoThumbnail';
 import { PRIMARY_TEXT } from '../textColours';
 import { WatchedMark } from './WatchedMark';
 import { NewMark } from './NewMark';
+import { MaterialIcon } from '../MaterialIcon';
+import { markWatched } from './videoSelection';
 
 // Only a choice in the menu opens it: its code (and the playlists' dialogs) comes then. Until
 // it is there nothing shows; the dialog is a modal of its own once drawn.
@@ -39,6 +41,9 @@ const AddToPlaylistDialog = lazyPage(
     background: 'transparent',
   },
 );
+
+/** The check mark of a selected card. */
+const SELECTED_TINT = '#1976d2';
 
 /**
  * react-native-web holds a press-in back for 50 ms, by when the browser has already moved the focus
@@ -63,6 +68,18 @@ type Props = {
   isPlaying?: boolean;
   /** The list a tap plays the video in, when it is not the home page's current list. */
   playList?: readonly string[];
+  /** Where the list lets videos be selected: a long press selects, and while selecting a tap does. */
+  selection?: CardSelection;
+};
+
+/** A card's part in its list's selection. */
+export type CardSelection = {
+  /** The list is selecting: a tap selects or unselects rather than playing. */
+  active: boolean;
+  selected: boolean;
+  /** Selects the video, starting the selection when there was none. */
+  onLongPress: () => void;
+  onToggle: () => void;
 };
 
 /**
@@ -72,7 +89,15 @@ type Props = {
  * The card's tap area lies beneath its content rather than around it, so the menu button and the
  * rename field are not nested inside another button.
  */
-export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlaying = false, playList }: Props) {
+export function VideoCard({
+  videoPath,
+  isMenuVisible,
+  onDelete,
+  onRename,
+  isPlaying = false,
+  playList,
+  selection,
+}: Props) {
   const services = useServices();
   const { log } = services;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -153,6 +178,8 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
       setShowDetails(true);
     } else if (value === 'playlist') {
       setAddingToPlaylist(true);
+    } else if (value === 'markWatched' || value === 'markUnwatched') {
+      void markWatched([videoPath], value === 'markWatched', { ...services, now: Date.now });
     } else {
       void shareVideo(videoPath, services);
     }
@@ -164,19 +191,25 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
   const onPressIn = () => {
     if (isEditing) log.print(TAP_OUTSIDE_LINE);
   };
-  const onPress = () => navigation.push('Player', playList ? { videoPath, list: playList } : { videoPath });
+  const selecting = selection?.active === true;
+  const onPress = () =>
+    selecting
+      ? selection?.onToggle()
+      : navigation.push('Player', playList ? { videoPath, list: playList } : { videoPath });
 
   const name = baseName(currentPath);
 
   return (
-    <View style={[styles.card, isPlaying && styles.playing]}>
+    <View style={[styles.card, isPlaying && styles.playing, selection?.selected === true && styles.selected]}>
       <Pressable
         {...IMMEDIATE_PRESS_IN}
         style={StyleSheet.absoluteFill}
         onPressIn={onPressIn}
         onPress={onPress}
+        onLongPress={selection && !isEditing ? selection.onLongPress : undefined}
         android_ripple={{}}
-        accessibilityRole="button"
+        accessibilityRole={selecting ? 'checkbox' : 'button'}
+        accessibilityState={selecting ? { checked: selection?.selected === true } : undefined}
         accessibilityLabel={name}
         aria-selected={isPlaying}
       />
@@ -190,6 +223,14 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
           )}
           <WatchedMark watched={watched} />
           {isNew && <NewMark />}
+          {selecting && (
+            <MaterialIcon
+              name={selection?.selected === true ? 'check-box' : 'check-box-outline-blank'}
+              size={24}
+              color={selection?.selected === true ? SELECTED_TINT : 'white'}
+              style={styles.check}
+            />
+          )}
         </View>
         <View style={[styles.gap, styles.passThrough]} />
         <View style={[styles.title, isEditing ? styles.passAround : styles.passThrough]}>
@@ -220,10 +261,11 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
             </>
           )}
         </View>
-        {isMenuVisible && (
+        {isMenuVisible && !selecting && (
           <VideoCardMenu
             onSelect={onMenuSelect}
             onOpen={onMenuOpen}
+            finished={watched.kind === 'finished'}
             unavailable={readOnly ? { values: CHANGES, reason: READ_ONLY_VOLUME_REASON } : null}
           />
         )}
@@ -244,6 +286,9 @@ const styles = StyleSheet.create({
   // The thumbnail's 85 and 10 above and below it, as the lists' row heights count it.
   card: { height: 105, backgroundColor: 'white', elevation: 0, borderRadius: 12, overflow: 'hidden' },
   playing: { backgroundColor: '#e3f2fd' },
+  selected: { backgroundColor: '#e3f2fd' },
+  // Over the thumbnail's top-left corner, on a shade so it shows on any picture.
+  check: { position: 'absolute', left: 4, top: 4, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.85)' },
   // Taps on the row's own space and on its pictures and text reach the tap area beneath.
   row: { flexDirection: 'row', alignItems: 'center', padding: 10, pointerEvents: 'box-none' },
   passThrough: { pointerEvents: 'none' },

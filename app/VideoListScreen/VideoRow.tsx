@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { VideoCard } from './VideoCard';
+import { VideoCard, type CardSelection } from './VideoCard';
 
 type Props = {
   videoPath: string;
@@ -12,6 +12,7 @@ type Props = {
   isPlaying?: boolean;
   /** The list a tap plays the video in, when it is not the home page's current list. */
   playList?: readonly string[];
+  selection?: CardSelection;
 };
 
 /** A video entry of the app's lists: its card, then a gap of 10 before the next row. */
