@@ -1,11 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ConfirmDialog } from '../DialogWindow/ConfirmDialog';
 import { IconButton } from '../IconButton';
 import { clearHistory, REMOVE_FROM_HISTORY } from '../library/historyEdits';
 import { playedWhenText } from '../library/playedWhen';
-import { useLibraryViews } from '../library/useLibraryViews';
+import { historyOf } from '../library/historyList';
+import { useKeptEntries } from '../library/useKeptEntries';
+import { useCatalogue } from '../VideoListScreen/CatalogueContext';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../ServicesContext';
 import { MaterialIcon } from '../MaterialIcon';
@@ -29,7 +31,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'History'>;
 /** Every video played, newest first, with when; one removed, or all; and "Pause history". */
 export function HistoryPage({ navigation }: Props) {
   const { mediaStore, log } = useServices();
-  const { history } = useLibraryViews();
+  const kept = useKeptEntries();
+  const catalogue = useCatalogue();
+  const history = useMemo(() => historyOf(kept ?? [], catalogue._videoSet), [kept, catalogue]);
   const [paused, setPaused] = useHistoryPause();
   const [confirming, setConfirming] = useState(false);
   // "Today" and "Yesterday" as of when the page opened.

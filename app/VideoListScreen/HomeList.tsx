@@ -3,14 +3,18 @@ import { FlatList, StyleSheet, View, type ListRenderItem, type ViewToken } from 
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
 import { FolderCard } from '../FolderCard';
 import { listItemLayout, rowCellStyles } from '../library/listLayout';
-import { ContinueWatchingRow } from './ContinueWatchingRow';
-import { RecentlyAddedEntry } from './RecentlyAddedEntry';
+import { lazyPage } from '../lazyPage';
 import type { ListRow } from './listRows';
 import type { LapsedFolderRow } from './videoMainMenuState';
 import { useDetailsBook } from './useVideoDetails';
 import { VideoRow } from './VideoRow';
 import type { Selection } from './videoSelection';
 import { wideColumn } from '../wideColumn';
+
+const rowCode = () => import('../LibraryPages/libraryPageCode');
+// Until their code is there, their cells stand empty, at their heights.
+const ContinueWatchingRow = lazyPage(() => rowCode().then((m) => m.ContinueWatchingRow), { background: 'transparent' });
+const RecentlyAddedEntry = lazyPage(() => rowCode().then((m) => m.RecentlyAddedEntry), { background: 'transparent' });
 
 type Props = {
   rows: ListRow[];

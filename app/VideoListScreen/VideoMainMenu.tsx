@@ -19,7 +19,8 @@ import { HomeSearchBar } from './HomeSearchBar';
 import { FolderRowKeeper } from '../library/folderRowKeeper';
 import { sortedFolderRows, sortedVideoRows } from './sortedRows';
 import { withLibraryRows } from './listRows';
-import { useLibraryViews } from '../library/useLibraryViews';
+import { lazyPage } from '../lazyPage';
+import type { LibraryViews } from '../library/useLibraryViews';
 import { useDetailsBook, useDetailsRevision } from './useVideoDetails';
 import { useSortChoice } from './useSortChoice';
 import { useHomeViewHistory } from './useHomeViewHistory';
@@ -54,6 +55,12 @@ export const BUSY_MESSAGE = 'Fetching is in process please wait.';
 const ADD_FOLDER_FAILED_PREFIX = 'Could not add folder: ';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
+
+const NO_LIBRARY_VIEWS: LibraryViews = { loaded: false, continueWatching: [], recentlyAdded: [] };
+// What stands above the folder rows comes with the library pages' code, asked for once the page is up.
+const LibraryRowsSource = lazyPage(() => import('../LibraryPages/libraryPageCode').then((m) => m.LibraryRowsSource), {
+  background: 'transparent',
+});
 
 /** The home page: folder rows, an opened folder's videos, or search results. */
 export function VideoMainMenu({ navigation, route }: Props) {
@@ -182,7 +189,12 @@ export function VideoMainMenu({ navigation, route }: Props) {
   }, [book, catalogue, sort, _showFolders, folderRevision, listRevision, filesGeneration]);
 
   // What stands above the folder rows; with it, the rows are a copy, made again as the kept rows grow.
-  const library = useLibraryViews();
+  const [library, setLibrary] = useState<LibraryViews>(NO_LIBRARY_VIEWS);
+  // Once the first pass has drawn the page, and from then on.
+  const [firstPass, setFirstPass] = useState<'before' | 'running' | 'ended'>('before');
+  if (firstPass === 'before' && state._isLoading) setFirstPass('running');
+  if (firstPass === 'running' && !state._isLoading) setFirstPass('ended');
+  const libraryWanted = firstPass === 'ended';
   const shownRows = useMemo(
     () => (_showFolders ? withLibraryRows(rows, library.continueWatching, library.recentlyAdded.length) : rows),
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -293,11 +305,17 @@ export function VideoMainMenu({ navigation, route }: Props) {
         />
       )}
       {busyDialog && <InfoDialog title={BUSY_TITLE} message={BUSY_MESSAGE} onClose={() => setBusyDialog(false)} />}
+      {libraryWanted && (
+        <View style={styles.source}>
+          <LibraryRowsSource onViews={setLibrary} />
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  source: { position: 'absolute', width: 0, height: 0 },
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   listArea: { flex: 1 },
   corner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'flex-end' },

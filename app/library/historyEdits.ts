@@ -1,7 +1,7 @@
 import type { MediaEntryPatch, MediaStore } from '../platform/mediaStore/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import { ok, type Result } from '../platform/result';
-import type { Played } from './history';
+import type { Played } from './historyList';
 
 /** The preference that keeps "Pause history": a list holding `PAUSED` while paused. */
 export const HISTORY_PAUSED_KEY = 'history_paused';

@@ -1,5 +1,6 @@
 import type { KeptEntry, MediaEntry } from '../platform/mediaStore/types';
-import { continueWatchingOf, historyOf } from './history';
+import { continueWatchingOf } from './history';
+import { historyOf } from './historyList';
 import { playedWhenText } from './playedWhen';
 import { isNew, newlyFound, RECENT_WINDOW_MS, recentlyAddedOf } from './recentlyAdded';
 

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { useCatalogue } from '../VideoListScreen/CatalogueContext';
-import { continueWatchingOf, historyOf, type Played } from './history';
+import { continueWatchingOf } from './history';
 import { recentlyAddedOf } from './recentlyAdded';
 import { useKeptEntries } from './useKeptEntries';
 
@@ -9,7 +9,6 @@ export type LibraryViews = {
   loaded: boolean;
   continueWatching: readonly string[];
   recentlyAdded: readonly string[];
-  history: readonly Played[];
 };
 
 /**
@@ -24,13 +23,12 @@ export function useLibraryViews(): LibraryViews {
   // The catalogue's set changes in place; its size is enough to notice a load or a scan.
   const size = catalogue._videoSet.size;
   return useMemo(() => {
-    if (kept === null) return { loaded: false, continueWatching: [], recentlyAdded: [], history: [] };
+    if (kept === null) return { loaded: false, continueWatching: [], recentlyAdded: [] };
     const known = catalogue._videoSet;
     return {
       loaded: true,
       continueWatching: continueWatchingOf(kept, known),
       recentlyAdded: recentlyAddedOf(kept, now, known.size === 0 ? undefined : known),
-      history: historyOf(kept, known),
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [kept, catalogue, size, now]);
