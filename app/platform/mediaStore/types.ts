@@ -5,10 +5,14 @@ import type { Result } from '../result';
  * was last seen. Each field is absent until it is known. Stored whole as one JSON document per
  * path, so a field added later needs no change of the stored tables.
  */
-export interface MediaDetails {
-  /** The file's size and modification time when the details below were read: a change makes them stale. */
+/** A file's size and modification time: what tells one file at a path from another put there later. */
+export interface FileStamp {
   sizeBytes: number;
   modifiedMs: number;
+}
+
+/** The file's size and modification time when the details were read: a change makes them stale. */
+export interface MediaDetails extends FileStamp {
   durationMs?: number;
   width?: number;
   height?: number;
@@ -25,6 +29,12 @@ export interface MediaEntry {
   audioTrack?: string;
   subtitleTrack?: string;
   details?: MediaDetails;
+  /**
+   * The file that the position, the watched time, the length and the tracks were kept for: a file
+   * found with another stamp is another video, and none of them is its own. Entries kept before
+   * this was saved have none.
+   */
+  file?: FileStamp;
 }
 
 /** The fields an update sets; a field given as null is removed. Fields not named stay as they were. */
