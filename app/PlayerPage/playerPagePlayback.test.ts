@@ -210,6 +210,18 @@ test('a track chosen is kept for that video', async () => {
   expect(mediaStore.entries()['v/a.mp4']).toEqual({ audioTrack: 'fr' });
 });
 
+test('a track chosen once the video has begun is kept for that file, so another file there does not take it', async () => {
+  const { playback, mediaStore } = setUp();
+  playback.play('v/a.mp4');
+  await flush();
+  playback.selectTrack('audio', 'fr');
+  await flush();
+  expect(mediaStore.entries()['v/a.mp4']).toEqual({
+    audioTrack: 'fr',
+    file: { sizeBytes: 0, modifiedMs: expect.any(Number) },
+  });
+});
+
 describe('subtitles beside the video', () => {
   const SRT = '1\n00:00:01,000 --> 00:00:02,000\nHello\n';
 

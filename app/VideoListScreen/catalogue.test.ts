@@ -508,6 +508,27 @@ describe('what is kept about each video follows its file', () => {
     expect(log.lines).toEqual([]);
   });
 
+  test.each([
+    ['a whole scan', false, { 'a/1.mp4': { positionMs: 1000 }, 'a/3.mp4': { positionMs: 3000 } }],
+    // Only picked videos were seen: the others are still there, and so is what was kept of them.
+    [
+      'a partial grant',
+      true,
+      { 'a/1.mp4': { positionMs: 1000 }, 'a/2.mp4': { positionMs: 2000 }, 'a/3.mp4': { positionMs: 3000 } },
+    ],
+  ])('after %s, the entries of videos it no longer finds go (partial %p)', async (_name, partial, expected) => {
+    const { mediaStore, log, catalogue } = withMediaStore();
+    await mediaStore.update('a/1.mp4', { positionMs: 1000 });
+    await mediaStore.update('a/2.mp4', { positionMs: 2000 });
+    // Kept of a file the scan finds that the catalogue did not know: it stays.
+    await mediaStore.update('a/3.mp4', { positionMs: 3000 });
+    catalogue.scanStarted();
+    catalogue.replaceWithScanResult(['a/1.mp4', 'a/3.mp4'], { partial });
+    await catalogue.whenSaved();
+    expect(mediaStore.entries()).toEqual(expected);
+    expect(log.lines).toEqual([]);
+  });
+
   test('a store that fails says so on the console', async () => {
     const { mediaStore, log, catalogue } = withMediaStore();
     mediaStore.failure = 'database is locked';
