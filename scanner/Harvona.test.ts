@@ -552,6 +552,7 @@ function hanging(
   const never = new Promise<never>(() => undefined);
   return {
     status: (path) => (stuck.status?.includes(path) ? never : inner.status(path)),
+    stat: (paths) => inner.stat(paths),
     list: (path) => inner.list(path),
     listEntries: (path) => (stuck.listEntries?.includes(path) ? never : inner.listEntries(path)),
     fileExists: (path) => inner.fileExists(path),

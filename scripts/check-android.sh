@@ -222,14 +222,14 @@ const readJson = (name) => {
   );
 
   // The Android faces call these at run time; a module that isn't linked fails only on a phone.
-  const needed = ['expo-video-thumbnails', 'expo-image-manipulator', 'expo-crypto', 'expo-file-system', 'expo-system-ui'];
+  const needed = ['expo-crypto', 'expo-file-system', 'expo-sharing', 'expo-system-ui'];
   const unlinked = needed.filter((name) => !autolinked.includes(name));
   check(unlinked.length === 0, `native modules of the Android faces are autolinked` + (unlinked.length ? ` (missing ${unlinked.join(', ')})` : ''));
 
   const linked = (readJson('autolinking.json')?.modules ?? []).find((module) => module.packageName === 'storage-volumes');
   const projects = linked?.projects ?? [];
   const classes = projects.flatMap((project) => project.modules ?? []).map((module) => module.classifier);
-  const moduleNames = ['StorageVolumesModule', 'VideoMetadataModule', 'FileChangesModule'];
+  const moduleNames = ['StorageVolumesModule', 'VideoMetadataModule', 'VideoFramesModule', 'FileChangesModule'];
   const sources = [
     'build.gradle',
     ...moduleNames.map((name) => `src/main/java/expo/modules/storagevolumes/${name}.kt`),

@@ -185,6 +185,23 @@ describe('VideoDetailsBook', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
+  test('the statuses a list asks for at once go to the file system as one stat call; one that fails is reported', async () => {
+    const { fileSystem, run } = world();
+    const { book, log } = run();
+    const stat = jest.spyOn(fileSystem, 'stat');
+    book.requestStatuses([A, B]);
+    book.requestKept([A]);
+    await settle();
+    expect(stat.mock.calls).toEqual([[[`/${A}`, `/${B}`]]]);
+    expect(book.factsOf(A)).toEqual({ sizeBytes: 48_200_000, modifiedMs: 1_772_500_000_000 });
+
+    book.refreshFiles();
+    stat.mockResolvedValueOnce({ ok: false, error: 'module gone' });
+    book.requestStatuses([A]);
+    await settle();
+    expect(log.lines).toEqual([`${DETAILS_FAILED_PREFIX}module gone`]);
+  });
+
   test('a store that cannot be read is reported, and the file is read all the same', async () => {
     const { mediaInfo, run } = world();
     const { book, mediaStore, log } = run();

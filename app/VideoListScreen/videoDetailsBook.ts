@@ -1,4 +1,5 @@
 import pLimit from 'p-limit';
+import { BatchedStatus } from '../library/batchedStatus';
 import { keptEntryOf } from '../library/keptEntry';
 import type { FileSystem } from '../platform/fileSystem/types';
 import type { DebugLog } from '../platform/log/types';
@@ -15,8 +16,6 @@ export const DETAILS_FAILED_PREFIX = 'Error reading video details: ';
 
 /** Metadata reads open the file and its decoder; more than two at once slow the list down. */
 export const METADATA_READS_AT_ONCE = 2;
-/** Status queries are cheap; a few at once keep a long list's order from waiting on each in turn. */
-const STATUS_READS_AT_ONCE = 8;
 /** News of facts is handed on in batches, so a sorted list is ordered again once per batch. */
 export const NOTIFY_DELAY_MS = 100;
 
@@ -37,7 +36,8 @@ export class VideoDetailsBook {
   private readonly settled = new Set<string>();
   private readonly queued = new Set<string>();
   private readonly wanted = new Map<string, ReadonlySet<string>>();
-  private readonly statusLimit = pLimit(STATUS_READS_AT_ONCE);
+  /** The statuses a list asks for at once go to the file system as one batch. */
+  private readonly batchedStatus: BatchedStatus;
   private readonly readLimit = pLimit(METADATA_READS_AT_ONCE);
   private readonly listeners = new Set<{ path: string | null; listener: () => void }>();
   private readonly changed = new Set<string>();
@@ -45,7 +45,9 @@ export class VideoDetailsBook {
   private revisionCount = 0;
   private generationCount = 0;
 
-  constructor(private readonly deps: Deps) {}
+  constructor(private readonly deps: Deps) {
+    this.batchedStatus = new BatchedStatus(deps.fileSystem);
+  }
 
   /** Changes whenever something new is known of any path. */
   get revision(): number {
@@ -108,12 +110,14 @@ export class VideoDetailsBook {
   private statusOf(path: string): Promise<MediaDetails | null> {
     const asked = this.statuses.get(path);
     if (asked) return asked;
-    const reading = this.statusLimit(async () => {
-      const status = await this.deps.fileSystem.status(absolutePath(path));
-      if (status === null || status.isDirectory) return null;
+    const reading = (async () => {
+      const found = await this.batchedStatus.status(absolutePath(path));
+      if (!found.ok) this.deps.log.print(DETAILS_FAILED_PREFIX + found.error);
+      const status = found.ok ? found.value : null;
+      if (status === null || status.kind === 'directory') return null;
       this.learn(path, { sizeBytes: status.size, modifiedMs: status.modifiedMs });
       return { sizeBytes: status.size, modifiedMs: status.modifiedMs };
-    });
+    })();
     this.statuses.set(path, reading);
     return reading;
   }

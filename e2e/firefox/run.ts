@@ -5,7 +5,7 @@
  *
  *     npx tsx e2e/firefox/run.ts [words of file names]
  *
- * FIREFOX_WORKERS files at once (2 unless set), each with its own Firefox. Ends with the line
+ * FIREFOX_WORKERS files at once (3 unless set), each with its own Firefox. Ends with the line
  * `N passed, N failed`; with FIREFOX_JSON_OUTPUT_FILE set, writes the counts there too, for
  * scripts/test-all.sh.
  */
@@ -60,7 +60,7 @@ async function main(): Promise<number> {
   process.env[PORT_VARIABLE] = new URL(server.url).port;
   const counts: Counts = { passed: 0, failed: 0, skipped: 0 };
   try {
-    const stream = run({ files, concurrency: Number(process.env.FIREFOX_WORKERS ?? 2), timeout: 180_000 });
+    const stream = run({ files, concurrency: Number(process.env.FIREFOX_WORKERS ?? 3), timeout: 180_000 });
     stream.on('test:pass', (data) => count(counts, { type: 'test:pass', data }));
     stream.on('test:fail', (data) => count(counts, { type: 'test:fail', data }));
     const reporter = stream.compose(new spec());

@@ -7,6 +7,9 @@ type StorageVolumesNative = {
   isExternalStorageManager(): Promise<boolean>;
   getCanonicalPath(path: string): Promise<string | null>;
   listNames(path: string, withKinds: boolean): Promise<string[]>;
+  stat(
+    paths: readonly string[],
+  ): Promise<({ kind: 'file' | 'directory' | 'other'; size: number; modifiedMs: number } | null)[]>;
 };
 
 let native: StorageVolumesNative | undefined;
@@ -67,4 +70,15 @@ const KINDS: Record<string, ListedEntry['kind']> = { d: 'directory', l: 'link', 
 export async function listEntries(path: string): Promise<ListedEntry[]> {
   const names = await storageVolumesNative().listNames(path, true);
   return names.map((tagged) => ({ name: tagged.slice(1), kind: KINDS[tagged.charAt(0)] ?? 'unknown' }));
+}
+
+/** What the native `stat` tells of one path; see `FileStat` for the face's form. */
+export type NativeStat = { kind: 'file' | 'directory' | 'other'; size: number; modifiedMs: number };
+
+/**
+ * Status of each path, in order, links followed (`android.system.Os.stat`, the time from
+ * `File.lastModified()`), null for one that can't be read. One call, on the module's own threads.
+ */
+export function statPaths(paths: readonly string[]): Promise<(NativeStat | null)[]> {
+  return storageVolumesNative().stat(paths);
 }

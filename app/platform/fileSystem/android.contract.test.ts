@@ -7,7 +7,7 @@ import { MemoryLog } from '../log/memory';
 import { MemoryPermissions } from '../permissions/memory';
 import { MemoryStorageVolumes } from '../storageVolumes/memory';
 import { Harvona, SKIPPED_DIRECTORY_PREFIX } from '../../../scanner/Harvona';
-import { fileSystem } from './index';
+import { fileSystem, STAT_BATCH } from './index';
 
 // The Android face over this machine's disk. expo-file-system's native side is stood in for by
 // Node's fs, doing what the library's Kotlin does: URIs parsed as java.net.URI would (no raw
@@ -133,6 +133,15 @@ expoGlobal.expo.modules = {
   ...expoGlobal.expo.modules,
   StorageVolumes: {
     getCanonicalPath: async (file: string) => (existsSync(file) ? realpathSync(file) : null),
+    // Os.stat follows links; the time is File.lastModified(), whole milliseconds.
+    stat: jest.fn(async (paths: string[]) =>
+      paths.map((file) => {
+        const found = statOrNull(file);
+        if (!found) return null;
+        const kind = found.isDirectory() ? 'directory' : found.isFile() ? 'file' : 'other';
+        return { kind, size: found.size, modifiedMs: Math.floor(found.mtimeMs) };
+      }),
+    ),
     listNames: async (directory: string, withKinds: boolean) => {
       const found = statOrNull(directory);
       if (!found) throw new ListDirectoryError(`ENOENT: no such directory, list '${directory}'`);
@@ -244,5 +253,37 @@ describe('listing through our module', () => {
     } finally {
       await dispose?.();
     }
+  });
+});
+
+describe('stat through our module', () => {
+  const nativeStat = (expoGlobal.expo?.modules?.StorageVolumes as { stat: jest.Mock }).stat;
+
+  test('asks in batches and keeps the order across them, each path from the root', async () => {
+    const { base, dispose } = await androidFace(['d/a.mp4', { path: 'd/b.mp4', bytes: 5 }]);
+    try {
+      nativeStat.mockClear();
+      // More paths than two batches hold, the two files at the far ends.
+      const paths = [
+        `${base}/d/a.mp4`,
+        ...Array.from({ length: 2 * STAT_BATCH }, (_, i) => `${base}/m${i}`),
+        `${base}/d/b.mp4`,
+      ];
+      const answered = await fileSystem.stat(paths);
+      expect(nativeStat.mock.calls.map(([batch]) => batch.length)).toEqual([STAT_BATCH, STAT_BATCH, 2]);
+      expect(nativeStat.mock.calls[0][0][0]).toBe(`/${base}/d/a.mp4`);
+      const value = answered.ok ? answered.value : [];
+      expect(value).toHaveLength(paths.length);
+      expect(value[0]).toMatchObject({ kind: 'file', size: 0 });
+      expect(value.at(-1)).toMatchObject({ kind: 'file', size: 5 });
+      expect(value.slice(1, -1).every((found) => found === null)).toBe(true);
+    } finally {
+      await dispose?.();
+    }
+  });
+
+  test('a module that fails is the call’s failure, not a list of missing files', async () => {
+    nativeStat.mockRejectedValueOnce(new Error('The react context has been lost'));
+    expect(await fileSystem.stat(['/x.mp4'])).toEqual({ ok: false, error: 'Error: The react context has been lost' });
   });
 });

@@ -86,6 +86,31 @@ export const fileSystemContractCases: readonly ContractCase[] = [
     },
   },
   {
+    name: 'stat tells many paths at once, in their order, as status tells each',
+    entries: [{ path: 'd/clip.mp4', bytes: 1234 }, 'd/empty.mp4', 'd/sub/'],
+    async run(fs, at) {
+      const c = checks();
+      const paths = ['d/clip.mp4', 'd/missing.mp4', 'd/sub', 'd/empty.mp4', 'd/clip.mp4/x', 'd/clip.mp4'].map(at);
+      const answered = await fs.stat(paths);
+      const statuses = await Promise.all(paths.map((path) => fs.status(path)));
+      const expected = statuses.map((status) =>
+        status === null
+          ? null
+          : status.isDirectory
+            ? { kind: 'directory' }
+            : { kind: 'file', size: status.size, modifiedMs: status.modifiedMs },
+      );
+      c.same(answered, { ok: true, value: expected }, 'stat of files, a directory and missing paths');
+      c.same(
+        answered.ok && answered.value.map((found) => (found?.kind === 'file' ? found.size : found)),
+        [1234, null, { kind: 'directory' }, 0, null, 1234],
+        'sizes in the order asked',
+      );
+      c.same(await fs.stat([]), { ok: true, value: [] }, 'stat of no paths');
+      return c.failures;
+    },
+  },
+  {
     name: 'list gives the names of one level, hidden ones included',
     entries: ['d/a.mp4', 'd/.hidden.mp4', 'd/sub/', 'd/sub/deep.mp4'],
     async run(fs, at) {

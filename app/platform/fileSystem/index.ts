@@ -1,13 +1,19 @@
 import { File, Paths } from 'expo-file-system';
-import { getCanonicalPath, listEntries, listNames } from '../../../modules/storage-volumes';
+import { getCanonicalPath, listEntries, listNames, statPaths } from '../../../modules/storage-volumes';
 import { absolutePath, baseName, fileUri, folderPath } from '../paths';
 import { fail, ok, type Result } from '../result';
-import type { DirectoryEntry, FileSystem, PathStatus } from './types';
+import type { DirectoryEntry, FileStat, FileSystem, PathStatus } from './types';
 
 function parentAndName(path: string): { parent: string; name: string } {
   const absolute = absolutePath(path).replace(/\/+$/, '');
   return { parent: folderPath(absolute), name: baseName(absolute) };
 }
+
+/**
+ * Paths per native `stat` call: enough that the bridge's cost is small beside the work, few enough
+ * that a long list's first answers come soon and the module's two threads share the rest.
+ */
+export const STAT_BATCH = 250;
 
 function pathInfo(path: string): { exists: boolean; isDirectory: boolean | null } {
   return Paths.info(fileUri(path));
@@ -27,6 +33,25 @@ export const fileSystem = {
       // A status that can't be read is the documented "null"; the scan then treats the path as
       // not a directory, so there is nothing further to report.
       return null;
+    }
+  },
+
+  async stat(paths: readonly string[]): Promise<Result<(FileStat | null)[]>> {
+    try {
+      const batches: string[][] = [];
+      for (let start = 0; start < paths.length; start += STAT_BATCH) {
+        batches.push(paths.slice(start, start + STAT_BATCH).map((path) => absolutePath(path)));
+      }
+      const answers = (await Promise.all(batches.map(statPaths))).flat();
+      return ok(
+        answers.map((found): FileStat | null => {
+          if (found === null) return null;
+          if (found.kind === 'directory') return { kind: 'directory' };
+          return { kind: found.kind, size: found.size, modifiedMs: found.modifiedMs };
+        }),
+      );
+    } catch (error) {
+      return fail(error);
     }
   },
 

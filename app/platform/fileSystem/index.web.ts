@@ -1,7 +1,8 @@
 import { errorText, fail, ok, type Result } from '../result';
 import { directoryEntries, moveOf } from './fileSystemAccess.web';
 import { partialCopyName } from './partialNames';
-import type { DirectoryEntry, FileSystem, PathStatus } from './types';
+import { statEach } from './statEach';
+import type { DirectoryEntry, FileStat, FileSystem, PathStatus } from './types';
 import {
   directoryIn,
   entryIn,
@@ -196,6 +197,11 @@ export const fileSystem = {
     } catch {
       return null;
     }
+  },
+
+  // Each status is a few round trips to the storage process, made at once; there is no batched form.
+  stat(paths: readonly string[]): Promise<Result<(FileStat | null)[]>> {
+    return statEach({ status: (path) => fileSystem.status(path) }, paths);
   },
 
   async list(path) {

@@ -1,5 +1,6 @@
 import { fail, ok, type Result } from '../result';
-import type { DirectoryEntry, FileSystem, PathStatus } from './types';
+import { statEach } from './statEach';
+import type { DirectoryEntry, FileStat, FileSystem, PathStatus } from './types';
 
 /**
  * One entry of a memory tree. A plain string is a path: a directory when it ends with "/", else a
@@ -79,6 +80,10 @@ export class MemoryFileSystem implements FileSystem {
     found.node.size = facts.size;
     found.node.modifiedMs = facts.modifiedMs ?? Date.now();
     return ok(undefined);
+  }
+
+  stat(paths: readonly string[]): Promise<Result<(FileStat | null)[]>> {
+    return statEach(this, paths);
   }
 
   async status(path: string): Promise<PathStatus | null> {

@@ -1,7 +1,7 @@
 import { linkSync, lstatSync, readdirSync, realpathSync, renameSync, statSync, unlinkSync, type Dirent } from 'node:fs';
 import * as path from 'node:path';
 import { errorText, fail, ok, type Result } from '../result';
-import type { DirectoryEntry, EntryKind, FileSystem, PathStatus } from './types';
+import type { DirectoryEntry, EntryKind, FileStat, FileSystem, PathStatus } from './types';
 
 /**
  * The file system of the machine Node runs on, for the command-line tools and the contract tests.
@@ -22,6 +22,21 @@ export class NodeFileSystem implements FileSystem {
       // An unreadable status means "not a directory" to every caller; there is nothing to report.
       return null;
     }
+  }
+
+  async stat(paths: readonly string[]): Promise<Result<(FileStat | null)[]>> {
+    return ok(
+      paths.map((p): FileStat | null => {
+        try {
+          const found = statSync(resolve(p));
+          if (found.isDirectory()) return { kind: 'directory' };
+          return { kind: found.isFile() ? 'file' : 'other', size: found.size, modifiedMs: Math.floor(found.mtimeMs) };
+        } catch {
+          // As with status: what can't be read has no status to give.
+          return null;
+        }
+      }),
+    );
   }
 
   async list(p: string): Promise<Result<string[]>> {

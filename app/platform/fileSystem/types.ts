@@ -8,6 +8,13 @@ import type { Result } from '../result';
 export type PathStatus = { isDirectory: true } | { isDirectory: false; size: number; modifiedMs: number };
 
 /**
+ * What `stat` tells of a path, links followed: its kind ("other" for what is neither a regular
+ * file nor a directory, such as a device or a pipe) and, but for a directory, its length in bytes
+ * and the time its content last changed, as `PathStatus` gives them.
+ */
+export type FileStat = { kind: 'directory' } | { kind: 'file' | 'other'; size: number; modifiedMs: number };
+
+/**
  * What a directory listing tells of one entry without a further look: "file" is anything that is
  * neither a directory nor a link, "link" a symbolic link (not followed), "unknown" where the
  * listing does not say.
@@ -26,6 +33,12 @@ export type DirectoryEntry = { name: string; kind: EntryKind };
 export interface FileSystem {
   /** Status of a path, following symbolic links; null when it can't be read or doesn't exist. */
   status(path: string): Promise<PathStatus | null>;
+  /**
+   * The status of many paths at once, in their order: null in the place of one that can't be read
+   * or doesn't exist. Fails only when the file system itself could not be asked. Android: a native
+   * call for each batch of paths, off the JS thread, where `status` costs a dozen system calls on it.
+   */
+  stat(paths: readonly string[]): Promise<Result<(FileStat | null)[]>>;
   /**
    * Names of a directory's entries in the file system's own order, not sorted and not recursive;
    * "." and ".." are left out, other names beginning with "." are kept.

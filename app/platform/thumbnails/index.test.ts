@@ -1,13 +1,11 @@
 import { digestStringAsync } from 'expo-crypto';
-import { ImageManipulator } from 'expo-image-manipulator';
-import { getThumbnailAsync } from 'expo-video-thumbnails';
 import { cacheDirectoryStore, makeVideoFrame } from './index';
 
-jest.mock('expo-video-thumbnails', () => ({ getThumbnailAsync: jest.fn() }));
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
-  ImageManipulator: { manipulate: jest.fn() },
-}));
+// The native side of our module, looked up by name as on the device.
+const makeFrame = jest.fn();
+const expoGlobal = globalThis as { expo?: { modules?: Record<string, unknown> } };
+expoGlobal.expo ??= {};
+expoGlobal.expo.modules = { ...expoGlobal.expo.modules, VideoFrames: { makeFrame } };
 jest.mock('expo-crypto', () => ({
   CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
   digestStringAsync: jest.fn(),
@@ -57,60 +55,43 @@ jest.mock('expo-file-system', () => {
 
 const files: Set<string> = jest.requireMock('expo-file-system').mockFiles;
 const OPTIONS = { maxWidth: 200, maxHeight: 200, timeMs: 0, quality: 20 };
-const FRAME_URI = 'file:///data/cache/VideoThumbnails/full.jpg';
-const MADE_URI = 'file:///data/cache/ImageManipulator/small.jpg';
-
-function setUp(frame = { uri: FRAME_URI, width: 1920, height: 1080 }) {
-  files.clear();
-  files.add(frame.uri);
-  jest.mocked(getThumbnailAsync).mockImplementation(async () => frame);
-  const saveAsync = jest.fn(async () => {
-    files.add(MADE_URI);
-    return { uri: MADE_URI, width: 200, height: 113 };
-  });
-  const context = { resize: jest.fn(), renderAsync: jest.fn(async () => ({ saveAsync })) };
-  context.resize.mockReturnValue(context);
-  jest.mocked(ImageManipulator.manipulate).mockReturnValue(context as never);
-  return { context, saveAsync };
-}
+const MADE_URI = 'file:///data/cache/VideoFrames/small.jpg';
 
 describe('Android frames', () => {
-  beforeEach(() => jest.clearAllMocks());
+  beforeEach(() => makeFrame.mockReset());
 
-  test('one frame at the wanted time, scaled to fit and encoded at the wanted quality; the full-size one is deleted', async () => {
-    const { context, saveAsync } = setUp();
-    const result = await makeVideoFrame('/storage/emulated/0/WhatsApp Video/Vidéo #1.mp4', {
+  test('one frame of the path itself, at the wanted time, size and quality, is the made file', async () => {
+    makeFrame.mockResolvedValue({ uri: MADE_URI, width: 200, height: 113 });
+    const result = await makeVideoFrame('storage/emulated/0/WhatsApp Video/Episode 1: Vidéo #1.mp4', {
       ...OPTIONS,
       timeMs: 1500,
     });
-
     expect(result).toEqual({ ok: true, value: MADE_URI });
-    // The module decodes the URI (Uri.decode) before opening the path, so escapes are what it wants.
-    expect(getThumbnailAsync).toHaveBeenCalledWith(
-      'file:///storage/emulated/0/WhatsApp%20Video/Vid%C3%A9o%20%231.mp4',
-      { time: 1500, quality: 1 },
+    // A plain path from the root, not a URI: the module opens the file, so nothing is escaped.
+    expect(makeFrame).toHaveBeenCalledWith(
+      '/storage/emulated/0/WhatsApp Video/Episode 1: Vidéo #1.mp4',
+      1500,
+      200,
+      200,
+      20,
     );
-    expect(ImageManipulator.manipulate).toHaveBeenCalledWith(FRAME_URI);
-    expect(context.resize).toHaveBeenCalledWith({ width: 200, height: 113 });
-    expect(saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 0.2 });
-    expect([...files]).toEqual([MADE_URI]);
   });
 
-  test('the module refusing the file is a failure with its text', async () => {
-    setUp();
-    jest.mocked(getThumbnailAsync).mockRejectedValue(new Error('Could not generate thumbnail'));
-    expect(await makeVideoFrame('/v.mp4', OPTIONS)).toEqual({
-      ok: false,
-      error: 'Error: Could not generate thumbnail',
-    });
-    expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
-  });
-
-  test('an encoder failure is a failure, and the full-size frame still goes', async () => {
-    const { saveAsync } = setUp();
-    saveAsync.mockRejectedValue(new Error('Out of memory'));
-    expect(await makeVideoFrame('/v.mp4', OPTIONS)).toEqual({ ok: false, error: 'Error: Out of memory' });
-    expect(files.has(FRAME_URI)).toBe(false);
+  test.each([
+    ['a file without a picture is null', () => Promise.resolve(null), { ok: true, value: null }],
+    [
+      'a frame there was no memory for is a failure with its text',
+      () => Promise.reject(new Error('Not enough memory for a frame of /v.mp4')),
+      { ok: false, error: 'Error: Not enough memory for a frame of /v.mp4' },
+    ],
+    [
+      'a file that cannot be opened is a failure with its text',
+      () => Promise.reject(new Error("Can't read /v.mp4: EACCES")),
+      { ok: false, error: "Error: Can't read /v.mp4: EACCES" },
+    ],
+  ])('%s', async (_case, answer, expected) => {
+    makeFrame.mockImplementation(answer);
+    expect(await makeVideoFrame('/v.mp4', OPTIONS)).toEqual(expected);
   });
 });
 
@@ -138,9 +119,9 @@ describe('the cache-directory store', () => {
   });
 
   test('a move that fails is a failure', async () => {
-    expect(await cacheDirectoryStore.put('k', 'file:///data/cache/ImageManipulator/gone.jpg')).toEqual({
+    expect(await cacheDirectoryStore.put('k', 'file:///data/cache/VideoFrames/gone.jpg')).toEqual({
       ok: false,
-      error: "Error: uri 'file:///data/cache/ImageManipulator/gone.jpg' does not exist",
+      error: "Error: uri 'file:///data/cache/VideoFrames/gone.jpg' does not exist",
     });
   });
 });

@@ -1,47 +1,26 @@
 import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { getThumbnailAsync } from 'expo-video-thumbnails';
+import { makeFrame } from '../../../modules/storage-volumes/videoFrames';
 import { fileSystem } from '../fileSystem';
-import { fileUri } from '../paths';
+import { absolutePath } from '../paths';
 import { fail, ok, type Result } from '../result';
 import { CachedThumbnails, type ThumbnailStore } from './cachedThumbnails';
-import { fitWithin } from './fit';
 import type { ThumbnailOptions, Thumbnails } from './types';
 
 /**
- * One frame through the video-thumbnails module, which decodes the file:// URI before handing the
- * path to the platform's metadata retriever (so blanks and accents in names are fine) and plays
- * nothing. It always takes the frame at full size and has no size limit, so the image manipulator
- * scales it down and encodes the JPEG at the wanted quality. Its own full-size JPEG is deleted;
- * the result is the manipulator's cache file, which the store then takes over.
- *
- * The module answers a file it can't read and a file without a picture alike ("Could not
- * generate thumbnail"), so on Android both are failures; nothing here can tell them apart.
+ * One frame through our own module, which opens the file itself (so ":" or "#" in a name is
+ * fine), has the decoder scale the frame to the wanted size as it decodes it, and writes the JPEG
+ * at the wanted quality into the cache directory; the store then takes that file over. A file
+ * with no video track is null; one that can't be opened or decoded, or a frame there was no
+ * memory for, is a failure.
  */
 export async function makeVideoFrame(path: string, options: ThumbnailOptions): Promise<Result<string | null>> {
-  let frame: { uri: string; width: number; height: number };
   try {
-    // Quality 1: this JPEG is only an intermediate, encoded again below at the wanted quality.
-    frame = await getThumbnailAsync(fileUri(path), { time: options.timeMs, quality: 1 });
+    const frame = await makeFrame(absolutePath(path), options);
+    return ok(frame === null ? null : frame.uri);
   } catch (error) {
     return fail(error);
   }
-  let made: Result<string | null>;
-  try {
-    const size = fitWithin(frame.width, frame.height, options.maxWidth, options.maxHeight);
-    const image = await ImageManipulator.manipulate(frame.uri).resize(size).renderAsync();
-    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: options.quality / 100 });
-    made = ok(saved.uri);
-  } catch (error) {
-    made = fail(error);
-  }
-  try {
-    new File(frame.uri).delete();
-  } catch (error) {
-    return fail(error);
-  }
-  return made;
 }
 
 const storeDirectory = () => new Directory(Paths.cache, 'thumbnails');
@@ -79,5 +58,5 @@ export const cacheDirectoryStore = {
   },
 } satisfies ThumbnailStore;
 
-/** Android: frames through expo-video-thumbnails, two at a time, kept in memory and in the cache directory. */
+/** Android: frames through our module, two at a time, kept in memory and in the cache directory. */
 export const thumbnails = new CachedThumbnails(makeVideoFrame, cacheDirectoryStore, fileSystem) satisfies Thumbnails;

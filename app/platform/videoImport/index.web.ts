@@ -12,6 +12,12 @@ export const CHOOSER_ACCEPT = ['video/*', ...VIDEO_EXTENSIONS, '.webm', '.m4v', 
   .filter((token, index, all) => all.indexOf(token) === index)
   .join(',');
 const PERSIST_ASKED_KEY = 'vidshelf.persistAsked';
+/**
+ * How long a copy waits for the browser's answer to the request to keep its storage. Chromium
+ * decides at once; Firefox asks the person in a prompt and answers only once they choose, which
+ * may be never, so past this the copy goes on with what is kept now.
+ */
+export const PERSIST_ANSWER_WAIT_MS = 500;
 
 function chosenFile(file: File, relativePath: string): ChosenFile {
   return {
@@ -220,7 +226,20 @@ export const videoImport = {
       if (typeof navigator.storage?.persist !== 'function') return ok(false);
       if (localStorage.getItem(PERSIST_ASKED_KEY) !== null) return ok(await navigator.storage.persisted());
       localStorage.setItem(PERSIST_ASKED_KEY, '1');
-      return ok(await navigator.storage.persist());
+      const asked = navigator.storage.persist();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const unanswered = new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), PERSIST_ANSWER_WAIT_MS);
+      });
+      try {
+        const answer = await Promise.race([asked, unanswered]);
+        if (answer !== null) return ok(answer);
+      } finally {
+        clearTimeout(timer);
+      }
+      // The person's choice, once made, shows in `persisted()`.
+      asked.catch((error: unknown) => console.error(`Keeping the storage failed: ${errorText(error)}`));
+      return ok(await navigator.storage.persisted());
     } catch (error) {
       return fail(error);
     }

@@ -8,6 +8,7 @@ import android.os.Environment
 import android.system.ErrnoException
 import android.system.Os
 import android.system.OsConstants
+import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
@@ -62,33 +63,63 @@ class StorageVolumesModule : Module() {
     // a bridge call per entry from JS. File.list() answers null both for a directory it may not
     // read and for an I/O error, so the read test comes first to tell the two apart; either
     // way the caller gets an error, never an empty list that would pass for an empty folder.
-    AsyncFunction("listNames") { path: String, withKinds: Boolean ->
-      val directory = File(path)
-      if (!directory.exists()) throw ListDirectoryException("ENOENT: no such directory, list '$path'")
-      if (!directory.isDirectory) throw ListDirectoryException("ENOTDIR: not a directory, list '$path'")
-      if (!directory.canRead()) throw ListDirectoryException("EACCES: permission denied, list '$path'")
-      val names = directory.list() ?: throw ListDirectoryException("EIO: could not list '$path'")
-      if (!withKinds) {
-        names.toList()
-      } else {
-        names.map { name -> "${kindOf(File(directory, name))}$name" }
-      }
+    AsyncFunction("listNames") { path: String, withKinds: Boolean, promise: Promise ->
+      promise.settleOn(NativeWork.files) { listNames(path, withKinds) }
+    }
+
+    // The status of each path, in order, on our own threads and in one call: stat (links
+    // followed) gives the kind, length and modification time together, where the file-system
+    // library spends about fifteen system calls and a bridge call per path on the JS thread.
+    // A path that can't be read answers null in its place.
+    AsyncFunction("stat") { paths: List<String>, promise: Promise ->
+      promise.settleOn(NativeWork.files) { paths.map(::statOf) }
     }
 
     // Used to notice symbolic-link loops; a path that can't be resolved answers null rather than
     // an error because the caller only compares the answers. getCanonicalPath alone would answer
     // for a missing path too (it only tidies the text where nothing exists), and exists() is false
     // for a cycle of links, which stat can't follow to an end.
-    AsyncFunction("getCanonicalPath") { path: String ->
-      try {
-        File(path).takeIf { it.exists() }?.canonicalPath
-      } catch (e: IOException) {
-        null
-      } catch (e: SecurityException) {
-        null
-      }
+    AsyncFunction("getCanonicalPath") { path: String, promise: Promise ->
+      promise.settleOn(NativeWork.files) { canonicalPath(path) }
     }
   }
+
+  private fun listNames(path: String, withKinds: Boolean): List<String> {
+    val directory = File(path)
+    if (!directory.exists()) throw ListDirectoryException("ENOENT: no such directory, list '$path'")
+    if (!directory.isDirectory) throw ListDirectoryException("ENOTDIR: not a directory, list '$path'")
+    if (!directory.canRead()) throw ListDirectoryException("EACCES: permission denied, list '$path'")
+    val names = directory.list() ?: throw ListDirectoryException("EIO: could not list '$path'")
+    return if (!withKinds) {
+      names.toList()
+    } else {
+      names.map { name -> "${kindOf(File(directory, name))}$name" }
+    }
+  }
+
+  private fun canonicalPath(path: String): String? =
+    try {
+      File(path).takeIf { it.exists() }?.canonicalPath
+    } catch (e: IOException) {
+      null
+    } catch (e: SecurityException) {
+      null
+    }
+
+  private fun statOf(path: String): Map<String, Any>? =
+    try {
+      val status = Os.stat(path)
+      val kind = when {
+        OsConstants.S_ISDIR(status.st_mode) -> "directory"
+        OsConstants.S_ISREG(status.st_mode) -> "file"
+        else -> "other"
+      }
+      // st_mtime is whole seconds before API 27; the library's modification time is the same
+      // File.lastModified() that is read here, in milliseconds.
+      mapOf("kind" to kind, "size" to status.st_size.toDouble(), "modifiedMs" to File(path).lastModified().toDouble())
+    } catch (e: ErrnoException) {
+      null
+    }
 
   private fun kindOf(entry: File): Char =
     try {

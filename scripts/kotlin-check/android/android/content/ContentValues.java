@@ -1,0 +1,4 @@
+package android.content;
+public final class ContentValues {
+  public void put(String key, String value) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,4 @@
+package android.content;
+public class IntentSender {
+  public static class SendIntentException extends Exception {}
+}

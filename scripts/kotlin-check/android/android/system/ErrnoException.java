@@ -1,0 +1,2 @@
+package android.system;
+public final class ErrnoException extends Exception {}
