@@ -7,33 +7,68 @@ import { PRIMARY_TEXT } from './textColours';
 /** The folder icon's 85 and 10 of space above and below it. */
 const FOLDER_CARD_HEIGHT = 105;
 
+/** The line of a folder row whose granted folder lost its access; the folder's name goes between. */
+export const lapsedAccessText = (name: string) => `Access to ${name} needs to be allowed again`;
+export const ALLOW_ACTION = 'Allow';
+
+/** A granted folder whose access lapsed, as a row under it offers to allow it again. */
+type LapsedAccess = { name: string; allow: () => Promise<'busy' | 'started' | 'refused'> };
+
 type Props = {
   folderName: string;
   folderPath: string;
   /** The number of videos in the folder and its subfolders, shown under the name when given. */
   videoCount?: number;
   onFolderTap: (folderPath: string) => void;
+  /** Set when the folder lies in a granted folder whose access lapsed. */
+  lapsed?: LapsedAccess;
+  onAllowed?: (outcome: 'busy' | 'started' | 'refused') => void;
 };
 
-/** One folder row: a flat card with a folder icon and the folder's name. */
-export const FolderCard = memo(function FolderCard({ folderName, folderPath, videoCount, onFolderTap }: Props) {
+/**
+ * One folder row: a flat card with a folder icon and the folder's name; in a granted folder whose
+ * access lapsed, a line that says so and an "Allow" button beside it.
+ */
+export const FolderCard = memo(function FolderCard({
+  folderName,
+  folderPath,
+  videoCount,
+  onFolderTap,
+  lapsed,
+  onAllowed,
+}: Props) {
   const onFolderClicked = () => onFolderTap(folderPath);
+  // The browser lets the folder be asked for only within the tap itself, so nothing comes first.
+  const onAllow = lapsed && (() => void lapsed.allow().then((outcome) => onAllowed?.(outcome)));
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={folderName}
-      onPress={onFolderClicked}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <MaterialIcon name="folder" size={85} color="#FFB300" />
-      <View style={styles.text}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-          {folderName}
-        </Text>
-        {videoCount !== undefined && <Text style={styles.count}>{videoCountText(videoCount)}</Text>}
-      </View>
-    </Pressable>
+    <View style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={folderName}
+        onPress={onFolderClicked}
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+        style={({ pressed }) => [styles.folder, pressed && styles.pressed]}
+      >
+        <MaterialIcon name="folder" size={85} color="#FFB300" />
+        <View style={styles.text}>
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {folderName}
+          </Text>
+          {lapsed ? (
+            <Text style={styles.lapsed} numberOfLines={2}>
+              {lapsedAccessText(lapsed.name)}
+            </Text>
+          ) : (
+            videoCount !== undefined && <Text style={styles.count}>{videoCountText(videoCount)}</Text>
+          )}
+        </View>
+      </Pressable>
+      {onAllow && (
+        <Pressable accessibilityRole="button" onPress={onAllow} hitSlop={8} style={styles.allow}>
+          <Text style={styles.allowText}>{ALLOW_ACTION}</Text>
+        </Pressable>
+      )}
+    </View>
   );
 });
 
@@ -42,12 +77,15 @@ const styles = StyleSheet.create({
     height: FOLDER_CARD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 10,
     backgroundColor: 'white',
     borderRadius: 12,
   },
+  folder: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', padding: 10 },
   pressed: { opacity: 0.85 },
   text: { flex: 1, marginLeft: 10 },
   name: { fontSize: 16, fontWeight: '600', color: PRIMARY_TEXT },
   count: { marginTop: 4, fontSize: 13, color: 'rgba(0, 0, 0, 0.6)' },
+  lapsed: { marginTop: 4, fontSize: 13, color: '#B71C1C' },
+  allow: { marginRight: 16, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, backgroundColor: '#FFEBEE' },
+  allowText: { fontSize: 14, fontWeight: '600', color: '#C62828' },
 });

@@ -4,6 +4,7 @@
  * Chromium on a blank page of the app's origin. The faces are bundled into the page; the page's
  * answers are checked here.
  */
+import { buildSettings } from '../app.config';
 import { expect, inPageOf, test as base, type InPage } from './fixtures';
 import type { PlatformInPage } from './page/platformInPage';
 import { makeVideos } from './videos';
@@ -409,6 +410,33 @@ test.describe('granted folders', () => {
     expect(seen.storage).toStrictEqual({ ok: true, value: ['emulated', 'Kept', 'Lapsed'] });
     expect(seen.clip).toStrictEqual({ ok: true, value: true });
     expect(seen.access).toBe('granted');
+  });
+
+  test('a lapsed folder is named with its volume, and its own allow asks for it alone', async ({ inPage }) => {
+    const seen = await inPage(async (p) => {
+      await p.grantOpfsDirectory('a/Kept');
+      await p.grantOpfsDirectory('b/Lapsed');
+      const { requests } = p.lapse(['Lapsed'], { lapsed: ['read', 'readwrite'], answer: 'granted' });
+      const lapsed = await p.storageVolumes.lapsedFolders?.();
+      const folders = lapsed?.ok ? lapsed.value : [];
+      const allowed = await folders[0]?.allow();
+      const after = await p.storageVolumes.lapsedFolders?.();
+      const directories = await p.storageVolumes.filesDirectories();
+      return {
+        named: folders.map(({ name, filesDirectory }) => ({ name, filesDirectory })),
+        allowed,
+        requests,
+        after,
+        volumes: directories.ok ? directories.value.map((directory) => directory.split('/')[2]) : directories,
+      };
+    });
+    expect(seen.named).toStrictEqual([
+      { name: 'Lapsed', filesDirectory: `/storage/Lapsed/Android/data/${buildSettings.appId}/files` },
+    ]);
+    expect(seen.allowed).toStrictEqual({ ok: true, value: true });
+    expect(seen.requests).toStrictEqual([{ name: 'Lapsed', mode: 'readwrite' }]);
+    expect(seen.after).toStrictEqual({ ok: true, value: [] });
+    expect(seen.volumes).toStrictEqual(['emulated', 'Kept', 'Lapsed']);
   });
 
   test('a picker closed without a choice adds nothing', async ({ inPage }) => {

@@ -12,6 +12,7 @@ import {
   FETCHING_LINE,
   FOUND_PREFIX,
   Harvona,
+  LAPSED_QUERY_FAILED_PREFIX,
   NO_READABLE_ROOT_MESSAGE,
   PERMISSION_REFUSED_MESSAGE,
   SKIPPED_DIRECTORY_PREFIX,
@@ -515,6 +516,31 @@ describe('failures', () => {
     await expect(s.harvona.getAllVideos()).rejects.toThrow(NO_READABLE_ROOT_MESSAGE);
     expect(s.reported).toEqual([]);
     expect(s.pauses).toEqual([]);
+  });
+
+  test('the roots it could not read are kept in unreadRoots: a lapsed folder, a failed listing, no status', async () => {
+    const s = setUp([{ path: 'locked/', listError: 'EACCES: permission denied' }, `${R}a.mp4`], {
+      filesDirectories: [FILES_DIRECTORY, '/locked/Android/data/app/files', '/gone/Android/data/app/files'],
+    });
+    s.storageVolumes.lapsed = [
+      { name: 'Shelf', filesDirectory: '/storage/Shelf/Android/data/app/files', answer: 'granted' },
+    ];
+    expect(await s.harvona.getAllVideos()).toEqual([`${R}a.mp4`]);
+    expect(s.harvona.unreadRoots).toEqual(['storage/Shelf/', 'locked/', 'gone/']);
+
+    // The next scan starts over: what it reads is no longer named.
+    s.storageVolumes.lapsed = [];
+    s.storageVolumes.directories = [FILES_DIRECTORY];
+    await s.harvona.getAllVideos();
+    expect(s.harvona.unreadRoots).toEqual([]);
+  });
+
+  test('lapsed folders that cannot be told are named on the console, and the scan goes on', async () => {
+    const s = setUp([`${R}a.mp4`]);
+    s.storageVolumes.lapsedFolders = async () => ({ ok: false, error: 'grants unreadable' });
+    expect(await s.harvona.getAllVideos()).toEqual([`${R}a.mp4`]);
+    expect(s.log.lines).toContain(`${LAPSED_QUERY_FAILED_PREFIX}grants unreadable`);
+    expect(s.harvona.unreadRoots).toEqual([]);
   });
 
   test('an unreadable root, queue entry or look-ahead is named once each time and passed over', async () => {

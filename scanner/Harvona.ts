@@ -3,7 +3,7 @@ import { CALL_LIMITS_MS, TIMED_OUT, within } from '../app/platform/callLimits';
 import { fail, type Result } from '../app/platform/result';
 import type { DebugLog } from '../app/platform/log/types';
 import type { Permissions, StorageAccess } from '../app/platform/permissions/types';
-import type { StorageVolumes } from '../app/platform/storageVolumes/types';
+import type { LapsedFolder, StorageVolumes } from '../app/platform/storageVolumes/types';
 
 /** Console line at the start of every scan. */
 export const FETCHING_LINE = 'fetching';
@@ -13,6 +13,8 @@ export const FOUND_PREFIX = 'FETCHING : ';
 export const SKIPPED_DIRECTORY_PREFIX = 'Skipping unreadable directory: ';
 /** Message of the error a scan ends with when the storage directories can't be had. */
 export const NO_STORAGE_DIRECTORIES_PREFIX = 'Could not get the external storage directories: ';
+/** Console line when the granted folders whose access lapsed can't be told; the error follows. */
+export const LAPSED_QUERY_FAILED_PREFIX = 'Could not tell which folders need to be allowed again: ';
 /** Message of the error a scan ends with when the storage permission is refused. */
 export const PERMISSION_REFUSED_MESSAGE = 'The storage permission was not granted';
 /** Message of the error a scan ends with when the storage permission is blocked (see `StorageBlockedError`). */
@@ -174,6 +176,13 @@ export class Harvona {
    */
   storageAccess: StorageAccess | null = null;
 
+  /**
+   * The storage roots the last granted scan could not read: one without a status or whose listing
+   * failed or timed out, and each granted folder whose access lapsed. Its result says nothing of
+   * the videos under them, which are not the result's to drop.
+   */
+  unreadRoots: string[] = [];
+
   /** Every video path found, each once, in the order first found. */
   async getAllVideos(): Promise<string[]> {
     this.log.print(FETCHING_LINE);
@@ -189,11 +198,13 @@ export class Harvona {
     this.linkMet = false;
     this.realLocations.clear();
     this.queuedIsDirectory.clear();
+    this.unreadRoots = [];
     const directories = await within(this.storageVolumes.filesDirectories(), CALL_LIMITS_MS.listing, () =>
       fail<string[]>(TIMED_OUT),
     );
     if (!directories.ok) throw new Error(NO_STORAGE_DIRECTORIES_PREFIX + directories.error);
     const roots = directories.value.map(storageRoot);
+    await this.noteLapsedRoots();
     const mediaRoots: string[] = [];
     for (const root of new Set(roots)) mediaRoots.push(...(await this.mediaRoots(root)));
     this.roots = [...new Set([...roots, ...mediaRoots])].sort((a, b) => b.length - a.length);
@@ -234,12 +245,25 @@ export class Harvona {
     return found;
   }
 
+  private async noteLapsedRoots(): Promise<void> {
+    const query = this.storageVolumes.lapsedFolders;
+    if (query === undefined) return;
+    const lapsed = await within(query.call(this.storageVolumes), CALL_LIMITS_MS.listing, () =>
+      fail<LapsedFolder[]>(TIMED_OUT),
+    );
+    if (!lapsed.ok) this.log.print(LAPSED_QUERY_FAILED_PREFIX + lapsed.error);
+    else this.unreadRoots.push(...lapsed.value.map((folder) => storageRoot(folder.filesDirectory)));
+  }
+
   /** Whether the root could be listed. */
   private async scanRoot(root: string): Promise<boolean> {
     // An empty root would stand for the whole file system, in paths that start with "/".
-    if (root === '' || !(await this.isDirectory(root))) return false;
-    const entries = await this.listOrSkip(root);
-    if (!entries) return false;
+    if (root === '') return false;
+    const entries = (await this.isDirectory(root)) ? await this.listOrSkip(root) : null;
+    if (!entries) {
+      this.unreadRoots.push(root);
+      return false;
+    }
     await this.claim(root);
     for (const entry of entries) {
       if (this.isVideo(entry.path)) {

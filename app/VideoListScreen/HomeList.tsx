@@ -4,6 +4,7 @@ import { NativeAdWidget } from '../Ads/NativeAdWidget';
 import { FolderCard } from '../FolderCard';
 import { listItemLayout, rowCellStyles } from '../library/listLayout';
 import type { ListRow } from './listRows';
+import type { LapsedFolderRow } from './videoMainMenuState';
 import { useDetailsBook } from './useVideoDetails';
 import { VideoRow } from './VideoRow';
 import { wideColumn } from '../wideColumn';
@@ -13,6 +14,10 @@ type Props = {
   onFolderTap: (folderPath: string, folderName: string) => void;
   onRename: (oldPath: string, newPath: string) => void;
   onDelete: (videoPath: string) => void;
+  /** The lapsed folder a folder row lies in, whose row then offers to allow it again. */
+  lapsedFolderOf?: (folderPath: string) => LapsedFolderRow | null;
+  /** What a row's "Allow" came to. */
+  onAllowed?: (outcome: Awaited<ReturnType<LapsedFolderRow['allow']>>) => void;
 };
 
 /** The list's content starts below its top padding. */
@@ -26,7 +31,7 @@ const getItemLayout = listItemLayout(CONTENT_TOP);
  * long the list. A tap anywhere in the list leaves the keyboard up, so an open rename field keeps
  * its focus and stays open.
  */
-export function HomeList({ rows, onFolderTap, onRename, onDelete }: Props) {
+export function HomeList({ rows, onFolderTap, onRename, onDelete, lapsedFolderOf, onAllowed }: Props) {
   const renderItem: ListRenderItem<ListRow> = ({ item }) => (
     <View style={rowCellStyles[item.kind]}>{rowContent(item)}</View>
   );
@@ -41,6 +46,8 @@ export function HomeList({ rows, onFolderTap, onRename, onDelete }: Props) {
             folderPath={item.folderPath}
             videoCount={item.videoCount}
             onFolderTap={(path) => onFolderTap(path, item.folderName)}
+            lapsed={lapsedFolderOf?.(item.folderPath) ?? undefined}
+            onAllowed={onAllowed}
           />
         );
       case 'video':

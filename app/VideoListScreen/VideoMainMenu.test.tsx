@@ -193,3 +193,31 @@ test("another tab's rename reaches this tab's rows without a reload", async () =
     'Zulu',
   ]);
 });
+
+test('a folder row in a granted folder whose access lapsed says so, and its Allow asks for it and scans', async () => {
+  const shelf = 'storage/Shelf/';
+  const files = ['storage/emulated/0/Android/data/com.vidshelf.test/files/', `${shelf}Trip/trip.mp4`];
+  const services = fakeServices({
+    preferences: new MemoryPreferenceStore({ video_list: [`${ROOT}Alpha/alpha.mp4`, `${shelf}Trip/trip.mp4`] }),
+    fileSystem: new MemoryFileSystem(files),
+  });
+  services.storageVolumes.lapsed = [
+    { name: 'Shelf', filesDirectory: '/storage/Shelf/Android/data/com.vidshelf.test/files', answer: 'granted' },
+  ];
+  const catalogue = new VideoCatalogue(services.preferences, services.log);
+  render(<AppRoot services={services} catalogue={catalogue} />);
+  await wait(2060 + 2000);
+  expect(screen.getByRole('button', { name: 'Trip' })).toHaveTextContent(
+    /Trip\s*Access to Shelf needs to be allowed again$/,
+  );
+  expect(screen.getByRole('button', { name: 'Alpha' })).not.toHaveTextContent(/allowed again/);
+  expect(screen.getAllByRole('button', { name: 'Allow' })).toHaveLength(1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Allow' }));
+  await wait(0);
+  expect(services.storageVolumes.allowRequests).toEqual(['Shelf']);
+  expect(screen.getByText('Fetching video process from your phone might take a while be patient.')).toBeTruthy();
+  await wait(5000);
+  expect(screen.queryByRole('button', { name: 'Allow' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Trip' })).toHaveTextContent(/1 video$/);
+});

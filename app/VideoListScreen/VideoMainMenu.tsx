@@ -50,6 +50,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
         urlOpener: services.urlOpener,
         storeUrl: storeListingUrl(services.settings),
         openAppSettings: () => services.permissions.openAppSettings(),
+        lapsedFolders: services.storageVolumes.lapsedFolders?.bind(services.storageVolumes),
         rebuild,
         // A scan's every report asks for a drawing; one a frame is all a screen shows.
         rebuildSoon,
@@ -164,6 +165,8 @@ export function VideoMainMenu({ navigation, route }: Props) {
             onFolderTap={(path, name) => state.folderTapped(path, name)}
             onRename={(oldPath, newPath) => state.renameVideo(oldPath, newPath)}
             onDelete={(path) => state.removeVideo(path)}
+            lapsedFolderOf={(path) => state.lapsedFolderOf(path)}
+            onAllowed={(outcome) => outcome === 'busy' && setBusyDialog(true)}
           />
         )}
         <View style={styles.corner} pointerEvents="box-none">

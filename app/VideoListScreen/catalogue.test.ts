@@ -397,6 +397,18 @@ describe('changes to the set', () => {
     expect(await stored(catalogue, preferences)).toEqual(['b/2.mp4', 'a/1.mp4']);
   });
 
+  test('a scan result keeps the known videos under the roots the scan could not read, and only those', async () => {
+    const { preferences, catalogue } = setUp();
+    const kept = ['storage/Shelf/x.mp4', 'storage/Shelf/sub/y.mp4'];
+    catalogue.addLoaded(['storage/emulated/0/a.mp4', kept[0] as string, 'storage/Other/z.mp4', kept[1] as string]);
+    catalogue.replaceWithScanResult(['storage/emulated/0/a.mp4', 'storage/emulated/0/new.mp4'], {
+      unreadRoots: ['storage/Shelf/', 'storage/Gone/'],
+    });
+    const expected = ['storage/emulated/0/a.mp4', 'storage/emulated/0/new.mp4', ...kept];
+    expect([...catalogue._videoSet]).toEqual(expected);
+    expect(await stored(catalogue, preferences)).toEqual(expected);
+  });
+
   test("a scan result that is just what its reports added is saved all the same; another order is the result's", async () => {
     const { preferences, catalogue } = setUp();
     catalogue.scanStarted();

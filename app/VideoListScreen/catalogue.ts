@@ -396,11 +396,20 @@ export class VideoCatalogue {
    * is `partial` (see `partialList`); the user's renames and deletes since the scan started are
    * applied to it first.
    */
-  replaceWithScanResult(paths: readonly string[], { partial = false }: { partial?: boolean } = {}): void {
+  replaceWithScanResult(
+    paths: readonly string[],
+    { partial = false, unreadRoots = [] }: { partial?: boolean; unreadRoots?: readonly string[] } = {},
+  ): void {
     this.partialList = partial;
+    // The scan could not look under these roots (a folder whose access lapsed, a volume that did
+    // not answer): the videos known there stay, after what it found.
+    const unread =
+      unreadRoots.length === 0
+        ? []
+        : [...this._videoSet].filter((path) => unreadRoots.some((root) => path.startsWith(root)));
     // A first scan's result is mostly what its reports already added, in the same order: that
     // catalogue, and the folder rows kept with it, stand as they are.
-    if (!this.holdsExactly(paths)) {
+    if (unread.length > 0 || !this.holdsExactly(paths)) {
       const madeByEdits = this.madeByScanEdits();
       const before = [...this._videoSet];
       this.clearPaths();
@@ -411,8 +420,9 @@ export class VideoCatalogue {
       // Read through every edit, a path the scan listed after a file was renamed onto it leads
       // on to where its earlier file went; the file the user put there must not drop out.
       for (const path of madeByEdits) this.addPath(path);
+      for (const path of unread) this.addPath(path);
       // What was kept of a video the scan no longer finds would go to any file put at its path
-      // later. A partial grant sees only some videos: the others are still there.
+      // later. A partial grant sees only some videos, and the unread roots' stay: those are kept.
       if (!partial) {
         const gone = before.filter((path) => !this._videoSet.has(path));
         if (gone.length > 0) this.followInMediaStore((store) => removeAll(store, gone));

@@ -589,3 +589,69 @@ describe('storage access', () => {
     expect(s.state.storageNotice).toBe('blocked');
   });
 });
+
+describe('granted folders whose access lapsed', () => {
+  const SHELF = 'storage/Shelf/';
+  const kept = [`${SHELF}Trip/a.mp4`, `${SHELF}b.mp4`];
+
+  async function withLapsedShelf(answer: 'granted' | 'denied') {
+    const s = await setUp([VIDEOS[1] as string, ...kept]);
+    const volumes = new MemoryStorageVolumes();
+    volumes.lapsed = [{ name: 'Shelf', filesDirectory: '/storage/Shelf/Android/data/app/files', answer }];
+    const state = new VideoMainMenuState({
+      catalogue: s.catalogue,
+      scanner: s.scanner,
+      fileSystem: new MemoryFileSystem([VIDEOS[1] as string]),
+      log: s.log,
+      urlOpener: s.urlOpener,
+      storeUrl: 'https://play.google.com/store/apps/details?id=com.example',
+      openAppSettings: async () => {},
+      rebuild: s.rebuild,
+      lapsedFolders: () => volumes.lapsedFolders(),
+    });
+    state.start();
+    await settle();
+    await passes();
+    return { ...s, state, volumes };
+  }
+
+  test("the rows under a lapsed folder's root name it; allowing it starts a scan, and its rows no longer ask", async () => {
+    const { state, scanner, volumes } = await withLapsedShelf('granted');
+    expect(state.lapsedFolderOf(`${SHELF}Trip/`)?.name).toBe('Shelf');
+    expect(state.lapsedFolderOf(`${SHELF}`)?.name).toBe('Shelf');
+    expect(state.lapsedFolderOf('storage/emulated/0/Movies/')).toBeNull();
+
+    const row = state.lapsedFolderOf(SHELF);
+    expect(await row?.allow()).toBe('started');
+    await settle();
+    expect(volumes.allowRequests).toEqual(['Shelf']);
+    expect(scanner.calls).toBe(1);
+    expect(state._isFetching).toBe(true);
+    expect(state.lapsedFolderOf(SHELF)).toBeNull();
+  });
+
+  test.each([
+    ['refused by the user', 'denied', 'refused', 0],
+    ['allowed while a scan runs', 'granted', 'busy', 1],
+  ] as const)(
+    'a folder %s (the user says %s) comes to %s and starts no scan of its own',
+    async (_n, answer, outcome, calls) => {
+      const { state, scanner } = await withLapsedShelf(answer);
+      if (outcome === 'busy') state.refresh();
+      expect(await state.lapsedFolderOf(SHELF)?.allow()).toBe(outcome);
+      expect(scanner.calls).toBe(calls);
+    },
+  );
+
+  test("a scan's result keeps the videos of the roots it could not read", async () => {
+    const { state, scanner, catalogue, preferences } = await withLapsedShelf('denied');
+    const unread = scanner as ScriptedScanner & { unreadRoots: string[] };
+    unread.unreadRoots = [SHELF];
+    state.refresh();
+    scanner.complete(['storage/emulated/0/Movies/new.mp4']);
+    await settle();
+    expect([...catalogue._videoSet]).toEqual(['storage/emulated/0/Movies/new.mp4', ...kept]);
+    await catalogue.whenSaved();
+    expect(preferences.values.get('video_list')).toEqual(['storage/emulated/0/Movies/new.mp4', ...kept]);
+  });
+});

@@ -1,5 +1,7 @@
-import { errorText } from '../platform/result';
+import { LAPSED_QUERY_FAILED_PREFIX, storageRoot } from '../../scanner/Harvona';
+import { errorText, type Result } from '../platform/result';
 import type { FileSystem } from '../platform/fileSystem/types';
+import type { LapsedFolder } from '../platform/storageVolumes/types';
 import type { DebugLog } from '../platform/log/types';
 import { absolutePath } from '../platform/paths';
 import type { StorageAccess } from '../platform/permissions/types';
@@ -15,8 +17,17 @@ export const FETCH_FAILED_PREFIX = 'Fetching process failed: ';
 export const LOAD_FAILED_PREFIX = 'Error loading video list: ';
 export const COULD_NOT_LAUNCH_PREFIX = 'Could not launch ';
 export const SETTINGS_FAILED_PREFIX = "Could not open the app's settings: ";
+export const ALLOW_FAILED_PREFIX = 'Could not allow the folder again: ';
 /** A stored list none of whose files is there (restored onto another phone, or a storage wiped). */
 export const STORED_LIST_GONE_LINE = 'None of the stored videos is there any more: scanning';
+
+/** A folder whose access lapsed, as the folder rows under its root show it. */
+export interface LapsedFolderRow {
+  root: string;
+  name: string;
+  /** Runs from the tap: see `VideoMainMenuState.allowFolder`. */
+  allow: () => Promise<'busy' | 'started' | 'refused'>;
+}
 
 /** What the home page's storage line says: only picked videos are seen, or access is blocked. */
 export type StorageNotice = 'partial' | 'blocked';
@@ -30,6 +41,8 @@ export interface VideoScanner {
   getAllVideos(): Promise<string[]>;
   /** The storage access the last scan was given, once answered. */
   readonly storageAccess?: StorageAccess | null;
+  /** The storage roots the last scan could not read, whose known videos its result does not drop. */
+  readonly unreadRoots?: readonly string[];
 }
 
 export interface VideoMainMenuDeps {
@@ -51,6 +64,8 @@ export interface VideoMainMenuDeps {
    */
   rebuildSoon?: () => void;
   sleep?: (ms: number) => Promise<void>;
+  /** The granted folders whose access lapsed (see `StorageVolumes.lapsedFolders`); none when not given. */
+  lapsedFolders?: () => Promise<Result<LapsedFolder[]>>;
 }
 
 /** The store's listing page of the listed app, on the store's secure web host. */
@@ -92,6 +107,8 @@ export class VideoMainMenuState {
   storageNotice: StorageNotice | null = null;
   /** Why the list of videos could not be saved, from the first failure until OK or a save that works. */
   saveProblem: string | null = null;
+  /** The granted folders whose access lapsed, by the storage root of their paths. */
+  lapsedFolders: readonly LapsedFolderRow[] = [];
 
   private readonly sleep: (ms: number) => Promise<void>;
   private started = false;
@@ -122,6 +139,7 @@ export class VideoMainMenuState {
     });
     // Another tab renamed, deleted or scanned: the rows follow, in place like a scan's.
     catalogue.subscribeToChangesElsewhere(() => void this.runPass('currentView', true));
+    this.findLapsedFolders();
     catalogue.startLoading();
     void catalogue.loadVideoList().then((stored) => {
       if (!stored.ok) {
@@ -213,7 +231,8 @@ export class VideoMainMenuState {
         log.print(FETCH_FINISHED_LINE);
         log.print(result.length + VIDEOS_FOUND_SUFFIX);
         const partial = scanner.storageAccess === 'partial';
-        catalogue.replaceWithScanResult(result, { partial });
+        catalogue.replaceWithScanResult(result, { partial, unreadRoots: scanner.unreadRoots ?? [] });
+        this.findLapsedFolders();
         this.storageNotice = partial ? 'partial' : null;
         void this.runPass('currentView', true);
         this._isFetching = false;
@@ -224,6 +243,7 @@ export class VideoMainMenuState {
         // button must work again, so the fetching state ends here.
         log.print(FETCH_FAILED_PREFIX + errorText(error));
         catalogue.scanFailed();
+        this.findLapsedFolders();
         this._isFetching = false;
         // Asking again would show nothing: the system no longer asks once refused for good, so
         // the place that grants it now is opened, and the page says why it appeared.
@@ -260,6 +280,51 @@ export class VideoMainMenuState {
     this._showSearchBar = true;
     void this.runtimeLoadCardList(false);
     this.deps.rebuild();
+  }
+
+  /** The lapsed folder whose access the rows under `folderPath` need, or null. */
+  lapsedFolderOf(folderPath: string): LapsedFolderRow | null {
+    return this.lapsedFolders.find((folder) => folderPath.startsWith(folder.root)) ?? null;
+  }
+
+  /** Asks again which granted folders lapsed, for their rows; a failure reaches the debug console. */
+  private findLapsedFolders(): void {
+    const query = this.deps.lapsedFolders;
+    if (query === undefined) return;
+    void query().then(
+      (found) => {
+        if (!found.ok) {
+          this.deps.log.print(LAPSED_QUERY_FAILED_PREFIX + found.error);
+          return;
+        }
+        const known = new Map(this.lapsedFolders.map((folder) => [folder.root, folder]));
+        this.lapsedFolders = found.value.map((folder) => {
+          const root = storageRoot(folder.filesDirectory);
+          // Kept where unchanged, so rows drawn with one need not be drawn again.
+          const row = known.get(root);
+          return row !== undefined && row.name === folder.name
+            ? row
+            : { root, name: folder.name, allow: () => this.allowFolder(folder) };
+        });
+        this.deps.rebuild();
+      },
+      (error: unknown) => this.deps.log.print(LAPSED_QUERY_FAILED_PREFIX + errorText(error)),
+    );
+  }
+
+  /**
+   * A lapsed folder row's "Allow": the folder's own request, at once from the tap, then a scan
+   * once it is allowed. Answers 'busy' when a scan already runs, so the page shows its dialog.
+   */
+  private async allowFolder(folder: LapsedFolder): Promise<'busy' | 'started' | 'refused'> {
+    const allowed = await folder.allow();
+    if (!allowed.ok) {
+      this.deps.log.print(ALLOW_FAILED_PREFIX + allowed.error);
+      return 'refused';
+    }
+    if (!allowed.value) return 'refused';
+    this.findLapsedFolders();
+    return this.refresh();
   }
 
   /** The save problem's OK: the line goes until saving fails again after a save that works. */

@@ -3,7 +3,7 @@ import { addGrantedFolder, foldersHolding, foldersLacking, type GrantedFolder } 
 import { PRIVATE_VOLUME, absolutePath } from '../fileSystem/virtualPath';
 import { errorText, fail, ok, type Result } from '../result';
 import { buildSettings } from '../settings';
-import type { FolderChange, StorageVolumes } from './types';
+import type { FolderChange, LapsedFolder, StorageVolumes } from './types';
 
 // The files directory need not exist: the scan only derives each volume's root from its path.
 const filesDirectoryOn = (volume: string) => `${volume}/Android/data/${buildSettings.appId}/files`;
@@ -26,6 +26,24 @@ async function renew(folders: readonly GrantedFolder[]): Promise<Result<FolderCh
   if (failures.length > 0) return fail(`Access could not be renewed for ${failures.join('; ')}`);
   return ok(renewed ? 'added' : 'unchanged');
 }
+
+/** A lapsed folder's own request, made from its row's tap: nothing is waited for before it. */
+async function allowAgain(folder: GrantedFolder): Promise<Result<boolean>> {
+  try {
+    const allowed = (await requestPermission(folder.handle, 'readwrite')) === 'granted';
+    if (allowed) declined.delete(folder.handle);
+    else declined.add(folder.handle);
+    return ok(allowed);
+  } catch (error) {
+    return fail(`${folder.mount}: ${errorText(error)}`);
+  }
+}
+
+const lapsedFolderOf = (folder: GrantedFolder): LapsedFolder => ({
+  name: folder.mount,
+  filesDirectory: filesDirectoryOn(absolutePath(['storage', folder.mount])),
+  allow: () => allowAgain(folder),
+});
 
 async function pickFolder(): Promise<Result<FolderChange>> {
   let handle: FileSystemDirectoryHandle;
@@ -58,6 +76,14 @@ export const storageVolumes = {
     try {
       const mounts = (await foldersHolding('read')).map((folder) => absolutePath(['storage', folder.mount]));
       return ok([absolutePath(PRIVATE_VOLUME), ...mounts].map(filesDirectoryOn));
+    } catch (error) {
+      return fail(error);
+    }
+  },
+
+  async lapsedFolders() {
+    try {
+      return ok((await foldersLacking('read')).map(lapsedFolderOf));
     } catch (error) {
       return fail(error);
     }

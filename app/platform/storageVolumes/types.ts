@@ -3,6 +3,19 @@ import type { Result } from '../result';
 /** What the "Add folder" button changed. */
 export type FolderChange = 'added' | 'unchanged';
 
+/** A volume the user granted once whose access has lapsed: it can't be read until it is allowed again. */
+export interface LapsedFolder {
+  /** The folder's name, as the volume's place in the paths shows it. */
+  name: string;
+  /** The app's files directory on the volume, as `filesDirectories` gives it for a volume that can be read. */
+  filesDirectory: string;
+  /**
+   * Asks the user to allow the folder again. Browsers ask only from a click, so this runs from a
+   * button's tap, before anything else is waited for. Answers whether access was given.
+   */
+  allow(): Promise<Result<boolean>>;
+}
+
 /** The mounted storage volumes. */
 export interface StorageVolumes {
   /**
@@ -19,4 +32,11 @@ export interface StorageVolumes {
    * picker or turned the renewal down.
    */
   addFolder?: () => Promise<Result<FolderChange>>;
+  /**
+   * Browser only: the granted folders whose read permission lapsed (a later visit answers
+   * "prompt"), which `filesDirectories` leaves out. Their videos are still theirs: a scan keeps
+   * them, and their rows offer to allow the folder again. Absent on Android, whose volumes need
+   * no grant of their own.
+   */
+  lapsedFolders?: () => Promise<Result<LapsedFolder[]>>;
 }
