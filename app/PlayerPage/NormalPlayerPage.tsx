@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../ServicesContext';
 import { baseName } from '../platform/paths';
@@ -9,7 +9,10 @@ import { WarningInfoWidget } from '../WarningInfoWidget';
 import { buildControlsOverlay } from './buildControlsOverlay';
 import { fitBox } from './fitBox';
 import { CANNOT_PLAY_MESSAGE, VIDEO_NOT_FOUND_MESSAGE, VIDEO_NOT_FOUND_TITLE } from './normalPlayerPageState';
+import { LockLayer } from './LockLayer';
 import { PictureOverlay } from './PictureOverlay';
+import { pictureFrame } from './pictureFit';
+import { steppedSubtitleDelay } from './videoChoices';
 import { PlayerOptionsMenu } from './PlayerOptionsMenu';
 import { usePlayerKeyboard } from './usePlayerKeyboard';
 import { wideColumn } from '../wideColumn';
@@ -41,11 +44,17 @@ export function NormalPlayerPage({ navigation, route }: Props) {
     if (playingPath !== videoPath) navigation.setParams({ videoPath: playingPath });
   }, [navigation, playingPath, videoPath]);
   const seek = useCallback((deltaMs: number) => playback.seek(deltaMs), [playback]);
-  usePlayerKeyboard(state.playerController, close, seek);
+  usePlayerKeyboard(state.playerController, close, seek, state.screenLock);
+  const { screenLock } = state;
+  const { locked } = screenLock;
   const [half, setHalf] = useState({ width: 0, height: 0 });
   const [menuOpen, setMenuOpen] = useState(false);
   const controller = state.playerController;
   const box = fitBox(half.width, half.height, controller?.settings.aspectRatio ?? 16 / 9);
+  const { gestures } = state;
+  useEffect(() => gestures.setBox(box.width, box.height), [gestures, box.width, box.height]);
+  const { zoom } = gestures;
+  const frame = pictureFrame(playback.choices.fit, box, controller?.videoSize ?? null, PixelRatio.get());
 
   const onHalfLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -60,6 +69,9 @@ export function NormalPlayerPage({ navigation, route }: Props) {
         onPrevious: playback.hasNeighbour(-1) ? () => playback.playNeighbour(-1) : null,
         onNext: playback.hasNeighbour(1) ? () => playback.playNeighbour(1) : null,
         onOptions: () => setMenuOpen(true),
+        onLock: () => screenLock.lock(),
+        onRotate: null,
+        locked,
       })}
       <View style={[styles.half, wideColumn, styles.playerHalf]} onLayout={onHalfLayout}>
         {state.playbackError !== null ? (
@@ -69,26 +81,41 @@ export function NormalPlayerPage({ navigation, route }: Props) {
           </View>
         ) : (
           controller && (
-            <View style={box}>
-              <PlayerView
-                key={playback.videoPath}
-                controller={controller}
-                style={StyleSheet.absoluteFill}
-                controlsShown={playback.controlsShown}
-              />
+            <View style={[box, styles.picture]}>
+              <View
+                style={[
+                  StyleSheet.absoluteFill,
+                  styles.centred,
+                  { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
+                ]}
+              >
+                <PlayerView
+                  key={playback.videoPath}
+                  controller={controller}
+                  style={{ width: frame.width, height: frame.height }}
+                  controlsShown={playback.controlsShown && !locked}
+                  fit={frame.contentFit}
+                />
+              </View>
+              {gestures.dimming > 0 && (
+                <View
+                  pointerEvents="none"
+                  style={[StyleSheet.absoluteFill, styles.dim, { opacity: gestures.dimming }]}
+                />
+              )}
               <PictureOverlay
-                onToggleControls={() => playback.toggleControls()}
-                onSeek={(deltaMs) => playback.seekBy(deltaMs)}
+                gestures={gestures}
                 seekMark={playback.seekMark}
-                startOverShown={playback.startOverShown}
+                startOverShown={playback.startOverShown && !locked}
                 onStartOver={() => playback.startOver()}
                 onPictureInPicture={
                   controller.supportsPictureInPicture() ? () => void playback.startPictureInPicture() : null
                 }
-                controlsShown={playback.controlsShown}
+                controlsShown={playback.controlsShown && !locked}
                 playing={playback.playing}
                 onTogglePlaying={() => playback.togglePlaying()}
                 subtitle={playback.subtitleText ?? playback.subtitlesFailedLine}
+                subtitleStyle={playback.subtitleStyle}
               />
             </View>
           )
@@ -98,6 +125,14 @@ export function NormalPlayerPage({ navigation, route }: Props) {
       <View style={[styles.half, wideColumn]}>
         <VideoList playingPath={playback.videoPath} />
       </View>
+      {locked && (
+        <LockLayer
+          iconShown={screenLock.iconShown}
+          onTap={() => screenLock.tap()}
+          onUnlock={() => screenLock.unlock()}
+          top={insets.top + 64}
+        />
+      )}
       <PlayerOptionsMenu
         visible={menuOpen}
         options={playback.options}
@@ -106,6 +141,28 @@ export function NormalPlayerPage({ navigation, route }: Props) {
         onSelectTrack={(kind, id) => playback.selectTrack(kind, id)}
         hasSidecarSubtitles={playback.subtitles.kind === 'cues'}
         onClose={() => setMenuOpen(false)}
+        tools={{
+          fit: playback.choices.fit,
+          onFit: (fit) => {
+            playback.setVideoChoices({ fit });
+            gestures.resetZoom();
+          },
+          sleep: playback.sleep.choice,
+          onSleep: (choice) => playback.setSleepTimer(choice),
+          boostPercent: null,
+          onBoost: (boostPercent) => playback.setVideoChoices({ boostPercent }),
+          repeat: { a: playback.abRepeat.a, b: playback.abRepeat.b },
+          onRepeat: (end) => playback.markRepeat(end),
+        }}
+        subtitles={{
+          delayMs: playback.choices.subtitleDelayMs,
+          onDelayStep: (steps) =>
+            playback.setVideoChoices({
+              subtitleDelayMs: steppedSubtitleDelay(playback.choices.subtitleDelayMs, steps),
+            }),
+          style: playback.subtitleStyle,
+          onStyle: (change) => playback.setSubtitleStyle(change),
+        }}
       />
     </View>
   );
@@ -115,6 +172,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'column', backgroundColor: 'black' },
   half: { flex: 1, flexBasis: 0, overflow: 'hidden' },
   playerHalf: { alignItems: 'center', justifyContent: 'center' },
+  picture: { overflow: 'hidden' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  dim: { backgroundColor: 'black' },
   cannotPlay: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   cannotPlayTitle: { color: 'white', fontSize: 16, fontWeight: '600', textAlign: 'center' },
   cannotPlayReason: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13, marginTop: 8, textAlign: 'center' },

@@ -1,8 +1,11 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '../IconButton';
-import { DOUBLE_TAP_SEEK_MS, type SeekMark } from './playerPagePlayback';
-import { TapSorter, type Half } from './tapSorter';
+import { GestureMarks } from './GestureMarks';
+import { GestureSurface } from './GestureSurface';
+import type { PictureGestures } from './pictureGestures';
+import type { SeekMark } from './playerPagePlayback';
+import { subtitleLook, type SubtitleStyle } from './subtitleStyle';
+import type { Half } from './tapSorter';
 
 export const START_OVER_LABEL = 'Start over';
 export const PICTURE_IN_PICTURE_LABEL = 'Picture in picture';
@@ -15,8 +18,8 @@ export const SEEK_FORWARD_LABEL = 'Double tap to go forward 10 s';
 export const CONTROL_BAR_HEIGHT = 56;
 
 type Props = {
-  onToggleControls: () => void;
-  onSeek: (deltaMs: number) => void;
+  /** Sorts the pointers on the picture; taps, double taps, swipes, pinches and long presses. */
+  gestures: PictureGestures;
   seekMark: SeekMark | null;
   startOverShown: boolean;
   onStartOver: () => void;
@@ -27,34 +30,21 @@ type Props = {
   onTogglePlaying: () => void;
   /** The subtitle text of this moment, if any. */
   subtitle: string | null;
+  subtitleStyle: SubtitleStyle;
 };
 
 /**
- * What lies over the picture: the two halves that take taps (one shows or hides the controls, two
- * on one half jump 10 s), the seek mark, "Start over", the picture-in-picture button and the
- * subtitle line.
+ * What lies over the picture: the surface that takes its gestures, over two halves that a screen
+ * reader's taps reach (one shows or hides the controls, two on one half jump 10 s), the marks of
+ * the gestures, "Start over", the picture-in-picture button and the subtitle line.
  */
 export function PictureOverlay(props: Props) {
-  const { onToggleControls, onSeek } = props;
-  // The sorter outlives a drawing; it calls whatever the latest drawing was given.
-  const latest = useRef({ toggle: onToggleControls, seek: onSeek });
-  useLayoutEffect(() => {
-    latest.current = { toggle: onToggleControls, seek: onSeek };
-  });
-  const sorter = useRef<TapSorter | null>(null);
-  const tap = (which: Half) => {
-    sorter.current ??= new TapSorter(
-      () => latest.current.toggle(),
-      (half) => latest.current.seek(half === 'left' ? -DOUBLE_TAP_SEEK_MS : DOUBLE_TAP_SEEK_MS),
-    );
-    sorter.current.tap(which);
-  };
-  useEffect(() => () => sorter.current?.cancel(), []);
-
+  const { gestures } = props;
+  const look = subtitleLook(props.subtitleStyle, CONTROL_BAR_HEIGHT + 4);
   const half = (which: Half) => (
     <Pressable
       style={styles.half}
-      onPress={() => tap(which)}
+      onPress={() => gestures.arbiter.press(which)}
       accessibilityLabel={which === 'left' ? SEEK_BACK_LABEL : SEEK_FORWARD_LABEL}
       testID={`picture-${which}`}
     />
@@ -62,18 +52,34 @@ export function PictureOverlay(props: Props) {
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <View style={styles.taps}>
+      <GestureSurface arbiter={gestures.arbiter} style={styles.taps}>
         {half('left')}
         {half('right')}
-      </View>
+      </GestureSurface>
+      <GestureMarks
+        levelShown={gestures.levelShown}
+        seekPreview={gestures.seekPreview}
+        held={gestures.held}
+        bottomRoom={CONTROL_BAR_HEIGHT}
+      />
       {props.seekMark !== null && (
-        <View style={[styles.mark, props.seekMark.startsWith('−') ? styles.markLeft : styles.markRight]}>
+        <View
+          pointerEvents="none"
+          style={[styles.mark, props.seekMark.startsWith('−') ? styles.markLeft : styles.markRight]}
+        >
           <Text style={styles.markText}>{props.seekMark}</Text>
         </View>
       )}
       {props.subtitle !== null && (
-        <View style={styles.subtitleBox} pointerEvents="none">
-          <Text style={styles.subtitle} accessibilityLiveRegion="polite" testID="subtitle">
+        <View style={[styles.subtitleBox, { bottom: look.bottom }]} pointerEvents="none">
+          <Text
+            style={[
+              styles.subtitle,
+              { fontSize: look.fontSize, backgroundColor: look.backgroundColor, textShadowColor: look.textShadowColor },
+            ]}
+            accessibilityLiveRegion="polite"
+            testID="subtitle"
+          >
             {props.subtitle}
           </Text>
         </View>
@@ -128,12 +134,11 @@ const styles = StyleSheet.create({
   markLeft: { left: '15%' },
   markRight: { right: '15%' },
   markText: { color: 'white', fontSize: 16, fontWeight: '600' },
-  subtitleBox: { position: 'absolute', left: 8, right: 8, bottom: CONTROL_BAR_HEIGHT + 4, alignItems: 'center' },
+  subtitleBox: { position: 'absolute', left: 8, right: 8, alignItems: 'center' },
   subtitle: {
     color: 'white',
-    fontSize: 16,
     textAlign: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowRadius: 3,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },

@@ -1,9 +1,12 @@
+import type { ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { PlayerTracks } from '../platform/player/types';
 import { OptionChoice } from './OptionChoice';
 import { OptionGroup } from './OptionGroup';
 import { OptionToggle } from './OptionToggle';
+import { PictureSoundOptions } from './PictureSoundOptions';
 import { AT_THE_END_CHOICES, SPEEDS, speedLabel, type PlayerOptions } from './playerOptions';
+import { SubtitleOptions } from './SubtitleOptions';
 
 export const PLAYER_OPTIONS_LABEL = 'Player options';
 export const AT_THE_END_LABEL = 'At the end';
@@ -25,6 +28,9 @@ type Props = {
   /** Whether a subtitle file lies beside the video, for the "Subtitles" switch. */
   hasSidecarSubtitles: boolean;
   onClose: () => void;
+  /** The tools of the picture and the sound, and the subtitles' timing and look. */
+  tools: ComponentProps<typeof PictureSoundOptions>;
+  subtitles: ComponentProps<typeof SubtitleOptions>;
 };
 
 /** The player's menu: a sheet over the page with the choices that hold for every video, and the file's tracks. */
@@ -36,96 +42,100 @@ export function PlayerOptionsMenu({
   onSelectTrack,
   hasSidecarSubtitles,
   onClose,
+  tools,
+  subtitles,
 }: Props) {
   const audio = tracks?.audio ?? [];
   const subtitleTracks = tracks?.subtitles ?? [];
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={styles.scrim}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={CLOSE_OPTIONS_LABEL}
-      />
-      <View style={styles.sheet} accessibilityLabel={PLAYER_OPTIONS_LABEL} accessibilityRole="menu">
-        <ScrollView>
-          <OptionGroup label={AT_THE_END_LABEL}>
-            {AT_THE_END_CHOICES.map((choice) => (
-              <OptionChoice
-                key={choice.value}
-                label={choice.label}
-                checked={options.atTheEnd === choice.value}
-                onPress={() => onChange({ atTheEnd: choice.value })}
-              />
-            ))}
-          </OptionGroup>
-          <OptionGroup label={SPEED_LABEL}>
-            <View style={styles.speeds}>
-              {SPEEDS.map((speed) => (
+      {/* The scrim is the part above the sheet, however tall the sheet grows. */}
+      <View style={styles.frame}>
+        <Pressable
+          style={styles.scrim}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={CLOSE_OPTIONS_LABEL}
+        />
+        <View style={styles.sheet} accessibilityLabel={PLAYER_OPTIONS_LABEL} accessibilityRole="menu">
+          <ScrollView>
+            <OptionGroup label={AT_THE_END_LABEL}>
+              {AT_THE_END_CHOICES.map((choice) => (
                 <OptionChoice
-                  key={speed}
-                  label={speedLabel(speed)}
-                  checked={options.speed === speed}
-                  onPress={() => onChange({ speed })}
-                  compact
+                  key={choice.value}
+                  label={choice.label}
+                  checked={options.atTheEnd === choice.value}
+                  onPress={() => onChange({ atTheEnd: choice.value })}
                 />
               ))}
-            </View>
-          </OptionGroup>
-          {hasSidecarSubtitles && (
+            </OptionGroup>
+            <OptionGroup label={SPEED_LABEL}>
+              <View style={styles.speeds}>
+                {SPEEDS.map((speed) => (
+                  <OptionChoice
+                    key={speed}
+                    label={speedLabel(speed)}
+                    checked={options.speed === speed}
+                    onPress={() => onChange({ speed })}
+                    compact
+                  />
+                ))}
+              </View>
+            </OptionGroup>
+            {hasSidecarSubtitles && (
+              <OptionToggle
+                label={SUBTITLES_LABEL}
+                value={options.subtitles}
+                onChange={(on) => onChange({ subtitles: on })}
+              />
+            )}
+            {hasSidecarSubtitles && <SubtitleOptions {...subtitles} />}
+            <PictureSoundOptions {...tools} />
             <OptionToggle
-              label={SUBTITLES_LABEL}
-              value={options.subtitles}
-              onChange={(subtitles) => onChange({ subtitles })}
+              label={PLAY_IN_BACKGROUND_LABEL}
+              value={options.playInBackground}
+              onChange={(playInBackground) => onChange({ playInBackground })}
             />
-          )}
-          <OptionToggle
-            label={PLAY_IN_BACKGROUND_LABEL}
-            value={options.playInBackground}
-            onChange={(playInBackground) => onChange({ playInBackground })}
-          />
-          {audio.length > 1 && (
-            <OptionGroup label={AUDIO_TRACK_LABEL}>
-              {audio.map((track) => (
+            {audio.length > 1 && (
+              <OptionGroup label={AUDIO_TRACK_LABEL}>
+                {audio.map((track) => (
+                  <OptionChoice
+                    key={track.id}
+                    label={track.label}
+                    checked={tracks?.selectedAudio === track.id}
+                    onPress={() => onSelectTrack('audio', track.id)}
+                  />
+                ))}
+              </OptionGroup>
+            )}
+            {subtitleTracks.length > 0 && (
+              <OptionGroup label={SUBTITLE_TRACK_LABEL}>
                 <OptionChoice
-                  key={track.id}
-                  label={track.label}
-                  checked={tracks?.selectedAudio === track.id}
-                  onPress={() => onSelectTrack('audio', track.id)}
+                  label={SUBTITLES_OFF_LABEL}
+                  checked={tracks?.selectedSubtitles === null}
+                  onPress={() => onSelectTrack('subtitles', null)}
                 />
-              ))}
-            </OptionGroup>
-          )}
-          {subtitleTracks.length > 0 && (
-            <OptionGroup label={SUBTITLE_TRACK_LABEL}>
-              <OptionChoice
-                label={SUBTITLES_OFF_LABEL}
-                checked={tracks?.selectedSubtitles === null}
-                onPress={() => onSelectTrack('subtitles', null)}
-              />
-              {subtitleTracks.map((track) => (
-                <OptionChoice
-                  key={track.id}
-                  label={track.label}
-                  checked={tracks?.selectedSubtitles === track.id}
-                  onPress={() => onSelectTrack('subtitles', track.id)}
-                />
-              ))}
-            </OptionGroup>
-          )}
-        </ScrollView>
+                {subtitleTracks.map((track) => (
+                  <OptionChoice
+                    key={track.id}
+                    label={track.label}
+                    checked={tracks?.selectedSubtitles === track.id}
+                    onPress={() => onSelectTrack('subtitles', track.id)}
+                  />
+                ))}
+              </OptionGroup>
+            )}
+          </ScrollView>
+        </View>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  frame: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  scrim: { flex: 1 },
   sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     maxHeight: '75%',
     backgroundColor: 'white',
     borderTopLeftRadius: 16,

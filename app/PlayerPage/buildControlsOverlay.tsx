@@ -1,12 +1,14 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { BackTitleBar } from '../BackTitleBar';
 import { IconButton } from '../IconButton';
+import { LOCK_LABEL } from './LockLayer';
 import { PLAYER_OPTIONS_LABEL } from './PlayerOptionsMenu';
 
 export { BACK_LABEL } from '../BackTitleBar';
 export const PREVIOUS_LABEL = 'Previous';
 export const NEXT_LABEL = 'Next';
+export const ROTATE_LABEL = 'Rotate';
 
 type Props = {
   title: string;
@@ -15,23 +17,50 @@ type Props = {
   onPrevious?: (() => void) | null;
   onNext?: (() => void) | null;
   onOptions?: () => void;
+  /** "Lock"; and "Rotate", where the platform can hold an orientation (null leaves its room). */
+  onLock?: () => void;
+  onRotate?: (() => void) | null;
+  /** Locked, the bar shows the title only. */
+  locked?: boolean;
 };
 
 /**
  * The player page's top bar: a back arrow, the video's file name centred between "Previous" and
  * "Next", and the "Player options" button at the end.
  */
-export function buildControlsOverlay({ title, onBack, onPrevious, onNext, onOptions }: Props): ReactElement {
-  const step = (icon: 'skip-previous' | 'skip-next', label: string, onPress: (() => void) | null | undefined) =>
+export function buildControlsOverlay(props: Props): ReactElement {
+  const { title, onBack, onPrevious, onNext, onOptions, onLock, onRotate } = props;
+  if (props.locked) {
+    return (
+      <View style={[styles.bar, styles.lockedBar]}>
+        <Text style={styles.lockedTitle} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+    );
+  }
+  type Icon = 'skip-previous' | 'skip-next' | 'lock-open' | 'screen-rotation';
+  const step = (icon: Icon, label: string, onPress: (() => void) | null | undefined) =>
     onPress ? <IconButton icon={icon} label={label} onPress={onPress} color="white" /> : <View style={styles.room} />;
+  // "Lock" and "Rotate" stand either side of the title, so it stays in the middle.
   return (
     <BackTitleBar
       title={title}
       onBack={onBack}
       barStyle={styles.bar}
       tint="white"
-      beforeTitle={onPrevious !== undefined && step('skip-previous', PREVIOUS_LABEL, onPrevious)}
-      afterTitle={onNext !== undefined && step('skip-next', NEXT_LABEL, onNext)}
+      beforeTitle={
+        <>
+          {onLock && step('lock-open', LOCK_LABEL, onLock)}
+          {onPrevious !== undefined && step('skip-previous', PREVIOUS_LABEL, onPrevious)}
+        </>
+      }
+      afterTitle={
+        <>
+          {onNext !== undefined && step('skip-next', NEXT_LABEL, onNext)}
+          {onLock && step('screen-rotation', ROTATE_LABEL, onRotate)}
+        </>
+      }
       action={
         onOptions && <IconButton icon="more-vert" label={PLAYER_OPTIONS_LABEL} onPress={onOptions} color="white" />
       }
@@ -43,4 +72,6 @@ const styles = StyleSheet.create({
   // ARGB 0x59545454, without a shadow.
   bar: { backgroundColor: 'rgba(84, 84, 84, 0.349)', elevation: 0 },
   room: { width: 48 },
+  lockedBar: { height: 56, justifyContent: 'center', paddingHorizontal: 52 },
+  lockedTitle: { color: 'white', textAlign: 'center', fontSize: 20, fontWeight: '500' },
 });

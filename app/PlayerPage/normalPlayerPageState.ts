@@ -1,7 +1,9 @@
 import { SimplifiedInterstitialAd } from '../Ads/InterstitialAdWidget';
+import type { ScreenBrightness } from '../platform/brightness/types';
 import { DeferredRelease } from '../platform/deferredRelease';
 import type { FileSystem } from '../platform/fileSystem/types';
 import type { InterstitialAds } from '../platform/interstitialAds/types';
+import type { KeepAwake } from '../platform/keepAwake/types';
 import type { DebugLog } from '../platform/log/types';
 import { ALL_ORIENTATIONS, type DeviceOrientation, type ScreenOrientation } from '../platform/orientation/types';
 import type { MediaStore } from '../platform/mediaStore/types';
@@ -10,7 +12,10 @@ import type { PreferenceStore } from '../platform/preferences/types';
 import type { Result } from '../platform/result';
 import type { BuildSettings } from '../platform/settings/types';
 import type { TextFiles } from '../platform/textFiles/types';
-import { PlayerPagePlayback } from './playerPagePlayback';
+import type { MediaVolume } from '../platform/volume/types';
+import { PictureGestures } from './pictureGestures';
+import { DOUBLE_TAP_SEEK_MS, PlayerPagePlayback } from './playerPagePlayback';
+import { ScreenLock } from './screenLock';
 
 export { PLAYER_SET_UP_FAILED_PREFIX } from './playerPagePlayback';
 
@@ -42,6 +47,9 @@ export interface PlayerPageServices {
   mediaStore: MediaStore;
   preferences: PreferenceStore;
   textFiles: TextFiles;
+  brightness: ScreenBrightness;
+  volume: MediaVolume;
+  keepAwake: KeepAwake;
 }
 
 /**
@@ -63,11 +71,17 @@ export class _NormalPlayerPageState {
   playbackError: string | null = null;
   /** The video playing now: `videoPath` at first, then whichever "Previous" and "Next" chose. */
   readonly playback: PlayerPagePlayback;
+  /** What the gestures on the picture do, and what they show meanwhile. */
+  readonly gestures: PictureGestures;
+  /** "Lock": no tap nor gesture reaches the page while it holds. */
+  readonly screenLock: ScreenLock;
 
   /** Held while the page is open; let go, the ad goes and every orientation is allowed again. */
   private readonly lifetime = new DeferredRelease(() => {
     this.stopErrorReports?.();
     this.playback.stop();
+    this.gestures.stop();
+    this.screenLock.stop();
     this.interstitialAd.disposeAd();
     const { orientation } = this.services;
     const stillOpen = (openPlayerPages.get(orientation) ?? 1) - 1;
@@ -92,6 +106,17 @@ export class _NormalPlayerPageState {
       list,
       rebuild,
       onVideo: (path, controller) => this.videoStarted(path, controller),
+    });
+    const { playback } = this;
+    this.screenLock = new ScreenLock(rebuild);
+    this.gestures = new PictureGestures({
+      ...services,
+      controller: () => playback.controller,
+      chosenSpeed: () => playback.options.speed,
+      seek: (deltaMs) => playback.seek(deltaMs),
+      singleTap: () => playback.toggleControls(),
+      doubleTap: (half) => playback.seekBy(half === 'left' ? -DOUBLE_TAP_SEEK_MS : DOUBLE_TAP_SEEK_MS),
+      rebuild,
     });
   }
 

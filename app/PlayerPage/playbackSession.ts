@@ -86,6 +86,11 @@ export class PlaybackSession {
     return true;
   }
 
+  /** The entry read by `begin`, as it was then; null before, or when there was none. */
+  get storedEntry(): MediaEntry | null {
+    return this.entry;
+  }
+
   /** The user moved the position: the reports from now on are where the video stands, resumed or not. */
   seeked(): void {
     this.awaitedStartMs = null;

@@ -1,4 +1,5 @@
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
+import { MemoryKeepAwake } from '../platform/keepAwake/memory';
 import { MemoryLog } from '../platform/log/memory';
 import { MemoryMediaStore } from '../platform/mediaStore/memory';
 import { MemoryVideoPlayer } from '../platform/player/memory';
@@ -21,14 +22,15 @@ function setUp({
   const log = new MemoryLog();
   const videos: string[] = [];
   const rebuild = jest.fn();
+  const keepAwake = new MemoryKeepAwake();
   const playback = new PlayerPagePlayback({
-    services: { player, mediaStore, preferences, log, fileSystem, textFiles },
+    services: { player, mediaStore, preferences, log, fileSystem, textFiles, keepAwake },
     list: () => LIST,
     onVideo: (path) => videos.push(path),
     rebuild,
   });
   const current = () => player.controllers[player.controllers.length - 1];
-  return { playback, player, videos, preferences, mediaStore, log, rebuild, current };
+  return { playback, player, videos, preferences, mediaStore, log, rebuild, current, keepAwake };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -270,5 +272,128 @@ describe('subtitles beside the video', () => {
       jest.advanceTimersByTime(SUBTITLES_FAILED_MS);
       expect(playback.subtitlesFailedLine).toBeNull();
     });
+  });
+});
+
+describe("the menu's choices for one video", () => {
+  test('fit, subtitle delay and boost are kept in its entry and come back with it, not with another', async () => {
+    const mediaStore = new MemoryMediaStore();
+    const first = setUp({ mediaStore });
+    first.playback.play('v/a.mp4');
+    await flush();
+    first.playback.setVideoChoices({ fit: 'fill' });
+    first.playback.setVideoChoices({ subtitleDelayMs: 2000, boostPercent: 150 });
+    await flush();
+    expect(await mediaStore.get('v/a.mp4')).toMatchObject({
+      value: { fit: 'fill', subtitleDelayMs: 2000, volumeBoost: 150 },
+    });
+    first.playback.playNeighbour(1);
+    await flush();
+    expect(first.playback.choices).toEqual({ fit: 'fit', subtitleDelayMs: 0, boostPercent: 100 });
+
+    const second = setUp({ mediaStore });
+    second.playback.play('v/a.mp4');
+    await flush();
+    expect(second.playback.choices).toEqual({ fit: 'fill', subtitleDelayMs: 2000, boostPercent: 150 });
+  });
+
+  test('a subtitle delay shifts the cues at once, the way it was set', async () => {
+    const SRT = '1\n00:00:01,000 --> 00:00:02,000\nHello\n';
+    const { playback, current } = setUp({ texts: { 'v/a.srt': SRT } });
+    playback.play('v/a.mp4');
+    await flush();
+    current()?.startPlaying(MINUTE);
+    current()?.advance(1500);
+    expect(playback.subtitleText).toBe('Hello');
+    playback.setVideoChoices({ subtitleDelayMs: 2000 });
+    expect(playback.subtitleText).toBeNull();
+    current()?.advance(1500);
+    expect(playback.subtitleText).toBe('Hello');
+    playback.setVideoChoices({ subtitleDelayMs: -1000 });
+    expect(playback.subtitleText).toBeNull();
+  });
+
+  test('"A-B repeat": reaching B goes back to A until cleared', async () => {
+    const { playback, current } = setUp();
+    playback.play('v/a.mp4');
+    await flush();
+    const controller = current();
+    controller?.startPlaying(MINUTE);
+    controller?.advance(2000);
+    playback.markRepeat('a');
+    controller?.advance(3000);
+    playback.markRepeat('b');
+    controller?.advance(100);
+    expect(controller?.positionMs).toBe(2000);
+    playback.markRepeat('clear');
+    controller?.advance(3500);
+    expect(controller?.positionMs).toBe(5500);
+  });
+});
+
+test('the subtitle style is kept for every video, across pages', async () => {
+  const preferences = new MemoryPreferenceStore();
+  const first = setUp({ preferences });
+  first.playback.setSubtitleStyle({ size: 'large', position: 'raised' });
+  await flush();
+  const second = setUp({ preferences });
+  await flush();
+  expect(second.playback.subtitleStyle).toEqual({ size: 'large', background: true, position: 'raised' });
+});
+
+test('the screen is held on while the video plays, and let go when it pauses or the page goes', async () => {
+  const { playback, current, keepAwake } = setUp();
+  playback.play('v/a.mp4');
+  current()?.startPlaying(MINUTE);
+  current()?.pause();
+  current()?.togglePlaying();
+  playback.stop();
+  await flush();
+  expect(keepAwake.changes).toEqual([true, false, true, false]);
+});
+
+describe('sleep timer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('at the end of the video: it plays through once, fading out, pauses at its end and plays nothing next', async () => {
+    const { playback, current, videos } = setUp();
+    await playback.whenOptionsLoaded();
+    playback.setOptions({ atTheEnd: 'repeat' });
+    playback.play('v/a.mp4');
+    const controller = current();
+    controller?.startPlaying(20_000);
+    playback.setSleepTimer('endOfVideo');
+    expect(controller?.loop).toBe(false);
+    controller?.advance(17_500);
+    expect(controller?.volume).toBeCloseTo(0.5);
+    controller?.reachEnd();
+    expect([controller?.playing, controller?.positionMs, videos]).toEqual([false, 20_000, ['v/a.mp4']]);
+    // Off again: the sound as it was, and the video repeats as chosen.
+    expect([playback.sleep.choice, controller?.volume, controller?.loop]).toEqual(['off', 1, true]);
+  });
+
+  test('"Play next" is not followed at the end when the timer takes it', async () => {
+    const { playback, current, videos } = setUp();
+    await playback.whenOptionsLoaded();
+    playback.setOptions({ atTheEnd: 'playNext' });
+    playback.play('v/a.mp4');
+    current()?.startPlaying(20_000);
+    playback.setSleepTimer('endOfVideo');
+    current()?.reachEnd();
+    expect(videos).toEqual(['v/a.mp4']);
+  });
+
+  test('30 minutes: playback pauses then, and the screen may sleep', async () => {
+    const { playback, current, keepAwake } = setUp();
+    playback.play('v/a.mp4');
+    current()?.startPlaying(10 * 60 * MINUTE);
+    playback.setSleepTimer(30);
+    jest.advanceTimersByTime(30 * MINUTE - 1);
+    expect(current()?.playing).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(current()?.playing).toBe(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(keepAwake.awake).toBe(false);
   });
 });

@@ -1,20 +1,29 @@
 import type { FileSystem } from '../platform/fileSystem/types';
+import type { KeepAwake } from '../platform/keepAwake/types';
 import type { DebugLog } from '../platform/log/types';
 import type { MediaStore } from '../platform/mediaStore/types';
 import type { PlayerController, PlayerTracks, VideoPlayerService } from '../platform/player/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import type { TextFiles } from '../platform/textFiles/types';
+import { AbRepeat } from './abRepeat';
 import { neighbour } from './neighbours';
 import { PlaybackSession } from './playbackSession';
 import { DEFAULT_PLAYER_OPTIONS, loadPlayerOptions, savePlayerOptions, type PlayerOptions } from './playerOptions';
 import { playerSettingsFor } from './playerSettings';
 import { cueTextAt, loadSidecarSubtitles, type SidecarSubtitles } from './sidecarSubtitles';
+import { SleepTimer, type SleepChoice } from './sleepTimer';
+import { DEFAULT_SUBTITLE_STYLE, loadSubtitleStyle, saveSubtitleStyle, type SubtitleStyle } from './subtitleStyle';
+import { DEFAULT_VIDEO_CHOICES, videoChoicesFrom, type VideoChoices } from './videoChoices';
 
 export const PLAYER_SET_UP_FAILED_PREFIX = 'Error setting up the player: ';
 export const OPTIONS_READ_FAILED_PREFIX = 'Error reading the player options: ';
 export const OPTIONS_SAVE_FAILED_PREFIX = 'Error saving the player options: ';
 export const PICTURE_IN_PICTURE_FAILED_PREFIX = 'Error starting picture in picture: ';
 export const TRACK_SAVE_FAILED_PREFIX = 'Error saving the track choice: ';
+export const CHOICE_SAVE_FAILED_PREFIX = "Error saving the video's player choices: ";
+export const SUBTITLE_STYLE_READ_FAILED_PREFIX = 'Error reading the subtitle style: ';
+export const SUBTITLE_STYLE_SAVE_FAILED_PREFIX = 'Error saving the subtitle style: ';
+export const KEEP_AWAKE_FAILED_PREFIX = 'Error keeping the screen on: ';
 
 /** How long "Start over" stays after a resumed start, and the seek mark after a jump. */
 export const START_OVER_MS = 5000;
@@ -33,6 +42,7 @@ export interface PlayerPagePlaybackServices {
   log: DebugLog;
   fileSystem: FileSystem;
   textFiles: TextFiles;
+  keepAwake: KeepAwake;
 }
 
 export interface PlayerPagePlaybackDeps {
@@ -66,6 +76,16 @@ export class PlayerPagePlayback {
   subtitleText: string | null = null;
   /** "Could not read subtitles: …", for a while after the file failed. */
   subtitlesFailedLine: string | null = null;
+  /** The menu's choices kept for the video playing: its fit, its subtitles' delay, its boost. */
+  choices: VideoChoices = { ...DEFAULT_VIDEO_CHOICES };
+  subtitleStyle: SubtitleStyle = { ...DEFAULT_SUBTITLE_STYLE };
+  /** Pauses playback after a while or at the video's end, the sound fading out first. */
+  readonly sleep: SleepTimer;
+  /** "A-B repeat" on the video playing. */
+  readonly abRepeat = new AbRepeat();
+  /** The player's volume before the sleep timer's fade began, while it fades. */
+  private volumeBeforeFade: number | null = null;
+  private subtitleStyleChanged = false;
   private subtitlesFailedTimer: ReturnType<typeof setTimeout> | null = null;
   private session: PlaybackSession | null = null;
   private unsubscribe: () => void = () => {};
@@ -77,6 +97,21 @@ export class PlayerPagePlayback {
   private chosenEarly: Partial<PlayerOptions> | null = {};
 
   constructor(private readonly deps: PlayerPagePlaybackDeps) {
+    this.sleep = new SleepTimer({
+      fade: (level) => this.fadeTo(level),
+      fire: () => {
+        this.controller?.pause();
+        this.applyOptions();
+        deps.rebuild();
+      },
+      now: deps.now,
+    });
+    void loadSubtitleStyle(deps.services.preferences).then((loaded) => {
+      if (!loaded.ok) deps.services.log.print(SUBTITLE_STYLE_READ_FAILED_PREFIX + loaded.error);
+      // A style chosen meanwhile stands, and has been saved.
+      else if (!this.subtitleStyleChanged) this.subtitleStyle = loaded.value;
+      deps.rebuild();
+    });
     this.optionsLoaded = loadPlayerOptions(deps.services.preferences).then((loaded) => {
       const early = this.chosenEarly ?? {};
       this.chosenEarly = null;
@@ -112,13 +147,18 @@ export class PlayerPagePlayback {
     this.session = session;
     this.unsubscribe = controller.onEvent((event) => {
       if (event.type === 'ended') this.ended();
-      if (event.type === 'progress') this.showCueAt(event.positionMs);
+      if (event.type === 'progress') this.progressed(controller, event.positionMs, event.durationMs);
       if (event.type === 'playing' && event.playing !== this.playing) {
         this.playing = event.playing;
+        this.keepScreenOn(event.playing);
         this.deps.rebuild();
       }
     });
+    if (this.playing) this.keepScreenOn(false);
     this.playing = false;
+    this.choices = { ...DEFAULT_VIDEO_CHOICES };
+    this.abRepeat.clear();
+    this.volumeBeforeFade = null;
     this.subtitles = { kind: 'none' };
     this.subtitleText = null;
     void this.loadSubtitles(videoPath, controller);
@@ -127,7 +167,78 @@ export class PlayerPagePlayback {
       if (!result.ok) log.print(PLAYER_SET_UP_FAILED_PREFIX + result.error);
     });
     void session.begin().then((resumed) => {
-      if (resumed && this.session === session) this.showStartOver();
+      if (this.session !== session) return;
+      this.choices = videoChoicesFrom(session.storedEntry);
+      this.showCueAt(controller.positionMs);
+      this.deps.rebuild();
+      if (resumed) this.showStartOver();
+    });
+  }
+
+  /** A choice of the menu kept for this video (its fit, its subtitles' delay, its boost). */
+  setVideoChoices(change: Partial<VideoChoices>): void {
+    this.choices = { ...this.choices, ...change };
+    if (this.controller) this.showCueAt(this.controller.positionMs);
+    this.deps.rebuild();
+    const { fit, subtitleDelayMs, boostPercent } = this.choices;
+    const patch = { fit, subtitleDelayMs, volumeBoost: boostPercent };
+    void this.deps.services.mediaStore.update(this.videoPath, patch).then((saved) => {
+      if (!saved.ok) this.deps.services.log.print(CHOICE_SAVE_FAILED_PREFIX + saved.error);
+    });
+  }
+
+  /** "Subtitle style", kept for every video. */
+  setSubtitleStyle(change: Partial<SubtitleStyle>): void {
+    this.subtitleStyleChanged = true;
+    this.subtitleStyle = { ...this.subtitleStyle, ...change };
+    this.deps.rebuild();
+    void saveSubtitleStyle(this.deps.services.preferences, this.subtitleStyle).then((saved) => {
+      if (!saved.ok) this.deps.services.log.print(SUBTITLE_STYLE_SAVE_FAILED_PREFIX + saved.error);
+    });
+  }
+
+  setSleepTimer(choice: SleepChoice): void {
+    this.sleep.set(choice);
+    // The end of the video is its end only when it doesn't start again there.
+    this.applyOptions();
+    this.deps.rebuild();
+  }
+
+  /** "A-B repeat": marks an end where the video stands, or clears both. */
+  markRepeat(end: 'a' | 'b' | 'clear'): void {
+    const position = this.controller?.positionMs ?? 0;
+    if (end === 'a') this.abRepeat.markA(position);
+    else if (end === 'b') this.abRepeat.markB(position);
+    else this.abRepeat.clear();
+    this.deps.rebuild();
+  }
+
+  private progressed(controller: PlayerController, positionMs: number, durationMs: number): void {
+    const back = this.abRepeat.seekFor(positionMs);
+    if (back !== null) {
+      this.session?.seeked();
+      controller.seekTo(back);
+      return;
+    }
+    this.sleep.progress(positionMs, durationMs);
+    this.showCueAt(positionMs);
+  }
+
+  private fadeTo(level: number): void {
+    const { controller } = this;
+    if (!controller) return;
+    if (level >= 1) {
+      if (this.volumeBeforeFade !== null) controller.setVolume(this.volumeBeforeFade);
+      this.volumeBeforeFade = null;
+      return;
+    }
+    this.volumeBeforeFade ??= controller.volume;
+    controller.setVolume(this.volumeBeforeFade * level);
+  }
+
+  private keepScreenOn(on: boolean): void {
+    void this.deps.services.keepAwake.setAwake(on).then((result) => {
+      if (!result.ok) this.deps.services.log.print(KEEP_AWAKE_FAILED_PREFIX + result.error);
     });
   }
 
@@ -222,6 +333,8 @@ export class PlayerPagePlayback {
   stop(): void {
     if (this.stopped) return;
     this.stopped = true;
+    this.sleep.stop();
+    if (this.playing) this.keepScreenOn(false);
     this.endSession();
     this.hideStartOver();
     this.clearSubtitlesFailedTimer();
@@ -248,7 +361,10 @@ export class PlayerPagePlayback {
 
   private showCueAt(positionMs: number): void {
     const { subtitles } = this;
-    const text = subtitles.kind === 'cues' && this.options.subtitles ? cueTextAt(subtitles.cues, positionMs) : null;
+    const text =
+      subtitles.kind === 'cues' && this.options.subtitles
+        ? cueTextAt(subtitles.cues, positionMs, this.choices.subtitleDelayMs)
+        : null;
     if (text === this.subtitleText) return;
     this.subtitleText = text;
     this.deps.rebuild();
@@ -260,13 +376,14 @@ export class PlayerPagePlayback {
   }
 
   private ended(): void {
+    if (this.sleep.ended()) return;
     if (this.options.atTheEnd === 'playNext') this.playNeighbour(1);
   }
 
   private applyOptions(): void {
     const { controller, options } = this;
     if (!controller) return;
-    controller.setLoop(options.atTheEnd === 'repeat');
+    controller.setLoop(options.atTheEnd === 'repeat' && this.sleep.choice !== 'endOfVideo');
     controller.setPlaybackRate(options.speed);
     controller.setBackgroundPlayback(options.playInBackground);
   }

@@ -56,8 +56,12 @@ export async function parseSubtitles(text: string, format: Format): Promise<Resu
   }
 }
 
-/** What is shown at a position: every cue that covers it, one per line; null when none does. */
-export function cueTextAt(cues: readonly Cue[], positionMs: number): string | null {
+/**
+ * What is shown at a position: every cue that covers it, one per line; null when none does. A
+ * delay shows every cue that much later (earlier when negative).
+ */
+export function cueTextAt(cues: readonly Cue[], playerPositionMs: number, delayMs = 0): string | null {
+  const positionMs = playerPositionMs - delayMs;
   const shown = cues.filter((cue) => cue.startMs <= positionMs && positionMs < cue.endMs && cue.text !== '');
   return shown.length === 0 ? null : shown.map((cue) => cue.text).join('\n');
 }

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import type { PlayerController } from '../platform/player/types';
 import { useServices } from '../ServicesContext';
 import { playerKeyAction } from './playerKeys';
+import type { ScreenLock } from './screenLock';
 
 export const FULL_SCREEN_FAILED_PREFIX = 'Could not change full screen: ';
 
@@ -15,6 +16,8 @@ export function usePlayerKeyboard(
   controller: PlayerController | null,
   leave: () => void,
   seek: (deltaMs: number) => void,
+  /** While the page is locked, keys do nothing but Escape, which unlocks it. */
+  lock?: ScreenLock,
 ): void {
   const { keyboard, log } = useServices();
   useFocusEffect(
@@ -23,6 +26,10 @@ export function usePlayerKeyboard(
         keyboard.subscribe((press) => {
           const action = playerKeyAction(press);
           if (action === null) return false;
+          if (lock?.locked) {
+            if (action.kind === 'escape') lock.unlock();
+            return true;
+          }
           if (action.kind === 'escape' && !controller?.inFullScreen) {
             leave();
             return true;
@@ -38,7 +45,7 @@ export function usePlayerKeyboard(
           else fullScreen(false);
           return true;
         }),
-      [keyboard, log, controller, leave, seek],
+      [keyboard, log, controller, leave, seek, lock],
     ),
   );
 }

@@ -68,10 +68,11 @@ export function usePlayerPageState(videoPath: string, navigation: Navigation) {
     useCallback(
       () =>
         services.backHandler.subscribe(() => {
-          close();
+          // The back action leaves a lock first, then the page.
+          if (!state.screenLock.back()) close();
           return true;
         }),
-      [services.backHandler, close],
+      [services.backHandler, close, state],
     ),
   );
 

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../navigation';
 import { ServicesProvider } from '../ServicesContext';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCard } from './VideoCard';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 const VIDEO = 'Movies/clip.mp4';
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -50,6 +51,8 @@ async function renderCard({
 }
 
 /** Opens the menu and picks an entry; for Rename, the platform then focuses the field it shows. */
+async function choose(entry: 'Rename'): Promise<ReactTestInstance>;
+async function choose(entry: 'Delete'): Promise<null>;
 async function choose(entry: 'Delete' | 'Rename') {
   fireEvent.press(screen.getByRole('button', { name: 'Video options' }));
   fireEvent.press(screen.getByRole('menuitem', { name: entry }));

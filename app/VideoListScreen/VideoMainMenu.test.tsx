@@ -221,3 +221,32 @@ test('a folder row in a granted folder whose access lapsed says so, and its Allo
   expect(screen.queryByRole('button', { name: 'Allow' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Trip' })).toHaveTextContent(/1 video$/);
 });
+
+describe('"Privacy choices" in "More options"', () => {
+  test('is offered where the consent requires it, and shows the privacy options form', async () => {
+    const services = fakeServices({ fileSystem: new MemoryFileSystem([...STORED]) });
+    services.ads.privacyRequired = true;
+    render(<AppRoot services={services} catalogue={new VideoCatalogue(services.preferences, services.log)} />);
+    await wait(2060);
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy choices' }));
+    await act(async () => {});
+    expect(services.ads.privacyFormsShown).toBe(1);
+    expect(services.log.lines).not.toContainEqual(expect.stringMatching(/^Privacy choices/));
+
+    services.ads.privacyFormAnswer = { ok: false, error: 'Error: no form available' };
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Privacy choices' }));
+    await act(async () => {});
+    expect(services.log.lines).toContain('Privacy choices could not be shown: Error: no form available');
+  });
+
+  test('is not offered where the consent does not require it', async () => {
+    const { services } = await renderHome();
+    expect(services.ads.privacyRequired).toBe(false);
+    // The menu is offered only when something is in it; where it is, that is not the entry.
+    const menu = screen.queryByRole('button', { name: 'More options' });
+    if (menu) fireEvent.press(menu);
+    expect(screen.queryByRole('menuitem', { name: 'Privacy choices' })).toBeNull();
+  });
+});

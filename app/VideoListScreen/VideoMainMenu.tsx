@@ -22,6 +22,7 @@ import { useSortChoice } from './useSortChoice';
 import { useHomeViewHistory } from './useHomeViewHistory';
 import { useStartAddress } from './useStartAddress';
 import { useMoreOptions } from './useMoreOptions';
+import { usePrivacyChoices } from './usePrivacyChoices';
 import { SaveProblemLine } from './SaveProblemLine';
 import { StorageAccessLine } from './StorageAccessLine';
 import { StoreButton } from './StoreButton';
@@ -131,7 +132,8 @@ export function VideoMainMenu({ navigation, route }: Props) {
   }, [book, catalogue, sort, _showFolders, folderRevision, listRevision, filesGeneration]);
 
   const empty = emptyStateOf(state, rows.length);
-  const moreOptions = useMoreOptions({ videoImport });
+  const privacyChoices = usePrivacyChoices();
+  const moreOptions = useMoreOptions({ videoImport, privacyChoices });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>

@@ -3,11 +3,20 @@ import type { VideoImport } from '../platform/videoImport/types';
 import { orderedMoreOptions, type MoreOption } from './moreOptions';
 import { ADD_VIDEO_FOLDER_LABEL, ADD_VIDEOS_LABEL } from './videoImportText';
 
+export const PRIVACY_CHOICES_LABEL = 'Privacy choices';
+
 /**
  * The entries of the home bar's "More options" menu on this platform. Each feature that adds a
  * page or an action puts its entry in the list here, under a key of `MORE_OPTIONS_ORDER`.
  */
-export function useMoreOptions({ videoImport }: { videoImport: VideoImport | null }): readonly MoreOption[] {
+export function useMoreOptions({
+  videoImport,
+  privacyChoices,
+}: {
+  videoImport: VideoImport | null;
+  /** Shows the ads' privacy options form; null where the user's region does not require it. */
+  privacyChoices: (() => void) | null;
+}): readonly MoreOption[] {
   return useMemo(() => {
     const options: MoreOption[] = [];
     if (videoImport) {
@@ -21,6 +30,9 @@ export function useMoreOptions({ videoImport }: { videoImport: VideoImport | nul
         });
       }
     }
+    if (privacyChoices) {
+      options.push({ key: 'privacy-choices', label: PRIVACY_CHOICES_LABEL, onPress: privacyChoices });
+    }
     return orderedMoreOptions(options);
-  }, [videoImport]);
+  }, [videoImport, privacyChoices]);
 }

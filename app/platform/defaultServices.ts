@@ -2,9 +2,11 @@ import { appAddress } from './address';
 import { keyboard } from './keyboard';
 import { adsSdk } from './ads';
 import { backHandler } from './backHandler';
+import { screenBrightness } from './brightness';
 import { fileChanges } from './fileChanges';
 import { fileSystem } from './fileSystem';
 import { interstitialAds } from './interstitialAds';
+import { keepAwake } from './keepAwake';
 import { debugLog } from './log';
 import { mediaInfo } from './mediaInfo';
 import { mediaStore } from './mediaStore';
@@ -22,6 +24,7 @@ import { tabs } from './tabs';
 import { textFiles } from './textFiles';
 import { thumbnails } from './thumbnails';
 import { urlOpener } from './urlOpener';
+import { mediaVolume } from './volume';
 import { videoImport } from './videoImport';
 
 /** The services of the platform the app was built for; the bundler picks each folder's face. */
@@ -49,5 +52,8 @@ export const defaultServices: Services = {
   address: appAddress,
   textFiles,
   keyboard,
+  brightness: screenBrightness,
+  volume: mediaVolume,
+  keepAwake,
   videoImport,
 };

@@ -2,9 +2,11 @@ import type { AppAddress } from './address/types';
 import type { Keyboard } from './keyboard/types';
 import type { AdsSdk } from './ads/types';
 import type { BackHandler } from './backHandler/types';
+import type { ScreenBrightness } from './brightness/types';
 import type { FileChanges } from './fileChanges/types';
 import type { FileSystem } from './fileSystem/types';
 import type { InterstitialAds } from './interstitialAds/types';
+import type { KeepAwake } from './keepAwake/types';
 import type { DebugLog } from './log/types';
 import type { MediaInfo } from './mediaInfo/types';
 import type { MediaStore } from './mediaStore/types';
@@ -20,6 +22,7 @@ import type { Tabs } from './tabs/types';
 import type { TextFiles } from './textFiles/types';
 import type { Thumbnails } from './thumbnails/types';
 import type { UrlOpener } from './urlOpener/types';
+import type { MediaVolume } from './volume/types';
 import type { VideoImport } from './videoImport/types';
 
 /** Every platform service the app uses, handed down from the root so tests can swap in fakes. */
@@ -56,6 +59,10 @@ export interface Services {
   address: AppAddress;
   textFiles: TextFiles;
   keyboard: Keyboard;
+  /** The player page's swipes: the screen's brightness and the media volume, and the screen held on. */
+  brightness: ScreenBrightness;
+  volume: MediaVolume;
+  keepAwake: KeepAwake;
   /** Copies videos the user chooses or drops into the app's own storage; null where the scan finds them in place (Android). */
   videoImport: VideoImport | null;
 }

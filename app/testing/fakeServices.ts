@@ -2,9 +2,11 @@ import { MemoryAppAddress } from '../platform/address/memory';
 import { MemoryKeyboard } from '../platform/keyboard/memory';
 import type { AdsSdk } from '../platform/ads/types';
 import { MemoryBackHandler } from '../platform/backHandler/memory';
+import { MemoryScreenBrightness } from '../platform/brightness/memory';
 import { MemoryFileChanges } from '../platform/fileChanges/memory';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryInterstitialAds } from '../platform/interstitialAds/memory';
+import { MemoryKeepAwake } from '../platform/keepAwake/memory';
 import { MemoryLog } from '../platform/log/memory';
 import { MemoryMediaInfo } from '../platform/mediaInfo/memory';
 import { MemoryMediaStore } from '../platform/mediaStore/memory';
@@ -13,6 +15,7 @@ import { MemoryScreenOrientation } from '../platform/orientation/memory';
 import { MemoryPermissions } from '../platform/permissions/memory';
 import { MemoryVideoPlayer } from '../platform/player/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
+import { ok, type Result } from '../platform/result';
 import type { Services } from '../platform/services';
 import type { BuildSettings } from '../platform/settings/types';
 import { MemorySharing } from '../platform/sharing/memory';
@@ -21,14 +24,27 @@ import { MemoryTab, MemoryTabHub } from '../platform/tabs/memory';
 import { MemoryTextFiles } from '../platform/textFiles/memory';
 import { MemoryThumbnails } from '../platform/thumbnails/memory';
 import { MemoryUrlOpener } from '../platform/urlOpener/memory';
+import { MemoryMediaVolume } from '../platform/volume/memory';
 import { MemoryVideoImport } from '../platform/videoImport/memory';
 
-/** An ads SDK that only counts its starts. */
+/** An ads SDK that counts its starts, and its privacy forms shown, answering `privacyFormAnswer`. */
 export class FakeAdsSdk implements AdsSdk {
   starts = 0;
+  privacyRequired = false;
+  privacyFormsShown = 0;
+  privacyFormAnswer: Result<void> = ok(undefined);
 
   start(): void {
     this.starts += 1;
+  }
+
+  async privacyChoicesRequired(): Promise<boolean> {
+    return this.privacyRequired;
+  }
+
+  async showPrivacyChoices(): Promise<Result<void>> {
+    this.privacyFormsShown += 1;
+    return this.privacyFormAnswer;
   }
 }
 
@@ -64,6 +80,9 @@ export interface FakeServices extends Services {
   address: MemoryAppAddress;
   textFiles: MemoryTextFiles;
   keyboard: MemoryKeyboard;
+  brightness: MemoryScreenBrightness;
+  volume: MemoryMediaVolume;
+  keepAwake: MemoryKeepAwake;
   videoImport: MemoryVideoImport | null;
 }
 
@@ -100,6 +119,9 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     address: new MemoryAppAddress(),
     textFiles: new MemoryTextFiles(),
     keyboard: new MemoryKeyboard(),
+    brightness: new MemoryScreenBrightness(),
+    volume: new MemoryMediaVolume(),
+    keepAwake: new MemoryKeepAwake(),
     // None, as on the phone; a test of the browser's import gives a MemoryVideoImport.
     videoImport: null,
   };

@@ -178,6 +178,7 @@ const consentAllowed = () => Promise.resolve({ status: 'NOT_REQUIRED', canReques
 export const AdsConsent = {
   gatherConsent: jest.fn(consentAllowed),
   getConsentInfo: jest.fn(consentAllowed),
+  showPrivacyOptionsForm: jest.fn(consentAllowed),
 };
 
 export default function mobileAds() {
@@ -214,4 +215,6 @@ export function resetGoogleMobileAdsMock(): void {
   AdsConsent.gatherConsent.mockImplementation(consentAllowed);
   AdsConsent.getConsentInfo.mockReset();
   AdsConsent.getConsentInfo.mockImplementation(consentAllowed);
+  AdsConsent.showPrivacyOptionsForm.mockReset();
+  AdsConsent.showPrivacyOptionsForm.mockImplementation(consentAllowed);
 }

@@ -136,6 +136,43 @@ describe('Android ads: consent first, then the SDK, then ad requests', () => {
   });
 });
 
+describe('Android privacy choices', () => {
+  beforeEach(() => resetGoogleMobileAdsMock());
+
+  const info = (privacyOptionsRequirementStatus: string) => async () => ({
+    canRequestAds: true,
+    privacyOptionsRequirementStatus,
+  });
+
+  test.each([
+    ['the consent step says they are required', info('REQUIRED'), info('NOT_REQUIRED'), true],
+    ['the consent step says they are not', info('NOT_REQUIRED'), info('REQUIRED'), false],
+    ['the status is not known yet', info('UNKNOWN'), info('REQUIRED'), false],
+    ['the step fails: what the device holds tells', () => Promise.reject(new Error('offline')), info('REQUIRED'), true],
+    [
+      'nothing can be told',
+      () => Promise.reject(new Error('offline')),
+      () => Promise.reject(new Error('no info')),
+      false,
+    ],
+  ])('are offered when %s', async (_case, gather, held, required) => {
+    AdsConsent.gatherConsent.mockImplementation(gather as never);
+    AdsConsent.getConsentInfo.mockImplementation(held as never);
+    const gate = createAdsConsentGate(undefined, () => {});
+    expect(await gate.privacyChoicesRequired()).toBe(required);
+    // One consent step answers both questions.
+    await gate.whenAllowed();
+    expect(AdsConsent.gatherConsent).toHaveBeenCalledTimes(1);
+  });
+
+  test('the form is the library’s own; a form it cannot show is a failure with its text', async () => {
+    expect(await adsSdk.showPrivacyChoices()).toEqual({ ok: true, value: undefined });
+    expect(AdsConsent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    AdsConsent.showPrivacyOptionsForm.mockRejectedValueOnce(new Error('no form available'));
+    expect(await adsSdk.showPrivacyChoices()).toEqual({ ok: false, error: 'Error: no form available' });
+  });
+});
+
 describe('browser ads SDK start', () => {
   // Jest's DOM lacks these, and its URLSearchParams needs them.
   beforeAll(() => Object.assign(globalThis, { TextEncoder, TextDecoder }));

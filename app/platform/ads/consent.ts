@@ -14,13 +14,21 @@ export interface AdsConsentGate {
   start(): void;
   /** Settles when the consent step has ended: true when ads may be requested. */
   whenAllowed(): Promise<boolean>;
+  /** Settles when the consent step has ended: true when the user must be able to reopen the choices. */
+  privacyChoicesRequired(): Promise<boolean>;
+  /** Shows the privacy options form; rejects with the library's error. */
+  showPrivacyChoices(): Promise<void>;
 }
+
+/** What the consent library tells of the user's consent. */
+type ConsentInfo = { canRequestAds: boolean; privacyOptionsRequirementStatus?: string };
 
 /** The parts of the ads library the consent step uses: its consent API and its start. */
 export type ConsentSdk = {
-  gatherConsent: () => Promise<{ canRequestAds: boolean }>;
-  getConsentInfo: () => Promise<{ canRequestAds: boolean }>;
+  gatherConsent: () => Promise<ConsentInfo>;
+  getConsentInfo: () => Promise<ConsentInfo>;
   initialize: () => Promise<unknown>;
+  showPrivacyOptionsForm: () => Promise<unknown>;
 };
 
 const librarySdk: ConsentSdk = {
@@ -29,6 +37,7 @@ const librarySdk: ConsentSdk = {
   gatherConsent: () => AdsConsent.gatherConsent(),
   getConsentInfo: () => AdsConsent.getConsentInfo(),
   initialize: () => mobileAds().initialize(),
+  showPrivacyOptionsForm: () => AdsConsent.showPrivacyOptionsForm(),
 };
 
 /**
@@ -38,35 +47,41 @@ const librarySdk: ConsentSdk = {
  * are no ads this run. Each failure is one console line.
  */
 export function createAdsConsentGate(sdk: ConsentSdk = librarySdk, print = (line: string) => console.log(line)) {
-  let decision: Promise<boolean> | null = null;
+  let decision: Promise<ConsentInfo> | null = null;
 
-  async function decide(): Promise<boolean> {
-    let canRequestAds: boolean;
+  async function decide(): Promise<ConsentInfo> {
+    let info: ConsentInfo;
     try {
-      ({ canRequestAds } = await sdk.gatherConsent());
+      info = await sdk.gatherConsent();
     } catch (error) {
       print(ADS_CONSENT_FAILED + errorText(error));
       try {
-        ({ canRequestAds } = await sdk.getConsentInfo());
+        info = await sdk.getConsentInfo();
       } catch (infoError) {
         print(ADS_CONSENT_FAILED + errorText(infoError));
-        return false;
+        return { canRequestAds: false };
       }
     }
-    if (canRequestAds) {
+    if (info.canRequestAds) {
       // Nobody waits for the start: ads requested before it has finished are the SDK's affair.
       sdk.initialize().catch((error: unknown) => print(ADS_START_FAILED + errorText(error)));
     }
-    return canRequestAds;
+    return info;
   }
+  const decided = () => (decision ??= decide());
 
   return {
     start() {
-      decision ??= decide();
+      decided();
     },
-    whenAllowed() {
-      decision ??= decide();
-      return decision;
+    async whenAllowed() {
+      return (await decided()).canRequestAds;
+    },
+    async privacyChoicesRequired() {
+      return (await decided()).privacyOptionsRequirementStatus === 'REQUIRED';
+    },
+    async showPrivacyChoices() {
+      await sdk.showPrivacyOptionsForm();
     },
   } satisfies AdsConsentGate;
 }

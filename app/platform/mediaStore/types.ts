@@ -18,6 +18,9 @@ export interface MediaDetails extends FileStamp {
   height?: number;
 }
 
+/** How the picture fills its box: whole, cropped to fill it, stretched to it, or at its own pixels. */
+export type FitMode = 'fit' | 'fill' | 'stretch' | 'original';
+
 export interface MediaEntry {
   /** Where playback last stopped. */
   positionMs?: number;
@@ -28,6 +31,10 @@ export interface MediaEntry {
   /** Chosen audio and subtitle tracks (by the player's track id), kept for this video. */
   audioTrack?: string;
   subtitleTrack?: string;
+  /** The player's menu, kept for this video: the picture's fit, the subtitles' delay in ms, the boost in percent. */
+  fit?: FitMode;
+  subtitleDelayMs?: number;
+  volumeBoost?: number;
   details?: MediaDetails;
   /**
    * The file that the position, the watched time, the length and the tracks were kept for: a file

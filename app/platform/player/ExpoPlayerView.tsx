@@ -14,7 +14,7 @@ export const expoControllers = new WeakMap<PlayerController, ExpoPlayerControlle
 type ViewPlayer = ComponentProps<typeof VideoView>['player'];
 
 /** expo-video's view of one controller; the controller goes with it. */
-export function ExpoPlayerView({ controller, style, controlsShown }: PlayerViewProps) {
+export function ExpoPlayerView({ controller, style, controlsShown, fit }: PlayerViewProps) {
   const expo = expoControllers.get(controller);
   if (!expo) throw new Error('ExpoPlayerView shows only controllers made by its own service');
 
@@ -51,7 +51,7 @@ export function ExpoPlayerView({ controller, style, controlsShown }: PlayerViewP
           player={expo.player as ViewPlayer}
           style={styles.video}
           nativeControls={controlsShown ?? expo.options.view.nativeControls}
-          contentFit={expo.options.view.contentFit}
+          contentFit={fit ?? expo.options.view.contentFit}
           fullscreenOptions={expo.options.view.fullscreenOptions}
           allowsPictureInPicture
           // Android: leaving the app while playing goes on in the small window.

@@ -36,12 +36,15 @@ export interface ExpoPlayerLike {
   readonly duration: number;
   readonly status: string;
   playbackRate: number;
+  volume: number;
   timeUpdateEventInterval: number;
   /** Android only: the browser's player has none of the four below. */
   readonly availableAudioTracks?: readonly ExpoTrack[];
   readonly availableSubtitleTracks?: readonly ExpoTrack[];
   audioTrack?: ExpoTrack | null;
   subtitleTrack?: ExpoTrack | null;
+  /** The picture's track; the browser's face reads its size from the element. */
+  readonly videoTrack?: { size: { width: number; height: number } } | null;
   /** A face may keep the start's promise (the browser's element has one); a rejection is a failed start. */
   play(): void | Promise<void>;
   pause(): void;
@@ -170,6 +173,11 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
     return Number.isFinite(duration) && duration > 0 ? Math.round(duration * 1000) : 0;
   }
 
+  get videoSize(): { width: number; height: number } | null {
+    const size = this.player.videoTrack?.size;
+    return size && size.width > 0 && size.height > 0 ? { width: size.width, height: size.height } : null;
+  }
+
   onEvent(listener: (event: PlayerEvent) => void): () => void {
     this.eventListeners.add(listener);
     return () => this.eventListeners.delete(listener);
@@ -195,6 +203,14 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
 
   setPlaybackRate(rate: number): void {
     if (!this.released) this.player.playbackRate = rate;
+  }
+
+  get volume(): number {
+    return this.player.volume;
+  }
+
+  setVolume(level: number): void {
+    if (!this.released) this.player.volume = Math.max(0, Math.min(1, level));
   }
 
   setLoop(loop: boolean): void {
@@ -384,6 +400,10 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
     if (this.released || this.state !== 'handedOver') return;
     if (this.player.playing) this.player.pause();
     else this.play();
+  }
+
+  pause(): void {
+    if (!this.released) this.player.pause();
   }
 
   get inFullScreen(): boolean {

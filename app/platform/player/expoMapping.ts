@@ -1,5 +1,6 @@
 import type { BufferOptions, PlayerBuilderOptions, VideoContentFit, VideoSource, VideoViewProps } from 'expo-video';
 import type { DeviceOrientation } from '../orientation/types';
+import { baseName, folderName, folderPath } from '../paths';
 import type { PlayerSettings } from './types';
 
 type FullscreenOptions = NonNullable<VideoViewProps['fullscreenOptions']>;
@@ -53,6 +54,9 @@ const seconds = (ms: number) => ms / 1000;
  *   for both thresholds: `forPlaybackAfterRebufferMs` can't be told apart. The browser takes no
  *   buffer settings at all.
  * - `source.live` false: nothing to set; a local file is never a live stream.
+ *
+ * A local file carries no title the media notification and the lock screen could show, so the
+ * source names the file as the title and its folder as the artist.
  */
 export function expoOptionsFor(settings: PlayerSettings): ExpoOptions {
   const { buffer } = settings.source;
@@ -80,6 +84,14 @@ export function expoOptionsFor(settings: PlayerSettings): ExpoOptions {
         autoExitOnRotate: false,
       },
     },
-    source: (uri) => ({ uri, contentType: 'progressive', useCaching: false }),
+    source: (uri) => ({
+      uri,
+      contentType: 'progressive',
+      useCaching: false,
+      metadata: {
+        title: baseName(settings.source.location),
+        artist: folderName(folderPath(settings.source.location)),
+      },
+    }),
   };
 }

@@ -38,6 +38,13 @@ export function withKeptStartPromises(player: VideoPlayer): VideoPlayer {
     unmount(video);
   };
   const started = (): Promise<void> => Promise.all([...elements].map((video) => video.play())).then(() => undefined);
+  // The library's browser player has no video track; the element knows the picture's size.
+  Object.defineProperty(player, 'videoTrack', {
+    get: () => {
+      const [video] = elements;
+      return video && video.videoWidth > 0 ? { size: { width: video.videoWidth, height: video.videoHeight } } : null;
+    },
+  });
   return Object.assign(player, { play: started });
 }
 

@@ -23,6 +23,9 @@ export class MemoryPlayerController implements PlayerController {
   private readonly views = new DeferredRelease(() => {});
   positionMs = 0;
   durationMs = 0;
+  videoSize: { width: number; height: number } | null = null;
+  /** How the view fitted the picture when last drawn. */
+  fit: PlayerSettings['fit'] | undefined = undefined;
   playing = false;
   /** Where `startAt` asked playback to begin, if it did. */
   startedAt: number | null = null;
@@ -63,8 +66,9 @@ export class MemoryPlayerController implements PlayerController {
   }
 
   /** The view was drawn with the player's own controls shown or hidden. */
-  viewDrawn(controlsShown: boolean | undefined): void {
+  viewDrawn(controlsShown: boolean | undefined, fit?: PlayerSettings['fit']): void {
     this.controlsShown = controlsShown;
+    this.fit = fit;
   }
 
   /** Every change of cover, in order. */
@@ -113,6 +117,12 @@ export class MemoryPlayerController implements PlayerController {
 
   setPlaybackRate(rate: number): void {
     this.rate = rate;
+  }
+
+  volume = 1;
+
+  setVolume(level: number): void {
+    this.volume = Math.max(0, Math.min(1, level));
   }
 
   setLoop(loop: boolean): void {
@@ -210,14 +220,14 @@ export class MemoryPlayerController implements PlayerController {
  * A view that plays nothing; it marks its controller shown and, like the real view, releases it
  * once no view shows it, unless a view takes it back at once.
  */
-function MemoryPlayerView({ controller, style, controlsShown }: PlayerViewProps) {
+function MemoryPlayerView({ controller, style, controlsShown, fit }: PlayerViewProps) {
   useEffect(() => {
     if (!(controller instanceof MemoryPlayerController)) return undefined;
     controller.viewMounted();
     return () => controller.viewUnmounted();
   }, [controller]);
   useEffect(() => {
-    if (controller instanceof MemoryPlayerController) controller.viewDrawn(controlsShown);
+    if (controller instanceof MemoryPlayerController) controller.viewDrawn(controlsShown, fit);
   });
   return <View testID={PLAYER_VIEW_TEST_ID} style={style} />;
 }

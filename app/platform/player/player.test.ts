@@ -26,6 +26,7 @@ class FakeExpoPlayer implements ExpoPlayerLike {
   duration = 0;
   status = 'idle';
   playbackRate = 1;
+  volume = 1;
   timeUpdateEventInterval = 0;
   availableAudioTracks?: ExpoTrack[];
   availableSubtitleTracks?: ExpoTrack[];
@@ -120,7 +121,16 @@ describe('expo-video mapping', () => {
       uri: 'file:///a.mp4',
       contentType: 'progressive',
       useCaching: false,
+      metadata: { title: 'clip.mp4', artist: 'Movies' },
     });
+  });
+
+  test.each([
+    ['/storage/emulated/0/WhatsApp Video/Episode 1: Pilot.mkv', 'Episode 1: Pilot.mkv', 'WhatsApp Video'],
+    ['/storage/1234-ABCD/clip.mp4', 'clip.mp4', '1234-ABCD'],
+  ])('the media notification names %s by its file and its folder', (location, title, artist) => {
+    const options = expoOptionsFor({ ...settings, source: { ...settings.source, location } });
+    expect(options.source('file:///x')).toMatchObject({ metadata: { title, artist } });
   });
 
   test.each<[PlayerSettings['fullScreen']['orientations'], string]>([
@@ -156,7 +166,14 @@ describe('ExpoPlayerController', () => {
 
     await expect(controller.setUp()).resolves.toEqual(ok(undefined));
     expect(uris.uriFor).toHaveBeenCalledWith('/storage/emulated/0/Movies/clip.mp4');
-    expect(player.sources).toEqual([{ uri: 'blob:clip', contentType: 'progressive', useCaching: false }]);
+    expect(player.sources).toEqual([
+      {
+        uri: 'blob:clip',
+        contentType: 'progressive',
+        useCaching: false,
+        metadata: { title: 'clip.mp4', artist: 'Movies' },
+      },
+    ]);
     expect(controller.sourceState).toBe('handedOver');
     expect(changes).toHaveBeenCalledTimes(1);
     expect(player.calls).toEqual(['replace']);

@@ -78,12 +78,17 @@ export interface PlayerController {
   readonly positionMs: number;
   /** 0 until the video's length is known. */
   readonly durationMs: number;
+  /** The picture's own size in pixels, once the player knows it. */
+  readonly videoSize: { width: number; height: number } | null;
   /** Playback begins at this position rather than at 0: the seek waits until the video can take it. */
   startAt(positionMs: number): void;
   seekTo(positionMs: number): void;
   /** Forward when positive; held within the video. */
   seekBy(deltaMs: number): void;
   setPlaybackRate(rate: number): void;
+  /** The player's own volume, 0 to 1 (1 to begin with); the sleep timer's fade and the browser's volume swipe set it. */
+  readonly volume: number;
+  setVolume(level: number): void;
   /** Whether playback starts again at the end (`settings.loop` to begin with). */
   setLoop(loop: boolean): void;
   /**
@@ -120,6 +125,8 @@ export interface PlayerController {
   onPlaybackError(listener: (reason: string) => void): () => void;
   /** Pauses when playing, plays when paused (the keyboard's Space). */
   togglePlaying(): void;
+  /** Pauses; a paused player stays so. */
+  pause(): void;
   /** Whether the player fills the screen now. */
   readonly inFullScreen: boolean;
   /**
@@ -135,6 +142,8 @@ export interface PlayerViewProps {
   style?: StyleProp<ViewStyle>;
   /** Whether the player's own controls are shown (`settings.controls.native` to begin with). */
   controlsShown?: boolean;
+  /** How the picture fits the view (`settings.fit` to begin with). */
+  fit?: PlayerSettings['fit'];
 }
 
 /** The test id of the element that holds the player's picture and controls. */

@@ -1,0 +1,5 @@
+import type { KeepAwake } from './types';
+import { expoKeepAwake } from './expoKeepAwake';
+
+/** Browser: the Screen Wake Lock, through the same library. */
+export const keepAwake: KeepAwake = expoKeepAwake;
