@@ -11,13 +11,14 @@ import { PlayerPagePlayback, SEEK_MARK_MS, START_OVER_MS, SUBTITLES_FAILED_MS } 
 const LIST = ['v/a.mp4', 'v/b.mp4', 'v/c.mp4'];
 const MINUTE = 60_000;
 
+/** A page over the given stores; `fileSystem` too, for a restart that finds the same files. */
 function setUp({
   preferences = new MemoryPreferenceStore(),
   mediaStore = new MemoryMediaStore(),
   texts = {} as Record<string, string>,
+  fileSystem = new MemoryFileSystem([...LIST, ...Object.keys(texts)]),
 } = {}) {
   const player = new MemoryVideoPlayer();
-  const fileSystem = new MemoryFileSystem([...LIST, ...Object.keys(texts)]);
   const textFiles = new MemoryTextFiles(texts);
   const log = new MemoryLog();
   const videos: string[] = [];
@@ -30,7 +31,7 @@ function setUp({
     rebuild,
   });
   const current = () => player.controllers[player.controllers.length - 1];
-  return { playback, player, videos, preferences, mediaStore, log, rebuild, current, keepAwake };
+  return { playback, player, videos, preferences, mediaStore, fileSystem, log, rebuild, current, keepAwake };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -291,10 +292,17 @@ describe("the menu's choices for one video", () => {
     await flush();
     expect(first.playback.choices).toEqual({ fit: 'fit', subtitleDelayMs: 0, boostPercent: 100 });
 
-    const second = setUp({ mediaStore });
+    const second = setUp({ mediaStore, fileSystem: first.fileSystem });
     second.playback.play('v/a.mp4');
     await flush();
     expect(second.playback.choices).toEqual({ fit: 'fill', subtitleDelayMs: 2000, boostPercent: 150 });
+
+    // Another file copied in at its path is another video, with choices of its own.
+    first.fileSystem.changeFile('v/a.mp4', { size: 123 });
+    const third = setUp({ mediaStore, fileSystem: first.fileSystem });
+    third.playback.play('v/a.mp4');
+    await flush();
+    expect(third.playback.choices).toEqual({ fit: 'fit', subtitleDelayMs: 0, boostPercent: 100 });
   });
 
   test('a subtitle delay shifts the cues at once, the way it was set', async () => {

@@ -181,7 +181,8 @@ export class PlayerPagePlayback {
     if (this.controller) this.showCueAt(this.controller.positionMs);
     this.deps.rebuild();
     const { fit, subtitleDelayMs, boostPercent } = this.choices;
-    const patch = { fit, subtitleDelayMs, volumeBoost: boostPercent };
+    const file = this.session?.file ?? null;
+    const patch = { fit, subtitleDelayMs, volumeBoost: boostPercent, ...(file ? { file } : {}) };
     void this.deps.services.mediaStore.update(this.videoPath, patch).then((saved) => {
       if (!saved.ok) this.deps.services.log.print(CHOICE_SAVE_FAILED_PREFIX + saved.error);
     });

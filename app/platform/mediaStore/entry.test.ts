@@ -24,6 +24,12 @@ describe('an entry read back is checked field by field', () => {
       { details: { ...DETAILS, width: NaN, height: -3 } },
       { details: { sizeBytes: 5_000_000, modifiedMs: 1_700_000_000_000, durationMs: 60_000 } },
     ],
+    [
+      "the player menu's choices, a fit it does not know among them",
+      { fit: 'zoom', subtitleDelayMs: -300, volumeBoost: 150 },
+      { subtitleDelayMs: -300, volumeBoost: 150 },
+    ],
+    ['a fit it knows', { fit: 'stretch', subtitleDelayMs: NaN }, { fit: 'stretch' }],
     ['a file stamp', { file: STAMP, positionMs: 1 }, { file: STAMP, positionMs: 1 }],
     ['a file stamp without its time', { file: { sizeBytes: 5 }, positionMs: 1 }, { positionMs: 1 }],
     ['fields this build does not know', { positionMs: 1, mystery: true }, { positionMs: 1 }],

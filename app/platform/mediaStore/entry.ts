@@ -1,4 +1,4 @@
-import { integer, is, max, min, number, object, refine, string, type Struct } from 'superstruct';
+import { enums, integer, is, max, min, number, object, refine, string, type Struct } from 'superstruct';
 import { fail, ok, type Result } from '../result';
 import type { FileStamp, MediaDetails, MediaEntry, MediaEntryPatch } from './types';
 
@@ -45,6 +45,9 @@ const ENTRY_FIELDS: Omit<Fields<MediaEntry>, 'details'> = {
   watchedAt: date,
   audioTrack: string(),
   subtitleTrack: string(),
+  fit: enums(['fit', 'fill', 'stretch', 'original']),
+  subtitleDelayMs: finite(),
+  volumeBoost: min(finite(), 0),
   file: stamp,
 };
 
