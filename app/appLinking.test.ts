@@ -52,6 +52,13 @@ describe('addresses of the pages', () => {
     expect(stateFromPath(address)).toBeUndefined();
   });
 
+  test('a folder address without its closing "/" names the same folder', () => {
+    expect(targetOfPath('/folder/storage/emulated/0/Movies')).toEqual({
+      page: 'Home',
+      view: { folder: 'storage/emulated/0/Movies/' },
+    });
+  });
+
   test('an empty search is folder rows', () => {
     expect(targetOfPath('/?q=')).toEqual({ page: 'Home', view: null });
   });

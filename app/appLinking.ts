@@ -57,7 +57,8 @@ export function targetOfPath(address: string): AddressTarget | null {
   const videoPath = decoded(PLAY_PREFIX);
   if (videoPath !== null) return { page: 'Player', videoPath };
   const folder = decoded(FOLDER_PREFIX);
-  if (folder !== null) return { page: 'Home', view: { folder } };
+  // A folder path always ends with "/"; an address typed without it names the same folder.
+  if (folder !== null) return { page: 'Home', view: { folder: folder.endsWith('/') ? folder : `${folder}/` } };
   if (url.pathname !== '/') return null;
   const search = url.searchParams.get(SEARCH_KEY);
   return { page: 'Home', view: search ? { search } : null };

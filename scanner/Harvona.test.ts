@@ -579,6 +579,7 @@ function hanging(
   return {
     status: (path) => (stuck.status?.includes(path) ? never : inner.status(path)),
     stat: (paths) => inner.stat(paths),
+    fileFacts: (path, names) => inner.fileFacts(path, names),
     list: (path) => inner.list(path),
     listEntries: (path) => (stuck.listEntries?.includes(path) ? never : inner.listEntries(path)),
     fileExists: (path) => inner.fileExists(path),

@@ -61,9 +61,8 @@ for (const size of SIZES) {
     sortedFolderRows(
       folders.folderPaths,
       folders.folderNames,
-      { paths: catalogue._videoSet, ownCounts: catalogue.folderOwnCounts },
+      { ownCounts: catalogue.folderOwnCounts, newestIn: () => 1 },
       choice,
-      () => ({ modifiedMs: 1 }),
     );
   const cases: [string, () => unknown][] = [
     ['scanFolderPaths', () => scanFolderPaths(paths)],

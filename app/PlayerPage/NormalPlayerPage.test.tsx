@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
+import { Dimensions } from 'react-native';
 import { AD_PLACEHOLDER_LABEL } from '../Ads/NativeAdWidget';
 import type { RootStackParamList } from '../navigation';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
@@ -54,6 +55,33 @@ function renderApp({ files = [CLIP], list = [] as string[], strict = false } = {
 }
 
 describe('NormalPlayerPage', () => {
+  describe('on a large screen', () => {
+    const phone = Dimensions.get('window');
+    afterEach(() => Dimensions.set({ window: phone, screen: phone }));
+
+    test.each([
+      ['wider than tall: the picture and the list side by side', 1280, 800, 'row' as const],
+      ['taller than wide: the picture above the list', 800, 1280, 'column' as const],
+    ])('%s', async (_case, width, height, direction) => {
+      const window = { width, height, scale: 2, fontScale: 1 };
+      Dimensions.set({ window, screen: window });
+      const app = renderApp();
+      app.services.orientation.largeScreensIgnoreLocks = true;
+      await app.open();
+      expect(screen.getByTestId('playerPageBody')).toHaveStyle({ flexDirection: direction });
+      expect(screen.getByTestId(PLAYER_VIEW_TEST_ID)).toBeTruthy();
+      expect(screen.getByRole('header', { name: 'clip.mp4' })).toBeTruthy();
+    });
+
+    test('a browser window wider than tall keeps the stacked column', async () => {
+      const window = { width: 1280, height: 800, scale: 1, fontScale: 1 };
+      Dimensions.set({ window, screen: window });
+      const app = renderApp();
+      await app.open();
+      expect(screen.getByTestId('playerPageBody')).toHaveStyle({ flexDirection: 'column' });
+    });
+  });
+
   test('sets up in order and closes in order', async () => {
     const app = renderApp();
     await app.open();

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { PixelRatio, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../ServicesContext';
 import { baseName } from '../platform/paths';
@@ -12,6 +12,7 @@ import { CANNOT_PLAY_MESSAGE, VIDEO_NOT_FOUND_MESSAGE, VIDEO_NOT_FOUND_TITLE } f
 import { LockLayer } from './LockLayer';
 import { PictureOverlay } from './PictureOverlay';
 import { pictureFrame } from './pictureFit';
+import { isSideBySide } from './playerPageLayout';
 import { steppedSubtitleDelay } from './videoChoices';
 import { PlayerOptionsMenu } from './PlayerOptionsMenu';
 import { usePlayerKeyboard } from './usePlayerKeyboard';
@@ -24,13 +25,18 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Player'>;
 /**
  * The page that plays one video, held in portrait while it is open, with the current video list
  * beneath the picture. The player's box and the list share what the bar and the banner leave,
- * one half each.
+ * one half each. On a large screen that shows the page wider than tall anyway (the system may
+ * ignore the lock there), the two halves stand side by side, the picture on the left.
  */
 export function NormalPlayerPage({ navigation, route }: Props) {
   const { videoPath } = route.params;
   // Pages are drawn edge to edge; the bar keeps clear of the status bar.
   const insets = useSafeAreaInsets();
-  const { View: PlayerView } = useServices().player;
+  const services = useServices();
+  const { View: PlayerView } = services.player;
+  const sideBySide = isSideBySide(useWindowDimensions(), services.orientation.largeScreensIgnoreLocks);
+  // Stacked, each half keeps to the centred column; side by side, each takes half the width.
+  const halfColumn = sideBySide ? null : wideColumn;
   const { state, close } = usePlayerPageState(videoPath, navigation);
   const { playback } = state;
   const playingPath = playback.videoPath || videoPath;
@@ -73,57 +79,59 @@ export function NormalPlayerPage({ navigation, route }: Props) {
         onRotate: null,
         locked,
       })}
-      <View style={[styles.half, wideColumn, styles.playerHalf]} onLayout={onHalfLayout}>
-        {state.playbackError !== null ? (
-          <View style={[box, styles.cannotPlay]} accessible accessibilityRole="alert">
-            <Text style={styles.cannotPlayTitle}>{CANNOT_PLAY_MESSAGE}</Text>
-            <Text style={styles.cannotPlayReason}>{state.playbackError}</Text>
-          </View>
-        ) : (
-          controller && (
-            <View style={[box, styles.picture]}>
-              <View
-                style={[
-                  StyleSheet.absoluteFill,
-                  styles.centred,
-                  { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
-                ]}
-              >
-                <PlayerView
-                  key={playback.videoPath}
-                  controller={controller}
-                  style={{ width: frame.width, height: frame.height }}
+      <View style={[styles.body, sideBySide && styles.sideBySide]} testID="playerPageBody">
+        <View style={[styles.half, halfColumn, styles.playerHalf]} onLayout={onHalfLayout}>
+          {state.playbackError !== null ? (
+            <View style={[box, styles.cannotPlay]} accessible accessibilityRole="alert">
+              <Text style={styles.cannotPlayTitle}>{CANNOT_PLAY_MESSAGE}</Text>
+              <Text style={styles.cannotPlayReason}>{state.playbackError}</Text>
+            </View>
+          ) : (
+            controller && (
+              <View style={[box, styles.picture]}>
+                <View
+                  style={[
+                    StyleSheet.absoluteFill,
+                    styles.centred,
+                    { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
+                  ]}
+                >
+                  <PlayerView
+                    key={playback.videoPath}
+                    controller={controller}
+                    style={{ width: frame.width, height: frame.height }}
+                    controlsShown={playback.controlsShown && !locked}
+                    fit={frame.contentFit}
+                  />
+                </View>
+                {gestures.dimming > 0 && (
+                  <View
+                    pointerEvents="none"
+                    style={[StyleSheet.absoluteFill, styles.dim, { opacity: gestures.dimming }]}
+                  />
+                )}
+                <PictureOverlay
+                  gestures={gestures}
+                  seekMark={playback.seekMark}
+                  startOverShown={playback.startOverShown && !locked}
+                  onStartOver={() => playback.startOver()}
+                  onPictureInPicture={
+                    controller.supportsPictureInPicture() ? () => void playback.startPictureInPicture() : null
+                  }
                   controlsShown={playback.controlsShown && !locked}
-                  fit={frame.contentFit}
+                  playing={playback.playing}
+                  onTogglePlaying={() => playback.togglePlaying()}
+                  subtitle={playback.subtitleText ?? playback.subtitlesFailedLine}
+                  subtitleStyle={playback.subtitleStyle}
                 />
               </View>
-              {gestures.dimming > 0 && (
-                <View
-                  pointerEvents="none"
-                  style={[StyleSheet.absoluteFill, styles.dim, { opacity: gestures.dimming }]}
-                />
-              )}
-              <PictureOverlay
-                gestures={gestures}
-                seekMark={playback.seekMark}
-                startOverShown={playback.startOverShown && !locked}
-                onStartOver={() => playback.startOver()}
-                onPictureInPicture={
-                  controller.supportsPictureInPicture() ? () => void playback.startPictureInPicture() : null
-                }
-                controlsShown={playback.controlsShown && !locked}
-                playing={playback.playing}
-                onTogglePlaying={() => playback.togglePlaying()}
-                subtitle={playback.subtitleText ?? playback.subtitlesFailedLine}
-                subtitleStyle={playback.subtitleStyle}
-              />
-            </View>
-          )
-        )}
-      </View>
-      {state.videoNotFound && <WarningInfoWidget title={VIDEO_NOT_FOUND_TITLE} message={VIDEO_NOT_FOUND_MESSAGE} />}
-      <View style={[styles.half, wideColumn]}>
-        <VideoList playingPath={playback.videoPath} />
+            )
+          )}
+        </View>
+        {state.videoNotFound && <WarningInfoWidget title={VIDEO_NOT_FOUND_TITLE} message={VIDEO_NOT_FOUND_MESSAGE} />}
+        <View style={[styles.half, halfColumn]}>
+          <VideoList playingPath={playback.videoPath} />
+        </View>
       </View>
       {locked && (
         <LockLayer
@@ -170,6 +178,8 @@ export function NormalPlayerPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'column', backgroundColor: 'black' },
+  body: { flex: 1, flexDirection: 'column' },
+  sideBySide: { flexDirection: 'row' },
   half: { flex: 1, flexBasis: 0, overflow: 'hidden' },
   playerHalf: { alignItems: 'center', justifyContent: 'center' },
   picture: { overflow: 'hidden' },

@@ -1,5 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ADD_FOLDER_HINT, ADD_VIDEOS_HINT, type EmptyState, NO_VIDEOS_TEXT, noMatchText } from './homeEmptyState';
+import {
+  ADD_FOLDER_HINT,
+  ADD_VIDEOS_HINT,
+  BACK_TO_FOLDERS_LABEL,
+  EMPTY_FOLDER_TEXT,
+  type EmptyState,
+  NO_VIDEOS_TEXT,
+  noMatchText,
+} from './homeEmptyState';
 import { ADD_VIDEOS_LABEL } from './videoImportText';
 
 type Props = {
@@ -8,6 +16,8 @@ type Props = {
   onAddFolder?: () => void;
   /** Present where the platform copies chosen videos into its own storage (the browser). */
   onAddVideos?: () => void;
+  /** Back to the folder rows, from an opened folder with nothing in it. */
+  onBack: () => void;
 };
 
 function button(label: string, onPress: () => void) {
@@ -19,10 +29,22 @@ function button(label: string, onPress: () => void) {
 }
 
 /** A centred message where the home list would be blank. */
-export function HomeEmptyState({ empty, onAddFolder, onAddVideos }: Props) {
+const titleOf = (empty: EmptyState) => {
+  switch (empty.kind) {
+    case 'noVideos':
+      return NO_VIDEOS_TEXT;
+    case 'noMatch':
+      return noMatchText(empty.text);
+    case 'emptyFolder':
+      return EMPTY_FOLDER_TEXT;
+  }
+};
+
+export function HomeEmptyState({ empty, onAddFolder, onAddVideos, onBack }: Props) {
   return (
     <View style={styles.area}>
-      <Text style={styles.title}>{empty.kind === 'noVideos' ? NO_VIDEOS_TEXT : noMatchText(empty.text)}</Text>
+      <Text style={styles.title}>{titleOf(empty)}</Text>
+      {empty.kind === 'emptyFolder' && <View style={styles.hintRow}>{button(BACK_TO_FOLDERS_LABEL, onBack)}</View>}
       {empty.kind === 'noVideos' && (onAddFolder || onAddVideos) && (
         <View style={styles.hintRow}>
           <Text style={styles.hint}>{onAddFolder ? ADD_FOLDER_HINT : ADD_VIDEOS_HINT}</Text>

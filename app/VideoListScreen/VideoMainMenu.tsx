@@ -24,6 +24,7 @@ import { useStartAddress } from './useStartAddress';
 import { useMoreOptions } from './useMoreOptions';
 import { usePrivacyChoices } from './usePrivacyChoices';
 import { SaveProblemLine } from './SaveProblemLine';
+import { NoticeLine } from '../NoticeLine';
 import { StorageAccessLine } from './StorageAccessLine';
 import { StoreButton } from './StoreButton';
 import { VideoImportLayer } from './VideoImportLayer';
@@ -70,7 +71,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
   // Only while the home page is on top: a page above it answers the back action itself.
   useFocusEffect(useCallback(() => services.backHandler.subscribe(() => state.systemBack()), [services, state]));
   useHomeViewHistory(state, navigation, route.params);
-  useStartAddress(services, navigation, state._isLoading);
+  const startAddress = useStartAddress(services, navigation, state._isLoading);
 
   const { addFolder } = services.storageVolumes;
   const { videoImport } = services;
@@ -102,9 +103,11 @@ export function VideoMainMenu({ navigation, route }: Props) {
         ? sortedFolderRows(
             _folderPaths,
             _folderNames,
-            { paths: catalogue._videoSet, ownCounts: catalogue.folderOwnCounts },
+            {
+              ownCounts: catalogue.folderOwnCounts,
+              newestIn: (folder) => book.newestIn(folder, (path) => catalogue._videoSet.has(path)),
+            },
             sort,
-            (path) => book.factsOf(path),
           )
         : sortedVideoRows(catalogue._currentVideoList, sort, (path) => book.factsOf(path)),
     // The lists are the same arrays after a rebuild in place; their revisions are what change.
@@ -119,15 +122,16 @@ export function VideoMainMenu({ navigation, route }: Props) {
     wasFetching.current = state._isFetching;
   }, [book, state._isFetching]);
 
-  // An order by date or size needs every listed file's status; one by duration, every listed
-  // video's metadata, read two at a time like the rows on screen.
+  // An order by date needs every listed file's status, as does one of videos by size (folders go
+  // by their counts); one by duration, every listed video's metadata, read two at a time like the
+  // rows on screen. Another order stops the reads; coming back goes on from where they stopped.
   const filesGeneration = book.generation;
   // In the found order or by name nothing is read, and nothing is copied: a scan runs this once a pass.
   useEffect(() => {
-    const byStatus = sort.key === 'date' || sort.key === 'size';
+    const byStatus = sort.key === 'date' || (sort.key === 'size' && !_showFolders);
     const byDuration = sort.key === 'duration' && !_showFolders;
     const listed = _showFolders ? catalogue._videoSet : catalogue._currentVideoList;
-    if (byStatus) book.requestStatuses(listed);
+    book.wantFacts('sort', byStatus ? [...listed] : []);
     book.want('sort', byDuration ? listed : []);
   }, [book, catalogue, sort, _showFolders, folderRevision, listRevision, filesGeneration]);
 
@@ -153,6 +157,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
       {state.storageNotice && (
         <StorageAccessLine notice={state.storageNotice} onOpenSettings={() => void state.openAppSettings()} />
       )}
+      {startAddress.notice !== null && <NoticeLine text={startAddress.notice} onDismiss={startAddress.dismissNotice} />}
       {state.saveProblem !== null && (
         <SaveProblemLine problem={state.saveProblem} onDismiss={() => state.dismissSaveProblem()} />
       )}
@@ -160,7 +165,12 @@ export function VideoMainMenu({ navigation, route }: Props) {
         {state._isLoading ? (
           <LoadingWidget />
         ) : empty ? (
-          <HomeEmptyState empty={empty} onAddFolder={onAddFolder} onAddVideos={onAddVideos} />
+          <HomeEmptyState
+            empty={empty}
+            onAddFolder={onAddFolder}
+            onAddVideos={onAddVideos}
+            onBack={() => state.backArrow()}
+          />
         ) : (
           <HomeList
             rows={rows}

@@ -87,7 +87,12 @@ test.each([
     ],
     'found.mp4',
   ],
-  ['a player address of a video that has gone', `/play/${MOVIES}gone.mp4`, [['Home', undefined]], 'Movies'],
+  [
+    'a player address of a video that has gone',
+    `/play/${MOVIES}gone.mp4`,
+    [['Home', undefined]],
+    'That video is no longer on this device',
+  ],
   ['a folder address', `/folder/${MOVIES}`, [['Home', { folder: MOVIES }]], 'clip.mp4'],
   ['a search address', '/?q=SONG', [['Home', { search: 'SONG' }]], 'song.mp4'],
   ['an unknown address', '/settings', [['Home', undefined]], 'Movies'],
@@ -126,3 +131,51 @@ test('started at a player address, the player opens over its folder, whose video
   act(() => navigationRef.dispatch(CommonActions.goBack()));
   expect(stack()).toEqual([['Home', undefined]]);
 });
+
+test("started at a folder address, with the stored list arriving just after the first pass began, the folder shows its videos once that list's pass ends", async () => {
+  // The list arrives 50 ms late, so the pass it starts ends 50 ms after the first pass, by when
+  // the folder has opened: that pass must build the folder, not folder rows' matches for it.
+  class LatePreferences extends MemoryPreferenceStore {
+    override getStringList(key: string) {
+      const stored = super.getStringList(key);
+      return new Promise<Awaited<typeof stored>>((resolve) => setTimeout(() => void stored.then(resolve), 50));
+    }
+  }
+  const services = fakeServices({
+    preferences: new LatePreferences({ video_list: STORED }),
+    fileSystem: new MemoryFileSystem(STORED),
+    address: new MemoryAppAddress(`/folder/${MOVIES}`),
+  });
+  render(<AppRoot services={services} catalogue={new VideoCatalogue(services.preferences, services.log)} />);
+  await wait(2060 + 2000);
+  await wait(100);
+  expect(screen.getByRole('header', { name: 'Movies' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'clip.mp4' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'zoo.mp4' })).toBeTruthy();
+});
+
+test('the notice of a video that has gone stays over the folder rows until its OK', async () => {
+  await renderApp(`/play/${MOVIES}gone.mp4`);
+  await wait(0);
+  expect(screen.getByRole('alert')).toHaveTextContent('That video is no longer on this device');
+  expect(screen.getByRole('button', { name: 'Movies' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(screen.queryByText('That video is no longer on this device')).toBeNull();
+});
+
+test.each([
+  ['a folder that holds no video', `/folder/storage/emulated/0/Nowhere/`, 'Nowhere'],
+  ['a folder named without its closing "/"', `/folder/storage/emulated/0/Nowhere`, 'Nowhere'],
+])(
+  'started at %s, the folder says it has no videos, with a way back to the folder rows',
+  async (_what, address, title) => {
+    const { top } = await renderApp(address);
+    await wait(2000);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByText('No videos in this folder')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to folders' }));
+    expect(top()).toEqual(['Home', undefined]);
+    await wait(2000);
+    expect(screen.getByRole('button', { name: 'Movies' })).toBeTruthy();
+  },
+);

@@ -1,17 +1,23 @@
 import { folderRows, videoRows, type ListRow } from './listRows';
 import {
-  folderFacts,
   sortFolders,
   sortVideoPaths,
   withSubfolders,
+  type FolderFacts,
   type SortChoice,
   type VideoFacts,
 } from './sortOrder';
 
 type FactsOf = (path: string) => VideoFacts | undefined;
 
-/** The catalogue's videos, and how many each folder holds itself. */
-export type FolderVideos = { paths: Iterable<string>; ownCounts: ReadonlyMap<string, { readonly count: number }> };
+/**
+ * How many videos each folder holds itself, and the newest date known among them (kept up as the
+ * dates arrive, so an order by date looks at the folders, not at every video).
+ */
+export type FolderVideos = {
+  ownCounts: ReadonlyMap<string, { readonly count: number }>;
+  newestIn: (folderPath: string) => number | undefined;
+};
 
 /**
  * The folder rows in the chosen order, each with its number of videos. The ad rows stand where
@@ -22,11 +28,10 @@ export function sortedFolderRows(
   folderNames: readonly string[],
   videos: FolderVideos,
   choice: SortChoice,
-  factsOf: FactsOf,
 ): ListRow[] {
-  // Only an order by date looks at every video; the counts come from the folders alone, which a
-  // scan's redraws need many times over.
-  const facts = choice.key === 'date' ? folderFacts(videos.paths, factsOf) : withSubfolders(videos.ownCounts);
+  // The counts and dates come from the folders alone, which a scan's redraws and the arrival of
+  // each batch of dates need many times over.
+  const facts = withSubfolders(choice.key === 'date' ? datedCounts(videos) : videos.ownCounts);
   const folders = folderPaths.map((folderPath, index) => ({ folderPath, folderName: folderNames[index] ?? '' }));
   const sorted = sortFolders(folders, choice, (folderPath) => facts.get(folderPath));
   return folderRows(
@@ -34,6 +39,15 @@ export function sortedFolderRows(
     sorted.map((folder) => folder.folderName),
     (folderPath) => facts.get(folderPath)?.count,
   );
+}
+
+function datedCounts({ ownCounts, newestIn }: FolderVideos): Map<string, FolderFacts> {
+  const own = new Map<string, FolderFacts>();
+  for (const [folder, { count }] of ownCounts) {
+    const newestMs = newestIn(folder);
+    own.set(folder, newestMs === undefined ? { count } : { count, newestMs });
+  }
+  return own;
 }
 
 /** The video rows in the chosen order. */

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { targetOfPath } from '../appLinking';
 import type { RootStackParamList } from '../navigation';
 import { folderPath } from '../platform/paths';
@@ -7,6 +7,8 @@ import type { Services } from '../platform/services';
 import { useCatalogue } from './CatalogueContext';
 
 export const START_ADDRESS_FAILED_PREFIX = 'Could not open the start address: ';
+/** Said over the folder rows when the address named a video whose file is not there any more. */
+export const VIDEO_GONE_NOTICE = 'That video is no longer on this device';
 
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Home'>, 'push' | 'replaceParams'>;
 
@@ -16,14 +18,17 @@ type Navigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Home'>, 'p
  * the stored list has normally arrived; a view opened earlier would be overtaken by the pass that
  * the list's arrival starts. A player opens over its video's folder, as if the user had opened the
  * folder and tapped the video: the list under the player is the folder's, once its pass ends, and
- * Back leaves the player for the folder. The player doesn't wait for that pass.
+ * Back leaves the player for the folder. The player doesn't wait for that pass. A video whose file
+ * has gone leaves the page on its folder rows, with a notice saying so; the answer is that notice
+ * (null for none) and its dismissal.
  */
 export function useStartAddress(
   services: Pick<Services, 'address' | 'fileSystem' | 'log'>,
   navigation: Navigation,
   isLoading: boolean,
-): void {
+): { notice: string | null; dismissNotice: () => void } {
   const catalogue = useCatalogue();
+  const [notice, setNotice] = useState<string | null>(null);
   const phase = useRef<'before first pass' | 'first pass' | 'done'>('before first pass');
   useEffect(() => {
     if (phase.current === 'before first pass' && isLoading) phase.current = 'first pass';
@@ -42,7 +47,10 @@ export function useStartAddress(
         services.log.print(START_ADDRESS_FAILED_PREFIX + exists.error);
         return;
       }
-      if (!exists.value) return;
+      if (!exists.value) {
+        setNotice(VIDEO_GONE_NOTICE);
+        return;
+      }
       const openPlayer = () => navigation.push('Player', { videoPath });
       const folder = folderPath(videoPath);
       // A video outside the catalogue has no folder view that would list it; the player opens alone.
@@ -57,4 +65,5 @@ export function useStartAddress(
       setTimeout(openPlayer, 0);
     });
   }, [isLoading, services, navigation, catalogue]);
+  return { notice, dismissNotice: () => setNotice(null) };
 }

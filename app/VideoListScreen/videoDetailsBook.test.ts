@@ -2,7 +2,9 @@ import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryLog } from '../platform/log/memory';
 import { MemoryMediaInfo } from '../platform/mediaInfo/memory';
 import { MemoryMediaStore } from '../platform/mediaStore/memory';
-import { DETAILS_FAILED_PREFIX, VideoDetailsBook } from './videoDetailsBook';
+import type { FileFacts } from '../platform/fileSystem/types';
+import type { Result } from '../platform/result';
+import { DETAILS_FAILED_PREFIX, FOLDER_READS_AT_ONCE, VideoDetailsBook } from './videoDetailsBook';
 
 const A = 'storage/emulated/0/Movies/a.mp4';
 const B = 'storage/emulated/0/Movies/b.mp4';
@@ -211,5 +213,147 @@ describe('VideoDetailsBook', () => {
     expect(book.factsOf(A)?.durationMs).toBe(META_A.durationMs);
     expect(mediaInfo.reads).toEqual([`/${A}`]);
     expect(log.lines).toEqual([`${DETAILS_FAILED_PREFIX}disk I/O error`, `${DETAILS_FAILED_PREFIX}disk I/O error`]);
+  });
+});
+
+/** A file system whose folder reads wait until the test lets them through, noting each one. */
+class HeldFolders extends MemoryFileSystem {
+  readonly asked: { folder: string; names: string[] }[] = [];
+  readonly statusCalls: string[] = [];
+  private readonly held: (() => void)[] = [];
+  holding = true;
+
+  override async fileFacts(path: string, names?: ReadonlySet<string>): Promise<Result<FileFacts[]>> {
+    this.asked.push({ folder: path, names: [...(names ?? [])].sort() });
+    if (this.holding) await new Promise<void>((go) => this.held.push(go));
+    return super.fileFacts(path, names);
+  }
+
+  override async status(path: string) {
+    this.statusCalls.push(path);
+    return super.status(path);
+  }
+
+  override async stat(paths: readonly string[]) {
+    this.statusCalls.push(...paths);
+    return super.stat(paths);
+  }
+
+  /** Lets the reads waiting now go on. */
+  release(): void {
+    for (const go of this.held.splice(0)) go();
+  }
+}
+
+describe('VideoDetailsBook.wantFacts', () => {
+  const folder = (i: number) => `storage/emulated/0/F${i}/`;
+  const files = Array.from({ length: 5 }, (_, i) => [
+    { path: `${folder(i)}a.mp4`, size: 100 + i, modifiedMs: 1_000 + i },
+    { path: `${folder(i)}b.mp4`, size: 200 + i, modifiedMs: 5_000 - i },
+    { path: `${folder(i)}notes.txt`, size: 1, modifiedMs: 9_999 },
+  ]).flat();
+  const videos = files.filter((file) => file.path.endsWith('.mp4')).map((file) => file.path);
+
+  function bookOver(fileSystem: MemoryFileSystem) {
+    const log = new MemoryLog();
+    const book = new VideoDetailsBook({
+      fileSystem,
+      mediaStore: new MemoryMediaStore(new Map()),
+      mediaInfo: new MemoryMediaInfo({}),
+      log,
+    });
+    return { book, log };
+  }
+
+  test('reads each folder once, asking only for the wanted names, and learns size and date without a status per file', async () => {
+    const fileSystem = new HeldFolders(files);
+    fileSystem.holding = false;
+    const { book } = bookOver(fileSystem);
+    const heard = jest.fn();
+    book.subscribe(heard);
+    book.wantFacts('sort', [...videos, `${folder(0)}gone.mp4`]);
+    await settle();
+    expect(fileSystem.asked).toStrictEqual([
+      { folder: `/${folder(0)}`, names: ['a.mp4', 'b.mp4', 'gone.mp4'] },
+      ...[1, 2, 3, 4].map((i) => ({ folder: `/${folder(i)}`, names: ['a.mp4', 'b.mp4'] })),
+    ]);
+    expect(fileSystem.statusCalls).toStrictEqual([]);
+    expect(book.factsOf(`${folder(3)}b.mp4`)).toStrictEqual({ sizeBytes: 203, modifiedMs: 4_997 });
+    expect(book.factsOf(`${folder(0)}gone.mp4`)).toBeUndefined();
+    expect(book.factsOf(`${folder(0)}notes.txt`)).toBeUndefined();
+    expect(book.factsPending).toBe(false);
+    // One batch of news for everything read at once.
+    await new Promise((go) => setTimeout(go, 150));
+    expect(heard).toHaveBeenCalledTimes(1);
+
+    // Asked again, nothing known is read again, the missing file included.
+    book.wantFacts('sort', videos);
+    await settle();
+    expect(fileSystem.asked).toHaveLength(5);
+  });
+
+  test('a few folders at a time; another order stops the reads not begun, and asking again goes on from there', async () => {
+    const fileSystem = new HeldFolders(files);
+    const { book } = bookOver(fileSystem);
+    book.wantFacts('sort', videos);
+    await settle();
+    expect(fileSystem.asked.map((read) => read.folder)).toStrictEqual(
+      Array.from({ length: FOLDER_READS_AT_ONCE }, (_, i) => `/${folder(i)}`),
+    );
+    book.wantFacts('sort', []);
+    fileSystem.release();
+    await settle();
+    // The reads under way finish and are kept; no further folder is begun.
+    expect(fileSystem.asked).toHaveLength(FOLDER_READS_AT_ONCE);
+    expect(book.factsOf(`${folder(1)}a.mp4`)?.sizeBytes).toBe(101);
+    expect(book.factsPending).toBe(false);
+
+    fileSystem.holding = false;
+    book.wantFacts('sort', videos);
+    await settle();
+    expect(fileSystem.asked.map((read) => read.folder)).toStrictEqual([0, 1, 2, 3, 4].map((i) => `/${folder(i)}`));
+    expect(book.factsOf(`${folder(4)}b.mp4`)?.modifiedMs).toBe(4_996);
+  });
+
+  test("a folder that can't be read is reported once, and its files count as unread until the files are looked at again", async () => {
+    const fileSystem = new HeldFolders(files);
+    fileSystem.holding = false;
+    const { book, log } = bookOver(fileSystem);
+    book.wantFacts('sort', [`storage/emulated/0/Nowhere/x.mp4`]);
+    await settle();
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0]).toMatch(new RegExp(`^${DETAILS_FAILED_PREFIX}`));
+    book.wantFacts('sort', [`storage/emulated/0/Nowhere/x.mp4`]);
+    await settle();
+    expect(fileSystem.asked).toHaveLength(1);
+    book.refreshFiles();
+    book.wantFacts('sort', [`storage/emulated/0/Nowhere/x.mp4`]);
+    await settle();
+    expect(fileSystem.asked).toHaveLength(2);
+  });
+
+  test("each folder's newest date is kept as dates arrive, and found again when its video goes or grows older", async () => {
+    const fileSystem = new HeldFolders(files);
+    fileSystem.holding = false;
+    const { book } = bookOver(fileSystem);
+    const listed = new Set(videos);
+    const isListed = (path: string) => listed.has(path);
+    expect(book.newestIn(folder(2), isListed)).toBeUndefined();
+    book.wantFacts('sort', videos);
+    await settle();
+    expect([0, 1, 2, 3, 4].map((i) => book.newestIn(folder(i), isListed))).toStrictEqual([
+      5_000, 4_999, 4_998, 4_997, 4_996,
+    ]);
+
+    // b.mp4 deleted from F2: a.mp4 is its newest now.
+    listed.delete(`${folder(2)}b.mp4`);
+    expect(book.newestIn(folder(2), isListed)).toBe(1_002);
+
+    // F3's b.mp4 is older after a change, once the files are looked at again.
+    fileSystem.changeFile(`${folder(3)}b.mp4`, { size: 1, modifiedMs: 10 });
+    book.refreshFiles();
+    book.wantFacts('sort', videos);
+    await settle();
+    expect(book.newestIn(folder(3), isListed)).toBe(1_003);
   });
 });

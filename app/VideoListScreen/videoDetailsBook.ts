@@ -18,6 +18,17 @@ export const DETAILS_FAILED_PREFIX = 'Error reading video details: ';
 export const METADATA_READS_AT_ONCE = 2;
 /** News of facts is handed on in batches, so a sorted list is ordered again once per batch. */
 export const NOTIFY_DELAY_MS = 100;
+/** Folders whose files' facts are read at once, each in one listing (see `wantFacts`). */
+export const FOLDER_READS_AT_ONCE = 2;
+
+/** The newest date known among a folder's videos, and the video that has it. */
+type FolderNewest = { newestMs: number; newestPath: string };
+
+/** Splits a video path at its last "/": the folder path with its "/", and the file's name. */
+function splitPath(path: string): { folder: string; name: string } {
+  const end = path.lastIndexOf('/');
+  return { folder: path.slice(0, end + 1), name: path.slice(end + 1) };
+}
 
 type Deps = { fileSystem: FileSystem; mediaStore: MediaStore; mediaInfo: MediaInfo; log: DebugLog };
 
@@ -44,6 +55,15 @@ export class VideoDetailsBook {
   private notifyTimer: ReturnType<typeof setTimeout> | null = null;
   private revisionCount = 0;
   private generationCount = 0;
+  /** Each owner's paths whose size and date it needs, as last told (see `wantFacts`). */
+  private readonly factsWanted = new Map<string, readonly string[]>();
+  /** Folders still to read for `factsWanted`, with the names wanted in each, in the order asked. */
+  private folderQueue: { folder: string; names: Set<string> }[] = [];
+  private folderQueueAt = 0;
+  private folderReadsRunning = 0;
+  /** The paths of each folder whose dates are known, and the newest of them. */
+  private readonly datedByFolder = new Map<string, Set<string>>();
+  private readonly newestByFolder = new Map<string, FolderNewest>();
 
   constructor(private readonly deps: Deps) {
     this.batchedStatus = new BatchedStatus(deps.fileSystem);
@@ -69,6 +89,8 @@ export class VideoDetailsBook {
     this.storedLookups.clear();
     this.settled.clear();
     this.generationCount += 1;
+    this.folderQueue = [];
+    this.folderQueueAt = 0;
     for (const { listener } of [...this.listeners]) listener();
     for (const set of this.wanted.values()) for (const path of set) this.requestMetadata(path);
   }
@@ -85,6 +107,93 @@ export class VideoDetailsBook {
     const entry = { path, listener };
     this.listeners.add(entry);
     return () => this.listeners.delete(entry);
+  }
+
+  /**
+   * The paths whose size and date `owner` (an order) needs; an empty list when it needs none. They
+   * are read a folder at a time, each folder's files in one listing, a few folders at once, in the
+   * order of the paths. A new wish takes the place of the last: folders not yet begun that no
+   * owner wants any more are not read, and a path already known is not read again, so asking
+   * again goes on from where the reads stopped.
+   */
+  wantFacts(owner: string, paths: readonly string[]): void {
+    if (paths.length === 0) this.factsWanted.delete(owner);
+    else this.factsWanted.set(owner, paths);
+    const byFolder = new Map<string, Set<string>>();
+    for (const wanted of this.factsWanted.values()) {
+      for (const path of wanted) {
+        if (this.statuses.has(path)) continue;
+        const { folder, name } = splitPath(path);
+        const names = byFolder.get(folder);
+        if (names === undefined) byFolder.set(folder, new Set([name]));
+        else names.add(name);
+      }
+    }
+    this.folderQueue = [...byFolder].map(([folder, names]) => ({ folder, names }));
+    this.folderQueueAt = 0;
+    this.readFolders();
+  }
+
+  /** Whether every path an owner asked facts for has been read (or found missing). */
+  get factsPending(): boolean {
+    return this.folderQueueAt < this.folderQueue.length || this.folderReadsRunning > 0;
+  }
+
+  /**
+   * The newest date known among the videos of one folder itself (not its subfolders) that
+   * `isListed` still counts, or undefined while none is known.
+   */
+  newestIn(folder: string, isListed: (path: string) => boolean): number | undefined {
+    const newest = this.newestByFolder.get(folder);
+    if (newest === undefined || isListed(newest.newestPath)) return newest?.newestMs;
+    // The newest is gone (deleted or renamed): the folder's other dates are looked at again.
+    this.newestByFolder.delete(folder);
+    for (const path of this.datedByFolder.get(folder) ?? []) {
+      const modifiedMs = this.known.get(path)?.modifiedMs;
+      if (modifiedMs !== undefined && isListed(path)) this.noteDate(folder, path, modifiedMs);
+    }
+    return this.newestByFolder.get(folder)?.newestMs;
+  }
+
+  private noteDate(folder: string, path: string, modifiedMs: number): void {
+    const newest = this.newestByFolder.get(folder);
+    if (newest === undefined || modifiedMs > newest.newestMs) {
+      this.newestByFolder.set(folder, { newestMs: modifiedMs, newestPath: path });
+    }
+  }
+
+  private readFolders(): void {
+    while (this.folderReadsRunning < FOLDER_READS_AT_ONCE && this.folderQueueAt < this.folderQueue.length) {
+      const next = this.folderQueue[this.folderQueueAt++] as { folder: string; names: Set<string> };
+      const names = new Set([...next.names].filter((name) => !this.statuses.has(next.folder + name)));
+      if (names.size === 0) continue;
+      this.folderReadsRunning += 1;
+      void this.readFolder(next.folder, names).finally(() => {
+        this.folderReadsRunning -= 1;
+        this.readFolders();
+      });
+    }
+  }
+
+  private async readFolder(folder: string, names: Set<string>): Promise<void> {
+    const generation = this.generationCount;
+    const read = await this.deps.fileSystem.fileFacts(absolutePath(folder), names);
+    // Files looked at afresh since: the wishes are read again in the new generation.
+    if (generation !== this.generationCount) return;
+    if (!read.ok) {
+      this.deps.log.print(DETAILS_FAILED_PREFIX + read.error);
+      for (const name of names) this.statuses.set(folder + name, Promise.resolve(null));
+      return;
+    }
+    for (const { name, size, modifiedMs } of read.value) {
+      const path = folder + name;
+      const facts = { sizeBytes: size, modifiedMs };
+      this.statuses.set(path, Promise.resolve(facts));
+      names.delete(name);
+      this.learn(path, facts);
+    }
+    // What the listing did not hold is not there.
+    for (const name of names) this.statuses.set(folder + name, Promise.resolve(null));
   }
 
   /** Reads the status of each path not read yet this run, for the lines under the names and for sorting. */
@@ -181,7 +290,10 @@ export class VideoDetailsBook {
   }
 
   private learn(path: string, facts: VideoDetails): void {
-    this.known.set(path, { ...this.known.get(path), ...facts });
+    const before = this.known.get(path);
+    this.known.set(path, { ...before, ...facts });
+    if (facts.modifiedMs !== undefined && facts.modifiedMs !== before?.modifiedMs)
+      this.learnDate(path, facts.modifiedMs);
     this.revisionCount += 1;
     this.changed.add(path);
     if (this.notifyTimer !== null) return;
@@ -193,6 +305,25 @@ export class VideoDetailsBook {
         if (only === null || changed.has(only)) listener();
       }
     }, NOTIFY_DELAY_MS);
+  }
+
+  /** Keeps the folder's newest date up to date: at once for a newer one, by a new look for an older. */
+  private learnDate(path: string, modifiedMs: number): void {
+    const { folder } = splitPath(path);
+    let dated = this.datedByFolder.get(folder);
+    if (dated === undefined) this.datedByFolder.set(folder, (dated = new Set()));
+    dated.add(path);
+    const newest = this.newestByFolder.get(folder);
+    if (newest?.newestPath === path && modifiedMs < newest.newestMs) {
+      // The newest file is older now: the folder's newest is found again among its dates.
+      this.newestByFolder.delete(folder);
+      for (const other of dated) {
+        const otherMs = this.known.get(other)?.modifiedMs;
+        if (otherMs !== undefined) this.noteDate(folder, other, otherMs);
+      }
+    } else {
+      this.noteDate(folder, path, modifiedMs);
+    }
   }
 }
 

@@ -95,6 +95,29 @@ describe('two tabs of the app', () => {
     expect(preferences.applied).toHaveLength(2);
   });
 
+  test('a rename told while the other tab is still reading the stored list at its start is not lost', async () => {
+    const preferences = new MemoryPreferenceStore({ [VIDEO_LIST_KEY]: [`${V}one.mp4`, `${V}two.mp4`] });
+    const hub = new MemoryTabHub();
+    const renaming = new VideoCatalogue(preferences, new MemoryLog(), null, { tabs: hub.tab() });
+    const loaded = await renaming.loadVideoList();
+    if (loaded.ok) renaming.addLoaded(loaded.value);
+
+    const starting = new VideoCatalogue(preferences, new MemoryLog(), null, { tabs: hub.tab() });
+    // Its read is answered with the list as it was before the rename.
+    const before = await preferences.getStringList(VIDEO_LIST_KEY);
+    let answer = (_value: typeof before) => undefined as void;
+    jest.spyOn(preferences, 'getStringList').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    starting.startLoading();
+    const reading = starting.loadVideoList();
+    renaming.renameVideo(`${V}one.mp4`, `${V}uno.mp4`);
+    await renaming.whenSaved();
+    await settle();
+    answer(before);
+    const read = await reading;
+    if (read.ok) starting.addLoaded(read.value);
+    expect(new Set(starting._videoSet)).toEqual(new Set([`${V}two.mp4`, `${V}uno.mp4`]));
+  });
+
   test("a scan's result stored after another tab's rename keeps the rename, and the other tab takes the result", async () => {
     const { preferences, hub, a, b } = await twoTabs([`${V}one.mp4`, `${V}two.mp4`]);
     hub.holdMessages = true;

@@ -60,6 +60,9 @@ export class VideoListSaver {
   private base: string[] | null = null;
   private lastSave: Promise<void> = Promise.resolve();
   private unsavedKept = false;
+  /** While the stored list is being read at start: the newest list another tab told of meanwhile. */
+  private heardWhileLoading: { stored: string[] } | null = null;
+  private loading = false;
   private problemTold = false;
   private readonly problemListeners = new Set<(problem: string | null) => void>();
   private readonly elsewhereListeners = new Set<(changes: readonly ListChange[]) => void>();
@@ -73,15 +76,24 @@ export class VideoListSaver {
   /** The stored list, with the changes a run before this one could not save applied (and saved now). */
   async load(): Promise<Result<string[]>> {
     let stored: Result<string[] | null>;
+    this.loading = true;
+    this.heardWhileLoading = null;
     try {
       stored = await within(this.deps.preferences.getStringList(VIDEO_LIST_KEY), CALL_LIMITS_MS.read, () =>
         fail(TIMED_OUT),
       );
     } catch (e) {
       return fail(e);
+    } finally {
+      this.loading = false;
     }
     if (!stored.ok) return stored;
-    const list = stored.value ?? [];
+    // The read may have been answered from before another tab's save that was told meanwhile;
+    // the list that tab stored is at least as new.
+    // (Set by `heard` during the read, which the compiler can't see.)
+    const heard = this.heardWhileLoading as { stored: string[] } | null;
+    const list = heard?.stored ?? stored.value ?? [];
+    this.heardWhileLoading = null;
     this.base = list;
     const unsaved = await this.readUnsaved();
     if (unsaved.length === 0) return ok(list);
@@ -188,6 +200,7 @@ export class VideoListSaver {
     if (!Array.isArray(changes) || !Array.isArray(stored) || !stored.every((path) => typeof path === 'string')) return;
     const told = changes.map(changeOf).filter((change): change is ListChange => change !== null);
     this.base = stored;
+    if (this.loading) this.heardWhileLoading = { stored };
     const followed: readonly ListChange[] = told.some((change) => change.kind === 'replace')
       ? [{ kind: 'replace', paths: applyChanges(stored, this.pending, stored) }]
       : told;

@@ -150,7 +150,11 @@ export class VideoMainMenuState {
         this.fetchVideos();
       } else {
         catalogue.addLoaded(stored.value);
-        void this.runtimeLoadCardList(false);
+        // Matching as the view that shows when it ends: folder rows at a plain start, where it
+        // is the pass with base names it always was, but a folder or search opened by the start
+        // address meanwhile would otherwise be shown with another view's matches (an opened
+        // folder, empty) until its own pass ended.
+        void this.runPass('currentView');
         void this.scanIfAllGone(stored.value);
       }
     });

@@ -86,6 +86,48 @@ export const fileSystemContractCases: readonly ContractCase[] = [
     },
   },
   {
+    name: "fileFacts gives one directory's files with the size and date status gives them: the named ones, or all",
+    entries: [
+      { path: 'd/a.mp4', bytes: 10 },
+      { path: 'd/b.mp4', bytes: 2000 },
+      'd/notes.txt',
+      'd/sub/',
+      'd/sub/deep.mp4',
+    ],
+    async run(fs, at) {
+      const c = checks();
+      const byName = (facts: Awaited<ReturnType<FileSystem['fileFacts']>>) =>
+        facts.ok
+          ? Object.fromEntries(facts.value.map(({ name, size, modifiedMs }) => [name, { size, modifiedMs }]))
+          : facts;
+      const statusOf = async (name: string) => {
+        const status = await fs.status(at(`d/${name}`));
+        return status?.isDirectory === false ? { size: status.size, modifiedMs: status.modifiedMs } : status;
+      };
+      const named = await fs.fileFacts(at('d'), new Set(['a.mp4', 'b.mp4', 'sub', 'gone.mp4']));
+      c.same(
+        sortedKeys(byName(named) as Record<string, never>),
+        { 'a.mp4': await statusOf('a.mp4'), 'b.mp4': await statusOf('b.mp4') },
+        'the named files, without the directory and the name not there',
+      );
+      const every = await fs.fileFacts(`/${at('d/').replace(/^\//, '')}`);
+      c.same(
+        sortedKeys(byName(every) as Record<string, never>),
+        {
+          'a.mp4': await statusOf('a.mp4'),
+          'b.mp4': await statusOf('b.mp4'),
+          'notes.txt': await statusOf('notes.txt'),
+        },
+        'every file when none is named, with "/" on both ends',
+      );
+      const listed = await fs.list(at('d'));
+      const order = listed.ok ? listed.value.filter((name) => name !== 'sub') : [];
+      c.same(every.ok && every.value.map((facts) => facts.name), order, "the listing's order");
+      c.same((await fs.fileFacts(at('missing'))).ok, false, 'fileFacts of a missing directory fails');
+      return c.failures;
+    },
+  },
+  {
     name: 'stat tells many paths at once, in their order, as status tells each',
     entries: [{ path: 'd/clip.mp4', bytes: 1234 }, 'd/empty.mp4', 'd/sub/'],
     async run(fs, at) {

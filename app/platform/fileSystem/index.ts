@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import { getCanonicalPath, listEntries, listNames, statPaths } from '../../../modules/storage-volumes';
 import { absolutePath, baseName, fileUri, folderPath } from '../paths';
 import { fail, ok, type Result } from '../result';
-import type { DirectoryEntry, FileStat, FileSystem, PathStatus } from './types';
+import type { DirectoryEntry, FileFacts, FileStat, FileSystem, PathStatus } from './types';
 
 function parentAndName(path: string): { parent: string; name: string } {
   const absolute = absolutePath(path).replace(/\/+$/, '');
@@ -71,6 +71,24 @@ export const fileSystem = {
     } catch (error) {
       return fail(error);
     }
+  },
+
+  /** The listing, then the module's batched `stat` of the files it names, off the JS thread. */
+  async fileFacts(path: string, names?: ReadonlySet<string>): Promise<Result<FileFacts[]>> {
+    const listed = await fileSystem.listEntries(path);
+    if (!listed.ok) return listed;
+    const directory = absolutePath(path).replace(/\/+$/, '');
+    const files = listed.value
+      .filter(({ name, kind }) => kind !== 'directory' && (names === undefined || names.has(name)))
+      .map(({ name }) => name);
+    const stats = await fileSystem.stat(files.map((name) => `${directory}/${name}`));
+    if (!stats.ok) return stats;
+    const facts: FileFacts[] = [];
+    files.forEach((name, index) => {
+      const found = stats.value[index];
+      if (found?.kind === 'file') facts.push({ name, size: found.size, modifiedMs: found.modifiedMs });
+    });
+    return ok(facts);
   },
 
   async fileExists(path: string): Promise<Result<boolean>> {

@@ -2,7 +2,7 @@ import { errorText, fail, ok, type Result } from '../result';
 import { directoryEntries, moveOf } from './fileSystemAccess.web';
 import { partialCopyName } from './partialNames';
 import { statEach } from './statEach';
-import type { DirectoryEntry, FileStat, FileSystem, PathStatus } from './types';
+import type { DirectoryEntry, FileFacts, FileStat, FileSystem, PathStatus } from './types';
 import {
   directoryIn,
   entryIn,
@@ -184,6 +184,37 @@ async function listEntriesAt(path: string): Promise<Result<DirectoryEntry[]>> {
   }
 }
 
+/** getFile() calls asked for at once: each is a round trip to the storage process. */
+const FILE_READS_AT_ONCE = 64;
+
+/** The files of a directory with their facts, from the handles that one listing gives. */
+async function fileFactsAt(path: string, names?: ReadonlySet<string>): Promise<Result<FileFacts[]>> {
+  try {
+    const place = await locate(path);
+    if (place.kind === 'virtual') return ok([]);
+    if (place.kind === 'none') return failAt(place.path, notFound(place.path));
+    const directory = await directoryIn(place.root, place.components);
+    const handles: FileSystemFileHandle[] = [];
+    for await (const [name, handle] of (directory as unknown as FileHandleListing).entries()) {
+      if (handle.kind === 'file' && (names === undefined || names.has(name))) handles.push(handle);
+    }
+    const facts: FileFacts[] = [];
+    for (let start = 0; start < handles.length; start += FILE_READS_AT_ONCE) {
+      const files = await Promise.all(
+        handles.slice(start, start + FILE_READS_AT_ONCE).map((handle) => handle.getFile()),
+      );
+      for (const file of files) facts.push({ name: file.name, size: file.size, modifiedMs: file.lastModified });
+    }
+    return ok(facts);
+  } catch (error) {
+    return failAt(path, error);
+  }
+}
+
+type FileHandleListing = {
+  entries(): AsyncIterable<[string, FileSystemFileHandle | FileSystemDirectoryHandle]>;
+};
+
 /**
  * The browser's face of the file system: a virtual tree in which the origin-private file system is
  * the volume at /storage/emulated/0 and each granted folder whose read permission holds is a volume
@@ -210,6 +241,8 @@ export const fileSystem = {
   },
 
   listEntries: listEntriesAt,
+
+  fileFacts: fileFactsAt,
 
   async fileExists(path) {
     try {

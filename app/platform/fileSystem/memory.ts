@@ -1,6 +1,6 @@
 import { fail, ok, type Result } from '../result';
 import { statEach } from './statEach';
-import type { DirectoryEntry, FileStat, FileSystem, PathStatus } from './types';
+import type { DirectoryEntry, FileFacts, FileStat, FileSystem, PathStatus } from './types';
 
 /**
  * One entry of a memory tree. A plain string is a path: a directory when it ends with "/", else a
@@ -106,6 +106,20 @@ export class MemoryFileSystem implements FileSystem {
     if (found.node.kind !== 'directory') return fail(error('ENOTDIR', 'scandir', path));
     if (found.node.listError !== undefined) return fail(found.node.listError);
     return ok([...found.node.entries].map(([name, node]) => ({ name, kind: node.kind })));
+  }
+
+  async fileFacts(path: string, names?: ReadonlySet<string>): Promise<Result<FileFacts[]>> {
+    const listed = await this.listEntries(path);
+    if (!listed.ok) return listed;
+    const facts: FileFacts[] = [];
+    for (const { name } of listed.value) {
+      if (names !== undefined && !names.has(name)) continue;
+      const found = this.lookup(`${path.replace(/\/+$/, '')}/${name}`, true);
+      if (found.found && found.node.kind === 'file') {
+        facts.push({ name, size: found.node.size, modifiedMs: found.node.modifiedMs });
+      }
+    }
+    return ok(facts);
   }
 
   async fileExists(path: string): Promise<Result<boolean>> {

@@ -1,7 +1,7 @@
 import { linkSync, lstatSync, readdirSync, realpathSync, renameSync, statSync, unlinkSync, type Dirent } from 'node:fs';
 import * as path from 'node:path';
 import { errorText, fail, ok, type Result } from '../result';
-import type { DirectoryEntry, EntryKind, FileStat, FileSystem, PathStatus } from './types';
+import type { DirectoryEntry, EntryKind, FileFacts, FileStat, FileSystem, PathStatus } from './types';
 
 /**
  * The file system of the machine Node runs on, for the command-line tools and the contract tests.
@@ -51,6 +51,25 @@ export class NodeFileSystem implements FileSystem {
     try {
       const entries = readdirSync(resolve(p), { withFileTypes: true });
       return ok(entries.map((entry) => ({ name: entry.name, kind: kindOf(entry) })));
+    } catch (e) {
+      return fail(e);
+    }
+  }
+
+  async fileFacts(p: string, names?: ReadonlySet<string>): Promise<Result<FileFacts[]>> {
+    try {
+      const directory = resolve(p);
+      const facts: FileFacts[] = [];
+      for (const name of readdirSync(directory)) {
+        if (names !== undefined && !names.has(name)) continue;
+        try {
+          const found = statSync(path.join(directory, name));
+          if (found.isFile()) facts.push({ name, size: found.size, modifiedMs: Math.floor(found.mtimeMs) });
+        } catch {
+          // Gone since the listing, or unreadable: left out, as a name not listed would be.
+        }
+      }
+      return ok(facts);
     } catch (e) {
       return fail(e);
     }

@@ -23,6 +23,9 @@ export type EntryKind = 'file' | 'directory' | 'link' | 'unknown';
 
 export type DirectoryEntry = { name: string; kind: EntryKind };
 
+/** A file's length in bytes and when its content last changed, as `PathStatus` gives them, by name. */
+export type FileFacts = { name: string; size: number; modifiedMs: number };
+
 /**
  * The file system, addressed by "/"-separated paths. A path without a leading "/" is resolved
  * against the file-system root, so "a/b" and "/a/b" name the same entry.
@@ -49,6 +52,14 @@ export interface FileSystem {
    * it, so that a walk needs a status only for links and unknown kinds.
    */
   listEntries(path: string): Promise<Result<DirectoryEntry[]>>;
+  /**
+   * The length and date of files in one directory (not in its subdirectories), read with its
+   * listing rather than path by path: the files named in `names`, or every file when no names are
+   * given. A name that is not listed, or not a file, is left out; the order is the listing's.
+   * Browser: `getFile()` on the handles the listing holds. Android: the listing, then one batched
+   * `stat` of the files it names.
+   */
+  fileFacts(directory: string, names?: ReadonlySet<string>): Promise<Result<FileFacts[]>>;
   /** Whether a regular file (not a directory) exists at the path. */
   fileExists(path: string): Promise<Result<boolean>>;
   /** Deletes one file; a directory is refused. */

@@ -5,6 +5,8 @@ import type { DeviceOrientation, ScreenOrientation } from './types';
 
 /** Android: the activity's requested orientation, through expo-screen-orientation. */
 export const screenOrientation = {
+  largeScreensIgnoreLocks: true,
+
   async setPreferredOrientations(list: readonly DeviceOrientation[]): Promise<Result<void>> {
     const request = androidRequestFor(list);
     try {

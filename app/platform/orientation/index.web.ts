@@ -31,6 +31,8 @@ export function webLockFor(list: readonly DeviceOrientation[]): WebOrientationLo
  * interface). Anything other than a rejected lock is still reported.
  */
 export const screenOrientation = {
+  largeScreensIgnoreLocks: false,
+
   async setPreferredOrientations(list: readonly DeviceOrientation[]): Promise<Result<void>> {
     const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
       LockableOrientation | undefined;

@@ -6,6 +6,8 @@ export class MemoryScreenOrientation implements ScreenOrientation {
   readonly calls: DeviceOrientation[][] = [];
   /** When set, each call is recorded and then fails with this text. */
   failWith: string | null = null;
+  /** As a phone (false) unless a test makes it a large screen. */
+  largeScreensIgnoreLocks = false;
 
   /** The orientations most recently set, or null before the first call. */
   get current(): readonly DeviceOrientation[] | null {

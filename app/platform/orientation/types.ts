@@ -25,4 +25,12 @@ export interface ScreenOrientation {
    * browser owns the screen there and nothing on the page depends on the lock.
    */
   setPreferredOrientations(list: readonly DeviceOrientation[]): Promise<Result<void>>;
+  /**
+   * Whether a large screen may show a page wider than tall whatever orientation it set, so that
+   * the page lays itself out for the shape it gets. Android: true; from Android 16 the system
+   * ignores orientation locks on screens at least 600 dp in their narrower direction, and a
+   * split or free-form window takes any shape. Browser: false; a wide window has the page's
+   * centred column instead.
+   */
+  readonly largeScreensIgnoreLocks: boolean;
 }
