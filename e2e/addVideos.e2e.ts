@@ -78,3 +78,21 @@ test('a chosen folder keeps its subfolders under its own name; no partial file i
   expect(everyName.filter((name) => PARTIAL.test(name))).toEqual([]);
   await expect(page.getByRole('button', { name: 'Trip' })).toBeVisible({ timeout: 10_000 });
 });
+
+test('a video dropped on the page is copied to Imported and scanned', async ({ page, opfs, consoleLines }) => {
+  await page.goto('/');
+  await consoleLines.waitForLine('0 Videos Found', 30_000);
+  await page.evaluate(
+    (bytes) => {
+      const data = new DataTransfer();
+      data.items.add(new File([new Uint8Array(bytes)], 'dropped.mp4', { type: 'video/mp4' }));
+      const over = new DragEvent('dragover', { dataTransfer: data, bubbles: true, cancelable: true });
+      document.body.dispatchEvent(over);
+      if (!over.defaultPrevented) throw new Error('The page does not take drops of files');
+      document.body.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
+    },
+    [...clip],
+  );
+  await consoleLines.waitForLine('1 Videos Found', 30_000);
+  expect(await opfs.files('Imported')).toEqual({ 'dropped.mp4': sha256(clip) });
+});

@@ -217,6 +217,26 @@ describe('NormalPlayerPage', () => {
     expect(app.services.orientation.current).toEqual(ALL_FOUR);
   });
 
+  test('a start the browser refuses without a tap leaves the picture paused with "Tap to play", never the error', async () => {
+    const app = renderApp();
+    await app.open();
+    const [controller] = app.services.player.controllers;
+    // Controls hidden by a tap on the picture come back with the refusal.
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Double tap to go back 10 s'));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    await act(async () => controller?.emit({ type: 'startRefused' }));
+    expect(screen.queryByText(CANNOT_PLAY_MESSAGE)).toBeNull();
+    expect(screen.getByTestId(PLAYER_VIEW_TEST_ID)).toBeTruthy();
+    expect(controller?.playing).toBe(false);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tap to play' })));
+    expect(controller?.playing).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Tap to play' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
   test('when the stack drops two player pages at once, only the one the user was on shows its ad', async () => {
     const app = renderApp({ files: [CLIP] });
     await app.open();

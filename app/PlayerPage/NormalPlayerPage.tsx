@@ -120,6 +120,7 @@ export function NormalPlayerPage({ navigation, route }: Props) {
                   }
                   controlsShown={playback.controlsShown && !locked}
                   playing={playback.playing}
+                  startRefused={playback.startRefused}
                   onTogglePlaying={() => playback.togglePlaying()}
                   subtitle={playback.subtitleText ?? playback.subtitlesFailedLine}
                   subtitleStyle={playback.subtitleStyle}

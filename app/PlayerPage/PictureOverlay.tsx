@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '../IconButton';
+import { MaterialIcon } from '../MaterialIcon';
 import { GestureMarks } from './GestureMarks';
 import { GestureSurface } from './GestureSurface';
 import type { PictureGestures } from './pictureGestures';
@@ -11,6 +12,8 @@ export const START_OVER_LABEL = 'Start over';
 export const PICTURE_IN_PICTURE_LABEL = 'Picture in picture';
 export const PLAY_LABEL = 'Play';
 export const PAUSE_LABEL = 'Pause';
+/** The play control's label and line when the platform would not start the video by itself. */
+export const TAP_TO_PLAY_LABEL = 'Tap to play';
 export const SEEK_BACK_LABEL = 'Double tap to go back 10 s';
 export const SEEK_FORWARD_LABEL = 'Double tap to go forward 10 s';
 
@@ -27,6 +30,8 @@ type Props = {
   onPictureInPicture: (() => void) | null;
   controlsShown: boolean;
   playing: boolean;
+  /** The video waits for a tap to start: its play control says so. */
+  startRefused: boolean;
   onTogglePlaying: () => void;
   /** The subtitle text of this moment, if any. */
   subtitle: string | null;
@@ -97,13 +102,25 @@ export function PictureOverlay(props: Props) {
       {props.controlsShown && (
         // The taps lie over the player's own middle buttons, so the page has its own.
         <View style={styles.middle} pointerEvents="box-none">
-          <IconButton
-            icon={props.playing ? 'pause' : 'play-arrow'}
-            label={props.playing ? PAUSE_LABEL : PLAY_LABEL}
-            onPress={props.onTogglePlaying}
-            color="white"
-            size={40}
-          />
+          {props.startRefused && !props.playing ? (
+            <Pressable
+              onPress={props.onTogglePlaying}
+              accessibilityRole="button"
+              accessibilityLabel={TAP_TO_PLAY_LABEL}
+              style={styles.tapToPlay}
+            >
+              <MaterialIcon name="play-arrow" size={48} color="white" />
+              <Text style={styles.tapToPlayText}>{TAP_TO_PLAY_LABEL}</Text>
+            </Pressable>
+          ) : (
+            <IconButton
+              icon={props.playing ? 'pause' : 'play-arrow'}
+              label={props.playing ? PAUSE_LABEL : PLAY_LABEL}
+              onPress={props.onTogglePlaying}
+              color="white"
+              size={40}
+            />
+          )}
         </View>
       )}
       {props.controlsShown && props.onPictureInPicture !== null && (
@@ -153,6 +170,14 @@ const styles = StyleSheet.create({
   },
   startOverText: { color: 'white', fontSize: 14, fontWeight: '600' },
   corner: { position: 'absolute', right: 0, top: 0 },
+  tapToPlay: {
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  tapToPlayText: { color: 'white', fontSize: 16, fontWeight: '600', marginTop: 4 },
   middle: {
     position: 'absolute',
     top: 0,

@@ -70,6 +70,8 @@ export class PlayerPagePlayback {
   controlsShown = true;
   /** Whether the video plays now, as the player last said. */
   playing = false;
+  /** The platform would not start the video without a tap; its play control waits for one. */
+  startRefused = false;
   /** The subtitle file beside the video playing, once looked for. */
   subtitles: SidecarSubtitles = { kind: 'none' };
   /** What the subtitle file shows now, when subtitles are on. */
@@ -150,12 +152,19 @@ export class PlayerPagePlayback {
       if (event.type === 'progress') this.progressed(controller, event.positionMs, event.durationMs);
       if (event.type === 'playing' && event.playing !== this.playing) {
         this.playing = event.playing;
+        if (event.playing) this.startRefused = false;
         this.keepScreenOn(event.playing);
+        this.deps.rebuild();
+      }
+      if (event.type === 'startRefused') {
+        this.startRefused = true;
+        this.controlsShown = true;
         this.deps.rebuild();
       }
     });
     if (this.playing) this.keepScreenOn(false);
     this.playing = false;
+    this.startRefused = false;
     this.choices = { ...DEFAULT_VIDEO_CHOICES };
     this.abRepeat.clear();
     this.volumeBeforeFade = null;

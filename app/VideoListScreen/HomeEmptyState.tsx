@@ -5,8 +5,11 @@ import {
   BACK_TO_FOLDERS_LABEL,
   EMPTY_FOLDER_TEXT,
   type EmptyState,
+  NO_STORAGE_TEXT,
   NO_VIDEOS_TEXT,
   noMatchText,
+  SCAN_FAILED_HINT,
+  SCAN_FAILED_TEXT,
 } from './homeEmptyState';
 import { ADD_VIDEOS_LABEL } from './videoImportText';
 
@@ -37,6 +40,10 @@ const titleOf = (empty: EmptyState) => {
       return noMatchText(empty.text);
     case 'emptyFolder':
       return EMPTY_FOLDER_TEXT;
+    case 'noStorage':
+      return NO_STORAGE_TEXT;
+    case 'scanFailed':
+      return SCAN_FAILED_TEXT;
   }
 };
 
@@ -44,6 +51,11 @@ export function HomeEmptyState({ empty, onAddFolder, onAddVideos, onBack }: Prop
   return (
     <View style={styles.area}>
       <Text style={styles.title}>{titleOf(empty)}</Text>
+      {empty.kind === 'scanFailed' && (
+        <View style={styles.hintRow}>
+          <Text style={styles.hint}>{SCAN_FAILED_HINT}</Text>
+        </View>
+      )}
       {empty.kind === 'emptyFolder' && <View style={styles.hintRow}>{button(BACK_TO_FOLDERS_LABEL, onBack)}</View>}
       {empty.kind === 'noVideos' && (onAddFolder || onAddVideos) && (
         <View style={styles.hintRow}>

@@ -6,6 +6,7 @@ import { MemoryMediaInfo } from '../platform/mediaInfo/memory';
 import type { RootStackParamList } from '../navigation';
 import { ServicesProvider } from '../ServicesContext';
 import { fakeServices } from '../testing/fakeServices';
+import { MemoryVideoImport } from '../platform/videoImport/memory';
 import { VideoCard } from './VideoCard';
 
 const VIDEO = 'storage/emulated/0/Movies/clip.mp4';
@@ -17,10 +18,18 @@ afterEach(() => jest.useRealTimers());
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-async function renderCard() {
+/** The card of VIDEO; `storageKept` set makes it the browser's, which keeps its storage or not. */
+async function renderCard({ storageKept = undefined as boolean | undefined } = {}) {
+  const fileSystem = new MemoryFileSystem([{ path: VIDEO, size: 48_213_504, modifiedMs: MODIFIED }]);
+  const videoImport = storageKept === undefined ? null : new MemoryVideoImport(fileSystem);
+  if (videoImport && storageKept !== undefined) {
+    videoImport.persistAnswer = storageKept;
+    await videoImport.persist();
+  }
   const services = fakeServices({
-    fileSystem: new MemoryFileSystem([{ path: VIDEO, size: 48_213_504, modifiedMs: MODIFIED }]),
+    fileSystem,
     mediaInfo: new MemoryMediaInfo({ [`/${VIDEO}`]: { durationMs: 61_500, width: 1920, height: 1080 } }),
+    videoImport,
   });
   render(
     <ServicesProvider services={services}>
@@ -44,6 +53,17 @@ function choose(entry: 'Details' | 'Share') {
 }
 
 describe('VideoCard details', () => {
+  test.each([
+    ['in a browser that does not keep its storage', false, true],
+    ['in a browser that keeps its storage', true, false],
+    ['on the phone', undefined, false],
+  ])('Details %s: a warning that the browser may clear the copy, %s', async (_case, storageKept, warned) => {
+    await renderCard({ storageKept });
+    choose('Details');
+    await wait(200);
+    expect(screen.queryByText(/may clear this copy/) !== null).toBe(warned);
+  });
+
   test('the line under the name gives size and date; the card alone reads no metadata', async () => {
     const services = await renderCard();
     expect(screen.getByText('48.2 MB · 3 Mar 2026')).toBeTruthy();

@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DialogFrame } from '../DialogWindow/DialogFrame';
 import { absolutePath } from '../platform/paths';
 import { dateTimeText, durationText, sizeText } from './detailsText';
+import { useServices } from '../ServicesContext';
 import { useDetailsBook } from './useVideoDetails';
 import type { VideoDetails } from './videoDetailsBook';
 
@@ -10,12 +11,39 @@ export const DETAILS_TITLE = 'Details';
 export const CLOSE_LABEL = 'Close';
 /** Shown for what has not been read, or could not be. */
 export const UNKNOWN_TEXT = 'Unknown';
+export const NOT_KEPT_TEXT =
+  'This browser has not agreed to keep its storage: it may clear this copy when the device runs low on space.';
+
+/** Where the browser keeps the copies of the videos added to the page. */
+const COPIES_VOLUME = 'storage/emulated/0/';
+
+/**
+ * Whether to say that the browser may clear the video: a copy in the page's own storage, on a
+ * platform that copies videos in, whose browser does not keep that storage for good.
+ */
+function useMayBeCleared(videoPath: string): boolean {
+  const { videoImport } = useServices();
+  const [mayBeCleared, setMayBeCleared] = useState(false);
+  useEffect(() => {
+    if (!videoImport || !videoPath.startsWith(COPIES_VOLUME)) return;
+    let current = true;
+    void videoImport.persisted().then((kept) => {
+      // Unknown is not kept: the warning errs on the safe side.
+      if (current) setMayBeCleared(!kept.ok || !kept.value);
+    });
+    return () => {
+      current = false;
+    };
+  }, [videoImport, videoPath]);
+  return mayBeCleared;
+}
 
 type Props = { videoPath: string; details: VideoDetails | undefined; onClose: () => void };
 
 /** A video's full path, size, date, duration and picture size, in a modal dialog. */
 export function VideoDetailsDialog({ videoPath, details, onClose }: Props) {
   const book = useDetailsBook();
+  const mayBeCleared = useMayBeCleared(videoPath);
   // The dialog shows the metadata even of a card that has not been on screen long enough to read it.
   useEffect(() => {
     book.want('details', [videoPath]);
@@ -50,6 +78,7 @@ export function VideoDetailsDialog({ videoPath, details, onClose }: Props) {
           </Text>
         </View>
       ))}
+      {mayBeCleared && <Text style={styles.note}>{NOT_KEPT_TEXT}</Text>}
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} onPress={onClose} style={styles.button}>
           <Text style={styles.buttonText}>{CLOSE_LABEL}</Text>
@@ -65,6 +94,7 @@ const styles = StyleSheet.create({
   line: { marginBottom: 12 },
   label: { fontSize: 12, color: 'rgba(0, 0, 0, 0.6)' },
   value: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  note: { fontSize: 14, color: '#8D4B00', marginBottom: 4 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   button: { paddingHorizontal: 12, paddingVertical: 10 },
   buttonText: { color: '#1565C0', fontSize: 14, fontWeight: '500' },

@@ -52,6 +52,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
         urlOpener: services.urlOpener,
         storeUrl: storeListingUrl(services.settings),
         openAppSettings: () => services.permissions.openAppSettings(),
+        privateStorageAvailable: services.storageVolumes.privateStorageAvailable,
         lapsedFolders: services.storageVolumes.lapsedFolders?.bind(services.storageVolumes),
         rebuild,
         // A scan's every report asks for a drawing; one a frame is all a screen shows.

@@ -21,12 +21,18 @@ async function renderApp({
   files = [FILES_DIRECTORY],
   stored = undefined as string[] | undefined,
   addFolder = undefined as (() => Promise<Result<FolderChange>>) | undefined,
+  privateStorage = undefined as boolean | undefined,
 } = {}) {
   const storageVolumes = new MemoryStorageVolumes();
+  if (addFolder) Object.assign(storageVolumes, { addFolder });
+  if (privateStorage !== undefined) {
+    Object.assign(storageVolumes, { privateStorageAvailable: async () => privateStorage });
+  }
+  const fileSystem = new MemoryFileSystem(files);
   const services = fakeServices({
-    fileSystem: new MemoryFileSystem(files),
+    fileSystem,
     preferences: new MemoryPreferenceStore(stored ? { video_list: stored } : {}),
-    storageVolumes: addFolder ? Object.assign(storageVolumes, { addFolder }) : storageVolumes,
+    storageVolumes,
   });
   render(<AppRoot services={services} catalogue={new VideoCatalogue(services.preferences, services.log)} />);
   await wait(2060);
@@ -66,6 +72,35 @@ test('a folder added while a scan runs shows the "Info" dialog, as the refresh b
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add folder' })));
   expect(screen.getByText('Fetching is in process please wait.')).toBeTruthy();
   expect(scans(services.log.lines)).toBe(1);
+});
+
+test('a browser that gives no storage says so in place of the empty state, with nothing to add', async () => {
+  // Its private volume can't even be listed, so the scan fails as well.
+  await renderApp({ files: [], privateStorage: false, addFolder: async () => ok('unchanged') });
+  await wait(5000);
+  expect(
+    screen.getByText(
+      'This browser gives the page no storage for videos. A private window does this; open the app in a normal window.',
+    ),
+  ).toBeTruthy();
+  expect(screen.queryByText('No videos yet')).toBeNull();
+  expect(screen.queryByText('The videos could not be listed')).toBeNull();
+  expect(screen.queryByText('Add a folder of videos to start')).toBeNull();
+});
+
+test('a failed scan is never shown as an empty library; a scan that lists its roots and finds nothing is', async () => {
+  const services = await renderApp({ files: [], privateStorage: true });
+  await wait(5000);
+  expect(services.log.lines).toContain('Fetching process failed: Error: No storage volume could be read');
+  expect(screen.getByText('The videos could not be listed')).toBeTruthy();
+  expect(screen.getByText('Refresh to try again.')).toBeTruthy();
+  expect(screen.queryByText('No videos yet')).toBeNull();
+
+  services.fileSystem.add(FILES_DIRECTORY);
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  await wait(5000);
+  expect(screen.getByText('No videos yet')).toBeTruthy();
+  expect(screen.queryByText('The videos could not be listed')).toBeNull();
 });
 
 test('a search without results says so with the typed text; "Clear search" brings the folder rows back', async () => {

@@ -17,6 +17,7 @@ export const FETCH_FAILED_PREFIX = 'Fetching process failed: ';
 export const LOAD_FAILED_PREFIX = 'Error loading video list: ';
 export const COULD_NOT_LAUNCH_PREFIX = 'Could not launch ';
 export const SETTINGS_FAILED_PREFIX = "Could not open the app's settings: ";
+export const NO_STORAGE_LINE = 'The browser gives the page no storage';
 export const ALLOW_FAILED_PREFIX = 'Could not allow the folder again: ';
 /** A stored list none of whose files is there (restored onto another phone, or a storage wiped). */
 export const STORED_LIST_GONE_LINE = 'None of the stored videos is there any more: scanning';
@@ -56,6 +57,8 @@ export interface VideoMainMenuDeps {
   storeUrl: string;
   /** Opens the system's settings screen of the app, where storage access can be changed. */
   openAppSettings: () => Promise<void>;
+  /** Where the platform may give no storage at all (the browser): whether it gives the page any. */
+  privateStorageAvailable?: () => Promise<boolean>;
   /** Asks the view to draw again. */
   rebuild: () => void;
   /**
@@ -105,6 +108,10 @@ export class VideoMainMenuState {
   _showSearchBar = true;
   /** Set by a scan that could see only picked videos or none at all; cleared by a whole one. */
   storageNotice: StorageNotice | null = null;
+  /** The browser gives the page no storage for videos (a private window, say). */
+  storageMissing = false;
+  /** The last scan ended with an error rather than a result, so an empty list says nothing. */
+  scanFailed = false;
   /** Why the list of videos could not be saved, from the first failure until OK or a save that works. */
   saveProblem: string | null = null;
   /** The granted folders whose access lapsed, by the storage root of their paths. */
@@ -141,6 +148,12 @@ export class VideoMainMenuState {
     catalogue.subscribeToChangesElsewhere(() => void this.runPass('currentView', true));
     this.findLapsedFolders();
     catalogue.startLoading();
+    void this.deps.privateStorageAvailable?.().then((available) => {
+      if (available) return;
+      this.storageMissing = true;
+      log.print(NO_STORAGE_LINE);
+      this.deps.rebuild();
+    });
     void catalogue.loadVideoList().then((stored) => {
       if (!stored.ok) {
         log.print(LOAD_FAILED_PREFIX + stored.error);
@@ -238,6 +251,7 @@ export class VideoMainMenuState {
         catalogue.replaceWithScanResult(result, { partial, unreadRoots: scanner.unreadRoots ?? [] });
         this.findLapsedFolders();
         this.storageNotice = partial ? 'partial' : null;
+        this.scanFailed = false;
         void this.runPass('currentView', true);
         this._isFetching = false;
         rebuild();
@@ -249,6 +263,7 @@ export class VideoMainMenuState {
         catalogue.scanFailed();
         this.findLapsedFolders();
         this._isFetching = false;
+        this.scanFailed = true;
         // Asking again would show nothing: the system no longer asks once refused for good, so
         // the place that grants it now is opened, and the page says why it appeared.
         if (scanner.storageAccess === 'blocked') {

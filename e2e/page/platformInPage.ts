@@ -9,6 +9,7 @@ import { mediaInfo } from '../../app/platform/mediaInfo';
 import { permissions } from '../../app/platform/permissions';
 import { preferenceStore } from '../../app/platform/preferences';
 import { storageVolumes } from '../../app/platform/storageVolumes';
+import { chosenFile, videoImport } from '../../app/platform/videoImport';
 
 async function directoryAt(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
   let directory = await navigator.storage.getDirectory();
@@ -264,6 +265,8 @@ export const platformInPage = {
   permissions,
   preferenceStore,
   storageVolumes,
+  videoImport,
+  chosenFile,
   writeOpfsFile,
   readOpfsText,
   opfsNames,

@@ -1,5 +1,6 @@
 import { errorText, fail, ok, type Result } from '../result';
 import { directoryEntries, moveOf } from './fileSystemAccess.web';
+import { dropPartial, holdingPartial, notePartial } from './partialJournal.web';
 import { partialCopyName } from './partialNames';
 import { statEach } from './statEach';
 import type { DirectoryEntry, FileFacts, FileStat, FileSystem, PathStatus } from './types';
@@ -78,6 +79,20 @@ async function copyThenDelete(
   targetPath: string,
 ): Promise<Result<void>> {
   const partialName = partialCopyName(target.name);
+  // Noted before it is made, so that the next start removes it should the tab close on the way.
+  const partialPath = targetPath.slice(0, targetPath.lastIndexOf('/') + 1) + partialName;
+  notePartial(partialPath);
+  const result = await holdingPartial(partialPath, () => copyWithPartial(source, target, targetPath, partialName));
+  if (!(await isFileIn({ directory: target.directory, name: partialName }))) dropPartial(partialPath);
+  return result;
+}
+
+async function copyWithPartial(
+  source: Slot & { file: FileSystemFileHandle },
+  target: Slot,
+  targetPath: string,
+  partialName: string,
+): Promise<Result<void>> {
   const written: string[] = [];
   const undoCopy = async (error: unknown): Promise<Result<void>> => {
     const cleanupErrors: string[] = [];

@@ -100,6 +100,10 @@ function asPlayerTracks(tracks: readonly ExpoTrack[] | undefined): PlayerTrack[]
 }
 
 /** Whether the player has been given its source yet. */
+/** Whether a rejection is an error of that name (a DOMException in the browser). */
+const isNamed = (error: unknown, name: string) =>
+  typeof error === 'object' && error !== null && (error as { name?: unknown }).name === name;
+
 export type SourceState = 'waiting' | 'handedOver' | 'failed';
 
 /**
@@ -366,7 +370,13 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
     if (started) {
       started.catch((error: unknown) => {
         // A pause or a new source that cuts a start short rejects it too; nothing failed then.
-        if (error instanceof Error && error.name === 'AbortError') return;
+        if (isNamed(error, 'AbortError')) return;
+        // The browser starts no sound without the user's gesture (WebKit on an opened address):
+        // the video is fine, and waits for a tap.
+        if (isNamed(error, 'NotAllowedError')) {
+          this.emit({ type: 'startRefused' });
+          return;
+        }
         this.failedToPlay(errorText(error));
       });
     }

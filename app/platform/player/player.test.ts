@@ -334,12 +334,21 @@ describe('ExpoPlayerController', () => {
         "a refused start is the video's error",
         new DOMException('no supported sources', 'NotSupportedError'),
         ['NotSupportedError: no supported sources'],
+        [],
       ],
-      ['a start cut short by a pause is none', new DOMException('interrupted by pause()', 'AbortError'), []],
-    ])('%s, and the rejection is handled', async (_name, rejection, reasons) => {
+      ['a start cut short by a pause is none', new DOMException('interrupted by pause()', 'AbortError'), [], []],
+      [
+        'a start the browser refuses without a tap is none: the start is said to be refused',
+        new DOMException("play() failed because the user didn't interact with the document first", 'NotAllowedError'),
+        [],
+        ['startRefused'],
+      ],
+    ])('%s, and the rejection is handled', async (_name, rejection, reasons, events) => {
       const { controller, player } = makeController();
       const heard: string[] = [];
       controller.onPlaybackError((r) => heard.push(r));
+      const refusals: string[] = [];
+      controller.onEvent((event) => event.type === 'startRefused' && refusals.push(event.type));
       let rejected: Promise<void> | null = null;
       player.playResult = () => (rejected = Promise.reject(rejection));
       await controller.setUp();
@@ -348,6 +357,7 @@ describe('ExpoPlayerController', () => {
       await Promise.allSettled([rejected]);
       await Promise.resolve();
       expect(heard).toEqual(reasons);
+      expect(refusals).toEqual(events);
     });
 
     test('after the release, nothing is reported', async () => {

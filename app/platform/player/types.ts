@@ -54,7 +54,12 @@ export type PlayerEvent =
   /** Playback reached the end without looping. */
   | { type: 'ended' }
   /** The file's audio or subtitle tracks became known or changed. */
-  | { type: 'tracks' };
+  | { type: 'tracks' }
+  /**
+   * The platform would not start playback without a tap (a browser's autoplay rule): nothing is
+   * wrong with the video, which stays paused where it is until the user starts it.
+   */
+  | { type: 'startRefused' };
 
 /** An audio or subtitle track of the file, as the player names it. */
 export interface PlayerTrack {

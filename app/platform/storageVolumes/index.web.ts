@@ -91,4 +91,14 @@ export const storageVolumes = {
 
   /** Must be called from a click handler: the picker and the permission prompts need one. */
   addFolder: hasDirectoryPicker() ? addFolder : undefined,
+
+  async privateStorageAvailable() {
+    if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') return false;
+    try {
+      await navigator.storage.getDirectory();
+      return true;
+    } catch (error) {
+      return !(error instanceof DOMException && error.name === 'SecurityError');
+    }
+  },
 } satisfies StorageVolumes;

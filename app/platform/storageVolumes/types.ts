@@ -33,6 +33,13 @@ export interface StorageVolumes {
    */
   addFolder?: () => Promise<Result<FolderChange>>;
   /**
+   * Browser only: whether the browser gives the page its origin-private storage at all. A private
+   * window in Firefox refuses it (SecurityError) and some WebKit builds have no `navigator.storage`;
+   * answers false then. Any other failure is the scan's to report, and answers true. Absent on
+   * Android, whose storage is always there.
+   */
+  privateStorageAvailable?: () => Promise<boolean>;
+  /**
    * Browser only: the granted folders whose read permission lapsed (a later visit answers
    * "prompt"), which `filesDirectories` leaves out. Their videos are still theirs: a scan keeps
    * them, and their rows offer to allow the folder again. Absent on Android, whose volumes need

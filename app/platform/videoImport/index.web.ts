@@ -19,7 +19,8 @@ const PERSIST_ASKED_KEY = 'vidshelf.persistAsked';
  */
 export const PERSIST_ANSWER_WAIT_MS = 500;
 
-function chosenFile(file: File, relativePath: string): ChosenFile {
+/** A file of the chooser or of a drop, with its path below what was chosen. */
+export function chosenFile(file: File, relativePath: string): ChosenFile {
   return {
     relativePath,
     size: file.size,
