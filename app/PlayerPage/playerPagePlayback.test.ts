@@ -436,7 +436,7 @@ describe('volume boost', () => {
     first.playback.setVideoChoices({ boostPercent: 150 });
     await flush();
 
-    const second = setUp({ mediaStore });
+    const second = setUp({ mediaStore, fileSystem: first.fileSystem });
     second.playback.play('v/a.mp4');
     await flush();
     expect(second.audioBoost.gains.get(second.current() as never)).toBe(1.5);
