@@ -11,6 +11,8 @@ import { wideColumn } from '../wideColumn';
 
 type Props = {
   rows: ListRow[];
+  /** Changes when `rows`, the same array, changed in place. */
+  rowsRevision?: number;
   onFolderTap: (folderPath: string, folderName: string) => void;
   onRename: (oldPath: string, newPath: string) => void;
   onDelete: (videoPath: string) => void;
@@ -31,7 +33,7 @@ const getItemLayout = listItemLayout(CONTENT_TOP);
  * long the list. A tap anywhere in the list leaves the keyboard up, so an open rename field keeps
  * its focus and stays open.
  */
-export function HomeList({ rows, onFolderTap, onRename, onDelete, lapsedFolderOf, onAllowed }: Props) {
+export function HomeList({ rows, rowsRevision, onFolderTap, onRename, onDelete, lapsedFolderOf, onAllowed }: Props) {
   const renderItem: ListRenderItem<ListRow> = ({ item }) => (
     <View style={rowCellStyles[item.kind]}>{rowContent(item)}</View>
   );
@@ -74,6 +76,7 @@ export function HomeList({ rows, onFolderTap, onRename, onDelete, lapsedFolderOf
   return (
     <FlatList
       data={rows}
+      extraData={rowsRevision}
       onViewableItemsChanged={onViewableItemsChanged}
       keyExtractor={(row) => row.key}
       renderItem={renderItem}

@@ -16,6 +16,7 @@ import { HomeList } from './HomeList';
 import { HomeEmptyState } from './HomeEmptyState';
 import { emptyStateOf } from './homeEmptyState';
 import { HomeSearchBar } from './HomeSearchBar';
+import { FolderRowKeeper } from '../library/folderRowKeeper';
 import { sortedFolderRows, sortedVideoRows } from './sortedRows';
 import { useDetailsBook, useDetailsRevision } from './useVideoDetails';
 import { useSortChoice } from './useSortChoice';
@@ -98,23 +99,35 @@ export function VideoMainMenu({ navigation, route }: Props) {
   const detailsRevision = useDetailsRevision(book);
   const factsMatter = sort.key !== 'found' && sort.key !== 'name' && !(_showFolders && sort.key === 'duration');
   const orderRevision = factsMatter ? detailsRevision : 0;
+  // In the order found, the folder rows are kept up by what each build changed (see FolderRowKeeper).
+  const [folderRowKeeper] = useState(() => new FolderRowKeeper());
+  const inFoundOrder = sort.key === 'found' && !sort.descending;
   const rows = useMemo(
     () =>
-      _showFolders
-        ? sortedFolderRows(
-            _folderPaths,
-            _folderNames,
-            {
-              ownCounts: catalogue.folderOwnCounts,
-              newestIn: (folder) => book.newestIn(folder, (path) => catalogue._videoSet.has(path)),
-            },
-            sort,
-          )
-        : sortedVideoRows(catalogue._currentVideoList, sort, (path) => book.factsOf(path)),
+      _showFolders && inFoundOrder
+        ? folderRowKeeper.update({
+            folderPaths: _folderPaths,
+            folderNames: _folderNames,
+            ownCounts: catalogue.folderOwnCounts,
+            changes: catalogue.folderChanges,
+          })
+        : _showFolders
+          ? sortedFolderRows(
+              _folderPaths,
+              _folderNames,
+              {
+                ownCounts: catalogue.folderOwnCounts,
+                newestIn: (folder) => book.newestIn(folder, (path) => catalogue._videoSet.has(path)),
+              },
+              sort,
+            )
+          : sortedVideoRows(catalogue._currentVideoList, sort, (path) => book.factsOf(path)),
     // The lists are the same arrays after a rebuild in place; their revisions are what change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [_showFolders, _folderPaths, _folderNames, catalogue, listRevision, folderRevision, sort, book, orderRevision],
   );
+  // The kept rows are one array that grows in place; their revision tells the list to draw again.
+  const rowsRevision = _showFolders && inFoundOrder ? folderRowKeeper.revision : 0;
 
   // A finished scan may have met changed files: they are looked at again.
   const wasFetching = useRef(false);
@@ -175,6 +188,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
         ) : (
           <HomeList
             rows={rows}
+            rowsRevision={rowsRevision}
             onFolderTap={(path, name) => state.folderTapped(path, name)}
             onRename={(oldPath, newPath) => state.renameVideo(oldPath, newPath)}
             onDelete={(path) => state.removeVideo(path)}
