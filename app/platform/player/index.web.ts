@@ -3,6 +3,7 @@ import { objectUrlFor } from '../fileSystem/webFiles.web';
 import type { Result } from '../result';
 import type { SourceUris } from './expoController';
 import { expoVideoPlayer } from './expoVideoPlayer';
+import { unplayableReasonFor } from './formatCheck.web';
 import { playerElements } from './playerElements.web';
 import type { VideoPlayerService } from './types';
 
@@ -59,6 +60,7 @@ export const videoPlayer = expoVideoPlayer({
   createPlayer: () => withKeptStartPromises(createVideoPlayer(null)),
   uris: objectUrls,
   libraryPausesInBackground: false,
+  unplayableReason: unplayableReasonFor,
   // The <video> element's own picture-in-picture; the library's check is not in its browser build.
   supportsPictureInPicture: () => typeof document === 'object' && document.pictureInPictureEnabled === true,
 }) satisfies VideoPlayerService;

@@ -33,7 +33,7 @@ class LoudnessBoostModule : Module() {
         }
         val enhancer = existing ?: LoudnessEnhancer(player.player.audioSessionId).also { enhancers[player] = it }
         enhancer.setTargetGain(gainMillibels)
-        enhancer.enabled = true
+        enhancer.setEnabled(true)
       } catch (e: RuntimeException) {
         throw LoudnessBoostException("The volume boost could not be set: ${e.message}", e)
       }
