@@ -16,6 +16,11 @@ describe('an entry read back is checked field by field', () => {
     ['a negative position', { positionMs: -1, durationMs: 60_000 }, { durationMs: 60_000 }],
     ['a date past what a Date can hold', { watchedAt: 1e20, positionMs: 1 }, { positionMs: 1 }],
     ['a date that is text', { watchedAt: '2024-01-01' }, {}],
+    [
+      'a finish date, and one out of range',
+      { finishedAt: 1_700_000_000_000, watchedAt: -1 },
+      { finishedAt: 1_700_000_000_000 },
+    ],
     ['a track that is not text', { audioTrack: 3, subtitleTrack: 's2' }, { subtitleTrack: 's2' }],
     ['details without their stamp', { details: { durationMs: 60_000, width: 640 } }, {}],
     ['details with a size that is no whole number', { details: { ...DETAILS, sizeBytes: 1.5 } }, {}],

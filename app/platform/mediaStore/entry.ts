@@ -43,6 +43,7 @@ const ENTRY_FIELDS: Omit<Fields<MediaEntry>, 'details'> = {
   positionMs: milliseconds,
   durationMs: milliseconds,
   watchedAt: date,
+  finishedAt: date,
   audioTrack: string(),
   subtitleTrack: string(),
   fit: enums(['fit', 'fill', 'stretch', 'original']),

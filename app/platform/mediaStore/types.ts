@@ -1,17 +1,17 @@
 import type { Result } from '../result';
 
-/**
- * What the app keeps about one file, read or learned while playing it, measured when the file
- * was last seen. Each field is absent until it is known. Stored whole as one JSON document per
- * path, so a field added later needs no change of the stored tables.
- */
 /** A file's size and modification time: what tells one file at a path from another put there later. */
 export interface FileStamp {
   sizeBytes: number;
   modifiedMs: number;
 }
 
-/** The file's size and modification time when the details were read: a change makes them stale. */
+/**
+ * What the app keeps about one file, read or learned while playing it, measured when the file
+ * was last seen. Each field is absent until it is known. Stored whole as one JSON document per
+ * path, so a field added later needs no change of the stored tables. Its size and modification
+ * time are those of the file when the details were read: a change makes them stale.
+ */
 export interface MediaDetails extends FileStamp {
   durationMs?: number;
   width?: number;
@@ -28,6 +28,12 @@ export interface MediaEntry {
   durationMs?: number;
   /** When the video was last watched, in ms since the epoch. */
   watchedAt?: number;
+  /**
+   * When the video was last watched to its end (played through, or marked so), in ms since the
+   * epoch: it counts as watched whatever position is kept after. Absent when it never was, or
+   * once it is marked as unwatched.
+   */
+  finishedAt?: number;
   /** Chosen audio and subtitle tracks (by the player's track id), kept for this video. */
   audioTrack?: string;
   subtitleTrack?: string;
