@@ -1,6 +1,5 @@
-import { enums, integer, is, max, min, number, object, refine, string, type Struct } from 'superstruct';
 import { fail, ok, type Result } from '../result';
-import type { FileStamp, MediaDetails, MediaEntry, MediaEntryPatch } from './types';
+import type { FileStamp, FitMode, MediaDetails, MediaEntry, MediaEntryPatch } from './types';
 
 /** The entry with the patch applied: null fields go, the others take the patch's value. */
 export function patched(entry: MediaEntry | null, patch: MediaEntryPatch): MediaEntry {
@@ -19,24 +18,35 @@ export const snapshot = (patch: MediaEntryPatch): MediaEntryPatch =>
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-// What each stored field may hold. The largest time a Date can stand for bounds the dates; a file's
-// size is a whole number of bytes.
-const finite = () => refine(number(), 'finite', Number.isFinite);
-const milliseconds = min(finite(), 0);
-const date = max(min(finite(), 0), 8.64e15);
-const bytes = min(refine(integer(), 'safe', Number.isSafeInteger), 0);
-const pixels = min(finite(), 0);
-const modified = max(min(finite(), -8.64e15), 8.64e15);
-const stamp = object({ sizeBytes: bytes, modifiedMs: modified });
+// What each stored field may hold, as a test of the value. The largest time a Date can stand for
+// bounds the dates; a file's size is a whole number of bytes. These are plain tests rather than a
+// schema library's: the smallest such library, whole (the bundler keeps every part of a library),
+// took the first load past its budget.
+type Check<T> = (value: unknown) => value is T;
+const inRange =
+  (low: number, high: number): Check<number> =>
+  (value): value is number =>
+    typeof value === 'number' && Number.isFinite(value) && value >= low && value <= high;
+const milliseconds = inRange(0, Number.MAX_VALUE);
+const date = inRange(0, 8.64e15);
+const modified = inRange(-8.64e15, 8.64e15);
+const anyFinite = inRange(-Number.MAX_VALUE, Number.MAX_VALUE);
+const bytes: Check<number> = (value): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+const text: Check<string> = (value): value is string => typeof value === 'string';
+const FIT_MODES: readonly unknown[] = ['fit', 'fill', 'stretch', 'original'] satisfies FitMode[];
+const fitMode: Check<FitMode> = (value): value is FitMode => FIT_MODES.includes(value);
+const stamp: Check<FileStamp> = (value): value is FileStamp =>
+  isRecord(value) && Object.keys(value).length === 2 && bytes(value.sizeBytes) && modified(value.modifiedMs);
 
-type Fields<T> = { [K in keyof Required<T>]: Struct<NonNullable<T[K]>, unknown> };
+/** A test for every field of `T`, so that a field added to the type and not here fails to compile. */
+type Fields<T> = { [K in keyof Required<T>]: Check<NonNullable<T[K]>> };
 
 const DETAILS_FIELDS: Fields<MediaDetails> = {
   sizeBytes: bytes,
   modifiedMs: modified,
   durationMs: milliseconds,
-  width: pixels,
-  height: pixels,
+  width: milliseconds,
+  height: milliseconds,
 };
 
 const ENTRY_FIELDS: Omit<Fields<MediaEntry>, 'details'> = {
@@ -44,20 +54,20 @@ const ENTRY_FIELDS: Omit<Fields<MediaEntry>, 'details'> = {
   durationMs: milliseconds,
   watchedAt: date,
   finishedAt: date,
-  audioTrack: string(),
-  subtitleTrack: string(),
-  fit: enums(['fit', 'fill', 'stretch', 'original']),
-  subtitleDelayMs: finite(),
-  volumeBoost: min(finite(), 0),
+  audioTrack: text,
+  subtitleTrack: text,
+  fit: fitMode,
+  subtitleDelayMs: anyFinite,
+  volumeBoost: milliseconds,
   file: stamp,
 };
 
-/** The fields of `value` that hold what their schema allows; the others are left out. */
+/** The fields of `value` that pass their test; the others are left out. */
 function validFields<T>(value: Record<string, unknown>, fields: Partial<Fields<T>>): Partial<T> {
   const valid: Record<string, unknown> = {};
-  for (const [key, schema] of Object.entries(fields) as [string, Struct<unknown, unknown>][]) {
+  for (const [key, check] of Object.entries(fields) as [string, Check<unknown>][]) {
     const field = value[key];
-    if (field !== undefined && is(field, schema)) valid[key] = field;
+    if (field !== undefined && check(field)) valid[key] = field;
   }
   return valid as Partial<T>;
 }
