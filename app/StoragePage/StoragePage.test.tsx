@@ -63,7 +63,7 @@ describe('the storage page', () => {
 
   test('a tap plays the video', async () => {
     await openStorage();
-    fireEvent.press(screen.getAllByRole('button', { name: 'big.mp4' })[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'big.mp4' }));
     await wait(500);
     // The storage page is under the player now, which names the video.
     expect(screen.queryByLabelText('Largest total')).toBeNull();
@@ -72,9 +72,9 @@ describe('the storage page', () => {
 
   test('selected videos go with one question naming the space; one that could not is named, the totals follow', async () => {
     const { services, catalogue } = await openStorage();
-    fireEvent(screen.getAllByRole('button', { name: 'big.mp4' })[0], 'longPress');
+    fireEvent(screen.getByRole('button', { name: 'big.mp4' }), 'longPress');
     expect(screen.getByRole('header')).toHaveTextContent('1 selected');
-    fireEvent.press(screen.getAllByRole('checkbox', { name: 'kept.mp4' })[0]);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'kept.mp4' }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(screen.getByText('Delete 2 videos (1.3 GB)?')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
