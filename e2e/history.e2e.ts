@@ -36,7 +36,7 @@ const listUnderPlayer = () =>
     .filter({ visible: true })
     .getByRole('button', { name: /\.mp4$/ })
     .evaluateAll((buttons) =>
-      buttons.map((button) => [button.getAttribute('aria-label') ?? '', button.getAttribute('aria-selected')]),
+      buttons.map((button) => [button.getAttribute('aria-label') ?? '', button.getAttribute('aria-current')]),
     );
 
 /**

@@ -1,3 +1,4 @@
+import { currentItemState } from '../currentItemState';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
@@ -162,7 +163,7 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
         android_ripple={{}}
         accessibilityRole="button"
         accessibilityLabel={name}
-        aria-selected={isPlaying}
+        {...currentItemState(isPlaying)}
       />
       <View style={styles.row}>
         <View style={styles.passThrough}>
