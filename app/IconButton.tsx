@@ -8,13 +8,16 @@ type Props = {
   onPress: () => void;
   color?: string;
   size?: number;
+  /** What the button stands at now, for screen readers ("Landscape"). */
+  value?: string;
 };
 
-export function IconButton({ icon, label, onPress, color = 'rgba(0, 0, 0, 0.87)', size = 24 }: Props) {
+export function IconButton({ icon, label, onPress, color = 'rgba(0, 0, 0, 0.87)', size = 24, value }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityValue={value === undefined ? undefined : { text: value }}
       onPress={onPress}
       hitSlop={8}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true }}

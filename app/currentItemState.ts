@@ -1,5 +1,9 @@
+import type { AccessibilityState } from 'react-native';
+
 /**
- * What marks the item of a list that is the current one (the video playing now) for assistive
- * technology. Android's accessibility services read the selected state ("selected").
+ * The accessibility props of a list item, `state` with the mark of the current one (the video
+ * playing now). Android's accessibility services read the selected state ("selected").
  */
-export const currentItemState = (current: boolean) => ({ accessibilityState: { selected: current } });
+export const currentItemState = (current: boolean, state?: AccessibilityState) => ({
+  accessibilityState: current ? { ...state, selected: true } : state,
+});

@@ -67,6 +67,8 @@ test.describe('with videos', () => {
     await session.opfs.seed([
       { path: 'Movies/holiday.mp4', bytes: made.get('holiday.mp4') ?? Buffer.alloc(0) },
       { path: 'Movies/Trip/beach.mp4', bytes: made.get('beach.mp4') ?? Buffer.alloc(0) },
+      // Folders without videos, each a pause of the scan, so that its banner stays up a while.
+      ...Array.from({ length: 30 }, (_, index) => ({ path: `Notes ${index}/read-me.txt`, text: 'no video' })),
     ]);
   });
   test.afterAll(async () => {

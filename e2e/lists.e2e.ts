@@ -70,6 +70,7 @@ test('each row stands where the table of row heights puts it, and an arriving ad
 
 test('a list of 2,000 folders draws only the rows near the screen, at its top, at its end and while it sits', async ({
   page,
+  consoleLines,
 }) => {
   const FOLDERS = 2000;
   await page.goto(BLANK_PATH);
@@ -92,6 +93,9 @@ test('a list of 2,000 folders draws only the rows near the screen, at its top, a
     });
   }, FOLDERS);
   await page.goto('/');
+  // Both passes of the start (its own, and the stored list's) have ended and shown the rows.
+  await expect.poll(() => consoleLines.matching('true').length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => consoleLines.matching('Loading Card').length).toBe(consoleLines.matching('true').length);
   await page.getByRole('button', { name: 'Folder 0', exact: true }).waitFor({ timeout: 15_000 });
 
   const counts = [await rowsInPage(page)];

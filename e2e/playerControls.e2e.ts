@@ -3,7 +3,8 @@
  * swipe on the right half of the picture changes the <video> element's volume; holding the picture
  * plays it at 2× and letting go gives the chosen speed back; a horizontal swipe seeks when let go;
  * a subtitle delay of +2 s shows the first cue 2 s later; "Lock" lets no tap through; the sleep
- * timer set to the end of the video leaves it paused at its end.
+ * timer set to the end of the video leaves it paused at its end; "Volume boost" puts a gain and a
+ * limiter after the element; the browser's media session names the file and its folder.
  *
  * Screenshot: player-tools.png, the menu at its picture and sound tools (copied to docs/ with
  * UPDATE_SCREENSHOTS=1).
@@ -155,6 +156,8 @@ test('a subtitle delay of +2 s shows the first cue from 3 s to 4 s instead of 1 
 });
 
 test('locked, taps on the picture, the bar and the list do nothing; a long press on the lock unlocks', async () => {
+  // A desktop browser holds no orientation outside full screen: no "Rotate" to offer.
+  await expect(page.getByRole('button', { name: 'Rotate' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Lock' }).click();
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   const box = await picture();
@@ -197,4 +200,52 @@ test('the sleep timer at the end of the video leaves it paused at its end', asyn
   await page.waitForTimeout(700);
   expect(await element((e) => [e.paused, e.duration - e.currentTime < 0.2])).toStrictEqual([true, true]);
   expect(session.pageErrors).toStrictEqual([]);
+});
+
+test('"Volume boost" at 150 % sends the element through a gain of 1.5 and a limiter; Off and 200 % change the gain', async () => {
+  // The page's Web Audio nodes, as the app makes them.
+  await page.evaluate(() => {
+    const made: { gains: GainNode[]; limiters: DynamicsCompressorNode[] } = { gains: [], limiters: [] };
+    Object.assign(window, { boostNodes: made });
+    const { createGain, createDynamicsCompressor } = AudioContext.prototype;
+    AudioContext.prototype.createGain = function (this: AudioContext) {
+      const node = createGain.call(this);
+      made.gains.push(node);
+      return node;
+    };
+    AudioContext.prototype.createDynamicsCompressor = function (this: AudioContext) {
+      const node = createDynamicsCompressor.call(this);
+      made.limiters.push(node);
+      return node;
+    };
+  });
+  const nodes = () =>
+    page.evaluate(() => {
+      const { gains, limiters } = (
+        window as unknown as { boostNodes: { gains: GainNode[]; limiters: DynamicsCompressorNode[] } }
+      ).boostNodes;
+      return { gains: gains.map((node) => node.gain.value), limiters: limiters.map((node) => node.ratio.value) };
+    });
+  await element((e) => e.play());
+  await page.getByRole('button', { name: 'Player options' }).click();
+  const boost = page.getByRole('radiogroup', { name: 'Volume boost' });
+  await expect(boost.getByRole('radio', { name: 'Off' })).toBeChecked();
+  await boost.getByRole('radio', { name: '150 %' }).click();
+  await expect.poll(nodes).toStrictEqual({ gains: [1.5], limiters: [20] });
+  await boost.getByRole('radio', { name: 'Off' }).click();
+  await expect.poll(nodes).toStrictEqual({ gains: [1], limiters: [20] });
+  await boost.getByRole('radio', { name: '200 %' }).click();
+  await expect.poll(nodes).toStrictEqual({ gains: [2], limiters: [20] });
+  await closeOptions();
+  await expect.poll(() => element((e) => !e.paused)).toBe(true);
+  expect(session.pageErrors).toStrictEqual([]);
+});
+
+test("the browser's media session names the file and its folder while it plays", async () => {
+  expect(
+    await page.evaluate(() => {
+      const metadata = navigator.mediaSession.metadata;
+      return [metadata?.title, metadata?.album, navigator.mediaSession.playbackState];
+    }),
+  ).toStrictEqual([CLIP, FOLDER, 'playing']);
 });

@@ -9,20 +9,26 @@
  *
  *   npm run bench:first-scan
  */
-import { median } from './benchTiming';
+import { median, spread } from './benchTiming';
 import { MemoryFileSystem } from '../app/platform/fileSystem/memory';
 import { MemoryLog } from '../app/platform/log/memory';
 import { MemoryPermissions } from '../app/platform/permissions/memory';
 import { MemoryPreferenceStore } from '../app/platform/preferences/memory';
 import { MemoryStorageVolumes } from '../app/platform/storageVolumes/memory';
 import { MemoryUrlOpener } from '../app/platform/urlOpener/memory';
-import { getFolderNames, scanFolderPaths, VideoCatalogue } from '../app/VideoListScreen/catalogue';
+import { FolderRowKeeper } from '../app/library/folderRowKeeper';
+import { getFolderNames, scanFolderPaths, VideoCatalogue, type CardList } from '../app/VideoListScreen/catalogue';
+import { sortedFolderRows } from '../app/VideoListScreen/sortedRows';
+import { DEFAULT_SORT } from '../app/VideoListScreen/sortOrder';
 import { VideoMainMenuState } from '../app/VideoListScreen/videoMainMenuState';
 import { Harvona } from '../scanner/Harvona';
 
 const FILES_DIR = '/storage/emulated/0/Android/data/com.vidshelf.player/files';
 const VIDEOS_PER_FOLDER = 10;
 const SIZES = [5_000, 20_000] as const;
+/** The folder rows' work, at 2,000 and 10,000 folders. */
+const ROW_SIZES = [20_000, 100_000] as const;
+const ROW_ROUNDS = 5;
 
 /**
  * Ten videos a folder, the folders side by side under the root: each queued directory then
@@ -126,16 +132,40 @@ function recordCalls(catalogue: VideoCatalogue): Call[] {
   return calls;
 }
 
+/** What the page does with each folder build: its rows kept up by the changes, made afresh, or nothing. */
+type RowWork = 'kept' | 'afresh' | 'none';
+
 /**
  * The catalogue's share of the scan: its recorded calls run again, in order and with the same
- * arguments, on a fresh catalogue, timed as one stretch. Timing each call instead would read the
- * clock 40,000 times, which costs more than most of the calls do.
+ * arguments, on a fresh catalogue, timed as one stretch; with `rows`, each folder build is followed
+ * by the page's folder rows in the order found (as the page draws after each pass), kept up by the
+ * folders the build changed or made afresh from every folder. Timing each call instead would read
+ * the clock 40,000 times, which costs more than most of the calls do.
  */
-async function replayMs(calls: readonly Call[]): Promise<number> {
+async function replayMs(calls: readonly Call[], rows: RowWork = 'none'): Promise<number> {
   const catalogue = new VideoCatalogue(new MemoryPreferenceStore(), new MemoryLog());
   const methods = catalogue as unknown as Record<string, (...args: unknown[]) => unknown>;
+  const keeper = new FolderRowKeeper();
   const start = performance.now();
-  for (const call of calls) methods[call.name]!.apply(catalogue, call.args);
+  for (const call of calls) {
+    const result = methods[call.name]!.apply(catalogue, call.args) as CardList | undefined;
+    if (rows === 'none' || call.name !== 'buildCardList' || !result?.showFolders) continue;
+    if (rows === 'kept') {
+      keeper.update({
+        folderPaths: result.folderPaths,
+        folderNames: result.folderNames,
+        ownCounts: catalogue.folderOwnCounts,
+        changes: catalogue.folderChanges,
+      });
+    } else {
+      sortedFolderRows(
+        result.folderPaths,
+        result.folderNames,
+        { ownCounts: catalogue.folderOwnCounts, newestIn: () => undefined },
+        DEFAULT_SORT,
+      );
+    }
+  }
   const spent = performance.now() - start;
   await catalogue.whenSaved();
   return spent;
@@ -185,6 +215,22 @@ function oneFullBuildMs(paths: readonly string[]): number {
   return spent;
 }
 
+/** The floor of the rows' work: the page's folder rows, with their counts, made once over every final path. */
+function oneFullRowsMs(paths: readonly string[]): number {
+  const catalogue = new VideoCatalogue(new MemoryPreferenceStore(), new MemoryLog());
+  catalogue.addLoaded(paths);
+  const start = performance.now();
+  const cards = catalogue.buildCardList('', false);
+  if (!cards.showFolders) throw new Error('no folder rows');
+  sortedFolderRows(
+    cards.folderPaths,
+    cards.folderNames,
+    { ownCounts: catalogue.folderOwnCounts, newestIn: () => undefined },
+    DEFAULT_SORT,
+  );
+  return performance.now() - start;
+}
+
 const ROUNDS = 15;
 
 async function main() {
@@ -228,6 +274,31 @@ async function main() {
     console.log(
       `growth of card-list ms, ${large.videos} / ${small.videos} videos: ${(large.spent / small.spent).toFixed(1)}x ` +
         `(linear: ${large.videos / small.videos}x; one build's own growth: ${(large.floor / small.floor).toFixed(1)}x)`,
+    );
+  }
+
+  // The page's folder rows through the scan, drawn after each folder build, against the rows made
+  // once over the final catalogue. "kept" is what the page does; "afresh" makes them from every folder.
+  console.log(
+    `\nfolder rows through a first scan, ${ROW_ROUNDS} rounds (min / median / max), against one full build of them`,
+  );
+  for (const videos of ROW_SIZES) {
+    const scan = scans.find((done) => done.videos === videos) ?? { videos, ...(await firstScan(videos)) };
+    const ratios: Record<RowWork, number[]> = { kept: [], afresh: [], none: [] };
+    for (let round = 0; round <= ROW_ROUNDS; round += 1) {
+      const floor = oneFullRowsMs(scan.paths);
+      const none = await replayMs(scan.calls, 'none');
+      const kept = await replayMs(scan.calls, 'kept');
+      const afresh = await replayMs(scan.calls, 'afresh');
+      if (round === 0) continue;
+      ratios.none.push(none / floor);
+      ratios.kept.push((kept - none) / floor);
+      ratios.afresh.push((afresh - none) / floor);
+    }
+    const x = (value: number) => `${value.toFixed(1)}x`;
+    console.log(
+      `  ${videos / VIDEOS_PER_FOLDER} folders (${videos} videos): rows kept up ${spread(ratios.kept, x)} (goal 5x); ` +
+        `made afresh each pass ${spread(ratios.afresh, x)}; the catalogue's own calls ${spread(ratios.none, x)}`,
     );
   }
 }

@@ -174,14 +174,20 @@ async function sortBy(page: Page, label: string) {
   await page.getByRole('menuitem', { name: label, exact: true }).click();
 }
 
-/** Waits until no file has been read and nothing drawn for QUIET_MS; the time of the last of them. */
-async function settled(page: Page, since: number): Promise<{ endMs: number; finished: boolean }> {
+/**
+ * Waits until at least `reads` files have been read since `since` (a folder's listing alone can
+ * take a second before its files are read), then until no file has been read and nothing drawn
+ * for QUIET_MS; the time of the last of them.
+ */
+async function settled(page: Page, since: number, reads = 0): Promise<{ endMs: number; finished: boolean }> {
   const start = Date.now();
   for (;;) {
     await page.waitForTimeout(250);
-    const { commits, reads } = await probe(page);
-    const last = Math.max(since, commits.at(-1) ?? since, reads.at(-1) ?? since);
-    if ((await now(page)) - last >= QUIET_MS) return { endMs: last, finished: true };
+    const probed = await probe(page);
+    const first = probed.reads.findIndex((at) => at >= since);
+    const enough = (first < 0 ? 0 : probed.reads.length - first) >= reads;
+    const last = Math.max(since, probed.commits.at(-1) ?? since, probed.reads.at(-1) ?? since);
+    if (enough && (await now(page)) - last >= QUIET_MS) return { endMs: last, finished: true };
     if (Date.now() - start > GIVE_UP_MS) return { endMs: await now(page), finished: false };
   }
 }
@@ -191,16 +197,18 @@ async function run(page: Page, origin: string, folders: { folder: string; names:
   await page.getByRole('button', { name: 'Folder 0', exact: true }).waitFor({ timeout: 120_000 });
   await settled(page, 0);
   const steps: { step: string; ms: number; finished: boolean; longest: number }[] = [];
-  const step = async (name: string, act: () => Promise<void>) => {
+  const step = async (name: string, act: () => Promise<void>, reads = 0) => {
     const since = await now(page);
     await act();
-    const { endMs, finished } = await settled(page, since);
+    const { endMs, finished } = await settled(page, since, reads);
     const longest = (await probe(page)).longTasks
       .filter((task) => task.start + task.duration >= since && task.start <= endMs)
       .reduce((most, task) => Math.max(most, task.duration), 0);
     steps.push({ step: name, ms: endMs - since, finished, longest });
   };
-  await step('Date', () => sortBy(page, 'Date'));
+  const readsBefore = (await probe(page)).reads.length;
+  // Every video's date is read (some were, for the rows on screen).
+  await step('Date', () => sortBy(page, 'Date'), VIDEOS - readsBefore);
   const dateReads = (await probe(page)).reads.length;
   await step('Descending', () => sortBy(page, 'Descending'));
   await step('Size', () => sortBy(page, 'Size'));

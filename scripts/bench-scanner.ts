@@ -6,13 +6,14 @@
  *    above 1. The plain walk's time is set by its 2,000 folders, the same at both sizes (a video
  *    costs it one test of its name), so that ratio grows with the videos a folder holds; what shows
  *    whether the scan stays linear is its own growth, printed last: 3x for three times the videos.
- * 2. On this machine's file system, a tree of 2,550 folders with 25,000 videos and 25,000 other
- *    files (made once in the temporary directory): the scan command itself with `--pause-ms 0`, as
+ * 2. On this machine's file system, trees of 25,000, 100,000 and 300,000 videos in 50 folders of
+ *    50, 200 and 600 folders, with as many other files (made once in the temporary directory): the scan command itself with `--pause-ms 0`, as
  *    a child process, net of its start-up (the same command over an empty directory); and the
  *    scanner in this process with pauses of 0 and no stubbed sleep. Both against a bare Node walk
  *    (readdir, then stat for each entry, synchronous calls: the least any walk can cost).
  *
  *   npm run bench:scanner
+ *   npm run bench:scanner -- --sizes 25000,300000   (the real trees' sizes)
  */
 import { medianMs } from './benchTiming';
 import { execFileSync } from 'node:child_process';
@@ -68,17 +69,22 @@ async function plainWalk(fs: FileSystem, root: string): Promise<number> {
 
 const median = (work: () => Promise<unknown>) => medianMs(work, RUNS);
 
-const TREE_DIR = path.join(os.tmpdir(), 'vidshelf-bench-tree-2550x20');
 const TOP_FOLDERS = 50;
-const SUB_FOLDERS = 50;
 const FILES_EACH = 10;
+/** The real trees' videos: 50 folders of n folders, each of those with 10 videos and 10 other files. */
+const REAL_SIZES = (
+  process.argv.includes('--sizes') ? (process.argv[process.argv.indexOf('--sizes') + 1] ?? '') : '25000,100000,300000'
+)
+  .split(',')
+  .map(Number);
 
-/** 50 folders of 50 folders, each of those with 10 videos and 10 other files. */
-function ensureTree(): string {
-  if (existsSync(path.join(TREE_DIR, 'complete'))) return TREE_DIR;
-  const building = mkdtempSync(`${TREE_DIR}-partial-`);
+/** 50 folders of `subFolders` folders, each of those with 10 videos and 10 other files, made once. */
+function ensureTree(subFolders: number): string {
+  const treeDir = path.join(os.tmpdir(), `vidshelf-bench-tree-${TOP_FOLDERS * (subFolders + 1)}x20`);
+  if (existsSync(path.join(treeDir, 'complete'))) return treeDir;
+  const building = mkdtempSync(`${treeDir}-partial-`);
   for (let top = 0; top < TOP_FOLDERS; top += 1) {
-    for (let sub = 0; sub < SUB_FOLDERS; sub += 1) {
+    for (let sub = 0; sub < subFolders; sub += 1) {
       const folder = path.join(building, `Top ${top}`, `Folder ${sub}`);
       mkdirSync(folder, { recursive: true });
       for (let i = 0; i < FILES_EACH; i += 1) {
@@ -88,8 +94,8 @@ function ensureTree(): string {
     }
   }
   writeFileSync(path.join(building, 'complete'), '');
-  renameSync(building, TREE_DIR);
-  return TREE_DIR;
+  renameSync(building, treeDir);
+  return treeDir;
 }
 
 /** The floor: readdir, then stat for each entry, with Node's synchronous calls. */
@@ -132,10 +138,11 @@ function scanCommand(dir: string): number {
   return performance.now() - start;
 }
 
-async function realTree() {
-  const dir = ensureTree();
+async function realTree(videos: number) {
+  const subFolders = Math.round(videos / TOP_FOLDERS / FILES_EACH);
+  const dir = ensureTree(subFolders);
   const empty = mkdtempSync(path.join(os.tmpdir(), 'vidshelf-bench-empty-'));
-  const expected = TOP_FOLDERS * SUB_FOLDERS * FILES_EACH;
+  const expected = TOP_FOLDERS * subFolders * FILES_EACH;
   const bare = await median(async () => {
     const found = await bareWalk(dir);
     if (found !== expected) throw new Error(`bare walk found ${found} of ${expected}`);
@@ -156,7 +163,7 @@ async function realTree() {
   const command = await median(async () => scanCommand(dir));
   const commandNet = command - startUp;
   console.log(
-    `\nreal file system: ${TOP_FOLDERS * (SUB_FOLDERS + 1)} folders, ${expected} videos, ${expected} other files`,
+    `\nreal file system: ${TOP_FOLDERS * (subFolders + 1)} folders, ${expected} videos, ${expected} other files`,
   );
   console.log(`  bare readdir+stat walk (sync)   ${bare.toFixed(0).padStart(6)} ms   the floor`);
   console.log(
@@ -203,7 +210,7 @@ async function main() {
       `scan growth from ${smallest.size} to ${largest.size} videos: ${(largest.scan / smallest.scan).toFixed(1)}x (linear: ${(largest.size / smallest.size).toFixed(0)}x)`,
     );
   }
-  await realTree();
+  for (const videos of REAL_SIZES) await realTree(videos);
 }
 
 void main();

@@ -13,9 +13,11 @@ import { LockLayer } from './LockLayer';
 import { PictureOverlay } from './PictureOverlay';
 import { pictureFrame } from './pictureFit';
 import { isSideBySide } from './playerPageLayout';
+import { ROTATION_LABELS } from './rotation';
 import { steppedSubtitleDelay } from './videoChoices';
 import { PlayerOptionsMenu } from './PlayerOptionsMenu';
 import { usePlayerKeyboard } from './usePlayerKeyboard';
+import { usePlayerMediaSession } from './usePlayerMediaSession';
 import { wideColumn } from '../wideColumn';
 import { usePlayerPageState } from './usePlayerPageState';
 import { VideoList } from './VideoList';
@@ -51,6 +53,7 @@ export function NormalPlayerPage({ navigation, route }: Props) {
   }, [navigation, playingPath, videoPath]);
   const seek = useCallback((deltaMs: number) => playback.seek(deltaMs), [playback]);
   usePlayerKeyboard(state.playerController, close, seek, state.screenLock);
+  usePlayerMediaSession(playback, playingPath);
   const { screenLock } = state;
   const { locked } = screenLock;
   const [half, setHalf] = useState({ width: 0, height: 0 });
@@ -76,7 +79,8 @@ export function NormalPlayerPage({ navigation, route }: Props) {
         onNext: playback.hasNeighbour(1) ? () => playback.playNeighbour(1) : null,
         onOptions: () => setMenuOpen(true),
         onLock: () => screenLock.lock(),
-        onRotate: null,
+        onRotate: state.canRotate() ? () => state.rotate() : null,
+        rotation: state.rotation === null ? null : ROTATION_LABELS[state.rotation],
         locked,
       })}
       <View style={[styles.body, sideBySide && styles.sideBySide]} testID="playerPageBody">
@@ -158,7 +162,7 @@ export function NormalPlayerPage({ navigation, route }: Props) {
           },
           sleep: playback.sleep.choice,
           onSleep: (choice) => playback.setSleepTimer(choice),
-          boostPercent: null,
+          boostPercent: playback.canBoost() ? playback.choices.boostPercent : null,
           onBoost: (boostPercent) => playback.setVideoChoices({ boostPercent }),
           repeat: { a: playback.abRepeat.a, b: playback.abRepeat.b },
           onRepeat: (end) => playback.markRepeat(end),

@@ -10,8 +10,8 @@ const CLIP = 'Movies/Trips/clip.mp4';
 const OTHER = 'Movies/Trips/other.mp4';
 const SRT = '1\n00:00:01,000 --> 00:00:02,000\nHello\n';
 
-async function openPlayer() {
-  const services = fakeServices({ fileSystem: new MemoryFileSystem([CLIP, OTHER, 'Movies/Trips/clip.srt']) });
+async function openPlayer(base = fakeServices()) {
+  const services = { ...base, fileSystem: new MemoryFileSystem([CLIP, OTHER, 'Movies/Trips/clip.srt']) };
   services.textFiles.files.set('/Movies/Trips/clip.srt', SRT);
   const catalogue = new VideoCatalogue(services.preferences, services.log);
   catalogue._currentVideoList.push(CLIP, OTHER);
@@ -104,5 +104,62 @@ describe('"Player options"', () => {
     expect([controller.playing, controller.positionMs]).toEqual([false, 60_000]);
     const sleepTimer = screen.getByLabelText('Sleep timer');
     expect(within(sleepTimer).getByRole('radio', { name: 'Off' }).props.accessibilityState?.checked).toBe(true);
+  });
+});
+
+test("the system's media controls show the file and its folder, and play, pause, seek and go to the next video", async () => {
+  const { services, controller } = await openPlayer();
+  const session = services.mediaSession;
+  expect(session.shown?.info).toEqual({ title: 'clip.mp4', album: 'Trips' });
+  expect([session.playing, session.shown?.actions.previous]).toEqual([true, null]);
+  await act(async () => session.shown?.actions.pause());
+  expect([controller.playing, session.playing]).toEqual([false, false]);
+  await act(async () => session.shown?.actions.play());
+  expect(controller.playing).toBe(true);
+  await act(async () => session.shown?.actions.seekTo(42_000));
+  await act(async () => session.shown?.actions.seekBy(-2_000));
+  expect(controller.positionMs).toBe(40_000);
+  await act(async () => session.shown?.actions.next?.());
+  expect(services.player.controllers.at(-1)?.settings.source.location).toBe('/' + OTHER);
+  expect(session.shown?.info.title).toBe('other.mp4');
+});
+
+describe('"Rotate"', () => {
+  test('goes round landscape, the sensor and portrait, and holds for the next player page', async () => {
+    const { services, navigation } = await openPlayer();
+    const { orientation } = services;
+    await press('Rotate');
+    expect(orientation.current).toEqual(['landscapeLeft', 'landscapeRight']);
+    expect(screen.getByRole('button', { name: 'Rotate' }).props.accessibilityValue).toEqual({ text: 'Landscape' });
+    await press('Rotate');
+    expect(orientation.current).toHaveLength(4);
+
+    // Locked, the screen stays the way it is turned; unlocked, the sensor again.
+    orientation.turned = 'landscapeLeft';
+    await press('Lock');
+    expect(orientation.current).toEqual(['landscapeLeft']);
+    await act(async () => services.backHandler.press());
+    expect(orientation.current).toHaveLength(4);
+
+    await press('Rotate');
+    await press('Rotate');
+    await act(async () =>
+      navigation.dispatch({ type: 'PUSH', payload: { name: 'Player', params: { videoPath: OTHER } } }),
+    );
+    // Portrait, then landscape again, which the next page takes.
+    expect(orientation.current).toEqual(['landscapeLeft', 'landscapeRight']);
+    expect(screen.getAllByRole('button', { name: 'Rotate' }).at(-1)?.props.accessibilityValue).toEqual({
+      text: 'Landscape',
+    });
+  });
+
+  test('is not offered where the platform holds no orientation; the lock still keeps the page upright', async () => {
+    const services = fakeServices();
+    services.orientation.holds = false;
+    const { services: used } = await openPlayer(services);
+    expect(screen.queryByRole('button', { name: 'Rotate' })).toBeNull();
+    used.orientation.turned = 'portraitDown';
+    await press('Lock');
+    expect(used.orientation.current).toEqual(['portraitDown']);
   });
 });

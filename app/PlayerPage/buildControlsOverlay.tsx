@@ -20,6 +20,8 @@ type Props = {
   /** "Lock"; and "Rotate", where the platform can hold an orientation (null leaves its room). */
   onLock?: () => void;
   onRotate?: (() => void) | null;
+  /** The rotation chosen, as "Rotate" tells it; null before a choice. */
+  rotation?: string | null;
   /** Locked, the bar shows the title only. */
   locked?: boolean;
 };
@@ -40,8 +42,12 @@ export function buildControlsOverlay(props: Props): ReactElement {
     );
   }
   type Icon = 'skip-previous' | 'skip-next' | 'lock-open' | 'screen-rotation';
-  const step = (icon: Icon, label: string, onPress: (() => void) | null | undefined) =>
-    onPress ? <IconButton icon={icon} label={label} onPress={onPress} color="white" /> : <View style={styles.room} />;
+  const step = (icon: Icon, label: string, onPress: (() => void) | null | undefined, value?: string | null) =>
+    onPress ? (
+      <IconButton icon={icon} label={label} onPress={onPress} color="white" value={value ?? undefined} />
+    ) : (
+      <View style={styles.room} />
+    );
   // "Lock" and "Rotate" stand either side of the title, so it stays in the middle.
   return (
     <BackTitleBar
@@ -58,7 +64,7 @@ export function buildControlsOverlay(props: Props): ReactElement {
       afterTitle={
         <>
           {onNext !== undefined && step('skip-next', NEXT_LABEL, onNext)}
-          {onLock && step('screen-rotation', ROTATE_LABEL, onRotate)}
+          {onLock && step('screen-rotation', ROTATE_LABEL, onRotate, props.rotation)}
         </>
       }
       action={

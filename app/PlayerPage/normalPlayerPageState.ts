@@ -1,4 +1,5 @@
 import { SimplifiedInterstitialAd } from '../Ads/InterstitialAdWidget';
+import type { AudioBoost } from '../platform/audioBoost/types';
 import type { ScreenBrightness } from '../platform/brightness/types';
 import { DeferredRelease } from '../platform/deferredRelease';
 import type { FileSystem } from '../platform/fileSystem/types';
@@ -15,6 +16,7 @@ import type { TextFiles } from '../platform/textFiles/types';
 import type { MediaVolume } from '../platform/volume/types';
 import { PictureGestures } from './pictureGestures';
 import { DOUBLE_TAP_SEEK_MS, PlayerPagePlayback } from './playerPagePlayback';
+import { lockedOrientations, nextRotation, orientationsFor, type RotationChoice } from './rotation';
 import { ScreenLock } from './screenLock';
 
 export { PLAYER_SET_UP_FAILED_PREFIX } from './playerPagePlayback';
@@ -36,6 +38,8 @@ export const CLOSED_ORIENTATIONS: readonly DeviceOrientation[] = ALL_ORIENTATION
  * a page that closes above another player page leaves portrait held for the one below.
  */
 const openPlayerPages = new WeakMap<ScreenOrientation, number>();
+/** "Rotate", kept for the app's run: every player page opened later takes it too. */
+const rotationChoices = new WeakMap<ScreenOrientation, RotationChoice>();
 
 export interface PlayerPageServices {
   fileSystem: FileSystem;
@@ -50,6 +54,7 @@ export interface PlayerPageServices {
   brightness: ScreenBrightness;
   volume: MediaVolume;
   keepAwake: KeepAwake;
+  audioBoost: AudioBoost;
 }
 
 /**
@@ -108,7 +113,7 @@ export class _NormalPlayerPageState {
       onVideo: (path, controller) => this.videoStarted(path, controller),
     });
     const { playback } = this;
-    this.screenLock = new ScreenLock(rebuild);
+    this.screenLock = new ScreenLock(rebuild, (locked) => this.lockChanged(locked));
     this.gestures = new PictureGestures({
       ...services,
       controller: () => playback.controller,
@@ -142,7 +147,7 @@ export class _NormalPlayerPageState {
     this.opened = true;
     const { orientation } = this.services;
     openPlayerPages.set(orientation, (openPlayerPages.get(orientation) ?? 0) + 1);
-    this.setOrientations(PLAYER_ORIENTATIONS);
+    this.setOrientations(this.rotation === null ? PLAYER_ORIENTATIONS : orientationsFor(this.rotation));
     void this.isVideoExist();
     this.playback.play(this.videoPath);
     this.interstitialAd.loadAd();
@@ -164,6 +169,38 @@ export class _NormalPlayerPageState {
     this.videoNotFound = !exists.value;
     if (this.lifetime.isHeld) this.rebuild();
     return exists;
+  }
+
+  /** The "Rotate" choice in force; null until one is made, when the page holds portrait. */
+  get rotation(): RotationChoice | null {
+    return rotationChoices.get(this.services.orientation) ?? null;
+  }
+
+  /** Whether "Rotate" is offered: the platform must hold the orientations it asks for. */
+  canRotate(): boolean {
+    return this.services.orientation.canHold();
+  }
+
+  /** "Rotate": the next choice, for this page and the ones opened after it. */
+  rotate(): void {
+    const choice = nextRotation(this.rotation);
+    rotationChoices.set(this.services.orientation, choice);
+    this.setOrientations(orientationsFor(choice));
+    this.rebuild();
+  }
+
+  /** Locked, the screen stays the way it is turned; unlocked, the choice holds again. */
+  private lockChanged(locked: boolean): void {
+    if (!locked) {
+      this.setOrientations(this.rotation === null ? PLAYER_ORIENTATIONS : orientationsFor(this.rotation));
+      return;
+    }
+    void this.services.orientation.currentOrientation().then((turned) => {
+      if (!turned.ok) this.services.log.print(ORIENTATION_FAILED_PREFIX + turned.error);
+      else if (this.screenLock.locked && this.lifetime.isHeld) {
+        this.setOrientations(lockedOrientations(this.rotation, turned.value));
+      }
+    });
   }
 
   /** The user leaves the page (back arrow, system back, or the stack's own pop): the ad, once. */

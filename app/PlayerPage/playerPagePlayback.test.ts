@@ -1,3 +1,4 @@
+import { MemoryAudioBoost } from '../platform/audioBoost/memory';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryKeepAwake } from '../platform/keepAwake/memory';
 import { MemoryLog } from '../platform/log/memory';
@@ -23,14 +24,15 @@ function setUp({
   const videos: string[] = [];
   const rebuild = jest.fn();
   const keepAwake = new MemoryKeepAwake();
+  const audioBoost = new MemoryAudioBoost();
   const playback = new PlayerPagePlayback({
-    services: { player, mediaStore, preferences, log, fileSystem, textFiles, keepAwake },
+    services: { player, mediaStore, preferences, log, fileSystem, textFiles, keepAwake, audioBoost },
     list: () => LIST,
     onVideo: (path) => videos.push(path),
     rebuild,
   });
   const current = () => player.controllers[player.controllers.length - 1];
-  return { playback, player, videos, preferences, mediaStore, log, rebuild, current, keepAwake };
+  return { playback, player, videos, preferences, mediaStore, log, rebuild, current, keepAwake, audioBoost };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -383,5 +385,28 @@ describe('sleep timer', () => {
     expect(current()?.playing).toBe(false);
     await jest.advanceTimersByTimeAsync(0);
     expect(keepAwake.awake).toBe(false);
+  });
+});
+
+describe('volume boost', () => {
+  test('is set on the player when chosen, and again for the video when it is opened later', async () => {
+    const mediaStore = new MemoryMediaStore();
+    const first = setUp({ mediaStore });
+    first.playback.play('v/a.mp4');
+    await flush();
+    // Nothing is handed to the platform until a boost is asked for.
+    first.current()?.startPlaying(MINUTE);
+    expect(first.audioBoost.gains.size).toBe(0);
+    first.playback.setVideoChoices({ boostPercent: 175 });
+    expect(first.audioBoost.gains.get(first.current() as never)).toBe(1.75);
+    first.playback.setVideoChoices({ boostPercent: 100 });
+    expect(first.audioBoost.gains.get(first.current() as never)).toBe(1);
+    first.playback.setVideoChoices({ boostPercent: 150 });
+    await flush();
+
+    const second = setUp({ mediaStore });
+    second.playback.play('v/a.mp4');
+    await flush();
+    expect(second.audioBoost.gains.get(second.current() as never)).toBe(1.5);
   });
 });

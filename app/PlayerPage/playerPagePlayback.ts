@@ -1,3 +1,4 @@
+import type { AudioBoost } from '../platform/audioBoost/types';
 import type { FileSystem } from '../platform/fileSystem/types';
 import type { KeepAwake } from '../platform/keepAwake/types';
 import type { DebugLog } from '../platform/log/types';
@@ -13,7 +14,7 @@ import { playerSettingsFor } from './playerSettings';
 import { cueTextAt, loadSidecarSubtitles, type SidecarSubtitles } from './sidecarSubtitles';
 import { SleepTimer, type SleepChoice } from './sleepTimer';
 import { DEFAULT_SUBTITLE_STYLE, loadSubtitleStyle, saveSubtitleStyle, type SubtitleStyle } from './subtitleStyle';
-import { DEFAULT_VIDEO_CHOICES, videoChoicesFrom, type VideoChoices } from './videoChoices';
+import { boostGain, DEFAULT_VIDEO_CHOICES, videoChoicesFrom, type VideoChoices } from './videoChoices';
 
 export const PLAYER_SET_UP_FAILED_PREFIX = 'Error setting up the player: ';
 export const OPTIONS_READ_FAILED_PREFIX = 'Error reading the player options: ';
@@ -24,6 +25,7 @@ export const CHOICE_SAVE_FAILED_PREFIX = "Error saving the video's player choice
 export const SUBTITLE_STYLE_READ_FAILED_PREFIX = 'Error reading the subtitle style: ';
 export const SUBTITLE_STYLE_SAVE_FAILED_PREFIX = 'Error saving the subtitle style: ';
 export const KEEP_AWAKE_FAILED_PREFIX = 'Error keeping the screen on: ';
+export const BOOST_FAILED_PREFIX = 'Error setting the volume boost: ';
 
 /** How long "Start over" stays after a resumed start, and the seek mark after a jump. */
 export const START_OVER_MS = 5000;
@@ -43,6 +45,7 @@ export interface PlayerPagePlaybackServices {
   fileSystem: FileSystem;
   textFiles: TextFiles;
   keepAwake: KeepAwake;
+  audioBoost: AudioBoost;
 }
 
 export interface PlayerPagePlaybackDeps {
@@ -87,6 +90,8 @@ export class PlayerPagePlayback {
   readonly abRepeat = new AbRepeat();
   /** The player's volume before the sleep timer's fade began, while it fades. */
   private volumeBeforeFade: number | null = null;
+  /** Whether a boost was set on the controller playing. */
+  private boosted = false;
   private subtitleStyleChanged = false;
   private subtitlesFailedTimer: ReturnType<typeof setTimeout> | null = null;
   private session: PlaybackSession | null = null;
@@ -149,6 +154,8 @@ export class PlayerPagePlayback {
         this.playing = event.playing;
         if (event.playing) this.startRefused = false;
         this.keepScreenOn(event.playing);
+        // By now the player's view shows it, and the platform has what it boosts.
+        if (event.playing) this.applyBoost();
         this.deps.rebuild();
       }
       if (event.type === 'startRefused') {
@@ -163,6 +170,7 @@ export class PlayerPagePlayback {
     this.choices = { ...DEFAULT_VIDEO_CHOICES };
     this.abRepeat.clear();
     this.volumeBeforeFade = null;
+    this.boosted = false;
     this.subtitles = { kind: 'none' };
     this.subtitleText = null;
     void this.loadSubtitles(videoPath, controller);
@@ -173,6 +181,7 @@ export class PlayerPagePlayback {
     void session.begin().then((resumed) => {
       if (this.session !== session) return;
       this.choices = videoChoicesFrom(session.storedEntry);
+      this.applyBoost();
       this.showCueAt(controller.positionMs);
       this.deps.rebuild();
       if (resumed) this.showStartOver();
@@ -182,6 +191,7 @@ export class PlayerPagePlayback {
   /** A choice of the menu kept for this video (its fit, its subtitles' delay, its boost). */
   setVideoChoices(change: Partial<VideoChoices>): void {
     this.choices = { ...this.choices, ...change };
+    if (change.boostPercent !== undefined) this.applyBoost();
     if (this.controller) this.showCueAt(this.controller.positionMs);
     this.deps.rebuild();
     const { fit, subtitleDelayMs, boostPercent } = this.choices;
@@ -238,6 +248,23 @@ export class PlayerPagePlayback {
     }
     this.volumeBeforeFade ??= controller.volume;
     controller.setVolume(this.volumeBeforeFade * level);
+  }
+
+  /** Whether the volume boost can be offered for the video playing. */
+  canBoost(): boolean {
+    return this.controller !== null && this.deps.services.audioBoost.supported(this.controller);
+  }
+
+  private applyBoost(): void {
+    const { controller } = this;
+    const { audioBoost, log } = this.deps.services;
+    if (!controller || !audioBoost.supported(controller)) return;
+    // No boost asked, and none set before: nothing to hand the platform.
+    if (this.choices.boostPercent === 100 && !this.boosted) return;
+    this.boosted = true;
+    void audioBoost.setGain(controller, boostGain(this.choices.boostPercent)).then((result) => {
+      if (!result.ok) log.print(BOOST_FAILED_PREFIX + result.error);
+    });
   }
 
   private keepScreenOn(on: boolean): void {

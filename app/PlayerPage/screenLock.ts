@@ -11,17 +11,23 @@ export class ScreenLock {
   iconShown = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly changed: () => void) {}
+  constructor(
+    private readonly changed: () => void,
+    /** Told each time the page is locked (true) or unlocked (false), whichever way. */
+    private readonly lockChanged: (locked: boolean) => void = () => {},
+  ) {}
 
   lock(): void {
     if (this.locked) return;
     this.locked = true;
+    this.lockChanged(true);
     this.showIcon();
   }
 
   unlock(): void {
     if (!this.locked) return;
     this.locked = false;
+    this.lockChanged(false);
     this.hideIcon();
     this.changed();
   }

@@ -16,6 +16,7 @@ import { HomeList } from './HomeList';
 import { HomeEmptyState } from './HomeEmptyState';
 import { emptyStateOf } from './homeEmptyState';
 import { HomeSearchBar } from './HomeSearchBar';
+import { FolderRowKeeper } from '../library/folderRowKeeper';
 import { sortedFolderRows, sortedVideoRows } from './sortedRows';
 import { useDetailsBook, useDetailsRevision } from './useVideoDetails';
 import { useSortChoice } from './useSortChoice';
@@ -29,6 +30,20 @@ import { StorageAccessLine } from './StorageAccessLine';
 import { StoreButton } from './StoreButton';
 import { VideoImportLayer } from './VideoImportLayer';
 import { storeListingUrl, VideoMainMenuState } from './videoMainMenuState';
+import { absolutePath } from '../platform/paths';
+import { errorText } from '../platform/result';
+import { DeleteVideosFlow } from './DeleteVideosFlow';
+import { SelectionBar } from './SelectionBar';
+import { SHARE_FAILED_PREFIX } from './shareVideo';
+import {
+  allSelected,
+  markWatched,
+  NO_SELECTION,
+  stillListed,
+  toggled,
+  withSelected,
+  type Selection,
+} from './videoSelection';
 
 export const FETCHING_TITLE = 'Warning';
 export const FETCHING_MESSAGE = 'Fetching video process from your phone might take a while be patient.';
@@ -70,7 +85,23 @@ export function VideoMainMenu({ navigation, route }: Props) {
   useLayoutEffect(() => state.start(), [state]);
 
   // Only while the home page is on top: a page above it answers the back action itself.
-  useFocusEffect(useCallback(() => services.backHandler.subscribe(() => state.systemBack()), [services, state]));
+  // While videos are selected, the back action ends the selection first.
+  const [selected, setSelected] = useState<Selection>(NO_SELECTION);
+  const selecting = useRef(false);
+  useLayoutEffect(() => {
+    selecting.current = selected.length > 0;
+  });
+  useFocusEffect(
+    useCallback(
+      () =>
+        services.backHandler.subscribe(() => {
+          if (!selecting.current) return state.systemBack();
+          setSelected(NO_SELECTION);
+          return true;
+        }),
+      [services, state],
+    ),
+  );
   useHomeViewHistory(state, navigation, route.params);
   const startAddress = useStartAddress(services, navigation, state._isLoading);
 
@@ -98,23 +129,35 @@ export function VideoMainMenu({ navigation, route }: Props) {
   const detailsRevision = useDetailsRevision(book);
   const factsMatter = sort.key !== 'found' && sort.key !== 'name' && !(_showFolders && sort.key === 'duration');
   const orderRevision = factsMatter ? detailsRevision : 0;
+  // In the order found, the folder rows are kept up by what each build changed (see FolderRowKeeper).
+  const [folderRowKeeper] = useState(() => new FolderRowKeeper());
+  const inFoundOrder = sort.key === 'found' && !sort.descending;
   const rows = useMemo(
     () =>
-      _showFolders
-        ? sortedFolderRows(
-            _folderPaths,
-            _folderNames,
-            {
-              ownCounts: catalogue.folderOwnCounts,
-              newestIn: (folder) => book.newestIn(folder, (path) => catalogue._videoSet.has(path)),
-            },
-            sort,
-          )
-        : sortedVideoRows(catalogue._currentVideoList, sort, (path) => book.factsOf(path)),
+      _showFolders && inFoundOrder
+        ? folderRowKeeper.update({
+            folderPaths: _folderPaths,
+            folderNames: _folderNames,
+            ownCounts: catalogue.folderOwnCounts,
+            changes: catalogue.folderChanges,
+          })
+        : _showFolders
+          ? sortedFolderRows(
+              _folderPaths,
+              _folderNames,
+              {
+                ownCounts: catalogue.folderOwnCounts,
+                newestIn: (folder) => book.newestIn(folder, (path) => catalogue._videoSet.has(path)),
+              },
+              sort,
+            )
+          : sortedVideoRows(catalogue._currentVideoList, sort, (path) => book.factsOf(path)),
     // The lists are the same arrays after a rebuild in place; their revisions are what change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [_showFolders, _folderPaths, _folderNames, catalogue, listRevision, folderRevision, sort, book, orderRevision],
   );
+  // The kept rows are one array that grows in place; their revision tells the list to draw again.
+  const rowsRevision = _showFolders && inFoundOrder ? folderRowKeeper.revision : 0;
 
   // A finished scan may have met changed files: they are looked at again.
   const wasFetching = useRef(false);
@@ -136,13 +179,43 @@ export function VideoMainMenu({ navigation, route }: Props) {
     book.want('sort', byDuration ? listed : []);
   }, [book, catalogue, sort, _showFolders, folderRevision, listRevision, filesGeneration]);
 
+  // The selection holds only videos the list shows: a deleted or renamed one leaves it, and so
+  // does every one when the view changes.
+  const listed = useMemo(() => rows.flatMap((row) => (row.kind === 'video' ? [row.videoPath] : [])), [rows]);
+  const shownSelection = useMemo(() => stillListed(selected, new Set(listed)), [selected, listed]);
+  if (shownSelection !== selected) setSelected(shownSelection);
+  const [deletingMany, setDeletingMany] = useState<Selection | null>(null);
+  const endSelection = () => setSelected(NO_SELECTION);
+  const shareSelected = () => {
+    const paths = shownSelection.map(absolutePath);
+    endSelection();
+    void services.sharing.shareFiles(paths).then(
+      (shared) => shared.ok || services.log.print(SHARE_FAILED_PREFIX + shared.error),
+      (error: unknown) => services.log.print(SHARE_FAILED_PREFIX + errorText(error)),
+    );
+  };
+  const markSelected = (watched: boolean) => {
+    const paths = shownSelection;
+    endSelection();
+    void markWatched(paths, watched, { ...services, now: Date.now });
+  };
+
   const empty = emptyStateOf(state, rows.length);
   const privacyChoices = usePrivacyChoices();
   const moreOptions = useMoreOptions({ videoImport, privacyChoices });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      {state._showSearchBar ? (
+      {shownSelection.length > 0 ? (
+        <SelectionBar
+          count={shownSelection.length}
+          onClose={endSelection}
+          onSelectAll={() => setSelected(allSelected(shownSelection, listed))}
+          onDelete={() => setDeletingMany(shownSelection)}
+          onShare={shareSelected}
+          onMarkWatched={markSelected}
+        />
+      ) : state._showSearchBar ? (
         <HomeSearchBar
           text={state.searchFieldText}
           onChangeText={(text) => state.searchChanged(text)}
@@ -175,11 +248,17 @@ export function VideoMainMenu({ navigation, route }: Props) {
         ) : (
           <HomeList
             rows={rows}
+            rowsRevision={rowsRevision}
             onFolderTap={(path, name) => state.folderTapped(path, name)}
             onRename={(oldPath, newPath) => state.renameVideo(oldPath, newPath)}
             onDelete={(path) => state.removeVideo(path)}
             lapsedFolderOf={(path) => state.lapsedFolderOf(path)}
             onAllowed={(outcome) => outcome === 'busy' && setBusyDialog(true)}
+            selection={{
+              selected: shownSelection,
+              onLongPress: (path) => setSelected((before) => withSelected(before, path)),
+              onToggle: (path) => setSelected((before) => toggled(before, path)),
+            }}
           />
         )}
         <View style={styles.corner} pointerEvents="box-none">
@@ -191,6 +270,18 @@ export function VideoMainMenu({ navigation, route }: Props) {
         </View>
         {videoImport && <VideoImportLayer videoImport={videoImport} onCopied={scanAdded} />}
       </View>
+      {deletingMany !== null && (
+        <DeleteVideosFlow
+          videoPaths={deletingMany}
+          onDeleted={(paths) => {
+            for (const path of paths) state.removeVideo(path);
+          }}
+          onDone={() => {
+            setDeletingMany(null);
+            endSelection();
+          }}
+        />
+      )}
       {busyDialog && <InfoDialog title={BUSY_TITLE} message={BUSY_MESSAGE} onClose={() => setBusyDialog(false)} />}
     </View>
   );

@@ -91,6 +91,16 @@ export class VideoCatalogue {
     return this.folderRevision;
   }
 
+  /**
+   * The folders whose own count the builds changed, in order, once per video they took: a folder
+   * first in it is a new row. `epoch` changes when a build derived the rows afresh (after a removal
+   * or a clearing), and the log then starts again. The page keeps its rows up by what came since it
+   * last looked, rather than going over every folder for each pass.
+   */
+  get folderChanges(): { readonly epoch: number; readonly folders: readonly string[] } {
+    return this.folderChangeLog;
+  }
+
   /** How many videos each folder of the rows holds itself (not in subfolders), as of the last build. */
   get folderOwnCounts(): ReadonlyMap<string, { readonly count: number }> {
     return this.ownCounts;
@@ -118,6 +128,7 @@ export class VideoCatalogue {
   private readonly ownCounts = new Map<string, { count: number }>();
   private unfoldered: string[] = [];
   private foldersStale = false;
+  private folderChangeLog: { epoch: number; folders: string[] } = { epoch: 0, folders: [] };
 
   /**
    * `mediaStore` holds what is kept about each video by its path; renames and deletes made here
@@ -317,6 +328,7 @@ export class VideoCatalogue {
       this.folderNameList.length = 0;
       this.ownCounts.clear();
       this.foldersStale = false;
+      this.folderChangeLog = { epoch: this.folderChangeLog.epoch + 1, folders: [] };
       for (const path of this._videoSet) this.addFolderOf(path);
     } else {
       for (const path of this.unfoldered) this.addFolderOf(path);
@@ -327,6 +339,7 @@ export class VideoCatalogue {
   private addFolderOf(path: string): void {
     const folder = folderPath(path);
     if (folder === '') return;
+    this.folderChangeLog.folders.push(folder);
     const own = this.ownCounts.get(folder);
     if (own !== undefined) {
       own.count += 1;

@@ -34,6 +34,14 @@ describe('listItemLayout', () => {
     expect(layout(before, 2).offset).toBe(2 * V);
   });
 
+  test('a list that grows in place has its new rows laid out after the old ones', () => {
+    const layout = listItemLayout();
+    const rows = folders(4);
+    expect(layout(rows, 3).offset).toBe(3 * F);
+    rows.push(...folders(6).slice(4));
+    expect(layout(rows, 5)).toStrictEqual({ offset: 4 * F + A, length: F, index: 5 });
+  });
+
   test('a list not yet given is empty', () => {
     expect(listItemLayout(8)(undefined, 0)).toStrictEqual({ offset: 8, length: 0, index: 0 });
   });

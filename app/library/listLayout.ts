@@ -21,16 +21,20 @@ export type RowFrame = { length: number; offset: number; index: number };
 
 const offsetsByRows = new WeakMap<readonly { kind: RowKind }[], Float64Array>();
 
-/** The start of every row and the end of the last, summed once per list of rows. */
+/**
+ * The start of every row and the end of the last, summed once per list of rows. A list that grew
+ * in place (its earlier rows kept their kinds) has only its new rows summed.
+ */
 function offsetsOf(rows: readonly { kind: RowKind }[]): Float64Array {
-  let offsets = offsetsByRows.get(rows);
-  if (offsets === undefined) {
-    offsets = new Float64Array(rows.length + 1);
-    for (let i = 0; i < rows.length; i += 1) {
-      offsets[i + 1] = (offsets[i] as number) + ROW_HEIGHTS[(rows[i] as { kind: RowKind }).kind];
-    }
-    offsetsByRows.set(rows, offsets);
+  const cached = offsetsByRows.get(rows);
+  if (cached !== undefined && cached.length === rows.length + 1) return cached;
+  const from = cached !== undefined && cached.length < rows.length + 1 ? cached.length - 1 : 0;
+  const offsets = new Float64Array(rows.length + 1);
+  if (from > 0 && cached !== undefined) offsets.set(cached);
+  for (let i = from; i < rows.length; i += 1) {
+    offsets[i + 1] = (offsets[i] as number) + ROW_HEIGHTS[(rows[i] as { kind: RowKind }).kind];
   }
+  offsetsByRows.set(rows, offsets);
   return offsets;
 }
 

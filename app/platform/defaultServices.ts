@@ -1,6 +1,7 @@
 import { appAddress } from './address';
 import { keyboard } from './keyboard';
 import { adsSdk } from './ads';
+import { audioBoost } from './audioBoost';
 import { backHandler } from './backHandler';
 import { screenBrightness } from './brightness';
 import { fileChanges } from './fileChanges';
@@ -9,6 +10,7 @@ import { interstitialAds } from './interstitialAds';
 import { keepAwake } from './keepAwake';
 import { debugLog } from './log';
 import { mediaInfo } from './mediaInfo';
+import { mediaSession } from './mediaSession';
 import { mediaStore } from './mediaStore';
 import { MediaStoreAcrossTabs } from './mediaStore/acrossTabs';
 import { nativeAds } from './nativeAds';
@@ -55,5 +57,7 @@ export const defaultServices: Services = {
   brightness: screenBrightness,
   volume: mediaVolume,
   keepAwake,
+  audioBoost,
+  mediaSession,
   videoImport,
 };

@@ -1,6 +1,7 @@
 import type { AppAddress } from './address/types';
 import type { Keyboard } from './keyboard/types';
 import type { AdsSdk } from './ads/types';
+import type { AudioBoost } from './audioBoost/types';
 import type { BackHandler } from './backHandler/types';
 import type { ScreenBrightness } from './brightness/types';
 import type { FileChanges } from './fileChanges/types';
@@ -9,6 +10,7 @@ import type { InterstitialAds } from './interstitialAds/types';
 import type { KeepAwake } from './keepAwake/types';
 import type { DebugLog } from './log/types';
 import type { MediaInfo } from './mediaInfo/types';
+import type { MediaSession } from './mediaSession/types';
 import type { MediaStore } from './mediaStore/types';
 import type { NativeAds } from './nativeAds/types';
 import type { ScreenOrientation } from './orientation/types';
@@ -63,6 +65,10 @@ export interface Services {
   brightness: ScreenBrightness;
   volume: MediaVolume;
   keepAwake: KeepAwake;
+  /** "Volume boost": the sound above the file's own level. */
+  audioBoost: AudioBoost;
+  /** The system's media controls: the browser's media keys and hub. */
+  mediaSession: MediaSession;
   /** Copies videos the user chooses or drops into the app's own storage; null where the scan finds them in place (Android). */
   videoImport: VideoImport | null;
 }

@@ -1,6 +1,7 @@
 import { MemoryAppAddress } from '../platform/address/memory';
 import { MemoryKeyboard } from '../platform/keyboard/memory';
 import type { AdsSdk } from '../platform/ads/types';
+import { MemoryAudioBoost } from '../platform/audioBoost/memory';
 import { MemoryBackHandler } from '../platform/backHandler/memory';
 import { MemoryScreenBrightness } from '../platform/brightness/memory';
 import { MemoryFileChanges } from '../platform/fileChanges/memory';
@@ -9,6 +10,7 @@ import { MemoryInterstitialAds } from '../platform/interstitialAds/memory';
 import { MemoryKeepAwake } from '../platform/keepAwake/memory';
 import { MemoryLog } from '../platform/log/memory';
 import { MemoryMediaInfo } from '../platform/mediaInfo/memory';
+import { MemoryMediaSession } from '../platform/mediaSession/memory';
 import { MemoryMediaStore } from '../platform/mediaStore/memory';
 import { MemoryNativeAds } from '../platform/nativeAds/memory';
 import { MemoryScreenOrientation } from '../platform/orientation/memory';
@@ -83,6 +85,8 @@ export interface FakeServices extends Services {
   brightness: MemoryScreenBrightness;
   volume: MemoryMediaVolume;
   keepAwake: MemoryKeepAwake;
+  audioBoost: MemoryAudioBoost;
+  mediaSession: MemoryMediaSession;
   videoImport: MemoryVideoImport | null;
 }
 
@@ -122,6 +126,8 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     brightness: new MemoryScreenBrightness(),
     volume: new MemoryMediaVolume(),
     keepAwake: new MemoryKeepAwake(),
+    audioBoost: new MemoryAudioBoost(),
+    mediaSession: new MemoryMediaSession(),
     // None, as on the phone; a test of the browser's import gives a MemoryVideoImport.
     videoImport: null,
   };

@@ -147,7 +147,9 @@ export interface Firefox {
   close(): Promise<void>;
 }
 
-export async function launchFirefox(options: { serviceWorkers?: boolean } = {}): Promise<Firefox> {
+export async function launchFirefox(
+  options: { serviceWorkers?: boolean; prefs?: Record<string, string | number | boolean> } = {},
+): Promise<Firefox> {
   const proxy = await startRefusingProxy();
   const browser = await launch({
     browser: 'firefox',
@@ -158,6 +160,7 @@ export async function launchFirefox(options: { serviceWorkers?: boolean } = {}):
       ...FIREFOX_PREFS,
       ...proxyPrefs(proxy.port),
       ...(options.serviceWorkers ? { 'dom.serviceWorkers.enabled': true } : {}),
+      ...options.prefs,
     },
     // The first page Firefox opens on start; any other (a welcome or notice page) fails `close()`.
     args: ['about:blank'],

@@ -3,6 +3,13 @@ import { fail, ok, type Result } from '../result';
 import { androidRequestFor } from './androidRequest';
 import type { DeviceOrientation, ScreenOrientation } from './types';
 
+const ANDROID_CURRENT: Partial<Record<ExpoOrientation.Orientation, DeviceOrientation>> = {
+  [ExpoOrientation.Orientation.PORTRAIT_UP]: 'portraitUp',
+  [ExpoOrientation.Orientation.PORTRAIT_DOWN]: 'portraitDown',
+  [ExpoOrientation.Orientation.LANDSCAPE_LEFT]: 'landscapeLeft',
+  [ExpoOrientation.Orientation.LANDSCAPE_RIGHT]: 'landscapeRight',
+};
+
 /** Android: the activity's requested orientation, through expo-screen-orientation. */
 export const screenOrientation = {
   largeScreensIgnoreLocks: true,
@@ -22,6 +29,14 @@ export const screenOrientation = {
           break;
       }
       return ok(undefined);
+    } catch (error) {
+      return fail(error);
+    }
+  },
+  canHold: () => true,
+  async currentOrientation(): Promise<Result<DeviceOrientation | null>> {
+    try {
+      return ok(ANDROID_CURRENT[await ExpoOrientation.getOrientationAsync()] ?? null);
     } catch (error) {
       return fail(error);
     }

@@ -49,4 +49,17 @@ export const screenOrientation = {
       return fail(error);
     }
   },
+  canHold(): boolean {
+    if (typeof screen === 'undefined' || typeof window === 'undefined') return false;
+    const orientation = screen.orientation as LockableOrientation | undefined;
+    const installedOrFull =
+      window.matchMedia?.('(display-mode: standalone), (display-mode: fullscreen)').matches === true ||
+      document.fullscreenElement !== null;
+    return typeof orientation?.lock === 'function' && navigator.maxTouchPoints > 0 && installedOrFull;
+  },
+  async currentOrientation(): Promise<Result<DeviceOrientation | null>> {
+    const type = typeof screen === 'undefined' ? undefined : screen.orientation?.type;
+    const found = (Object.keys(SINGLE) as DeviceOrientation[]).find((kind) => SINGLE[kind] === type);
+    return ok(found ?? null);
+  },
 } satisfies ScreenOrientation;

@@ -14,6 +14,18 @@ export class MemoryScreenOrientation implements ScreenOrientation {
     return this.calls.at(-1) ?? null;
   }
 
+  /** Whether the platform holds orientations, and how the screen is turned now. */
+  holds = true;
+  turned: DeviceOrientation | null = 'portraitUp';
+
+  canHold(): boolean {
+    return this.holds;
+  }
+
+  currentOrientation(): Promise<Result<DeviceOrientation | null>> {
+    return Promise.resolve(ok(this.turned));
+  }
+
   setPreferredOrientations(list: readonly DeviceOrientation[]): Promise<Result<void>> {
     this.calls.push([...list]);
     return Promise.resolve(this.failWith === null ? ok(undefined) : fail(this.failWith));

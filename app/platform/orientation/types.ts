@@ -26,6 +26,13 @@ export interface ScreenOrientation {
    */
   setPreferredOrientations(list: readonly DeviceOrientation[]): Promise<Result<void>>;
   /**
+   * Whether a set of orientations is held at all. Android: yes. Browser: only in an installed app
+   * or in full screen on a touch device, where the browser honours a lock.
+   */
+  canHold(): boolean;
+  /** How the screen is turned now; null when the platform can't say. */
+  currentOrientation(): Promise<Result<DeviceOrientation | null>>;
+  /**
    * Whether a large screen may show a page wider than tall whatever orientation it set, so that
    * the page lays itself out for the shape it gets. Android: true; from Android 16 the system
    * ignores orientation locks on screens at least 600 dp in their narrower direction, and a

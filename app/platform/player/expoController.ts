@@ -84,6 +84,11 @@ export interface ExpoControllerDeps<P extends ExpoPlayerLike> {
   libraryPausesInBackground: boolean;
   /** expo-video's own answer: the system's feature on Android, the document's API in the browser. */
   supportsPictureInPicture: () => boolean;
+  /**
+   * Where the platform can tell before playing that it can't decode a file (the browser, from the
+   * file's codecs): the reason, naming the format; null when it can play it or can't tell.
+   */
+  unplayableReason?: (location: string) => Promise<string | null>;
   now?: () => number;
 }
 
@@ -99,11 +104,11 @@ function asPlayerTracks(tracks: readonly ExpoTrack[] | undefined): PlayerTrack[]
   }));
 }
 
-/** Whether the player has been given its source yet. */
 /** Whether a rejection is an error of that name (a DOMException in the browser). */
 const isNamed = (error: unknown, name: string) =>
   typeof error === 'object' && error !== null && (error as { name?: unknown }).name === name;
 
+/** Whether the player has been given its source yet. */
 export type SourceState = 'waiting' | 'handedOver' | 'failed';
 
 /**
@@ -308,6 +313,17 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
 
   async setUp(): Promise<Result<void>> {
     if (this.released) return ok(undefined);
+    const { unplayableReason } = this.deps;
+    if (unplayableReason) {
+      const reason = await unplayableReason(this.settings.source.location);
+      if (this.released) return ok(undefined);
+      if (reason !== null) {
+        // Said at once in words that name the format, rather than by the element's bare error.
+        this.failedToPlay(reason);
+        this.setState('failed');
+        return ok(undefined);
+      }
+    }
     const uri = await this.deps.uris.uriFor(this.settings.source.location);
     if (!uri.ok) return this.failed(uri);
     if (this.released) {

@@ -3,6 +3,8 @@ import { objectUrlFor } from '../fileSystem/webFiles.web';
 import type { Result } from '../result';
 import type { SourceUris } from './expoController';
 import { expoVideoPlayer } from './expoVideoPlayer';
+import { unplayableReasonFor } from './formatCheck.web';
+import { playerElements } from './playerElements.web';
 import type { VideoPlayerService } from './types';
 
 /** An object URL for a file of the browser's file system; the controller revokes it when released. */
@@ -26,6 +28,7 @@ interface ElementHandOver {
  */
 export function withKeptStartPromises(player: VideoPlayer): VideoPlayer {
   const elements = new Set<HTMLVideoElement>();
+  playerElements.set(player, elements);
   const handOver = player as unknown as ElementHandOver;
   const mount = handOver.mountVideoView.bind(player);
   const unmount = handOver.unmountVideoView.bind(player);
@@ -57,6 +60,7 @@ export const videoPlayer = expoVideoPlayer({
   createPlayer: () => withKeptStartPromises(createVideoPlayer(null)),
   uris: objectUrls,
   libraryPausesInBackground: false,
+  unplayableReason: unplayableReasonFor,
   // The <video> element's own picture-in-picture; the library's check is not in its browser build.
   supportsPictureInPicture: () => typeof document === 'object' && document.pictureInPictureEnabled === true,
 }) satisfies VideoPlayerService;

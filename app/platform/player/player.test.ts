@@ -82,7 +82,9 @@ class FakeExpoPlayer implements ExpoPlayerLike {
   }
 }
 
-function makeController(opts: { libraryPausesInBackground?: boolean; uri?: Result<string> } = {}) {
+function makeController(
+  opts: { libraryPausesInBackground?: boolean; uri?: Result<string>; unplayable?: string | null } = {},
+) {
   const player = new FakeExpoPlayer();
   let clock = 0;
   const released: string[] = [];
@@ -95,6 +97,7 @@ function makeController(opts: { libraryPausesInBackground?: boolean; uri?: Resul
     uris,
     libraryPausesInBackground: opts.libraryPausesInBackground ?? true,
     supportsPictureInPicture: () => true,
+    ...(opts.unplayable !== undefined && { unplayableReason: async () => opts.unplayable ?? null }),
     now: () => clock,
   });
   const tick = (ms: number) => (clock += ms);
@@ -358,6 +361,26 @@ describe('ExpoPlayerController', () => {
       await Promise.resolve();
       expect(heard).toEqual(reasons);
       expect(refusals).toEqual(events);
+    });
+
+    test("a file the platform says it can't decode is reported in its words, and never handed to the player", async () => {
+      const { controller, player, uris } = makeController({ unplayable: "This browser can't play HEVC video" });
+      const heard: string[] = [];
+      controller.onPlaybackError((r) => heard.push(r));
+      await expect(controller.setUp()).resolves.toEqual(ok(undefined));
+      expect(heard).toEqual(["This browser can't play HEVC video"]);
+      expect(uris.uriFor).not.toHaveBeenCalled();
+      expect(player.calls).toEqual([]);
+      expect(controller.sourceState).toBe('failed');
+    });
+
+    test('a file the platform can play goes to the player as before', async () => {
+      const { controller, player } = makeController({ unplayable: null });
+      const heard = jest.fn();
+      controller.onPlaybackError(heard);
+      await controller.setUp();
+      expect(player.calls).toEqual(['replace']);
+      expect(heard).not.toHaveBeenCalled();
     });
 
     test('after the release, nothing is reported', async () => {
