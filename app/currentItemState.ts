@@ -5,5 +5,5 @@ import type { AccessibilityState } from 'react-native';
  * playing now). Android's accessibility services read the selected state ("selected").
  */
 export const currentItemState = (current: boolean, state?: AccessibilityState) => ({
-  accessibilityState: current ? { ...state, selected: true } : state,
+  accessibilityState: { ...state, selected: current },
 });

@@ -115,7 +115,7 @@ test.describe('with videos', () => {
   });
 
   test('search results', async () => {
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('textbox', { name: 'Search Videos' }).fill('holi');
     await page.getByRole('button', { name: 'holiday.mp4', exact: true }).waitFor({ timeout: 10_000 });
     await expectClean(page, 'search results');

@@ -74,7 +74,7 @@ const storedEntry = (path: string) =>
 async function leaveThroughTheAd(title: string): Promise<void> {
   // The house interstitial answers its load 300 ms after the page asked for it.
   await page.waitForTimeout(1000);
-  await heading(title).locator('..').getByRole('button', { name: 'Back' }).click();
+  await heading(title).locator('..').getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 5_000 });
   await heading(FOLDER).waitFor({ timeout: 5_000 });
 }
