@@ -86,6 +86,29 @@ describe('VideoDetailsBook', () => {
     expect(mediaInfo.reads).toEqual([`/${A}`, `/${A}`]);
   });
 
+  test('a file found changed drops all that was kept of the file before it, and the card hears of it', async () => {
+    const { fileSystem, run } = world();
+    const first = run();
+    first.book.want('home', [A]);
+    await settle();
+    await first.mediaStore.update(A, { positionMs: 37_500, durationMs: 61_500, watchedAt: 9 });
+
+    const unchanged = run();
+    unchanged.book.requestKept([A]);
+    await settle();
+    expect(unchanged.mediaStore.entries()[A]).toMatchObject({ positionMs: 37_500, watchedAt: 9 });
+
+    fileSystem.changeFile(A, { size: 70_000_000, modifiedMs: 1_772_700_000_000 });
+    const replaced = run();
+    const heard: string[] = [];
+    replaced.mediaStore.subscribe((path) => heard.push(path));
+    replaced.book.requestKept([A]);
+    await settle();
+    expect(replaced.mediaStore.entries()[A]).toBeUndefined();
+    expect(heard).toEqual([A]);
+    expect(replaced.book.factsOf(A)).toEqual({ sizeBytes: 70_000_000, modifiedMs: 1_772_700_000_000 });
+  });
+
   test('refreshFiles looks at the files again: a changed one on screen is read again, an unchanged one is not', async () => {
     const { fileSystem, mediaInfo, run } = world([
       { path: A, size: 10, modifiedMs: 1 },
@@ -248,7 +271,8 @@ describe('VideoDetailsBook.wantFacts', () => {
     const { book } = bookOver(fileSystem);
     const heard = jest.fn();
     book.subscribe(heard);
-    book.wantFacts('sort', [...videos, `${folder(0)}gone.mp4`]);
+    // As a list holds them: a folder's videos one after another.
+    book.wantFacts('sort', [...videos.slice(0, 2), `${folder(0)}gone.mp4`, ...videos.slice(2)]);
     await settle();
     expect(fileSystem.asked).toStrictEqual([
       { folder: `/${folder(0)}`, names: ['a.mp4', 'b.mp4', 'gone.mp4'] },
@@ -264,9 +288,37 @@ describe('VideoDetailsBook.wantFacts', () => {
     expect(heard).toHaveBeenCalledTimes(1);
 
     // Asked again, nothing known is read again, the missing file included.
-    book.wantFacts('sort', videos);
+    book.wantFacts('sort', [...videos, `${folder(0)}gone.mp4`]);
     await settle();
     expect(fileSystem.asked).toHaveLength(5);
+  });
+
+  test('a path met apart from the rest of its folder is read in a listing of its own, and only once', async () => {
+    const fileSystem = new HeldFolders(files);
+    fileSystem.holding = false;
+    const { book } = bookOver(fileSystem);
+    const [first, second, ...rest] = videos as [string, string, ...string[]];
+    book.wantFacts('sort', [first, ...rest.slice(0, 2), second]);
+    await settle();
+    expect(fileSystem.asked).toStrictEqual([
+      { folder: `/${folder(0)}`, names: ['a.mp4'] },
+      { folder: `/${folder(1)}`, names: ['a.mp4', 'b.mp4'] },
+      { folder: `/${folder(0)}`, names: ['b.mp4'] },
+    ]);
+    expect(book.factsOf(second)).toStrictEqual({ sizeBytes: 200, modifiedMs: 5_000 });
+  });
+
+  test('a new wish while folders are being read does not read them a second time', async () => {
+    const fileSystem = new HeldFolders(files);
+    const { book } = bookOver(fileSystem);
+    book.wantFacts('sort', videos);
+    await settle();
+    book.wantFacts('sort', videos);
+    await settle();
+    fileSystem.holding = false;
+    fileSystem.release();
+    await settle();
+    expect(fileSystem.asked.map((read) => read.folder)).toStrictEqual([0, 1, 2, 3, 4].map((i) => `/${folder(i)}`));
   });
 
   test('a few folders at a time; another order stops the reads not begun, and asking again goes on from there', async () => {
