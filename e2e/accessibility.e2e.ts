@@ -37,6 +37,7 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
   return found;
 }
 
+/** Dialogs and menus are checked once shown: React Native Web gives a modal its role when its opening ends. */
 async function expectClean(page: Page, where: string): Promise<void> {
   expect.soft(await seriousFindings(page), where).toStrictEqual([]);
 }
@@ -92,7 +93,7 @@ test.describe('with videos', () => {
 
     const options = page.getByRole('button', { name: 'Video options' }).first();
     await options.click();
-    await page.getByRole('menuitem', { name: 'Rename' }).waitFor();
+    await page.getByRole('dialog', { name: 'Video options' }).waitFor();
     await expectClean(page, "card's menu");
 
     await page.getByRole('menuitem', { name: 'Rename' }).click();
@@ -103,13 +104,13 @@ test.describe('with videos', () => {
 
     await options.click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
-    await page.getByRole('heading', { name: /^Delete .*\?$/ }).waitFor();
+    await page.getByRole('dialog', { name: /^Delete .*\?$/ }).waitFor();
     await expectClean(page, 'delete dialog');
     await page.getByRole('button', { name: 'Cancel' }).click();
 
     await options.click();
     await page.getByRole('menuitem', { name: 'Details' }).click();
-    await page.getByRole('heading', { name: 'Details' }).waitFor();
+    await page.getByRole('dialog', { name: 'Details' }).waitFor();
     await expectClean(page, 'details dialog');
     await page.getByRole('button', { name: 'Close' }).click();
   });
@@ -120,7 +121,7 @@ test.describe('with videos', () => {
     await page.getByRole('button', { name: 'holiday.mp4', exact: true }).waitFor({ timeout: 10_000 });
     await expectClean(page, 'search results');
     await page.getByRole('button', { name: 'Sort' }).click();
-    await page.getByRole('menu').waitFor();
+    await page.getByRole('dialog', { name: 'Sort' }).waitFor();
     await expectClean(page, 'sort menu');
     await page.keyboard.press('Escape');
   });
