@@ -28,6 +28,7 @@ import { thumbnails } from './thumbnails';
 import { urlOpener } from './urlOpener';
 import { mediaVolume } from './volume';
 import { videoImport } from './videoImport';
+import { appUpdates } from './appUpdates';
 
 /** The services of the platform the app was built for; the bundler picks each folder's face. */
 export const defaultServices: Services = {
@@ -60,4 +61,5 @@ export const defaultServices: Services = {
   audioBoost,
   mediaSession,
   videoImport,
+  appUpdates,
 };
