@@ -8,6 +8,8 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 const GLYPHS = {
   'arrow-back': 0xe5c4,
   check: 0xe5ca,
+  'check-box': 0xe834,
+  'check-box-outline-blank': 0xe835,
   'check-circle': 0xe86c,
   close: 0xe5cd,
   'create-new-folder': 0xe2cc,
@@ -15,6 +17,7 @@ const GLYPHS = {
   edit: 0xe3c9,
   error: 0xe000,
   folder: 0xe2c7,
+  'grid-view': 0xe9b0,
   'info-outline': 0xe88f,
   lock: 0xe897,
   'lock-open': 0xe898,
@@ -25,11 +28,14 @@ const GLYPHS = {
   refresh: 0xe5d5,
   'screen-rotation': 0xe1c1,
   search: 0xe8b6,
+  'select-all': 0xe162,
   share: 0xe80d,
   'skip-next': 0xe044,
   'skip-previous': 0xe045,
   sort: 0xe164,
   'video-library': 0xe04a,
+  'view-list': 0xe8ef,
+  visibility: 0xe8f4,
   'workspace-premium': 0xe7af,
 } as const;
 

@@ -137,3 +137,43 @@ test('the audio track chosen before is chosen again once the player offers it', 
   controller.emit({ type: 'tracks' });
   expect(controller.tracks().selectedAudio).toBe('fr');
 });
+
+describe('a play-through that reaches the end marks the video watched, whatever the end choice', () => {
+  test.each([
+    ['stopping there', false],
+    ['repeating', true],
+  ])('%s', async (_name, loop) => {
+    const { controller, session, playFor, saved, settle, clock } = setUp({ positionMs: 50_000, durationMs: MINUTE });
+    controller.setLoop(loop);
+    await session.begin();
+    controller.startPlaying(MINUTE);
+    playFor(2000);
+    await settle();
+    expect(saved()?.finishedAt).toBeUndefined();
+    playFor(MINUTE);
+    controller.reachEnd();
+    await settle();
+    const markedAt = clock();
+    expect(saved()?.finishedAt).toBe(markedAt);
+    // Playing on round the loop, and leaving mid-way, keeps the mark with the position.
+    playFor(loop ? 20_000 : 0);
+    session.end();
+    await settle();
+    expect(saved()).toMatchObject({ finishedAt: markedAt, positionMs: loop ? 20_000 : MINUTE });
+  });
+
+  test('a jump of the user back to the start from near the end is no loop', async () => {
+    const { controller, session, playFor, saved, settle } = setUp();
+    controller.setLoop(true);
+    await session.begin();
+    controller.startPlaying(MINUTE);
+    playFor(57_000);
+    session.seeked();
+    controller.seekTo(0);
+    playFor(1000);
+    session.end();
+    await settle();
+    expect(saved()?.finishedAt).toBeUndefined();
+    expect(saved()?.positionMs).toBe(1000);
+  });
+});

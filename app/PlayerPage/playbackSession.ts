@@ -1,7 +1,7 @@
 import type { DebugLog } from '../platform/log/types';
-import type { MediaEntry, MediaStore } from '../platform/mediaStore/types';
+import type { MediaEntry, MediaEntryPatch, MediaStore } from '../platform/mediaStore/types';
 import type { PlayerController, PlayerEvent } from '../platform/player/types';
-import { resumeStartMs } from './watchProgress';
+import { isAtEnd, resumeEdgeMs, resumeStartMs } from './watchProgress';
 
 /** While playing, where the video stands is saved this often. */
 export const SAVE_INTERVAL_MS = 5000;
@@ -21,6 +21,10 @@ export interface PlaybackSessionDeps {
  * when the session ends. Until the player has reached the start it was sent to, it saves nothing:
  * the position before the seek is not where the user stopped. A save asked for before the stored
  * position is read waits for it, and is dropped when that position is the one to resume from.
+ *
+ * A play-through that reaches the end marks the video watched (`finishedAt`), whether playback
+ * stops there or, repeating, starts again: a report at the start right after one at the end, with
+ * no seek of the user's between them, is the loop coming round.
  */
 export class PlaybackSession {
   /** Where playback was sent to at the start, when that was not 0. */
@@ -35,6 +39,10 @@ export class PlaybackSession {
   private saveWhenBegun = false;
   private closed = false;
   private entry: MediaEntry | null = null;
+  /** When this session saw the video through to its end; null until it has. */
+  private finishedAt: number | null = null;
+  /** The user moved the position since the last report, so a jump back is theirs, not the loop's. */
+  private seekedSinceReport = false;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -85,6 +93,7 @@ export class PlaybackSession {
   /** The user moved the position: the reports from now on are where the video stands, resumed or not. */
   seeked(): void {
     this.awaitedStartMs = null;
+    this.seekedSinceReport = true;
   }
 
   /** Saves where the video stands and stops listening. */
@@ -102,8 +111,14 @@ export class PlaybackSession {
           if (event.positionMs < this.awaitedStartMs - 1000) return;
           this.awaitedStartMs = null;
         }
-        this.positionMs = event.positionMs;
         if (event.durationMs > 0) this.durationMs = event.durationMs;
+        if (!this.seekedSinceReport && this.wrapped(event.positionMs)) {
+          this.positionMs = event.positionMs;
+          this.finished();
+          return;
+        }
+        this.seekedSinceReport = false;
+        this.positionMs = event.positionMs;
         if (this.deps.now() - this.lastSaveAt >= SAVE_INTERVAL_MS) this.save();
         return;
       case 'playing':
@@ -113,12 +128,24 @@ export class PlaybackSession {
         this.ended = true;
         this.awaitedStartMs = null;
         if (this.durationMs > 0) this.positionMs = this.durationMs;
-        this.save();
+        this.finished();
         return;
       case 'tracks':
         this.restoreTracks();
         return;
     }
+  }
+
+  /** Whether a report at `positionMs` is a repeating player starting again after the end. */
+  private wrapped(positionMs: number): boolean {
+    const duration = this.durationMs;
+    return duration > 0 && isAtEnd(this.positionMs, duration) && positionMs < resumeEdgeMs(duration);
+  }
+
+  /** The video was seen through to its end: the mark is kept at once, with where it stands. */
+  private finished(): void {
+    this.finishedAt = this.deps.now();
+    this.save();
   }
 
   /** The tracks chosen for this video before, once the player has them. */
@@ -146,7 +173,12 @@ export class PlaybackSession {
       return;
     }
     this.lastSaveAt = this.deps.now();
-    const patch = { positionMs: this.positionMs, durationMs: this.durationMs, watchedAt: this.lastSaveAt };
+    const patch: MediaEntryPatch = {
+      positionMs: this.positionMs,
+      durationMs: this.durationMs,
+      watchedAt: this.lastSaveAt,
+    };
+    if (this.finishedAt !== null) patch.finishedAt = this.finishedAt;
     void this.deps.mediaStore.update(this.videoPath, patch).then((saved) => {
       if (!saved.ok) this.deps.log.print(RESUME_SAVE_FAILED_PREFIX + saved.error);
     });

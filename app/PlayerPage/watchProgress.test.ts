@@ -35,6 +35,13 @@ describe('how far a card shows a video watched', () => {
     ['a quarter', { positionMs: 15_000, durationMs: MINUTE }, { kind: 'partly', fraction: 0.25 }],
     ['to the end', { positionMs: MINUTE, durationMs: MINUTE }, { kind: 'finished' }],
     ['into the last 5 s', { positionMs: 56_000, durationMs: MINUTE }, { kind: 'finished' }],
+    // Watched to the end once (a loop that came round, or marked so): a position kept after stays behind it.
+    [
+      'finished, then a position mid-loop',
+      { positionMs: 15_000, durationMs: MINUTE, finishedAt: 1 },
+      { kind: 'finished' },
+    ],
+    ['finished, with nothing else kept', { finishedAt: 1 }, { kind: 'finished' }],
   ])('%s', (_name, entry, expected) => {
     expect(watchedState(entry)).toEqual(expected);
   });

@@ -35,6 +35,7 @@ export function resumeStartMs(entry: MediaEntry | null): number {
 export type Watched = { kind: 'unwatched' } | { kind: 'partly'; fraction: number } | { kind: 'finished' };
 
 export function watchedState(entry: MediaEntry | null): Watched {
+  if (entry?.finishedAt !== undefined) return { kind: 'finished' };
   const position = entry?.positionMs ?? 0;
   const duration = entry?.durationMs ?? 0;
   if (duration <= 0 || position <= 0) return { kind: 'unwatched' };

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type ViewToken } from 'react-native';
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
 import { FolderCard } from '../FolderCard';
@@ -7,6 +7,7 @@ import type { ListRow } from './listRows';
 import type { LapsedFolderRow } from './videoMainMenuState';
 import { useDetailsBook } from './useVideoDetails';
 import { VideoRow } from './VideoRow';
+import type { Selection } from './videoSelection';
 import { wideColumn } from '../wideColumn';
 
 type Props = {
@@ -20,6 +21,14 @@ type Props = {
   lapsedFolderOf?: (folderPath: string) => LapsedFolderRow | null;
   /** What a row's "Allow" came to. */
   onAllowed?: (outcome: Awaited<ReturnType<LapsedFolderRow['allow']>>) => void;
+  /** The videos selected (none: not selecting), and how a card's long press and tap change them. */
+  selection?: ListSelection;
+};
+
+export type ListSelection = {
+  selected: Selection;
+  onLongPress: (videoPath: string) => void;
+  onToggle: (videoPath: string) => void;
 };
 
 /** The list's content starts below its top padding. */
@@ -33,7 +42,16 @@ const getItemLayout = listItemLayout(CONTENT_TOP);
  * long the list. A tap anywhere in the list leaves the keyboard up, so an open rename field keeps
  * its focus and stays open.
  */
-export function HomeList({ rows, rowsRevision, onFolderTap, onRename, onDelete, lapsedFolderOf, onAllowed }: Props) {
+export function HomeList({
+  rows,
+  rowsRevision,
+  onFolderTap,
+  onRename,
+  onDelete,
+  lapsedFolderOf,
+  onAllowed,
+  selection,
+}: Props) {
   const renderItem: ListRenderItem<ListRow> = ({ item }) => (
     <View style={rowCellStyles[item.kind]}>{rowContent(item)}</View>
   );
@@ -59,10 +77,21 @@ export function HomeList({ rows, rowsRevision, onFolderTap, onRename, onDelete, 
             isMenuVisible
             onRename={onRename}
             onDelete={() => onDelete(item.videoPath)}
+            selection={
+              selection && {
+                active: selection.selected.length > 0,
+                selected: selection.selected.includes(item.videoPath),
+                onLongPress: () => selection.onLongPress(item.videoPath),
+                onToggle: () => selection.onToggle(item.videoPath),
+              }
+            }
           />
         );
     }
   };
+
+  // The cards are drawn again when the rows changed in place, or the selection did.
+  const extraData = useMemo(() => [rowsRevision, selection?.selected], [rowsRevision, selection?.selected]);
 
   // The videos on screen are the ones whose duration and picture size are read.
   const book = useDetailsBook();
@@ -76,7 +105,7 @@ export function HomeList({ rows, rowsRevision, onFolderTap, onRename, onDelete, 
   return (
     <FlatList
       data={rows}
-      extraData={rowsRevision}
+      extraData={extraData}
       onViewableItemsChanged={onViewableItemsChanged}
       keyExtractor={(row) => row.key}
       renderItem={renderItem}

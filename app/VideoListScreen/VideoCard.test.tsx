@@ -158,6 +158,7 @@ describe('VideoCard', () => {
       'Rename',
       'Details',
       'Share',
+      'Mark as watched',
     ]);
     await choose('Rename');
     expect(screen.queryByRole('menuitem')).toBeNull();

@@ -28,6 +28,11 @@ import { VideoCardMenu, type VideoCardMenuValue } from './VideoCardMenu';
 import { VideoThumbnail } from './VideoThumbnail';
 import { PRIMARY_TEXT } from '../textColours';
 import { WatchedMark } from './WatchedMark';
+import { MaterialIcon } from '../MaterialIcon';
+import { markWatched } from './videoSelection';
+
+/** The check mark of a selected card. */
+const SELECTED_TINT = '#1976d2';
 
 /**
  * react-native-web holds a press-in back for 50 ms, by when the browser has already moved the focus
@@ -50,6 +55,18 @@ type Props = {
   onRename: (oldPath: string, newPath: string) => void;
   /** Marks the row of the video the player page is playing. */
   isPlaying?: boolean;
+  /** Where the list lets videos be selected: a long press selects, and while selecting a tap does. */
+  selection?: CardSelection;
+};
+
+/** A card's part in its list's selection. */
+export type CardSelection = {
+  /** The list is selecting: a tap selects or unselects rather than playing. */
+  active: boolean;
+  selected: boolean;
+  /** Selects the video, starting the selection when there was none. */
+  onLongPress: () => void;
+  onToggle: () => void;
 };
 
 /**
@@ -59,7 +76,7 @@ type Props = {
  * The card's tap area lies beneath its content rather than around it, so the menu button and the
  * rename field are not nested inside another button.
  */
-export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlaying = false }: Props) {
+export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlaying = false, selection }: Props) {
   const services = useServices();
   const { log } = services;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -137,6 +154,8 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
       setEditing(true);
     } else if (value === 'details') {
       setShowDetails(true);
+    } else if (value === 'markWatched' || value === 'markUnwatched') {
+      void markWatched([videoPath], value === 'markWatched', { ...services, now: Date.now });
     } else {
       void shareVideo(videoPath, services);
     }
@@ -148,19 +167,22 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
   const onPressIn = () => {
     if (isEditing) log.print(TAP_OUTSIDE_LINE);
   };
-  const onPress = () => navigation.push('Player', { videoPath });
+  const selecting = selection?.active === true;
+  const onPress = () => (selecting ? selection?.onToggle() : navigation.push('Player', { videoPath }));
 
   const name = baseName(currentPath);
 
   return (
-    <View style={[styles.card, isPlaying && styles.playing]}>
+    <View style={[styles.card, isPlaying && styles.playing, selection?.selected === true && styles.selected]}>
       <Pressable
         {...IMMEDIATE_PRESS_IN}
         style={StyleSheet.absoluteFill}
         onPressIn={onPressIn}
         onPress={onPress}
+        onLongPress={selection && !isEditing ? selection.onLongPress : undefined}
         android_ripple={{}}
-        accessibilityRole="button"
+        accessibilityRole={selecting ? 'checkbox' : 'button'}
+        accessibilityState={selecting ? { checked: selection?.selected === true } : undefined}
         accessibilityLabel={name}
         aria-selected={isPlaying}
       />
@@ -173,6 +195,14 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
             </Text>
           )}
           <WatchedMark watched={watched} />
+          {selecting && (
+            <MaterialIcon
+              name={selection?.selected === true ? 'check-box' : 'check-box-outline-blank'}
+              size={24}
+              color={selection?.selected === true ? SELECTED_TINT : 'white'}
+              style={styles.check}
+            />
+          )}
         </View>
         <View style={[styles.gap, styles.passThrough]} />
         <View style={[styles.title, isEditing ? styles.passAround : styles.passThrough]}>
@@ -203,10 +233,11 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
             </>
           )}
         </View>
-        {isMenuVisible && (
+        {isMenuVisible && !selecting && (
           <VideoCardMenu
             onSelect={onMenuSelect}
             onOpen={onMenuOpen}
+            finished={watched.kind === 'finished'}
             unavailable={readOnly ? { values: CHANGES, reason: READ_ONLY_VOLUME_REASON } : null}
           />
         )}
@@ -226,6 +257,9 @@ const styles = StyleSheet.create({
   // The thumbnail's 85 and 10 above and below it, as the lists' row heights count it.
   card: { height: 105, backgroundColor: 'white', elevation: 0, borderRadius: 12, overflow: 'hidden' },
   playing: { backgroundColor: '#e3f2fd' },
+  selected: { backgroundColor: '#e3f2fd' },
+  // Over the thumbnail's top-left corner, on a shade so it shows on any picture.
+  check: { position: 'absolute', left: 4, top: 4, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.85)' },
   // Taps on the row's own space and on its pictures and text reach the tap area beneath.
   row: { flexDirection: 'row', alignItems: 'center', padding: 10, pointerEvents: 'box-none' },
   passThrough: { pointerEvents: 'none' },

@@ -3,8 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { PopupMenu } from '../PopupMenu';
 import { PRIMARY_TEXT } from '../textColours';
+import { MARK_UNWATCHED_LABEL, MARK_WATCHED_LABEL } from './videoSelection';
 
-export type VideoCardMenuValue = 'delete' | 'rename' | 'details' | 'share';
+export type VideoCardMenuValue = 'delete' | 'rename' | 'details' | 'share' | 'markWatched' | 'markUnwatched';
 
 export const DETAILS_LABEL = 'Details';
 export const SHARE_LABEL = 'Share';
@@ -14,6 +15,8 @@ const ENTRIES: { value: VideoCardMenuValue; icon: MaterialIconName; label: strin
   { value: 'rename', icon: 'edit', label: 'Rename' },
   { value: 'details', icon: 'info-outline', label: DETAILS_LABEL },
   { value: 'share', icon: 'share', label: SHARE_LABEL },
+  { value: 'markWatched', icon: 'check-circle', label: MARK_WATCHED_LABEL },
+  { value: 'markUnwatched', icon: 'visibility', label: MARK_UNWATCHED_LABEL },
 ];
 
 /** Where the popup opens: over the button, its right edge at the button's right edge. */
@@ -32,9 +35,11 @@ type Props = {
   onOpen?: () => void;
   /** Entries shown but not offered for this video, and the line that says why under them. */
   unavailable?: { values: readonly VideoCardMenuValue[]; reason: string } | null;
+  /** Whether the video counts as watched: the menu offers the other mark. */
+  finished?: boolean;
 };
 
-export function VideoCardMenu({ onSelect, onOpen, unavailable = null }: Props) {
+export function VideoCardMenu({ onSelect, onOpen, unavailable = null, finished = false }: Props) {
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   // The choice waits here for the commit that removes the modal.
@@ -76,24 +81,26 @@ export function VideoCardMenu({ onSelect, onOpen, unavailable = null }: Props) {
       </Pressable>
       {anchor && (
         <PopupMenu position={anchor} onClose={() => setAnchor(null)} style={styles.panel}>
-          {ENTRIES.map(({ value, icon, label }) => {
-            const disabled = unavailable?.values.includes(value) === true;
-            return (
-              <Pressable
-                key={value}
-                onPress={() => choose(value)}
-                disabled={disabled}
-                accessibilityRole="menuitem"
-                accessibilityLabel={label}
-                accessibilityState={{ disabled }}
-                style={[styles.entry, disabled && styles.unavailable]}
-                android_ripple={{}}
-              >
-                <MaterialIcon name={icon} size={24} color={PRIMARY_TEXT} style={styles.entryIcon} />
-                <Text style={styles.entryLabel}>{label}</Text>
-              </Pressable>
-            );
-          })}
+          {ENTRIES.filter(({ value }) => value !== (finished ? 'markWatched' : 'markUnwatched')).map(
+            ({ value, icon, label }) => {
+              const disabled = unavailable?.values.includes(value) === true;
+              return (
+                <Pressable
+                  key={value}
+                  onPress={() => choose(value)}
+                  disabled={disabled}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={label}
+                  accessibilityState={{ disabled }}
+                  style={[styles.entry, disabled && styles.unavailable]}
+                  android_ripple={{}}
+                >
+                  <MaterialIcon name={icon} size={24} color={PRIMARY_TEXT} style={styles.entryIcon} />
+                  <Text style={styles.entryLabel}>{label}</Text>
+                </Pressable>
+              );
+            },
+          )}
           {unavailable !== null && unavailable.values.length > 0 && (
             <Text style={styles.reason}>{unavailable.reason}</Text>
           )}

@@ -30,6 +30,20 @@ import { StorageAccessLine } from './StorageAccessLine';
 import { StoreButton } from './StoreButton';
 import { VideoImportLayer } from './VideoImportLayer';
 import { storeListingUrl, VideoMainMenuState } from './videoMainMenuState';
+import { absolutePath } from '../platform/paths';
+import { errorText } from '../platform/result';
+import { DeleteVideosFlow } from './DeleteVideosFlow';
+import { SelectionBar } from './SelectionBar';
+import { SHARE_FAILED_PREFIX } from './shareVideo';
+import {
+  allSelected,
+  markWatched,
+  NO_SELECTION,
+  stillListed,
+  toggled,
+  withSelected,
+  type Selection,
+} from './videoSelection';
 
 export const FETCHING_TITLE = 'Warning';
 export const FETCHING_MESSAGE = 'Fetching video process from your phone might take a while be patient.';
@@ -71,7 +85,23 @@ export function VideoMainMenu({ navigation, route }: Props) {
   useLayoutEffect(() => state.start(), [state]);
 
   // Only while the home page is on top: a page above it answers the back action itself.
-  useFocusEffect(useCallback(() => services.backHandler.subscribe(() => state.systemBack()), [services, state]));
+  // While videos are selected, the back action ends the selection first.
+  const [selected, setSelected] = useState<Selection>(NO_SELECTION);
+  const selecting = useRef(false);
+  useLayoutEffect(() => {
+    selecting.current = selected.length > 0;
+  });
+  useFocusEffect(
+    useCallback(
+      () =>
+        services.backHandler.subscribe(() => {
+          if (!selecting.current) return state.systemBack();
+          setSelected(NO_SELECTION);
+          return true;
+        }),
+      [services, state],
+    ),
+  );
   useHomeViewHistory(state, navigation, route.params);
   const startAddress = useStartAddress(services, navigation, state._isLoading);
 
@@ -149,13 +179,43 @@ export function VideoMainMenu({ navigation, route }: Props) {
     book.want('sort', byDuration ? listed : []);
   }, [book, catalogue, sort, _showFolders, folderRevision, listRevision, filesGeneration]);
 
+  // The selection holds only videos the list shows: a deleted or renamed one leaves it, and so
+  // does every one when the view changes.
+  const listed = useMemo(() => rows.flatMap((row) => (row.kind === 'video' ? [row.videoPath] : [])), [rows]);
+  const shownSelection = useMemo(() => stillListed(selected, new Set(listed)), [selected, listed]);
+  if (shownSelection !== selected) setSelected(shownSelection);
+  const [deletingMany, setDeletingMany] = useState<Selection | null>(null);
+  const endSelection = () => setSelected(NO_SELECTION);
+  const shareSelected = () => {
+    const paths = shownSelection.map(absolutePath);
+    endSelection();
+    void services.sharing.shareFiles(paths).then(
+      (shared) => shared.ok || services.log.print(SHARE_FAILED_PREFIX + shared.error),
+      (error: unknown) => services.log.print(SHARE_FAILED_PREFIX + errorText(error)),
+    );
+  };
+  const markSelected = (watched: boolean) => {
+    const paths = shownSelection;
+    endSelection();
+    void markWatched(paths, watched, { ...services, now: Date.now });
+  };
+
   const empty = emptyStateOf(state, rows.length);
   const privacyChoices = usePrivacyChoices();
   const moreOptions = useMoreOptions({ videoImport, privacyChoices });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      {state._showSearchBar ? (
+      {shownSelection.length > 0 ? (
+        <SelectionBar
+          count={shownSelection.length}
+          onClose={endSelection}
+          onSelectAll={() => setSelected(allSelected(shownSelection, listed))}
+          onDelete={() => setDeletingMany(shownSelection)}
+          onShare={shareSelected}
+          onMarkWatched={markSelected}
+        />
+      ) : state._showSearchBar ? (
         <HomeSearchBar
           text={state.searchFieldText}
           onChangeText={(text) => state.searchChanged(text)}
@@ -194,6 +254,11 @@ export function VideoMainMenu({ navigation, route }: Props) {
             onDelete={(path) => state.removeVideo(path)}
             lapsedFolderOf={(path) => state.lapsedFolderOf(path)}
             onAllowed={(outcome) => outcome === 'busy' && setBusyDialog(true)}
+            selection={{
+              selected: shownSelection,
+              onLongPress: (path) => setSelected((before) => withSelected(before, path)),
+              onToggle: (path) => setSelected((before) => toggled(before, path)),
+            }}
           />
         )}
         <View style={styles.corner} pointerEvents="box-none">
@@ -205,6 +270,18 @@ export function VideoMainMenu({ navigation, route }: Props) {
         </View>
         {videoImport && <VideoImportLayer videoImport={videoImport} onCopied={scanAdded} />}
       </View>
+      {deletingMany !== null && (
+        <DeleteVideosFlow
+          videoPaths={deletingMany}
+          onDeleted={(paths) => {
+            for (const path of paths) state.removeVideo(path);
+          }}
+          onDone={() => {
+            setDeletingMany(null);
+            endSelection();
+          }}
+        />
+      )}
       {busyDialog && <InfoDialog title={BUSY_TITLE} message={BUSY_MESSAGE} onClose={() => setBusyDialog(false)} />}
     </View>
   );

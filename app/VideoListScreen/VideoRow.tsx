@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { VideoCard } from './VideoCard';
+import { VideoCard, type CardSelection } from './VideoCard';
 
 type Props = {
   videoPath: string;
@@ -10,6 +10,7 @@ type Props = {
   onWhite?: boolean;
   /** Marks the row of the video the player page is playing. */
   isPlaying?: boolean;
+  selection?: CardSelection;
 };
 
 /** A video entry of the app's lists: its card, then a gap of 10 before the next row. */

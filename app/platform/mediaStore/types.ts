@@ -24,6 +24,12 @@ export interface MediaEntry {
   durationMs?: number;
   /** When the video was last watched, in ms since the epoch. */
   watchedAt?: number;
+  /**
+   * When the video was last watched to its end (played through, or marked so), in ms since the
+   * epoch: it counts as watched whatever position is kept after. Absent when it never was, or
+   * once it is marked as unwatched.
+   */
+  finishedAt?: number;
   /** Chosen audio and subtitle tracks (by the player's track id), kept for this video. */
   audioTrack?: string;
   subtitleTrack?: string;

@@ -24,3 +24,18 @@ describe('the Android share face', () => {
     });
   });
 });
+
+describe('the Android share face, several files', () => {
+  test('hands each file to a chooser in turn, and stops at the first refusal', async () => {
+    shareMock.mockReset();
+    shareMock.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('no root')).mockResolvedValue(undefined);
+    expect(await sharing.shareFiles(['/storage/emulated/0/a.mp4', '/storage/1A2B-3C4D/b.mp4', '/c.mp4'])).toEqual({
+      ok: false,
+      error: 'Error: no root',
+    });
+    expect(shareMock.mock.calls.map(([uri]) => uri)).toEqual([
+      'file:///storage/emulated/0/a.mp4',
+      'file:///storage/1A2B-3C4D/b.mp4',
+    ]);
+  });
+});

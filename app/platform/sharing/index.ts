@@ -17,4 +17,11 @@ export const sharing = {
       return fail(error);
     }
   },
+  async shareFiles(paths: readonly string[]): Promise<Result<ShareOutcome>> {
+    for (const path of paths) {
+      const shared = await sharing.shareFile(path);
+      if (!shared.ok) return shared;
+    }
+    return ok('shared');
+  },
 } satisfies Sharing;

@@ -27,6 +27,29 @@ export const sharing = {
     }
     return download(file.value);
   },
+  async shareFiles(paths: readonly string[]): Promise<Result<ShareOutcome>> {
+    const files: File[] = [];
+    for (const path of paths) {
+      const file = await fileFor(path);
+      if (!file.ok) return file;
+      files.push(file.value);
+    }
+    const { canShare, share } = navigator as unknown as ShareNavigator;
+    if (canShare?.call(navigator, { files }) && share) {
+      try {
+        await share.call(navigator, { files, title: files.map((file) => file.name).join(', ') });
+        return ok('shared');
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return ok('dismissed');
+        return fail(error);
+      }
+    }
+    for (const file of files) {
+      const downloaded = download(file);
+      if (!downloaded.ok) return downloaded;
+    }
+    return ok('downloaded');
+  },
 } satisfies Sharing;
 
 function download(file: File): Result<ShareOutcome> {

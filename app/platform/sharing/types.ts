@@ -11,4 +11,10 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded';
 export interface Sharing {
   /** Shares the file at the path (from the root); fails when it can't be read or handed on. */
   shareFile(path: string): Promise<Result<ShareOutcome>>;
+  /**
+   * Shares several files together: in the browser in one share where it allows that, else as one
+   * download each; on Android one chooser after another, since expo-sharing hands on one file.
+   * Fails at the first file that can't be read, before anything is handed on.
+   */
+  shareFiles(paths: readonly string[]): Promise<Result<ShareOutcome>>;
 }

@@ -1,0 +1,70 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from '../IconButton';
+import { PRIMARY_TEXT } from '../textColours';
+import { DELETE_LABEL } from './DeleteVideoFlow';
+import { MoreOptionsButton } from './MoreOptionsButton';
+import type { MoreOption } from './moreOptions';
+import { SHARE_LABEL } from './VideoCardMenu';
+import {
+  CLOSE_SELECTION_LABEL,
+  MARK_UNWATCHED_LABEL,
+  MARK_WATCHED_LABEL,
+  SELECT_ALL_LABEL,
+  selectedText,
+} from './videoSelection';
+
+type Props = {
+  count: number;
+  onClose: () => void;
+  onSelectAll: () => void;
+  onDelete: () => void;
+  onShare: () => void;
+  onMarkWatched: (watched: boolean) => void;
+  /** Further entries of the bar's menu, after the watched marks. */
+  moreOptions?: readonly MoreOption[];
+};
+
+/**
+ * The home page's bar while videos are selected: how many, and what can be done to all of them.
+ * The everyday actions stand in the bar; the marks wait in its menu, so the bar fits a phone.
+ */
+export function SelectionBar({
+  count,
+  onClose,
+  onSelectAll,
+  onDelete,
+  onShare,
+  onMarkWatched,
+  moreOptions = [],
+}: Props) {
+  const options: MoreOption[] = [
+    { key: 'mark-watched', label: MARK_WATCHED_LABEL, onPress: () => onMarkWatched(true) },
+    { key: 'mark-unwatched', label: MARK_UNWATCHED_LABEL, onPress: () => onMarkWatched(false) },
+    ...moreOptions,
+  ];
+  return (
+    <View style={styles.bar}>
+      <IconButton icon="close" label={CLOSE_SELECTION_LABEL} onPress={onClose} />
+      <Text style={styles.count} numberOfLines={1} accessibilityRole="header">
+        {selectedText(count)}
+      </Text>
+      <IconButton icon="select-all" label={SELECT_ALL_LABEL} onPress={onSelectAll} />
+      <IconButton icon="delete" label={DELETE_LABEL} onPress={onDelete} />
+      <IconButton icon="share" label={SHARE_LABEL} onPress={onShare} />
+      <MoreOptionsButton options={options} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(0, 0, 0, 0.12)',
+  },
+  count: { flex: 1, marginLeft: 8, fontSize: 20, fontWeight: '500', color: PRIMARY_TEXT },
+});
