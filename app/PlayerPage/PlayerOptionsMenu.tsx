@@ -48,7 +48,13 @@ export function PlayerOptionsMenu({
   const audio = tracks?.audio ?? [];
   const subtitleTracks = tracks?.subtitles ?? [];
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={PLAYER_OPTIONS_LABEL}
+    >
       {/* The scrim is the part above the sheet, however tall the sheet grows. */}
       <View style={styles.frame}>
         <Pressable
@@ -57,7 +63,7 @@ export function PlayerOptionsMenu({
           accessibilityRole="button"
           accessibilityLabel={CLOSE_OPTIONS_LABEL}
         />
-        <View style={styles.sheet} accessibilityLabel={PLAYER_OPTIONS_LABEL} accessibilityRole="menu">
+        <View style={styles.sheet}>
           <ScrollView>
             <OptionGroup label={AT_THE_END_LABEL}>
               {AT_THE_END_CHOICES.map((choice) => (

@@ -1,3 +1,4 @@
+import { currentItemState } from '../currentItemState';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
@@ -182,9 +183,8 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
         onLongPress={selection && !isEditing ? selection.onLongPress : undefined}
         android_ripple={{}}
         accessibilityRole={selecting ? 'checkbox' : 'button'}
-        accessibilityState={selecting ? { checked: selection?.selected === true } : undefined}
         accessibilityLabel={name}
-        aria-selected={isPlaying}
+        {...currentItemState(isPlaying, selecting ? { checked: selection?.selected === true } : undefined)}
       />
       <View style={styles.row}>
         <View style={styles.passThrough}>
