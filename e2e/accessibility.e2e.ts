@@ -1,7 +1,8 @@
 /**
  * The app's screens under axe-core in Chromium: no rule broken at the "serious" or "critical"
  * impact on the folder rows, an opened folder, search results, the card's menu, the rename field,
- * the dialogs, the empty states, the player page and its options.
+ * the dialogs, the empty states, the pages the home bar's menu opens, the player page and its
+ * options.
  *
  * One exception, kept narrow: the warning banner's colours are the product's own (white text at
  * 70 % over a half-clear red), fixed by design, so only on the banner is `color-contrast` not
@@ -124,6 +125,17 @@ test.describe('with videos', () => {
     await page.getByRole('dialog', { name: 'Sort' }).waitFor();
     await expectClean(page, 'sort menu');
     await page.keyboard.press('Escape');
+  });
+
+  test('the pages the home bar menu opens', async () => {
+    await page.getByRole('button', { name: 'More options', exact: true }).click();
+    await page.getByRole('dialog', { name: 'More options' }).waitFor();
+    await expectClean(page, 'more options menu');
+    await page.getByRole('menuitem', { name: 'Storage' }).click();
+    await page.getByRole('heading', { name: 'Storage' }).waitFor({ timeout: 10_000 });
+    await expectClean(page, 'storage page');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'holiday.mp4', exact: true }).waitFor({ timeout: 10_000 });
   });
 
   test('the player page and its options', async () => {
