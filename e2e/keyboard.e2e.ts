@@ -1,7 +1,8 @@
 /**
  * Everyday paths by keyboard and by pointer in Chromium: the menus of the home bar and of a card
  * open with Enter and close with Escape, the focus going back to their button; a tap beside the
- * open rename field leaves it open with its text, and a tap on its card opens nothing.
+ * open rename field leaves it open with its text, and a tap on its card opens nothing; the player's
+ * options sheet keeps to the page's column on a desktop window.
  */
 import type { Page } from '@playwright/test';
 import { expect, openSession, test, type Session } from './fixtures';
@@ -76,4 +77,19 @@ test('a tap beside the rename field, or on its card, leaves it open with its tex
   await expect(field).toBeFocused();
   expect(await page.getByRole('heading', { name: 'holiday.mp4' }).count()).toBe(0);
   expect(await session.opfs.files('Movies')).toHaveProperty(['holiday.mp4']);
+});
+
+test('on a desktop window the "Player options" sheet stays in the 720-px column', async () => {
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('textbox', { name: 'Rename Video' })).toHaveCount(0);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByRole('button', { name: 'holiday.mp4', exact: true }).click();
+  await page.getByRole('heading', { name: 'holiday.mp4' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Player options' }).click();
+  const group = page.getByRole('dialog', { name: 'Player options' }).getByRole('radiogroup').first();
+  await group.waitFor();
+  const box = await group.boundingBox();
+  expect(box?.width).toBeGreaterThan(300);
+  expect(box?.width).toBeLessThanOrEqual(720);
+  expect((box?.x ?? 0) + (box?.width ?? 0) / 2).toBeCloseTo(640, -1);
 });

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { PlayerTracks } from '../platform/player/types';
+import { wideColumn } from '../wideColumn';
 import { OptionChoice } from './OptionChoice';
 import { OptionGroup } from './OptionGroup';
 import { OptionToggle } from './OptionToggle';
@@ -141,7 +142,9 @@ export function PlayerOptionsMenu({
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   scrim: { flex: 1 },
+  // On a desktop window the sheet stays in the page's column, as the page's content does.
   sheet: {
+    ...wideColumn,
     maxHeight: '75%',
     backgroundColor: 'white',
     borderTopLeftRadius: 16,
