@@ -24,6 +24,7 @@ import { sharing } from './sharing';
 import { storageVolumes } from './storageVolumes';
 import { tabs } from './tabs';
 import { textFiles } from './textFiles';
+import { lazyDigest } from './digest/lazy';
 import { thumbnails } from './thumbnails';
 import { urlOpener } from './urlOpener';
 import { mediaVolume } from './volume';
@@ -54,6 +55,7 @@ export const defaultServices: Services = {
   sharing,
   address: appAddress,
   textFiles,
+  digest: lazyDigest,
   keyboard,
   brightness: screenBrightness,
   volume: mediaVolume,

@@ -22,6 +22,7 @@ import type { Sharing } from './sharing/types';
 import type { StorageVolumes } from './storageVolumes/types';
 import type { Tabs } from './tabs/types';
 import type { TextFiles } from './textFiles/types';
+import type { Digest } from './digest/types';
 import type { Thumbnails } from './thumbnails/types';
 import type { UrlOpener } from './urlOpener/types';
 import type { MediaVolume } from './volume/types';
@@ -61,6 +62,8 @@ export interface Services {
   sharing: Sharing;
   address: AppAddress;
   textFiles: TextFiles;
+  /** SHA-256 of bytes: the duplicate search's fingerprints. */
+  digest: Digest;
   keyboard: Keyboard;
   /** The player page's swipes: the screen's brightness and the media volume, and the screen held on. */
   brightness: ScreenBrightness;

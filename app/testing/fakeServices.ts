@@ -24,6 +24,7 @@ import { MemorySharing } from '../platform/sharing/memory';
 import { MemoryStorageVolumes } from '../platform/storageVolumes/memory';
 import { MemoryTab, MemoryTabHub } from '../platform/tabs/memory';
 import { MemoryTextFiles } from '../platform/textFiles/memory';
+import { MemoryDigest } from '../platform/digest/memory';
 import { MemoryThumbnails } from '../platform/thumbnails/memory';
 import { MemoryUrlOpener } from '../platform/urlOpener/memory';
 import { MemoryMediaVolume } from '../platform/volume/memory';
@@ -82,6 +83,7 @@ export interface FakeServices extends Services {
   sharing: MemorySharing;
   address: MemoryAppAddress;
   textFiles: MemoryTextFiles;
+  digest: MemoryDigest;
   keyboard: MemoryKeyboard;
   brightness: MemoryScreenBrightness;
   volume: MemoryMediaVolume;
@@ -124,6 +126,7 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     sharing: new MemorySharing(),
     address: new MemoryAppAddress(),
     textFiles: new MemoryTextFiles(),
+    digest: new MemoryDigest(),
     keyboard: new MemoryKeyboard(),
     brightness: new MemoryScreenBrightness(),
     volume: new MemoryMediaVolume(),
