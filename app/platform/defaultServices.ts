@@ -29,6 +29,7 @@ import { thumbnails } from './thumbnails';
 import { urlOpener } from './urlOpener';
 import { mediaVolume } from './volume';
 import { videoImport } from './videoImport';
+import { appUpdates } from './appUpdates';
 
 /** The services of the platform the app was built for; the bundler picks each folder's face. */
 export const defaultServices: Services = {
@@ -62,4 +63,5 @@ export const defaultServices: Services = {
   audioBoost,
   mediaSession,
   videoImport,
+  appUpdates,
 };

@@ -27,6 +27,7 @@ import type { Thumbnails } from './thumbnails/types';
 import type { UrlOpener } from './urlOpener/types';
 import type { MediaVolume } from './volume/types';
 import type { VideoImport } from './videoImport/types';
+import type { AppUpdates } from './appUpdates/types';
 
 /** Every platform service the app uses, handed down from the root so tests can swap in fakes. */
 export interface Services {
@@ -74,4 +75,6 @@ export interface Services {
   mediaSession: MediaSession;
   /** Copies videos the user chooses or drops into the app's own storage; null where the scan finds them in place (Android). */
   videoImport: VideoImport | null;
+  /** New versions of the app that wait for the user's reload (the browser's service worker). */
+  appUpdates: AppUpdates;
 }

@@ -29,6 +29,7 @@ import { MemoryThumbnails } from '../platform/thumbnails/memory';
 import { MemoryUrlOpener } from '../platform/urlOpener/memory';
 import { MemoryMediaVolume } from '../platform/volume/memory';
 import { MemoryVideoImport } from '../platform/videoImport/memory';
+import { MemoryAppUpdates } from '../platform/appUpdates/memory';
 
 /** An ads SDK that counts its starts, and its privacy forms shown, answering `privacyFormAnswer`. */
 export class FakeAdsSdk implements AdsSdk {
@@ -90,6 +91,7 @@ export interface FakeServices extends Services {
   audioBoost: MemoryAudioBoost;
   mediaSession: MemoryMediaSession;
   videoImport: MemoryVideoImport | null;
+  appUpdates: MemoryAppUpdates;
 }
 
 /**
@@ -133,6 +135,7 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     mediaSession: new MemoryMediaSession(),
     // None, as on the phone; a test of the browser's import gives a MemoryVideoImport.
     videoImport: null,
+    appUpdates: new MemoryAppUpdates(),
   };
   return { ...fakes, ...overrides } as Omit<FakeServices, keyof O> & O;
 }
