@@ -19,4 +19,6 @@ export type RootStackParamList = {
   RecentlyAdded: undefined;
   Playlists: undefined;
   Playlist: { playlistId: string };
+  /** What the videos take: totals, the largest, the watched ones. */
+  Storage: undefined;
 };

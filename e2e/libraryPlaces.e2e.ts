@@ -182,7 +182,7 @@ test('three videos put in a new playlist from their cards play through with "Pla
   await page.getByRole('button', { name: 'Close player options' }).click();
   for (const clip of CLIPS.slice(1)) await heading(clip).waitFor({ timeout: 15_000 });
   // The last of them is marked as playing, and no "Next" is left.
-  await expect.poll(() => labels('[aria-selected="true"]')).toStrictEqual([CLIPS[2]]);
+  await expect.poll(() => labels('[aria-current="true"]')).toStrictEqual([CLIPS[2]]);
   await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
   expect(session.pageErrors).toStrictEqual([]);
 });

@@ -23,7 +23,7 @@ export function NameDialog({ title, fieldLabel, initial = '', confirmLabel, onCo
     if (!blank) onConfirm(text);
   };
   return (
-    <DialogFrame onRequestClose={onCancel} backdrop={{ onPress: onCancel, label: CANCEL_LABEL }}>
+    <DialogFrame label={title} onRequestClose={onCancel} backdrop={{ onPress: onCancel }}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

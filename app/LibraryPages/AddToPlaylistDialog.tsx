@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { CANCEL_LABEL } from '../DialogWindow/ConfirmDialog';
 import { DialogFrame } from '../DialogWindow/DialogFrame';
 import { NameDialog } from '../DialogWindow/NameDialog';
 import { NEW_PLAYLIST_LABEL, newPlaylist, PLAYLIST_NAME_LABEL, playlistName, withVideo } from '../library/playlists';
@@ -40,7 +39,7 @@ export function AddToPlaylistDialog({ videoPath, onDone }: Props) {
     );
   }
   return (
-    <DialogFrame onRequestClose={onDone} backdrop={{ onPress: onDone, label: CANCEL_LABEL }}>
+    <DialogFrame label={ADD_TO_PLAYLIST_TITLE} onRequestClose={onDone} backdrop={{ onPress: onDone }}>
       <Text style={styles.title} accessibilityRole="header">
         {ADD_TO_PLAYLIST_TITLE}
       </Text>

@@ -54,6 +54,7 @@ export function ContinueWatchingCard({ videoPath, onPress }: Props) {
       </Pressable>
       {menuAt && (
         <PopupMenu
+          label={name}
           position={{ top: menuAt.top }}
           onClose={() => setMenuAt(null)}
           style={[styles.menu, { left: menuAt.left }]}

@@ -223,7 +223,8 @@ export function VideoMainMenu({ navigation, route }: Props) {
 
   const empty = emptyStateOf(state, rows.length);
   const privacyChoices = usePrivacyChoices();
-  const moreOptions = useMoreOptions({ videoImport, privacyChoices, navigation });
+  const openStorage = useCallback(() => navigation.push('Storage'), [navigation]);
+  const moreOptions = useMoreOptions({ videoImport, privacyChoices, openStorage, navigation });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>

@@ -9,6 +9,7 @@ export const HISTORY_LABEL = 'History';
 export const RECENTLY_ADDED_LABEL = 'Recently added';
 export const PLAYLISTS_LABEL = 'Playlists';
 export const PRIVACY_CHOICES_LABEL = 'Privacy choices';
+export const STORAGE_LABEL = 'Storage';
 
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Home'>, 'push'>;
 
@@ -19,11 +20,14 @@ type Navigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Home'>, 'p
 export function useMoreOptions({
   videoImport,
   privacyChoices,
+  openStorage = null,
   navigation,
 }: {
   videoImport: VideoImport | null;
   /** Shows the ads' privacy options form; null where the user's region does not require it. */
   privacyChoices: (() => void) | null;
+  /** Opens the storage page. */
+  openStorage?: (() => void) | null;
   navigation: Navigation;
 }): readonly MoreOption[] {
   return useMemo(() => {
@@ -43,9 +47,10 @@ export function useMoreOptions({
         });
       }
     }
+    if (openStorage) options.push({ key: 'storage', label: STORAGE_LABEL, onPress: openStorage });
     if (privacyChoices) {
       options.push({ key: 'privacy-choices', label: PRIVACY_CHOICES_LABEL, onPress: privacyChoices });
     }
     return orderedMoreOptions(options);
-  }, [videoImport, privacyChoices, navigation]);
+  }, [videoImport, privacyChoices, openStorage, navigation]);
 }

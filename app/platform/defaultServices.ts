@@ -16,7 +16,7 @@ import { MediaStoreAcrossTabs } from './mediaStore/acrossTabs';
 import { nativeAds } from './nativeAds';
 import { screenOrientation } from './orientation';
 import { permissions } from './permissions';
-import { videoPlayer } from './player';
+import { lazyVideoPlayer } from './player/lazy';
 import { preferenceStore, sparePreferenceStore } from './preferences';
 import type { Services } from './services';
 import { buildSettings } from './settings';
@@ -24,10 +24,12 @@ import { sharing } from './sharing';
 import { storageVolumes } from './storageVolumes';
 import { tabs } from './tabs';
 import { textFiles } from './textFiles';
+import { lazyDigest } from './digest/lazy';
 import { thumbnails } from './thumbnails';
 import { urlOpener } from './urlOpener';
 import { mediaVolume } from './volume';
 import { videoImport } from './videoImport';
+import { appUpdates } from './appUpdates';
 
 /** The services of the platform the app was built for; the bundler picks each folder's face. */
 export const defaultServices: Services = {
@@ -47,12 +49,13 @@ export const defaultServices: Services = {
   urlOpener,
   backHandler,
   orientation: screenOrientation,
-  player: videoPlayer,
+  player: lazyVideoPlayer(),
   mediaStore: new MediaStoreAcrossTabs(mediaStore, tabs),
   mediaInfo,
   sharing,
   address: appAddress,
   textFiles,
+  digest: lazyDigest,
   keyboard,
   brightness: screenBrightness,
   volume: mediaVolume,
@@ -60,4 +63,5 @@ export const defaultServices: Services = {
   audioBoost,
   mediaSession,
   videoImport,
+  appUpdates,
 };
