@@ -1,12 +1,11 @@
 /**
  * The code of the library's own pages, of "Add to playlist" and of the rows above the folder rows,
- * loaded as one file the first time any of them opens (see `lazyPage`); the home page asks for it
- * once its first pass has drawn the folder rows, so it is no part of the first load. They share their rows, frames and dialogs; loaded one by one,
- * the web export would put what they share in a common file that the first load fetches.
+ * loaded as one file the first time any of them is drawn (see `lazyPage`). They share their rows,
+ * frames and dialogs; loaded one by one, the web export would put what they share in a common file
+ * that the first load fetches.
  */
 export { AddToPlaylistDialog } from './AddToPlaylistDialog';
 export { ContinueWatchingRow } from '../VideoListScreen/ContinueWatchingRow';
-export { LibraryRowsSource } from './LibraryRowsSource';
 export { RecentlyAddedEntry } from '../VideoListScreen/RecentlyAddedEntry';
 export { HistoryPage } from './HistoryPage';
 export { PlaylistPage } from './PlaylistPage';

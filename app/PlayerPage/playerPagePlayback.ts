@@ -6,7 +6,6 @@ import type { MediaStore } from '../platform/mediaStore/types';
 import type { PlayerController, PlayerTracks, VideoPlayerService } from '../platform/player/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import type { TextFiles } from '../platform/textFiles/types';
-import { loadHistoryPaused } from '../library/historyEdits';
 import { AbRepeat } from './abRepeat';
 import { neighbour } from './neighbours';
 import { PlaybackSession } from './playbackSession';
@@ -108,11 +107,19 @@ export class PlayerPagePlayback {
   private chosenEarly: Partial<PlayerOptions> | null = {};
 
   constructor(private readonly deps: PlayerPagePlaybackDeps) {
-    this.historyPaused = loadHistoryPaused(deps.services.preferences).then((paused) => {
-      if (paused.ok) return paused.value;
-      deps.services.log.print(HISTORY_PAUSE_READ_FAILED_PREFIX + paused.error);
-      return true;
-    });
+    this.historyPaused = import('../library/historyPause')
+      .then(({ loadHistoryPaused }) => loadHistoryPaused(deps.services.preferences))
+      .then(
+        (paused) => {
+          if (paused.ok) return paused.value;
+          deps.services.log.print(HISTORY_PAUSE_READ_FAILED_PREFIX + paused.error);
+          return true;
+        },
+        (error: unknown) => {
+          deps.services.log.print(HISTORY_PAUSE_READ_FAILED_PREFIX + String(error));
+          return true;
+        },
+      );
     this.sleep = new SleepTimer({
       fade: (level) => this.fadeTo(level),
       fire: () => {

@@ -19,7 +19,7 @@ import { HomeSearchBar } from './HomeSearchBar';
 import { FolderRowKeeper } from '../library/folderRowKeeper';
 import { sortedFolderRows, sortedVideoRows } from './sortedRows';
 import { withLibraryRows } from './listRows';
-import { lazyPage } from '../lazyPage';
+import { LibraryRowsSource } from './LibraryRowsSource';
 import type { LibraryViews } from '../library/useLibraryViews';
 import { useDetailsBook, useDetailsRevision } from './useVideoDetails';
 import { useSortChoice } from './useSortChoice';
@@ -57,10 +57,6 @@ const ADD_FOLDER_FAILED_PREFIX = 'Could not add folder: ';
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
 const NO_LIBRARY_VIEWS: LibraryViews = { loaded: false, continueWatching: [], recentlyAdded: [] };
-// What stands above the folder rows comes with the library pages' code, asked for once the page is up.
-const LibraryRowsSource = lazyPage(() => import('../LibraryPages/libraryPageCode').then((m) => m.LibraryRowsSource), {
-  background: 'transparent',
-});
 
 /** The home page: folder rows, an opened folder's videos, or search results. */
 export function VideoMainMenu({ navigation, route }: Props) {

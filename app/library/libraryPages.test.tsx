@@ -8,7 +8,7 @@ import { MemoryMediaStore } from '../platform/mediaStore/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from '../VideoListScreen/catalogue';
-import { HISTORY_PAUSED_KEY } from './historyEdits';
+import { HISTORY_PAUSED_KEY } from './historyPause';
 
 const MOVIES = 'storage/emulated/0/Movies/';
 const A = `${MOVIES}a.mp4`;

@@ -3,7 +3,8 @@ import { useLibraryViews, type LibraryViews } from '../library/useLibraryViews';
 
 /**
  * Draws nothing: hands the home page what stands above its folder rows, and again as it changes.
- * It comes with the library pages' code, which the home page asks for once it is up.
+ * The home page draws it once its first pass is over, so the reading waits for the scan; the rows'
+ * own code is loaded only when there is something to show in them.
  */
 export function LibraryRowsSource({ onViews }: { onViews: (views: LibraryViews) => void }) {
   const views = useLibraryViews();
