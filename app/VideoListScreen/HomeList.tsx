@@ -7,6 +7,7 @@ import type { ListRow } from './listRows';
 import type { LapsedFolderRow } from './videoMainMenuState';
 import { useDetailsBook } from './useVideoDetails';
 import { VideoRow } from './VideoRow';
+import { VideoGridCard } from './VideoGridCard';
 import type { Selection } from './videoSelection';
 import { wideColumn } from '../wideColumn';
 
@@ -23,6 +24,8 @@ type Props = {
   onAllowed?: (outcome: Awaited<ReturnType<LapsedFolderRow['allow']>>) => void;
   /** The videos selected (none: not selecting), and how a card's long press and tap change them. */
   selection?: ListSelection;
+  /** The columns of the grid rows, when the rows are a grid: the list then spans the window. */
+  gridColumns?: number;
 };
 
 export type ListSelection = {
@@ -30,6 +33,9 @@ export type ListSelection = {
   onLongPress: (videoPath: string) => void;
   onToggle: (videoPath: string) => void;
 };
+
+/** The list's padding left and right together, which the grid's columns share the window without. */
+export const GRID_SIDE = 16;
 
 /** The list's content starts below its top padding. */
 const CONTENT_TOP = 8;
@@ -51,7 +57,15 @@ export function HomeList({
   lapsedFolderOf,
   onAllowed,
   selection,
+  gridColumns,
 }: Props) {
+  const cardSelection = (videoPath: string) =>
+    selection && {
+      active: selection.selected.length > 0,
+      selected: selection.selected.includes(videoPath),
+      onLongPress: () => selection.onLongPress(videoPath),
+      onToggle: () => selection.onToggle(videoPath),
+    };
   const renderItem: ListRenderItem<ListRow> = ({ item }) => (
     <View style={rowCellStyles[item.kind]}>{rowContent(item)}</View>
   );
@@ -77,15 +91,20 @@ export function HomeList({
             isMenuVisible
             onRename={onRename}
             onDelete={() => onDelete(item.videoPath)}
-            selection={
-              selection && {
-                active: selection.selected.length > 0,
-                selected: selection.selected.includes(item.videoPath),
-                onLongPress: () => selection.onLongPress(item.videoPath),
-                onToggle: () => selection.onToggle(item.videoPath),
-              }
-            }
+            selection={cardSelection(item.videoPath)}
           />
+        );
+      case 'grid':
+        return (
+          <View style={styles.gridRow}>
+            {item.videoPaths.map((videoPath) => (
+              <VideoGridCard key={videoPath} videoPath={videoPath} selection={cardSelection(videoPath)} />
+            ))}
+            {/* A short last row keeps its cards as wide as the others. */}
+            {Array.from({ length: Math.max(0, (gridColumns ?? 0) - item.videoPaths.length) }, (_, i) => (
+              <View key={`space:${i}`} style={styles.gridSpace} />
+            ))}
+          </View>
         );
     }
   };
@@ -97,7 +116,9 @@ export function HomeList({
   const book = useDetailsBook();
   // FlatList refuses a new callback once it is shown, and the book is the same for the list's life.
   const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<ListRow>[] }) => {
-    const shown = viewableItems.flatMap(({ item }) => (item.kind === 'video' ? [item.videoPath] : []));
+    const shown = viewableItems.flatMap(({ item }) =>
+      item.kind === 'video' ? [item.videoPath] : item.kind === 'grid' ? item.videoPaths : [],
+    );
     book.want('home', shown);
   });
   useEffect(() => () => book.want('home', []), [book]);
@@ -113,12 +134,14 @@ export function HomeList({
       keyboardShouldPersistTaps="always"
       initialNumToRender={8}
       windowSize={7}
-      contentContainerStyle={[styles.content, wideColumn]}
+      contentContainerStyle={[styles.content, gridColumns === undefined && wideColumn]}
       testID="homeList"
     />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 8, paddingTop: CONTENT_TOP, paddingBottom: 96 },
+  content: { paddingHorizontal: GRID_SIDE / 2, paddingTop: CONTENT_TOP, paddingBottom: 96 },
+  gridRow: { flexDirection: 'row', gap: 8 },
+  gridSpace: { flex: 1 },
 });

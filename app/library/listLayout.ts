@@ -2,8 +2,9 @@ import type { ListRow } from '../VideoListScreen/listRows';
 
 /**
  * The height of every kind of row of the app's lists, the gap below an entry included: a folder
- * row is its 105 card and a gap of 10, a video row the same, an ad row its 350 ad box inside 16 of
- * padding above and below, whether the ad has arrived or not. The lists draw each row in a cell of
+ * row is its 105 card and a gap of 10, a video row the same, a row of the grid its cards of 148 and
+ * a gap of 10, an ad row its 350 ad box inside 16 of padding above and below, whether the ad has
+ * arrived or not. The lists draw each row in a cell of
  * exactly this height and tell their list the same, so the list never measures a row and its
  * window is always the rows on screen and a few screens either side. A new kind of row gets its
  * height here (the type asks for one) and keeps its content within it.
@@ -11,6 +12,8 @@ import type { ListRow } from '../VideoListScreen/listRows';
 export const ROW_HEIGHTS = {
   folder: 115,
   video: 115,
+  // A grid card's 100 picture and two lines of name (148 with their padding) and a gap of 10.
+  grid: 158,
   ad: 382,
 } as const satisfies Record<ListRow['kind'], number>;
 
