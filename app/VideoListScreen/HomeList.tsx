@@ -97,13 +97,17 @@ export function HomeList({
       case 'grid':
         return (
           <View style={styles.gridRow}>
-            {item.videoPaths.map((videoPath) => (
-              <VideoGridCard key={videoPath} videoPath={videoPath} selection={cardSelection(videoPath)} />
-            ))}
-            {/* A short last row keeps its cards as wide as the others. */}
-            {Array.from({ length: Math.max(0, (gridColumns ?? 0) - item.videoPaths.length) }, (_, i) => (
-              <View key={`space:${i}`} style={styles.gridSpace} />
-            ))}
+            {/* A short last row keeps its cards as wide as the others: each column is a cell. */}
+            {Array.from({ length: Math.max(gridColumns ?? 0, item.videoPaths.length) }, (_, i) => {
+              const videoPath = item.videoPaths[i];
+              return (
+                <View key={videoPath ?? `space:${i}`} style={styles.gridCell}>
+                  {videoPath !== undefined && (
+                    <VideoGridCard videoPath={videoPath} selection={cardSelection(videoPath)} />
+                  )}
+                </View>
+              );
+            })}
           </View>
         );
     }
@@ -142,6 +146,6 @@ export function HomeList({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: GRID_SIDE / 2, paddingTop: CONTENT_TOP, paddingBottom: 96 },
-  gridRow: { flexDirection: 'row', gap: 8 },
-  gridSpace: { flex: 1 },
+  gridRow: { flexDirection: 'row', marginHorizontal: -4 },
+  gridCell: { flex: 1, minWidth: 0, paddingHorizontal: 4 },
 });

@@ -58,7 +58,6 @@ export function VideoGridCard({ videoPath, selection }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    flex: 1,
     height: GRID_CARD_HEIGHT,
     padding: 6,
     backgroundColor: 'white',
