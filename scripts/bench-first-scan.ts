@@ -7,7 +7,12 @@
  * once), measured in the same run. The growth column compares the totals at 20,000 and 5,000
  * videos: 4 is linear.
  *
+ * Then the page's folder rows through first scans of 2,000 and 10,000 folders (10 videos each): kept
+ * up by the folders each build changed, as the page does, and made afresh after each build, each
+ * against one full build of the rows over the final catalogue.
+ *
  *   npm run bench:first-scan
+ *   npm run bench:first-scan -- --rows-only
  */
 import { median, spread } from './benchTiming';
 import { MemoryFileSystem } from '../app/platform/fileSystem/memory';
@@ -235,7 +240,8 @@ const ROUNDS = 15;
 
 async function main() {
   const scans = [];
-  for (const videos of SIZES) scans.push({ videos, ...(await firstScan(videos)) });
+  const rowsOnly = process.argv.includes('--rows-only');
+  for (const videos of rowsOnly ? [] : SIZES) scans.push({ videos, ...(await firstScan(videos)) });
   // The sizes take turns, round after round, so a busy spell of the machine falls on both alike;
   // the first round warms up and is not counted.
   const samples = scans.map(() => ({ spent: [] as number[], floor: [] as number[] }));
@@ -289,16 +295,17 @@ async function main() {
       const floor = oneFullRowsMs(scan.paths);
       const none = await replayMs(scan.calls, 'none');
       const kept = await replayMs(scan.calls, 'kept');
-      const afresh = await replayMs(scan.calls, 'afresh');
+      // Made afresh, the rows cost minutes at 10,000 folders: once is enough to see it.
+      const afresh = round === 1 ? await replayMs(scan.calls, 'afresh') : NaN;
       if (round === 0) continue;
       ratios.none.push(none / floor);
       ratios.kept.push((kept - none) / floor);
-      ratios.afresh.push((afresh - none) / floor);
+      if (!Number.isNaN(afresh)) ratios.afresh.push((afresh - none) / floor);
     }
     const x = (value: number) => `${value.toFixed(1)}x`;
     console.log(
       `  ${videos / VIDEOS_PER_FOLDER} folders (${videos} videos): rows kept up ${spread(ratios.kept, x)} (goal 5x); ` +
-        `made afresh each pass ${spread(ratios.afresh, x)}; the catalogue's own calls ${spread(ratios.none, x)}`,
+        `made afresh each pass (once) ${spread(ratios.afresh, x)}; the catalogue's own calls ${spread(ratios.none, x)}`,
     );
   }
 }

@@ -161,6 +161,7 @@ export function NormalPlayerPage({ navigation, route }: Props) {
             gestures.resetZoom();
           },
           sleep: playback.sleep.choice,
+          sleepLeftMs: playback.sleep.remainingMs(),
           onSleep: (choice) => playback.setSleepTimer(choice),
           boostPercent: playback.canBoost() ? playback.choices.boostPercent : null,
           onBoost: (boostPercent) => playback.setVideoChoices({ boostPercent }),

@@ -13,11 +13,15 @@ export const MARK_A_LABEL = 'Mark A';
 export const MARK_B_LABEL = 'Mark B';
 export const CLEAR_REPEAT_LABEL = 'Clear A-B repeat';
 export const NO_BOOST_LABEL = 'Off';
+/** Under the sleep timer's choices while a minute timer runs: "Pauses in 14 min". */
+export const SLEEP_LEFT_PREFIX = 'Pauses in ';
 
 type Props = {
   fit: FitMode;
   onFit: (fit: FitMode) => void;
   sleep: SleepChoice;
+  /** How long a minute timer has left; null for the other choices. */
+  sleepLeftMs: number | null;
   onSleep: (choice: SleepChoice) => void;
   /** Null where the platform can't raise the volume past the file's own: no such choice then. */
   boostPercent: number | null;
@@ -62,7 +66,14 @@ export function PictureSoundOptions(props: Props) {
   return (
     <>
       <OptionGroup label={FIT_LABEL}>{row(FIT_CHOICES, props.fit, props.onFit)}</OptionGroup>
-      <OptionGroup label={SLEEP_TIMER_LABEL}>{row(SLEEP_CHOICES, props.sleep, props.onSleep)}</OptionGroup>
+      <OptionGroup label={SLEEP_TIMER_LABEL}>
+        {row(SLEEP_CHOICES, props.sleep, props.onSleep)}
+        {props.sleepLeftMs !== null && (
+          <Text
+            style={styles.note}
+          >{`${SLEEP_LEFT_PREFIX}${Math.max(1, Math.ceil(props.sleepLeftMs / 60_000))} min`}</Text>
+        )}
+      </OptionGroup>
       {props.boostPercent !== null && (
         <OptionGroup label={VOLUME_BOOST_LABEL}>
           {row(
@@ -96,4 +107,5 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(0, 0, 0, 0.2)',
   },
   buttonText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  note: { fontSize: 13, color: 'rgba(0, 0, 0, 0.6)', marginTop: 6 },
 });

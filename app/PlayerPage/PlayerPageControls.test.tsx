@@ -95,6 +95,16 @@ describe('"Player options"', () => {
     ]);
   });
 
+  test('"Sleep timer" of 15 minutes says how long is left', async () => {
+    await openPlayer();
+    await press('Player options');
+    await press('15 min', 'radio');
+    expect(screen.getByText('Pauses in 15 min')).toBeTruthy();
+    const sleepTimer = screen.getByLabelText('Sleep timer');
+    await act(async () => fireEvent.press(within(sleepTimer).getByRole('radio', { name: 'Off' })));
+    expect(screen.queryByText(/^Pauses in/)).toBeNull();
+  });
+
   test('"Sleep timer" at the end of the video stops the repeat and pauses at the end', async () => {
     const { controller } = await openPlayer();
     await press('Player options');

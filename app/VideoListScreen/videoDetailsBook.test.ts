@@ -248,7 +248,8 @@ describe('VideoDetailsBook.wantFacts', () => {
     const { book } = bookOver(fileSystem);
     const heard = jest.fn();
     book.subscribe(heard);
-    book.wantFacts('sort', [...videos, `${folder(0)}gone.mp4`]);
+    // As a list holds them: a folder's videos one after another.
+    book.wantFacts('sort', [...videos.slice(0, 2), `${folder(0)}gone.mp4`, ...videos.slice(2)]);
     await settle();
     expect(fileSystem.asked).toStrictEqual([
       { folder: `/${folder(0)}`, names: ['a.mp4', 'b.mp4', 'gone.mp4'] },
@@ -264,9 +265,37 @@ describe('VideoDetailsBook.wantFacts', () => {
     expect(heard).toHaveBeenCalledTimes(1);
 
     // Asked again, nothing known is read again, the missing file included.
-    book.wantFacts('sort', videos);
+    book.wantFacts('sort', [...videos, `${folder(0)}gone.mp4`]);
     await settle();
     expect(fileSystem.asked).toHaveLength(5);
+  });
+
+  test('a path met apart from the rest of its folder is read in a listing of its own, and only once', async () => {
+    const fileSystem = new HeldFolders(files);
+    fileSystem.holding = false;
+    const { book } = bookOver(fileSystem);
+    const [first, second, ...rest] = videos as [string, string, ...string[]];
+    book.wantFacts('sort', [first, ...rest.slice(0, 2), second]);
+    await settle();
+    expect(fileSystem.asked).toStrictEqual([
+      { folder: `/${folder(0)}`, names: ['a.mp4'] },
+      { folder: `/${folder(1)}`, names: ['a.mp4', 'b.mp4'] },
+      { folder: `/${folder(0)}`, names: ['b.mp4'] },
+    ]);
+    expect(book.factsOf(second)).toStrictEqual({ sizeBytes: 200, modifiedMs: 5_000 });
+  });
+
+  test('a new wish while folders are being read does not read them a second time', async () => {
+    const fileSystem = new HeldFolders(files);
+    const { book } = bookOver(fileSystem);
+    book.wantFacts('sort', videos);
+    await settle();
+    book.wantFacts('sort', videos);
+    await settle();
+    fileSystem.holding = false;
+    fileSystem.release();
+    await settle();
+    expect(fileSystem.asked.map((read) => read.folder)).toStrictEqual([0, 1, 2, 3, 4].map((i) => `/${folder(i)}`));
   });
 
   test('a few folders at a time; another order stops the reads not begun, and asking again goes on from there', async () => {

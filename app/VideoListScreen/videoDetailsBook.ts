@@ -56,9 +56,8 @@ export class VideoDetailsBook {
   private generationCount = 0;
   /** Each owner's paths whose size and date it needs, as last told (see `wantFacts`). */
   private readonly factsWanted = new Map<string, readonly string[]>();
-  /** Folders still to read for `factsWanted`, with the names wanted in each, in the order asked. */
-  private folderQueue: { folder: string; names: Set<string> }[] = [];
-  private folderQueueAt = 0;
+  /** Where the reads for `factsWanted` have got to: the wish being gone through, and the path in it. */
+  private factsCursor: { lists: (readonly string[])[]; list: number; at: number } = { lists: [], list: 0, at: 0 };
   private folderReadsRunning = 0;
   /** The paths of each folder whose dates are known, and the newest of them. */
   private readonly datedByFolder = new Map<string, Set<string>>();
@@ -88,8 +87,7 @@ export class VideoDetailsBook {
     this.storedLookups.clear();
     this.settled.clear();
     this.generationCount += 1;
-    this.folderQueue = [];
-    this.folderQueueAt = 0;
+    this.factsCursor = { lists: [], list: 0, at: 0 };
     for (const { listener } of [...this.listeners]) listener();
     for (const set of this.wanted.values()) for (const path of set) this.requestMetadata(path);
   }
@@ -118,24 +116,38 @@ export class VideoDetailsBook {
   wantFacts(owner: string, paths: readonly string[]): void {
     if (paths.length === 0) this.factsWanted.delete(owner);
     else this.factsWanted.set(owner, paths);
-    const byFolder = new Map<string, Set<string>>();
-    for (const wanted of this.factsWanted.values()) {
-      for (const path of wanted) {
-        if (this.statuses.has(path)) continue;
-        const { folder, name } = splitPath(path);
-        const names = byFolder.get(folder);
-        if (names === undefined) byFolder.set(folder, new Set([name]));
-        else names.add(name);
-      }
-    }
-    this.folderQueue = [...byFolder].map(([folder, names]) => ({ folder, names }));
-    this.folderQueueAt = 0;
+    // Gone through from the start as folders are read, so no pass over every path comes first.
+    this.factsCursor = { lists: [...this.factsWanted.values()], list: 0, at: 0 };
     this.readFolders();
+  }
+
+  /**
+   * The next folder to read and the names wanted in it: the paths that follow one another in one
+   * folder (a list's videos come a folder at a time), skipping those already known.
+   */
+  private nextFolder(): { folder: string; names: Set<string> } | null {
+    const cursor = this.factsCursor;
+    for (; cursor.list < cursor.lists.length; cursor.list += 1, cursor.at = 0) {
+      const paths = cursor.lists[cursor.list] as readonly string[];
+      while (cursor.at < paths.length && this.statuses.has(paths[cursor.at] as string)) cursor.at += 1;
+      if (cursor.at === paths.length) continue;
+      const { folder } = splitPath(paths[cursor.at] as string);
+      const names = new Set<string>();
+      for (; cursor.at < paths.length; cursor.at += 1) {
+        const path = paths[cursor.at] as string;
+        if (!path.startsWith(folder) || path.indexOf('/', folder.length) >= 0) break;
+        if (!this.statuses.has(path)) names.add(path.slice(folder.length));
+      }
+      return { folder, names };
+    }
+    return null;
   }
 
   /** Whether every path an owner asked facts for has been read (or found missing). */
   get factsPending(): boolean {
-    return this.folderQueueAt < this.folderQueue.length || this.folderReadsRunning > 0;
+    const { lists, list, at } = this.factsCursor;
+    const unread = list < lists.length && (list < lists.length - 1 || at < (lists[list]?.length ?? 0));
+    return unread || this.folderReadsRunning > 0;
   }
 
   /**
@@ -162,12 +174,11 @@ export class VideoDetailsBook {
   }
 
   private readFolders(): void {
-    while (this.folderReadsRunning < FOLDER_READS_AT_ONCE && this.folderQueueAt < this.folderQueue.length) {
-      const next = this.folderQueue[this.folderQueueAt++] as { folder: string; names: Set<string> };
-      const names = new Set([...next.names].filter((name) => !this.statuses.has(next.folder + name)));
-      if (names.size === 0) continue;
+    while (this.folderReadsRunning < FOLDER_READS_AT_ONCE) {
+      const next = this.nextFolder();
+      if (next === null) return;
       this.folderReadsRunning += 1;
-      void this.readFolder(next.folder, names).finally(() => {
+      void this.readFolder(next.folder, next.names).finally(() => {
         this.folderReadsRunning -= 1;
         this.readFolders();
       });
@@ -176,7 +187,21 @@ export class VideoDetailsBook {
 
   private async readFolder(folder: string, names: Set<string>): Promise<void> {
     const generation = this.generationCount;
-    const read = await this.deps.fileSystem.fileFacts(absolutePath(folder), names);
+    const reading = this.deps.fileSystem.fileFacts(absolutePath(folder), names);
+    // While the folder is read, its files count as asked: a new wish or a row's status waits for it.
+    const byName = reading.then(
+      (read) => new Map(read.ok ? read.value.map((facts) => [facts.name, facts] as const) : []),
+    );
+    for (const name of names) {
+      this.statuses.set(
+        folder + name,
+        byName.then((found) => {
+          const facts = found.get(name);
+          return facts === undefined ? null : { sizeBytes: facts.size, modifiedMs: facts.modifiedMs };
+        }),
+      );
+    }
+    const read = await reading;
     // Files looked at afresh since: the wishes are read again in the new generation.
     if (generation !== this.generationCount) return;
     if (!read.ok) {

@@ -54,12 +54,20 @@ export class FolderRowKeeper {
     const { changes } = source;
     if (changes.epoch !== this.epoch) return this.rebuild(source);
     if (this.logAt === changes.folders.length && this.shownFolders === source.folderPaths.length) return this.rowList;
-    const touched = new Set<string>();
+    // A build's videos come a folder at a time: each folder's gain is summed first, then passed up once.
+    const gains = new Map<string, number>();
     for (; this.logAt < changes.folders.length; this.logAt += 1) {
       const folder = changes.folders[this.logAt] as string;
-      this.add(folder, 1);
+      gains.set(folder, (gains.get(folder) ?? 0) + 1);
+    }
+    const touched = new Set<string>();
+    for (const [folder, gain] of gains) {
       touched.add(folder);
-      for (const ancestor of ancestorsOf(folder)) if (this.rowOf.has(ancestor)) touched.add(ancestor);
+      this.below.set(folder, (this.below.get(folder) ?? 0) + gain);
+      for (const ancestor of ancestorsOf(folder)) {
+        this.below.set(ancestor, (this.below.get(ancestor) ?? 0) + gain);
+        if (this.rowOf.has(ancestor)) touched.add(ancestor);
+      }
     }
     this.appendNewFolders(source, touched);
     for (const folder of touched) {

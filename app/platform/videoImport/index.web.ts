@@ -18,6 +18,8 @@ const PERSIST_ASKED_KEY = 'vidshelf.persistAsked';
  * may be never, so past this the copy goes on with what is kept now.
  */
 export const PERSIST_ANSWER_WAIT_MS = 500;
+/** The console line of a request to keep the storage that failed after the copy went on. */
+const PERSIST_FAILED_PREFIX = 'Keeping the storage failed: ';
 
 /** A file of the chooser or of a drop, with its path below what was chosen. */
 export function chosenFile(file: File, relativePath: string): ChosenFile {
@@ -239,7 +241,7 @@ export const videoImport = {
         clearTimeout(timer);
       }
       // The person's choice, once made, shows in `persisted()`.
-      asked.catch((error: unknown) => console.error(`Keeping the storage failed: ${errorText(error)}`));
+      asked.catch((error: unknown) => console.error(`${PERSIST_FAILED_PREFIX}${errorText(error)}`));
       return ok(await navigator.storage.persisted());
     } catch (error) {
       return fail(error);
