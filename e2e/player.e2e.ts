@@ -146,6 +146,8 @@ const homeRows = () =>
     'Add folder',
     'More options',
     'Sort',
+    'Grid',
+    'List',
     'Open store listing',
     'Video options',
   ]);
