@@ -580,6 +580,7 @@ function hanging(
     status: (path) => (stuck.status?.includes(path) ? never : inner.status(path)),
     stat: (paths) => inner.stat(paths),
     fileFacts: (path, names) => inner.fileFacts(path, names),
+    readRange: (path, offset, length) => inner.readRange(path, offset, length),
     list: (path) => inner.list(path),
     listEntries: (path) => (stuck.listEntries?.includes(path) ? never : inner.listEntries(path)),
     fileExists: (path) => inner.fileExists(path),

@@ -1,3 +1,4 @@
+import { MemoryFileSystem, type MemoryFixtureEntry } from '../platform/fileSystem/memory';
 import { MemoryLog } from '../platform/log/memory';
 import { MemoryMediaStore } from '../platform/mediaStore/memory';
 import { MemoryPlayerController } from '../platform/player/memory';
@@ -8,13 +9,15 @@ import { playerSettingsFor } from './playerSettings';
 const CLIP = 'Movies/clip.mp4';
 const MINUTE = 60_000;
 
-function setUp(stored?: { positionMs: number; durationMs: number; audioTrack?: string }) {
+/** `files`: what is on disk; by default nothing, so that what is saved carries no file stamp. */
+function setUp(stored?: object, files: MemoryFixtureEntry[] = []) {
   const mediaStore = new MemoryMediaStore();
   if (stored) mediaStore.backing.set(CLIP, JSON.stringify(stored));
+  const fileSystem = new MemoryFileSystem(files);
   const log = new MemoryLog();
   let clock = 1_000_000;
   const controller = new MemoryPlayerController(playerSettingsFor(CLIP), ok(undefined));
-  const session = new PlaybackSession(CLIP, controller, { mediaStore, log, now: () => clock });
+  const session = new PlaybackSession(CLIP, controller, { mediaStore, fileSystem, log, now: () => clock });
   /** Plays on for `ms`, the clock and the position together, in reports 250 ms apart. */
   const playFor = (ms: number) => {
     for (let t = 0; t < ms; t += 250) {
@@ -24,7 +27,7 @@ function setUp(stored?: { positionMs: number; durationMs: number; audioTrack?: s
   };
   const saved = () => mediaStore.entries()[CLIP];
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { mediaStore, log, controller, session, playFor, saved, settle, clock: () => clock };
+  return { mediaStore, fileSystem, log, controller, session, playFor, saved, settle, clock: () => clock };
 }
 
 test('resumes where the video stopped, and saves every 5 s from there while playing', async () => {
@@ -91,7 +94,7 @@ test('until the stored position is read, nothing is saved over it; a session end
 });
 
 test('a video played to its end is saved at its end, and starts from 0 next time', async () => {
-  const { controller, session, saved, settle, mediaStore, log } = setUp();
+  const { controller, session, saved, settle, mediaStore, fileSystem, log } = setUp();
   await session.begin();
   controller.setLoop(false);
   controller.startPlaying(MINUTE);
@@ -101,10 +104,58 @@ test('a video played to its end is saved at its end, and starts from 0 next time
   expect(saved()?.positionMs).toBe(MINUTE);
   const next = new PlaybackSession(CLIP, new MemoryPlayerController(playerSettingsFor(CLIP), ok(undefined)), {
     mediaStore,
+    fileSystem,
     log,
     now: () => 0,
   });
   expect(await next.begin()).toBe(false);
+});
+
+describe('the file that was played', () => {
+  const FILE = { sizeBytes: 5000, modifiedMs: 1_700_000_000_000 };
+  const onDisk = (facts = FILE) => [{ path: CLIP, size: facts.sizeBytes, modifiedMs: facts.modifiedMs }];
+  const KEPT = { positionMs: 20_000, durationMs: MINUTE, watchedAt: 5, audioTrack: 'fr' };
+
+  test.each([
+    ['kept for this file', { ...KEPT, file: FILE }, true],
+    ["kept before stamps, with this file's details", { ...KEPT, details: { ...FILE, width: 640 } }, true],
+    ['kept before stamps, with no details to tell', KEPT, true],
+    ['kept for a file of another size', { ...KEPT, file: { ...FILE, sizeBytes: 4999 } }, false],
+    ['kept for a file of another time', { ...KEPT, file: { ...FILE, modifiedMs: 1 } }, false],
+    ["kept before stamps, with another file's details", { ...KEPT, details: { ...FILE, sizeBytes: 1 } }, false],
+  ])('an entry %s: resumed %p', async (_name, stored, resumed) => {
+    const { controller, session, saved, settle } = setUp(stored, onDisk());
+    expect(await session.begin()).toBe(resumed);
+    expect(controller.startedAt).toBe(resumed ? 20_000 : null);
+    await settle();
+    // Another file's entry is gone whole: none of its position, mark, length, tracks or details is this one's.
+    if (!resumed) expect(saved()).toBeUndefined();
+    controller.startPlaying(MINUTE);
+    controller.advance(resumed ? 3000 : 7000);
+    session.end();
+    await settle();
+    expect(saved()).toMatchObject({ positionMs: resumed ? 23_000 : 7000, file: FILE });
+  });
+
+  test("a video copied in under a deleted one's name, and played, is saved for the new file", async () => {
+    const { controller, session, saved, settle, mediaStore, fileSystem, log } = setUp(undefined, onDisk());
+    await session.begin();
+    controller.startPlaying(MINUTE);
+    controller.advance(36_600);
+    session.end();
+    await settle();
+    const replaced = { sizeBytes: 9000, modifiedMs: 1_800_000_000_000 };
+    fileSystem.changeFile(CLIP, { size: replaced.sizeBytes, modifiedMs: replaced.modifiedMs });
+    const next = new PlaybackSession(CLIP, new MemoryPlayerController(playerSettingsFor(CLIP), ok(undefined)), {
+      mediaStore,
+      fileSystem,
+      log,
+      now: () => 0,
+    });
+    expect(await next.begin()).toBe(false);
+    expect(saved()).toBeUndefined();
+    expect(log.lines).toEqual([]);
+  });
 });
 
 test('a store that fails says so on the console and playback starts from 0', async () => {

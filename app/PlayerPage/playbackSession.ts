@@ -1,5 +1,7 @@
+import { fileStampOf, keptEntryOf } from '../library/keptEntry';
+import type { FileSystem } from '../platform/fileSystem/types';
 import type { DebugLog } from '../platform/log/types';
-import type { MediaEntry, MediaEntryPatch, MediaStore } from '../platform/mediaStore/types';
+import type { FileStamp, MediaEntry, MediaEntryPatch, MediaStore } from '../platform/mediaStore/types';
 import type { PlayerController, PlayerEvent } from '../platform/player/types';
 import { isAtEnd, resumeEdgeMs, resumeStartMs } from './watchProgress';
 
@@ -11,6 +13,8 @@ export const RESUME_SAVE_FAILED_PREFIX = 'Error saving where the video stopped: 
 
 export interface PlaybackSessionDeps {
   mediaStore: MediaStore;
+  /** Where the video's file is looked at, to tell it from another one put at its path. */
+  fileSystem: Pick<FileSystem, 'status'>;
   log: DebugLog;
   now: () => number;
 }
@@ -21,6 +25,8 @@ export interface PlaybackSessionDeps {
  * when the session ends. Until the player has reached the start it was sent to, it saves nothing:
  * the position before the seek is not where the user stopped. A save asked for before the stored
  * position is read waits for it, and is dropped when that position is the one to resume from.
+ * What it saves is kept for the file as it was when the session began (see `keptEntryOf`): a
+ * video copied in later under this one's name starts afresh.
  *
  * A play-through that reaches the end marks the video watched (`finishedAt`), whether playback
  * stops there or, repeating, starts again: a report at the start right after one at the end, with
@@ -29,6 +35,8 @@ export interface PlaybackSessionDeps {
 export class PlaybackSession {
   /** Where playback was sent to at the start, when that was not 0. */
   resumedFromMs: number | null = null;
+  /** The file being played, as it was when the session began; null until then, or with no file to look at. */
+  file: FileStamp | null = null;
   private positionMs = 0;
   private durationMs = 0;
   private lastSaveAt: number;
@@ -59,7 +67,8 @@ export class PlaybackSession {
    * can offer to start over. A failed read starts from 0.
    */
   async begin(): Promise<boolean> {
-    const entry = await this.deps.mediaStore.get(this.videoPath);
+    this.file = await fileStampOf(this.deps.fileSystem, this.videoPath);
+    const entry = await keptEntryOf(this.deps.mediaStore, this.videoPath, this.file);
     this.begun = true;
     let start = 0;
     if (!entry.ok) {
@@ -179,6 +188,7 @@ export class PlaybackSession {
       watchedAt: this.lastSaveAt,
     };
     if (this.finishedAt !== null) patch.finishedAt = this.finishedAt;
+    if (this.file !== null) patch.file = this.file;
     void this.deps.mediaStore.update(this.videoPath, patch).then((saved) => {
       if (!saved.ok) this.deps.log.print(RESUME_SAVE_FAILED_PREFIX + saved.error);
     });

@@ -12,13 +12,14 @@ import { PlayerPagePlayback, SEEK_MARK_MS, START_OVER_MS, SUBTITLES_FAILED_MS } 
 const LIST = ['v/a.mp4', 'v/b.mp4', 'v/c.mp4'];
 const MINUTE = 60_000;
 
+/** A page over the given stores; `fileSystem` too, for a restart that finds the same files. */
 function setUp({
   preferences = new MemoryPreferenceStore(),
   mediaStore = new MemoryMediaStore(),
   texts = {} as Record<string, string>,
+  fileSystem = new MemoryFileSystem([...LIST, ...Object.keys(texts)]),
 } = {}) {
   const player = new MemoryVideoPlayer();
-  const fileSystem = new MemoryFileSystem([...LIST, ...Object.keys(texts)]);
   const textFiles = new MemoryTextFiles(texts);
   const log = new MemoryLog();
   const videos: string[] = [];
@@ -32,7 +33,19 @@ function setUp({
     rebuild,
   });
   const current = () => player.controllers[player.controllers.length - 1];
-  return { playback, player, videos, preferences, mediaStore, log, rebuild, current, keepAwake, audioBoost };
+  return {
+    playback,
+    player,
+    videos,
+    preferences,
+    mediaStore,
+    fileSystem,
+    log,
+    rebuild,
+    current,
+    keepAwake,
+    audioBoost,
+  };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -214,6 +227,18 @@ test('a track chosen is kept for that video', async () => {
   expect(mediaStore.entries()['v/a.mp4']).toEqual({ audioTrack: 'fr' });
 });
 
+test('a track chosen once the video has begun is kept for that file, so another file there does not take it', async () => {
+  const { playback, mediaStore } = setUp();
+  playback.play('v/a.mp4');
+  await flush();
+  playback.selectTrack('audio', 'fr');
+  await flush();
+  expect(mediaStore.entries()['v/a.mp4']).toEqual({
+    audioTrack: 'fr',
+    file: { sizeBytes: 0, modifiedMs: expect.any(Number) },
+  });
+});
+
 describe('subtitles beside the video', () => {
   const SRT = '1\n00:00:01,000 --> 00:00:02,000\nHello\n';
 
@@ -281,10 +306,17 @@ describe("the menu's choices for one video", () => {
     await flush();
     expect(first.playback.choices).toEqual({ fit: 'fit', subtitleDelayMs: 0, boostPercent: 100 });
 
-    const second = setUp({ mediaStore });
+    const second = setUp({ mediaStore, fileSystem: first.fileSystem });
     second.playback.play('v/a.mp4');
     await flush();
     expect(second.playback.choices).toEqual({ fit: 'fill', subtitleDelayMs: 2000, boostPercent: 150 });
+
+    // Another file copied in at its path is another video, with choices of its own.
+    first.fileSystem.changeFile('v/a.mp4', { size: 123 });
+    const third = setUp({ mediaStore, fileSystem: first.fileSystem });
+    third.playback.play('v/a.mp4');
+    await flush();
+    expect(third.playback.choices).toEqual({ fit: 'fit', subtitleDelayMs: 0, boostPercent: 100 });
   });
 
   test('a subtitle delay shifts the cues at once, the way it was set', async () => {
@@ -404,7 +436,7 @@ describe('volume boost', () => {
     first.playback.setVideoChoices({ boostPercent: 150 });
     await flush();
 
-    const second = setUp({ mediaStore });
+    const second = setUp({ mediaStore, fileSystem: first.fileSystem });
     second.playback.play('v/a.mp4');
     await flush();
     expect(second.audioBoost.gains.get(second.current() as never)).toBe(1.5);

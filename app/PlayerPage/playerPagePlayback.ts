@@ -145,7 +145,12 @@ export class PlayerPagePlayback {
     this.videoPath = videoPath;
     this.controller = controller;
     this.applyOptions();
-    const session = new PlaybackSession(videoPath, controller, { mediaStore, log, now: this.deps.now ?? Date.now });
+    const session = new PlaybackSession(videoPath, controller, {
+      mediaStore,
+      fileSystem: this.deps.services.fileSystem,
+      log,
+      now: this.deps.now ?? Date.now,
+    });
     this.session = session;
     this.unsubscribe = controller.onEvent((event) => {
       if (event.type === 'ended') this.ended();
@@ -195,7 +200,8 @@ export class PlayerPagePlayback {
     if (this.controller) this.showCueAt(this.controller.positionMs);
     this.deps.rebuild();
     const { fit, subtitleDelayMs, boostPercent } = this.choices;
-    const patch = { fit, subtitleDelayMs, volumeBoost: boostPercent };
+    const file = this.session?.file ?? null;
+    const patch = { fit, subtitleDelayMs, volumeBoost: boostPercent, ...(file ? { file } : {}) };
     void this.deps.services.mediaStore.update(this.videoPath, patch).then((saved) => {
       if (!saved.ok) this.deps.services.log.print(CHOICE_SAVE_FAILED_PREFIX + saved.error);
     });
@@ -346,7 +352,9 @@ export class PlayerPagePlayback {
     if (!controller) return;
     if (kind === 'audio' && id !== null) controller.selectAudioTrack(id);
     if (kind === 'subtitles') controller.selectSubtitleTrack(id);
-    const patch = kind === 'audio' ? { audioTrack: id } : { subtitleTrack: id };
+    // Kept for the file being played, like the position (see PlaybackSession).
+    const file = this.session?.file ?? null;
+    const patch = { ...(kind === 'audio' ? { audioTrack: id } : { subtitleTrack: id }), ...(file ? { file } : {}) };
     void this.deps.services.mediaStore.update(this.videoPath, patch).then((saved) => {
       if (!saved.ok) this.deps.services.log.print(TRACK_SAVE_FAILED_PREFIX + saved.error);
     });

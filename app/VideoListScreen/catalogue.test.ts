@@ -520,6 +520,26 @@ describe('what is kept about each video follows its file', () => {
     expect(log.lines).toEqual([]);
   });
 
+  const ALL = { 'a/1.mp4': { positionMs: 1000 }, 'a/2.mp4': { positionMs: 2000 }, 'a/3.mp4': { positionMs: 3000 } };
+  test.each<[string, { partial?: boolean; unreadRoots?: string[] }, object]>([
+    ['a whole scan', {}, { 'a/1.mp4': { positionMs: 1000 }, 'a/3.mp4': { positionMs: 3000 } }],
+    // Only picked videos were seen: the others are still there, and so is what was kept of them.
+    ['a partial grant', { partial: true }, ALL],
+    // Nothing under a/2 could be looked at: its video stays, and so does its entry.
+    ['a scan that could not read a root', { unreadRoots: ['a/2'] }, ALL],
+  ])('after %s, the entries of videos it no longer finds go (%j)', async (_name, options, expected) => {
+    const { mediaStore, log, catalogue } = withMediaStore();
+    await mediaStore.update('a/1.mp4', { positionMs: 1000 });
+    await mediaStore.update('a/2.mp4', { positionMs: 2000 });
+    // Kept of a file the scan finds that the catalogue did not know: it stays.
+    await mediaStore.update('a/3.mp4', { positionMs: 3000 });
+    catalogue.scanStarted();
+    catalogue.replaceWithScanResult(['a/1.mp4', 'a/3.mp4'], options);
+    await catalogue.whenSaved();
+    expect(mediaStore.entries()).toEqual(expected);
+    expect(log.lines).toEqual([]);
+  });
+
   test('a store that fails says so on the console', async () => {
     const { mediaStore, log, catalogue } = withMediaStore();
     mediaStore.failure = 'database is locked';

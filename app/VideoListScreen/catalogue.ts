@@ -3,7 +3,7 @@ import type { DebugLog } from '../platform/log/types';
 import type { MediaStore } from '../platform/mediaStore/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import { baseName, folderName, folderPath } from '../platform/paths';
-import { errorText, fail, type Result } from '../platform/result';
+import { errorText, fail, ok, type Result } from '../platform/result';
 import type { Tabs } from '../platform/tabs/types';
 import { collectNameMatches } from '../library/nameSearch';
 import type { ListChange } from './storedListChanges';
@@ -39,6 +39,15 @@ export function scanFolderPaths(paths: Iterable<string>): string[] {
 /** The name of each folder path: the component before its final "/" ("a//" is named ""). */
 export function getFolderNames(folderPaths: readonly string[]): string[] {
   return folderPaths.map(folderName);
+}
+
+/** Removes the entries of `paths` one after another; the first failure ends it, and is the answer. */
+async function removeAll(store: MediaStore, paths: readonly string[]): Promise<Result<void>> {
+  for (const path of paths) {
+    const removed = await store.remove(path);
+    if (!removed.ok) return removed;
+  }
+  return ok(undefined);
 }
 
 /**
@@ -415,6 +424,7 @@ export class VideoCatalogue {
     // catalogue, and the folder rows kept with it, stand as they are.
     if (unread.length > 0 || !this.holdsExactly(paths)) {
       const madeByEdits = this.madeByScanEdits();
+      const before = [...this._videoSet];
       this.clearPaths();
       for (const found of paths) {
         const path = this.afterScanEdits(found);
@@ -424,6 +434,12 @@ export class VideoCatalogue {
       // on to where its earlier file went; the file the user put there must not drop out.
       for (const path of madeByEdits) this.addPath(path);
       for (const path of unread) this.addPath(path);
+      // What was kept of a video the scan no longer finds would go to any file put at its path
+      // later. A partial grant sees only some videos, and the unread roots' stay: those are kept.
+      if (!partial) {
+        const gone = before.filter((path) => !this._videoSet.has(path));
+        if (gone.length > 0) this.followInMediaStore((store) => removeAll(store, gone));
+      }
     }
     this.scanEdits = null;
     this.revision += 1;

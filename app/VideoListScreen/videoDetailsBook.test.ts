@@ -86,6 +86,29 @@ describe('VideoDetailsBook', () => {
     expect(mediaInfo.reads).toEqual([`/${A}`, `/${A}`]);
   });
 
+  test('a file found changed drops all that was kept of the file before it, and the card hears of it', async () => {
+    const { fileSystem, run } = world();
+    const first = run();
+    first.book.want('home', [A]);
+    await settle();
+    await first.mediaStore.update(A, { positionMs: 37_500, durationMs: 61_500, watchedAt: 9 });
+
+    const unchanged = run();
+    unchanged.book.requestKept([A]);
+    await settle();
+    expect(unchanged.mediaStore.entries()[A]).toMatchObject({ positionMs: 37_500, watchedAt: 9 });
+
+    fileSystem.changeFile(A, { size: 70_000_000, modifiedMs: 1_772_700_000_000 });
+    const replaced = run();
+    const heard: string[] = [];
+    replaced.mediaStore.subscribe((path) => heard.push(path));
+    replaced.book.requestKept([A]);
+    await settle();
+    expect(replaced.mediaStore.entries()[A]).toBeUndefined();
+    expect(heard).toEqual([A]);
+    expect(replaced.book.factsOf(A)).toEqual({ sizeBytes: 70_000_000, modifiedMs: 1_772_700_000_000 });
+  });
+
   test('refreshFiles looks at the files again: a changed one on screen is read again, an unchanged one is not', async () => {
     const { fileSystem, mediaInfo, run } = world([
       { path: A, size: 10, modifiedMs: 1 },

@@ -1,5 +1,6 @@
 import pLimit from 'p-limit';
 import { BatchedStatus } from '../library/batchedStatus';
+import { keptEntryOf } from '../library/keptEntry';
 import type { FileSystem } from '../platform/fileSystem/types';
 import type { DebugLog } from '../platform/log/types';
 import type { MediaInfo } from '../platform/mediaInfo/types';
@@ -265,7 +266,8 @@ export class VideoDetailsBook {
     const looking = (async () => {
       const file = await this.statusOf(path);
       if (file === null) return null;
-      const stored = await this.deps.mediaStore.get(path);
+      // An entry kept for another file at this path goes whole, its watched mark and position too.
+      const stored = await keptEntryOf(this.deps.mediaStore, path, file);
       if (!stored.ok) this.deps.log.print(DETAILS_FAILED_PREFIX + stored.error);
       const kept = stored.ok ? stored.value?.details : undefined;
       const current = kept !== undefined && kept.sizeBytes === file.sizeBytes && kept.modifiedMs === file.modifiedMs;

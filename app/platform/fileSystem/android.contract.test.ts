@@ -93,6 +93,36 @@ jest.mock('expo-file-system', () => {
       }
       fs.renameSync(this.path, target);
     }
+    // The library's size: java.io.File's length(), null where nothing is.
+    get size() {
+      const found = stat(this.path);
+      return found ? found.size : null;
+    }
+    // FileSystemFileHandle over a FileChannel: "r" needs READ only, others WRITE too; reads stop at the end.
+    open(mode = 'rw') {
+      need(this.path, fs.constants.R_OK, 'READ');
+      if (mode !== 'r') need(this.path, fs.constants.W_OK, 'WRITE');
+      const descriptor = fs.openSync(this.path, mode === 'r' ? 'r' : 'r+');
+      let position = 0;
+      return {
+        get offset() {
+          return position;
+        },
+        set offset(value: number) {
+          position = value;
+        },
+        readBytes(length: number) {
+          const available = Math.max(0, fs.fstatSync(descriptor).size - position);
+          const buffer = Buffer.alloc(Math.min(length, available));
+          const read = buffer.length === 0 ? 0 : fs.readSync(descriptor, buffer, 0, buffer.length, position);
+          position += read;
+          return new Uint8Array(buffer.subarray(0, read));
+        },
+        close() {
+          fs.closeSync(descriptor);
+        },
+      };
+    }
     async move(destination: File, options?: { overwrite?: boolean }) {
       this.validateType();
       destination.validateType();
@@ -111,7 +141,7 @@ jest.mock('expo-file-system', () => {
     },
   };
 
-  return { File, Paths };
+  return { File, FileMode: { ReadOnly: 'r', ReadWrite: 'rw' }, Paths };
 });
 
 /**

@@ -50,6 +50,27 @@ const sortedKeys = (record: Record<string, string>) =>
 
 export const fileSystemContractCases: readonly ContractCase[] = [
   {
+    name: 'readRange gives the bytes asked for, fewer at the end, none past it; a directory or a missing file fails',
+    entries: ['d/', { path: 'd/ten.bin', bytes: 10 }, 'd/empty.bin'],
+    async run(fs, at) {
+      const c = checks();
+      const lengthOf = async (path: string, offset: number, length: number) => {
+        const read = await fs.readRange(path, offset, length);
+        return read.ok ? read.value.length : read;
+      };
+      c.same(await lengthOf(at('d/ten.bin'), 0, 3), 3, 'the first 3 bytes');
+      c.same(await lengthOf(at('d/ten.bin'), 8, 5), 2, 'past the end, the 2 that are there');
+      c.same(await lengthOf(at('d/ten.bin'), 10, 5), 0, 'from the end, none');
+      c.same(await lengthOf(at('d/ten.bin'), 0, 10), 10, 'the whole file');
+      c.same(await lengthOf(at('d/empty.bin'), 0, 4), 0, 'an empty file');
+      const whole = await fs.readRange(at('d/ten.bin'), 2, 4);
+      c.same(whole.ok && [...whole.value], [0, 0, 0, 0], "the file's bytes, which are zeros here");
+      c.same((await fs.readRange(at('d'), 0, 4)).ok, false, 'a directory fails');
+      c.same((await fs.readRange(at('d/missing.bin'), 0, 4)).ok, false, 'a missing file fails');
+      return c.failures;
+    },
+  },
+  {
     name: 'status tells directories from files, null for what is not there',
     entries: ['d/', 'd/f.txt'],
     async run(fs, at) {

@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { File, FileMode, Paths } from 'expo-file-system';
 import { getCanonicalPath, listEntries, listNames, statPaths } from '../../../modules/storage-volumes';
 import { absolutePath, baseName, fileUri, folderPath } from '../paths';
 import { fail, ok, type Result } from '../result';
@@ -89,6 +89,30 @@ export const fileSystem = {
       if (found?.kind === 'file') facts.push({ name, size: found.size, modifiedMs: found.modifiedMs });
     });
     return ok(facts);
+  },
+
+  /** The library's file handle, placed at `offset`; its reads are on the JS thread, so keep them small. */
+  async readRange(path: string, offset: number, length: number): Promise<Result<Uint8Array>> {
+    try {
+      if (pathInfo(path).isDirectory === true) {
+        return fail(`EISDIR: illegal operation on a directory, read '${absolutePath(path)}'`);
+      }
+      const file = new File(fileUri(path));
+      // The library's size is null where no file is.
+      const size: number | null = file.size;
+      if (size === null) return fail(`ENOENT: no such file or directory, open '${absolutePath(path)}'`);
+      if (offset >= size || length <= 0) return ok(new Uint8Array(0));
+      // Read-only: the library's default opens for writing too, which a file the app may only read refuses.
+      const handle = file.open(FileMode.ReadOnly);
+      try {
+        handle.offset = offset;
+        return ok(handle.readBytes(Math.min(length, size - offset)));
+      } finally {
+        handle.close();
+      }
+    } catch (error) {
+      return fail(error);
+    }
   },
 
   async fileExists(path: string): Promise<Result<boolean>> {

@@ -259,6 +259,16 @@ export const fileSystem = {
 
   fileFacts: fileFactsAt,
 
+  async readRange(path, offset, length) {
+    try {
+      const { file } = await fileAt(await locate(path));
+      const whole = await file.getFile();
+      return ok(new Uint8Array(await whole.slice(offset, offset + length).arrayBuffer()));
+    } catch (error) {
+      return failAt(path, error);
+    }
+  },
+
   async fileExists(path) {
     try {
       const place = await locate(path);

@@ -12,14 +12,17 @@ export type MemoryFixtureEntry =
   | { path: string; linkTo: string }
   /** A directory that exists but whose listing fails with `listError` (as an unreadable one would). */
   | { path: string; listError: string }
-  /** A file of `size` bytes, last changed at `modifiedMs` (by default when it was added). */
-  | { path: string; size: number; modifiedMs?: number };
+  /**
+   * A file of `size` bytes, last changed at `modifiedMs` (by default when it was added). Its bytes
+   * are `bytes` where given (then `size` must be their length), zeros otherwise.
+   */
+  | { path: string; size: number; modifiedMs?: number; bytes?: Uint8Array };
 
 /** What a file holds of its status; a plain fixture file is empty and dated when it was added. */
 export type MemoryFileFacts = { size: number; modifiedMs: number };
 
 type Node =
-  | ({ kind: 'file' } & MemoryFileFacts)
+  | ({ kind: 'file'; bytes?: Uint8Array } & MemoryFileFacts)
   | { kind: 'directory'; entries: Map<string, Node>; listError?: string }
   | { kind: 'link'; target: string };
 
@@ -79,7 +82,19 @@ export class MemoryFileSystem implements FileSystem {
     if (found.node.kind !== 'file') return fail(error('EISDIR', 'open', path));
     found.node.size = facts.size;
     found.node.modifiedMs = facts.modifiedMs ?? Date.now();
+    // What it held is gone with the write; it reads as zeros now.
+    delete found.node.bytes;
     return ok(undefined);
+  }
+
+  async readRange(path: string, offset: number, length: number): Promise<Result<Uint8Array>> {
+    const found = this.lookup(path, true);
+    if (!found.found) return fail(error(found.code, 'open', path));
+    if (found.node.kind !== 'file') return fail(error('EISDIR', 'read', path));
+    const { size, bytes } = found.node;
+    const start = Math.min(Math.max(0, offset), size);
+    const end = Math.min(size, start + Math.max(0, length));
+    return ok(bytes ? bytes.slice(start, end) : new Uint8Array(end - start));
   }
 
   stat(paths: readonly string[]): Promise<Result<(FileStat | null)[]>> {
@@ -252,8 +267,13 @@ function foldCase(name: string): string {
   return name.toLowerCase();
 }
 
-function newFile(facts: { size: number; modifiedMs?: number }): Node {
-  return { kind: 'file', size: facts.size, modifiedMs: facts.modifiedMs ?? Date.now() };
+function newFile(facts: { size: number; modifiedMs?: number; bytes?: Uint8Array }): Node {
+  if (facts.bytes !== undefined && facts.bytes.length !== facts.size) {
+    throw new Error(`A fixture file of ${facts.size} bytes was given ${facts.bytes.length}`);
+  }
+  const node: Node = { kind: 'file', size: facts.size, modifiedMs: facts.modifiedMs ?? Date.now() };
+  if (facts.bytes !== undefined) node.bytes = facts.bytes.slice();
+  return node;
 }
 
 /** A path's components, resolved as text against the root, as path.resolve('/', p) does. */

@@ -1,4 +1,16 @@
-import { linkSync, lstatSync, readdirSync, realpathSync, renameSync, statSync, unlinkSync, type Dirent } from 'node:fs';
+import {
+  closeSync,
+  linkSync,
+  lstatSync,
+  openSync,
+  readdirSync,
+  readSync,
+  realpathSync,
+  renameSync,
+  statSync,
+  unlinkSync,
+  type Dirent,
+} from 'node:fs';
 import * as path from 'node:path';
 import { errorText, fail, ok, type Result } from '../result';
 import type { DirectoryEntry, EntryKind, FileFacts, FileStat, FileSystem, PathStatus } from './types';
@@ -21,6 +33,28 @@ export class NodeFileSystem implements FileSystem {
     } catch {
       // An unreadable status means "not a directory" to every caller; there is nothing to report.
       return null;
+    }
+  }
+
+  async readRange(p: string, offset: number, length: number): Promise<Result<Uint8Array>> {
+    try {
+      const descriptor = openSync(resolve(p), 'r');
+      try {
+        if (statSync(resolve(p)).isDirectory()) return fail(`EISDIR: illegal operation on a directory, read '${p}'`);
+        const buffer = new Uint8Array(Math.max(0, length));
+        let read = 0;
+        // A read may give less than asked before the end; only 0 means the end.
+        while (read < buffer.length) {
+          const got = readSync(descriptor, buffer, read, buffer.length - read, offset + read);
+          if (got === 0) break;
+          read += got;
+        }
+        return ok(buffer.subarray(0, read));
+      } finally {
+        closeSync(descriptor);
+      }
+    } catch (error) {
+      return fail(errorText(error));
     }
   }
 

@@ -60,6 +60,12 @@ export interface FileSystem {
    * `stat` of the files it names.
    */
   fileFacts(directory: string, names?: ReadonlySet<string>): Promise<Result<FileFacts[]>>;
+  /**
+   * Up to `length` bytes of a file from byte `offset`: fewer where the file ends first, none from
+   * past its end. Fails for a directory or a missing file. For reading a file's ends without the
+   * rest (a fingerprint), not for whole files.
+   */
+  readRange(path: string, offset: number, length: number): Promise<Result<Uint8Array>>;
   /** Whether a regular file (not a directory) exists at the path. */
   fileExists(path: string): Promise<Result<boolean>>;
   /** Deletes one file; a directory is refused. */

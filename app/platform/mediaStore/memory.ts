@@ -1,5 +1,5 @@
 import { fail, ok, type Result } from '../result';
-import { ChangeListeners, entryOrNull, patched, storedEntry } from './entry';
+import { ChangeListeners, entryOrNull, parsedText, patched, storedEntry } from './entry';
 import type { MediaEntry, MediaEntryPatch, MediaStore } from './types';
 
 /**
@@ -20,14 +20,12 @@ export class MemoryMediaStore implements MediaStore {
 
   async get(path: string): Promise<Result<MediaEntry | null>> {
     if (this.failure !== null) return fail(this.failure);
-    const text = this.backing.get(path);
-    return storedEntry(path, text === undefined ? undefined : JSON.parse(text));
+    return storedEntry(path, parsedText(this.backing.get(path)));
   }
 
   async update(path: string, patch: MediaEntryPatch): Promise<Result<void>> {
     if (this.failure !== null) return fail(this.failure);
-    const text = this.backing.get(path);
-    const entry = entryOrNull(text === undefined ? null : JSON.parse(text));
+    const entry = entryOrNull(parsedText(this.backing.get(path)));
     this.backing.set(path, JSON.stringify(patched(entry, patch)));
     this.listeners.changed(path);
     return ok(undefined);

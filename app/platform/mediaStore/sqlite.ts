@@ -1,5 +1,5 @@
 import { fail, ok, type Result } from '../result';
-import { ChangeListeners, snapshot, SerialQueue, entryOrNull, patched, storedEntry } from './entry';
+import { ChangeListeners, snapshot, SerialQueue, entryOrNull, parsedText, patched, storedEntry } from './entry';
 import type { MediaEntry, MediaEntryPatch, MediaStore } from './types';
 
 /** The part of expo-sqlite's database that the store uses; tests hand in another SQLite behind it. */
@@ -10,13 +10,33 @@ export interface SqlDatabase {
   withTransactionAsync(task: () => Promise<void>): Promise<void>;
 }
 
-// One row per path, the entry as a JSON document: fields added later need no new columns.
-// `user_version` numbers the layout, for the day it has to change.
-const SCHEMA = `
-PRAGMA journal_mode = WAL;
-CREATE TABLE IF NOT EXISTS media_entries (path TEXT PRIMARY KEY NOT NULL, entry TEXT NOT NULL) WITHOUT ROWID;
-PRAGMA user_version = 1;
-`;
+/**
+ * The steps that bring the database from one layout to the next: step N makes layout N from
+ * N - 1, and `user_version` says which layout a database has (0 for a new one). Layout 1: one row
+ * per path, the entry as a JSON document, so fields added later need no new columns.
+ */
+export const MIGRATIONS: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS media_entries (path TEXT PRIMARY KEY NOT NULL, entry TEXT NOT NULL) WITHOUT ROWID;',
+];
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/**
+ * Brings the database to `SCHEMA_VERSION`, each step with its new version in one transaction. A
+ * database of a later layout, written by a newer build, is not this build's to change.
+ */
+async function migrate(db: SqlDatabase): Promise<void> {
+  await db.execAsync('PRAGMA journal_mode = WAL;');
+  const found = (await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version', []))?.user_version ?? 0;
+  if (found > SCHEMA_VERSION) {
+    throw new Error(`The media database has layout ${found}, newer than this build's ${SCHEMA_VERSION}`);
+  }
+  for (let version = found + 1; version <= SCHEMA_VERSION; version += 1) {
+    await db.withTransactionAsync(async () => {
+      await db.execAsync(MIGRATIONS[version - 1]!);
+      await db.execAsync(`PRAGMA user_version = ${version};`);
+    });
+  }
+}
 
 /**
  * The media store on one SQLite table. Calls go one at a time through a queue: each of the
@@ -73,9 +93,12 @@ export class SqliteMediaStore implements MediaStore {
     return this.listeners.add(listener);
   }
 
+  /** The row's value; a text that is not JSON is told apart (see `parsedText`), so that an update replaces it. */
   private async read(db: SqlDatabase, path: string): Promise<unknown> {
-    const row = await db.getFirstAsync<{ entry: string }>('SELECT entry FROM media_entries WHERE path = ?', [path]);
-    return row === null ? undefined : JSON.parse(row.entry);
+    const row = await db.getFirstAsync<{ entry: unknown }>('SELECT entry FROM media_entries WHERE path = ?', [path]);
+    if (row === null) return undefined;
+    // A hand-edited row may hold another type than the text the table was made for.
+    return parsedText(typeof row.entry === 'string' ? row.entry : String(row.entry));
   }
 
   private run<T>(task: (db: SqlDatabase) => Promise<Result<T>>): Promise<Result<T>> {
@@ -91,7 +114,7 @@ export class SqliteMediaStore implements MediaStore {
   /** Opened on first use; a failed opening is tried again by the next call. */
   private opened(): Promise<SqlDatabase> {
     this.database ??= this.open().then(async (db) => {
-      await db.execAsync(SCHEMA);
+      await migrate(db);
       return db;
     });
     this.database.catch(() => {

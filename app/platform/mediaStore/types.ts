@@ -1,14 +1,18 @@
 import type { Result } from '../result';
 
+/** A file's size and modification time: what tells one file at a path from another put there later. */
+export interface FileStamp {
+  sizeBytes: number;
+  modifiedMs: number;
+}
+
 /**
  * What the app keeps about one file, read or learned while playing it, measured when the file
  * was last seen. Each field is absent until it is known. Stored whole as one JSON document per
- * path, so a field added later needs no change of the stored tables.
+ * path, so a field added later needs no change of the stored tables. Its size and modification
+ * time are those of the file when the details were read: a change makes them stale.
  */
-export interface MediaDetails {
-  /** The file's size and modification time when the details below were read: a change makes them stale. */
-  sizeBytes: number;
-  modifiedMs: number;
+export interface MediaDetails extends FileStamp {
   durationMs?: number;
   width?: number;
   height?: number;
@@ -38,6 +42,12 @@ export interface MediaEntry {
   subtitleDelayMs?: number;
   volumeBoost?: number;
   details?: MediaDetails;
+  /**
+   * The file that the position, the watched time, the length and the tracks were kept for: a file
+   * found with another stamp is another video, and none of them is its own. Entries kept before
+   * this was saved have none.
+   */
+  file?: FileStamp;
 }
 
 /** The fields an update sets; a field given as null is removed. Fields not named stay as they were. */
