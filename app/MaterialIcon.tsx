@@ -8,8 +8,6 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 const GLYPHS = {
   'arrow-back': 0xe5c4,
   check: 0xe5ca,
-  'check-box': 0xe834,
-  'check-box-outline-blank': 0xe835,
   'check-circle': 0xe86c,
   close: 0xe5cd,
   'create-new-folder': 0xe2cc,
@@ -35,7 +33,6 @@ const GLYPHS = {
   sort: 0xe164,
   'video-library': 0xe04a,
   'view-list': 0xe8ef,
-  visibility: 0xe8f4,
   'workspace-premium': 0xe7af,
 } as const;
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useServices } from './ServicesContext';
 
 /** The console line of a page whose code could not be loaded, followed by the reason. */
@@ -21,7 +21,14 @@ export const PAGE_NOT_LOADED_PREFIX = 'Page not loaded: ';
  */
 export function lazyPage<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-  { background = '#F5F5F5' }: { background?: string } = {},
+  {
+    background = '#F5F5F5',
+    waitingStyle,
+  }: {
+    background?: string;
+    /** For a part of a page rather than a page: what stands in its place (its size) until it is loaded. */
+    waitingStyle?: StyleProp<ViewStyle>;
+  } = {},
 ): ComponentType<Props> {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
@@ -51,7 +58,7 @@ export function lazyPage<Props extends object>(
       };
     }, [Page, log]);
     return Page === undefined ? (
-      <View style={[styles.waiting, { backgroundColor: background }]} />
+      <View style={waitingStyle ?? [styles.waiting, { backgroundColor: background }]} />
     ) : (
       <Page {...props} />
     );

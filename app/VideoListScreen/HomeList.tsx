@@ -2,14 +2,19 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type ViewToken } from 'react-native';
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
 import { FolderCard } from '../FolderCard';
-import { listItemLayout, rowCellStyles } from '../library/listLayout';
+import { listItemLayout, rowCellStyles, GRID_CARD_HEIGHT } from '../library/listLayout';
 import type { ListRow } from './listRows';
 import type { LapsedFolderRow } from './videoMainMenuState';
 import { useDetailsBook } from './useVideoDetails';
 import { VideoRow } from './VideoRow';
-import { VideoGridCard } from './VideoGridCard';
+import { lazyPage } from '../lazyPage';
 import type { Selection } from './videoSelection';
 import { wideColumn } from '../wideColumn';
+
+// The grid's cards come with the first grid shown, in their cells' place.
+const VideoGridCard = lazyPage(() => import('./VideoGridCard').then((m) => m.VideoGridCard), {
+  waitingStyle: { height: GRID_CARD_HEIGHT },
+});
 
 type Props = {
   rows: ListRow[];

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcon } from '../MaterialIcon';
 import type { RootStackParamList } from '../navigation';
 import { baseName } from '../platform/paths';
+import { GRID_CARD_HEIGHT } from '../library/listLayout';
 import { PRIMARY_TEXT } from '../textColours';
 import type { CardSelection } from './VideoCard';
 import { useVideoThumbnail } from './useVideoThumbnail';
@@ -11,8 +12,7 @@ import { useWatched } from './useWatched';
 import { VideoThumbnail } from './VideoThumbnail';
 import { WatchedMark } from './WatchedMark';
 
-/** The height of a grid's card: its 100 picture, two lines of name and their padding. */
-export const GRID_CARD_HEIGHT = 148;
+const SELECTED_TINT = '#1976d2';
 
 type Props = { videoPath: string; selection?: CardSelection };
 
@@ -40,14 +40,7 @@ export function VideoGridCard({ videoPath, selection }: Props) {
       <View style={styles.picture}>
         <VideoThumbnail thumbnail={thumbnail} fill />
         <WatchedMark watched={watched} />
-        {selecting && (
-          <MaterialIcon
-            name={selected ? 'check-box' : 'check-box-outline-blank'}
-            size={24}
-            color={selected ? '#1976d2' : PRIMARY_TEXT}
-            style={styles.check}
-          />
-        )}
+        {selected && <MaterialIcon name="check-circle" size={24} color={SELECTED_TINT} style={styles.check} />}
       </View>
       <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
         {name}

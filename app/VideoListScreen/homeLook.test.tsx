@@ -58,8 +58,9 @@ describe('ways to see a folder', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Grid' }));
     expect(shownRows()).toEqual([[1, 2], [3, 4], [5, 6], [7], 'ad', [8, 9]]);
-    expect(screen.getByRole('button', { name: 'clip 8.mp4' })).toBeTruthy();
+    // The grid's cards are loaded with the first grid.
     await wait(0);
+    expect(screen.getByRole('button', { name: 'clip 8.mp4' })).toBeTruthy();
     expect(await services.preferences.getStringList('video_look')).toEqual({ ok: true, value: ['grid'] });
 
     fireEvent.press(screen.getByRole('button', { name: 'List' }));

@@ -9,11 +9,14 @@ import type { ListRow } from '../VideoListScreen/listRows';
  * window is always the rows on screen and a few screens either side. A new kind of row gets its
  * height here (the type asks for one) and keeps its content within it.
  */
+/** The height of a grid's card: its 100 picture, two lines of name and their padding. */
+export const GRID_CARD_HEIGHT = 148;
+
 export const ROW_HEIGHTS = {
   folder: 115,
   video: 115,
   // A grid card's 100 picture and two lines of name (148 with their padding) and a gap of 10.
-  grid: 158,
+  grid: GRID_CARD_HEIGHT + 10,
   ad: 382,
 } as const satisfies Record<ListRow['kind'], number>;
 
