@@ -40,34 +40,39 @@ export const FolderCard = memo(function FolderCard({
   const onFolderClicked = () => onFolderTap(folderPath);
   // The browser lets the folder be asked for only within the tap itself, so nothing comes first.
   const onAllow = lapsed && (() => void lapsed.allow().then((outcome) => onAllowed?.(outcome)));
+  // The button is named by the folder alone and holds no text of its own: the name and the
+  // count are drawn over it, letting taps through, so what is read matches what is shown.
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="folderRow">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={folderName}
         onPress={onFolderClicked}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
-        style={({ pressed }) => [styles.folder, pressed && styles.pressed]}
-      >
-        <MaterialIcon name="folder" size={85} color="#FFB300" />
-        <View style={styles.text}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {folderName}
-          </Text>
-          {lapsed ? (
-            <Text style={styles.lapsed} numberOfLines={2}>
-              {lapsedAccessText(lapsed.name)}
+        style={({ pressed }) => [StyleSheet.absoluteFill, styles.button, pressed && styles.pressed]}
+      />
+      <View style={styles.folder} pointerEvents="box-none">
+        <View style={styles.content} pointerEvents="none">
+          <MaterialIcon name="folder" size={85} color="#FFB300" />
+          <View style={styles.text}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {folderName}
             </Text>
-          ) : (
-            videoCount !== undefined && <Text style={styles.count}>{videoCountText(videoCount)}</Text>
-          )}
+            {lapsed ? (
+              <Text style={styles.lapsed} numberOfLines={2}>
+                {lapsedAccessText(lapsed.name)}
+              </Text>
+            ) : (
+              videoCount !== undefined && <Text style={styles.count}>{videoCountText(videoCount)}</Text>
+            )}
+          </View>
         </View>
-      </Pressable>
-      {onAllow && (
-        <Pressable accessibilityRole="button" onPress={onAllow} hitSlop={8} style={styles.allow}>
-          <Text style={styles.allowText}>{ALLOW_ACTION}</Text>
-        </Pressable>
-      )}
+        {onAllow && (
+          <Pressable accessibilityRole="button" onPress={onAllow} hitSlop={8} style={styles.allow}>
+            <Text style={styles.allowText}>{ALLOW_ACTION}</Text>
+          </Pressable>
+        )}
+      </View>
     </View>
   );
 });
@@ -80,8 +85,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     borderRadius: 12,
   },
-  folder: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', padding: 10 },
-  pressed: { opacity: 0.85 },
+  button: { borderRadius: 12 },
+  folder: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  content: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', padding: 10 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
   text: { flex: 1, marginLeft: 10 },
   name: { fontSize: 16, fontWeight: '600', color: PRIMARY_TEXT },
   count: { marginTop: 4, fontSize: 13, color: 'rgba(0, 0, 0, 0.6)' },

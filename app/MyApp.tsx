@@ -21,6 +21,8 @@ const NormalPlayerPage = lazyPage(() => import('./PlayerPage/NormalPlayerPage').
   background: 'black',
 });
 
+const StoragePage = lazyPage(() => import('./StoragePage/StoragePage').then((page) => page.StoragePage));
+
 /** Every page is a full page; none has the navigator's own header. */
 const pageOptions = { headerShown: false } as const;
 
@@ -62,6 +64,7 @@ export function MyApp({ navigationRef }: Props) {
         <Stack.Screen name="Splash" component={SplashScreen} />
         <Stack.Screen name="Home" component={VideoMainMenu} />
         <Stack.Screen name="Player" component={NormalPlayerPage} />
+        <Stack.Screen name="Storage" component={StoragePage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+export const CLOSE_MENU_LABEL = 'Close menu';
+
 type Props = {
+  /** The menu's name for assistive technology: its button's label. */
+  label: string;
   /** Where the panel stands in the window. */
   position: { top: number; right?: number };
   onClose: () => void;
@@ -13,11 +17,18 @@ type Props = {
  * A popup menu's panel. React Native has no popup menu of its own, so this is a transparent
  * modal: a tap beside the panel or the back action closes it without a choice.
  */
-export function PopupMenu({ position, onClose, style, children }: Props) {
+export function PopupMenu({ label, position, onClose, style, children }: Props) {
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />
-      <View style={[styles.panel, style, position]} accessibilityRole="menu">
+    <Modal visible transparent animationType="none" onRequestClose={onClose} accessibilityLabel={label}>
+      {/* Out of the tab order: Escape closes the menu from the keyboard. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={CLOSE_MENU_LABEL}
+        focusable={false}
+      />
+      <View style={[styles.panel, style, position]} accessibilityRole="menu" accessibilityLabel={label}>
         {children}
       </View>
     </Modal>

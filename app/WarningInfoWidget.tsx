@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 /** A rounded red banner with a title and a message; it has no controls. */
 export function WarningInfoWidget({ title, message }: { title: string; message: string }) {
   return (
-    <View style={styles.banner} accessible accessibilityRole="alert">
+    <View style={styles.banner} accessible accessibilityRole="alert" testID="warningBanner">
       <Text style={styles.title}>{title}</Text>
       <View style={styles.gap} />
       <Text style={styles.message}>{message}</Text>

@@ -10,4 +10,6 @@ export type RootStackParamList = {
   /** Without a view: folder rows. */
   Home: HomeView | undefined;
   Player: { videoPath: string };
+  /** What the videos take: totals, the largest, the watched ones. */
+  Storage: undefined;
 };

@@ -31,6 +31,9 @@ const sizes = new Map<string, number>();
 const seededBytes = new Map<string, Uint8Array>();
 
 const cardOf = (name: string): Locator => page.getByRole('button', { name, exact: true }).locator('..');
+/** A folder row: its button, named by the folder, and the lines drawn over it. */
+const folderRow = (name: string): Locator =>
+  page.getByTestId('folderRow').filter({ has: page.getByRole('button', { name, exact: true }) });
 
 /** The video rows' names in document order. */
 const videoNames = () =>
@@ -117,8 +120,8 @@ test.describe('video details and sorting', () => {
   test('folder rows count their videos', async () => {
     await page.goto('/');
     await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
-    await expect(page.getByRole('button', { name: 'Movies', exact: true })).toContainText('4 videos');
-    await expect(page.getByRole('button', { name: 'Other', exact: true })).toContainText('1 video');
+    await expect(folderRow('Movies')).toContainText('4 videos');
+    await expect(folderRow('Other')).toContainText('1 video');
   });
 
   test('an opened folder shows each length over its thumbnail and size and date under its name', async () => {

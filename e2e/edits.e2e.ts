@@ -77,7 +77,7 @@ test('a delete in an opened folder leaves the folder showing its other videos', 
 
 test('a name that is taken is refused with its reason under the field; Escape closes the field', async () => {
   const from = session.consoleLines.lines.length;
-  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await page.getByRole('textbox', { name: 'Search Videos' }).click();
   await page.keyboard.type('mov');
   await session.consoleLines.passesSettled(from);

@@ -36,7 +36,7 @@ const listUnderPlayer = () =>
     .filter({ visible: true })
     .getByRole('button', { name: /\.mp4$/ })
     .evaluateAll((buttons) =>
-      buttons.map((button) => [button.getAttribute('aria-label') ?? '', button.getAttribute('aria-selected')]),
+      buttons.map((button) => [button.getAttribute('aria-label') ?? '', button.getAttribute('aria-current')]),
     );
 
 /**
@@ -152,10 +152,10 @@ test.describe('history and the Back button', () => {
     expect(pathOf()).toBe(`/play/${CLIP_PATH}`);
     // The app's own back arrow takes the same way out as the browser's Back.
     await page.waitForTimeout(1000);
-    await heading(CLIP).locator('..').getByRole('button', { name: 'Back' }).click();
+    await heading(CLIP).locator('..').getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Close ad' }).click();
     await heading('Trips').waitFor({ timeout: 5_000 });
-    await heading('Trips').locator('..').getByRole('button', { name: 'Back' }).click();
+    await heading('Trips').locator('..').getByRole('button', { name: 'Back', exact: true }).click();
     await folderRow('Music').waitFor({ timeout: 10_000 });
     expect(pathOf()).toBe('/');
 

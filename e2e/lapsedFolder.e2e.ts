@@ -55,7 +55,10 @@ test.afterAll(async () => {
   await session?.close();
 });
 
-const tripRow = () => page.getByRole('button', { name: 'Trip', exact: true });
+/** A folder row: its button, named by the folder, and the lines drawn over it. */
+const folderRow = (name: string) =>
+  page.getByTestId('folderRow').filter({ has: page.getByRole('button', { name, exact: true }) });
+const tripRow = () => folderRow('Trip');
 
 test('a granted folder is scanned; when its access lapses its videos stay, and Allow brings it back', async () => {
   const lines = session.consoleLines;
@@ -77,7 +80,7 @@ test('a granted folder is scanned; when its access lapses its videos stay, and A
   await lines.waitForLine('Loading Card', 15_000, from);
   await lines.passesSettled(from);
   await expect(tripRow()).toContainText('Access to Shelf needs to be allowed again');
-  await expect(page.getByRole('button', { name: 'Movies', exact: true })).not.toContainText('allowed again');
+  await expect(folderRow('Movies')).not.toContainText('allowed again');
 
   // A refresh cannot read the folder, and keeps what is known of it.
   from = lines.lines.length;

@@ -263,7 +263,7 @@ test.describe('the library screens', () => {
 
   test('Back returns to the folder rows', async () => {
     const from = session.consoleLines.lines.length;
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('textbox', { name: 'Search Videos' }).waitFor({ state: 'visible', timeout: 5_000 });
     await passesSettled(from);
     expect(await page.getByRole('heading').count()).toBe(0);

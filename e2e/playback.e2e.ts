@@ -74,7 +74,7 @@ const storedEntry = (path: string) =>
 async function leaveThroughTheAd(title: string): Promise<void> {
   // The house interstitial answers its load 300 ms after the page asked for it.
   await page.waitForTimeout(1000);
-  await heading(title).locator('..').getByRole('button', { name: 'Back' }).click();
+  await heading(title).locator('..').getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 5_000 });
   await heading(FOLDER).waitFor({ timeout: 5_000 });
 }
@@ -185,8 +185,8 @@ test('"Next" plays the next video of the list on the same page, its row marked',
   // Still one player page, reached without an ad; the list beneath marks the video playing.
   expect(await page.getByRole('dialog', { name: 'Interstitial ad' }).count()).toBe(0);
   const rows = shown('[data-testid="videoList"]');
-  expect(await rows.getByRole('button', { name: next, exact: true }).getAttribute('aria-selected')).toBe('true');
-  expect(await rows.getByRole('button', { name: opened, exact: true }).getAttribute('aria-selected')).not.toBe('true');
+  expect(await rows.getByRole('button', { name: next, exact: true }).getAttribute('aria-current')).toBe('true');
+  expect(await rows.getByRole('button', { name: opened, exact: true }).getAttribute('aria-current')).not.toBe('true');
   expect(await page.getByRole('button', { name: 'Next' }).count()).toBe(0);
   await page.getByRole('button', { name: 'Previous' }).waitFor();
 });

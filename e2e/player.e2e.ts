@@ -59,7 +59,10 @@ const topPlayer = () => shown('[data-testid="videoPlayer"] video');
 const topList = () => shown('[data-testid="videoList"]');
 const interstitial = () => page.getByRole('dialog', { name: 'Interstitial ad' });
 const backArrowOf = (title: string) =>
-  page.getByRole('heading', { name: title, exact: true }).locator('..').getByRole('button', { name: 'Back' });
+  page
+    .getByRole('heading', { name: title, exact: true })
+    .locator('..')
+    .getByRole('button', { name: 'Back', exact: true });
 
 /** What a player's <video> element holds. */
 const videoState = (video: Locator) =>

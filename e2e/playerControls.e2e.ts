@@ -159,7 +159,7 @@ test('locked, taps on the picture, the bar and the list do nothing; a long press
   // A desktop browser holds no orientation outside full screen: no "Rotate" to offer.
   await expect(page.getByRole('button', { name: 'Rotate' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Lock' }).click();
-  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
   const box = await picture();
   const before = await element((e) => [e.paused, e.playbackRate]);
   // Two taps on the left half would otherwise jump back; one on the middle would pause.
@@ -180,7 +180,7 @@ test('locked, taps on the picture, the bar and the list do nothing; a long press
   await page.mouse.down();
   await page.waitForTimeout(900);
   await page.mouse.up();
-  await page.getByRole('button', { name: 'Back' }).waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
 });
 
 test('the sleep timer at the end of the video leaves it paused at its end', async () => {

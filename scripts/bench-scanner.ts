@@ -10,7 +10,8 @@
  *    50, 200 and 600 folders, with as many other files (made once in the temporary directory): the scan command itself with `--pause-ms 0`, as
  *    a child process, net of its start-up (the same command over an empty directory); and the
  *    scanner in this process with pauses of 0 and no stubbed sleep. Both against a bare Node walk
- *    (readdir, then stat for each entry, synchronous calls: the least any walk can cost).
+ *    (readdir, then stat for each entry, synchronous calls), and the command also against a walk
+ *    that stats nothing (readdir's own entry kinds: the least any walk can cost).
  *
  *   npm run bench:scanner
  *   npm run bench:scanner -- --sizes 25000,300000   (the real trees' sizes)
@@ -113,6 +114,20 @@ function bareWalk(root: string): number {
   return found;
 }
 
+/** A walk that stats nothing: readdir's own entry kinds tell the directories. The least a walk can cost. */
+function typedWalk(root: string): number {
+  let found = 0;
+  const queue = [root];
+  for (let i = 0; i < queue.length; i += 1) {
+    const dir = queue[i] as string;
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      if (entry.isDirectory()) queue.push(`${dir}/${entry.name}`);
+      else if (entry.name.endsWith('.mp4')) found += 1;
+    }
+  }
+  return found;
+}
+
 /** The same walk awaiting each call in turn, as code on the promise API does; for reference. */
 async function awaitedWalk(root: string): Promise<number> {
   let found = 0;
@@ -147,7 +162,12 @@ async function realTree(videos: number) {
     const found = await bareWalk(dir);
     if (found !== expected) throw new Error(`bare walk found ${found} of ${expected}`);
   });
-  const awaited = await median(() => awaitedWalk(dir));
+  const typed = await median(async () => {
+    const found = typedWalk(dir);
+    if (found !== expected) throw new Error(`typed walk found ${found} of ${expected}`);
+  });
+  // Minutes on the big trees, and it only shows what awaiting each call costs.
+  const awaited = videos <= 25_000 ? await median(() => awaitedWalk(dir)) : NaN;
   const inProcess = await median(async () => {
     const scanner = new Harvona({
       fileSystem: new NodeFileSystem(),
@@ -167,14 +187,19 @@ async function realTree(videos: number) {
   );
   console.log(`  bare readdir+stat walk (sync)   ${bare.toFixed(0).padStart(6)} ms   the floor`);
   console.log(
-    `  same walk, each call awaited    ${awaited.toFixed(0).padStart(6)} ms   ${(awaited / bare).toFixed(1)}x the walk`,
+    `  readdir with kinds, no stat     ${typed.toFixed(0).padStart(6)} ms   ${(typed / bare).toFixed(1)}x the walk`,
   );
+  if (!Number.isNaN(awaited)) {
+    console.log(
+      `  same walk, each call awaited    ${awaited.toFixed(0).padStart(6)} ms   ${(awaited / bare).toFixed(1)}x the walk`,
+    );
+  }
   console.log(
     `  scanner in process, pause 0     ${inProcess.toFixed(0).padStart(6)} ms   ${(inProcess / bare).toFixed(1)}x the walk`,
   );
   console.log(`  scan command start-up           ${startUp.toFixed(0).padStart(6)} ms`);
   console.log(
-    `  scan command --pause-ms 0, net  ${commandNet.toFixed(0).padStart(6)} ms   ${(commandNet / bare).toFixed(1)}x the walk`,
+    `  scan command --pause-ms 0, net  ${commandNet.toFixed(0).padStart(6)} ms   ${(commandNet / bare).toFixed(1)}x the walk, ${(commandNet / typed).toFixed(1)}x the walk without stat (goal 2x)`,
   );
 }
 

@@ -38,7 +38,7 @@ describe('_NativeAdWidgetState', () => {
       templateType: 'medium',
       mainBackgroundColour: 0x1fffffff,
       callToActionTextStyle: { fontSize: 16 },
-      primaryTextStyle: { textColour: 0x61000000, backgroundColour: 0xb3ffffff },
+      primaryTextStyle: { textColour: 0x99000000, backgroundColour: 0xb3ffffff },
     });
   });
 

@@ -12,7 +12,7 @@ export const NATIVE_AD_TEMPLATE_STYLE: NativeTemplateStyle = {
   templateType: 'medium',
   mainBackgroundColour: 0x1fffffff,
   callToActionTextStyle: { fontSize: 16 },
-  primaryTextStyle: { textColour: 0x61000000, backgroundColour: 0xb3ffffff },
+  primaryTextStyle: { textColour: 0x99000000, backgroundColour: 0xb3ffffff },
 };
 
 export type NativeAdRowPhase = 'created' | 'requested' | 'loaded' | 'failed' | 'gone';

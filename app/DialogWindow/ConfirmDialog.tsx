@@ -15,7 +15,7 @@ type Props = {
 /** A modal question with two answers: "Cancel" and the action it asks about. */
 export function ConfirmDialog({ title, confirmLabel, onConfirm, onCancel }: Props) {
   return (
-    <DialogFrame onRequestClose={onCancel} backdrop={{ onPress: onCancel, label: CANCEL_LABEL }}>
+    <DialogFrame label={title} onRequestClose={onCancel} backdrop={{ onPress: onCancel }}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
   button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
   buttonText: { fontSize: 14, fontWeight: '500', color: 'rgba(0, 0, 0, 0.7)' },
-  confirmText: { color: 'red' },
+  confirmText: { color: '#C62828' },
 });

@@ -7,7 +7,7 @@ export const OK_LABEL = 'OK';
 /** A modal message on a red background, closed by its one "OK" button. */
 export function InfoDialog({ title, message, onClose }: { title: string; message: string; onClose: () => void }) {
   return (
-    <DialogFrame onRequestClose={onClose} style={styles.dialog}>
+    <DialogFrame label={title} onRequestClose={onClose} style={styles.dialog}>
       <View style={styles.titleLine}>
         <MaterialIcon name="info-outline" size={24} color={TEXT_COLOUR} />
         <View style={styles.titleGap} />

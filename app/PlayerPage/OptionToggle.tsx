@@ -7,7 +7,7 @@ export function OptionToggle({ label, value, onChange }: Props) {
   return (
     <View style={styles.toggle}>
       <Text style={styles.toggleText}>{label}</Text>
-      <Switch value={value} onValueChange={onChange} accessibilityLabel={label} accessibilityRole="switch" />
+      <Switch value={value} onValueChange={onChange} accessibilityLabel={label} />
     </View>
   );
 }

@@ -50,6 +50,7 @@ export function PictureOverlay(props: Props) {
     <Pressable
       style={styles.half}
       onPress={() => gestures.arbiter.press(which)}
+      accessibilityRole="button"
       accessibilityLabel={which === 'left' ? SEEK_BACK_LABEL : SEEK_FORWARD_LABEL}
       testID={`picture-${which}`}
     />

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { PlayerTracks } from '../platform/player/types';
+import { wideColumn } from '../wideColumn';
 import { OptionChoice } from './OptionChoice';
 import { OptionGroup } from './OptionGroup';
 import { OptionToggle } from './OptionToggle';
@@ -48,7 +49,13 @@ export function PlayerOptionsMenu({
   const audio = tracks?.audio ?? [];
   const subtitleTracks = tracks?.subtitles ?? [];
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={PLAYER_OPTIONS_LABEL}
+    >
       {/* The scrim is the part above the sheet, however tall the sheet grows. */}
       <View style={styles.frame}>
         <Pressable
@@ -57,7 +64,7 @@ export function PlayerOptionsMenu({
           accessibilityRole="button"
           accessibilityLabel={CLOSE_OPTIONS_LABEL}
         />
-        <View style={styles.sheet} accessibilityLabel={PLAYER_OPTIONS_LABEL} accessibilityRole="menu">
+        <View style={styles.sheet}>
           <ScrollView>
             <OptionGroup label={AT_THE_END_LABEL}>
               {AT_THE_END_CHOICES.map((choice) => (
@@ -135,7 +142,9 @@ export function PlayerOptionsMenu({
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   scrim: { flex: 1 },
+  // On a desktop window the sheet stays in the page's column, as the page's content does.
   sheet: {
+    ...wideColumn,
     maxHeight: '75%',
     backgroundColor: 'white',
     borderTopLeftRadius: 16,

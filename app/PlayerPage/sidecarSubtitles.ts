@@ -1,7 +1,7 @@
 import { parseText } from 'media-captions';
 import type { FileSystem } from '../platform/fileSystem/types';
-import { isSidecarOf, subtitleFormatOf, type SubtitleFormat } from '../library/subtitleNames';
-import { absolutePath, folderPath, stemName } from '../platform/paths';
+import { sidecarNames, subtitleFormatOf, type SubtitleFormat } from '../library/subtitleNames';
+import { absolutePath, folderPath } from '../platform/paths';
 import { errorText, ok, type Result } from '../platform/result';
 import type { TextFiles } from '../platform/textFiles/types';
 
@@ -16,18 +16,8 @@ export interface Cue {
 type Format = SubtitleFormat;
 const formatOf = subtitleFormatOf;
 
-/**
- * The subtitle files in a folder listing that belong to the video: its own name with .srt or .vtt
- * in place of its extension ("clip.srt" for "clip.mp4"), or with a language or other tag between
- * ("clip.en.srt"). The plain name comes first, then the tagged ones in name order.
- */
-export function sidecarNames(videoPath: string, names: readonly string[]): string[] {
-  const stem = stemName(videoPath);
-  const own = names.filter((name) => isSidecarOf(name, stem));
-  const plain = own.filter((name) => stemName(name) === stem);
-  const tagged = own.filter((name) => stemName(name) !== stem).sort();
-  return [...plain.sort(), ...tagged];
-}
+// The names are the library's rule, kept apart from the parser so that what renames files never loads it.
+export { sidecarNames } from '../library/subtitleNames';
 
 // Cue text may carry a few tags (<i>, <b>, <font …>, <v Name>); the overlay shows plain text.
 const plainText = (text: string) => text.replace(/<[^>]*>/g, '').trim();

@@ -12,6 +12,8 @@ type Props = {
   onDeleted: (videoPaths: string[]) => void;
   /** The flow is over, whatever came of it. */
   onDone: () => void;
+  /** The question asked, where the page names more than the count (the storage page, the space freed). */
+  question?: string;
 };
 
 type Step = { kind: 'asking' } | { kind: 'deleting' } | { kind: 'failed'; message: string };
@@ -21,7 +23,7 @@ type Step = { kind: 'asking' } | { kind: 'deleting' } | { kind: 'failed'; messag
  * delete would be (its checks, and the system's own dialog where the media store makes it), and
  * one message naming every file left and why.
  */
-export function DeleteVideosFlow({ videoPaths, onDeleted, onDone }: Props) {
+export function DeleteVideosFlow({ videoPaths, onDeleted, onDone, question }: Props) {
   const services = useServices();
   const [step, setStep] = useState<Step>({ kind: 'asking' });
 
@@ -37,7 +39,7 @@ export function DeleteVideosFlow({ videoPaths, onDeleted, onDone }: Props) {
   if (step.kind === 'asking') {
     return (
       <ConfirmDialog
-        title={deleteManyQuestion(videoPaths.length)}
+        title={question ?? deleteManyQuestion(videoPaths.length)}
         confirmLabel={DELETE_LABEL}
         onConfirm={remove}
         onCancel={onDone}

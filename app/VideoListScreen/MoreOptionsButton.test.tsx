@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CLOSE_MENU_LABEL } from '../PopupMenu';
 import { MoreOptionsButton } from './MoreOptionsButton';
 import { orderedMoreOptions, type MoreOption } from './moreOptions';
 
@@ -34,7 +35,7 @@ describe('the "More options" menu', () => {
     const only = option('history');
     await renderMenu([only]);
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
-    fireEvent.press(screen.getByLabelText('Close menu'));
+    fireEvent.press(screen.getByRole('button', { name: CLOSE_MENU_LABEL }));
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(only.onPress).not.toHaveBeenCalled();
   });

@@ -33,7 +33,7 @@ export function MoreOptionsButton({ options }: Props) {
     <View ref={anchor} collapsable={false}>
       <IconButton icon="more-vert" label={MORE_OPTIONS_LABEL} onPress={open} />
       {top !== null && (
-        <PopupMenu position={{ top }} onClose={() => setTop(null)} style={styles.panel}>
+        <PopupMenu label={MORE_OPTIONS_LABEL} position={{ top }} onClose={() => setTop(null)} style={styles.panel}>
           {options.map((option) => (
             <Pressable
               key={option.key}

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { HINT_TEXT, PRIMARY_TEXT } from '../textColours';
+import { useTapOutside } from './useTapOutside';
 
 type Props = {
   value: string;
@@ -13,6 +14,8 @@ type Props = {
   onSubmitted: () => void;
   /** Escape: the field is to close without a rename. */
   onCancel: () => void;
+  /** A tap beside the field, where the platform hears one; the field keeps the focus and its text. */
+  onTapOutside: () => void;
   /** Why the last submitted name was refused, shown under the field; null for none. */
   error: string | null;
 };
@@ -33,8 +36,11 @@ export function RenameField({
   onEditingComplete,
   onSubmitted,
   onCancel,
+  onTapOutside,
   error,
 }: Props) {
+  const field = useRef<TextInput | null>(null);
+  useTapOutside(field, true, onTapOutside);
   const [isFocused, setFocused] = useState(false);
   const hasFocus = useRef(false);
   const reportFocus = useRef(onFocusChange);
@@ -63,6 +69,7 @@ export function RenameField({
   return (
     <View>
       <TextInput
+        ref={field}
         value={value}
         onChangeText={onChangeText}
         onFocus={() => changeFocus(true)}

@@ -56,7 +56,7 @@ export function SortButton({ choice, onChoose }: Props) {
     <View ref={anchor} collapsable={false}>
       <IconButton icon="sort" label={SORT_LABEL} onPress={open} />
       {top !== null && (
-        <PopupMenu position={{ top }} onClose={() => setTop(null)} style={styles.panel}>
+        <PopupMenu label={SORT_LABEL} position={{ top }} onClose={() => setTop(null)} style={styles.panel}>
           {KEYS.map((key) => entry(SORT_KEY_LABELS[key], choice.key === key, { ...choice, key }))}
           <View style={styles.divider} />
           {entry(ASCENDING_LABEL, !choice.descending, { ...choice, descending: false })}

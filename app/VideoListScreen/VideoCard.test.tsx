@@ -295,16 +295,16 @@ describe('VideoCard', () => {
       expect(onRename).toHaveBeenCalledWith(VIDEO, 'Movies/mountain.MP4');
     });
 
-    test('a tap on the card beside the field is reported; the tap itself leaves the field open', async () => {
+    test('a tap on the card beside the field is reported and opens nothing; the field stays open with its text', async () => {
       const { services, navigation } = await renderCard();
-      await choose('Rename');
+      const field = await choose('Rename');
+      fireEvent.changeText(field, 'half typed');
       const card = screen.getByRole('button', { name: 'clip.mp4' });
       fireEvent(card, 'pressIn');
       fireEvent.press(card);
       expect(services.log.lines).toEqual(['Unfocus goes second', 'This is tap Outside I guess']);
-      // The tap still opens the player, whose page then takes the focus from the covered card.
-      expect(navigation.getCurrentRoute()?.name).toBe('Player');
-      expect(screen.getByLabelText('Rename Video', { includeHiddenElements: true })).toBeTruthy();
+      expect(navigation.getCurrentRoute()?.name).not.toBe('Player');
+      expect(screen.getByLabelText('Rename Video').props.value).toBe('half typed');
     });
   });
 

@@ -1,3 +1,4 @@
+import { currentItemState } from '../currentItemState';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
@@ -10,6 +11,7 @@ import { InfoDialog } from '../DialogWindow/InfoDialog';
 import { DeleteVideoFlow } from './DeleteVideoFlow';
 import { durationText, sizeAndDateText } from './detailsText';
 import { RenameField } from './RenameField';
+import { HEARS_EVERY_TAP } from './useTapOutside';
 import { shareVideo } from './shareVideo';
 import { useVideoDetails } from './useVideoDetails';
 import { VideoDetailsDialog } from './VideoDetailsDialog';
@@ -161,15 +163,18 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
     }
   };
 
-  // React Native has no tap-outside event for a field; a touch on the card beside it is the one
-  // such tap the card can see. It is taken at touch-down, before the browser moves the focus away,
-  // and the tap then opens the player as any tap on the card does.
+  // Where the platform hears no tap beside the field, a touch on the card is the one such tap the
+  // card can see. While renaming, a tap on the card is only that: it opens nothing.
   const onPressIn = () => {
-    if (isEditing) log.print(TAP_OUTSIDE_LINE);
+    if (isEditing && !HEARS_EVERY_TAP) log.print(TAP_OUTSIDE_LINE);
   };
   const selecting = selection?.active === true;
   const selected = selection?.selected === true;
-  const onPress = () => (selecting ? selection?.onToggle() : navigation.push('Player', { videoPath }));
+  const onPress = () => {
+    if (isEditing) return;
+    if (selecting) selection?.onToggle();
+    else navigation.push('Player', { videoPath });
+  };
 
   const name = baseName(currentPath);
 
@@ -183,9 +188,8 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
         onLongPress={selection && !isEditing ? selection.onLongPress : undefined}
         android_ripple={{}}
         accessibilityRole={selecting ? 'checkbox' : 'button'}
-        accessibilityState={selecting ? { checked: selection?.selected === true } : undefined}
         accessibilityLabel={name}
-        aria-selected={isPlaying}
+        {...currentItemState(isPlaying, selecting ? { checked: selection?.selected === true } : undefined)}
       />
       <View style={styles.row}>
         <View style={styles.passThrough}>
@@ -209,6 +213,7 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
               }}
               error={renameError}
               onCancel={() => setEditing(false)}
+              onTapOutside={() => log.print(TAP_OUTSIDE_LINE)}
               onFocusChange={onFocusChange}
               onEditingComplete={() => log.print(EDITING_COMPLETE_LINE)}
               onSubmitted={() => {

@@ -80,7 +80,7 @@ export function VideoCardMenu({ onSelect, onOpen, unavailable = null, finished =
         <MaterialIcon name="more-vert" size={24} color={PRIMARY_TEXT} />
       </Pressable>
       {anchor && (
-        <PopupMenu position={anchor} onClose={() => setAnchor(null)} style={styles.panel}>
+        <PopupMenu label="Video options" position={anchor} onClose={() => setAnchor(null)} style={styles.panel}>
           {ENTRIES.filter(({ value }) => value !== (finished ? 'markWatched' : 'markUnwatched')).map(
             ({ value, icon, label }) => {
               const disabled = unavailable?.values.includes(value) === true;

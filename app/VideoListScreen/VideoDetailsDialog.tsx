@@ -66,7 +66,7 @@ export function VideoDetailsDialog({ videoPath, details, onClose }: Props) {
   ];
 
   return (
-    <DialogFrame onRequestClose={onClose} style={styles.dialog}>
+    <DialogFrame label={DETAILS_TITLE} onRequestClose={onClose} style={styles.dialog}>
       <Text style={styles.title} accessibilityRole="header">
         {DETAILS_TITLE}
       </Text>

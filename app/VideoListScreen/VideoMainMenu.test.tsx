@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppRoot } from '../AppRoot';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
@@ -14,6 +14,13 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** A folder row as shown: its button (named by the folder) with the lines drawn over it. */
+function folderRow(name: string) {
+  const row = screen.getAllByTestId('folderRow').find((each) => within(each).queryByRole('button', { name }));
+  if (!row) throw new Error(`no folder row ${name}`);
+  return row;
+}
 
 /** The app past its splash and the home page's first pass; the stored videos are on the storage. */
 async function renderHome({
@@ -104,10 +111,10 @@ test("a rescan that finds another video in a known folder updates that folder's 
   const files = ['storage/emulated/0/Android/data/com.vidshelf.test/files/', `${ROOT}Alpha/alpha.mp4`];
   await renderHome({ stored: [`${ROOT}Alpha/alpha.mp4`], files: [...files, `${ROOT}Alpha/second.mp4`] });
   await wait(2000);
-  expect(screen.getByRole('button', { name: 'Alpha' })).toHaveTextContent(/1 video$/);
+  expect(folderRow('Alpha')).toHaveTextContent(/1 video$/);
   fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
   await wait(5000);
-  expect(screen.getByRole('button', { name: 'Alpha' })).toHaveTextContent(/2 videos$/);
+  expect(folderRow('Alpha')).toHaveTextContent(/2 videos$/);
 });
 
 test('a new search text redraws the video rows, which the list rebuilds in place', async () => {
@@ -207,10 +214,8 @@ test('a folder row in a granted folder whose access lapsed says so, and its Allo
   const catalogue = new VideoCatalogue(services.preferences, services.log);
   render(<AppRoot services={services} catalogue={catalogue} />);
   await wait(2060 + 2000);
-  expect(screen.getByRole('button', { name: 'Trip' })).toHaveTextContent(
-    /Trip\s*Access to Shelf needs to be allowed again$/,
-  );
-  expect(screen.getByRole('button', { name: 'Alpha' })).not.toHaveTextContent(/allowed again/);
+  expect(folderRow('Trip')).toHaveTextContent(/Trip\s*Access to Shelf needs to be allowed again/);
+  expect(folderRow('Alpha')).not.toHaveTextContent(/allowed again/);
   expect(screen.getAllByRole('button', { name: 'Allow' })).toHaveLength(1);
 
   fireEvent.press(screen.getByRole('button', { name: 'Allow' }));
@@ -219,7 +224,7 @@ test('a folder row in a granted folder whose access lapsed says so, and its Allo
   expect(screen.getByText('Fetching video process from your phone might take a while be patient.')).toBeTruthy();
   await wait(5000);
   expect(screen.queryByRole('button', { name: 'Allow' })).toBeNull();
-  expect(screen.getByRole('button', { name: 'Trip' })).toHaveTextContent(/1 video$/);
+  expect(folderRow('Trip')).toHaveTextContent(/1 video$/);
 });
 
 describe('"Privacy choices" in "More options"', () => {

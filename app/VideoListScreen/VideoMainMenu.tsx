@@ -217,7 +217,8 @@ export function VideoMainMenu({ navigation, route }: Props) {
 
   const empty = emptyStateOf(state, rows.length);
   const privacyChoices = usePrivacyChoices();
-  const moreOptions = useMoreOptions({ videoImport, privacyChoices });
+  const openStorage = useCallback(() => navigation.push('Storage'), [navigation]);
+  const moreOptions = useMoreOptions({ videoImport, privacyChoices, openStorage });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>

@@ -4,6 +4,7 @@ import { orderedMoreOptions, type MoreOption } from './moreOptions';
 import { ADD_VIDEO_FOLDER_LABEL, ADD_VIDEOS_LABEL } from './videoImportText';
 
 export const PRIVACY_CHOICES_LABEL = 'Privacy choices';
+export const STORAGE_LABEL = 'Storage';
 
 /**
  * The entries of the home bar's "More options" menu on this platform. Each feature that adds a
@@ -12,10 +13,13 @@ export const PRIVACY_CHOICES_LABEL = 'Privacy choices';
 export function useMoreOptions({
   videoImport,
   privacyChoices,
+  openStorage = null,
 }: {
   videoImport: VideoImport | null;
   /** Shows the ads' privacy options form; null where the user's region does not require it. */
   privacyChoices: (() => void) | null;
+  /** Opens the storage page. */
+  openStorage?: (() => void) | null;
 }): readonly MoreOption[] {
   return useMemo(() => {
     const options: MoreOption[] = [];
@@ -30,9 +34,10 @@ export function useMoreOptions({
         });
       }
     }
+    if (openStorage) options.push({ key: 'storage', label: STORAGE_LABEL, onPress: openStorage });
     if (privacyChoices) {
       options.push({ key: 'privacy-choices', label: PRIVACY_CHOICES_LABEL, onPress: privacyChoices });
     }
     return orderedMoreOptions(options);
-  }, [videoImport, privacyChoices]);
+  }, [videoImport, privacyChoices, openStorage]);
 }

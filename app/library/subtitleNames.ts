@@ -20,3 +20,16 @@ export function isSidecarOf(subtitleName: string, videoStem: string): boolean {
   const rest = stem.slice(videoStem.length);
   return rest === '' || (rest.startsWith('.') && rest.length > 1);
 }
+
+/**
+ * The subtitle files in a folder listing that belong to the video: its own name with .srt or .vtt
+ * in place of its extension ("clip.srt" for "clip.mp4"), or with a language or other tag between
+ * ("clip.en.srt"). The plain name comes first, then the tagged ones in name order.
+ */
+export function sidecarNames(videoPath: string, names: readonly string[]): string[] {
+  const stem = stemName(videoPath);
+  const own = names.filter((name) => isSidecarOf(name, stem));
+  const plain = own.filter((name) => stemName(name) === stem);
+  const tagged = own.filter((name) => stemName(name) !== stem).sort();
+  return [...plain.sort(), ...tagged];
+}

@@ -2,7 +2,7 @@ import { caseSafeRename } from '../platform/fileSystem/caseSafeRename';
 import type { FileSystem } from '../platform/fileSystem/types';
 import { absolutePath, baseName, folderPath, stemName } from '../platform/paths';
 import { ok, type Result } from '../platform/result';
-import { sidecarNames } from '../PlayerPage/sidecarSubtitles';
+import { sidecarNames } from './subtitleNames';
 
 /** A subtitle file that kept its old name when its video was renamed, and why. */
 export type SubtitleLeftBehind = { name: string; reason: string };

@@ -1,0 +1,84 @@
+/**
+ * The storage page, in Chromium: opened from the home bar's menu, it totals the library and lists
+ * its largest videos; a selected video is deleted with one question that names the space it
+ * frees (checked against the stored files), and the totals follow.
+ */
+import type { Page } from '@playwright/test';
+import { countAndSizeText, deleteWithSizeQuestion } from '../app/library/storageLists';
+import { expect, openSession, sha256, test, type Session } from './fixtures';
+import { flatColourH264, makeVideos } from './videos';
+
+const VOLUME = 'storage/emulated/0';
+
+let session: Session;
+let page: Page;
+let small: Buffer;
+let large: Buffer;
+
+/** Holds the pointer down on the row for longer than a long press takes. */
+async function longPress(name: string): Promise<void> {
+  const box = await page.getByRole('button', { name, exact: true }).first().boundingBox();
+  if (box === null) throw new Error(`No row for ${name}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async ({ browser }) => {
+  const made = makeVideos({
+    'small.mp4': flatColourH264([60, 60, 200]),
+    'large.mp4': flatColourH264([200, 60, 60], '640x360'),
+  });
+  small = made.get('small.mp4') ?? Buffer.alloc(0);
+  large = made.get('large.mp4') ?? Buffer.alloc(0);
+  expect(large.length).toBeGreaterThan(small.length);
+  session = await openSession(browser);
+  page = session.page;
+  await session.opfs.seed([
+    { path: 'Movies/small.mp4', bytes: small },
+    { path: 'Movies/large.mp4', bytes: large },
+  ]);
+  await page.goto('/');
+  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
+  await session.consoleLines.passesSettled(0);
+});
+test.afterAll(async () => {
+  await session?.close();
+});
+
+test('"Storage" totals the library and lists the largest first', async () => {
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Storage' }).click();
+  await page.getByRole('heading', { name: 'Storage' }).waitFor({ timeout: 10_000 });
+  const both = small.length + large.length;
+  await expect(page.getByLabel('Library')).toHaveText(countAndSizeText(2, both), { timeout: 10_000 });
+  await expect(page.getByLabel('Largest total')).toHaveText(countAndSizeText(2, both));
+  await expect(page.getByLabel('Watched total')).toHaveText(countAndSizeText(0, 0));
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  const rows = page.getByRole('button', { name: /\.mp4$/ });
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toHaveAccessibleName('large.mp4');
+  await expect(rows.nth(1)).toHaveAccessibleName('small.mp4');
+  await expect(page.getByText(`${VOLUME}/Movies`, { exact: true }).first()).toBeVisible();
+  expect(session.pageErrors).toStrictEqual([]);
+});
+
+test('a selected video is deleted with one question naming its size, and the totals follow', async () => {
+  const from = session.consoleLines.lines.length;
+  await longPress('large.mp4');
+  await page.getByRole('heading', { name: '1 selected' }).waitFor({ timeout: 5_000 });
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  const question = deleteWithSizeQuestion(1, large.length);
+  await page.getByRole('heading', { name: question }).waitFor({ timeout: 5_000 });
+  await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+  await session.consoleLines.waitForLine(`Video deleted: ${VOLUME}/Movies/large.mp4`, 10_000, from);
+
+  await expect(page.getByRole('heading', { name: question })).toHaveCount(0);
+  expect(await session.opfs.files('Movies')).toStrictEqual({ 'small.mp4': sha256(small) });
+  await expect(page.getByLabel('Library')).toHaveText(countAndSizeText(1, small.length));
+  await expect(page.getByRole('button', { name: 'large.mp4', exact: true })).toHaveCount(0);
+  expect(session.pageErrors).toStrictEqual([]);
+});
