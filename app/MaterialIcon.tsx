@@ -8,6 +8,8 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 const GLYPHS = {
   'arrow-back': 0xe5c4,
   check: 0xe5ca,
+  'check-box': 0xe834,
+  'check-box-outline-blank': 0xe835,
   'check-circle': 0xe86c,
   close: 0xe5cd,
   'create-new-folder': 0xe2cc,
