@@ -5,6 +5,8 @@ import type { Services } from './platform/services';
 import { ServicesProvider } from './ServicesContext';
 import type { VideoCatalogue } from './VideoListScreen/catalogue';
 import { CatalogueProvider } from './VideoListScreen/CatalogueContext';
+import { StyleSheet, View } from 'react-native';
+import { UpdateReadyLine } from './UpdateReadyLine';
 
 /** The app with its services and its one catalogue for the whole run. */
 type Props = {
@@ -17,8 +19,13 @@ export function AppRoot({ services, catalogue, navigationRef }: Props) {
   return (
     <ServicesProvider services={services}>
       <CatalogueProvider catalogue={catalogue}>
-        <MyApp navigationRef={navigationRef} />
+        <View style={styles.root}>
+          <MyApp navigationRef={navigationRef} />
+          <UpdateReadyLine />
+        </View>
       </CatalogueProvider>
     </ServicesProvider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -146,4 +146,12 @@ test.describe('with videos', () => {
     await page.getByRole('dialog', { name: 'Player options' }).waitFor();
     await expectClean(page, 'player options');
   });
+
+  test('the walk left no request for a released blob: address', async () => {
+    // The browser reports a media element still asking for a revoked address as a failed load.
+    const failed = session.consoleLines.messages.filter(
+      (message) => message.type === 'error' && message.text.includes('ERR_FILE_NOT_FOUND'),
+    );
+    expect(failed).toStrictEqual([]);
+  });
 });

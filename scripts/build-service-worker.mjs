@@ -1,7 +1,9 @@
 // Adds the service worker to a web export: Workbox's generateSW writes DIR/sw.js, which precaches
 // every file of the export (each by its content's revision) and answers any page address from the
-// cached index.html, since the app routes on the client. A second visit then starts offline; a new
-// export's worker takes over at the next start.
+// cached index.html, since the app routes on the client. A second visit then starts offline. A new
+// export's worker installs and waits: an open tab goes on with the files it started with (its
+// worker still answers for them), and the page offers "Reload", which tells the waiting worker to
+// take over (the SKIP_WAITING message that generateSW listens for when skipWaiting is off).
 //
 //   node scripts/build-service-worker.mjs [DIR]      (dist-web by default)
 import path from 'node:path';
@@ -20,7 +22,7 @@ const { count, size, warnings } = await generateSW({
   maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
   // Hashed file names already say when a file changed; only index.html and the icons keep theirs.
   dontCacheBustURLsMatching: /\.[0-9a-f]{20,}\./,
-  skipWaiting: true,
+  skipWaiting: false,
   clientsClaim: true,
   cleanupOutdatedCaches: true,
   inlineWorkboxRuntime: true,

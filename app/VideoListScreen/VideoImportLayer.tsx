@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { InfoDialog } from '../DialogWindow/InfoDialog';
-import { VideoImporter } from '../library/videoImport/videoImporter';
+import type { VideoImporter } from '../library/videoImport/videoImporter';
+import { errorText } from '../platform/result';
 import { useServices } from '../ServicesContext';
 import { useStateObject } from '../useStateObject';
 import type { VideoImport } from '../platform/videoImport/types';
@@ -20,14 +21,39 @@ type Props = {
 };
 
 /**
+ * The copy's code is loaded with the first files given: most visits add none, and the first
+ * load of the page stays small.
+ */
+class LazyImporter {
+  current: VideoImporter | null = null;
+  private loading: Promise<VideoImporter> | null = null;
+
+  constructor(
+    private readonly videoImport: VideoImport,
+    private readonly changed: () => void,
+    private readonly changedSoon: () => void,
+  ) {}
+
+  get(): Promise<VideoImporter> {
+    this.loading ??= import('../library/videoImport/videoImporter').then(({ VideoImporter }) => {
+      this.current = new VideoImporter({
+        importer: this.videoImport,
+        changed: this.changed,
+        changedSoon: this.changedSoon,
+      });
+      return this.current;
+    });
+    return this.loading;
+  }
+}
+
+/**
  * Takes the files chosen in the browser's chooser or dropped on the page, copies them with a
  * progress panel over the list, and says what went wrong, if anything, in a dialog.
  */
 export function VideoImportLayer({ videoImport, onCopied }: Props) {
   const { log } = useServices();
-  const importer = useStateObject(
-    (changed, changedSoon) => new VideoImporter({ importer: videoImport, changed, changedSoon }),
-  );
+  const importer = useStateObject((changed, changedSoon) => new LazyImporter(videoImport, changed, changedSoon));
   const [message, setMessage] = useState<string | null>(null);
   // The page's callback changes with each drawing; the subscription keeps to the latest.
   const copied = useRef(onCopied);
@@ -45,24 +71,30 @@ export function VideoImportLayer({ videoImport, onCopied }: Props) {
   useEffect(
     () =>
       videoImport.subscribe((files) => {
-        void importer.start(files).then((outcome) => {
-          if (outcome === null) {
-            setMessage(IMPORT_BUSY_TEXT);
-            return;
-          }
-          if (outcome.kind === 'copied') {
-            for (const failure of outcome.failures) log.print(COPY_FAILED_PREFIX + failure);
-            if (outcome.copied.length > 0) copied.current();
-          }
-          setMessage(importOutcomeText(outcome));
-        });
+        void importer
+          .get()
+          .then((loaded) => loaded.start(files))
+          .then((outcome) => {
+            if (outcome === null) {
+              setMessage(IMPORT_BUSY_TEXT);
+              return;
+            }
+            if (outcome.kind === 'copied') {
+              for (const failure of outcome.failures) log.print(COPY_FAILED_PREFIX + failure);
+              if (outcome.copied.length > 0) copied.current();
+            }
+            setMessage(importOutcomeText(outcome));
+          })
+          .catch((error: unknown) => log.print(COPY_FAILED_PREFIX + errorText(error)));
       }),
     [videoImport, importer, log],
   );
 
   return (
     <>
-      {importer.progress && <VideoImportPanel progress={importer.progress} onCancel={() => importer.cancel()} />}
+      {importer.current?.progress && (
+        <VideoImportPanel progress={importer.current.progress} onCancel={() => importer.current?.cancel()} />
+      )}
       {message !== null && (
         <InfoDialog title={IMPORT_DIALOG_TITLE} message={message} onClose={() => setMessage(null)} />
       )}

@@ -24,10 +24,12 @@ import { sharing } from './sharing';
 import { storageVolumes } from './storageVolumes';
 import { tabs } from './tabs';
 import { textFiles } from './textFiles';
+import { lazyDigest } from './digest/lazy';
 import { thumbnails } from './thumbnails';
 import { urlOpener } from './urlOpener';
 import { mediaVolume } from './volume';
 import { videoImport } from './videoImport';
+import { appUpdates } from './appUpdates';
 
 /** The services of the platform the app was built for; the bundler picks each folder's face. */
 export const defaultServices: Services = {
@@ -53,6 +55,7 @@ export const defaultServices: Services = {
   sharing,
   address: appAddress,
   textFiles,
+  digest: lazyDigest,
   keyboard,
   brightness: screenBrightness,
   volume: mediaVolume,
@@ -60,4 +63,5 @@ export const defaultServices: Services = {
   audioBoost,
   mediaSession,
   videoImport,
+  appUpdates,
 };

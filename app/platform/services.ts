@@ -22,10 +22,12 @@ import type { Sharing } from './sharing/types';
 import type { StorageVolumes } from './storageVolumes/types';
 import type { Tabs } from './tabs/types';
 import type { TextFiles } from './textFiles/types';
+import type { Digest } from './digest/types';
 import type { Thumbnails } from './thumbnails/types';
 import type { UrlOpener } from './urlOpener/types';
 import type { MediaVolume } from './volume/types';
 import type { VideoImport } from './videoImport/types';
+import type { AppUpdates } from './appUpdates/types';
 
 /** Every platform service the app uses, handed down from the root so tests can swap in fakes. */
 export interface Services {
@@ -60,6 +62,8 @@ export interface Services {
   sharing: Sharing;
   address: AppAddress;
   textFiles: TextFiles;
+  /** SHA-256 of bytes: the duplicate search's fingerprints. */
+  digest: Digest;
   keyboard: Keyboard;
   /** The player page's swipes: the screen's brightness and the media volume, and the screen held on. */
   brightness: ScreenBrightness;
@@ -71,4 +75,6 @@ export interface Services {
   mediaSession: MediaSession;
   /** Copies videos the user chooses or drops into the app's own storage; null where the scan finds them in place (Android). */
   videoImport: VideoImport | null;
+  /** New versions of the app that wait for the user's reload (the browser's service worker). */
+  appUpdates: AppUpdates;
 }

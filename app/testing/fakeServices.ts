@@ -24,10 +24,12 @@ import { MemorySharing } from '../platform/sharing/memory';
 import { MemoryStorageVolumes } from '../platform/storageVolumes/memory';
 import { MemoryTab, MemoryTabHub } from '../platform/tabs/memory';
 import { MemoryTextFiles } from '../platform/textFiles/memory';
+import { MemoryDigest } from '../platform/digest/memory';
 import { MemoryThumbnails } from '../platform/thumbnails/memory';
 import { MemoryUrlOpener } from '../platform/urlOpener/memory';
 import { MemoryMediaVolume } from '../platform/volume/memory';
 import { MemoryVideoImport } from '../platform/videoImport/memory';
+import { MemoryAppUpdates } from '../platform/appUpdates/memory';
 
 /** An ads SDK that counts its starts, and its privacy forms shown, answering `privacyFormAnswer`. */
 export class FakeAdsSdk implements AdsSdk {
@@ -81,6 +83,7 @@ export interface FakeServices extends Services {
   sharing: MemorySharing;
   address: MemoryAppAddress;
   textFiles: MemoryTextFiles;
+  digest: MemoryDigest;
   keyboard: MemoryKeyboard;
   brightness: MemoryScreenBrightness;
   volume: MemoryMediaVolume;
@@ -88,6 +91,7 @@ export interface FakeServices extends Services {
   audioBoost: MemoryAudioBoost;
   mediaSession: MemoryMediaSession;
   videoImport: MemoryVideoImport | null;
+  appUpdates: MemoryAppUpdates;
 }
 
 /**
@@ -122,6 +126,7 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     sharing: new MemorySharing(),
     address: new MemoryAppAddress(),
     textFiles: new MemoryTextFiles(),
+    digest: new MemoryDigest(),
     keyboard: new MemoryKeyboard(),
     brightness: new MemoryScreenBrightness(),
     volume: new MemoryMediaVolume(),
@@ -130,6 +135,7 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     mediaSession: new MemoryMediaSession(),
     // None, as on the phone; a test of the browser's import gives a MemoryVideoImport.
     videoImport: null,
+    appUpdates: new MemoryAppUpdates(),
   };
   return { ...fakes, ...overrides } as Omit<FakeServices, keyof O> & O;
 }

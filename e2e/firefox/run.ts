@@ -13,9 +13,29 @@ import { readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { finished } from 'node:stream/promises';
 import { run } from 'node:test';
-import { spec } from 'node:test/reporters';
+import { inspect } from 'node:util';
 import { PORT_VARIABLE } from '../browser';
 import { startOwnServer } from '../ownServer';
+
+type TestEvent = { type: string; data: unknown };
+type EndedTest = { name: string; nesting: number; details: { duration_ms: number; error?: unknown } };
+
+/**
+ * What the run prints as it goes: a line for each test as it ends, the error under a failure, and
+ * what the tests themselves wrote.
+ */
+async function* progressLines(events: AsyncIterable<TestEvent>): AsyncGenerator<string> {
+  for await (const { type, data } of events) {
+    if (type === 'test:stdout' || type === 'test:stderr') {
+      yield (data as { message: string }).message;
+    } else if (type === 'test:pass' || type === 'test:fail') {
+      const { name, nesting, details } = data as EndedTest;
+      const mark = type === 'test:pass' ? '✔' : '✖';
+      yield `${'  '.repeat(nesting)}${mark} ${name} (${Math.round(details.duration_ms)} ms)\n`;
+      if (type === 'test:fail') yield `${inspect(details.error, { depth: 4 })}\n`;
+    }
+  }
+}
 
 interface Counts {
   passed: number;
@@ -63,7 +83,7 @@ async function main(): Promise<number> {
     const stream = run({ files, concurrency: Number(process.env.FIREFOX_WORKERS ?? 3), timeout: 180_000 });
     stream.on('test:pass', (data) => count(counts, { type: 'test:pass', data }));
     stream.on('test:fail', (data) => count(counts, { type: 'test:fail', data }));
-    const reporter = stream.compose(new spec());
+    const reporter = stream.compose(progressLines);
     reporter.pipe(process.stdout, { end: false });
     await finished(reporter);
   } finally {

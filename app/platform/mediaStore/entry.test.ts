@@ -2,6 +2,7 @@ import { checkedEntry, entryOrNull, NOT_JSON, parsedText, storedEntry } from './
 
 const DETAILS = { sizeBytes: 5_000_000, modifiedMs: 1_700_000_000_000, durationMs: 60_000, width: 640, height: 360 };
 const STAMP = { sizeBytes: 5_000_000, modifiedMs: 1_700_000_000_000 };
+const FINGERPRINT = { ...STAMP, sha256: 'ab'.repeat(32) };
 
 describe('an entry read back is checked field by field', () => {
   test.each<[string, Record<string, unknown>, object]>([
@@ -37,6 +38,14 @@ describe('an entry read back is checked field by field', () => {
     ['a fit it knows', { fit: 'stretch', subtitleDelayMs: NaN }, { fit: 'stretch' }],
     ['a file stamp', { file: STAMP, positionMs: 1 }, { file: STAMP, positionMs: 1 }],
     ['a file stamp without its time', { file: { sizeBytes: 5 }, positionMs: 1 }, { positionMs: 1 }],
+    ['a fingerprint', { fingerprint: FINGERPRINT }, { fingerprint: FINGERPRINT }],
+    [
+      'a fingerprint that is no SHA-256',
+      { fingerprint: { ...FINGERPRINT, sha256: 'AB'.repeat(32) }, positionMs: 1 },
+      { positionMs: 1 },
+    ],
+    ['a fingerprint without its stamp', { fingerprint: { sha256: FINGERPRINT.sha256 } }, {}],
+    ['a fingerprint with a field more', { fingerprint: { ...FINGERPRINT, path: 'a.mp4' } }, {}],
     ['fields this build does not know', { positionMs: 1, mystery: true }, { positionMs: 1 }],
     ['details that are not an object', { details: 'x', positionMs: 1 }, { positionMs: 1 }],
   ])('%s', (_name, stored, expected) => {

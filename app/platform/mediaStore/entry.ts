@@ -1,5 +1,5 @@
 import { fail, ok, type Result } from '../result';
-import type { FileStamp, FitMode, MediaDetails, MediaEntry, MediaEntryPatch } from './types';
+import type { ContentFingerprint, FileStamp, FitMode, MediaDetails, MediaEntry, MediaEntryPatch } from './types';
 
 /** The entry with the patch applied: null fields go, the others take the patch's value. */
 export function patched(entry: MediaEntry | null, patch: MediaEntryPatch): MediaEntry {
@@ -38,6 +38,14 @@ const fitMode: Check<FitMode> = (value): value is FitMode => FIT_MODES.includes(
 const stamp: Check<FileStamp> = (value): value is FileStamp =>
   isRecord(value) && Object.keys(value).length === 2 && bytes(value.sizeBytes) && modified(value.modifiedMs);
 
+const sha256: Check<string> = (value): value is string => typeof value === 'string' && /^[0-9a-f]{64}$/.test(value);
+const fingerprint: Check<ContentFingerprint> = (value): value is ContentFingerprint =>
+  isRecord(value) &&
+  Object.keys(value).length === 3 &&
+  bytes(value.sizeBytes) &&
+  modified(value.modifiedMs) &&
+  sha256(value.sha256);
+
 /** A test for every field of `T`, so that a field added to the type and not here fails to compile. */
 type Fields<T> = { [K in keyof Required<T>]: Check<NonNullable<T[K]>> };
 
@@ -60,6 +68,7 @@ const ENTRY_FIELDS: Omit<Fields<MediaEntry>, 'details'> = {
   subtitleDelayMs: anyFinite,
   volumeBoost: milliseconds,
   file: stamp,
+  fingerprint,
 };
 
 /** The fields of `value` that pass their test; the others are left out. */

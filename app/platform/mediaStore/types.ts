@@ -12,6 +12,11 @@ export interface FileStamp {
  * path, so a field added later needs no change of the stored tables. Its size and modification
  * time are those of the file when the details were read: a change makes them stale.
  */
+/** A name of a file's content, and the stamp of the file as it was when the name was made. */
+export interface ContentFingerprint extends FileStamp {
+  sha256: string;
+}
+
 export interface MediaDetails extends FileStamp {
   durationMs?: number;
   width?: number;
@@ -48,6 +53,11 @@ export interface MediaEntry {
    * this was saved have none.
    */
   file?: FileStamp;
+  /**
+   * The name of the file's content (SHA-256 over its size and its two ends), with the stamp of
+   * the file it was made from: the duplicate search uses it while the stamp still holds.
+   */
+  fingerprint?: ContentFingerprint;
 }
 
 /** The fields an update sets; a field given as null is removed. Fields not named stay as they were. */

@@ -3,7 +3,6 @@ import { objectUrlFor } from '../fileSystem/webFiles.web';
 import type { Result } from '../result';
 import type { SourceUris } from './expoController';
 import { expoVideoPlayer } from './expoVideoPlayer';
-import { unplayableReasonFor } from './formatCheck.web';
 import { playerElements } from './playerElements.web';
 import type { VideoPlayerService } from './types';
 
@@ -60,7 +59,8 @@ export const videoPlayer = expoVideoPlayer({
   createPlayer: () => withKeptStartPromises(createVideoPlayer(null)),
   uris: objectUrls,
   libraryPausesInBackground: false,
-  unplayableReason: unplayableReasonFor,
+  // The tracks' reader comes with the first video played, not with the page's first load.
+  unplayableReason: (location) => import('./formatCheck.web').then((check) => check.unplayableReasonFor(location)),
   // The <video> element's own picture-in-picture; the library's check is not in its browser build.
   supportsPictureInPicture: () => typeof document === 'object' && document.pictureInPictureEnabled === true,
 }) satisfies VideoPlayerService;

@@ -1,0 +1,34 @@
+import type { Digest } from '../platform/digest/types';
+import type { FileSystem } from '../platform/fileSystem/types';
+import type { MediaStore } from '../platform/mediaStore/types';
+import { absolutePath } from '../platform/paths';
+import { ok, type Result } from '../platform/result';
+import type { FileOfVideo } from './duplicates';
+import { fingerprintOf, type FingerprintReader } from './fingerprint';
+
+type Deps = { fileSystem: Pick<FileSystem, 'readRange'>; digest: Digest; mediaStore: MediaStore };
+
+/** The fingerprint's reads and digest on the app's file system and digest service. */
+export function fingerprintReader({ fileSystem, digest }: Pick<Deps, 'fileSystem' | 'digest'>): FingerprintReader {
+  return {
+    readRange: (path, { offset, length }) => fileSystem.readRange(absolutePath(path), offset, length),
+    sha256: (data) => digest.sha256(data),
+  };
+}
+
+/**
+ * The fingerprint of a video's file: the one kept in its media store entry while the file's size
+ * and date are those it was made from (an entry follows its file through a rename), else one read
+ * afresh and kept for next time. A fingerprint that could not be kept is still given.
+ */
+export async function keptFingerprintOf(file: FileOfVideo, deps: Deps): Promise<Result<string>> {
+  const entry = await deps.mediaStore.get(file.path);
+  const kept = entry.ok ? entry.value?.fingerprint : undefined;
+  if (kept !== undefined && kept.sizeBytes === file.size && kept.modifiedMs === file.modifiedMs) return ok(kept.sha256);
+  const made = await fingerprintOf(fingerprintReader(deps), file.path, file.size);
+  if (!made.ok) return made;
+  await deps.mediaStore.update(file.path, {
+    fingerprint: { sizeBytes: file.size, modifiedMs: file.modifiedMs, sha256: made.value },
+  });
+  return made;
+}
