@@ -35,6 +35,7 @@ const GLYPHS = {
   sort: 0xe164,
   'video-library': 0xe04a,
   'view-list': 0xe8ef,
+  visibility: 0xe8f4,
   'workspace-premium': 0xe7af,
 } as const;
 

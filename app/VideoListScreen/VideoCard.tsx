@@ -169,7 +169,6 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
     if (isEditing && !HEARS_EVERY_TAP) log.print(TAP_OUTSIDE_LINE);
   };
   const selecting = selection?.active === true;
-  const selected = selection?.selected === true;
   const onPress = () => {
     if (isEditing) return;
     if (selecting) selection?.onToggle();
@@ -179,7 +178,7 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
   const name = baseName(currentPath);
 
   return (
-    <View style={[styles.card, isPlaying && styles.playing, selected && styles.playing]}>
+    <View style={[styles.card, isPlaying && styles.playing, selection?.selected === true && styles.selected]}>
       <Pressable
         {...IMMEDIATE_PRESS_IN}
         style={StyleSheet.absoluteFill}
@@ -200,7 +199,14 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
             </Text>
           )}
           <WatchedMark watched={watched} />
-          {selected && <MaterialIcon name="check-circle" size={24} color={SELECTED_TINT} style={styles.check} />}
+          {selecting && (
+            <MaterialIcon
+              name={selection?.selected === true ? 'check-box' : 'check-box-outline-blank'}
+              size={24}
+              color={selection?.selected === true ? SELECTED_TINT : 'white'}
+              style={styles.check}
+            />
+          )}
         </View>
         <View style={[styles.gap, styles.passThrough]} />
         <View style={[styles.title, isEditing ? styles.passAround : styles.passThrough]}>
@@ -256,6 +262,7 @@ const styles = StyleSheet.create({
   // The thumbnail's 85 and 10 above and below it, as the lists' row heights count it.
   card: { height: 105, backgroundColor: 'white', elevation: 0, borderRadius: 12, overflow: 'hidden' },
   playing: { backgroundColor: '#e3f2fd' },
+  selected: { backgroundColor: '#e3f2fd' },
   // Over the thumbnail's top-left corner, on a shade so it shows on any picture.
   check: { position: 'absolute', left: 4, top: 4, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.85)' },
   // Taps on the row's own space and on its pictures and text reach the tap area beneath.

@@ -16,7 +16,7 @@ const ENTRIES: { value: VideoCardMenuValue; icon: MaterialIconName; label: strin
   { value: 'details', icon: 'info-outline', label: DETAILS_LABEL },
   { value: 'share', icon: 'share', label: SHARE_LABEL },
   { value: 'markWatched', icon: 'check-circle', label: MARK_WATCHED_LABEL },
-  { value: 'markUnwatched', icon: 'close', label: MARK_UNWATCHED_LABEL },
+  { value: 'markUnwatched', icon: 'visibility', label: MARK_UNWATCHED_LABEL },
 ];
 
 /** Where the popup opens: over the button, its right edge at the button's right edge. */

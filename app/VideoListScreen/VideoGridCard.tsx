@@ -40,7 +40,14 @@ export function VideoGridCard({ videoPath, selection }: Props) {
       <View style={styles.picture}>
         <VideoThumbnail thumbnail={thumbnail} fill />
         <WatchedMark watched={watched} />
-        {selected && <MaterialIcon name="check-circle" size={24} color={SELECTED_TINT} style={styles.check} />}
+        {selecting && (
+          <MaterialIcon
+            name={selected ? 'check-box' : 'check-box-outline-blank'}
+            size={24}
+            color={selected ? SELECTED_TINT : 'white'}
+            style={styles.check}
+          />
+        )}
       </View>
       <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
         {name}

@@ -34,7 +34,8 @@ import { VideoImportLayer } from './VideoImportLayer';
 import { storeListingUrl, VideoMainMenuState } from './videoMainMenuState';
 import { absolutePath } from '../platform/paths';
 import { errorText } from '../platform/result';
-import { lazyPage } from '../lazyPage';
+import { DeleteVideosFlow } from './DeleteVideosFlow';
+import { SelectionBar } from './SelectionBar';
 import { SHARE_FAILED_PREFIX } from './shareVideo';
 import {
   allSelected,
@@ -51,14 +52,6 @@ export const FETCHING_MESSAGE = 'Fetching video process from your phone might ta
 export const BUSY_TITLE = 'Info';
 export const BUSY_MESSAGE = 'Fetching is in process please wait.';
 const ADD_FOLDER_FAILED_PREFIX = 'Could not add folder: ';
-
-// Selecting is for later than the first load: its bar and its delete come when first wanted.
-const SelectionBar = lazyPage(() => import('./SelectionBar').then((m) => m.SelectionBar), {
-  waitingStyle: { height: 56, backgroundColor: 'white' },
-});
-const DeleteVideosFlow = lazyPage(() => import('./DeleteVideosFlow').then((m) => m.DeleteVideosFlow), {
-  waitingStyle: { display: 'none' },
-});
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
