@@ -15,6 +15,8 @@ type Props = {
   /** Changes when `rows`, the same array, changed in place. */
   rowsRevision?: number;
   onFolderTap: (folderPath: string, folderName: string) => void;
+  /** A long press on a folder row: its menu. */
+  onFolderLongPress?: (folderPath: string, top: number) => void;
   onRename: (oldPath: string, newPath: string) => void;
   onDelete: (videoPath: string) => void;
   /** The lapsed folder a folder row lies in, whose row then offers to allow it again. */
@@ -46,6 +48,7 @@ export function HomeList({
   rows,
   rowsRevision,
   onFolderTap,
+  onFolderLongPress,
   onRename,
   onDelete,
   lapsedFolderOf,
@@ -66,6 +69,7 @@ export function HomeList({
             folderPath={item.folderPath}
             videoCount={item.videoCount}
             onFolderTap={(path) => onFolderTap(path, item.folderName)}
+            onLongPress={onFolderLongPress}
             lapsed={lapsedFolderOf?.(item.folderPath) ?? undefined}
             onAllowed={onAllowed}
           />
