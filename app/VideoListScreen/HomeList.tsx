@@ -25,6 +25,8 @@ type Props = {
   onAllowed?: (outcome: Awaited<ReturnType<LapsedFolderRow['allow']>>) => void;
   /** The videos selected (none: not selecting), and how a card's long press and tap change them. */
   selection?: ListSelection;
+  /** Search results: each video row shows its folder under its name. */
+  showVideoFolders?: boolean;
 };
 
 export type ListSelection = {
@@ -54,6 +56,7 @@ export function HomeList({
   lapsedFolderOf,
   onAllowed,
   selection,
+  showVideoFolders = false,
 }: Props) {
   const renderItem: ListRenderItem<ListRow> = ({ item }) => (
     <View style={rowCellStyles[item.kind]}>{rowContent(item)}</View>
@@ -79,6 +82,7 @@ export function HomeList({
           <VideoRow
             videoPath={item.videoPath}
             isMenuVisible
+            showFolder={showVideoFolders}
             onRename={onRename}
             onDelete={() => onDelete(item.videoPath)}
             selection={

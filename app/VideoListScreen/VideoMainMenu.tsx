@@ -259,6 +259,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
             rowsRevision={rowsRevision}
             onFolderTap={(path, name) => state.folderTapped(path, name)}
             onFolderLongPress={folderHiding.openMenu}
+            showVideoFolders={state._showSearchBar}
             onRename={(oldPath, newPath) => state.renameVideo(oldPath, newPath)}
             onDelete={(path) => state.removeVideo(path)}
             lapsedFolderOf={(path) => state.lapsedFolderOf(path)}

@@ -87,3 +87,20 @@ describe('hidden folders', () => {
     expect(folderRows()).toEqual(['Movies', 'Mov', 'Camera']);
   });
 });
+
+describe('search results', () => {
+  test("show each video's folder under its name; an opened folder's videos do not", async () => {
+    await renderApp();
+    fireEvent.changeText(screen.getByPlaceholderText('Search Videos'), '.mp4');
+    await wait(2000);
+    for (const folder of ['Movies', 'Trip', 'Mov', 'Camera']) expect(screen.getByText(folder)).toBeTruthy();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Search Videos'), '');
+    await wait(2000);
+    fireEvent.press(screen.getByRole('button', { name: 'Mov' }));
+    await wait(2000);
+    expect(screen.getByRole('button', { name: 'c.mp4' })).toBeTruthy();
+    // The bar's title alone.
+    expect(screen.getAllByText('Mov')).toHaveLength(1);
+  });
+});
