@@ -32,6 +32,6 @@ export function DuplicateGroupCard({ group, onKeep, selectionOf }: Props) {
 }
 
 const styles = StyleSheet.create({
-  group: { marginBottom: 12, paddingHorizontal: 6 },
-  line: { fontSize: 14, fontWeight: '500', color: 'rgba(0, 0, 0, 0.75)' },
+  group: { marginBottom: 12 },
+  line: { paddingHorizontal: 6, fontSize: 14, fontWeight: '500', color: 'rgba(0, 0, 0, 0.75)' },
 });

@@ -29,6 +29,6 @@ export function KeepButtons({ onKeep }: { onKeep: (keep: 'newest' | 'oldest') =>
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  button: { paddingHorizontal: 12, paddingVertical: 8, marginRight: 4, borderRadius: 16 },
+  button: { paddingHorizontal: 6, paddingVertical: 12, marginRight: 16 },
   text: { fontSize: 14, fontWeight: '500', color: '#1976d2' },
 });

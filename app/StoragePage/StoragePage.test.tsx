@@ -183,12 +183,13 @@ describe('the duplicates on the storage page', () => {
     groups()
       .flatMap((card) => {
         const folders = within(card).getAllByText(/^storage\//);
+        const selected = new Set(within(card).queryAllByRole('checkbox', { checked: true }));
         return within(card)
           .getAllByRole(/button|checkbox/)
           .filter((row) => row.props.accessibilityLabel?.endsWith('.mp4'))
-          .map((row, at) => ({ row, folder: folders[at]?.props.children as string }));
+          .map((row, at) => ({ row, folder: folders[at]?.props.children as string }))
+          .filter(({ row }) => selected.has(row));
       })
-      .filter(({ row }) => row.props.accessibilityState?.checked === true)
       .map(({ row, folder }) => `${folder}/${row.props.accessibilityLabel}`)
       .sort();
 

@@ -49,7 +49,7 @@ export function StorageRow({
         onPress={() => (selection.active ? selection.onToggle() : navigation.push('Player', { videoPath }))}
         onLongPress={selection.onLongPress}
         accessibilityRole={selection.active ? 'checkbox' : 'button'}
-        accessibilityState={selection.active ? { checked: selection.selected } : undefined}
+        aria-checked={selection.active ? selection.selected : undefined}
         accessibilityLabel={name}
       />
       <View style={styles.content}>
