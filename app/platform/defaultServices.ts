@@ -16,7 +16,7 @@ import { MediaStoreAcrossTabs } from './mediaStore/acrossTabs';
 import { nativeAds } from './nativeAds';
 import { screenOrientation } from './orientation';
 import { permissions } from './permissions';
-import { videoPlayer } from './player';
+import { lazyVideoPlayer } from './player/lazy';
 import { preferenceStore, sparePreferenceStore } from './preferences';
 import type { Services } from './services';
 import { buildSettings } from './settings';
@@ -49,7 +49,7 @@ export const defaultServices: Services = {
   urlOpener,
   backHandler,
   orientation: screenOrientation,
-  player: videoPlayer,
+  player: lazyVideoPlayer(),
   mediaStore: new MediaStoreAcrossTabs(mediaStore, tabs),
   mediaInfo,
   sharing,
