@@ -21,6 +21,8 @@ type Props = {
   /** Changes when `rows`, the same array, changed in place. */
   rowsRevision?: number;
   onFolderTap: (folderPath: string, folderName: string) => void;
+  /** A long press on a folder row: its menu. */
+  onFolderLongPress?: (folderPath: string, top: number) => void;
   onRename: (oldPath: string, newPath: string) => void;
   onDelete: (videoPath: string) => void;
   /** The lapsed folder a folder row lies in, whose row then offers to allow it again. */
@@ -31,6 +33,8 @@ type Props = {
   selection?: ListSelection;
   /** The columns of the grid rows, when the rows are a grid: the list then spans the window. */
   gridColumns?: number;
+  /** Search results: each video row shows its folder under its name. */
+  showVideoFolders?: boolean;
 };
 
 export type ListSelection = {
@@ -57,12 +61,14 @@ export function HomeList({
   rows,
   rowsRevision,
   onFolderTap,
+  onFolderLongPress,
   onRename,
   onDelete,
   lapsedFolderOf,
   onAllowed,
   selection,
   gridColumns,
+  showVideoFolders = false,
 }: Props) {
   const cardSelection = (videoPath: string) =>
     selection && {
@@ -85,6 +91,7 @@ export function HomeList({
             folderPath={item.folderPath}
             videoCount={item.videoCount}
             onFolderTap={(path) => onFolderTap(path, item.folderName)}
+            onLongPress={onFolderLongPress}
             lapsed={lapsedFolderOf?.(item.folderPath) ?? undefined}
             onAllowed={onAllowed}
           />
@@ -94,6 +101,7 @@ export function HomeList({
           <VideoRow
             videoPath={item.videoPath}
             isMenuVisible
+            showFolder={showVideoFolders}
             onRename={onRename}
             onDelete={() => onDelete(item.videoPath)}
             selection={cardSelection(item.videoPath)}
