@@ -32,6 +32,7 @@ import { PRIMARY_TEXT } from '../textColours';
 import { WatchedMark } from './WatchedMark';
 import { MaterialIcon } from '../MaterialIcon';
 import { markWatched } from './videoSelection';
+import { useT } from '../i18n/LanguageContext';
 
 /** The check mark of a selected card. */
 const SELECTED_TINT = '#1976d2';
@@ -79,6 +80,7 @@ export type CardSelection = {
  * rename field are not nested inside another button.
  */
 export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlaying = false, selection }: Props) {
+  const { t, language } = useT();
   const services = useServices();
   const { log } = services;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -194,8 +196,8 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
         <View style={styles.passThrough}>
           <VideoThumbnail thumbnail={thumbnail} />
           {details?.durationMs !== undefined && (
-            <Text style={styles.duration} accessibilityLabel="Duration">
-              {durationText(details.durationMs)}
+            <Text style={styles.duration} accessibilityLabel={t('Duration')}>
+              {durationText(details.durationMs, language)}
             </Text>
           )}
           <WatchedMark watched={watched} />
@@ -233,7 +235,7 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
                 {name}
               </Text>
               <Text style={styles.facts} numberOfLines={1}>
-                {sizeAndDateText(details)}
+                {sizeAndDateText(details, language)}
               </Text>
             </>
           )}
@@ -249,7 +251,7 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
       </View>
       {deleting && <DeleteVideoFlow videoPath={videoPath} onDeleted={onDelete} onDone={() => setDeleting(false)} />}
       {subtitlesLeft !== null && (
-        <InfoDialog title={SUBTITLES_LEFT_TITLE} message={subtitlesLeft} onClose={() => setSubtitlesLeft(null)} />
+        <InfoDialog title={t(SUBTITLES_LEFT_TITLE)} message={subtitlesLeft} onClose={() => setSubtitlesLeft(null)} />
       )}
       {showDetails && (
         <VideoDetailsDialog videoPath={videoPath} details={details} onClose={() => setShowDetails(false)} />
@@ -263,8 +265,8 @@ const styles = StyleSheet.create({
   card: { height: 105, backgroundColor: 'white', elevation: 0, borderRadius: 12, overflow: 'hidden' },
   playing: { backgroundColor: '#e3f2fd' },
   selected: { backgroundColor: '#e3f2fd' },
-  // Over the thumbnail's top-left corner, on a shade so it shows on any picture.
-  check: { position: 'absolute', left: 4, top: 4, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.85)' },
+  // Over the thumbnail's top corner at the start, on a shade so it shows on any picture.
+  check: { position: 'absolute', start: 4, top: 4, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.85)' },
   // Taps on the row's own space and on its pictures and text reach the tap area beneath.
   row: { flexDirection: 'row', alignItems: 'center', padding: 10, pointerEvents: 'box-none' },
   passThrough: { pointerEvents: 'none' },
@@ -273,10 +275,10 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   name: { fontSize: 16, fontWeight: '600', color: PRIMARY_TEXT },
   facts: { marginTop: 4, fontSize: 13, color: 'rgba(0, 0, 0, 0.6)' },
-  // Over the thumbnail's bottom-right corner, as video lists commonly show the length.
+  // Over the thumbnail's bottom corner at the end, as video lists commonly show the length.
   duration: {
     position: 'absolute',
-    right: 4,
+    end: 4,
     bottom: 4,
     paddingHorizontal: 4,
     borderRadius: 3,

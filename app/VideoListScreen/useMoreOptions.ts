@@ -1,10 +1,12 @@
 import { useMemo } from 'react';
+import { useT } from '../i18n/LanguageContext';
 import type { VideoImport } from '../platform/videoImport/types';
 import { orderedMoreOptions, type MoreOption } from './moreOptions';
 import { ADD_VIDEO_FOLDER_LABEL, ADD_VIDEOS_LABEL } from './videoImportText';
 
 export const PRIVACY_CHOICES_LABEL = 'Privacy choices';
 export const STORAGE_LABEL = 'Storage';
+export const LANGUAGE_LABEL = 'Language';
 
 /**
  * The entries of the home bar's "More options" menu on this platform. Each feature that adds a
@@ -14,30 +16,35 @@ export function useMoreOptions({
   videoImport,
   privacyChoices,
   openStorage = null,
+  chooseLanguage = null,
 }: {
   videoImport: VideoImport | null;
   /** Shows the ads' privacy options form; null where the user's region does not require it. */
   privacyChoices: (() => void) | null;
   /** Opens the storage page. */
   openStorage?: (() => void) | null;
+  /** Opens the "Language" menu. */
+  chooseLanguage?: (() => void) | null;
 }): readonly MoreOption[] {
+  const { t } = useT();
   return useMemo(() => {
     const options: MoreOption[] = [];
     if (videoImport) {
       // The chooser opens only from a click: the menu entry's press is one.
-      options.push({ key: 'add-videos', label: ADD_VIDEOS_LABEL, onPress: () => videoImport.openChooser('files') });
+      options.push({ key: 'add-videos', label: t(ADD_VIDEOS_LABEL), onPress: () => videoImport.openChooser('files') });
       if (videoImport.canChooseFolder) {
         options.push({
           key: 'add-video-folder',
-          label: ADD_VIDEO_FOLDER_LABEL,
+          label: t(ADD_VIDEO_FOLDER_LABEL),
           onPress: () => videoImport.openChooser('folder'),
         });
       }
     }
-    if (openStorage) options.push({ key: 'storage', label: STORAGE_LABEL, onPress: openStorage });
+    if (openStorage) options.push({ key: 'storage', label: t(STORAGE_LABEL), onPress: openStorage });
+    if (chooseLanguage) options.push({ key: 'language', label: t(LANGUAGE_LABEL), onPress: chooseLanguage });
     if (privacyChoices) {
-      options.push({ key: 'privacy-choices', label: PRIVACY_CHOICES_LABEL, onPress: privacyChoices });
+      options.push({ key: 'privacy-choices', label: t(PRIVACY_CHOICES_LABEL), onPress: privacyChoices });
     }
     return orderedMoreOptions(options);
-  }, [videoImport, privacyChoices, openStorage]);
+  }, [videoImport, privacyChoices, openStorage, chooseLanguage, t]);
 }
