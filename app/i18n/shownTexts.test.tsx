@@ -69,9 +69,10 @@ function shownTexts(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null
 async function allowedIn(language: Language) {
   const translator = createTranslator(language, await loadTranslation(language));
   const translation = await loadTranslation(language);
+  const plurals: Record<string, Record<string, string>> = translation?.plurals ?? PLURALS;
   const templates = [
     ...TEXTS.map((key) => translator.t(key)),
-    ...Object.values(translation?.plurals ?? PLURALS).flatMap((forms) => Object.values(forms)),
+    ...Object.values(plurals).flatMap((forms) => Object.values(forms)),
   ];
   const patterns = templates.map(
     (template) =>
