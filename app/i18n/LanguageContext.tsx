@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { LayoutDirection } from '../platform/locale/types';
 import { useServices } from '../ServicesContext';
 import { directionOf } from './languages';
 import { loadTranslation } from './loadTranslation';
@@ -52,6 +53,13 @@ export function useT(): Translator {
   const state = useContext(LanguageContext);
   const subscribe = useCallback((listener: () => void) => (state ? state.subscribe(listener) : noState()), [state]);
   return useSyncExternalStore(subscribe, () => state?.translator ?? english);
+}
+
+/** The direction the app is laid out in now; left to right outside a `LanguageProvider`. */
+export function useLayoutDirection(): LayoutDirection {
+  const state = useContext(LanguageContext);
+  const subscribe = useCallback((listener: () => void) => (state ? state.subscribe(listener) : noState()), [state]);
+  return useSyncExternalStore(subscribe, () => state?.direction ?? 'ltr');
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,5 +1,5 @@
 import type { DebugLog } from '../platform/log/types';
-import type { DeviceLocale } from '../platform/locale/types';
+import type { DeviceLocale, LayoutDirection } from '../platform/locale/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import { errorText } from '../platform/result';
 import { directionOf, isLanguageChoice, languageForTags, type Language, type LanguageChoice } from './languages';
@@ -23,6 +23,7 @@ export class LanguageState {
   private current: Translator = english;
   private chosen: LanguageChoice = 'system';
   private restart = false;
+  private laidOut: LayoutDirection = 'ltr';
   private started: Promise<void> | null = null;
   /** Counts the switches, so that a slow load never overrides a newer choice. */
   private generation = 0;
@@ -41,6 +42,11 @@ export class LanguageState {
 
   get choice(): LanguageChoice {
     return this.chosen;
+  }
+
+  /** The direction the app is laid out in: a new one waits for a restart on Android. */
+  get direction(): LayoutDirection {
+    return this.laidOut;
   }
 
   /** Set once a new layout direction waits for the app's next start (Android). */
@@ -95,6 +101,7 @@ export class LanguageState {
     const applied = this.locale.applyLanguage(language, directionOf(language));
     // At start the platform lays the app out as it was last told; only a new choice waits.
     this.restart = byUser && applied.restartNeeded;
+    this.laidOut = this.locale.layoutDirection();
     this.current = createTranslator(language, translation);
     for (const listener of [...this.listeners]) listener();
   }

@@ -16,4 +16,5 @@ export const deviceLocale = {
     I18nManager.forceRTL(rtl);
     return { restartNeeded: I18nManager.isRTL !== rtl };
   },
+  layoutDirection: () => (I18nManager.isRTL ? 'rtl' : 'ltr'),
 } satisfies DeviceLocale;

@@ -10,4 +10,5 @@ export const deviceLocale = {
     }
     return { restartNeeded: false };
   },
+  layoutDirection: () => (typeof document !== 'undefined' && document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr'),
 } satisfies DeviceLocale;

@@ -20,4 +20,8 @@ export class MemoryDeviceLocale implements DeviceLocale {
     this.applied.push({ language, direction });
     return { restartNeeded: this.directionAtStart !== null && this.directionAtStart !== direction };
   }
+
+  layoutDirection(): LayoutDirection {
+    return this.directionAtStart ?? this.applied.at(-1)?.direction ?? 'ltr';
+  }
 }

@@ -14,4 +14,9 @@ export interface DeviceLocale {
    * change is kept and `restartNeeded` is true until the app is started again.
    */
   applyLanguage(language: string, direction: LayoutDirection): { restartNeeded: boolean };
+  /**
+   * The direction the app is laid out in now: where a touch at the left edge is the start of a
+   * row. Android: the one this run started with.
+   */
+  layoutDirection(): LayoutDirection;
 }
