@@ -7,6 +7,7 @@ import { ADD_VIDEO_FOLDER_LABEL, ADD_VIDEOS_LABEL } from './videoImportText';
 export const PRIVACY_CHOICES_LABEL = 'Privacy choices';
 export const STORAGE_LABEL = 'Storage';
 export const LANGUAGE_LABEL = 'Language';
+export const HIDDEN_FOLDERS_LABEL = 'Hidden folders';
 
 /**
  * The entries of the home bar's "More options" menu on this platform. Each feature that adds a
@@ -16,6 +17,7 @@ export function useMoreOptions({
   videoImport,
   privacyChoices,
   openStorage = null,
+  openHiddenFolders = null,
   chooseLanguage = null,
 }: {
   videoImport: VideoImport | null;
@@ -23,6 +25,8 @@ export function useMoreOptions({
   privacyChoices: (() => void) | null;
   /** Opens the storage page. */
   openStorage?: (() => void) | null;
+  /** Opens the list of hidden folders. */
+  openHiddenFolders?: (() => void) | null;
   /** Opens the "Language" menu. */
   chooseLanguage?: (() => void) | null;
 }): readonly MoreOption[] {
@@ -40,11 +44,14 @@ export function useMoreOptions({
         });
       }
     }
+    if (openHiddenFolders) {
+      options.push({ key: 'hidden-folders', label: t(HIDDEN_FOLDERS_LABEL), onPress: openHiddenFolders });
+    }
     if (openStorage) options.push({ key: 'storage', label: t(STORAGE_LABEL), onPress: openStorage });
     if (chooseLanguage) options.push({ key: 'language', label: t(LANGUAGE_LABEL), onPress: chooseLanguage });
     if (privacyChoices) {
       options.push({ key: 'privacy-choices', label: t(PRIVACY_CHOICES_LABEL), onPress: privacyChoices });
     }
     return orderedMoreOptions(options);
-  }, [videoImport, privacyChoices, openStorage, chooseLanguage, t]);
+  }, [videoImport, privacyChoices, openStorage, openHiddenFolders, chooseLanguage, t]);
 }

@@ -25,6 +25,12 @@ export const es = {
     'Add a folder of videos': 'Añadir una carpeta de vídeos',
     Storage: 'Almacenamiento',
     'Privacy choices': 'Opciones de privacidad',
+    'Hidden folders': 'Carpetas ocultas',
+    'Folder options': 'Opciones de la carpeta',
+    'Hide folder': 'Ocultar carpeta',
+    Show: 'Mostrar',
+    'Show {{name}}': 'Mostrar {{name}}',
+    'No hidden folders': 'No hay carpetas ocultas',
     Language: 'Idioma',
     System: 'Sistema',
     'Restart VidShelf to lay it out in this language’s direction.':

@@ -25,6 +25,12 @@ export const hi = {
     'Add a folder of videos': 'वीडियो का फ़ोल्डर जोड़ें',
     Storage: 'स्टोरेज',
     'Privacy choices': 'निजता विकल्प',
+    'Hidden folders': 'छिपे हुए फ़ोल्डर',
+    'Folder options': 'फ़ोल्डर विकल्प',
+    'Hide folder': 'फ़ोल्डर छिपाएँ',
+    Show: 'दिखाएँ',
+    'Show {{name}}': '{{name}} दिखाएँ',
+    'No hidden folders': 'कोई छिपा हुआ फ़ोल्डर नहीं',
     Language: 'भाषा',
     System: 'सिस्टम',
     'Restart VidShelf to lay it out in this language’s direction.':

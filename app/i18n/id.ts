@@ -25,6 +25,12 @@ export const id = {
     'Add a folder of videos': 'Tambah folder video',
     Storage: 'Penyimpanan',
     'Privacy choices': 'Pilihan privasi',
+    'Hidden folders': 'Folder tersembunyi',
+    'Folder options': 'Opsi folder',
+    'Hide folder': 'Sembunyikan folder',
+    Show: 'Tampilkan',
+    'Show {{name}}': 'Tampilkan {{name}}',
+    'No hidden folders': 'Tidak ada folder tersembunyi',
     Language: 'Bahasa',
     System: 'Sistem',
     'Restart VidShelf to lay it out in this language’s direction.':

@@ -25,6 +25,12 @@ export const ptBR = {
     'Add a folder of videos': 'Adicionar uma pasta de vídeos',
     Storage: 'Armazenamento',
     'Privacy choices': 'Opções de privacidade',
+    'Hidden folders': 'Pastas ocultas',
+    'Folder options': 'Opções da pasta',
+    'Hide folder': 'Ocultar pasta',
+    Show: 'Mostrar',
+    'Show {{name}}': 'Mostrar {{name}}',
+    'No hidden folders': 'Nenhuma pasta oculta',
     Language: 'Idioma',
     System: 'Sistema',
     'Restart VidShelf to lay it out in this language’s direction.':
