@@ -1,4 +1,5 @@
 import { SimplifiedInterstitialAd } from '../Ads/InterstitialAdWidget';
+import type { ScreenReader } from '../platform/accessibility/types';
 import type { AudioBoost } from '../platform/audioBoost/types';
 import type { ScreenBrightness } from '../platform/brightness/types';
 import { DeferredRelease } from '../platform/deferredRelease';
@@ -25,6 +26,7 @@ export const VIDEO_NOT_FOUND_TITLE = 'Error!';
 export const VIDEO_NOT_FOUND_MESSAGE = 'Requested Video Not Found Currently (Try to fetch the video list again).';
 export const EXISTENCE_CHECK_FAILED_PREFIX = 'Error checking video file: ';
 export const ORIENTATION_FAILED_PREFIX = 'Error setting orientations: ';
+export const SCREEN_READER_FAILED_PREFIX = 'Error reading whether a screen reader is on: ';
 /** Shown in place of the picture, above what is known of why, when the file can't be played. */
 export const CANNOT_PLAY_MESSAGE = "This video can't be played here";
 
@@ -55,6 +57,7 @@ export interface PlayerPageServices {
   volume: MediaVolume;
   keepAwake: KeepAwake;
   audioBoost: AudioBoost;
+  screenReader: ScreenReader;
 }
 
 /**
@@ -81,6 +84,7 @@ export class _NormalPlayerPageState {
 
   /** Held while the page is open; let go, the ad goes and every orientation is allowed again. */
   private readonly lifetime = new DeferredRelease(() => {
+    this.stopScreenReader();
     this.playback.stop();
     this.gestures.stop();
     this.screenLock.stop();
@@ -90,6 +94,7 @@ export class _NormalPlayerPageState {
     openPlayerPages.set(orientation, stillOpen);
     if (stillOpen === 0) this.setOrientations(CLOSED_ORIENTATIONS);
   });
+  private stopScreenReader: () => void = () => {};
   private opened = false;
   private hasLeft = false;
 
@@ -117,6 +122,7 @@ export class _NormalPlayerPageState {
       seek: (deltaMs) => playback.seek(deltaMs),
       singleTap: () => playback.toggleControls(),
       doubleTap: (half) => playback.seekBy(half === 'left' ? -DOUBLE_TAP_SEEK_MS : DOUBLE_TAP_SEEK_MS),
+      touched: () => playback.controlsIdle.touch(),
       rebuild,
     });
   }
@@ -139,6 +145,7 @@ export class _NormalPlayerPageState {
     openPlayerPages.set(orientation, (openPlayerPages.get(orientation) ?? 0) + 1);
     this.setOrientations(this.rotation === null ? PLAYER_ORIENTATIONS : orientationsFor(this.rotation));
     void this.isVideoExist();
+    this.followScreenReader();
     this.playback.play(this.videoPath);
     this.interstitialAd.loadAd();
     this.rebuild();
@@ -159,6 +166,22 @@ export class _NormalPlayerPageState {
     this.videoNotFound = !exists.value;
     if (this.lifetime.isHeld) this.rebuild();
     return exists;
+  }
+
+  /** While a screen reader is on, the page's controls do not hide by themselves. */
+  private followScreenReader(): void {
+    const { screenReader, log } = this.services;
+    const { controlsIdle } = this.playback;
+    let told = false;
+    this.stopScreenReader = screenReader.subscribe((on) => {
+      told = true;
+      controlsIdle.setScreenReader(on);
+    });
+    void screenReader.isOn().then((on) => {
+      if (!on.ok) log.print(SCREEN_READER_FAILED_PREFIX + on.error);
+      // A change heard meanwhile is newer than this answer.
+      else if (!told && this.lifetime.isHeld) controlsIdle.setScreenReader(on.value);
+    });
   }
 
   /** The "Rotate" choice in force; null until one is made, when the page holds portrait. */

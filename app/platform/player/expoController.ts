@@ -422,8 +422,8 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
     }
   }
 
-  private failedToPlay(problem: PlaybackProblem | null): void {
-    if (problem === null || this.released || this.playbackError !== null) return;
+  private failedToPlay(problem: PlaybackProblem): void {
+    if (this.released || this.playbackError !== null) return;
     this.playbackError = problem;
     for (const listener of [...this.errorListeners]) listener(problem);
     this.errorListeners.clear();
@@ -442,7 +442,7 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
     };
     if (!pictureIsMissing(seen)) return;
     this.player.pause();
-    void import('./playbackProblem').then(({ missingPicture }) => this.failedToPlay(missingPicture(seen)));
+    void import('./playbackProblem').then(({ noPictureProblem }) => this.failedToPlay(noPictureProblem(seen)));
   }
 
   /** The engine's own words, read for what they tell; the reader of them comes with the first failure. */

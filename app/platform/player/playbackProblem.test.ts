@@ -1,4 +1,8 @@
-import { missingPicture, problemFromEngineText } from './playbackProblem';
+import { pictureIsMissing } from './missingPicture';
+import { noPictureProblem, problemFromEngineText } from './playbackProblem';
+
+const missingPicture = (seen: Parameters<typeof pictureIsMissing>[0]) =>
+  pictureIsMissing(seen) ? noPictureProblem(seen) : null;
 
 describe("the engines' own words", () => {
   test.each([

@@ -3,7 +3,7 @@
  * words, the file's tracks and the player's picture come in from the caller. The controller loads
  * it when a video first fails, so its tables are not part of the app's first load.
  */
-import { pictureIsMissing, type PictureSeen } from './missingPicture';
+import type { PictureSeen } from './missingPicture';
 import type { PlaybackProblem } from './types';
 
 /** The formats' names, by the MIME type Android's Media3 gives a track's samples. */
@@ -88,9 +88,8 @@ export function problemFromEngineText(text: string): PlaybackProblem {
   return { kind: 'failed', format: null, detail };
 }
 
-/** The problem of a video whose sound would play over no picture (see `pictureIsMissing`); null for one that shows it. */
-export function missingPicture(seen: PictureSeen): PlaybackProblem | null {
-  if (!pictureIsMissing(seen)) return null;
+/** The problem of a video whose sound would play over no picture, once `pictureIsMissing` says so. */
+export function noPictureProblem(seen: PictureSeen): PlaybackProblem {
   const listed = seen.listedTracks ?? [];
   if (listed.length > 0) {
     const mimeTypes = listed.map((track) => track.mimeType ?? 'unknown');
