@@ -23,6 +23,7 @@ import { useSortChoice } from './useSortChoice';
 import { useHomeViewHistory } from './useHomeViewHistory';
 import { useStartAddress } from './useStartAddress';
 import { useMoreOptions } from './useMoreOptions';
+import { useFolderHiding } from './useFolderHiding';
 import { usePrivacyChoices } from './usePrivacyChoices';
 import { SaveProblemLine } from './SaveProblemLine';
 import { NoticeLine } from '../NoticeLine';
@@ -203,7 +204,13 @@ export function VideoMainMenu({ navigation, route }: Props) {
   const empty = emptyStateOf(state, rows.length);
   const privacyChoices = usePrivacyChoices();
   const openStorage = useCallback(() => navigation.push('Storage'), [navigation]);
-  const moreOptions = useMoreOptions({ videoImport, privacyChoices, openStorage });
+  const folderHiding = useFolderHiding(() => state.hiddenFoldersChanged());
+  const moreOptions = useMoreOptions({
+    videoImport,
+    privacyChoices,
+    openStorage,
+    openHiddenFolders: folderHiding.openList,
+  });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -251,6 +258,8 @@ export function VideoMainMenu({ navigation, route }: Props) {
             rows={rows}
             rowsRevision={rowsRevision}
             onFolderTap={(path, name) => state.folderTapped(path, name)}
+            onFolderLongPress={folderHiding.openMenu}
+            showVideoFolders={state._showSearchBar}
             onRename={(oldPath, newPath) => state.renameVideo(oldPath, newPath)}
             onDelete={(path) => state.removeVideo(path)}
             lapsedFolderOf={(path) => state.lapsedFolderOf(path)}
@@ -268,6 +277,8 @@ export function VideoMainMenu({ navigation, route }: Props) {
           ) : (
             <StoreButton onPress={() => void state._launchPlayStoreLink()} />
           )}
+          {/* Modals; until their code is there, an empty view that takes no room in the corner. */}
+          {folderHiding.layer}
         </View>
         {videoImport && <VideoImportLayer videoImport={videoImport} onCopied={scanAdded} />}
       </View>

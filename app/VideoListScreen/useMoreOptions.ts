@@ -5,6 +5,7 @@ import { ADD_VIDEO_FOLDER_LABEL, ADD_VIDEOS_LABEL } from './videoImportText';
 
 export const PRIVACY_CHOICES_LABEL = 'Privacy choices';
 export const STORAGE_LABEL = 'Storage';
+export const HIDDEN_FOLDERS_LABEL = 'Hidden folders';
 
 /**
  * The entries of the home bar's "More options" menu on this platform. Each feature that adds a
@@ -14,12 +15,15 @@ export function useMoreOptions({
   videoImport,
   privacyChoices,
   openStorage = null,
+  openHiddenFolders = null,
 }: {
   videoImport: VideoImport | null;
   /** Shows the ads' privacy options form; null where the user's region does not require it. */
   privacyChoices: (() => void) | null;
   /** Opens the storage page. */
   openStorage?: (() => void) | null;
+  /** Opens the list of hidden folders. */
+  openHiddenFolders?: (() => void) | null;
 }): readonly MoreOption[] {
   return useMemo(() => {
     const options: MoreOption[] = [];
@@ -34,10 +38,13 @@ export function useMoreOptions({
         });
       }
     }
+    if (openHiddenFolders) {
+      options.push({ key: 'hidden-folders', label: HIDDEN_FOLDERS_LABEL, onPress: openHiddenFolders });
+    }
     if (openStorage) options.push({ key: 'storage', label: STORAGE_LABEL, onPress: openStorage });
     if (privacyChoices) {
       options.push({ key: 'privacy-choices', label: PRIVACY_CHOICES_LABEL, onPress: privacyChoices });
     }
     return orderedMoreOptions(options);
-  }, [videoImport, privacyChoices, openStorage]);
+  }, [videoImport, privacyChoices, openStorage, openHiddenFolders]);
 }
