@@ -24,6 +24,7 @@ import { useHomeViewHistory } from './useHomeViewHistory';
 import { useStartAddress } from './useStartAddress';
 import { useMoreOptions } from './useMoreOptions';
 import { usePrivacyChoices } from './usePrivacyChoices';
+import { useWatchStateExchange } from './useWatchStateExchange';
 import { SaveProblemLine } from './SaveProblemLine';
 import { NoticeLine } from '../NoticeLine';
 import { StorageAccessLine } from './StorageAccessLine';
@@ -203,7 +204,8 @@ export function VideoMainMenu({ navigation, route }: Props) {
   const empty = emptyStateOf(state, rows.length);
   const privacyChoices = usePrivacyChoices();
   const openStorage = useCallback(() => navigation.push('Storage'), [navigation]);
-  const moreOptions = useMoreOptions({ videoImport, privacyChoices, openStorage });
+  const watchState = useWatchStateExchange();
+  const moreOptions = useMoreOptions({ videoImport, privacyChoices, openStorage, watchState });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -232,6 +234,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
       {state.storageNotice && (
         <StorageAccessLine notice={state.storageNotice} onOpenSettings={() => void state.openAppSettings()} />
       )}
+      {watchState.notice !== null && <NoticeLine text={watchState.notice} onDismiss={watchState.dismissNotice} />}
       {startAddress.notice !== null && <NoticeLine text={startAddress.notice} onDismiss={startAddress.dismissNotice} />}
       {state.saveProblem !== null && (
         <SaveProblemLine problem={state.saveProblem} onDismiss={() => state.dismissSaveProblem()} />

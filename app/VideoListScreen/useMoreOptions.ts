@@ -5,6 +5,8 @@ import { ADD_VIDEO_FOLDER_LABEL, ADD_VIDEOS_LABEL } from './videoImportText';
 
 export const PRIVACY_CHOICES_LABEL = 'Privacy choices';
 export const STORAGE_LABEL = 'Storage';
+export const EXPORT_WATCH_STATE_LABEL = 'Export watch state';
+export const IMPORT_WATCH_STATE_LABEL = 'Import watch state';
 
 /**
  * The entries of the home bar's "More options" menu on this platform. Each feature that adds a
@@ -14,12 +16,15 @@ export function useMoreOptions({
   videoImport,
   privacyChoices,
   openStorage = null,
+  watchState = null,
 }: {
   videoImport: VideoImport | null;
   /** Shows the ads' privacy options form; null where the user's region does not require it. */
   privacyChoices: (() => void) | null;
   /** Opens the storage page. */
   openStorage?: (() => void) | null;
+  /** Writes the videos' positions and watched marks to a file, and applies such a file. */
+  watchState?: { exportState: () => void; importState: () => void } | null;
 }): readonly MoreOption[] {
   return useMemo(() => {
     const options: MoreOption[] = [];
@@ -35,9 +40,13 @@ export function useMoreOptions({
       }
     }
     if (openStorage) options.push({ key: 'storage', label: STORAGE_LABEL, onPress: openStorage });
+    if (watchState) {
+      options.push({ key: 'export-watch-state', label: EXPORT_WATCH_STATE_LABEL, onPress: watchState.exportState });
+      options.push({ key: 'import-watch-state', label: IMPORT_WATCH_STATE_LABEL, onPress: watchState.importState });
+    }
     if (privacyChoices) {
       options.push({ key: 'privacy-choices', label: PRIVACY_CHOICES_LABEL, onPress: privacyChoices });
     }
     return orderedMoreOptions(options);
-  }, [videoImport, privacyChoices, openStorage]);
+  }, [videoImport, privacyChoices, openStorage, watchState]);
 }
