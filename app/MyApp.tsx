@@ -17,9 +17,15 @@ import { viewHistoryRouter } from './viewHistoryRouter';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Pages not on screen at start come with their own code, loaded when first opened (see lazyPage).
-const NormalPlayerPage = lazyPage(() => import('./PlayerPage/NormalPlayerPage').then((page) => page.NormalPlayerPage), {
-  background: 'black',
-});
+// The player page also waits for the player's own code, which comes on demand too.
+const NormalPlayerPage = lazyPage(
+  async ({ player }) => {
+    const [page, playerReady] = await Promise.all([import('./PlayerPage/NormalPlayerPage'), player.ready()]);
+    if (!playerReady.ok) throw new Error(playerReady.error);
+    return page.NormalPlayerPage;
+  },
+  { background: 'black' },
+);
 
 const StoragePage = lazyPage(() => import('./StoragePage/StoragePage').then((page) => page.StoragePage));
 

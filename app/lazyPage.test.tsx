@@ -46,6 +46,19 @@ describe('lazyPage', () => {
     expect(services.log.lines).toStrictEqual([]);
   });
 
+  it("the loader is given the app's services, so a page can wait for a service's own code too", async () => {
+    const services = fakeServices();
+    const load = jest.fn(() => Promise.resolve(Greeting));
+    const Page = lazyPage(load);
+    render(
+      <ServicesProvider services={services}>
+        <Page name="Ada" />
+      </ServicesProvider>,
+    );
+    expect(await screen.findByText('Hello Ada')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledWith(services);
+  });
+
   it('two openings while the code loads share one load', async () => {
     const { load, calls } = heldLoader();
     const Page = lazyPage(load);

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { Services } from './platform/services';
 import { useServices } from './ServicesContext';
 
 /** The console line of a page whose code could not be loaded, followed by the reason. */
@@ -16,17 +17,18 @@ export const PAGE_NOT_LOADED_PREFIX = 'Page not loaded: ';
  * The split only holds if nothing loaded at start imports the page's files: what only the page
  * needs (its views, its libraries, a gesture library's root view) is imported from the page's own
  * folder, never from the app's root, the home page or a shared module. Until the code is there the
- * page is an empty page of the page's own background; once loaded, later openings draw it at once. A load
+ * page is an empty page of the page's own background (the loader is given the app's services, so a
+ * page can also wait for a service whose code comes on demand); once loaded, later openings draw it at once. A load
  * that fails is written to the debug console and tried again the next time the page is opened.
  */
 export function lazyPage<Props extends object>(
-  load: () => Promise<ComponentType<Props>>,
+  load: (services: Services) => Promise<ComponentType<Props>>,
   { background = '#F5F5F5' }: { background?: string } = {},
 ): ComponentType<Props> {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
-  const start = () =>
-    (loading ??= load().then(
+  const start = (services: Services) =>
+    (loading ??= load(services).then(
       (page) => (loaded = page),
       (error: unknown) => {
         loading = undefined;
@@ -35,12 +37,13 @@ export function lazyPage<Props extends object>(
     ));
 
   function LazyPage(props: Props) {
-    const { log } = useServices();
+    const services = useServices();
+    const { log } = services;
     const [Page, setPage] = useState<ComponentType<Props> | undefined>(() => loaded);
     useEffect(() => {
       if (Page !== undefined) return;
       let live = true;
-      start().then(
+      start(services).then(
         (page) => {
           if (live) setPage(() => page);
         },
@@ -49,7 +52,7 @@ export function lazyPage<Props extends object>(
       return () => {
         live = false;
       };
-    }, [Page, log]);
+    }, [Page, log, services]);
     return Page === undefined ? (
       <View style={[styles.waiting, { backgroundColor: background }]} />
     ) : (

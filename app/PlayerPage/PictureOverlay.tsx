@@ -5,6 +5,7 @@ import { GestureMarks } from './GestureMarks';
 import { GestureSurface } from './GestureSurface';
 import type { PictureGestures } from './pictureGestures';
 import type { SeekMark } from './playerPagePlayback';
+import { SEEK_BAR_HEIGHT } from './SeekBar';
 import { subtitleLook, type SubtitleStyle } from './subtitleStyle';
 import type { Half } from './tapSorter';
 
@@ -33,6 +34,8 @@ type Props = {
   /** The video waits for a tap to start: its play control says so. */
   startRefused: boolean;
   onTogglePlaying: () => void;
+  /** One of the controls took the keyboard's focus (true) or lost it. */
+  onFocusChange?: (focused: boolean) => void;
   /** The subtitle text of this moment, if any. */
   subtitle: string | null;
   subtitleStyle: SubtitleStyle;
@@ -45,7 +48,8 @@ type Props = {
  */
 export function PictureOverlay(props: Props) {
   const { gestures } = props;
-  const look = subtitleLook(props.subtitleStyle, CONTROL_BAR_HEIGHT + 4);
+  // Subtitles at the bottom keep clear of the control bars: the player's, and the page's seek bar while shown.
+  const look = subtitleLook(props.subtitleStyle, CONTROL_BAR_HEIGHT + 4 + (props.controlsShown ? SEEK_BAR_HEIGHT : 0));
   const half = (which: Half) => (
     <Pressable
       style={styles.half}
@@ -118,6 +122,7 @@ export function PictureOverlay(props: Props) {
               icon={props.playing ? 'pause' : 'play-arrow'}
               label={props.playing ? PAUSE_LABEL : PLAY_LABEL}
               onPress={props.onTogglePlaying}
+              onFocusChange={props.onFocusChange}
               color="white"
               size={40}
             />
@@ -130,6 +135,7 @@ export function PictureOverlay(props: Props) {
             icon="picture-in-picture-alt"
             label={PICTURE_IN_PICTURE_LABEL}
             onPress={props.onPictureInPicture}
+            onFocusChange={props.onFocusChange}
             color="white"
           />
         </View>

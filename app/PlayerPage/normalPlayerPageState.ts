@@ -1,4 +1,5 @@
 import { SimplifiedInterstitialAd } from '../Ads/InterstitialAdWidget';
+import type { ScreenReader } from '../platform/accessibility/types';
 import type { AudioBoost } from '../platform/audioBoost/types';
 import type { ScreenBrightness } from '../platform/brightness/types';
 import { DeferredRelease } from '../platform/deferredRelease';
@@ -25,6 +26,7 @@ export const VIDEO_NOT_FOUND_TITLE = 'Error!';
 export const VIDEO_NOT_FOUND_MESSAGE = 'Requested Video Not Found Currently (Try to fetch the video list again).';
 export const EXISTENCE_CHECK_FAILED_PREFIX = 'Error checking video file: ';
 export const ORIENTATION_FAILED_PREFIX = 'Error setting orientations: ';
+export const SCREEN_READER_FAILED_PREFIX = 'Error reading whether a screen reader is on: ';
 /** Shown in place of the picture, above the player's reason, when the file can't be played. */
 export const CANNOT_PLAY_MESSAGE = "This video can't be played";
 
@@ -55,6 +57,7 @@ export interface PlayerPageServices {
   volume: MediaVolume;
   keepAwake: KeepAwake;
   audioBoost: AudioBoost;
+  screenReader: ScreenReader;
 }
 
 /**
@@ -84,6 +87,7 @@ export class _NormalPlayerPageState {
   /** Held while the page is open; let go, the ad goes and every orientation is allowed again. */
   private readonly lifetime = new DeferredRelease(() => {
     this.stopErrorReports?.();
+    this.stopScreenReader();
     this.playback.stop();
     this.gestures.stop();
     this.screenLock.stop();
@@ -94,6 +98,7 @@ export class _NormalPlayerPageState {
     if (stillOpen === 0) this.setOrientations(CLOSED_ORIENTATIONS);
   });
   private stopErrorReports: (() => void) | null = null;
+  private stopScreenReader: () => void = () => {};
   private opened = false;
   private hasLeft = false;
 
@@ -121,6 +126,7 @@ export class _NormalPlayerPageState {
       seek: (deltaMs) => playback.seek(deltaMs),
       singleTap: () => playback.toggleControls(),
       doubleTap: (half) => playback.seekBy(half === 'left' ? -DOUBLE_TAP_SEEK_MS : DOUBLE_TAP_SEEK_MS),
+      touched: () => playback.controlsIdle.touch(),
       rebuild,
     });
   }
@@ -149,6 +155,7 @@ export class _NormalPlayerPageState {
     openPlayerPages.set(orientation, (openPlayerPages.get(orientation) ?? 0) + 1);
     this.setOrientations(this.rotation === null ? PLAYER_ORIENTATIONS : orientationsFor(this.rotation));
     void this.isVideoExist();
+    this.followScreenReader();
     this.playback.play(this.videoPath);
     this.interstitialAd.loadAd();
     this.rebuild();
@@ -169,6 +176,22 @@ export class _NormalPlayerPageState {
     this.videoNotFound = !exists.value;
     if (this.lifetime.isHeld) this.rebuild();
     return exists;
+  }
+
+  /** While a screen reader is on, the page's controls do not hide by themselves. */
+  private followScreenReader(): void {
+    const { screenReader, log } = this.services;
+    const { controlsIdle } = this.playback;
+    let told = false;
+    this.stopScreenReader = screenReader.subscribe((on) => {
+      told = true;
+      controlsIdle.setScreenReader(on);
+    });
+    void screenReader.isOn().then((on) => {
+      if (!on.ok) log.print(SCREEN_READER_FAILED_PREFIX + on.error);
+      // A change heard meanwhile is newer than this answer.
+      else if (!told && this.lifetime.isHeld) controlsIdle.setScreenReader(on.value);
+    });
   }
 
   /** The "Rotate" choice in force; null until one is made, when the page holds portrait. */

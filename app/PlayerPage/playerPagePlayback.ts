@@ -7,6 +7,7 @@ import type { PlayerController, PlayerTracks, VideoPlayerService } from '../plat
 import type { PreferenceStore } from '../platform/preferences/types';
 import type { TextFiles } from '../platform/textFiles/types';
 import { AbRepeat } from './abRepeat';
+import { ControlsIdle } from './controlsIdle';
 import { neighbour } from './neighbours';
 import { PlaybackSession } from './playbackSession';
 import { DEFAULT_PLAYER_OPTIONS, loadPlayerOptions, savePlayerOptions, type PlayerOptions } from './playerOptions';
@@ -70,7 +71,10 @@ export class PlayerPagePlayback {
   options: PlayerOptions = { ...DEFAULT_PLAYER_OPTIONS };
   startOverShown = false;
   seekMark: SeekMark | null = null;
+  /** Whether the player's own controls show, and the page's with them; a single tap turns them over. */
   controlsShown = true;
+  /** The page's own controls hide themselves after a while of playing untouched. */
+  readonly controlsIdle: ControlsIdle;
   /** Whether the video plays now, as the player last said. */
   playing = false;
   /** The platform would not start the video without a tap; its play control waits for one. */
@@ -104,6 +108,7 @@ export class PlayerPagePlayback {
   private chosenEarly: Partial<PlayerOptions> | null = {};
 
   constructor(private readonly deps: PlayerPagePlaybackDeps) {
+    this.controlsIdle = new ControlsIdle(() => deps.rebuild());
     this.sleep = new SleepTimer({
       fade: (level) => this.fadeTo(level),
       fire: () => {
@@ -157,6 +162,7 @@ export class PlayerPagePlayback {
       if (event.type === 'progress') this.progressed(controller, event.positionMs, event.durationMs);
       if (event.type === 'playing' && event.playing !== this.playing) {
         this.playing = event.playing;
+        this.controlsIdle.setPlaying(event.playing);
         if (event.playing) this.startRefused = false;
         this.keepScreenOn(event.playing);
         // By now the player's view shows it, and the platform has what it boosts.
@@ -166,11 +172,13 @@ export class PlayerPagePlayback {
       if (event.type === 'startRefused') {
         this.startRefused = true;
         this.controlsShown = true;
+        this.controlsIdle.touch();
         this.deps.rebuild();
       }
     });
     if (this.playing) this.keepScreenOn(false);
     this.playing = false;
+    this.controlsIdle.setPlaying(false);
     this.startRefused = false;
     this.choices = { ...DEFAULT_VIDEO_CHOICES };
     this.abRepeat.clear();
@@ -289,7 +297,13 @@ export class PlayerPagePlayback {
     if (path !== null) this.play(path);
   }
 
+  /** Whether the page's own controls over the picture show now. */
+  get ownControlsShown(): boolean {
+    return this.controlsShown && !this.controlsIdle.idle;
+  }
+
   startOver(): void {
+    this.controlsIdle.touch();
     this.session?.seeked();
     this.controller?.seekTo(0);
     this.hideStartOver();
@@ -298,8 +312,17 @@ export class PlayerPagePlayback {
   /** A jump the user asked for (a key); the resume point no longer stands once it is made. */
   seek(deltaMs: number): void {
     if (!this.controller) return;
+    this.controlsIdle.touch();
     this.session?.seeked();
     this.controller.seekBy(deltaMs);
+  }
+
+  /** The seek bar set to a position. */
+  seekTo(positionMs: number): void {
+    if (!this.controller) return;
+    this.controlsIdle.touch();
+    this.session?.seeked();
+    this.controller.seekTo(positionMs);
   }
 
   /** A double tap on one half of the picture: the jump, and its mark for a moment. */
@@ -318,12 +341,18 @@ export class PlayerPagePlayback {
 
   /** The play and pause button over the picture. */
   togglePlaying(): void {
+    this.controlsIdle.touch();
     this.controller?.togglePlaying();
   }
 
-  /** A single tap on the picture. */
+  /** A single tap on the picture: the controls turn over, or come back if they had hidden themselves. */
   toggleControls(): void {
+    if (this.controlsShown && this.controlsIdle.idle) {
+      this.controlsIdle.touch();
+      return;
+    }
     this.controlsShown = !this.controlsShown;
+    this.controlsIdle.touch();
     this.deps.rebuild();
   }
 
@@ -371,6 +400,7 @@ export class PlayerPagePlayback {
     if (this.stopped) return;
     this.stopped = true;
     this.sleep.stop();
+    this.controlsIdle.stop();
     if (this.playing) this.keepScreenOn(false);
     this.endSession();
     this.hideStartOver();

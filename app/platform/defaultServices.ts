@@ -16,7 +16,7 @@ import { MediaStoreAcrossTabs } from './mediaStore/acrossTabs';
 import { nativeAds } from './nativeAds';
 import { screenOrientation } from './orientation';
 import { permissions } from './permissions';
-import { videoPlayer } from './player';
+import { lazyVideoPlayer } from './player/lazy';
 import { preferenceStore, sparePreferenceStore } from './preferences';
 import type { Services } from './services';
 import { buildSettings } from './settings';
@@ -31,6 +31,7 @@ import { urlOpener } from './urlOpener';
 import { mediaVolume } from './volume';
 import { videoImport } from './videoImport';
 import { appUpdates } from './appUpdates';
+import { screenReader } from './accessibility';
 
 /** The services of the platform the app was built for; the bundler picks each folder's face. */
 export const defaultServices: Services = {
@@ -50,7 +51,7 @@ export const defaultServices: Services = {
   urlOpener,
   backHandler,
   orientation: screenOrientation,
-  player: videoPlayer,
+  player: lazyVideoPlayer(),
   mediaStore: new MediaStoreAcrossTabs(mediaStore, tabs),
   mediaInfo,
   sharing,
@@ -66,4 +67,5 @@ export const defaultServices: Services = {
   mediaSession,
   videoImport,
   appUpdates,
+  screenReader,
 };

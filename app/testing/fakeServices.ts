@@ -1,5 +1,6 @@
 import { MemoryAppAddress } from '../platform/address/memory';
 import { MemoryKeyboard } from '../platform/keyboard/memory';
+import { MemoryScreenReader } from '../platform/accessibility/memory';
 import type { AdsSdk } from '../platform/ads/types';
 import { MemoryAudioBoost } from '../platform/audioBoost/memory';
 import { MemoryBackHandler } from '../platform/backHandler/memory';
@@ -94,6 +95,7 @@ export interface FakeServices extends Services {
   mediaSession: MemoryMediaSession;
   videoImport: MemoryVideoImport | null;
   appUpdates: MemoryAppUpdates;
+  screenReader: MemoryScreenReader;
 }
 
 /**
@@ -139,6 +141,7 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     // None, as on the phone; a test of the browser's import gives a MemoryVideoImport.
     videoImport: null,
     appUpdates: new MemoryAppUpdates(),
+    screenReader: new MemoryScreenReader(),
   };
   return { ...fakes, ...overrides } as Omit<FakeServices, keyof O> & O;
 }

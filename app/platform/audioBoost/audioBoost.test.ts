@@ -1,5 +1,5 @@
 import type { LoudnessBoostNative } from '../../../modules/storage-volumes/loudnessBoost';
-import { expoControllers } from '../player/ExpoPlayerView';
+import { expoControllers } from '../player/expoControllers';
 import { MemoryVideoPlayer } from '../player/memory';
 import type { PlayerController } from '../player/types';
 import { buildBoostGraph, LIMITER, type BoostContext } from './boostGraph';

@@ -1,5 +1,5 @@
 import { loudnessBoostNative, type LoudnessBoostNative } from '../../../modules/storage-volumes/loudnessBoost';
-import { expoControllers } from '../player/ExpoPlayerView';
+import { expoControllers } from '../player/expoControllers';
 import type { PlayerController } from '../player/types';
 import { fail, ok, type Result } from '../result';
 import { millibelsFor, type AudioBoost } from './types';

@@ -1,4 +1,4 @@
-import { expoControllers } from '../player/ExpoPlayerView';
+import { expoControllers } from '../player/expoControllers';
 import { playerElements } from '../player/playerElements.web';
 import type { PlayerController } from '../player/types';
 import { fail, ok, type Result } from '../result';

@@ -1,11 +1,9 @@
-import { VideoView, type VideoPlayer } from 'expo-video';
+import { VideoView } from 'expo-video';
 import { useCallback, useEffect, useRef, useSyncExternalStore, type ComponentProps } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import type { ExpoPlayerController, ExpoViewHandle } from './expoController';
-import { PLAYER_VIEW_TEST_ID, type PlayerController, type PlayerViewProps } from './types';
-
-/** The controllers made by the expo-video faces, found again from the interface the page holds. */
-export const expoControllers = new WeakMap<PlayerController, ExpoPlayerController<VideoPlayer>>();
+import type { ExpoViewHandle } from './expoController';
+import { expoControllers } from './expoControllers';
+import { PLAYER_VIEW_TEST_ID, type PlayerViewProps } from './types';
 
 /**
  * The browser build's view is typed for the browser's player class, which is what the browser

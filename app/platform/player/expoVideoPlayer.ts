@@ -1,6 +1,8 @@
 import type { VideoPlayer } from 'expo-video';
 import { ExpoPlayerController, type ExpoControllerDeps } from './expoController';
-import { ExpoPlayerView, expoControllers } from './ExpoPlayerView';
+import { expoControllers } from './expoControllers';
+import { ExpoPlayerView } from './ExpoPlayerView';
+import { ok } from '../result';
 import type { VideoPlayerService } from './types';
 
 /** The video player service over expo-video, given how the platform names a file to the player. */
@@ -12,5 +14,6 @@ export function expoVideoPlayer(deps: ExpoControllerDeps<VideoPlayer>): VideoPla
       return controller;
     },
     View: ExpoPlayerView,
+    ready: () => Promise.resolve(ok(undefined)),
   };
 }

@@ -240,6 +240,12 @@ export class MemoryVideoPlayer implements VideoPlayerService {
   /** Whether the next controllers can show the picture in a small window. */
   pictureInPictureSupported = true;
   readonly View = MemoryPlayerView;
+  /** What `ready` answers. */
+  readyResult: Result<void> = ok(undefined);
+
+  ready(): Promise<Result<void>> {
+    return Promise.resolve(this.readyResult);
+  }
 
   createController(settings: PlayerSettings): MemoryPlayerController {
     const controller = new MemoryPlayerController(settings, this.setUpResult);

@@ -162,4 +162,9 @@ export interface VideoPlayerService {
    * page. When the app goes to the background it pauses, and on return resumes if it was playing.
    */
   View: ComponentType<PlayerViewProps>;
+  /**
+   * Resolves once the player's own code is at hand: the page that plays waits for it before it
+   * makes a controller or draws the view. A failure is the reason the code could not be loaded.
+   */
+  ready(): Promise<Result<void>>;
 }
