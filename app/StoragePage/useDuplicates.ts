@@ -1,0 +1,89 @@
+import { useEffect, useMemo, useState } from 'react';
+import { findDuplicates, sizeCandidates, type DuplicateGroup, type FileOfVideo } from '../library/duplicates';
+import { keptFingerprintOf } from '../library/keptFingerprint';
+import type { FileSystem } from '../platform/fileSystem/types';
+import { errorText, fail } from '../platform/result';
+import { useServices } from '../ServicesContext';
+
+export const DUPLICATE_READ_FAILED_PREFIX = 'Error reading a video for duplicates: ';
+/** How often the count of files looked at is shown anew while a search runs. */
+const PROGRESS_EVERY_MS = 100;
+
+/** Where a duplicate search has got to: the groups once it ends, and how many candidates it looked at. */
+export type DuplicatesState = {
+  groups: DuplicateGroup[];
+  /** Files that share their size with another, which the search looks at. */
+  candidates: number;
+  checked: number;
+  searching: boolean;
+};
+
+const IDLE: DuplicatesState = { groups: [], candidates: 0, checked: 0, searching: false };
+
+/**
+ * The groups of copies among `files` (null while their sizes are still being read). Only files of
+ * equal size are fingerprinted, through the fingerprint kept in the media store, so a file read
+ * once is not read again while it is unchanged. A new list, or leaving the page, stops the search
+ * between two reads, and no read starts after; what it fingerprinted is kept, so the next search
+ * goes on from there.
+ */
+export function useDuplicates(files: readonly FileOfVideo[] | null): DuplicatesState {
+  const { fileSystem, digest, mediaStore, log } = useServices();
+  const candidates = useMemo(
+    () => (files === null ? 0 : sizeCandidates(files).reduce((sum, [, same]) => sum + same.length, 0)),
+    [files],
+  );
+  // What the search of these very files has told; a search of other files tells nothing of them.
+  const [heard, setHeard] = useState<{ of: readonly FileOfVideo[] | null; state: DuplicatesState }>({
+    of: null,
+    state: IDLE,
+  });
+  useEffect(() => {
+    if (files === null) return;
+    const stop = new AbortController();
+    const { signal } = stop;
+    const tell = (state: (before: DuplicatesState) => DuplicatesState) =>
+      signal.aborted ||
+      setHeard((before) => ({
+        of: files,
+        state: state(before.of === files ? before.state : { ...IDLE, candidates, searching: candidates > 0 }),
+      }));
+    // Every read asks first, so a fingerprint half made when the page is left reads no further.
+    const stoppable: Pick<FileSystem, 'readRange'> = {
+      readRange: (path, offset, length) =>
+        signal.aborted
+          ? Promise.resolve(fail('The duplicate search was stopped'))
+          : fileSystem.readRange(path, offset, length),
+    };
+    let checked = 0;
+    let shownAt = Date.now();
+    const fingerprintOf = async (file: FileOfVideo) => {
+      const made = await keptFingerprintOf(file, { fileSystem: stoppable, digest, mediaStore });
+      checked += 1;
+      if (Date.now() - shownAt >= PROGRESS_EVERY_MS) {
+        shownAt = Date.now();
+        tell((before) => ({ ...before, checked }));
+      }
+      return made;
+    };
+    findDuplicates(
+      files,
+      fingerprintOf,
+      () => undefined,
+      () => signal.aborted,
+    ).then(
+      (found) => {
+        if (signal.aborted) return;
+        for (const { error } of found.unread) log.print(DUPLICATE_READ_FAILED_PREFIX + error);
+        tell(() => ({ groups: found.groups, candidates, checked, searching: false }));
+      },
+      (error: unknown) => {
+        log.print(DUPLICATE_READ_FAILED_PREFIX + errorText(error));
+        tell((before) => ({ ...before, searching: false }));
+      },
+    );
+    return () => stop.abort();
+  }, [files, candidates, fileSystem, digest, mediaStore, log]);
+  if (files === null) return IDLE;
+  return heard.of === files ? heard.state : { ...IDLE, candidates, searching: candidates > 0 };
+}
