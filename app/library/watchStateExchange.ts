@@ -7,7 +7,6 @@ import type { FileStamp, MediaStore } from '../platform/mediaStore/types';
 import { absolutePath, baseName } from '../platform/paths';
 import type { Sharing } from '../platform/sharing/types';
 import { keptEntryOf, keptForFile } from './keptEntry';
-import { keptFingerprintOf } from './keptFingerprint';
 import {
   carriedSizes,
   checkedWatchStateFile,
@@ -64,6 +63,8 @@ async function filesAt(paths: readonly string[], deps: ExchangeDeps): Promise<Fi
 
 /** A video's fingerprint, or null (with its console line) when its file could not be read. */
 async function fingerprintOf({ path, file }: FileOfPath, deps: ExchangeDeps): Promise<string | null> {
+  // Loaded on its own, as the duplicate search loads it: shared by both, it stays out of the first load.
+  const { keptFingerprintOf } = await import('./keptFingerprint');
   const made = await keptFingerprintOf({ path, size: file.sizeBytes, modifiedMs: file.modifiedMs }, deps);
   if (made.ok) return made.value;
   deps.log.print(`${FINGERPRINT_FAILED_PREFIX}${path}: ${made.error}`);
