@@ -20,6 +20,8 @@ type Props = {
   /** The number of videos in the folder and its subfolders, shown under the name when given. */
   videoCount?: number;
   onFolderTap: (folderPath: string) => void;
+  /** A long press on the row, with where it was pressed, down from the window's top. */
+  onLongPress?: (folderPath: string, top: number) => void;
   /** Set when the folder lies in a granted folder whose access lapsed. */
   lapsed?: LapsedAccess;
   onAllowed?: (outcome: 'busy' | 'started' | 'refused') => void;
@@ -34,6 +36,7 @@ export const FolderCard = memo(function FolderCard({
   folderPath,
   videoCount,
   onFolderTap,
+  onLongPress,
   lapsed,
   onAllowed,
 }: Props) {
@@ -48,6 +51,7 @@ export const FolderCard = memo(function FolderCard({
         accessibilityRole="button"
         accessibilityLabel={folderName}
         onPress={onFolderClicked}
+        onLongPress={onLongPress && ((event) => onLongPress(folderPath, event.nativeEvent.pageY))}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
         style={({ pressed }) => [StyleSheet.absoluteFill, styles.button, pressed && styles.pressed]}
       />

@@ -15,6 +15,8 @@ type Props = {
   /** Changes when `rows`, the same array, changed in place. */
   rowsRevision?: number;
   onFolderTap: (folderPath: string, folderName: string) => void;
+  /** A long press on a folder row: its menu. */
+  onFolderLongPress?: (folderPath: string, top: number) => void;
   onRename: (oldPath: string, newPath: string) => void;
   onDelete: (videoPath: string) => void;
   /** The lapsed folder a folder row lies in, whose row then offers to allow it again. */
@@ -23,6 +25,8 @@ type Props = {
   onAllowed?: (outcome: Awaited<ReturnType<LapsedFolderRow['allow']>>) => void;
   /** The videos selected (none: not selecting), and how a card's long press and tap change them. */
   selection?: ListSelection;
+  /** Search results: each video row shows its folder under its name. */
+  showVideoFolders?: boolean;
 };
 
 export type ListSelection = {
@@ -46,11 +50,13 @@ export function HomeList({
   rows,
   rowsRevision,
   onFolderTap,
+  onFolderLongPress,
   onRename,
   onDelete,
   lapsedFolderOf,
   onAllowed,
   selection,
+  showVideoFolders = false,
 }: Props) {
   const renderItem: ListRenderItem<ListRow> = ({ item }) => (
     <View style={rowCellStyles[item.kind]}>{rowContent(item)}</View>
@@ -66,6 +72,7 @@ export function HomeList({
             folderPath={item.folderPath}
             videoCount={item.videoCount}
             onFolderTap={(path) => onFolderTap(path, item.folderName)}
+            onLongPress={onFolderLongPress}
             lapsed={lapsedFolderOf?.(item.folderPath) ?? undefined}
             onAllowed={onAllowed}
           />
@@ -75,6 +82,7 @@ export function HomeList({
           <VideoRow
             videoPath={item.videoPath}
             isMenuVisible
+            showFolder={showVideoFolders}
             onRename={onRename}
             onDelete={() => onDelete(item.videoPath)}
             selection={

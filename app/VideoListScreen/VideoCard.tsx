@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../navigation';
 import { errorText } from '../platform/result';
 import { useServices } from '../ServicesContext';
-import { absolutePath, baseName } from '../platform/paths';
+import { absolutePath, baseName, folderName, folderPath } from '../platform/paths';
 import { InfoDialog } from '../DialogWindow/InfoDialog';
 import { DeleteVideoFlow } from './DeleteVideoFlow';
 import { durationText, sizeAndDateText } from './detailsText';
@@ -59,6 +59,8 @@ type Props = {
   isPlaying?: boolean;
   /** Where the list lets videos be selected: a long press selects, and while selecting a tap does. */
   selection?: CardSelection;
+  /** Search results show the folder of each video under its name. */
+  showFolder?: boolean;
 };
 
 /** A card's part in its list's selection. */
@@ -78,7 +80,15 @@ export type CardSelection = {
  * The card's tap area lies beneath its content rather than around it, so the menu button and the
  * rename field are not nested inside another button.
  */
-export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlaying = false, selection }: Props) {
+export function VideoCard({
+  videoPath,
+  isMenuVisible,
+  onDelete,
+  onRename,
+  isPlaying = false,
+  selection,
+  showFolder = false,
+}: Props) {
   const services = useServices();
   const { log } = services;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -229,9 +239,14 @@ export function VideoCard({ videoPath, isMenuVisible, onDelete, onRename, isPlay
             />
           ) : (
             <>
-              <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
                 {name}
               </Text>
+              {showFolder && (
+                <Text style={styles.folder} numberOfLines={1}>
+                  {folderName(folderPath(currentPath))}
+                </Text>
+              )}
               <Text style={styles.facts} numberOfLines={1}>
                 {sizeAndDateText(details)}
               </Text>
@@ -271,7 +286,9 @@ const styles = StyleSheet.create({
   passAround: { pointerEvents: 'box-none' },
   gap: { width: 10 },
   title: { flex: 1 },
+  // Two lines of name, the folder's and the facts' fit in the 85 beside the thumbnail.
   name: { fontSize: 16, fontWeight: '600', color: PRIMARY_TEXT },
+  folder: { marginTop: 2, fontSize: 13, color: 'rgba(0, 0, 0, 0.6)' },
   facts: { marginTop: 4, fontSize: 13, color: 'rgba(0, 0, 0, 0.6)' },
   // Over the thumbnail's bottom-right corner, as video lists commonly show the length.
   duration: {

@@ -23,6 +23,7 @@ import { useSortChoice } from './useSortChoice';
 import { useHomeViewHistory } from './useHomeViewHistory';
 import { useStartAddress } from './useStartAddress';
 import { useMoreOptions } from './useMoreOptions';
+import { useFolderHiding } from './useFolderHiding';
 import { usePrivacyChoices } from './usePrivacyChoices';
 import { useWatchStateExchange } from './useWatchStateExchange';
 import { SaveProblemLine } from './SaveProblemLine';
@@ -204,8 +205,15 @@ export function VideoMainMenu({ navigation, route }: Props) {
   const empty = emptyStateOf(state, rows.length);
   const privacyChoices = usePrivacyChoices();
   const openStorage = useCallback(() => navigation.push('Storage'), [navigation]);
+  const folderHiding = useFolderHiding(() => state.hiddenFoldersChanged());
   const watchState = useWatchStateExchange();
-  const moreOptions = useMoreOptions({ videoImport, privacyChoices, openStorage, watchState });
+  const moreOptions = useMoreOptions({
+    videoImport,
+    privacyChoices,
+    openStorage,
+    openHiddenFolders: folderHiding.openList,
+    watchState,
+  });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -254,6 +262,8 @@ export function VideoMainMenu({ navigation, route }: Props) {
             rows={rows}
             rowsRevision={rowsRevision}
             onFolderTap={(path, name) => state.folderTapped(path, name)}
+            onFolderLongPress={folderHiding.openMenu}
+            showVideoFolders={state._showSearchBar}
             onRename={(oldPath, newPath) => state.renameVideo(oldPath, newPath)}
             onDelete={(path) => state.removeVideo(path)}
             lapsedFolderOf={(path) => state.lapsedFolderOf(path)}
@@ -271,6 +281,8 @@ export function VideoMainMenu({ navigation, route }: Props) {
           ) : (
             <StoreButton onPress={() => void state._launchPlayStoreLink()} />
           )}
+          {/* Modals; until their code is there, an empty view that takes no room in the corner. */}
+          {folderHiding.layer}
         </View>
         {videoImport && <VideoImportLayer videoImport={videoImport} onCopied={scanAdded} />}
       </View>

@@ -11,6 +11,8 @@ type Props = {
   /** Marks the row of the video the player page is playing. */
   isPlaying?: boolean;
   selection?: CardSelection;
+  /** Shows the video's folder under its name, as search results do. */
+  showFolder?: boolean;
 };
 
 /** A video entry of the app's lists: its card, then a gap of 10 before the next row. */

@@ -5,6 +5,7 @@ import { ADD_VIDEO_FOLDER_LABEL, ADD_VIDEOS_LABEL } from './videoImportText';
 
 export const PRIVACY_CHOICES_LABEL = 'Privacy choices';
 export const STORAGE_LABEL = 'Storage';
+export const HIDDEN_FOLDERS_LABEL = 'Hidden folders';
 export const EXPORT_WATCH_STATE_LABEL = 'Export watch state';
 export const IMPORT_WATCH_STATE_LABEL = 'Import watch state';
 
@@ -16,6 +17,7 @@ export function useMoreOptions({
   videoImport,
   privacyChoices,
   openStorage = null,
+  openHiddenFolders = null,
   watchState = null,
 }: {
   videoImport: VideoImport | null;
@@ -23,6 +25,8 @@ export function useMoreOptions({
   privacyChoices: (() => void) | null;
   /** Opens the storage page. */
   openStorage?: (() => void) | null;
+  /** Opens the list of hidden folders. */
+  openHiddenFolders?: (() => void) | null;
   /** Writes the videos' positions and watched marks to a file, and applies such a file. */
   watchState?: { exportState: () => void; importState: () => void } | null;
 }): readonly MoreOption[] {
@@ -39,6 +43,9 @@ export function useMoreOptions({
         });
       }
     }
+    if (openHiddenFolders) {
+      options.push({ key: 'hidden-folders', label: HIDDEN_FOLDERS_LABEL, onPress: openHiddenFolders });
+    }
     if (openStorage) options.push({ key: 'storage', label: STORAGE_LABEL, onPress: openStorage });
     if (watchState) {
       options.push({ key: 'export-watch-state', label: EXPORT_WATCH_STATE_LABEL, onPress: watchState.exportState });
@@ -48,5 +55,5 @@ export function useMoreOptions({
       options.push({ key: 'privacy-choices', label: PRIVACY_CHOICES_LABEL, onPress: privacyChoices });
     }
     return orderedMoreOptions(options);
-  }, [videoImport, privacyChoices, openStorage, watchState]);
+  }, [videoImport, privacyChoices, openStorage, openHiddenFolders, watchState]);
 }
