@@ -39,10 +39,12 @@ describe('the watch state in "More options"', () => {
     const phone = await renderHome(CLIP);
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     const labels = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel as string);
-    expect(labels.slice(labels.indexOf('Storage'))).toStrictEqual([
+    // Right after "Storage", before the language.
+    expect(labels.slice(labels.indexOf('Storage'), labels.indexOf('Storage') + 4)).toStrictEqual([
       'Storage',
       'Export watch state',
       'Import watch state',
+      'Language',
     ]);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Export watch state' }));
     await wait(500);
