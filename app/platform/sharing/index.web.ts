@@ -12,37 +12,59 @@ type ShareNavigator = {
 
 /** Browser: the Web Share API with the file where allowed (mostly on phones), else a download. */
 export const sharing = {
-  shareFile: (path: string) => shareAll([path]),
-  shareFiles: shareAll,
-} satisfies Sharing;
-
-/**
- * The files handed on in one share (the first one's name as its title) where the browser allows
- * it, else offered as one download each.
- */
-async function shareAll(paths: readonly string[]): Promise<Result<ShareOutcome>> {
-  const files: File[] = [];
-  for (const path of paths) {
+  async shareFile(path: string): Promise<Result<ShareOutcome>> {
     const file = await fileFor(path);
     if (!file.ok) return file;
-    files.push(file.value);
-  }
-  const { canShare, share } = navigator as unknown as ShareNavigator;
-  if (canShare?.call(navigator, { files }) && share) {
-    try {
-      await share.call(navigator, { files, title: files[0]?.name ?? '' });
-      return ok('shared');
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'AbortError') return ok('dismissed');
-      return fail(error);
+    const { canShare, share } = navigator as unknown as ShareNavigator;
+    if (canShare?.call(navigator, { files: [file.value] }) && share) {
+      try {
+        await share.call(navigator, { files: [file.value], title: file.value.name });
+        return ok('shared');
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return ok('dismissed');
+        return fail(error);
+      }
     }
-  }
-  for (const file of files) {
-    const downloaded = download(file);
-    if (!downloaded.ok) return downloaded;
-  }
-  return ok('downloaded');
-}
+    return download(file.value);
+  },
+  async shareFiles(paths: readonly string[]): Promise<Result<ShareOutcome>> {
+    const files: File[] = [];
+    for (const path of paths) {
+      const file = await fileFor(path);
+      if (!file.ok) return file;
+      files.push(file.value);
+    }
+    const { canShare, share } = navigator as unknown as ShareNavigator;
+    if (canShare?.call(navigator, { files }) && share) {
+      try {
+        await share.call(navigator, { files, title: files.map((file) => file.name).join(', ') });
+        return ok('shared');
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return ok('dismissed');
+        return fail(error);
+      }
+    }
+    for (const file of files) {
+      const downloaded = download(file);
+      if (!downloaded.ok) return downloaded;
+    }
+    return ok('downloaded');
+  },
+  async shareText(fileName: string, text: string, mimeType: string): Promise<Result<ShareOutcome>> {
+    const files = [new File([text], fileName, { type: mimeType })];
+    const { canShare, share } = navigator as unknown as ShareNavigator;
+    if (canShare?.call(navigator, { files }) && share) {
+      try {
+        await share.call(navigator, { files, title: fileName });
+        return ok('shared');
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return ok('dismissed');
+        return fail(error);
+      }
+    }
+    return download(files[0] as File);
+  },
+} satisfies Sharing;
 
 function download(file: File): Result<ShareOutcome> {
   try {
