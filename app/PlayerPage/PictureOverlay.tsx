@@ -8,6 +8,7 @@ import type { SeekMark } from './playerPagePlayback';
 import { SEEK_BAR_HEIGHT } from './SeekBar';
 import { subtitleLook, type SubtitleStyle } from './subtitleStyle';
 import type { Half } from './tapSorter';
+import { useLayoutDirection } from '../i18n/LanguageContext';
 
 export const START_OVER_LABEL = 'Start over';
 export const PICTURE_IN_PICTURE_LABEL = 'Picture in picture';
@@ -48,6 +49,8 @@ type Props = {
  */
 export function PictureOverlay(props: Props) {
   const { gestures } = props;
+  // The halves stand where the touches fall, left and right; the one at the start goes back.
+  const backHalf: Half = useLayoutDirection() === 'rtl' ? 'right' : 'left';
   // Subtitles at the bottom keep clear of the control bars: the player's, and the page's seek bar while shown.
   const look = subtitleLook(props.subtitleStyle, CONTROL_BAR_HEIGHT + 4 + (props.controlsShown ? SEEK_BAR_HEIGHT : 0));
   const half = (which: Half) => (
@@ -55,7 +58,7 @@ export function PictureOverlay(props: Props) {
       style={styles.half}
       onPress={() => gestures.arbiter.press(which)}
       accessibilityRole="button"
-      accessibilityLabel={which === 'left' ? SEEK_BACK_LABEL : SEEK_FORWARD_LABEL}
+      accessibilityLabel={which === backHalf ? SEEK_BACK_LABEL : SEEK_FORWARD_LABEL}
       testID={`picture-${which}`}
     />
   );
@@ -145,7 +148,15 @@ export function PictureOverlay(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  taps: { position: 'absolute', top: 0, left: 0, right: 0, bottom: CONTROL_BAR_HEIGHT, flexDirection: 'row' },
+  taps: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: CONTROL_BAR_HEIGHT,
+    flexDirection: 'row',
+    direction: 'ltr',
+  },
   half: { flex: 1 },
   mark: {
     position: 'absolute',

@@ -11,6 +11,7 @@ import {
 import type { PlayerController } from '../platform/player/types';
 import { playedFraction, positionAt, seekBarText, steppedPosition } from './seekBarRules';
 import { usePlayerProgress } from './usePlayerProgress';
+import { useLayoutDirection } from '../i18n/LanguageContext';
 
 export const SEEK_BAR_LABEL = 'Position';
 /** The bar's height, which its touches take; the line it draws is thinner. */
@@ -40,6 +41,7 @@ function pressX(event: GestureResponderEvent): number | null {
 export function SeekBar({ controller, onSeekTo, onFocusChange, style }: Props) {
   const { positionMs, durationMs } = usePlayerProgress(controller);
   const [width, setWidth] = useState(0);
+  const direction = useLayoutDirection();
   if (durationMs <= 0) return null;
   const onAction = (event: AccessibilityActionEvent) => {
     const { actionName } = event.nativeEvent;
@@ -49,7 +51,7 @@ export function SeekBar({ controller, onSeekTo, onFocusChange, style }: Props) {
   const onPress = (event: GestureResponderEvent) => {
     const x = pressX(event);
     // A key's press (Enter on the focused bar) has no place along it.
-    if (x !== null && width > 0) onSeekTo(positionAt(x, width, durationMs));
+    if (x !== null && width > 0) onSeekTo(positionAt(x, width, durationMs, direction));
   };
   const played = `${playedFraction(positionMs, durationMs) * 100}%` as const;
   return (
@@ -72,7 +74,7 @@ export function SeekBar({ controller, onSeekTo, onFocusChange, style }: Props) {
       <View style={styles.track} pointerEvents="none">
         <View style={[styles.played, { width: played }]} />
       </View>
-      <View style={[styles.thumb, { left: played }]} pointerEvents="none" />
+      <View style={[styles.thumb, { start: played }]} pointerEvents="none" />
     </Pressable>
   );
 }
@@ -87,7 +89,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: THUMB,
     height: THUMB,
-    marginLeft: -THUMB / 2,
+    marginStart: -THUMB / 2,
     borderRadius: THUMB / 2,
     backgroundColor: 'white',
   },

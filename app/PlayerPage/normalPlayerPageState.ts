@@ -19,6 +19,7 @@ import { PictureGestures } from './pictureGestures';
 import { DOUBLE_TAP_SEEK_MS, PlayerPagePlayback } from './playerPagePlayback';
 import { lockedOrientations, nextRotation, orientationsFor, type RotationChoice } from './rotation';
 import { ScreenLock } from './screenLock';
+import type { DeviceLocale } from '../platform/locale/types';
 
 export { PLAYER_SET_UP_FAILED_PREFIX } from './playerPagePlayback';
 
@@ -58,6 +59,7 @@ export interface PlayerPageServices {
   keepAwake: KeepAwake;
   audioBoost: AudioBoost;
   screenReader: ScreenReader;
+  locale: DeviceLocale;
 }
 
 /**
@@ -125,7 +127,13 @@ export class _NormalPlayerPageState {
       chosenSpeed: () => playback.options.speed,
       seek: (deltaMs) => playback.seek(deltaMs),
       singleTap: () => playback.toggleControls(),
-      doubleTap: (half) => playback.seekBy(half === 'left' ? -DOUBLE_TAP_SEEK_MS : DOUBLE_TAP_SEEK_MS),
+      // Two taps on the half at the start go back: the left one, or the right one laid out right to left.
+      doubleTap: (half) =>
+        playback.seekBy(
+          half === (services.locale.layoutDirection() === 'rtl' ? 'right' : 'left')
+            ? -DOUBLE_TAP_SEEK_MS
+            : DOUBLE_TAP_SEEK_MS,
+        ),
       touched: () => playback.controlsIdle.touch(),
       rebuild,
     });

@@ -1,3 +1,4 @@
+import type { LayoutDirection } from '../platform/locale/types';
 import { clockText } from './swipeRules';
 
 /** How far a screen reader's increment and decrement move the video. */
@@ -13,10 +14,14 @@ export function steppedPosition(positionMs: number, durationMs: number, steps: n
   return Math.max(0, Math.min(durationMs, positionMs + steps * SEEK_BAR_STEP_MS));
 }
 
-/** The position at a point `x` along a bar `width` wide, held within the bar. */
-export function positionAt(x: number, width: number, durationMs: number): number {
+/**
+ * The position at a point `x` from the bar's left edge, on a bar `width` wide, held within the
+ * bar. Laid out right to left, the bar starts at its right edge.
+ */
+export function positionAt(x: number, width: number, durationMs: number, direction: LayoutDirection = 'ltr'): number {
   if (width <= 0) return 0;
-  return Math.round(Math.max(0, Math.min(1, x / width)) * durationMs);
+  const fromStart = direction === 'rtl' ? width - x : x;
+  return Math.round(Math.max(0, Math.min(1, fromStart / width)) * durationMs);
 }
 
 /** How much of the bar is filled, 0 to 1; nothing while the length is unknown. */

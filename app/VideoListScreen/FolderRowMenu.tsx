@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { MaterialIcon } from '../MaterialIcon';
 import { PopupMenu } from '../PopupMenu';
 import { PRIMARY_TEXT } from '../textColours';
+import { useT } from '../i18n/LanguageContext';
 
 export const FOLDER_OPTIONS_LABEL = 'Folder options';
 export const HIDE_FOLDER_LABEL = 'Hide folder';
@@ -18,10 +19,11 @@ type Props = {
 
 /** A folder row's long-press menu. */
 export function FolderRowMenu({ top, onHide, onClose }: Props) {
+  const { t } = useT();
   const { height } = useWindowDimensions();
   return (
     <PopupMenu
-      label={FOLDER_OPTIONS_LABEL}
+      label={t(FOLDER_OPTIONS_LABEL)}
       position={{ top: Math.max(0, Math.min(top, height - MENU_HEIGHT)), right: 16 }}
       onClose={onClose}
       style={styles.panel}
@@ -29,12 +31,12 @@ export function FolderRowMenu({ top, onHide, onClose }: Props) {
       <Pressable
         onPress={onHide}
         accessibilityRole="menuitem"
-        accessibilityLabel={HIDE_FOLDER_LABEL}
+        accessibilityLabel={t(HIDE_FOLDER_LABEL)}
         style={styles.entry}
         android_ripple={{}}
       >
         <MaterialIcon name="visibility-off" size={24} color={PRIMARY_TEXT} style={styles.entryIcon} />
-        <Text style={styles.entryLabel}>{HIDE_FOLDER_LABEL}</Text>
+        <Text style={styles.entryLabel}>{t(HIDE_FOLDER_LABEL)}</Text>
       </Pressable>
     </PopupMenu>
   );

@@ -3,6 +3,7 @@ import { DialogFrame } from '../DialogWindow/DialogFrame';
 import { absolutePath, folderName } from '../platform/paths';
 import { PRIMARY_TEXT } from '../textColours';
 import { HIDDEN_FOLDERS_LABEL } from './useMoreOptions';
+import { useT } from '../i18n/LanguageContext';
 
 export const SHOW_LABEL = 'Show';
 export const NO_HIDDEN_FOLDERS = 'No hidden folders';
@@ -20,13 +21,14 @@ type Props = {
 
 /** The folders the user hid (the title is the menu entry's), each with its "Show", which brings it back to the rows and searches. */
 export function HiddenFoldersDialog({ folders, onShow, onClose }: Props) {
+  const { t } = useT();
   return (
-    <DialogFrame label={HIDDEN_FOLDERS_LABEL} onRequestClose={onClose} backdrop={{ onPress: onClose }}>
+    <DialogFrame label={t(HIDDEN_FOLDERS_LABEL)} onRequestClose={onClose} backdrop={{ onPress: onClose }}>
       <Text style={styles.title} accessibilityRole="header">
-        {HIDDEN_FOLDERS_LABEL}
+        {t(HIDDEN_FOLDERS_LABEL)}
       </Text>
       <ScrollView style={styles.list}>
-        {folders.length === 0 && <Text style={styles.path}>{NO_HIDDEN_FOLDERS}</Text>}
+        {folders.length === 0 && <Text style={styles.path}>{t(NO_HIDDEN_FOLDERS)}</Text>}
         {folders.map((folder) => (
           <View key={folder} style={styles.entry}>
             <View style={styles.names}>
@@ -39,18 +41,18 @@ export function HiddenFoldersDialog({ folders, onShow, onClose }: Props) {
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={showFolderLabel(folderName(folder))}
+              accessibilityLabel={t('Show {{name}}', { name: folderName(folder) })}
               onPress={() => onShow(folder)}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>{SHOW_LABEL}</Text>
+              <Text style={styles.buttonText}>{t(SHOW_LABEL)}</Text>
             </Pressable>
           </View>
         ))}
       </ScrollView>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={onClose} style={styles.button}>
-          <Text style={styles.buttonText}>{CLOSE_LABEL}</Text>
+          <Text style={styles.buttonText}>{t(CLOSE_LABEL)}</Text>
         </Pressable>
       </View>
     </DialogFrame>

@@ -6,6 +6,7 @@ import type { MoreOption } from './moreOptions';
 import { SortButton } from './SortButton';
 import type { SortChoice } from './sortOrder';
 import { HINT_TEXT, PRIMARY_TEXT } from '../textColours';
+import { useT } from '../i18n/LanguageContext';
 
 export const SEARCH_HINT = 'Search Videos';
 export const CLEAR_SEARCH_LABEL = 'Clear search';
@@ -29,6 +30,7 @@ type Props = {
 };
 
 export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, sort, onSort, moreOptions = [] }: Props) {
+  const { t } = useT();
   return (
     <View style={styles.bar}>
       <MaterialIcon name="search" size={24} color="rgba(0, 0, 0, 0.54)" />
@@ -43,10 +45,10 @@ export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, sort
         autoCapitalize="none"
         returnKeyType="search"
       />
-      {text !== '' && <IconButton icon="close" label={CLEAR_SEARCH_LABEL} onPress={() => onChangeText('')} />}
+      {text !== '' && <IconButton icon="close" label={t(CLEAR_SEARCH_LABEL)} onPress={() => onChangeText('')} />}
       <SortButton choice={sort} onChoose={onSort} />
-      {onAddFolder && <IconButton icon="create-new-folder" label="Add folder" onPress={onAddFolder} />}
-      <IconButton icon="refresh" label="Refresh" onPress={onRefresh} />
+      {onAddFolder && <IconButton icon="create-new-folder" label={t('Add folder')} onPress={onAddFolder} />}
+      <IconButton icon="refresh" label={t('Refresh')} onPress={onRefresh} />
       <MoreOptionsButton options={moreOptions} />
     </View>
   );
@@ -63,5 +65,5 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(0, 0, 0, 0.12)',
   },
   // It gives way to the buttons beside it, however narrow the window.
-  field: { flex: 1, minWidth: 0, height: 48, marginLeft: 12, fontSize: 16, color: PRIMARY_TEXT, borderWidth: 0 },
+  field: { flex: 1, minWidth: 0, height: 48, marginStart: 12, fontSize: 16, color: PRIMARY_TEXT, borderWidth: 0 },
 });

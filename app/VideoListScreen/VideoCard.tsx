@@ -32,6 +32,7 @@ import { PRIMARY_TEXT } from '../textColours';
 import { WatchedMark } from './WatchedMark';
 import { MaterialIcon } from '../MaterialIcon';
 import { markWatched } from './videoSelection';
+import { useT } from '../i18n/LanguageContext';
 
 /** The check mark of a selected card. */
 const SELECTED_TINT = '#1976d2';
@@ -89,6 +90,7 @@ export function VideoCard({
   selection,
   showFolder = false,
 }: Props) {
+  const { t, language } = useT();
   const services = useServices();
   const { log } = services;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -204,8 +206,8 @@ export function VideoCard({
         <View style={styles.passThrough}>
           <VideoThumbnail thumbnail={thumbnail} />
           {details?.durationMs !== undefined && (
-            <Text style={styles.duration} accessibilityLabel="Duration">
-              {durationText(details.durationMs)}
+            <Text style={styles.duration} accessibilityLabel={t('Duration')}>
+              {durationText(details.durationMs, language)}
             </Text>
           )}
           <WatchedMark watched={watched} />
@@ -248,7 +250,7 @@ export function VideoCard({
                 </Text>
               )}
               <Text style={styles.facts} numberOfLines={1}>
-                {sizeAndDateText(details)}
+                {sizeAndDateText(details, language)}
               </Text>
             </>
           )}
@@ -264,7 +266,7 @@ export function VideoCard({
       </View>
       {deleting && <DeleteVideoFlow videoPath={videoPath} onDeleted={onDelete} onDone={() => setDeleting(false)} />}
       {subtitlesLeft !== null && (
-        <InfoDialog title={SUBTITLES_LEFT_TITLE} message={subtitlesLeft} onClose={() => setSubtitlesLeft(null)} />
+        <InfoDialog title={t(SUBTITLES_LEFT_TITLE)} message={subtitlesLeft} onClose={() => setSubtitlesLeft(null)} />
       )}
       {showDetails && (
         <VideoDetailsDialog videoPath={videoPath} details={details} onClose={() => setShowDetails(false)} />
@@ -278,8 +280,8 @@ const styles = StyleSheet.create({
   card: { height: 105, backgroundColor: 'white', elevation: 0, borderRadius: 12, overflow: 'hidden' },
   playing: { backgroundColor: '#e3f2fd' },
   selected: { backgroundColor: '#e3f2fd' },
-  // Over the thumbnail's top-left corner, on a shade so it shows on any picture.
-  check: { position: 'absolute', left: 4, top: 4, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.85)' },
+  // Over the thumbnail's top corner at the start, on a shade so it shows on any picture.
+  check: { position: 'absolute', start: 4, top: 4, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.85)' },
   // Taps on the row's own space and on its pictures and text reach the tap area beneath.
   row: { flexDirection: 'row', alignItems: 'center', padding: 10, pointerEvents: 'box-none' },
   passThrough: { pointerEvents: 'none' },
@@ -290,10 +292,10 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '600', color: PRIMARY_TEXT },
   folder: { marginTop: 2, fontSize: 13, color: 'rgba(0, 0, 0, 0.6)' },
   facts: { marginTop: 4, fontSize: 13, color: 'rgba(0, 0, 0, 0.6)' },
-  // Over the thumbnail's bottom-right corner, as video lists commonly show the length.
+  // Over the thumbnail's bottom corner at the end, as video lists commonly show the length.
   duration: {
     position: 'absolute',
-    right: 4,
+    end: 4,
     bottom: 4,
     paddingHorizontal: 4,
     borderRadius: 3,

@@ -23,6 +23,7 @@ import { useSortChoice } from './useSortChoice';
 import { useHomeViewHistory } from './useHomeViewHistory';
 import { useStartAddress } from './useStartAddress';
 import { useMoreOptions } from './useMoreOptions';
+import { LanguageMenu } from './LanguageMenu';
 import { useFolderHiding } from './useFolderHiding';
 import { usePrivacyChoices } from './usePrivacyChoices';
 import { SaveProblemLine } from './SaveProblemLine';
@@ -205,11 +206,14 @@ export function VideoMainMenu({ navigation, route }: Props) {
   const privacyChoices = usePrivacyChoices();
   const openStorage = useCallback(() => navigation.push('Storage'), [navigation]);
   const folderHiding = useFolderHiding(() => state.hiddenFoldersChanged());
+  const [languageMenu, setLanguageMenu] = useState(false);
+  const chooseLanguage = useCallback(() => setLanguageMenu(true), []);
   const moreOptions = useMoreOptions({
     videoImport,
     privacyChoices,
     openStorage,
     openHiddenFolders: folderHiding.openList,
+    chooseLanguage,
   });
 
   return (
@@ -294,6 +298,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
           }}
         />
       )}
+      {languageMenu && <LanguageMenu onClose={() => setLanguageMenu(false)} />}
       {busyDialog && <InfoDialog title={BUSY_TITLE} message={BUSY_MESSAGE} onClose={() => setBusyDialog(false)} />}
     </View>
   );
@@ -302,5 +307,5 @@ export function VideoMainMenu({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   listArea: { flex: 1 },
-  corner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'flex-end' },
+  corner: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'flex-end' },
 });

@@ -1,10 +1,12 @@
 import { useMemo } from 'react';
+import { useT } from '../i18n/LanguageContext';
 import type { VideoImport } from '../platform/videoImport/types';
 import { orderedMoreOptions, type MoreOption } from './moreOptions';
 import { ADD_VIDEO_FOLDER_LABEL, ADD_VIDEOS_LABEL } from './videoImportText';
 
 export const PRIVACY_CHOICES_LABEL = 'Privacy choices';
 export const STORAGE_LABEL = 'Storage';
+export const LANGUAGE_LABEL = 'Language';
 export const HIDDEN_FOLDERS_LABEL = 'Hidden folders';
 
 /**
@@ -16,6 +18,7 @@ export function useMoreOptions({
   privacyChoices,
   openStorage = null,
   openHiddenFolders = null,
+  chooseLanguage = null,
 }: {
   videoImport: VideoImport | null;
   /** Shows the ads' privacy options form; null where the user's region does not require it. */
@@ -24,27 +27,31 @@ export function useMoreOptions({
   openStorage?: (() => void) | null;
   /** Opens the list of hidden folders. */
   openHiddenFolders?: (() => void) | null;
+  /** Opens the "Language" menu. */
+  chooseLanguage?: (() => void) | null;
 }): readonly MoreOption[] {
+  const { t } = useT();
   return useMemo(() => {
     const options: MoreOption[] = [];
     if (videoImport) {
       // The chooser opens only from a click: the menu entry's press is one.
-      options.push({ key: 'add-videos', label: ADD_VIDEOS_LABEL, onPress: () => videoImport.openChooser('files') });
+      options.push({ key: 'add-videos', label: t(ADD_VIDEOS_LABEL), onPress: () => videoImport.openChooser('files') });
       if (videoImport.canChooseFolder) {
         options.push({
           key: 'add-video-folder',
-          label: ADD_VIDEO_FOLDER_LABEL,
+          label: t(ADD_VIDEO_FOLDER_LABEL),
           onPress: () => videoImport.openChooser('folder'),
         });
       }
     }
     if (openHiddenFolders) {
-      options.push({ key: 'hidden-folders', label: HIDDEN_FOLDERS_LABEL, onPress: openHiddenFolders });
+      options.push({ key: 'hidden-folders', label: t(HIDDEN_FOLDERS_LABEL), onPress: openHiddenFolders });
     }
-    if (openStorage) options.push({ key: 'storage', label: STORAGE_LABEL, onPress: openStorage });
+    if (openStorage) options.push({ key: 'storage', label: t(STORAGE_LABEL), onPress: openStorage });
+    if (chooseLanguage) options.push({ key: 'language', label: t(LANGUAGE_LABEL), onPress: chooseLanguage });
     if (privacyChoices) {
-      options.push({ key: 'privacy-choices', label: PRIVACY_CHOICES_LABEL, onPress: privacyChoices });
+      options.push({ key: 'privacy-choices', label: t(PRIVACY_CHOICES_LABEL), onPress: privacyChoices });
     }
     return orderedMoreOptions(options);
-  }, [videoImport, privacyChoices, openStorage, openHiddenFolders]);
+  }, [videoImport, privacyChoices, openStorage, openHiddenFolders, chooseLanguage, t]);
 }

@@ -30,6 +30,7 @@ import { urlOpener } from './urlOpener';
 import { mediaVolume } from './volume';
 import { videoImport } from './videoImport';
 import { appUpdates } from './appUpdates';
+import { deviceLocale } from './locale';
 import { screenReader } from './accessibility';
 
 /** The services of the platform the app was built for; the bundler picks each folder's face. */
@@ -65,5 +66,6 @@ export const defaultServices: Services = {
   mediaSession,
   videoImport,
   appUpdates,
+  locale: deviceLocale,
   screenReader,
 };

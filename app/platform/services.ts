@@ -28,6 +28,7 @@ import type { UrlOpener } from './urlOpener/types';
 import type { MediaVolume } from './volume/types';
 import type { VideoImport } from './videoImport/types';
 import type { AppUpdates } from './appUpdates/types';
+import type { DeviceLocale } from './locale/types';
 import type { ScreenReader } from './accessibility/types';
 
 /** Every platform service the app uses, handed down from the root so tests can swap in fakes. */
@@ -78,6 +79,8 @@ export interface Services {
   videoImport: VideoImport | null;
   /** New versions of the app that wait for the user's reload (the browser's service worker). */
   appUpdates: AppUpdates;
+  /** The device's languages, and the app's layout direction. */
+  locale: DeviceLocale;
   /** Whether a screen reader is on: the player page's controls then stay on screen. */
   screenReader: ScreenReader;
 }

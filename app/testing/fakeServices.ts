@@ -31,6 +31,7 @@ import { MemoryUrlOpener } from '../platform/urlOpener/memory';
 import { MemoryMediaVolume } from '../platform/volume/memory';
 import { MemoryVideoImport } from '../platform/videoImport/memory';
 import { MemoryAppUpdates } from '../platform/appUpdates/memory';
+import { MemoryDeviceLocale } from '../platform/locale/memory';
 
 /** An ads SDK that counts its starts, and its privacy forms shown, answering `privacyFormAnswer`. */
 export class FakeAdsSdk implements AdsSdk {
@@ -93,6 +94,7 @@ export interface FakeServices extends Services {
   mediaSession: MemoryMediaSession;
   videoImport: MemoryVideoImport | null;
   appUpdates: MemoryAppUpdates;
+  locale: MemoryDeviceLocale;
   screenReader: MemoryScreenReader;
 }
 
@@ -138,6 +140,7 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     // None, as on the phone; a test of the browser's import gives a MemoryVideoImport.
     videoImport: null,
     appUpdates: new MemoryAppUpdates(),
+    locale: new MemoryDeviceLocale(),
     screenReader: new MemoryScreenReader(),
   };
   return { ...fakes, ...overrides } as Omit<FakeServices, keyof O> & O;
