@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { AppRoot } from '../AppRoot';
 import type { RootStackParamList } from '../navigation';
@@ -28,7 +28,7 @@ const otherSide = (key: string) =>
 function sidedStyles(node: ReactTestInstance): string[] {
   const found: string[] = [];
   const visit = (at: ReactTestInstance) => {
-    const style = StyleSheet.flatten(at.props.style as never) as Record<string, unknown> | undefined;
+    const style = StyleSheet.flatten(at.props.style as StyleProp<ViewStyle>) as Record<string, unknown> | undefined;
     if (style && typeof style === 'object') {
       for (const key of Object.keys(style)) {
         if (SIDED.test(key) && style[key] !== style[otherSide(key)]) found.push(`${String(at.type)}.${key}`);
@@ -51,7 +51,8 @@ function directionAbove(node: ReactTestInstance): unknown {
 /** The nearest row that holds the node: the bar a title stands in. */
 function rowAbove(node: ReactTestInstance): ReactTestInstance {
   for (let at: ReactTestInstance | null = node; at; at = at.parent) {
-    if (typeof at.type === 'string' && StyleSheet.flatten(at.props.style as never)?.flexDirection === 'row') return at;
+    const style = StyleSheet.flatten(at.props.style as StyleProp<ViewStyle>) as ViewStyle | undefined;
+    if (typeof at.type === 'string' && style?.flexDirection === 'row') return at;
   }
   throw new Error('in no row');
 }
