@@ -7,6 +7,7 @@ import type { VideoCatalogue } from './VideoListScreen/catalogue';
 import { CatalogueProvider } from './VideoListScreen/CatalogueContext';
 import { StyleSheet, View } from 'react-native';
 import { UpdateReadyLine } from './UpdateReadyLine';
+import { LanguageProvider } from './i18n/LanguageContext';
 
 /** The app with its services and its one catalogue for the whole run. */
 type Props = {
@@ -19,10 +20,12 @@ export function AppRoot({ services, catalogue, navigationRef }: Props) {
   return (
     <ServicesProvider services={services}>
       <CatalogueProvider catalogue={catalogue}>
-        <View style={styles.root}>
-          <MyApp navigationRef={navigationRef} />
-          <UpdateReadyLine />
-        </View>
+        <LanguageProvider>
+          <View style={styles.root}>
+            <MyApp navigationRef={navigationRef} />
+            <UpdateReadyLine />
+          </View>
+        </LanguageProvider>
       </CatalogueProvider>
     </ServicesProvider>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton } from './IconButton';
+import { useT } from './i18n/LanguageContext';
 
 export const BACK_LABEL = 'Back';
 
@@ -28,9 +29,10 @@ export function BackTitleBar({
   beforeTitle,
   afterTitle,
 }: Props) {
+  const { t } = useT();
   return (
     <View style={[styles.bar, barStyle]}>
-      <IconButton icon="arrow-back" label={BACK_LABEL} onPress={onBack} color={tint} />
+      <IconButton icon="arrow-back" label={t(BACK_LABEL)} onPress={onBack} color={tint} />
       {beforeTitle}
       <Text style={[styles.title, { color: tint }]} numberOfLines={1} accessibilityRole="header">
         {title}

@@ -10,15 +10,27 @@ type Props = {
   size?: number;
   /** What the button stands at now, for screen readers ("Landscape"). */
   value?: string;
+  /** The button took the keyboard's focus (true) or lost it. */
+  onFocusChange?: (focused: boolean) => void;
 };
 
-export function IconButton({ icon, label, onPress, color = 'rgba(0, 0, 0, 0.87)', size = 24, value }: Props) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  color = 'rgba(0, 0, 0, 0.87)',
+  size = 24,
+  value,
+  onFocusChange,
+}: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityValue={value === undefined ? undefined : { text: value }}
       onPress={onPress}
+      onFocus={onFocusChange && (() => onFocusChange(true))}
+      onBlur={onFocusChange && (() => onFocusChange(false))}
       hitSlop={8}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true }}
       style={styles.button}

@@ -45,6 +45,7 @@ const GLYPHS = {
   'video-library': 0xe04a,
   'view-list': 0xe8ef,
   visibility: 0xe8f4,
+  'visibility-off': 0xe8f5,
   'workspace-premium': 0xe7af,
 } as const;
 

@@ -27,6 +27,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E0E0E0',
   },
   text: { flex: 1, fontSize: 14, color: '#B71C1C' },
-  button: { marginLeft: 12 },
+  button: { marginStart: 12 },
   action: { fontSize: 14, fontWeight: '600', color: '#C62828' },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useT } from './i18n/LanguageContext';
 
 export const CLOSE_MENU_LABEL = 'Close menu';
 
@@ -18,6 +19,7 @@ type Props = {
  * modal: a tap beside the panel or the back action closes it without a choice.
  */
 export function PopupMenu({ label, position, onClose, style, children }: Props) {
+  const { t } = useT();
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose} accessibilityLabel={label}>
       {/* Out of the tab order: Escape closes the menu from the keyboard. */}
@@ -25,7 +27,7 @@ export function PopupMenu({ label, position, onClose, style, children }: Props) 
         style={StyleSheet.absoluteFill}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel={CLOSE_MENU_LABEL}
+        accessibilityLabel={t(CLOSE_MENU_LABEL)}
         focusable={false}
       />
       <View style={[styles.panel, style, position]} accessibilityRole="menu" accessibilityLabel={label}>

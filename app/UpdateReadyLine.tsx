@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from './ServicesContext';
+import { useT } from './i18n/LanguageContext';
 
 export const UPDATE_READY_TEXT = 'A new version is ready';
 export const UPDATE_RELOAD_LABEL = 'Reload';
@@ -11,14 +12,15 @@ export const UPDATE_RELOAD_LABEL = 'Reload';
  */
 export function UpdateReadyLine() {
   const { appUpdates } = useServices();
+  const { t } = useT();
   const [ready, setReady] = useState(false);
   useEffect(() => appUpdates.onReady(() => setReady(true)), [appUpdates]);
   if (!ready) return null;
   return (
     <View style={styles.line} accessibilityRole="alert">
-      <Text style={styles.text}>{UPDATE_READY_TEXT}</Text>
+      <Text style={styles.text}>{t(UPDATE_READY_TEXT)}</Text>
       <Pressable accessibilityRole="button" onPress={() => appUpdates.reload()} hitSlop={8}>
-        <Text style={styles.action}>{UPDATE_RELOAD_LABEL}</Text>
+        <Text style={styles.action}>{t(UPDATE_RELOAD_LABEL)}</Text>
       </Pressable>
     </View>
   );

@@ -31,6 +31,11 @@ describe('addresses of the pages', () => {
       '/playlist/mk1%20%232',
     ],
     [
+      'the storage page above a folder',
+      stack({ name: 'Home', params: { folder: 'storage/emulated/0/Movies/' } }, { name: 'Storage' }),
+      '/storage',
+    ],
+    [
       'names that need escaping, "/" kept as the separator',
       stack({ name: 'Player', params: { videoPath: 'storage/My Films/50% #1?.mp4' } }),
       '/play/storage/My%20Films/50%25%20%231%3F.mp4',
@@ -53,6 +58,7 @@ describe('addresses of the pages', () => {
 
   test.each([
     ['an unknown page', '/settings'],
+    ['a page below the storage page', '/storage/emulated/0'],
     ['a folder without a path', '/folder/'],
     ['a broken escape', '/play/storage/%E0%A4%A.mp4'],
     ['a playlist without an id', '/playlist/'],
@@ -107,6 +113,17 @@ describe('the state of an address the app has no record of', () => {
     );
     const onHistory = stack({ name: 'Home', key: 'home-1' }, { name: 'History', key: 'history-1' });
     expect(stateFromPath('/history', onHistory)).toEqual(onHistory);
+  });
+
+  test('the storage page stands over the home page and its view, keeping its key while it is open', () => {
+    const storage = stack(running.routes[0]!, { name: 'Storage', key: 'storage-1' });
+    expect(stateFromPath('/storage', running)).toEqual(
+      stack(
+        { name: 'Home', key: 'home-1', params: { folder: 'storage/emulated/0/Movies/' } },
+        { name: 'Storage', key: undefined },
+      ),
+    );
+    expect(stateFromPath('/storage', storage)).toEqual(storage);
   });
 
   test('without a running home page, a fresh one', () => {

@@ -10,9 +10,14 @@ const PLAY_PREFIX = '/play/';
 const SEARCH_KEY = 'q';
 const PLAYLIST_PREFIX = '/playlist/';
 
-/** The pages of the library's own views that an address names by itself. */
-const LIBRARY_ADDRESSES = { History: '/history', RecentlyAdded: '/recent', Playlists: '/playlists' } as const;
-type LibraryPageName = keyof typeof LIBRARY_ADDRESSES;
+/** The pages that an address names by itself. */
+const PAGE_ADDRESSES = {
+  Storage: '/storage',
+  History: '/history',
+  RecentlyAdded: '/recent',
+  Playlists: '/playlists',
+} as const;
+type PageName = keyof typeof PAGE_ADDRESSES;
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type StackRoute = { name: keyof RootStackParamList; params?: object };
@@ -29,11 +34,11 @@ export function homeViewOf(params: object | undefined): HomeView | null {
 
 /**
  * The address of the page on top: `/`, `/?q=<text>`, `/folder/<folder path>`, `/play/<video path>`,
- * `/history`, `/recent`, `/playlists` or `/playlist/<id>`.
+ * `/storage`, `/history`, `/recent`, `/playlists` or `/playlist/<id>`.
  */
 export function pathFromState(state: AnyState): string {
   const route = state.routes[state.index ?? state.routes.length - 1] as StackRoute | undefined;
-  if (route !== undefined && route.name in LIBRARY_ADDRESSES) return LIBRARY_ADDRESSES[route.name as LibraryPageName];
+  if (route !== undefined && route.name in PAGE_ADDRESSES) return PAGE_ADDRESSES[route.name as PageName];
   if (route?.name === 'Playlist' && route.params && 'playlistId' in route.params) {
     return PLAYLIST_PREFIX + encodeURIComponent(String(route.params.playlistId));
   }
@@ -52,7 +57,7 @@ export function pathFromState(state: AnyState): string {
 export type AddressTarget =
   | { page: 'Home'; view: HomeView | null }
   | { page: 'Player'; videoPath: string }
-  | { page: LibraryPageName }
+  | { page: PageName }
   | { page: 'Playlist'; playlistId: string };
 
 export function targetOfPath(address: string): AddressTarget | null {
@@ -77,8 +82,8 @@ export function targetOfPath(address: string): AddressTarget | null {
   if (folder !== null) return { page: 'Home', view: { folder: folder.endsWith('/') ? folder : `${folder}/` } };
   const playlistId = decoded(PLAYLIST_PREFIX);
   if (playlistId !== null) return playlistId.includes('/') ? null : { page: 'Playlist', playlistId };
-  for (const [page, path] of Object.entries(LIBRARY_ADDRESSES)) {
-    if (url.pathname === path) return { page: page as LibraryPageName };
+  for (const [page, path] of Object.entries(PAGE_ADDRESSES)) {
+    if (url.pathname === path) return { page: page as PageName };
   }
   if (url.pathname !== '/') return null;
   const search = url.searchParams.get(SEARCH_KEY);
@@ -89,7 +94,8 @@ export function targetOfPath(address: string): AddressTarget | null {
  * The navigation state an address names, for a browser entry the app has no record of (one from
  * before a reload): the home page, with the player above it for a player's address. Pages that
  * the current state already holds in the same place keep their keys, so the home page stays the
- * one page it is for the whole run and only its view changes.
+ * one page it is for the whole run and only its view changes. The storage page stands over the
+ * home page's view, as the player does.
  */
 export function stateFromPath(address: string, current?: AnyState): PartialState<NavigationState> | undefined {
   const target = targetOfPath(address);
@@ -107,7 +113,7 @@ export function stateFromPath(address: string, current?: AnyState): PartialState
     const key = player?.name === 'Player' && params?.videoPath === target.videoPath ? player.key : undefined;
     routes.push({ name: 'Player', key, params: { videoPath: target.videoPath } });
   } else if (target.page !== 'Home') {
-    // A library page stands over the home page; the same page in the same place keeps its key.
+    // The storage page or a library page stands over the home page; the same page in the same place keeps its key.
     const page = current?.routes[1];
     const params = target.page === 'Playlist' ? { playlistId: target.playlistId } : undefined;
     const same = page?.name === target.page && JSON.stringify(page.params) === JSON.stringify(params);

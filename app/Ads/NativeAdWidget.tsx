@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useServices } from '../ServicesContext';
 import { useStateObject } from '../useStateObject';
 import { _NativeAdWidgetState } from './nativeAdWidgetState';
+import { useT } from '../i18n/LanguageContext';
 
 /** The accessible name of the empty box that keeps an ad row's place until its ad has loaded. */
 export const AD_PLACEHOLDER_LABEL = 'Ad loading';
@@ -12,6 +13,7 @@ export const AD_PANEL_LABEL = 'Advertisement';
 /** An ad row of the app's lists; every row instance owns one native ad for its whole life. */
 export function NativeAdWidget() {
   const { nativeAds, log, settings } = useServices();
+  const { t } = useT();
   const state = useStateObject(
     (rebuild) => new _NativeAdWidgetState({ nativeAds, log, adUnitId: settings.nativeAdUnitId }, rebuild),
   );
@@ -23,11 +25,11 @@ export function NativeAdWidget() {
 
   const ad = state._nativeAd;
   if (!ad || !state._isAdLoaded) {
-    return <View accessibilityLabel={AD_PLACEHOLDER_LABEL} style={styles.placeholder} />;
+    return <View accessibilityLabel={t(AD_PLACEHOLDER_LABEL)} style={styles.placeholder} />;
   }
   const { NativeAdView } = nativeAds;
   return (
-    <View accessibilityLabel={AD_PANEL_LABEL} style={styles.panel}>
+    <View accessibilityLabel={t(AD_PANEL_LABEL)} style={styles.panel}>
       <View style={styles.adBox}>
         <NativeAdView ad={ad} />
       </View>

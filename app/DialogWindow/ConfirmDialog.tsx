@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DialogFrame } from './DialogFrame';
+import { useT } from '../i18n/LanguageContext';
 
 export const CANCEL_LABEL = 'Cancel';
 
@@ -14,6 +15,7 @@ type Props = {
 
 /** A modal question with two answers: "Cancel" and the action it asks about. */
 export function ConfirmDialog({ title, confirmLabel, onConfirm, onCancel }: Props) {
+  const { t } = useT();
   return (
     <DialogFrame label={title} onRequestClose={onCancel} backdrop={{ onPress: onCancel }}>
       <Text style={styles.title} accessibilityRole="header">
@@ -22,11 +24,11 @@ export function ConfirmDialog({ title, confirmLabel, onConfirm, onCancel }: Prop
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={CANCEL_LABEL}
+          accessibilityLabel={t(CANCEL_LABEL)}
           onPress={onCancel}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>{CANCEL_LABEL}</Text>
+          <Text style={styles.buttonText}>{t(CANCEL_LABEL)}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"

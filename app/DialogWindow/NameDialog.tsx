@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { HINT_TEXT, PRIMARY_TEXT } from '../textColours';
 import { CANCEL_LABEL } from './ConfirmDialog';
+import { useT } from '../i18n/LanguageContext';
 import { DialogFrame } from './DialogFrame';
 
 type Props = {
@@ -17,6 +18,7 @@ type Props = {
 
 /** A modal question for a name: a one-line field, "Cancel", and the button that takes it. */
 export function NameDialog({ title, fieldLabel, initial = '', confirmLabel, onConfirm, onCancel }: Props) {
+  const { t } = useT();
   const [text, setText] = useState(initial);
   const blank = text.trim() === '';
   const confirm = () => {
@@ -40,11 +42,11 @@ export function NameDialog({ title, fieldLabel, initial = '', confirmLabel, onCo
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={CANCEL_LABEL}
+          accessibilityLabel={t(CANCEL_LABEL)}
           onPress={onCancel}
           style={styles.button}
         >
-          <Text style={styles.buttonText}>{CANCEL_LABEL}</Text>
+          <Text style={styles.buttonText}>{t(CANCEL_LABEL)}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"

@@ -6,6 +6,7 @@ import { NEW_PLAYLIST_LABEL, newPlaylist, PLAYLIST_NAME_LABEL, playlistName, wit
 import { usePlaylists } from '../library/usePlaylists';
 import type { Playlist } from '../platform/mediaStore/types';
 import { PRIMARY_TEXT } from '../textColours';
+import { useT } from '../i18n/LanguageContext';
 
 export const ADD_TO_PLAYLIST_TITLE = 'Add to playlist';
 export const CREATE_PLAYLIST_LABEL = 'Create';
@@ -18,6 +19,7 @@ type Props = { videoPath: string; onDone: () => void };
  */
 export function AddToPlaylistDialog({ videoPath, onDone }: Props) {
   const { playlists, save } = usePlaylists();
+  const { t } = useT();
   const [naming, setNaming] = useState(false);
   const addTo = (playlist: Playlist) => {
     onDone();
@@ -27,9 +29,9 @@ export function AddToPlaylistDialog({ videoPath, onDone }: Props) {
   if (naming) {
     return (
       <NameDialog
-        title={NEW_PLAYLIST_LABEL}
-        fieldLabel={PLAYLIST_NAME_LABEL}
-        confirmLabel={CREATE_PLAYLIST_LABEL}
+        title={t(NEW_PLAYLIST_LABEL)}
+        fieldLabel={t(PLAYLIST_NAME_LABEL)}
+        confirmLabel={t(CREATE_PLAYLIST_LABEL)}
         onCancel={onDone}
         onConfirm={(text) => {
           const name = playlistName(text);
@@ -39,13 +41,13 @@ export function AddToPlaylistDialog({ videoPath, onDone }: Props) {
     );
   }
   return (
-    <DialogFrame label={ADD_TO_PLAYLIST_TITLE} onRequestClose={onDone} backdrop={{ onPress: onDone }}>
+    <DialogFrame label={t(ADD_TO_PLAYLIST_TITLE)} onRequestClose={onDone} backdrop={{ onPress: onDone }}>
       <Text style={styles.title} accessibilityRole="header">
-        {ADD_TO_PLAYLIST_TITLE}
+        {t(ADD_TO_PLAYLIST_TITLE)}
       </Text>
       <ScrollView style={styles.choices}>
         {(playlists ?? []).map((playlist) => choice(playlist.id, playlist.name, () => addTo(playlist)))}
-        {choice('new', NEW_PLAYLIST_LABEL, () => setNaming(true))}
+        {choice('new', t(NEW_PLAYLIST_LABEL), () => setNaming(true))}
       </ScrollView>
     </DialogFrame>
   );

@@ -8,7 +8,7 @@ import { usePlaylists } from '../library/usePlaylists';
 import { MaterialIcon } from '../MaterialIcon';
 import type { RootStackParamList } from '../navigation';
 import { PRIMARY_TEXT } from '../textColours';
-import { videoCountText } from '../VideoListScreen/detailsText';
+import { useT } from '../i18n/LanguageContext';
 import { LibraryPageFrame } from './LibraryPageFrame';
 
 export const PLAYLISTS_TITLE = 'Playlists';
@@ -20,6 +20,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Playlists'>;
 /** The kept playlists, oldest first, each with how many videos it holds; and "New playlist". */
 export function PlaylistsPage({ navigation }: Props) {
   const { playlists, save } = usePlaylists();
+  const { plural } = useT();
   const [naming, setNaming] = useState(false);
   const create = (text: string) => {
     const name = playlistName(text);
@@ -55,7 +56,7 @@ export function PlaylistsPage({ navigation }: Props) {
                 <Text style={styles.name} numberOfLines={1}>
                   {item.name}
                 </Text>
-                <Text style={styles.count}>{videoCountText(item.paths.length)}</Text>
+                <Text style={styles.count}>{plural('{{count}} videos', item.paths.length)}</Text>
               </View>
             </Pressable>
           </View>

@@ -1,19 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PixelRatio, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { PixelRatio, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../ServicesContext';
 import { baseName } from '../platform/paths';
 import { WarningInfoWidget } from '../WarningInfoWidget';
 import { buildControlsOverlay } from './buildControlsOverlay';
 import { fitBox } from './fitBox';
-import { CANNOT_PLAY_MESSAGE, VIDEO_NOT_FOUND_MESSAGE, VIDEO_NOT_FOUND_TITLE } from './normalPlayerPageState';
+import { CannotPlayPanel } from './CannotPlayPanel';
+import { VIDEO_NOT_FOUND_MESSAGE, VIDEO_NOT_FOUND_TITLE } from './normalPlayerPageState';
 import { LockLayer } from './LockLayer';
-import { PictureOverlay } from './PictureOverlay';
+import { CONTROL_BAR_HEIGHT, PictureOverlay } from './PictureOverlay';
 import { pictureFrame } from './pictureFit';
 import { isSideBySide } from './playerPageLayout';
 import { ROTATION_LABELS } from './rotation';
+import { SeekBar } from './SeekBar';
 import { steppedSubtitleDelay } from './videoChoices';
 import { PlayerOptionsMenu } from './PlayerOptionsMenu';
 import { usePlayerKeyboard } from './usePlayerKeyboard';
@@ -63,6 +65,8 @@ export function NormalPlayerPage({ navigation, route }: Props) {
   const { gestures } = state;
   useEffect(() => gestures.setBox(box.width, box.height), [gestures, box.width, box.height]);
   const { zoom } = gestures;
+  const ownControlsShown = playback.ownControlsShown && !locked;
+  const { controlsIdle } = playback;
   const frame = pictureFrame(playback.choices.fit, box, controller?.videoSize ?? null, PixelRatio.get());
 
   const onHalfLayout = (event: LayoutChangeEvent) => {
@@ -85,11 +89,8 @@ export function NormalPlayerPage({ navigation, route }: Props) {
       })}
       <View style={[styles.body, sideBySide && styles.sideBySide]} testID="playerPageBody">
         <View style={[styles.half, halfColumn, styles.playerHalf]} onLayout={onHalfLayout}>
-          {state.playbackError !== null ? (
-            <View style={[box, styles.cannotPlay]} accessible accessibilityRole="alert">
-              <Text style={styles.cannotPlayTitle}>{CANNOT_PLAY_MESSAGE}</Text>
-              <Text style={styles.cannotPlayReason}>{state.playbackError}</Text>
-            </View>
+          {playback.problem !== null ? (
+            <CannotPlayPanel videoPath={playingPath} problem={playback.problem} style={box} />
           ) : (
             controller && (
               <View style={[box, styles.picture]}>
@@ -122,13 +123,23 @@ export function NormalPlayerPage({ navigation, route }: Props) {
                   onPictureInPicture={
                     controller.supportsPictureInPicture() ? () => void playback.startPictureInPicture() : null
                   }
-                  controlsShown={playback.controlsShown && !locked}
+                  controlsShown={ownControlsShown}
+                  onFocusChange={(focused) => controlsIdle.setFocused(focused)}
                   playing={playback.playing}
                   startRefused={playback.startRefused}
                   onTogglePlaying={() => playback.togglePlaying()}
                   subtitle={playback.subtitleText ?? playback.subtitlesFailedLine}
                   subtitleStyle={playback.subtitleStyle}
                 />
+                {ownControlsShown && (
+                  <SeekBar
+                    key={playback.videoPath}
+                    controller={controller}
+                    onSeekTo={(positionMs) => playback.seekTo(positionMs)}
+                    onFocusChange={(focused) => controlsIdle.setFocused(focused)}
+                    style={styles.seekBar}
+                  />
+                )}
               </View>
             )
           )}
@@ -191,7 +202,6 @@ const styles = StyleSheet.create({
   picture: { overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   dim: { backgroundColor: 'black' },
-  cannotPlay: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  cannotPlayTitle: { color: 'white', fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  cannotPlayReason: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13, marginTop: 8, textAlign: 'center' },
+  // Above the player's own control bar.
+  seekBar: { position: 'absolute', left: 12, right: 12, bottom: CONTROL_BAR_HEIGHT },
 });

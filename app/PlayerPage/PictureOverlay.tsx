@@ -5,8 +5,10 @@ import { GestureMarks } from './GestureMarks';
 import { GestureSurface } from './GestureSurface';
 import type { PictureGestures } from './pictureGestures';
 import type { SeekMark } from './playerPagePlayback';
+import { SEEK_BAR_HEIGHT } from './SeekBar';
 import { subtitleLook, type SubtitleStyle } from './subtitleStyle';
 import type { Half } from './tapSorter';
+import { useLayoutDirection } from '../i18n/LanguageContext';
 
 export const START_OVER_LABEL = 'Start over';
 export const PICTURE_IN_PICTURE_LABEL = 'Picture in picture';
@@ -33,6 +35,8 @@ type Props = {
   /** The video waits for a tap to start: its play control says so. */
   startRefused: boolean;
   onTogglePlaying: () => void;
+  /** One of the controls took the keyboard's focus (true) or lost it. */
+  onFocusChange?: (focused: boolean) => void;
   /** The subtitle text of this moment, if any. */
   subtitle: string | null;
   subtitleStyle: SubtitleStyle;
@@ -45,13 +49,16 @@ type Props = {
  */
 export function PictureOverlay(props: Props) {
   const { gestures } = props;
-  const look = subtitleLook(props.subtitleStyle, CONTROL_BAR_HEIGHT + 4);
+  // The halves stand where the touches fall, left and right; the one at the start goes back.
+  const backHalf: Half = useLayoutDirection() === 'rtl' ? 'right' : 'left';
+  // Subtitles at the bottom keep clear of the control bars: the player's, and the page's seek bar while shown.
+  const look = subtitleLook(props.subtitleStyle, CONTROL_BAR_HEIGHT + 4 + (props.controlsShown ? SEEK_BAR_HEIGHT : 0));
   const half = (which: Half) => (
     <Pressable
       style={styles.half}
       onPress={() => gestures.arbiter.press(which)}
       accessibilityRole="button"
-      accessibilityLabel={which === 'left' ? SEEK_BACK_LABEL : SEEK_FORWARD_LABEL}
+      accessibilityLabel={which === backHalf ? SEEK_BACK_LABEL : SEEK_FORWARD_LABEL}
       testID={`picture-${which}`}
     />
   );
@@ -118,6 +125,7 @@ export function PictureOverlay(props: Props) {
               icon={props.playing ? 'pause' : 'play-arrow'}
               label={props.playing ? PAUSE_LABEL : PLAY_LABEL}
               onPress={props.onTogglePlaying}
+              onFocusChange={props.onFocusChange}
               color="white"
               size={40}
             />
@@ -130,6 +138,7 @@ export function PictureOverlay(props: Props) {
             icon="picture-in-picture-alt"
             label={PICTURE_IN_PICTURE_LABEL}
             onPress={props.onPictureInPicture}
+            onFocusChange={props.onFocusChange}
             color="white"
           />
         </View>
@@ -139,7 +148,15 @@ export function PictureOverlay(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  taps: { position: 'absolute', top: 0, left: 0, right: 0, bottom: CONTROL_BAR_HEIGHT, flexDirection: 'row' },
+  taps: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: CONTROL_BAR_HEIGHT,
+    flexDirection: 'row',
+    direction: 'ltr',
+  },
   half: { flex: 1 },
   mark: {
     position: 'absolute',

@@ -173,3 +173,85 @@ describe('"Rotate"', () => {
     expect(used.orientation.current).toEqual(['portraitDown']);
   });
 });
+
+describe('the seek bar', () => {
+  const seekBar = () => screen.getByRole('adjustable', { name: 'Position' });
+  const act10s = (actionName: string) =>
+    act(async () => fireEvent(seekBar(), 'accessibilityAction', { nativeEvent: { actionName } }));
+
+  test('reads "1:05 of 3:20"; increment and decrement move it by 10 s, held within the video', async () => {
+    const { controller } = await openPlayer();
+    await act(async () => controller.startPlaying(200_000));
+    await act(async () => controller.seekTo(65_000));
+    expect(seekBar().props.accessibilityValue).toMatchObject({ min: 0, max: 200, now: 65, text: '1:05 of 3:20' });
+    expect(seekBar().props.accessibilityActions.map((action: { name: string }) => action.name)).toEqual([
+      'increment',
+      'decrement',
+    ]);
+    await act10s('increment');
+    expect(controller.positionMs).toBe(75_000);
+    expect(seekBar().props.accessibilityValue.text).toBe('1:15 of 3:20');
+    await act10s('decrement');
+    await act10s('decrement');
+    expect(controller.positionMs).toBe(55_000);
+    await act(async () => controller.seekTo(195_000));
+    await act10s('increment');
+    expect(controller.positionMs).toBe(200_000);
+    await act10s('activate'); // no other action moves it
+    expect(controller.positionMs).toBe(200_000);
+  });
+
+  test('a press along it seeks there', async () => {
+    const { controller } = await openPlayer();
+    await act(async () => fireEvent(seekBar(), 'layout', { nativeEvent: { layout: { width: 300, height: 32 } } }));
+    await act(async () => fireEvent.press(seekBar(), { nativeEvent: { locationX: 75 } }));
+    expect(controller.positionMs).toBe(15_000);
+  });
+
+  test('a seek made with it counts as moving on: the resume point is not kept', async () => {
+    const services = fakeServices();
+    await services.mediaStore.update(CLIP, { positionMs: 30_000, durationMs: 60_000 });
+    const { controller } = await openPlayer(services);
+    expect(screen.getByRole('button', { name: 'Start over' })).toBeTruthy();
+    await act10s('increment');
+    expect(controller.positionMs).toBe(40_000);
+  });
+});
+
+describe('the controls over the picture', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+  const shown = () => [
+    screen.queryByRole('adjustable', { name: 'Position' }),
+    screen.queryByRole('button', { name: 'Pause' }),
+  ];
+
+  test("hide themselves after 5 s of playing untouched, the player's own bar staying; a tap brings them back", async () => {
+    const { controller } = await openPlayer();
+    await wait(4_900);
+    expect(shown()).not.toContain(null);
+    await wait(100);
+    expect(shown()).toEqual([null, null]);
+    expect(controller.controlsShown).toBe(true);
+    fireEvent.press(screen.getByLabelText('Double tap to go back 10 s'));
+    await wait(300);
+    expect(shown()).not.toContain(null);
+  });
+
+  test('stay while a screen reader is on, and hide again once it is off', async () => {
+    const services = fakeServices();
+    services.screenReader.on = true;
+    await openPlayer(services);
+    await wait(60_000);
+    expect(shown()).not.toContain(null);
+    await act(async () => services.screenReader.set(false));
+    await wait(5_000);
+    expect(shown()).toEqual([null, null]);
+    // Turned on while they are hidden, they come back.
+    await act(async () => services.screenReader.set(true));
+    expect(shown()).not.toContain(null);
+    await wait(60_000);
+    expect(shown()).not.toContain(null);
+  });
+});

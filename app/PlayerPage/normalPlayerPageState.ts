@@ -1,4 +1,5 @@
 import { SimplifiedInterstitialAd } from '../Ads/InterstitialAdWidget';
+import type { ScreenReader } from '../platform/accessibility/types';
 import type { AudioBoost } from '../platform/audioBoost/types';
 import type { ScreenBrightness } from '../platform/brightness/types';
 import { DeferredRelease } from '../platform/deferredRelease';
@@ -18,6 +19,7 @@ import { PictureGestures } from './pictureGestures';
 import { DOUBLE_TAP_SEEK_MS, PlayerPagePlayback } from './playerPagePlayback';
 import { lockedOrientations, nextRotation, orientationsFor, type RotationChoice } from './rotation';
 import { ScreenLock } from './screenLock';
+import type { DeviceLocale } from '../platform/locale/types';
 
 export { PLAYER_SET_UP_FAILED_PREFIX } from './playerPagePlayback';
 
@@ -25,8 +27,9 @@ export const VIDEO_NOT_FOUND_TITLE = 'Error!';
 export const VIDEO_NOT_FOUND_MESSAGE = 'Requested Video Not Found Currently (Try to fetch the video list again).';
 export const EXISTENCE_CHECK_FAILED_PREFIX = 'Error checking video file: ';
 export const ORIENTATION_FAILED_PREFIX = 'Error setting orientations: ';
-/** Shown in place of the picture, above the player's reason, when the file can't be played. */
-export const CANNOT_PLAY_MESSAGE = "This video can't be played";
+export const SCREEN_READER_FAILED_PREFIX = 'Error reading whether a screen reader is on: ';
+/** Shown in place of the picture, above what is known of why, when the file can't be played. */
+export const CANNOT_PLAY_MESSAGE = "This video can't be played here";
 
 /** While the page is open. */
 export const PLAYER_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
@@ -55,6 +58,8 @@ export interface PlayerPageServices {
   volume: MediaVolume;
   keepAwake: KeepAwake;
   audioBoost: AudioBoost;
+  screenReader: ScreenReader;
+  locale: DeviceLocale;
 }
 
 /**
@@ -72,8 +77,6 @@ export class _NormalPlayerPageState {
   playerDataSource: PlayerSource | null = null;
   readonly interstitialAd: SimplifiedInterstitialAd;
   videoNotFound = false;
-  /** The player's reason once it found it can't play the video; the page shows it instead of the picture. */
-  playbackError: string | null = null;
   /** The video playing now: `videoPath` at first, then whichever "Previous" and "Next" chose. */
   readonly playback: PlayerPagePlayback;
   /** What the gestures on the picture do, and what they show meanwhile. */
@@ -83,7 +86,7 @@ export class _NormalPlayerPageState {
 
   /** Held while the page is open; let go, the ad goes and every orientation is allowed again. */
   private readonly lifetime = new DeferredRelease(() => {
-    this.stopErrorReports?.();
+    this.stopScreenReader();
     this.playback.stop();
     this.gestures.stop();
     this.screenLock.stop();
@@ -93,7 +96,7 @@ export class _NormalPlayerPageState {
     openPlayerPages.set(orientation, stillOpen);
     if (stillOpen === 0) this.setOrientations(CLOSED_ORIENTATIONS);
   });
-  private stopErrorReports: (() => void) | null = null;
+  private stopScreenReader: () => void = () => {};
   private opened = false;
   private hasLeft = false;
 
@@ -120,21 +123,22 @@ export class _NormalPlayerPageState {
       chosenSpeed: () => playback.options.speed,
       seek: (deltaMs) => playback.seek(deltaMs),
       singleTap: () => playback.toggleControls(),
-      doubleTap: (half) => playback.seekBy(half === 'left' ? -DOUBLE_TAP_SEEK_MS : DOUBLE_TAP_SEEK_MS),
+      // Two taps on the half at the start go back: the left one, or the right one laid out right to left.
+      doubleTap: (half) =>
+        playback.seekBy(
+          half === (services.locale.layoutDirection() === 'rtl' ? 'right' : 'left')
+            ? -DOUBLE_TAP_SEEK_MS
+            : DOUBLE_TAP_SEEK_MS,
+        ),
+      touched: () => playback.controlsIdle.touch(),
       rebuild,
     });
   }
 
-  /** A video is playing on a new controller: the page follows its errors, and checks its file. */
+  /** A video is playing on a new controller: the page checks its file. */
   private videoStarted(path: string, controller: PlayerController): void {
     this.playerController = controller;
     this.playerDataSource = controller.settings.source;
-    this.stopErrorReports?.();
-    this.playbackError = null;
-    this.stopErrorReports = controller.onPlaybackError((reason) => {
-      this.playbackError = reason;
-      if (this.lifetime.isHeld) this.rebuild();
-    });
     if (path !== this.videoPath) {
       this.videoNotFound = false;
       void this.isVideoExist(path);
@@ -149,6 +153,7 @@ export class _NormalPlayerPageState {
     openPlayerPages.set(orientation, (openPlayerPages.get(orientation) ?? 0) + 1);
     this.setOrientations(this.rotation === null ? PLAYER_ORIENTATIONS : orientationsFor(this.rotation));
     void this.isVideoExist();
+    this.followScreenReader();
     this.playback.play(this.videoPath);
     this.interstitialAd.loadAd();
     this.rebuild();
@@ -169,6 +174,22 @@ export class _NormalPlayerPageState {
     this.videoNotFound = !exists.value;
     if (this.lifetime.isHeld) this.rebuild();
     return exists;
+  }
+
+  /** While a screen reader is on, the page's controls do not hide by themselves. */
+  private followScreenReader(): void {
+    const { screenReader, log } = this.services;
+    const { controlsIdle } = this.playback;
+    let told = false;
+    this.stopScreenReader = screenReader.subscribe((on) => {
+      told = true;
+      controlsIdle.setScreenReader(on);
+    });
+    void screenReader.isOn().then((on) => {
+      if (!on.ok) log.print(SCREEN_READER_FAILED_PREFIX + on.error);
+      // A change heard meanwhile is newer than this answer.
+      else if (!told && this.lifetime.isHeld) controlsIdle.setScreenReader(on.value);
+    });
   }
 
   /** The "Rotate" choice in force; null until one is made, when the page holds portrait. */

@@ -27,6 +27,8 @@ export interface PictureGesturesDeps {
   seek: (deltaMs: number) => void;
   singleTap: () => void;
   doubleTap: (half: Half) => void;
+  /** Any other gesture on the picture: the page's controls stay a while longer. */
+  touched?: () => void;
   rebuild: () => void;
 }
 
@@ -73,6 +75,7 @@ export class PictureGestures implements GestureHandlers {
   }
 
   swipe(kind: SwipeKind, fraction: number, phase: Phase): void {
+    this.deps.touched?.();
     if (kind === 'seek') this.seekSwipe(fraction, phase);
     else this.levelSwipeBy(kind, fraction, phase);
   }
@@ -137,6 +140,7 @@ export class PictureGestures implements GestureHandlers {
   }
 
   longPress(held: boolean): void {
+    this.deps.touched?.();
     const controller = this.deps.controller();
     if (!controller) return;
     this.held = held;
@@ -145,6 +149,7 @@ export class PictureGestures implements GestureHandlers {
   }
 
   pinch(scale: number, panX: number, panY: number, phase: Phase): void {
+    this.deps.touched?.();
     this.zoomAtPinch ??= this.zoom;
     this.zoom = pinchedZoom(this.zoomAtPinch, this.box, { scale, panX, panY });
     if (phase !== 'move') this.zoomAtPinch = null;
@@ -152,6 +157,7 @@ export class PictureGestures implements GestureHandlers {
   }
 
   twoFingerDoubleTap(): void {
+    this.deps.touched?.();
     this.resetZoom();
   }
 

@@ -3,11 +3,12 @@ import type { FileSystem } from '../platform/fileSystem/types';
 import type { KeepAwake } from '../platform/keepAwake/types';
 import type { DebugLog } from '../platform/log/types';
 import type { MediaStore } from '../platform/mediaStore/types';
-import type { PlayerController, PlayerTracks, VideoPlayerService } from '../platform/player/types';
+import type { PlaybackProblem, PlayerController, PlayerTracks, VideoPlayerService } from '../platform/player/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import type { TextFiles } from '../platform/textFiles/types';
 import { AbRepeat } from './abRepeat';
-import { neighbour } from './neighbours';
+import { ControlsIdle } from './controlsIdle';
+import { neighbour, nextUntried } from './neighbours';
 import { PlaybackSession } from './playbackSession';
 import { DEFAULT_PLAYER_OPTIONS, loadPlayerOptions, savePlayerOptions, type PlayerOptions } from './playerOptions';
 import { playerSettingsFor } from './playerSettings';
@@ -27,6 +28,9 @@ export const SUBTITLE_STYLE_READ_FAILED_PREFIX = 'Error reading the subtitle sty
 export const SUBTITLE_STYLE_SAVE_FAILED_PREFIX = 'Error saving the subtitle style: ';
 export const KEEP_AWAKE_FAILED_PREFIX = 'Error keeping the screen on: ';
 export const BOOST_FAILED_PREFIX = 'Error setting the volume boost: ';
+export const PROBLEM_SAVE_FAILED_PREFIX = "Error keeping why the video can't be played: ";
+/** "Play next" went past a video that can't be played. */
+export const SKIPPED_PREFIX = "Skipped a video that can't be played: ";
 
 /** How long "Start over" stays after a resumed start, and the seek mark after a jump. */
 export const START_OVER_MS = 5000;
@@ -71,11 +75,16 @@ export class PlayerPagePlayback {
   options: PlayerOptions = { ...DEFAULT_PLAYER_OPTIONS };
   startOverShown = false;
   seekMark: SeekMark | null = null;
+  /** Whether the player's own controls show, and the page's with them; a single tap turns them over. */
   controlsShown = true;
+  /** The page's own controls hide themselves after a while of playing untouched. */
+  readonly controlsIdle: ControlsIdle;
   /** Whether the video plays now, as the player last said. */
   playing = false;
   /** The platform would not start the video without a tap; its play control waits for one. */
   startRefused = false;
+  /** Why the video can't be played, once the player found it can't; the page says so in place of the picture. */
+  problem: PlaybackProblem | null = null;
   /** The subtitle file beside the video playing, once looked for. */
   subtitles: SidecarSubtitles = { kind: 'none' };
   /** What the subtitle file shows now, when subtitles are on. */
@@ -96,6 +105,13 @@ export class PlayerPagePlayback {
   private subtitleStyleChanged = false;
   private subtitlesFailedTimer: ReturnType<typeof setTimeout> | null = null;
   private session: PlaybackSession | null = null;
+  /**
+   * The videos tried since "Play next" went on from one that ended, while it goes past those that
+   * can't be played; null when the video playing was chosen.
+   */
+  private playingOn: ReadonlySet<string> | null = null;
+  /** The session whose video's kept problem has been let go, since it plays with its picture. */
+  private problemForgotten: PlaybackSession | null = null;
   private unsubscribe: () => void = () => {};
   private startOverTimer: ReturnType<typeof setTimeout> | null = null;
   private seekMarkTimer: ReturnType<typeof setTimeout> | null = null;
@@ -107,6 +123,7 @@ export class PlayerPagePlayback {
   private chosenEarly: Partial<PlayerOptions> | null = {};
 
   constructor(private readonly deps: PlayerPagePlaybackDeps) {
+    this.controlsIdle = new ControlsIdle(() => deps.rebuild());
     this.historyPaused = import('../library/historyPause')
       .then(({ loadHistoryPaused }) => loadHistoryPaused(deps.services.preferences))
       .then(
@@ -152,10 +169,15 @@ export class PlayerPagePlayback {
     return this.optionsLoaded;
   }
 
-  /** Plays `videoPath` from where it last stopped, on a new controller; the one before is left to its view. */
-  play(videoPath: string): void {
+  /**
+   * Plays `videoPath` from where it last stopped, on a new controller; the one before is left to
+   * its view. `playingOn`: the videos "Play next" has tried on its way to this one.
+   */
+  play(videoPath: string, playingOn: ReadonlySet<string> | null = null): void {
     if (this.stopped) return;
     this.endSession();
+    this.playingOn = playingOn;
+    this.problem = null;
     const { player, mediaStore, log } = this.deps.services;
     const controller = player.createController(playerSettingsFor(videoPath));
     this.videoPath = videoPath;
@@ -169,11 +191,17 @@ export class PlayerPagePlayback {
       historyPaused: this.historyPaused,
     });
     this.session = session;
-    this.unsubscribe = controller.onEvent((event) => {
+    const begun = session.begin();
+    const stopProblems = controller.onPlaybackError((problem) => this.cannotPlay(controller, problem, begun));
+    const stopEvents = controller.onEvent((event) => {
       if (event.type === 'ended') this.ended();
-      if (event.type === 'progress') this.progressed(controller, event.positionMs, event.durationMs);
+      if (event.type === 'progress') {
+        this.progressed(controller, event.positionMs, event.durationMs);
+        this.forgetProblem(session, controller, event.positionMs);
+      }
       if (event.type === 'playing' && event.playing !== this.playing) {
         this.playing = event.playing;
+        this.controlsIdle.setPlaying(event.playing);
         if (event.playing) this.startRefused = false;
         this.keepScreenOn(event.playing);
         // By now the player's view shows it, and the platform has what it boosts.
@@ -183,11 +211,17 @@ export class PlayerPagePlayback {
       if (event.type === 'startRefused') {
         this.startRefused = true;
         this.controlsShown = true;
+        this.controlsIdle.touch();
         this.deps.rebuild();
       }
     });
+    this.unsubscribe = () => {
+      stopEvents();
+      stopProblems();
+    };
     if (this.playing) this.keepScreenOn(false);
     this.playing = false;
+    this.controlsIdle.setPlaying(false);
     this.startRefused = false;
     this.choices = { ...DEFAULT_VIDEO_CHOICES };
     this.abRepeat.clear();
@@ -200,13 +234,49 @@ export class PlayerPagePlayback {
     void controller.setUp().then((result) => {
       if (!result.ok) log.print(PLAYER_SET_UP_FAILED_PREFIX + result.error);
     });
-    void session.begin().then((resumed) => {
+    void begun.then((resumed) => {
       if (this.session !== session) return;
       this.choices = videoChoicesFrom(session.storedEntry);
       this.applyBoost();
       this.showCueAt(controller.positionMs);
       this.deps.rebuild();
       if (resumed) this.showStartOver();
+    });
+  }
+
+  /**
+   * The player can't play the video: the page says why, the player's words are kept for its
+   * Details, and "Play next", when it brought this video, goes on to the next one it has not tried.
+   */
+  private cannotPlay(controller: PlayerController, problem: PlaybackProblem, begun: Promise<unknown>): void {
+    if (this.stopped || controller !== this.controller) return;
+    const { mediaStore, log } = this.deps.services;
+    const { session, videoPath } = this;
+    void begun.then(async () => {
+      // Kept with the file it is about; a file that is gone has nothing to keep it for.
+      const file = session?.file ?? null;
+      if (file === null) return;
+      const saved = await mediaStore.update(videoPath, { playbackError: problem.detail, file });
+      if (!saved.ok) log.print(PROBLEM_SAVE_FAILED_PREFIX + saved.error);
+    });
+    const tried = this.playingOn;
+    const next = tried === null ? null : nextUntried(this.deps.list(), videoPath, tried);
+    if (tried !== null && next !== null) {
+      log.print(SKIPPED_PREFIX + videoPath);
+      this.play(next, new Set([...tried, next]));
+      return;
+    }
+    this.problem = problem;
+    this.deps.rebuild();
+  }
+
+  /** A video kept as one that can't be played, now playing with its picture, no longer is one. */
+  private forgetProblem(session: PlaybackSession, controller: PlayerController, positionMs: number): void {
+    if (this.problemForgotten === session || session.storedEntry?.playbackError === undefined) return;
+    if (positionMs <= 0 || controller.videoSize === null) return;
+    this.problemForgotten = session;
+    void this.deps.services.mediaStore.update(this.videoPath, { playbackError: null }).then((saved) => {
+      if (!saved.ok) this.deps.services.log.print(PROBLEM_SAVE_FAILED_PREFIX + saved.error);
     });
   }
 
@@ -306,7 +376,13 @@ export class PlayerPagePlayback {
     if (path !== null) this.play(path);
   }
 
+  /** Whether the page's own controls over the picture show now. */
+  get ownControlsShown(): boolean {
+    return this.controlsShown && !this.controlsIdle.idle;
+  }
+
   startOver(): void {
+    this.controlsIdle.touch();
     this.session?.seeked();
     this.controller?.seekTo(0);
     this.hideStartOver();
@@ -315,8 +391,17 @@ export class PlayerPagePlayback {
   /** A jump the user asked for (a key); the resume point no longer stands once it is made. */
   seek(deltaMs: number): void {
     if (!this.controller) return;
+    this.controlsIdle.touch();
     this.session?.seeked();
     this.controller.seekBy(deltaMs);
+  }
+
+  /** The seek bar set to a position. */
+  seekTo(positionMs: number): void {
+    if (!this.controller) return;
+    this.controlsIdle.touch();
+    this.session?.seeked();
+    this.controller.seekTo(positionMs);
   }
 
   /** A double tap on one half of the picture: the jump, and its mark for a moment. */
@@ -335,12 +420,18 @@ export class PlayerPagePlayback {
 
   /** The play and pause button over the picture. */
   togglePlaying(): void {
+    this.controlsIdle.touch();
     this.controller?.togglePlaying();
   }
 
-  /** A single tap on the picture. */
+  /** A single tap on the picture: the controls turn over, or come back if they had hidden themselves. */
   toggleControls(): void {
+    if (this.controlsShown && this.controlsIdle.idle) {
+      this.controlsIdle.touch();
+      return;
+    }
     this.controlsShown = !this.controlsShown;
+    this.controlsIdle.touch();
     this.deps.rebuild();
   }
 
@@ -388,6 +479,7 @@ export class PlayerPagePlayback {
     if (this.stopped) return;
     this.stopped = true;
     this.sleep.stop();
+    this.controlsIdle.stop();
     if (this.playing) this.keepScreenOn(false);
     this.endSession();
     this.hideStartOver();
@@ -431,7 +523,9 @@ export class PlayerPagePlayback {
 
   private ended(): void {
     if (this.sleep.ended()) return;
-    if (this.options.atTheEnd === 'playNext') this.playNeighbour(1);
+    if (this.options.atTheEnd !== 'playNext') return;
+    const path = neighbour(this.deps.list(), this.videoPath, 1);
+    if (path !== null) this.play(path, new Set([this.videoPath, path]));
   }
 
   private applyOptions(): void {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppRoot } from '../AppRoot';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
@@ -134,5 +134,189 @@ describe('the storage page', () => {
     await wait(500);
     expect(screen.getByLabelText('Library')).toHaveTextContent('3 videos · 1.4 GB');
     expect(facts).not.toHaveBeenCalled();
+  });
+});
+
+describe('the duplicates on the storage page', () => {
+  const MIB = 1024 * 1024;
+  const day = (date: number) => Date.UTC(2026, 2, date, 12);
+  const filled = (size: number, byte: number) => new Uint8Array(size).fill(byte);
+  const TRIP = filled(3 * MIB + 100, 1);
+  const SONG = filled(2_000, 7);
+  /** trip.mp4 under two names, another file of its size, and song.mp4 twice; small.mp4 is alone. */
+  const COPIES = [
+    { path: `${ROOT}Movies/trip.mp4`, size: TRIP.length, modifiedMs: day(3), bytes: TRIP },
+    { path: `${ROOT}Download/trip (1).mp4`, size: TRIP.length, modifiedMs: day(5), bytes: TRIP },
+    { path: `${ROOT}Camera/other.mp4`, size: TRIP.length, modifiedMs: day(9), bytes: filled(TRIP.length, 2) },
+    { path: `${ROOT}Music/song.mp4`, size: SONG.length, modifiedMs: day(8), bytes: SONG },
+    { path: `${ROOT}Backup/song.mp4`, size: SONG.length, modifiedMs: day(1), bytes: SONG },
+    { path: `${ROOT}Movies/small.mp4`, size: 1_000 },
+  ];
+
+  async function openWithCopies() {
+    const services = fakeServices({
+      preferences: new MemoryPreferenceStore({ video_list: COPIES.map(({ path }) => path) }),
+      fileSystem: new MemoryFileSystem([`${ROOT}Android/data/com.vidshelf.test/files/`, ...COPIES]),
+    });
+    const catalogue = new VideoCatalogue(services.preferences, services.log);
+    render(<AppRoot services={services} catalogue={catalogue} />);
+    await wait(4060);
+    const reads = jest.spyOn(services.fileSystem, 'readRange');
+    const open = async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Storage' }));
+      await wait(1000);
+    };
+    await open();
+    return { services, reads, open };
+  }
+
+  const group = (name: string) => within(screen.getByLabelText(`Copies of ${name}`));
+  const groups = () => screen.queryAllByLabelText(/^Copies of /);
+  const copyNames = (name: string) =>
+    group(name)
+      .getAllByRole(/button|checkbox/)
+      .map((row) => row.props.accessibilityLabel as string)
+      .filter((label) => label.endsWith('.mp4'));
+  /** The copies selected in the groups, each as its folder and name (a row's folder line is under its name). */
+  const checked = () =>
+    groups()
+      .flatMap((card) => {
+        const folders = within(card).getAllByText(/^storage\//);
+        const selected = new Set(within(card).queryAllByRole('checkbox', { checked: true }));
+        return within(card)
+          .getAllByRole(/button|checkbox/)
+          .filter((row) => row.props.accessibilityLabel?.endsWith('.mp4'))
+          .map((row, at) => ({ row, folder: folders[at]?.props.children as string }))
+          .filter(({ row }) => selected.has(row));
+      })
+      .map(({ row, folder }) => `${folder}/${row.props.accessibilityLabel}`)
+      .sort();
+
+  test('only files with the same bytes are grouped, each copy with its folder, size and date', async () => {
+    const { reads } = await openWithCopies();
+    expect(screen.getByLabelText('Duplicates total')).toHaveTextContent('2 extra copies · 3.1 MB');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(groups()).toHaveLength(2);
+    expect(copyNames('trip.mp4')).toStrictEqual(['trip.mp4', 'trip (1).mp4']);
+    expect(copyNames('song.mp4')).toStrictEqual(['song.mp4', 'song.mp4']);
+    expect(group('trip.mp4').getByText('2 copies · 3.1 MB each')).toBeTruthy();
+    expect(group('trip.mp4').getByText(`${ROOT}Download`)).toBeTruthy();
+    expect(group('trip.mp4').getByText('3.1 MB · 5 Mar 2026')).toBeTruthy();
+    // other.mp4 shares trip's size but not its bytes; small.mp4 shares no size, so it is never read.
+    expect(screen.queryByLabelText('Copies of other.mp4')).toBeNull();
+    const readPaths = new Set(reads.mock.calls.map(([path]) => path));
+    expect(readPaths.has(`/${ROOT}Movies/small.mp4`)).toBe(false);
+    expect(readPaths.has(`/${ROOT}Camera/other.mp4`)).toBe(true);
+  });
+
+  test('"Keep newest" and "Keep oldest" select the other copies, and one question deletes them', async () => {
+    const { services } = await openWithCopies();
+    fireEvent.press(group('trip.mp4').getByRole('button', { name: 'Keep newest' }));
+    expect(screen.getByRole('header')).toHaveTextContent('1 selected');
+    expect(checked()).toStrictEqual([`${ROOT}Movies/trip.mp4`]);
+    // For all groups at once, from the list's heading: the oldest of each stays.
+    const [forAll] = screen.getAllByRole('button', { name: 'Keep oldest' });
+    fireEvent.press(forAll!);
+    expect(checked()).toStrictEqual([`${ROOT}Download/trip (1).mp4`, `${ROOT}Music/song.mp4`]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(screen.getByText('Delete 2 videos (3.1 MB)?')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
+    await wait(1000);
+    const there = async (path: string) => {
+      const found = await services.fileSystem.fileExists(`/${ROOT}${path}`);
+      return found.ok && found.value;
+    };
+    expect(await there('Download/trip (1).mp4')).toBe(false);
+    expect(await there('Music/song.mp4')).toBe(false);
+    expect(await there('Movies/trip.mp4')).toBe(true);
+    expect(await there('Backup/song.mp4')).toBe(true);
+    expect(await there('Camera/other.mp4')).toBe(true);
+    expect(groups()).toHaveLength(0);
+    expect(screen.getByLabelText('Duplicates total')).toHaveTextContent('0 extra copies · 0 B');
+  });
+
+  /** The app on its home page with the copies, and their reads held until `release` lets the waiting ones go. */
+  async function withHeldReads() {
+    const services = fakeServices({
+      preferences: new MemoryPreferenceStore({ video_list: COPIES.map(({ path }) => path) }),
+      fileSystem: new MemoryFileSystem([`${ROOT}Android/data/com.vidshelf.test/files/`, ...COPIES]),
+    });
+    const catalogue = new VideoCatalogue(services.preferences, services.log);
+    render(<AppRoot services={services} catalogue={catalogue} />);
+    await wait(4060);
+    const reads = jest.spyOn(services.fileSystem, 'readRange');
+    const waiting: (() => void)[] = [];
+    const release = () => waiting.splice(0).forEach((go) => go());
+    reads.mockImplementation(
+      (path, offset, length) =>
+        new Promise((resolve) => {
+          waiting.push(() =>
+            resolve(MemoryFileSystem.prototype.readRange.call(services.fileSystem, path, offset, length)),
+          );
+        }),
+    );
+    const open = async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Storage' }));
+      await wait(1000);
+    };
+    return { services, reads, release, open };
+  }
+
+  test('leaving the page stops the reading, and the next visit goes on from there', async () => {
+    const { services, reads, release, open } = await withHeldReads();
+    await open();
+    expect(screen.getByRole('progressbar', { name: 'Finding duplicates' })).toBeTruthy();
+    // The first file's first end is being read; its last end, then the next file, follow.
+    release();
+    await wait(10);
+    release();
+    await wait(10);
+    expect(reads).toHaveBeenCalledTimes(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    release();
+    await wait(1000);
+    release();
+    await wait(1000);
+    // The read under way when the page was left ended; none began after it.
+    expect(reads).toHaveBeenCalledTimes(3);
+    expect(screen.queryByLabelText('Duplicates total')).toBeNull();
+
+    reads.mockClear();
+    reads.mockImplementation((path, offset, length) =>
+      MemoryFileSystem.prototype.readRange.call(services.fileSystem, path, offset, length),
+    );
+    await open();
+    // trip.mp4, read whole last time, is not read again; the one stopped half way is read afresh.
+    const readPaths = reads.mock.calls.map(([path]) => path);
+    expect(readPaths).not.toContain(`/${ROOT}Movies/trip.mp4`);
+    expect(readPaths).toContain(`/${ROOT}Download/trip (1).mp4`);
+    expect(groups()).toHaveLength(2);
+  });
+
+  test('a video played from the page holds the reading until the page is back on top', async () => {
+    const { services, reads, release, open } = await withHeldReads();
+    await open();
+    release();
+    await wait(10);
+    const copyReads = () => reads.mock.calls.filter(([path]) => COPIES.some((copy) => `/${copy.path}` === path));
+    expect(copyReads()).toHaveLength(2);
+    fireEvent.press(screen.getAllByRole('button', { name: 'small.mp4' })[0]!);
+    await wait(500);
+    release();
+    await wait(1000);
+    release();
+    await wait(1000);
+    expect(copyReads()).toHaveLength(2);
+
+    reads.mockImplementation((path, offset, length) =>
+      MemoryFileSystem.prototype.readRange.call(services.fileSystem, path, offset, length),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await wait(1000);
+    expect(groups()).toHaveLength(2);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -1,10 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackTitleBar } from '../BackTitleBar';
-import { countAndSizeText, deleteWithSizeQuestion, storageLists } from '../library/storageLists';
+import { extraCopies, keepingOne, type DuplicateGroup, type FileOfVideo } from '../library/duplicates';
+import { countAndSizeText, deleteWithSizeQuestion, extraCopiesText, storageLists } from '../library/storageLists';
 import type { RootStackParamList } from '../navigation';
 import { absolutePath } from '../platform/paths';
 import { errorText } from '../platform/result';
@@ -24,22 +25,28 @@ import {
   withSelected,
   type Selection,
 } from '../VideoListScreen/videoSelection';
+import { DuplicateGroupCard } from './DuplicateGroupCard';
+import { KeepButtons } from './KeepButtons';
 import { StorageRow } from './StorageRow';
+import { useDuplicates } from './useDuplicates';
 import { useWatchedPaths } from './useWatchedPaths';
 
 export const STORAGE_TITLE = 'Storage';
 export const LARGEST_TITLE = 'Largest';
 export const WATCHED_TITLE = 'Watched';
+export const DUPLICATES_TITLE = 'Duplicates';
 export const READING_SIZES_LABEL = 'Reading sizes';
+export const FINDING_DUPLICATES_LABEL = 'Finding duplicates';
 /** What the page's facts are read for, beside the lists' own orders. */
 const OWNER = 'storage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Storage'>;
 
 /**
- * What the videos take: the library's count and size, its largest videos and those watched to
- * the end, each list with its total. Sizes missing from what the app knows are read while the
- * page is open, with a bar showing how far; leaving the page stops the reads.
+ * What the videos take: the library's count and size, its largest videos, those watched to the
+ * end and the copies of the same content, each list with its total. Sizes missing from what the
+ * app knows are read while the page is open, then the files of equal size are fingerprinted, each
+ * with a bar showing how far; leaving the page stops the reads.
  */
 export function StoragePage({ navigation }: Props) {
   const services = useServices();
@@ -68,10 +75,27 @@ export function StoragePage({ navigation }: Props) {
     book.wantFacts(OWNER, paths);
     return () => book.wantFacts(OWNER, []);
   }, [book, paths]);
+  // Copies are looked for once every size that can be read is known.
+  const sizesRead = lists.sized === lists.count || !book.factsPending;
+  const files = useMemo(
+    () => (sizesRead ? filesOf(paths, (path) => book.factsOf(path)) : null),
+    // The files as they are when the sizes are in, not again at each length read later.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [paths, book, sizesRead, lists.sized],
+  );
+  // The reads stop while another page (a video playing) is over this one.
+  const duplicates = useDuplicates(files, useIsFocused());
+  const copies = useMemo(() => extraCopies(duplicates.groups), [duplicates.groups]);
   // Lengths are metadata, read only for the videos listed.
   const listed = useMemo(
-    () => [...new Set([...lists.largest.paths, ...lists.watched.paths])],
-    [lists.largest.paths, lists.watched.paths],
+    () => [
+      ...new Set([
+        ...lists.largest.paths,
+        ...lists.watched.paths,
+        ...duplicates.groups.flatMap((group) => group.files.map((file) => file.path)),
+      ]),
+    ],
+    [lists.largest.paths, lists.watched.paths, duplicates.groups],
   );
   useEffect(() => {
     book.want(OWNER, listed);
@@ -108,9 +132,34 @@ export function StoragePage({ navigation }: Props) {
   };
   const deletingBytes = (deleting ?? []).reduce((sum, path) => sum + (book.factsOf(path)?.sizeBytes ?? 0), 0);
 
-  const sections = [
-    { key: 'largest', title: LARGEST_TITLE, list: lists.largest, data: lists.largest.paths },
-    { key: 'watched', title: WATCHED_TITLE, list: lists.watched, data: lists.watched.paths },
+  const selectionOf = (item: string) => ({
+    active: shownSelection.length > 0,
+    selected: shownSelection.includes(item),
+    onLongPress: () => setSelected((before) => withSelected(before, item)),
+    onToggle: () => setSelected((before) => toggled(before, item)),
+  });
+  const keep = (groups: readonly DuplicateGroup[], which: 'newest' | 'oldest') =>
+    setSelected((before) => keepingOne(before, groups, which));
+
+  const sections: Section[] = [
+    {
+      key: 'largest',
+      title: LARGEST_TITLE,
+      total: countAndSizeText(lists.largest.paths.length, lists.largest.totalBytes),
+      data: lists.largest.paths,
+    },
+    {
+      key: 'watched',
+      title: WATCHED_TITLE,
+      total: countAndSizeText(lists.watched.paths.length, lists.watched.totalBytes),
+      data: lists.watched.paths,
+    },
+    {
+      key: 'duplicates',
+      title: DUPLICATES_TITLE,
+      total: extraCopiesText(copies.count, copies.bytes),
+      data: duplicates.groups,
+    },
   ];
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -150,30 +199,44 @@ export function StoragePage({ navigation }: Props) {
       </View>
       <SectionList
         sections={sections}
-        keyExtractor={(path, index) => `${path}#${index}`}
+        keyExtractor={(item, index) => `${typeof item === 'string' ? item : item.fingerprint}#${index}`}
         contentContainerStyle={styles.content}
         stickySectionHeadersEnabled={false}
+        // A small library's three lists at once, headings included.
+        initialNumToRender={20}
         renderSectionHeader={({ section }) => (
           <View style={styles.heading}>
             <Text style={styles.title} role="heading">
               {section.title}
             </Text>
             <Text style={styles.total} accessibilityLabel={`${section.title} total`}>
-              {countAndSizeText(section.list.paths.length, section.list.totalBytes)}
+              {section.total}
             </Text>
+            {section.key === 'duplicates' && duplicates.searching && (
+              <View
+                accessible
+                role="progressbar"
+                aria-label={FINDING_DUPLICATES_LABEL}
+                aria-valuemin={0}
+                aria-valuemax={duplicates.candidates}
+                aria-valuenow={duplicates.checked}
+                style={styles.track}
+              >
+                <View style={[styles.progress, { width: `${(100 * duplicates.checked) / duplicates.candidates}%` }]} />
+              </View>
+            )}
+            {section.key === 'duplicates' && duplicates.groups.length > 1 && (
+              <KeepButtons onKeep={(which) => keep(duplicates.groups, which)} />
+            )}
           </View>
         )}
-        renderItem={({ item }) => (
-          <StorageRow
-            videoPath={item}
-            selection={{
-              active: shownSelection.length > 0,
-              selected: shownSelection.includes(item),
-              onLongPress: () => setSelected((before) => withSelected(before, item)),
-              onToggle: () => setSelected((before) => toggled(before, item)),
-            }}
-          />
-        )}
+        renderItem={({ item }) =>
+          typeof item === 'string' ? (
+            <StorageRow videoPath={item} selection={selectionOf(item)} />
+          ) : (
+            <DuplicateGroupCard group={item} onKeep={(which) => keep([item], which)} selectionOf={selectionOf} />
+          )
+        }
       />
       {deleting !== null && (
         <DeleteVideosFlow
@@ -191,6 +254,22 @@ export function StoragePage({ navigation }: Props) {
       )}
     </View>
   );
+}
+
+/** One list of the page, under its heading and total: videos, or groups of copies. */
+type Section = { key: string; title: string; total: string; data: readonly (string | DuplicateGroup)[] };
+
+/** The videos whose size and date are known, as the duplicate search takes them. */
+function filesOf(
+  paths: readonly string[],
+  factsOf: (path: string) => { sizeBytes?: number; modifiedMs?: number } | undefined,
+): FileOfVideo[] {
+  return paths.flatMap((path) => {
+    const facts = factsOf(path);
+    return facts?.sizeBytes === undefined || facts.modifiedMs === undefined
+      ? []
+      : [{ path, size: facts.sizeBytes, modifiedMs: facts.modifiedMs }];
+  });
 }
 
 const styles = StyleSheet.create({

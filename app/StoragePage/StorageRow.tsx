@@ -5,7 +5,7 @@ import { MaterialIcon } from '../MaterialIcon';
 import type { RootStackParamList } from '../navigation';
 import { baseName } from '../platform/paths';
 import { PRIMARY_TEXT } from '../textColours';
-import { durationText, sizeText } from '../VideoListScreen/detailsText';
+import { dateText, durationText, sizeText } from '../VideoListScreen/detailsText';
 import { useVideoDetails } from '../VideoListScreen/useVideoDetails';
 import { useVideoThumbnail } from '../VideoListScreen/useVideoThumbnail';
 import type { CardSelection } from '../VideoListScreen/VideoCard';
@@ -20,16 +20,26 @@ function folderOf(videoPath: string): string {
 }
 
 /**
- * One video of the storage page's lists: thumbnail, name, folder, size and length. A tap plays it;
- * while the page is selecting, a tap selects or unselects it, as a long press starts it.
+ * One video of the storage page's lists: thumbnail, name, folder, size and length, and with
+ * `withDate` the file's date (which tells copies apart). A tap plays it; while the page is
+ * selecting, a tap selects or unselects it, as a long press starts it.
  */
-export function StorageRow({ videoPath, selection }: { videoPath: string; selection: CardSelection }) {
+export function StorageRow({
+  videoPath,
+  selection,
+  withDate = false,
+}: {
+  videoPath: string;
+  selection: CardSelection;
+  withDate?: boolean;
+}) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const thumbnail = useVideoThumbnail(videoPath);
   const details = useVideoDetails(videoPath);
   const name = baseName(videoPath);
   const facts = [
     details?.sizeBytes !== undefined ? sizeText(details.sizeBytes) : null,
+    withDate && details?.modifiedMs !== undefined ? dateText(details.modifiedMs) : null,
     details?.durationMs !== undefined ? durationText(details.durationMs) : null,
   ].filter((text) => text !== null);
   return (
@@ -39,7 +49,7 @@ export function StorageRow({ videoPath, selection }: { videoPath: string; select
         onPress={() => (selection.active ? selection.onToggle() : navigation.push('Player', { videoPath }))}
         onLongPress={selection.onLongPress}
         accessibilityRole={selection.active ? 'checkbox' : 'button'}
-        accessibilityState={selection.active ? { checked: selection.selected } : undefined}
+        aria-checked={selection.active ? selection.selected : undefined}
         accessibilityLabel={name}
       />
       <View style={styles.content}>

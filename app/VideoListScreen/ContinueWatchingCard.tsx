@@ -5,6 +5,7 @@ import { baseName } from '../platform/paths';
 import { PopupMenu } from '../PopupMenu';
 import { useServices } from '../ServicesContext';
 import { PRIMARY_TEXT } from '../textColours';
+import { useT } from '../i18n/LanguageContext';
 import { useVideoThumbnail } from './useVideoThumbnail';
 import { useWatched } from './useWatched';
 import { VideoThumbnail } from './VideoThumbnail';
@@ -21,6 +22,7 @@ type Props = { videoPath: string; onPress: () => void };
  */
 export function ContinueWatchingCard({ videoPath, onPress }: Props) {
   const { mediaStore, log } = useServices();
+  const { t } = useT();
   const thumbnail = useVideoThumbnail(videoPath);
   const { watched } = useWatched(videoPath);
   const [menuAt, setMenuAt] = useState<{ top: number; left: number } | null>(null);
@@ -62,11 +64,11 @@ export function ContinueWatchingCard({ videoPath, onPress }: Props) {
           <Pressable
             onPress={remove}
             accessibilityRole="menuitem"
-            accessibilityLabel={REMOVE_LABEL}
+            accessibilityLabel={t(REMOVE_LABEL)}
             style={styles.entry}
             android_ripple={{}}
           >
-            <Text style={styles.entryLabel}>{REMOVE_LABEL}</Text>
+            <Text style={styles.entryLabel}>{t(REMOVE_LABEL)}</Text>
           </Pressable>
         </PopupMenu>
       )}

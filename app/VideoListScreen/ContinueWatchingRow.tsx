@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../navigation';
 import { PRIMARY_TEXT } from '../textColours';
+import { useT } from '../i18n/LanguageContext';
 import { ContinueWatchingCard } from './ContinueWatchingCard';
 
 export const CONTINUE_WATCHING_TITLE = 'Continue watching';
@@ -16,10 +17,11 @@ type Props = { videoPaths: readonly string[] };
  */
 export function ContinueWatchingRow({ videoPaths }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { t } = useT();
   return (
     <View style={styles.row}>
       <Text style={styles.title} accessibilityRole="header">
-        {CONTINUE_WATCHING_TITLE}
+        {t(CONTINUE_WATCHING_TITLE)}
       </Text>
       <FlatList
         horizontal
@@ -32,7 +34,7 @@ export function ContinueWatchingRow({ videoPaths }: Props) {
           />
         )}
         showsHorizontalScrollIndicator={false}
-        accessibilityLabel={CONTINUE_WATCHING_TITLE}
+        accessibilityLabel={t(CONTINUE_WATCHING_TITLE)}
         contentContainerStyle={styles.cards}
       />
     </View>

@@ -5,11 +5,11 @@ import type { ChangeWay } from '../platform/fileChanges/types';
 import { absolutePath, baseName } from '../platform/paths';
 import { useServices } from '../ServicesContext';
 import { DELETE_FAILED_PREFIX, deleteVideo } from './videoCardActions';
+import { useT } from '../i18n/LanguageContext';
 
 export const DELETE_LABEL = 'Delete';
 export const NOT_DELETED_TITLE = 'Not deleted';
 /** The one question a delete asks before it acts. */
-export const deleteQuestion = (fileName: string) => `Delete ${fileName}?`;
 export const notDeletedMessage = (fileName: string, reason: string) => `${fileName} was not deleted: ${reason}`;
 
 type Props = {
@@ -33,6 +33,7 @@ type Step =
  * the file's volume can't be written, the message comes at once.
  */
 export function DeleteVideoFlow({ videoPath, onDeleted, onDone }: Props) {
+  const { t } = useT();
   const services = useServices();
   const [step, setStep] = useState<Step>({ kind: 'checking' });
   const name = baseName(videoPath);
@@ -76,13 +77,14 @@ export function DeleteVideoFlow({ videoPath, onDeleted, onDone }: Props) {
     const { way } = step;
     return (
       <ConfirmDialog
-        title={deleteQuestion(name)}
+        title={t('Delete {{name}}?', { name })}
         confirmLabel={DELETE_LABEL}
         onConfirm={() => remove(way)}
         onCancel={onDone}
       />
     );
   }
-  if (step.kind === 'failed') return <InfoDialog title={NOT_DELETED_TITLE} message={step.message} onClose={onDone} />;
+  if (step.kind === 'failed')
+    return <InfoDialog title={t(NOT_DELETED_TITLE)} message={step.message} onClose={onDone} />;
   return null;
 }

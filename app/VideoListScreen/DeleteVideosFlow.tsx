@@ -4,7 +4,8 @@ import { InfoDialog } from '../DialogWindow/InfoDialog';
 import { useServices } from '../ServicesContext';
 import { DELETE_LABEL, NOT_DELETED_TITLE } from './DeleteVideoFlow';
 import { deleteVideo } from './videoCardActions';
-import { deleteManyQuestion, deleteVideos, notDeletedLines } from './videoSelection';
+import { deleteVideos, notDeletedLines } from './videoSelection';
+import { useT } from '../i18n/LanguageContext';
 
 type Props = {
   videoPaths: readonly string[];
@@ -24,6 +25,7 @@ type Step = { kind: 'asking' } | { kind: 'deleting' } | { kind: 'failed'; messag
  * one message naming every file left and why.
  */
 export function DeleteVideosFlow({ videoPaths, onDeleted, onDone, question }: Props) {
+  const { t, plural } = useT();
   const services = useServices();
   const [step, setStep] = useState<Step>({ kind: 'asking' });
 
@@ -39,13 +41,14 @@ export function DeleteVideosFlow({ videoPaths, onDeleted, onDone, question }: Pr
   if (step.kind === 'asking') {
     return (
       <ConfirmDialog
-        title={question ?? deleteManyQuestion(videoPaths.length)}
+        title={question ?? plural('Delete {{count}} videos?', videoPaths.length)}
         confirmLabel={DELETE_LABEL}
         onConfirm={remove}
         onCancel={onDone}
       />
     );
   }
-  if (step.kind === 'failed') return <InfoDialog title={NOT_DELETED_TITLE} message={step.message} onClose={onDone} />;
+  if (step.kind === 'failed')
+    return <InfoDialog title={t(NOT_DELETED_TITLE)} message={step.message} onClose={onDone} />;
   return null;
 }

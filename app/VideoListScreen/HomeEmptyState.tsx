@@ -7,11 +7,12 @@ import {
   type EmptyState,
   NO_STORAGE_TEXT,
   NO_VIDEOS_TEXT,
-  noMatchText,
   SCAN_FAILED_HINT,
   SCAN_FAILED_TEXT,
 } from './homeEmptyState';
 import { ADD_VIDEOS_LABEL } from './videoImportText';
+import { useT } from '../i18n/LanguageContext';
+import type { Translator } from '../i18n/translate';
 
 type Props = {
   empty: EmptyState;
@@ -32,39 +33,40 @@ function button(label: string, onPress: () => void) {
 }
 
 /** A centred message where the home list would be blank. */
-const titleOf = (empty: EmptyState) => {
+const titleOf = (empty: EmptyState, t: Translator['t']) => {
   switch (empty.kind) {
     case 'noVideos':
-      return NO_VIDEOS_TEXT;
+      return t(NO_VIDEOS_TEXT);
     case 'noMatch':
-      return noMatchText(empty.text);
+      return t('No videos match “{{text}}”', { text: empty.text });
     case 'emptyFolder':
-      return EMPTY_FOLDER_TEXT;
+      return t(EMPTY_FOLDER_TEXT);
     case 'noStorage':
-      return NO_STORAGE_TEXT;
+      return t(NO_STORAGE_TEXT);
     case 'scanFailed':
-      return SCAN_FAILED_TEXT;
+      return t(SCAN_FAILED_TEXT);
   }
 };
 
 export function HomeEmptyState({ empty, onAddFolder, onAddVideos, onBack }: Props) {
+  const { t } = useT();
   return (
     <View style={styles.area}>
-      <Text style={styles.title}>{titleOf(empty)}</Text>
+      <Text style={styles.title}>{titleOf(empty, t)}</Text>
       {empty.kind === 'scanFailed' && (
         <View style={styles.hintRow}>
-          <Text style={styles.hint}>{SCAN_FAILED_HINT}</Text>
+          <Text style={styles.hint}>{t(SCAN_FAILED_HINT)}</Text>
         </View>
       )}
-      {empty.kind === 'emptyFolder' && <View style={styles.hintRow}>{button(BACK_TO_FOLDERS_LABEL, onBack)}</View>}
+      {empty.kind === 'emptyFolder' && <View style={styles.hintRow}>{button(t(BACK_TO_FOLDERS_LABEL), onBack)}</View>}
       {empty.kind === 'noVideos' && (onAddFolder || onAddVideos) && (
         <View style={styles.hintRow}>
-          <Text style={styles.hint}>{onAddFolder ? ADD_FOLDER_HINT : ADD_VIDEOS_HINT}</Text>
-          {onAddFolder ? button('Add folder', onAddFolder) : onAddVideos && button(ADD_VIDEOS_LABEL, onAddVideos)}
+          <Text style={styles.hint}>{onAddFolder ? t(ADD_FOLDER_HINT) : t(ADD_VIDEOS_HINT)}</Text>
+          {onAddFolder ? button(t('Add folder'), onAddFolder) : onAddVideos && button(t(ADD_VIDEOS_LABEL), onAddVideos)}
         </View>
       )}
       {empty.kind === 'noVideos' && onAddFolder && onAddVideos && (
-        <View style={styles.hintRow}>{button(ADD_VIDEOS_LABEL, onAddVideos)}</View>
+        <View style={styles.hintRow}>{button(t(ADD_VIDEOS_LABEL), onAddVideos)}</View>
       )}
     </View>
   );
@@ -74,7 +76,7 @@ const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 18, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
   hintRow: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center' },
-  hint: { fontSize: 15, color: 'rgba(0, 0, 0, 0.6)', marginRight: 12 },
+  hint: { fontSize: 15, color: 'rgba(0, 0, 0, 0.6)', marginEnd: 12 },
   button: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 20, backgroundColor: '#3346A8' },
   buttonText: { color: 'white', fontSize: 15, fontWeight: '500' },
 });

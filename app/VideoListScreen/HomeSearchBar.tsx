@@ -4,8 +4,11 @@ import { IconButton } from '../IconButton';
 import { MoreOptionsButton } from './MoreOptionsButton';
 import type { MoreOption } from './moreOptions';
 import { SortButton } from './SortButton';
+import { LookButton } from './LookButton';
+import type { VideoLook } from './useVideoLook';
 import type { SortChoice } from './sortOrder';
 import { HINT_TEXT, PRIMARY_TEXT } from '../textColours';
+import { useT } from '../i18n/LanguageContext';
 
 export const SEARCH_HINT = 'Search Videos';
 export const CLEAR_SEARCH_LABEL = 'Clear search';
@@ -26,9 +29,23 @@ type Props = {
   onSort: (choice: SortChoice) => void;
   /** The "More options" menu's entries; without any, no menu button. */
   moreOptions?: readonly MoreOption[];
+  /** The look of the search results, offered while there are results to see. */
+  look?: VideoLook;
+  onLook?: (look: VideoLook) => void;
 };
 
-export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, sort, onSort, moreOptions = [] }: Props) {
+export function HomeSearchBar({
+  text,
+  onChangeText,
+  onRefresh,
+  onAddFolder,
+  sort,
+  onSort,
+  moreOptions = [],
+  look,
+  onLook,
+}: Props) {
+  const { t } = useT();
   return (
     <View style={styles.bar}>
       <MaterialIcon name="search" size={24} color="rgba(0, 0, 0, 0.54)" />
@@ -43,10 +60,11 @@ export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, sort
         autoCapitalize="none"
         returnKeyType="search"
       />
-      {text !== '' && <IconButton icon="close" label={CLEAR_SEARCH_LABEL} onPress={() => onChangeText('')} />}
+      {text !== '' && <IconButton icon="close" label={t(CLEAR_SEARCH_LABEL)} onPress={() => onChangeText('')} />}
+      {text !== '' && look !== undefined && onLook && <LookButton look={look} onChoose={onLook} />}
       <SortButton choice={sort} onChoose={onSort} />
-      {onAddFolder && <IconButton icon="create-new-folder" label="Add folder" onPress={onAddFolder} />}
-      <IconButton icon="refresh" label="Refresh" onPress={onRefresh} />
+      {onAddFolder && <IconButton icon="create-new-folder" label={t('Add folder')} onPress={onAddFolder} />}
+      <IconButton icon="refresh" label={t('Refresh')} onPress={onRefresh} />
       <MoreOptionsButton options={moreOptions} />
     </View>
   );
@@ -63,5 +81,5 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(0, 0, 0, 0.12)',
   },
   // It gives way to the buttons beside it, however narrow the window.
-  field: { flex: 1, minWidth: 0, height: 48, marginLeft: 12, fontSize: 16, color: PRIMARY_TEXT, borderWidth: 0 },
+  field: { flex: 1, minWidth: 0, height: 48, marginStart: 12, fontSize: 16, color: PRIMARY_TEXT, borderWidth: 0 },
 });

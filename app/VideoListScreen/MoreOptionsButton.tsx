@@ -4,6 +4,7 @@ import { IconButton } from '../IconButton';
 import { PopupMenu } from '../PopupMenu';
 import { PRIMARY_TEXT } from '../textColours';
 import type { MoreOption } from './moreOptions';
+import { useT } from '../i18n/LanguageContext';
 
 export const MORE_OPTIONS_LABEL = 'More options';
 
@@ -14,6 +15,7 @@ type Props = { options: readonly MoreOption[] };
  * platform it is not shown at all.
  */
 export function MoreOptionsButton({ options }: Props) {
+  const { t } = useT();
   const anchor = useRef<View>(null);
   const [top, setTop] = useState<number | null>(null);
   const { height } = useWindowDimensions();
@@ -31,9 +33,9 @@ export function MoreOptionsButton({ options }: Props) {
 
   return (
     <View ref={anchor} collapsable={false}>
-      <IconButton icon="more-vert" label={MORE_OPTIONS_LABEL} onPress={open} />
+      <IconButton icon="more-vert" label={t(MORE_OPTIONS_LABEL)} onPress={open} />
       {top !== null && (
-        <PopupMenu label={MORE_OPTIONS_LABEL} position={{ top }} onClose={() => setTop(null)} style={styles.panel}>
+        <PopupMenu label={t(MORE_OPTIONS_LABEL)} position={{ top }} onClose={() => setTop(null)} style={styles.panel}>
           {options.map((option) => (
             <Pressable
               key={option.key}

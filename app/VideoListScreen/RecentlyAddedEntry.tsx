@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcon } from '../MaterialIcon';
 import { PRIMARY_TEXT } from '../textColours';
-import { videoCountText } from './detailsText';
+import { useT } from '../i18n/LanguageContext';
 
 export const RECENTLY_ADDED_TITLE = 'Recently added';
 
@@ -12,11 +12,12 @@ type Props = { videoCount: number; onPress: () => void };
  * the home list's cell of its kind (`ROW_HEIGHTS.recent`), its gap to the next row included.
  */
 export function RecentlyAddedEntry({ videoCount, onPress }: Props) {
+  const { t, plural } = useT();
   return (
     <View style={styles.entry}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={RECENTLY_ADDED_TITLE}
+        accessibilityLabel={t(RECENTLY_ADDED_TITLE)}
         onPress={onPress}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -24,9 +25,9 @@ export function RecentlyAddedEntry({ videoCount, onPress }: Props) {
         <MaterialIcon name="new-releases" size={85} color="#e53935" />
         <View style={styles.text}>
           <Text style={styles.name} numberOfLines={1}>
-            {RECENTLY_ADDED_TITLE}
+            {t(RECENTLY_ADDED_TITLE)}
           </Text>
-          <Text style={styles.count}>{videoCountText(videoCount)}</Text>
+          <Text style={styles.count}>{plural('{{count}} videos', videoCount)}</Text>
         </View>
       </Pressable>
     </View>

@@ -5,13 +5,8 @@ import { DELETE_LABEL } from './DeleteVideoFlow';
 import { MoreOptionsButton } from './MoreOptionsButton';
 import type { MoreOption } from './moreOptions';
 import { SHARE_LABEL } from './VideoCardMenu';
-import {
-  CLOSE_SELECTION_LABEL,
-  MARK_UNWATCHED_LABEL,
-  MARK_WATCHED_LABEL,
-  SELECT_ALL_LABEL,
-  selectedText,
-} from './videoSelection';
+import { CLOSE_SELECTION_LABEL, MARK_UNWATCHED_LABEL, MARK_WATCHED_LABEL, SELECT_ALL_LABEL } from './videoSelection';
+import { useT } from '../i18n/LanguageContext';
 
 type Props = {
   count: number;
@@ -37,20 +32,21 @@ export function SelectionBar({
   onMarkWatched,
   moreOptions = [],
 }: Props) {
+  const { t, plural } = useT();
   const options: MoreOption[] = [
-    { key: 'mark-watched', label: MARK_WATCHED_LABEL, onPress: () => onMarkWatched(true) },
-    { key: 'mark-unwatched', label: MARK_UNWATCHED_LABEL, onPress: () => onMarkWatched(false) },
+    { key: 'mark-watched', label: t(MARK_WATCHED_LABEL), onPress: () => onMarkWatched(true) },
+    { key: 'mark-unwatched', label: t(MARK_UNWATCHED_LABEL), onPress: () => onMarkWatched(false) },
     ...moreOptions,
   ];
   return (
     <View style={styles.bar}>
-      <IconButton icon="close" label={CLOSE_SELECTION_LABEL} onPress={onClose} />
+      <IconButton icon="close" label={t(CLOSE_SELECTION_LABEL)} onPress={onClose} />
       <Text style={styles.count} numberOfLines={1} accessibilityRole="header">
-        {selectedText(count)}
+        {plural('{{count}} selected', count)}
       </Text>
-      <IconButton icon="select-all" label={SELECT_ALL_LABEL} onPress={onSelectAll} />
+      <IconButton icon="select-all" label={t(SELECT_ALL_LABEL)} onPress={onSelectAll} />
       <IconButton icon="delete" label={DELETE_LABEL} onPress={onDelete} />
-      <IconButton icon="share" label={SHARE_LABEL} onPress={onShare} />
+      <IconButton icon="share" label={t(SHARE_LABEL)} onPress={onShare} />
       <MoreOptionsButton options={options} />
     </View>
   );
@@ -66,5 +62,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(0, 0, 0, 0.12)',
   },
-  count: { flex: 1, marginLeft: 8, fontSize: 20, fontWeight: '500', color: PRIMARY_TEXT },
+  count: { flex: 1, marginStart: 8, fontSize: 20, fontWeight: '500', color: PRIMARY_TEXT },
 });

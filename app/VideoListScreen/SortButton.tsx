@@ -5,16 +5,18 @@ import { IconButton } from '../IconButton';
 import { PopupMenu } from '../PopupMenu';
 import type { SortChoice, SortKey } from './sortOrder';
 import { PRIMARY_TEXT } from '../textColours';
+import { useT } from '../i18n/LanguageContext';
+import type { TextKey } from '../i18n/en';
 
 export const SORT_LABEL = 'Sort';
 
-export const SORT_KEY_LABELS: Record<SortKey, string> = {
+export const SORT_KEY_LABELS = {
   found: 'As found',
   name: 'Name',
   date: 'Date',
   size: 'Size',
   duration: 'Duration',
-};
+} as const satisfies Record<SortKey, string>;
 export const ASCENDING_LABEL = 'Ascending';
 export const DESCENDING_LABEL = 'Descending';
 
@@ -24,6 +26,7 @@ type Props = { choice: SortChoice; onChoose: (choice: SortChoice) => void };
 
 /** The bars' "Sort" button and its popup: what to order by, and which way. */
 export function SortButton({ choice, onChoose }: Props) {
+  const { t } = useT();
   const anchor = useRef<View>(null);
   const [top, setTop] = useState<number | null>(null);
   const { height } = useWindowDimensions();
@@ -37,26 +40,26 @@ export function SortButton({ choice, onChoose }: Props) {
     onChoose(next);
   };
 
-  const entry = (label: string, checked: boolean, next: SortChoice) => (
+  const entry = (label: TextKey, checked: boolean, next: SortChoice) => (
     <Pressable
       key={label}
       onPress={() => choose(next)}
       accessibilityRole="menuitem"
-      accessibilityLabel={label}
+      accessibilityLabel={t(label)}
       accessibilityState={{ checked }}
       style={styles.entry}
       android_ripple={{}}
     >
       <MaterialIcon name="check" size={20} color={PRIMARY_TEXT} style={[styles.check, !checked && styles.unchecked]} />
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label}>{t(label)}</Text>
     </Pressable>
   );
 
   return (
     <View ref={anchor} collapsable={false}>
-      <IconButton icon="sort" label={SORT_LABEL} onPress={open} />
+      <IconButton icon="sort" label={t(SORT_LABEL)} onPress={open} />
       {top !== null && (
-        <PopupMenu label={SORT_LABEL} position={{ top }} onClose={() => setTop(null)} style={styles.panel}>
+        <PopupMenu label={t(SORT_LABEL)} position={{ top }} onClose={() => setTop(null)} style={styles.panel}>
           {KEYS.map((key) => entry(SORT_KEY_LABELS[key], choice.key === key, { ...choice, key }))}
           <View style={styles.divider} />
           {entry(ASCENDING_LABEL, !choice.descending, { ...choice, descending: false })}
@@ -70,7 +73,7 @@ export function SortButton({ choice, onChoose }: Props) {
 const styles = StyleSheet.create({
   panel: { right: 8, minWidth: 180 },
   entry: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 16 },
-  check: { marginRight: 12 },
+  check: { marginEnd: 12 },
   unchecked: { opacity: 0 },
   label: { fontSize: 16, color: PRIMARY_TEXT },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)', marginVertical: 4 },

@@ -1,12 +1,14 @@
 import { MaterialIcon } from '../MaterialIcon';
 import { Pressable, StyleSheet } from 'react-native';
+import { useT } from '../i18n/LanguageContext';
 
 /** The round raised button in the corner of the home page that opens the store listing. */
 export function StoreButton({ onPress }: { onPress: () => void }) {
+  const { t } = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Open store listing"
+      accessibilityLabel={t('Open store listing')}
       onPress={onPress}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', borderless: true }}
       style={styles.button}

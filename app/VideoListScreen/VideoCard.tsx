@@ -7,7 +7,7 @@ import { lazyPage } from '../lazyPage';
 import type { RootStackParamList } from '../navigation';
 import { errorText } from '../platform/result';
 import { useServices } from '../ServicesContext';
-import { absolutePath, baseName } from '../platform/paths';
+import { absolutePath, baseName, folderName, folderPath } from '../platform/paths';
 import { InfoDialog } from '../DialogWindow/InfoDialog';
 import { DeleteVideoFlow } from './DeleteVideoFlow';
 import { durationText, sizeAndDateText } from './detailsText';
@@ -34,6 +34,7 @@ import { WatchedMark } from './WatchedMark';
 import { NewMark } from './NewMark';
 import { MaterialIcon } from '../MaterialIcon';
 import { markWatched } from './videoSelection';
+import { useT } from '../i18n/LanguageContext';
 
 // Only a choice in the menu opens it: its code (and the playlists' dialogs) comes then. Until
 // it is there nothing shows; the dialog is a modal of its own once drawn.
@@ -72,6 +73,8 @@ type Props = {
   playList?: readonly string[];
   /** Where the list lets videos be selected: a long press selects, and while selecting a tap does. */
   selection?: CardSelection;
+  /** Search results show the folder of each video under its name. */
+  showFolder?: boolean;
 };
 
 /** A card's part in its list's selection. */
@@ -99,7 +102,9 @@ export function VideoCard({
   isPlaying = false,
   playList,
   selection,
+  showFolder = false,
 }: Props) {
+  const { t, language } = useT();
   const services = useServices();
   const { log } = services;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -218,8 +223,8 @@ export function VideoCard({
         <View style={styles.passThrough}>
           <VideoThumbnail thumbnail={thumbnail} />
           {details?.durationMs !== undefined && (
-            <Text style={styles.duration} accessibilityLabel="Duration">
-              {durationText(details.durationMs)}
+            <Text style={styles.duration} accessibilityLabel={t('Duration')}>
+              {durationText(details.durationMs, language)}
             </Text>
           )}
           <WatchedMark watched={watched} />
@@ -254,11 +259,16 @@ export function VideoCard({
             />
           ) : (
             <>
-              <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
                 {name}
               </Text>
+              {showFolder && (
+                <Text style={styles.folder} numberOfLines={1}>
+                  {folderName(folderPath(currentPath))}
+                </Text>
+              )}
               <Text style={styles.facts} numberOfLines={1}>
-                {sizeAndDateText(details)}
+                {sizeAndDateText(details, language)}
               </Text>
             </>
           )}
@@ -275,7 +285,7 @@ export function VideoCard({
       {deleting && <DeleteVideoFlow videoPath={videoPath} onDeleted={onDelete} onDone={() => setDeleting(false)} />}
       {addingToPlaylist && <AddToPlaylistDialog videoPath={currentPath} onDone={() => setAddingToPlaylist(false)} />}
       {subtitlesLeft !== null && (
-        <InfoDialog title={SUBTITLES_LEFT_TITLE} message={subtitlesLeft} onClose={() => setSubtitlesLeft(null)} />
+        <InfoDialog title={t(SUBTITLES_LEFT_TITLE)} message={subtitlesLeft} onClose={() => setSubtitlesLeft(null)} />
       )}
       {showDetails && (
         <VideoDetailsDialog videoPath={videoPath} details={details} onClose={() => setShowDetails(false)} />
@@ -289,20 +299,22 @@ const styles = StyleSheet.create({
   card: { height: 105, backgroundColor: 'white', elevation: 0, borderRadius: 12, overflow: 'hidden' },
   playing: { backgroundColor: '#e3f2fd' },
   selected: { backgroundColor: '#e3f2fd' },
-  // Over the thumbnail's top-left corner, on a shade so it shows on any picture.
-  check: { position: 'absolute', left: 4, top: 4, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.85)' },
+  // Over the thumbnail's top corner at the start, on a shade so it shows on any picture.
+  check: { position: 'absolute', start: 4, top: 4, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.85)' },
   // Taps on the row's own space and on its pictures and text reach the tap area beneath.
   row: { flexDirection: 'row', alignItems: 'center', padding: 10, pointerEvents: 'box-none' },
   passThrough: { pointerEvents: 'none' },
   passAround: { pointerEvents: 'box-none' },
   gap: { width: 10 },
   title: { flex: 1 },
+  // Two lines of name, the folder's and the facts' fit in the 85 beside the thumbnail.
   name: { fontSize: 16, fontWeight: '600', color: PRIMARY_TEXT },
+  folder: { marginTop: 2, fontSize: 13, color: 'rgba(0, 0, 0, 0.6)' },
   facts: { marginTop: 4, fontSize: 13, color: 'rgba(0, 0, 0, 0.6)' },
-  // Over the thumbnail's bottom-right corner, as video lists commonly show the length.
+  // Over the thumbnail's bottom corner at the end, as video lists commonly show the length.
   duration: {
     position: 'absolute',
-    right: 4,
+    end: 4,
     bottom: 4,
     paddingHorizontal: 4,
     borderRadius: 3,

@@ -4,6 +4,9 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { PopupMenu } from '../PopupMenu';
 import { PRIMARY_TEXT } from '../textColours';
 import { MARK_UNWATCHED_LABEL, MARK_WATCHED_LABEL } from './videoSelection';
+import { useT } from '../i18n/LanguageContext';
+import type { TextKey } from '../i18n/en';
+import type { FixedText } from '../i18n/fixedTexts';
 
 export type VideoCardMenuValue =
   'delete' | 'rename' | 'details' | 'share' | 'markWatched' | 'markUnwatched' | 'playlist';
@@ -12,7 +15,7 @@ export const DETAILS_LABEL = 'Details';
 export const SHARE_LABEL = 'Share';
 export const ADD_TO_PLAYLIST_LABEL = 'Add to playlist';
 
-const ENTRIES: { value: VideoCardMenuValue; icon: MaterialIconName; label: string }[] = [
+const ENTRIES: { value: VideoCardMenuValue; icon: MaterialIconName; label: TextKey | FixedText }[] = [
   { value: 'delete', icon: 'delete', label: 'Delete' },
   { value: 'rename', icon: 'edit', label: 'Rename' },
   { value: 'details', icon: 'info-outline', label: DETAILS_LABEL },
@@ -43,6 +46,7 @@ type Props = {
 };
 
 export function VideoCardMenu({ onSelect, onOpen, unavailable = null, finished = false }: Props) {
+  const { t } = useT();
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   // The choice waits here for the commit that removes the modal.
@@ -75,7 +79,7 @@ export function VideoCardMenu({ onSelect, onOpen, unavailable = null, finished =
         ref={button}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel="Video options"
+        accessibilityLabel={t('Video options')}
         hitSlop={8}
         style={styles.button}
         android_ripple={{ borderless: true, radius: 20 }}
@@ -83,7 +87,7 @@ export function VideoCardMenu({ onSelect, onOpen, unavailable = null, finished =
         <MaterialIcon name="more-vert" size={24} color={PRIMARY_TEXT} />
       </Pressable>
       {anchor && (
-        <PopupMenu label="Video options" position={anchor} onClose={() => setAnchor(null)} style={styles.panel}>
+        <PopupMenu label={t('Video options')} position={anchor} onClose={() => setAnchor(null)} style={styles.panel}>
           {ENTRIES.filter(({ value }) => value !== (finished ? 'markWatched' : 'markUnwatched')).map(
             ({ value, icon, label }) => {
               const disabled = unavailable?.values.includes(value) === true;
@@ -93,13 +97,13 @@ export function VideoCardMenu({ onSelect, onOpen, unavailable = null, finished =
                   onPress={() => choose(value)}
                   disabled={disabled}
                   accessibilityRole="menuitem"
-                  accessibilityLabel={label}
+                  accessibilityLabel={t(label)}
                   accessibilityState={{ disabled }}
                   style={[styles.entry, disabled && styles.unavailable]}
                   android_ripple={{}}
                 >
                   <MaterialIcon name={icon} size={24} color={PRIMARY_TEXT} style={styles.entryIcon} />
-                  <Text style={styles.entryLabel}>{label}</Text>
+                  <Text style={styles.entryLabel}>{t(label)}</Text>
                 </Pressable>
               );
             },
@@ -117,7 +121,7 @@ const styles = StyleSheet.create({
   button: { padding: 8 },
   panel: { minWidth: 140 },
   entry: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 16 },
-  entryIcon: { marginRight: 12 },
+  entryIcon: { marginEnd: 12 },
   entryLabel: { fontSize: 16, color: PRIMARY_TEXT },
   // Material's look of a disabled entry.
   unavailable: { opacity: 0.38 },

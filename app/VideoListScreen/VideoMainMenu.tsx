@@ -2,7 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { gridColumns, gridRows, withLibraryRows } from './listRows';
+import { useVideoLook } from './useVideoLook';
 import { Harvona } from '../../scanner/Harvona';
 import { InfoDialog } from '../DialogWindow/InfoDialog';
 import { LoadingWidget } from '../LoadingWidget';
@@ -12,13 +14,12 @@ import { useStateObject } from '../useStateObject';
 import { WarningInfoWidget } from '../WarningInfoWidget';
 import { useCatalogue } from './CatalogueContext';
 import { HomeFolderBar } from './HomeFolderBar';
-import { HomeList } from './HomeList';
+import { GRID_SIDE, HomeList } from './HomeList';
 import { HomeEmptyState } from './HomeEmptyState';
 import { emptyStateOf } from './homeEmptyState';
 import { HomeSearchBar } from './HomeSearchBar';
 import { FolderRowKeeper } from '../library/folderRowKeeper';
 import { sortedFolderRows, sortedVideoRows } from './sortedRows';
-import { withLibraryRows } from './listRows';
 import { LibraryRowsSource } from './LibraryRowsSource';
 import type { LibraryViews } from '../library/useLibraryViews';
 import { useDetailsBook, useDetailsRevision } from './useVideoDetails';
@@ -26,7 +27,10 @@ import { useSortChoice } from './useSortChoice';
 import { useHomeViewHistory } from './useHomeViewHistory';
 import { useStartAddress } from './useStartAddress';
 import { useMoreOptions } from './useMoreOptions';
+import { LanguageMenu } from './LanguageMenu';
+import { useFolderHiding } from './useFolderHiding';
 import { usePrivacyChoices } from './usePrivacyChoices';
+import { useWatchStateExchange } from './useWatchStateExchange';
 import { SaveProblemLine } from './SaveProblemLine';
 import { NoticeLine } from '../NoticeLine';
 import { StorageAccessLine } from './StorageAccessLine';
@@ -184,18 +188,13 @@ export function VideoMainMenu({ navigation, route }: Props) {
     book.want('sort', byDuration ? listed : []);
   }, [book, catalogue, sort, _showFolders, folderRevision, listRevision, filesGeneration]);
 
-  // What stands above the folder rows; with it, the rows are a copy, made again as the kept rows grow.
+  // What stands above the folder rows, read once the first pass is over.
   const [library, setLibrary] = useState<LibraryViews>(NO_LIBRARY_VIEWS);
   // Once the first pass has drawn the page, and from then on.
   const [firstPass, setFirstPass] = useState<'before' | 'running' | 'ended'>('before');
   if (firstPass === 'before' && state._isLoading) setFirstPass('running');
   if (firstPass === 'running' && !state._isLoading) setFirstPass('ended');
   const libraryWanted = firstPass === 'ended';
-  const shownRows = useMemo(
-    () => (_showFolders ? withLibraryRows(rows, library.continueWatching, library.recentlyAdded.length) : rows),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [_showFolders, rows, rowsRevision, library],
-  );
   // The selection holds only videos the list shows: a deleted or renamed one leaves it, and so
   // does every one when the view changes.
   const listed = useMemo(() => rows.flatMap((row) => (row.kind === 'video' ? [row.videoPath] : [])), [rows]);
@@ -217,10 +216,37 @@ export function VideoMainMenu({ navigation, route }: Props) {
     void markWatched(paths, watched, { ...services, now: Date.now });
   };
 
+  // An opened folder and search results show their videos in the chosen look; the folder rows are rows.
+  const [look, setLook] = useVideoLook();
+  const { width: windowWidth } = useWindowDimensions();
+  const columns = look === 'grid' && !_showFolders ? gridColumns(windowWidth - GRID_SIDE) : undefined;
+  // The folder rows with what stands above them, or the videos in the chosen look. A copy, made
+  // again as the rows, changed in place, grow.
+  const shownRows = useMemo(
+    () => {
+      if (_showFolders) return withLibraryRows(rows, library.continueWatching, library.recentlyAdded.length);
+      return columns === undefined ? rows : gridRows(rows, columns);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [_showFolders, rows, rowsRevision, library, columns],
+  );
+
   const empty = emptyStateOf(state, rows.length);
   const privacyChoices = usePrivacyChoices();
   const openStorage = useCallback(() => navigation.push('Storage'), [navigation]);
-  const moreOptions = useMoreOptions({ videoImport, privacyChoices, openStorage, navigation });
+  const folderHiding = useFolderHiding(() => state.hiddenFoldersChanged());
+  const [languageMenu, setLanguageMenu] = useState(false);
+  const chooseLanguage = useCallback(() => setLanguageMenu(true), []);
+  const watchState = useWatchStateExchange();
+  const moreOptions = useMoreOptions({
+    videoImport,
+    privacyChoices,
+    openStorage,
+    openHiddenFolders: folderHiding.openList,
+    chooseLanguage,
+    watchState,
+    navigation,
+  });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -242,13 +268,23 @@ export function VideoMainMenu({ navigation, route }: Props) {
           sort={sort}
           onSort={setSort}
           moreOptions={moreOptions}
+          look={look}
+          onLook={setLook}
         />
       ) : (
-        <HomeFolderBar title={state._folderTitle} onBack={() => state.backArrow()} sort={sort} onSort={setSort} />
+        <HomeFolderBar
+          title={state._folderTitle}
+          onBack={() => state.backArrow()}
+          sort={sort}
+          onSort={setSort}
+          look={look}
+          onLook={setLook}
+        />
       )}
       {state.storageNotice && (
         <StorageAccessLine notice={state.storageNotice} onOpenSettings={() => void state.openAppSettings()} />
       )}
+      {watchState.notice !== null && <NoticeLine text={watchState.notice} onDismiss={watchState.dismissNotice} />}
       {startAddress.notice !== null && <NoticeLine text={startAddress.notice} onDismiss={startAddress.dismissNotice} />}
       {state.saveProblem !== null && (
         <SaveProblemLine problem={state.saveProblem} onDismiss={() => state.dismissSaveProblem()} />
@@ -266,9 +302,12 @@ export function VideoMainMenu({ navigation, route }: Props) {
         ) : (
           <HomeList
             rows={shownRows}
+            gridColumns={columns}
             rowsRevision={rowsRevision}
             onFolderTap={(path, name) => state.folderTapped(path, name)}
+            onFolderLongPress={folderHiding.openMenu}
             onRecentlyAdded={() => navigation.push('RecentlyAdded')}
+            showVideoFolders={state._showSearchBar}
             onRename={(oldPath, newPath) => state.renameVideo(oldPath, newPath)}
             onDelete={(path) => state.removeVideo(path)}
             lapsedFolderOf={(path) => state.lapsedFolderOf(path)}
@@ -286,6 +325,8 @@ export function VideoMainMenu({ navigation, route }: Props) {
           ) : (
             <StoreButton onPress={() => void state._launchPlayStoreLink()} />
           )}
+          {/* Modals; until their code is there, an empty view that takes no room in the corner. */}
+          {folderHiding.layer}
         </View>
         {videoImport && <VideoImportLayer videoImport={videoImport} onCopied={scanAdded} />}
       </View>
@@ -301,6 +342,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
           }}
         />
       )}
+      {languageMenu && <LanguageMenu onClose={() => setLanguageMenu(false)} />}
       {busyDialog && <InfoDialog title={BUSY_TITLE} message={BUSY_MESSAGE} onClose={() => setBusyDialog(false)} />}
       {libraryWanted && (
         <View style={styles.source}>
@@ -315,5 +357,5 @@ const styles = StyleSheet.create({
   source: { position: 'absolute', width: 0, height: 0 },
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   listArea: { flex: 1 },
-  corner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'flex-end' },
+  corner: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'flex-end' },
 });

@@ -13,6 +13,8 @@ type Props = {
   /** The list a tap plays the video in, when it is not the home page's current list. */
   playList?: readonly string[];
   selection?: CardSelection;
+  /** Shows the video's folder under its name, as search results do. */
+  showFolder?: boolean;
 };
 
 /** A video entry of the app's lists: its card, then a gap of 10 before the next row. */

@@ -7,6 +7,7 @@ import { errorText, fail, ok, type Result } from '../platform/result';
 import type { Tabs } from '../platform/tabs/types';
 import { newlyFound } from '../library/recentlyAdded';
 import { collectNameMatches } from '../library/nameSearch';
+import { HIDDEN_FOLDERS_FAILED_PREFIX, HIDDEN_FOLDERS_KEY, isHidden } from '../library/hiddenFolders';
 import type { ListChange } from './storedListChanges';
 import { VideoListSaver } from './videoListSaver';
 
@@ -150,7 +151,7 @@ export class VideoCatalogue {
    * start (see `VideoListSaver`).
    */
   constructor(
-    preferences: PreferenceStore,
+    private readonly preferences: PreferenceStore,
     private readonly log: DebugLog,
     private readonly mediaStore: MediaStore | null = null,
     options: { tabs?: Tabs; unsaved?: PreferenceStore | null; now?: () => number } = {},
@@ -229,6 +230,32 @@ export class VideoCatalogue {
     for (const listener of this.elsewhereListeners) listener();
   }
 
+  /**
+   * The folders the user hid. Their videos stay in the catalogue and the stored list, so a folder
+   * shown again is back at once, without a scan; only the rows and search results leave them out.
+   */
+  private hidden: readonly string[] = [];
+
+  get hiddenFolders(): readonly string[] {
+    return this.hidden;
+  }
+
+  /** Hides these folders from the next build on (`keepHiddenFolders` keeps them for later starts). */
+  setHiddenFolders(folders: readonly string[]): void {
+    this.hidden = folders;
+    this.markFoldersStale();
+    this.revision += 1;
+  }
+
+  /** Reads the kept hidden folders; a list that can't be read hides nothing, and says why. */
+  async loadHiddenFolders(): Promise<void> {
+    const kept = await within(this.preferences.getStringList(HIDDEN_FOLDERS_KEY), CALL_LIMITS_MS.read, () =>
+      fail<string[] | null>(TIMED_OUT),
+    );
+    if (!kept.ok) this.log.print(HIDDEN_FOLDERS_FAILED_PREFIX + kept.error);
+    else if (kept.value !== null) this.setHiddenFolders(kept.value);
+  }
+
   private lastMediaChange: Promise<void> = Promise.resolve();
 
   private followInMediaStore(change: (store: MediaStore) => Promise<Result<void>>): void {
@@ -248,7 +275,7 @@ export class VideoCatalogue {
   /**
    * Folder mode for an empty search text; otherwise rebuilds `_currentVideoList` with the videos
    * whose base name (or whole path, with `matchFullPath`) contains the text, ignoring case; after
-   * them, the ones that contain it only once accents are set aside.
+   * them, the ones that contain it only once accents are set aside. Neither shows a hidden folder.
    */
   buildCardList(searchText: string, matchFullPath: boolean): CardList {
     const last = this.lastBuild;
@@ -274,7 +301,9 @@ export class VideoCatalogue {
     }
     const list = this._currentVideoList;
     list.length = 0;
-    collectNameMatches(this._videoSet, searchText, matchFullPath ? (path) => path : baseName, list);
+    const hidden = this.hidden;
+    const shown = hidden.length === 0 ? this._videoSet : [...this._videoSet].filter((path) => !isHidden(path, hidden));
+    collectNameMatches(shown, searchText, matchFullPath ? (path) => path : baseName, list);
     this.revision += 1;
     this.currentVideoListChanged();
     return { showFolders: false, videos: list };
@@ -365,7 +394,7 @@ export class VideoCatalogue {
 
   private addFolderOf(path: string): void {
     const folder = folderPath(path);
-    if (folder === '') return;
+    if (folder === '' || isHidden(folder, this.hidden)) return;
     this.folderChangeLog.folders.push(folder);
     const own = this.ownCounts.get(folder);
     if (own !== undefined) {

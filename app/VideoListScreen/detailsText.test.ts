@@ -1,4 +1,4 @@
-import { dateText, dateTimeText, durationText, sizeAndDateText, sizeText, videoCountText } from './detailsText';
+import { dateText, dateTimeText, durationText, sizeAndDateText, sizeText } from './detailsText';
 
 test.each([
   [0, '0 B'],
@@ -30,11 +30,4 @@ test('dates are days of the local calendar', () => {
   expect(sizeAndDateText({ sizeBytes: 48_213_504, modifiedMs: morning })).toBe('48.2 MB · 3 Mar 2026');
   expect(sizeAndDateText({ modifiedMs: morning })).toBe('3 Mar 2026');
   expect(sizeAndDateText(undefined)).toBe('');
-});
-
-test.each([
-  [1, '1 video'],
-  [24, '24 videos'],
-])('%i: "%s"', (count, text) => {
-  expect(videoCountText(count)).toBe(text);
 });

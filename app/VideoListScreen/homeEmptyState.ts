@@ -3,7 +3,6 @@ import type { VideoMainMenuState } from './videoMainMenuState';
 export const NO_VIDEOS_TEXT = 'No videos yet';
 export const ADD_FOLDER_HINT = 'Add a folder of videos to start';
 export const ADD_VIDEOS_HINT = 'Add videos to start';
-export const noMatchText = (text: string) => `No videos match “${text}”`;
 export const NO_STORAGE_TEXT =
   'This browser gives the page no storage for videos. A private window does this; open the app in a normal window.';
 export const SCAN_FAILED_TEXT = 'The videos could not be listed';

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import type { RootStackParamList } from '../navigation';
+import { useT } from '../i18n/LanguageContext';
 import type { VideoImport } from '../platform/videoImport/types';
 import { orderedMoreOptions, type MoreOption } from './moreOptions';
 import { ADD_VIDEO_FOLDER_LABEL, ADD_VIDEOS_LABEL } from './videoImportText';
@@ -10,6 +11,10 @@ export const RECENTLY_ADDED_LABEL = 'Recently added';
 export const PLAYLISTS_LABEL = 'Playlists';
 export const PRIVACY_CHOICES_LABEL = 'Privacy choices';
 export const STORAGE_LABEL = 'Storage';
+export const LANGUAGE_LABEL = 'Language';
+export const HIDDEN_FOLDERS_LABEL = 'Hidden folders';
+export const EXPORT_WATCH_STATE_LABEL = 'Export watch state';
+export const IMPORT_WATCH_STATE_LABEL = 'Import watch state';
 
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Home'>, 'push'>;
 
@@ -21,6 +26,9 @@ export function useMoreOptions({
   videoImport,
   privacyChoices,
   openStorage = null,
+  openHiddenFolders = null,
+  chooseLanguage = null,
+  watchState = null,
   navigation,
 }: {
   videoImport: VideoImport | null;
@@ -28,29 +36,44 @@ export function useMoreOptions({
   privacyChoices: (() => void) | null;
   /** Opens the storage page. */
   openStorage?: (() => void) | null;
+  /** Opens the list of hidden folders. */
+  openHiddenFolders?: (() => void) | null;
+  /** Opens the "Language" menu. */
+  chooseLanguage?: (() => void) | null;
+  /** Writes the videos' positions and watched marks to a file, and applies such a file. */
+  watchState?: { exportState: () => void; importState: () => void } | null;
   navigation: Navigation;
 }): readonly MoreOption[] {
+  const { t } = useT();
   return useMemo(() => {
     const options: MoreOption[] = [
-      { key: 'history', label: HISTORY_LABEL, onPress: () => navigation.push('History') },
-      { key: 'recently-added', label: RECENTLY_ADDED_LABEL, onPress: () => navigation.push('RecentlyAdded') },
-      { key: 'playlists', label: PLAYLISTS_LABEL, onPress: () => navigation.push('Playlists') },
+      { key: 'history', label: t(HISTORY_LABEL), onPress: () => navigation.push('History') },
+      { key: 'recently-added', label: t(RECENTLY_ADDED_LABEL), onPress: () => navigation.push('RecentlyAdded') },
+      { key: 'playlists', label: t(PLAYLISTS_LABEL), onPress: () => navigation.push('Playlists') },
     ];
     if (videoImport) {
       // The chooser opens only from a click: the menu entry's press is one.
-      options.push({ key: 'add-videos', label: ADD_VIDEOS_LABEL, onPress: () => videoImport.openChooser('files') });
+      options.push({ key: 'add-videos', label: t(ADD_VIDEOS_LABEL), onPress: () => videoImport.openChooser('files') });
       if (videoImport.canChooseFolder) {
         options.push({
           key: 'add-video-folder',
-          label: ADD_VIDEO_FOLDER_LABEL,
+          label: t(ADD_VIDEO_FOLDER_LABEL),
           onPress: () => videoImport.openChooser('folder'),
         });
       }
     }
-    if (openStorage) options.push({ key: 'storage', label: STORAGE_LABEL, onPress: openStorage });
+    if (openHiddenFolders) {
+      options.push({ key: 'hidden-folders', label: t(HIDDEN_FOLDERS_LABEL), onPress: openHiddenFolders });
+    }
+    if (openStorage) options.push({ key: 'storage', label: t(STORAGE_LABEL), onPress: openStorage });
+    if (watchState) {
+      options.push({ key: 'export-watch-state', label: t(EXPORT_WATCH_STATE_LABEL), onPress: watchState.exportState });
+      options.push({ key: 'import-watch-state', label: t(IMPORT_WATCH_STATE_LABEL), onPress: watchState.importState });
+    }
+    if (chooseLanguage) options.push({ key: 'language', label: t(LANGUAGE_LABEL), onPress: chooseLanguage });
     if (privacyChoices) {
-      options.push({ key: 'privacy-choices', label: PRIVACY_CHOICES_LABEL, onPress: privacyChoices });
+      options.push({ key: 'privacy-choices', label: t(PRIVACY_CHOICES_LABEL), onPress: privacyChoices });
     }
     return orderedMoreOptions(options);
-  }, [videoImport, privacyChoices, openStorage, navigation]);
+  }, [videoImport, privacyChoices, openStorage, openHiddenFolders, chooseLanguage, watchState, navigation, t]);
 }

@@ -154,7 +154,8 @@ export class VideoMainMenuState {
       log.print(NO_STORAGE_LINE);
       this.deps.rebuild();
     });
-    void catalogue.loadVideoList().then((stored) => {
+    // The stored list's first rows already leave the hidden folders out.
+    void Promise.all([catalogue.loadVideoList(), catalogue.loadHiddenFolders()]).then(([stored]) => {
       if (!stored.ok) {
         log.print(LOAD_FAILED_PREFIX + stored.error);
         return;
@@ -368,6 +369,11 @@ export class VideoMainMenuState {
 
   renameVideo(oldPath: string, newPath: string): void {
     this.deps.catalogue.renameVideo(oldPath, newPath);
+    void this.runPass('currentView');
+  }
+
+  /** A folder was hidden or shown again: the rows are built anew, as after a rename. */
+  hiddenFoldersChanged(): void {
     void this.runPass('currentView');
   }
 

@@ -1,4 +1,4 @@
-import { allSelected, deleteManyQuestion, deleteVideos, notDeletedLines, stillListed, toggled } from './videoSelection';
+import { allSelected, deleteVideos, notDeletedLines, stillListed, toggled } from './videoSelection';
 
 describe('the selection', () => {
   test.each([
@@ -17,13 +17,6 @@ describe('the selection', () => {
     const selection = ['a', 'b'];
     expect(stillListed(selection, new Set(['b', 'c']))).toEqual(['b']);
     expect(stillListed(selection, new Set(['a', 'b']))).toBe(selection);
-  });
-
-  test.each([
-    [1, 'Delete 1 video?'],
-    [3, 'Delete 3 videos?'],
-  ])('the question for %i', (count, question) => {
-    expect(deleteManyQuestion(count)).toBe(question);
   });
 });
 

@@ -9,11 +9,6 @@ export const MARK_WATCHED_LABEL = 'Mark as watched';
 export const MARK_UNWATCHED_LABEL = 'Mark as unwatched';
 export const MARK_FAILED_PREFIX = 'Error marking a video as watched: ';
 
-/** The bar's count of the videos chosen. */
-export const selectedText = (count: number) => `${count} selected`;
-/** The one question a delete of several videos asks before it acts. */
-export const deleteManyQuestion = (count: number) => `Delete ${count} ${count === 1 ? 'video' : 'videos'}?`;
-
 /**
  * The videos chosen in a list, in the order they were chosen. Empty means the list is not
  * selecting: a long press starts it with one video, and unselecting the last ends it.

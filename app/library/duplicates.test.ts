@@ -1,5 +1,12 @@
 import { fail, ok, type Result } from '../platform/result';
-import { copiesToDelete, findDuplicates, type FileOfVideo, type KeptFingerprint } from './duplicates';
+import {
+  copiesToDelete,
+  extraCopies,
+  findDuplicates,
+  keepingOne,
+  type FileOfVideo,
+  type KeptFingerprint,
+} from './duplicates';
 
 const file = (path: string, size: number, modifiedMs = 1): FileOfVideo => ({ path, size, modifiedMs });
 
@@ -90,5 +97,27 @@ describe('copiesToDelete', () => {
     ['oldest', ['middle.mp4', 'new.mp4']],
   ] as const)('keeping the %s file selects the others', (keep, selected) => {
     expect(copiesToDelete([group], keep)).toEqual(selected);
+  });
+});
+
+describe('the copies beyond one of each group', () => {
+  const groups = [
+    {
+      fingerprint: 'sha:A',
+      size: 300,
+      files: [file('a1.mp4', 300, 1), file('a2.mp4', 300, 2), file('a3.mp4', 300, 3)],
+    },
+    { fingerprint: 'sha:B', size: 50, files: [file('b1.mp4', 50, 9), file('b2.mp4', 50, 4)] },
+  ];
+
+  test('take the space of every copy but one per group', () => {
+    expect(extraCopies(groups)).toStrictEqual({ count: 3, bytes: 650 });
+    expect(extraCopies([])).toStrictEqual({ count: 0, bytes: 0 });
+  });
+
+  test('keeping one replaces what was chosen within the groups, and leaves what was chosen outside them', () => {
+    const chosen = ['other.mp4', 'a3.mp4', 'b1.mp4'];
+    expect(keepingOne(chosen, groups, 'oldest')).toStrictEqual(['other.mp4', 'a2.mp4', 'a3.mp4', 'b1.mp4']);
+    expect(keepingOne(chosen, groups.slice(1), 'newest')).toStrictEqual(['other.mp4', 'a3.mp4', 'b2.mp4']);
   });
 });

@@ -31,18 +31,10 @@ export async function findDuplicates(
   keptOf: (path: string) => KeptFingerprint | undefined,
   shouldStop: () => boolean = () => false,
 ): Promise<DuplicateSearch> {
-  const bySize = new Map<number, FileOfVideo[]>();
-  for (const file of files) {
-    if (file.size <= 0) continue;
-    const same = bySize.get(file.size);
-    if (same) same.push(file);
-    else bySize.set(file.size, [file]);
-  }
   const byFingerprint = new Map<string, DuplicateGroup>();
   const fingerprinted: DuplicateSearch['fingerprinted'] = [];
   const unread: DuplicateSearch['unread'] = [];
-  const sizes = [...bySize.entries()].filter(([, same]) => same.length > 1).sort(([a], [b]) => b - a);
-  for (const [size, candidates] of sizes) {
+  for (const [size, candidates] of sizeCandidates(files)) {
     for (const file of candidates) {
       const kept = keptOf(file.path);
       let fingerprint: string;
@@ -66,6 +58,21 @@ export async function findDuplicates(
   return { groups: groupsOf(byFingerprint), fingerprinted, unread };
 }
 
+/**
+ * The files that share their size with another, by size, largest first: the only ones that can be
+ * copies. An empty file is nobody's copy.
+ */
+export function sizeCandidates(files: readonly FileOfVideo[]): [size: number, files: FileOfVideo[]][] {
+  const bySize = new Map<number, FileOfVideo[]>();
+  for (const file of files) {
+    if (file.size <= 0) continue;
+    const same = bySize.get(file.size);
+    if (same) same.push(file);
+    else bySize.set(file.size, [file]);
+  }
+  return [...bySize.entries()].filter(([, same]) => same.length > 1).sort(([a], [b]) => b - a);
+}
+
 const groupsOf = (byFingerprint: Map<string, DuplicateGroup>) =>
   [...byFingerprint.values()].filter((group) => group.files.length > 1);
 
@@ -80,4 +87,29 @@ export function copiesToDelete(groups: readonly DuplicateGroup[], keep: 'newest'
     const kept = group.files.reduce((best, file) => (better(file, best) ? file : best));
     return group.files.filter((file) => file !== kept).map((file) => file.path);
   });
+}
+
+/** The space the copies beyond the first of each group take: what deleting them gives back. */
+export function extraCopies(groups: readonly DuplicateGroup[]): { count: number; bytes: number } {
+  return groups.reduce(
+    (sum, group) => ({
+      count: sum.count + group.files.length - 1,
+      bytes: sum.bytes + group.size * (group.files.length - 1),
+    }),
+    { count: 0, bytes: 0 },
+  );
+}
+
+/**
+ * The selection once the groups' copies are chosen so that one of each stays (see
+ * `copiesToDelete`): what was chosen outside the groups stays chosen, and within them only the
+ * copies to delete are.
+ */
+export function keepingOne(
+  selection: readonly string[],
+  groups: readonly DuplicateGroup[],
+  keep: 'newest' | 'oldest',
+): string[] {
+  const inGroups = new Set(groups.flatMap((group) => group.files.map((file) => file.path)));
+  return [...selection.filter((path) => !inGroups.has(path)), ...copiesToDelete(groups, keep)];
 }

@@ -56,3 +56,8 @@ export function deleteWithSizeQuestion(count: number, bytes: number): string {
 export function countAndSizeText(count: number, bytes: number): string {
   return `${count} ${count === 1 ? 'video' : 'videos'} · ${sizeText(bytes)}`;
 }
+
+/** The line under "Duplicates": the copies beyond one of each group, and the space they take. */
+export function extraCopiesText(count: number, bytes: number): string {
+  return `${count} extra ${count === 1 ? 'copy' : 'copies'} · ${sizeText(bytes)}`;
+}

@@ -25,11 +25,14 @@ import { storageVolumes } from './storageVolumes';
 import { tabs } from './tabs';
 import { textFiles } from './textFiles';
 import { lazyDigest } from './digest/lazy';
+import { lazyDocumentPicker } from './documentPicker/lazy';
 import { thumbnails } from './thumbnails';
 import { urlOpener } from './urlOpener';
 import { mediaVolume } from './volume';
 import { videoImport } from './videoImport';
 import { appUpdates } from './appUpdates';
+import { deviceLocale } from './locale';
+import { screenReader } from './accessibility';
 
 /** The services of the platform the app was built for; the bundler picks each folder's face. */
 export const defaultServices: Services = {
@@ -56,6 +59,7 @@ export const defaultServices: Services = {
   address: appAddress,
   textFiles,
   digest: lazyDigest,
+  documentPicker: lazyDocumentPicker,
   keyboard,
   brightness: screenBrightness,
   volume: mediaVolume,
@@ -64,4 +68,6 @@ export const defaultServices: Services = {
   mediaSession,
   videoImport,
   appUpdates,
+  locale: deviceLocale,
+  screenReader,
 };

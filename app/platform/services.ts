@@ -23,11 +23,14 @@ import type { StorageVolumes } from './storageVolumes/types';
 import type { Tabs } from './tabs/types';
 import type { TextFiles } from './textFiles/types';
 import type { Digest } from './digest/types';
+import type { DocumentPicker } from './documentPicker/types';
 import type { Thumbnails } from './thumbnails/types';
 import type { UrlOpener } from './urlOpener/types';
 import type { MediaVolume } from './volume/types';
 import type { VideoImport } from './videoImport/types';
 import type { AppUpdates } from './appUpdates/types';
+import type { DeviceLocale } from './locale/types';
+import type { ScreenReader } from './accessibility/types';
 
 /** Every platform service the app uses, handed down from the root so tests can swap in fakes. */
 export interface Services {
@@ -64,6 +67,8 @@ export interface Services {
   textFiles: TextFiles;
   /** SHA-256 of bytes: the duplicate search's fingerprints. */
   digest: Digest;
+  /** One small file picked from outside the app and read as text: an imported watch state. */
+  documentPicker: DocumentPicker;
   keyboard: Keyboard;
   /** The player page's swipes: the screen's brightness and the media volume, and the screen held on. */
   brightness: ScreenBrightness;
@@ -77,4 +82,8 @@ export interface Services {
   videoImport: VideoImport | null;
   /** New versions of the app that wait for the user's reload (the browser's service worker). */
   appUpdates: AppUpdates;
+  /** The device's languages, and the app's layout direction. */
+  locale: DeviceLocale;
+  /** Whether a screen reader is on: the player page's controls then stay on screen. */
+  screenReader: ScreenReader;
 }

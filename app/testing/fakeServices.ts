@@ -1,5 +1,6 @@
 import { MemoryAppAddress } from '../platform/address/memory';
 import { MemoryKeyboard } from '../platform/keyboard/memory';
+import { MemoryScreenReader } from '../platform/accessibility/memory';
 import type { AdsSdk } from '../platform/ads/types';
 import { MemoryAudioBoost } from '../platform/audioBoost/memory';
 import { MemoryBackHandler } from '../platform/backHandler/memory';
@@ -25,11 +26,13 @@ import { MemoryStorageVolumes } from '../platform/storageVolumes/memory';
 import { MemoryTab, MemoryTabHub } from '../platform/tabs/memory';
 import { MemoryTextFiles } from '../platform/textFiles/memory';
 import { MemoryDigest } from '../platform/digest/memory';
+import { MemoryDocumentPicker } from '../platform/documentPicker/memory';
 import { MemoryThumbnails } from '../platform/thumbnails/memory';
 import { MemoryUrlOpener } from '../platform/urlOpener/memory';
 import { MemoryMediaVolume } from '../platform/volume/memory';
 import { MemoryVideoImport } from '../platform/videoImport/memory';
 import { MemoryAppUpdates } from '../platform/appUpdates/memory';
+import { MemoryDeviceLocale } from '../platform/locale/memory';
 
 /** An ads SDK that counts its starts, and its privacy forms shown, answering `privacyFormAnswer`. */
 export class FakeAdsSdk implements AdsSdk {
@@ -84,6 +87,7 @@ export interface FakeServices extends Services {
   address: MemoryAppAddress;
   textFiles: MemoryTextFiles;
   digest: MemoryDigest;
+  documentPicker: MemoryDocumentPicker;
   keyboard: MemoryKeyboard;
   brightness: MemoryScreenBrightness;
   volume: MemoryMediaVolume;
@@ -92,6 +96,8 @@ export interface FakeServices extends Services {
   mediaSession: MemoryMediaSession;
   videoImport: MemoryVideoImport | null;
   appUpdates: MemoryAppUpdates;
+  locale: MemoryDeviceLocale;
+  screenReader: MemoryScreenReader;
 }
 
 /**
@@ -127,6 +133,7 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     address: new MemoryAppAddress(),
     textFiles: new MemoryTextFiles(),
     digest: new MemoryDigest(),
+    documentPicker: new MemoryDocumentPicker(),
     keyboard: new MemoryKeyboard(),
     brightness: new MemoryScreenBrightness(),
     volume: new MemoryMediaVolume(),
@@ -136,6 +143,8 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     // None, as on the phone; a test of the browser's import gives a MemoryVideoImport.
     videoImport: null,
     appUpdates: new MemoryAppUpdates(),
+    locale: new MemoryDeviceLocale(),
+    screenReader: new MemoryScreenReader(),
   };
   return { ...fakes, ...overrides } as Omit<FakeServices, keyof O> & O;
 }

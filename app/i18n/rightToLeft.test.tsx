@@ -1,0 +1,152 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { AppRoot } from '../AppRoot';
+import type { RootStackParamList } from '../navigation';
+import { MemoryFileSystem } from '../platform/fileSystem/memory';
+import { MemoryDeviceLocale } from '../platform/locale/memory';
+import { MemoryPreferenceStore } from '../platform/preferences/memory';
+import { fakeServices } from '../testing/fakeServices';
+import { PlayerPageStack } from '../testing/PlayerPageStack';
+import { VideoCatalogue } from '../VideoListScreen/catalogue';
+
+const ROOT = 'storage/emulated/0/';
+const VIDEOS = [`${ROOT}Movies/clip.mp4`, `${ROOT}Movies/walk.mp4`];
+
+/**
+ * Styles that keep to the left or the right whatever the direction: a mirrored row must not have
+ * them, unless both sides are the same (a view stretched across, as `absoluteFill`).
+ */
+const SIDED = /^(margin|padding|border)(Left|Right)|^(left|right)$|^border(Top|Bottom)(Left|Right)Radius$/;
+const otherSide = (key: string) =>
+  key.replace(
+    /Left|Right|^left$|^right$/,
+    (side) => ({ Left: 'Right', Right: 'Left', left: 'right', right: 'left' })[side] ?? side,
+  );
+
+function sidedStyles(node: ReactTestInstance): string[] {
+  const found: string[] = [];
+  const visit = (at: ReactTestInstance) => {
+    const style = StyleSheet.flatten(at.props.style as StyleProp<ViewStyle>) as Record<string, unknown> | undefined;
+    if (style && typeof style === 'object') {
+      for (const key of Object.keys(style)) {
+        if (SIDED.test(key) && style[key] !== style[otherSide(key)]) found.push(`${String(at.type)}.${key}`);
+      }
+    }
+    for (const child of at.children) if (typeof child !== 'string') visit(child);
+  };
+  visit(node);
+  return found;
+}
+
+/** The nearest view above that carries a `dir`: what the browser lays the row out by. */
+function directionAbove(node: ReactTestInstance): unknown {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    if (typeof at.type === 'string' && at.props.dir !== undefined) return at.props.dir;
+  }
+  return undefined;
+}
+
+/** The nearest row that holds the node: the bar a title stands in. */
+function rowAbove(node: ReactTestInstance): ReactTestInstance {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    const style = StyleSheet.flatten(at.props.style as StyleProp<ViewStyle>) as ViewStyle | undefined;
+    if (typeof at.type === 'string' && style?.flexDirection === 'row') return at;
+  }
+  throw new Error('in no row');
+}
+
+describe('in Arabic', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function renderHome(locale: MemoryDeviceLocale) {
+    const services = fakeServices({
+      locale,
+      preferences: new MemoryPreferenceStore({ video_list: VIDEOS }),
+      fileSystem: new MemoryFileSystem([...VIDEOS, `${ROOT}Android/data/com.vidshelf.test/files/`]),
+    });
+    render(<AppRoot services={services} catalogue={new VideoCatalogue(services.preferences, services.log)} />);
+    await act(() => jest.advanceTimersByTimeAsync(2060 + 2000));
+  }
+
+  test('the app asks for right to left, and the rows and bars are rows that it mirrors, with no side fixed', async () => {
+    const locale = new MemoryDeviceLocale(['ar-SA']);
+    await renderHome(locale);
+    expect(locale.applied).toEqual([{ language: 'ar', direction: 'rtl' }]);
+
+    const folderRow = screen.getByTestId('folderRow');
+    expect(StyleSheet.flatten(folderRow.props.style)).toMatchObject({ flexDirection: 'row' });
+    expect(directionAbove(folderRow)).toBe('rtl');
+    expect(sidedStyles(folderRow)).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Movies' }));
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    const card = screen.getByRole('button', { name: 'clip.mp4' }).parent;
+    if (!card) throw new Error('no card');
+    expect(sidedStyles(card)).toEqual([]);
+    const bar = rowAbove(screen.getByRole('header', { name: 'Movies' }));
+    expect(sidedStyles(bar)).toEqual([]);
+  });
+
+  test('in English the same app stays left to right', async () => {
+    const locale = new MemoryDeviceLocale(['en-US']);
+    await renderHome(locale);
+    expect(locale.applied).toEqual([{ language: 'en', direction: 'ltr' }]);
+    expect(directionAbove(screen.getByTestId('folderRow'))).toBe('ltr');
+  });
+});
+
+describe('the player laid out right to left', () => {
+  async function openPlayer(direction: 'ltr' | 'rtl') {
+    const services = {
+      ...fakeServices({ locale: new MemoryDeviceLocale([direction === 'rtl' ? 'ar' : 'en']) }),
+      fileSystem: new MemoryFileSystem(['Movies/clip.mp4']),
+    };
+    const catalogue = new VideoCatalogue(services.preferences, services.log);
+    catalogue._currentVideoList.push('Movies/clip.mp4');
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    render(<PlayerPageStack services={services} catalogue={catalogue} navigation={navigation} />);
+    await act(async () =>
+      navigation.dispatch({ type: 'PUSH', payload: { name: 'Player', params: { videoPath: 'Movies/clip.mp4' } } }),
+    );
+    const controller = services.player.controllers[0];
+    if (!controller) throw new Error('no controller');
+    await act(async () => controller.startPlaying(60_000));
+    return controller;
+  }
+
+  test.each([
+    ['ltr', 15_000],
+    ['rtl', 45_000],
+  ] as const)(
+    '%s: a press a quarter along the bar from its left edge seeks to %d ms',
+    async (direction, positionMs) => {
+      const controller = await openPlayer(direction);
+      const seekBar = screen.getByTestId('seekBar');
+      await act(async () => fireEvent(seekBar, 'layout', { nativeEvent: { layout: { width: 300, height: 32 } } }));
+      await act(async () => fireEvent.press(seekBar, { nativeEvent: { locationX: 75 } }));
+      expect(controller.positionMs).toBe(positionMs);
+      // The thumb stands at the bar's start, which is its right end under right to left.
+      expect(sidedStyles(seekBar)).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['ltr', 'picture-left', 'picture-right'],
+    ['rtl', 'picture-right', 'picture-left'],
+  ] as const)('%s: two taps on %s go back 10 s, on %s forward', async (direction, back, forward) => {
+    const controller = await openPlayer(direction);
+    await act(async () => controller.seekTo(30_000));
+    const twice = async (testID: string) => {
+      const half = screen.getByTestId(testID);
+      await act(async () => fireEvent.press(half));
+      await act(async () => fireEvent.press(half));
+    };
+    await twice(back);
+    expect(controller.positionMs).toBe(20_000);
+    await twice(forward);
+    expect(controller.positionMs).toBe(30_000);
+  });
+});

@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { AppRoot } from '../AppRoot';
+import { MemoryFileSystem } from '../platform/fileSystem/memory';
+import { MemoryDeviceLocale } from '../platform/locale/memory';
+import { MemoryMediaInfo } from '../platform/mediaInfo/memory';
+import { MemoryPreferenceStore } from '../platform/preferences/memory';
+import { fakeServices } from '../testing/fakeServices';
+import { VideoCatalogue } from '../VideoListScreen/catalogue';
+import { durationText, sizeAndDateText } from '../VideoListScreen/detailsText';
+import { PLURALS, TEXTS } from './en';
+import { FIXED_TEXTS } from './fixedTexts';
+import { LANGUAGE_NAMES, type Language } from './languages';
+import { loadTranslation } from './loadTranslation';
+import { createTranslator } from './translate';
+
+const ROOT = 'storage/emulated/0/';
+const VIDEOS = [`${ROOT}Movies/clip.mp4`, `${ROOT}Movies/walk.mp4`, `${ROOT}Camera/beach.mp4`];
+const sizeOf = (index: number) => 48_213_504 * (index + 1);
+const MODIFIED_MS = 1_772_528_700_000;
+const DURATION_MS = 65_000;
+/** What the user's files are called: shown as they are, in every language. */
+const NAMES = ['Movies', 'Camera', 'clip.mp4', 'walk.mp4', 'beach.mp4'];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+async function renderHome(device: string) {
+  const services = fakeServices({
+    preferences: new MemoryPreferenceStore({ video_list: VIDEOS }),
+    fileSystem: new MemoryFileSystem([
+      ...VIDEOS.map((path, index) => ({ path, size: sizeOf(index), modifiedMs: MODIFIED_MS })),
+      `${ROOT}Android/data/com.vidshelf.test/files/`,
+    ]),
+    mediaInfo: new MemoryMediaInfo(
+      Object.fromEntries(VIDEOS.map((path) => [`/${path}`, { durationMs: DURATION_MS, width: 640, height: 360 }])),
+    ),
+    locale: new MemoryDeviceLocale([device]),
+  });
+  const view = render(
+    <AppRoot services={services} catalogue={new VideoCatalogue(services.preferences, services.log)} />,
+  );
+  await wait(2060 + 2000);
+  return { services, view };
+}
+
+/** Every text on screen: what Text views hold and what each view is called for assistive technology. */
+function shownTexts(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null, into: string[] = []): string[] {
+  if (node === null) return into;
+  if (Array.isArray(node)) {
+    for (const child of node) shownTexts(child, into);
+    return into;
+  }
+  const label: unknown = node.props.accessibilityLabel ?? node.props['aria-label'];
+  if (typeof label === 'string') into.push(label);
+  if (typeof node.props.placeholder === 'string') into.push(node.props.placeholder);
+  if (node.type === 'Text') {
+    const own = (node.children ?? []).filter((child): child is string => typeof child === 'string').join('');
+    // An icon is a glyph of the icon font, in the private use area: no text.
+    if (own !== '' && !/^\p{Co}+$/u.test(own)) into.push(own);
+  }
+  for (const child of node.children ?? []) if (typeof child !== 'string') shownTexts(child, into);
+  return into;
+}
+
+/** The texts the language may show: its translations, with any value where a placeholder stands. */
+async function allowedIn(language: Language) {
+  const translator = createTranslator(language, await loadTranslation(language));
+  const translation = await loadTranslation(language);
+  const plurals: Record<string, Record<string, string>> = translation?.plurals ?? PLURALS;
+  const templates = [
+    ...TEXTS.map((key) => translator.t(key)),
+    ...Object.values(plurals).flatMap((forms) => Object.values(forms)),
+  ];
+  const patterns = templates.map(
+    (template) =>
+      new RegExp(`^${template.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\\\{\\\{\w+\\\}\\\}/g, '.+')}$`),
+  );
+  // The cards' facts, as the language writes them.
+  const facts = [
+    ...VIDEOS.map((_path, index) => sizeAndDateText({ sizeBytes: sizeOf(index), modifiedMs: MODIFIED_MS }, language)),
+    durationText(DURATION_MS, language),
+  ];
+  const fixed = new Set<string>([...FIXED_TEXTS, ...NAMES, ...Object.values(LANGUAGE_NAMES), ...facts]);
+  return (text: string) => fixed.has(text) || patterns.some((pattern) => pattern.test(text));
+}
+
+function untranslated(
+  view: { toJSON: () => ReturnType<ReturnType<typeof render>['toJSON']> },
+  allowed: (text: string) => boolean,
+) {
+  const json = view.toJSON() as ReactTestRendererJSON | ReactTestRendererJSON[] | null;
+  return [...new Set(shownTexts(json))].filter((text) => !allowed(text));
+}
+
+describe.each<[string, Language]>([
+  ['es-ES', 'es'],
+  ['pt-BR', 'pt-BR'],
+  ['hi-IN', 'hi'],
+  ['id-ID', 'id'],
+  ['ar-EG', 'ar'],
+])('on a device in %s', (device, language) => {
+  test('the folder rows, a folder, and the home page’s menus show only texts of the language or fixed ones', async () => {
+    const allowed = await allowedIn(language);
+    const english = new Set<string>(TEXTS);
+    const { view } = await renderHome(device);
+    const t = createTranslator(language, await loadTranslation(language)).t;
+    const seen: string[][] = [];
+    const look = () => seen.push(untranslated(view, allowed));
+
+    look();
+    // A text shown in English where it should be translated would pass the check above if the
+    // translation were the same; the rows' count at least must be translated.
+    expect(screen.queryByText('2 videos')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: t('More options') }));
+    look();
+    fireEvent.press(screen.getByRole('menuitem', { name: t('Language') }));
+    look();
+    fireEvent.press(screen.getByRole('button', { name: t('Close menu') }));
+    fireEvent.press(screen.getByRole('button', { name: t('Sort') }));
+    look();
+    fireEvent.press(screen.getByRole('menuitem', { name: t('Name') }));
+    await wait(500);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Movies' }));
+    await wait(2000);
+    look();
+    fireEvent.press(screen.getAllByRole('button', { name: t('Video options') })[0]!);
+    look();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+    await wait(100);
+    look();
+
+    expect(seen.flat()).toEqual([]);
+    // Every English text left on screen is one that is also its own translation ("OK").
+    expect(
+      shownTexts(view.toJSON() as ReactTestRendererJSON).filter(
+        (text) => english.has(text) && t(text as never) !== text,
+      ),
+    ).toEqual([]);
+  });
+});
