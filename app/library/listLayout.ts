@@ -2,15 +2,21 @@ import type { ListRow } from '../VideoListScreen/listRows';
 
 /**
  * The height of every kind of row of the app's lists, the gap below an entry included: a folder
- * row is its 105 card and a gap of 10, a video row the same, an ad row its 350 ad box inside 16 of
- * padding above and below, whether the ad has arrived or not. The lists draw each row in a cell of
+ * row is its 105 card and a gap of 10, a video row the same, a row of the grid its cards of 148 and
+ * a gap of 10, an ad row its 350 ad box inside 16 of padding above and below, whether the ad has
+ * arrived or not. The lists draw each row in a cell of
  * exactly this height and tell their list the same, so the list never measures a row and its
  * window is always the rows on screen and a few screens either side. A new kind of row gets its
  * height here (the type asks for one) and keeps its content within it.
  */
+/** The height of a grid's card: its 100 picture, two lines of name and their padding. */
+export const GRID_CARD_HEIGHT = 148;
+
 export const ROW_HEIGHTS = {
   folder: 115,
   video: 115,
+  // A grid card's 100 picture and two lines of name (148 with their padding) and a gap of 10.
+  grid: GRID_CARD_HEIGHT + 10,
   ad: 382,
 } as const satisfies Record<ListRow['kind'], number>;
 
@@ -49,6 +55,11 @@ export function videoCardHeightAt(fontScale: number): number {
   return cardHeight(fontScale, { nameLines: 2, smallLines: 1 + cardTextLines(fontScale), gaps: 6 });
 }
 
+/** A grid card: its picture, and its name's two lines of 18 (at the normal size), which grow with the text. */
+export function gridCardHeightAt(fontScale: number): number {
+  return GRID_CARD_HEIGHT + Math.max(0, Math.ceil(2 * 18 * (fontScale - 1)));
+}
+
 const heightsByScale = new Map<number, RowHeights>([[1, ROW_HEIGHTS]]);
 
 /**
@@ -61,6 +72,7 @@ export function rowHeightsAt(fontScale: number): RowHeights {
   const heights = {
     folder: Math.max(ROW_HEIGHTS.folder, folderCardHeightAt(fontScale) + ROW_GAP),
     video: Math.max(ROW_HEIGHTS.video, videoCardHeightAt(fontScale) + ROW_GAP),
+    grid: gridCardHeightAt(fontScale) + ROW_GAP,
     ad: ROW_HEIGHTS.ad,
   };
   heightsByScale.set(fontScale, heights);
