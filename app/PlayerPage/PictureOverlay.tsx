@@ -8,8 +8,7 @@ import type { SeekMark } from './playerPagePlayback';
 import { SEEK_BAR_HEIGHT } from './SeekBar';
 import { subtitleLook, type SubtitleStyle } from './subtitleStyle';
 import type { Half } from './tapSorter';
-import { useLayoutDirection } from '../i18n/LanguageContext';
-import { useT } from '../i18n/LanguageContext';
+import { useLayoutDirection, useT } from '../i18n/LanguageContext';
 
 export const START_OVER_LABEL = 'Start over';
 export const PICTURE_IN_PICTURE_LABEL = 'Picture in picture';

@@ -12,8 +12,7 @@ import type { PlayerController } from '../platform/player/types';
 import { playedFraction, positionAt, steppedPosition } from './seekBarRules';
 import { clockText } from './swipeRules';
 import { usePlayerProgress } from './usePlayerProgress';
-import { useLayoutDirection } from '../i18n/LanguageContext';
-import { useT } from '../i18n/LanguageContext';
+import { useLayoutDirection, useT } from '../i18n/LanguageContext';
 
 export const SEEK_BAR_LABEL = 'Position';
 /** The bar's height, which its touches take; the line it draws is thinner. */
