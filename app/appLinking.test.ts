@@ -23,6 +23,11 @@ describe('addresses of the pages', () => {
       '/play/storage/emulated/0/Movies/clip.mp4',
     ],
     [
+      'the storage page above a folder',
+      stack({ name: 'Home', params: { folder: 'storage/emulated/0/Movies/' } }, { name: 'Storage' }),
+      '/storage',
+    ],
+    [
       'names that need escaping, "/" kept as the separator',
       stack({ name: 'Player', params: { videoPath: 'storage/My Films/50% #1?.mp4' } }),
       '/play/storage/My%20Films/50%25%20%231%3F.mp4',
@@ -39,12 +44,14 @@ describe('addresses of the pages', () => {
       const top = state.routes[state.routes.length - 1];
       const target = targetOfPath(address);
       if (top?.name === 'Player') expect(target).toEqual({ page: 'Player', ...top.params });
+      else if (top?.name === 'Storage') expect(target).toEqual({ page: 'Storage' });
       else expect(target).toEqual({ page: 'Home', view: top?.params ?? null });
     },
   );
 
   test.each([
     ['an unknown page', '/settings'],
+    ['a page below the storage page', '/storage/emulated/0'],
     ['a folder without a path', '/folder/'],
     ['a broken escape', '/play/storage/%E0%A4%A.mp4'],
   ])('%s names nothing', (_what, address) => {
@@ -85,6 +92,17 @@ describe('the state of an address the app has no record of', () => {
         { name: 'Player', key: undefined, params: { videoPath: 'storage/emulated/0/Movies/b.mp4' } },
       ),
     );
+  });
+
+  test('the storage page stands over the home page and its view, keeping its key while it is open', () => {
+    const storage = stack(running.routes[0]!, { name: 'Storage', key: 'storage-1' });
+    expect(stateFromPath('/storage', running)).toEqual(
+      stack(
+        { name: 'Home', key: 'home-1', params: { folder: 'storage/emulated/0/Movies/' } },
+        { name: 'Storage', key: undefined },
+      ),
+    );
+    expect(stateFromPath('/storage', storage)).toEqual(storage);
   });
 
   test('without a running home page, a fresh one', () => {

@@ -7,6 +7,7 @@ export const APP_TITLE = 'VidShelf';
 
 const FOLDER_PREFIX = '/folder/';
 const PLAY_PREFIX = '/play/';
+const STORAGE_PATH = '/storage';
 const SEARCH_KEY = 'q';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -22,12 +23,16 @@ export function homeViewOf(params: object | undefined): HomeView | null {
   return null;
 }
 
-/** The address of the page on top: `/`, `/?q=<text>`, `/folder/<folder path>` or `/play/<video path>`. */
+/**
+ * The address of the page on top: `/`, `/?q=<text>`, `/folder/<folder path>`, `/play/<video path>`
+ * or `/storage`.
+ */
 export function pathFromState(state: AnyState): string {
   const route = state.routes[state.index ?? state.routes.length - 1] as StackRoute | undefined;
   if (route?.name === 'Player' && route.params && 'videoPath' in route.params) {
     return PLAY_PREFIX + encodePath(String(route.params.videoPath));
   }
+  if (route?.name === 'Storage') return STORAGE_PATH;
   if (route?.name === 'Home') {
     const view = homeViewOf(route.params);
     if (view && 'folder' in view) return FOLDER_PREFIX + encodePath(view.folder);
@@ -37,7 +42,8 @@ export function pathFromState(state: AnyState): string {
 }
 
 /** The page an address names, or null for an address the app doesn't know. */
-export type AddressTarget = { page: 'Home'; view: HomeView | null } | { page: 'Player'; videoPath: string };
+export type AddressTarget =
+  { page: 'Home'; view: HomeView | null } | { page: 'Player'; videoPath: string } | { page: 'Storage' };
 
 export function targetOfPath(address: string): AddressTarget | null {
   let url: URL;
@@ -59,6 +65,7 @@ export function targetOfPath(address: string): AddressTarget | null {
   const folder = decoded(FOLDER_PREFIX);
   // A folder path always ends with "/"; an address typed without it names the same folder.
   if (folder !== null) return { page: 'Home', view: { folder: folder.endsWith('/') ? folder : `${folder}/` } };
+  if (url.pathname === STORAGE_PATH) return { page: 'Storage' };
   if (url.pathname !== '/') return null;
   const search = url.searchParams.get(SEARCH_KEY);
   return { page: 'Home', view: search ? { search } : null };
@@ -68,7 +75,8 @@ export function targetOfPath(address: string): AddressTarget | null {
  * The navigation state an address names, for a browser entry the app has no record of (one from
  * before a reload): the home page, with the player above it for a player's address. Pages that
  * the current state already holds in the same place keep their keys, so the home page stays the
- * one page it is for the whole run and only its view changes.
+ * one page it is for the whole run and only its view changes. The storage page stands over the
+ * home page's view, as the player does.
  */
 export function stateFromPath(address: string, current?: AnyState): PartialState<NavigationState> | undefined {
   const target = targetOfPath(address);
@@ -80,6 +88,10 @@ export function stateFromPath(address: string, current?: AnyState): PartialState
       ? { name: 'Home', key: home?.key, params: target.view ?? undefined }
       : { name: 'Home', key: home?.key, params: home?.params },
   ];
+  if (target.page === 'Storage') {
+    const storage = current?.routes[1];
+    routes.push({ name: 'Storage', key: storage?.name === 'Storage' ? storage.key : undefined });
+  }
   if (target.page === 'Player') {
     const player = current?.routes[1];
     const params = player?.params as { videoPath?: string } | undefined;

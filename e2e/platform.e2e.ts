@@ -24,8 +24,8 @@ const test = base.extend<{ inPage: InPage<PlatformInPage> }>({
 
 test.describe('the file-system contract in Chromium', () => {
   const volumes = [
-    { volume: 'the private volume', directory: '', path: 'storage/emulated/0', grant: false, noMove: false },
-    { volume: 'a granted folder', directory: 'picked/Shelf', path: 'storage/Shelf', grant: true, noMove: false },
+    { volume: 'the private volume', directory: '', path: 'storage/emulated/0', grant: false },
+    { volume: 'a granted folder', directory: 'picked/Shelf', path: 'storage/Shelf', grant: true },
     {
       volume: 'the private volume, in a browser without FileSystemFileHandle.move',
       directory: '',
@@ -33,16 +33,25 @@ test.describe('the file-system contract in Chromium', () => {
       grant: false,
       noMove: true,
     },
+    {
+      volume: 'the private volume, in a browser without workers',
+      directory: '',
+      path: 'storage/emulated/0',
+      grant: false,
+      noWorker: true,
+    },
   ];
   for (const volume of volumes) {
     test(`holds on ${volume.volume}`, async ({ inPage }) => {
       const failures = await inPage(async (p, v) => {
         if (v.grant) await p.grantOpfsDirectory(v.directory);
-        const restoreMove = v.noMove ? p.withoutMove() : () => undefined;
+        const restoreMove = v.noMove === true ? p.withoutMove() : () => undefined;
+        const restoreWorkers = v.noWorker === true ? p.withoutWorkers() : () => undefined;
         try {
           return await p.runFileSystemContract(v.directory, v.path);
         } finally {
           restoreMove();
+          restoreWorkers();
         }
       }, volume);
       expect(failures).toStrictEqual([]);
@@ -83,6 +92,46 @@ test.describe('the virtual tree', () => {
     expect(seen.absent).toStrictEqual([null, null, null, null]);
     expect(seen.missingList).toBe(false);
     expect(seen.fileExists).toStrictEqual(Array(3).fill({ ok: true, value: false }));
+  });
+
+  test("fileFacts reads a folder's files in a worker: the page asks none of their handles, and gets their facts", async ({
+    inPage,
+  }) => {
+    const seen = await inPage(async (p) => {
+      for (const name of ['a.mp4', 'b.mp4', 'c.mp4']) await p.writeOpfsFile(`Movies/Trip/${name}`, name.repeat(3));
+      await p.grantOpfsDirectory('picked/Shelf');
+      await p.writeOpfsFile('picked/Shelf/d.mp4', 'dddd');
+      const reads = p.countingPageReads();
+      try {
+        const facts = await p.fileSystem.fileFacts('/storage/emulated/0/Movies/Trip', new Set(['a.mp4', 'c.mp4']));
+        const granted = await p.fileSystem.fileFacts('/storage/Shelf');
+        const missing = await p.fileSystem.fileFacts('/storage/emulated/0/Movies/Gone');
+        const pageReads = reads.count();
+        const status = await p.fileSystem.status('/storage/emulated/0/Movies/Trip/a.mp4');
+        return { facts, granted, missing, pageReads, status, statusReads: reads.count() - pageReads };
+      } finally {
+        reads.restore();
+      }
+    });
+    expect(seen.pageReads).toBe(0);
+    expect(seen.statusReads).toBe(1);
+    const a = seen.status?.isDirectory === false ? seen.status : null;
+    expect(seen.facts).toStrictEqual({
+      ok: true,
+      value: expect.arrayContaining([
+        { name: 'a.mp4', size: 15, modifiedMs: a?.modifiedMs },
+        { name: 'c.mp4', size: 15, modifiedMs: expect.any(Number) },
+      ]),
+    });
+    expect(seen.facts.ok && seen.facts.value.length).toBe(2);
+    expect(seen.granted).toStrictEqual({
+      ok: true,
+      value: [{ name: 'd.mp4', size: 4, modifiedMs: expect.any(Number) }],
+    });
+    expect(seen.missing).toStrictEqual({
+      ok: false,
+      error: expect.stringMatching(/^\/storage\/emulated\/0\/Movies\/Gone: NotFoundError/),
+    });
   });
 
   test('a listing keeps the order in which the browser gives the entries', async ({ inPage }) => {

@@ -1,7 +1,8 @@
 /**
  * The storage page, in Chromium: opened from the home bar's menu, it totals the library and lists
  * its largest videos; a selected video is deleted with one question that names the space it
- * frees (checked against the stored files), and the totals follow.
+ * frees (checked against the stored files), and the totals follow. The page has an address of its
+ * own, which a reload opens again.
  */
 import type { Page } from '@playwright/test';
 import { countAndSizeText, deleteWithSizeQuestion } from '../app/library/storageLists';
@@ -80,5 +81,19 @@ test('a selected video is deleted with one question naming its size, and the tot
   expect(await session.opfs.files('Movies')).toStrictEqual({ 'small.mp4': sha256(small) });
   await expect(page.getByLabel('Library')).toHaveText(countAndSizeText(1, small.length));
   await expect(page.getByRole('button', { name: 'large.mp4', exact: true })).toHaveCount(0);
+  expect(session.pageErrors).toStrictEqual([]);
+});
+
+test('the page has its own address: a reload there opens it again after the splash, and Back goes home', async () => {
+  const pathOf = () => new URL(page.url()).pathname;
+  expect(pathOf()).toBe('/storage');
+  await page.reload();
+  await page.getByLabel('Splash').waitFor({ timeout: 5_000 });
+  await page.getByRole('heading', { name: 'Storage' }).waitFor({ timeout: 15_000 });
+  await expect(page.getByLabel('Library')).toHaveText(countAndSizeText(1, small.length), { timeout: 10_000 });
+  expect(pathOf()).toBe('/storage');
+  await page.goBack();
+  await page.getByRole('button', { name: 'Movies', exact: true }).waitFor({ timeout: 10_000 });
+  expect(pathOf()).toBe('/');
   expect(session.pageErrors).toStrictEqual([]);
 });

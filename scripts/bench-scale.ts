@@ -15,11 +15,14 @@
  *   npm run bench:scale                                  (makes the web export first)
  *   npm run bench:scale -- --no-export --runs 3 --videos 20000 --folders 500
  *   npm run bench:scale -- --no-export --dir OTHER       (another export, say an older build's)
+ *   npm run bench:scale -- --no-export --runs 1 --trace date.json
+ *                     (Chromium's trace of the first run's "Date", with CPU samples and collections,
+ *                      for the Performance panel or a script)
  */
 import { execFileSync, execSync } from 'node:child_process';
 import path from 'node:path';
 import { build } from 'esbuild';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { spread } from './benchTiming';
 import { startServer } from './serve.mjs';
 
@@ -37,6 +40,20 @@ const BLANK = '/__bench-blank';
 /** Each order's reads have finished once no file is read and nothing is drawn for this long. */
 const QUIET_MS = 1500;
 const GIVE_UP_MS = 180_000;
+const TRACE_FILE = option('--trace');
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8',
+  'v8.execute',
+  ...(process.argv.includes('--trace-samples') ? ['disabled-by-default-v8.cpu_profiler'] : []),
+  'disabled-by-default-v8.gc',
+  'blink.gc',
+  'cppgc',
+  'disabled-by-default-cppgc',
+  'toplevel',
+];
 
 /** The videos of each folder: the first holds BIG_FOLDER, the others share the rest. */
 function library(): { folder: string; names: string[] }[] {
@@ -59,6 +76,18 @@ const INSTRUMENTS = `
   FileSystemFileHandle.prototype.getFile = function () {
     probe.reads.push(performance.now());
     return getFile.call(this);
+  };
+  // Files read in a worker count when their facts reach the page.
+  const PageWorker = globalThis.Worker;
+  globalThis.Worker = class extends PageWorker {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (event) => {
+        const read = event.data?.facts?.length ?? 0;
+        const at = performance.now();
+        for (let i = 0; i < read; i += 1) probe.reads.push(at);
+      });
+    }
   };
   let id = 1;
   globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -192,15 +221,17 @@ async function settled(page: Page, since: number, reads = 0): Promise<{ endMs: n
   }
 }
 
-async function run(page: Page, origin: string, folders: { folder: string; names: string[] }[]) {
+async function run(page: Page, origin: string, trace?: { browser: Browser; file: string }) {
   await page.goto(origin + '/');
   await page.getByRole('button', { name: 'Folder 0', exact: true }).waitFor({ timeout: 120_000 });
   await settled(page, 0);
   const steps: { step: string; ms: number; finished: boolean; longest: number }[] = [];
-  const step = async (name: string, act: () => Promise<void>, reads = 0) => {
+  const step = async (name: string, act: () => Promise<void>, reads = 0, traced = false) => {
+    if (traced && trace) await trace.browser.startTracing(page, { path: trace.file, categories: TRACE_CATEGORIES });
     const since = await now(page);
     await act();
     const { endMs, finished } = await settled(page, since, reads);
+    if (traced && trace) await trace.browser.stopTracing();
     const longest = (await probe(page)).longTasks
       .filter((task) => task.start + task.duration >= since && task.start <= endMs)
       .reduce((most, task) => Math.max(most, task.duration), 0);
@@ -208,7 +239,7 @@ async function run(page: Page, origin: string, folders: { folder: string; names:
   };
   const readsBefore = (await probe(page)).reads.length;
   // Every video's date is read (some were, for the rows on screen).
-  await step('Date', () => sortBy(page, 'Date'), VIDEOS - readsBefore);
+  await step('Date', () => sortBy(page, 'Date'), VIDEOS - readsBefore, true);
   const dateReads = (await probe(page)).reads.length;
   await step('Descending', () => sortBy(page, 'Descending'));
   await step('Size', () => sortBy(page, 'Size'));
@@ -230,6 +261,7 @@ async function run(page: Page, origin: string, folders: { folder: string; names:
   await sortBy(page, 'Ascending');
   const { rows, longTasks } = await probe(page);
   const dateStep = steps[0] as { ms: number; finished: boolean; longest: number };
+  const sizeStep = steps.find((s) => s.step === 'Size') as { longest: number };
   const longest = longTasks.reduce((most, task) => Math.max(most, task.duration), 0);
   return {
     steps,
@@ -237,6 +269,7 @@ async function run(page: Page, origin: string, folders: { folder: string; names:
     dateMs: dateStep.ms,
     dateFinished: dateStep.finished,
     dateLongest: dateStep.longest,
+    sizeLongest: sizeStep.longest,
     dateReads,
     longest,
   };
@@ -272,13 +305,14 @@ async function main() {
         folders.map(({ folder }) => folder),
         2,
       );
-      const result = { ...(await run(page, server.url, folders)), floor };
+      const trace = TRACE_FILE !== undefined && i === 0 ? { browser, file: path.resolve(TRACE_FILE) } : undefined;
+      const result = { ...(await run(page, server.url, trace)), floor };
       results.push(result);
       console.log(
-        `  run ${i + 1}: most rows in the page ${result.mostRows}; "Date" ${(result.dateMs / 1000).toFixed(1)} s${result.dateFinished ? '' : ' (not finished)'}, ${(result.dateMs / floor).toFixed(2)}x the floor of ${(floor / 1000).toFixed(1)} s (${result.dateReads} file reads), its longest task ${result.dateLongest.toFixed(0)} ms; longest task of the run ${result.longest.toFixed(0)} ms; ` +
+        `  run ${i + 1}: most rows in the page ${result.mostRows}; "Date" ${(result.dateMs / 1000).toFixed(1)} s${result.dateFinished ? '' : ' (not finished)'}, ${(result.dateMs / floor).toFixed(2)}x the floor of ${(floor / 1000).toFixed(1)} s (${result.dateReads} file reads), its longest task ${result.dateLongest.toFixed(0)} ms; longest task of the run (its start too) ${result.longest.toFixed(0)} ms; ` +
           result.steps
             .slice(1)
-            .map((s) => `${s.step} ${(s.ms / 1000).toFixed(1)} s${s.finished ? '' : '!'}`)
+            .map((s) => `${s.step} ${(s.ms / 1000).toFixed(1)} s${s.finished ? '' : '!'} (${s.longest.toFixed(0)} ms)`)
             .join(', '),
       );
     }
@@ -312,10 +346,22 @@ async function main() {
       )}   (goal: 2x)`,
     );
     console.log(
-      `  longest main-thread task       ${spread(
-        results.map((r) => r.longest),
+      `  longest task during "Date"     ${spread(
+        results.map((r) => r.dateLongest),
         f(0, ' ms'),
       )}   (goal: 200 ms)`,
+    );
+    console.log(
+      `  longest task during "Size"     ${spread(
+        results.map((r) => r.sizeLongest),
+        f(0, ' ms'),
+      )}   (goal: 200 ms)`,
+    );
+    console.log(
+      `  longest task of a run          ${spread(
+        results.map((r) => r.longest),
+        f(0, ' ms'),
+      )}   (the app's start included)`,
     );
     if (results.some((r) => !r.dateFinished))
       console.log(`  some orders had not finished after ${GIVE_UP_MS / 1000} s`);

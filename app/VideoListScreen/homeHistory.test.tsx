@@ -132,6 +132,18 @@ test('started at a player address, the player opens over its folder, whose video
   expect(stack()).toEqual([['Home', undefined]]);
 });
 
+test('started at the storage address, the storage page opens over the folder rows', async () => {
+  const { navigationRef, stack } = await renderApp('/storage');
+  await wait(500);
+  expect(stack()).toEqual([
+    ['Home', undefined],
+    ['Storage', undefined],
+  ]);
+  expect(screen.getByLabelText('Library')).toHaveTextContent('3 videos · 0 B');
+  act(() => navigationRef.dispatch(CommonActions.goBack()));
+  expect(stack()).toEqual([['Home', undefined]]);
+});
+
 test("started at a folder address, with the stored list arriving just after the first pass began, the folder shows its videos once that list's pass ends", async () => {
   // The list arrives 50 ms late, so the pass it starts ends 50 ms after the first pass, by when
   // the folder has opened: that pass must build the folder, not folder rows' matches for it.

@@ -13,8 +13,8 @@ export const VIDEO_GONE_NOTICE = 'That video is no longer on this device';
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Home'>, 'push' | 'replaceParams'>;
 
 /**
- * Opens what the address the app was started at names: a folder or a search on this page, or a
- * player page for a video that is still there. It waits for the page's first pass to end, by when
+ * Opens what the address the app was started at names: a folder or a search on this page, the
+ * storage page, or a player page for a video that is still there. It waits for the page's first pass to end, by when
  * the stored list has normally arrived; a view opened earlier would be overtaken by the pass that
  * the list's arrival starts. A player opens over its video's folder, as if the user had opened the
  * folder and tapped the video: the list under the player is the folder's, once its pass ends, and
@@ -39,6 +39,10 @@ export function useStartAddress(
     if (target === null) return;
     if (target.page === 'Home') {
       if (target.view) navigation.replaceParams(target.view);
+      return;
+    }
+    if (target.page === 'Storage') {
+      navigation.push('Storage');
       return;
     }
     const { videoPath } = target;

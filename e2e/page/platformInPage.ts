@@ -258,6 +258,27 @@ function withoutMove(): () => void {
   };
 }
 
+/** Takes workers away, as a browser without them would be; returns the undoing. */
+function withoutWorkers(): () => void {
+  const descriptor = Object.getOwnPropertyDescriptor(globalThis, 'Worker');
+  Object.defineProperty(globalThis, 'Worker', { value: undefined, configurable: true, writable: true });
+  return () => {
+    if (descriptor) Object.defineProperty(globalThis, 'Worker', descriptor);
+  };
+}
+
+/** Counts the page's own getFile() calls from now on; returns the count so far and the undoing. */
+function countingPageReads(): { count: () => number; restore: () => void } {
+  const prototype = FileSystemFileHandle.prototype;
+  const getFile = prototype.getFile;
+  let count = 0;
+  prototype.getFile = function (this: FileSystemFileHandle) {
+    count += 1;
+    return getFile.call(this);
+  };
+  return { count: () => count, restore: () => void (prototype.getFile = getFile) };
+}
+
 export const platformInPage = {
   fileSystem,
   objectUrlFor,
@@ -279,6 +300,8 @@ export const platformInPage = {
   refuseRemovalOf,
   runFileSystemContract,
   withoutMove,
+  withoutWorkers,
+  countingPageReads,
 };
 
 export type PlatformInPage = typeof platformInPage;

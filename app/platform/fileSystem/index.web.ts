@@ -202,28 +202,36 @@ async function listEntriesAt(path: string): Promise<Result<DirectoryEntry[]>> {
 /** getFile() calls asked for at once: each is a round trip to the storage process. */
 const FILE_READS_AT_ONCE = 64;
 
-/** The files of a directory with their facts, from the handles that one listing gives. */
+/**
+ * The files of a directory with their facts, from the handles that one listing gives; read in a
+ * worker where the browser can (see `factsWorker.web`), loaded with the first read.
+ */
 async function fileFactsAt(path: string, names?: ReadonlySet<string>): Promise<Result<FileFacts[]>> {
   try {
     const place = await locate(path);
     if (place.kind === 'virtual') return ok([]);
     if (place.kind === 'none') return failAt(place.path, notFound(place.path));
-    const directory = await directoryIn(place.root, place.components);
-    const handles: FileSystemFileHandle[] = [];
-    for await (const [name, handle] of (directory as unknown as FileHandleListing).entries()) {
-      if (handle.kind === 'file' && (names === undefined || names.has(name))) handles.push(handle);
-    }
-    const facts: FileFacts[] = [];
-    for (let start = 0; start < handles.length; start += FILE_READS_AT_ONCE) {
-      const files = await Promise.all(
-        handles.slice(start, start + FILE_READS_AT_ONCE).map((handle) => handle.getFile()),
-      );
-      for (const file of files) facts.push({ name: file.name, size: file.size, modifiedMs: file.lastModified });
-    }
-    return ok(facts);
+    const { readFactsInWorker } = await import('./factsWorker.web');
+    const read = await readFactsInWorker(place.root, place.components, names);
+    if ('facts' in read) return ok(read.facts);
+    if ('error' in read) return failAt(place.path, read.error);
+    return ok(await factsInPage(await directoryIn(place.root, place.components), names));
   } catch (error) {
     return failAt(path, error);
   }
+}
+
+async function factsInPage(directory: FileSystemDirectoryHandle, names?: ReadonlySet<string>): Promise<FileFacts[]> {
+  const handles: FileSystemFileHandle[] = [];
+  for await (const [name, handle] of (directory as unknown as FileHandleListing).entries()) {
+    if (handle.kind === 'file' && (names === undefined || names.has(name))) handles.push(handle);
+  }
+  const facts: FileFacts[] = [];
+  for (let start = 0; start < handles.length; start += FILE_READS_AT_ONCE) {
+    const files = await Promise.all(handles.slice(start, start + FILE_READS_AT_ONCE).map((handle) => handle.getFile()));
+    for (const file of files) facts.push({ name: file.name, size: file.size, modifiedMs: file.lastModified });
+  }
+  return facts;
 }
 
 type FileHandleListing = {
