@@ -201,16 +201,23 @@ describe('NormalPlayerPage', () => {
     expect(screen.getByText('Home page')).toBeTruthy();
   });
 
-  test("a video the player can't play shows the message and the player's reason in place of the picture", async () => {
+  test("a video the player can't play says so, names the format, and keeps the player's own words in Details", async () => {
     const app = renderApp();
     await app.open();
     const [controller] = app.services.player.controllers;
     expect(screen.getByTestId(PLAYER_VIEW_TEST_ID)).toBeTruthy();
-    await act(async () => controller?.failPlayback('DEMUXER_ERROR_COULD_NOT_OPEN'));
+    const detail = 'MediaCodecVideoRenderer error, format=Format(1, null, null, video/hevc), format_supported=NO';
+    await act(async () => controller?.failPlayback({ kind: 'format', format: 'HEVC video', detail }));
     const message = screen.getByRole('alert');
-    expect(within(message).getByText(CANNOT_PLAY_MESSAGE)).toBeTruthy();
-    expect(within(message).getByText('DEMUXER_ERROR_COULD_NOT_OPEN')).toBeTruthy();
+    expect(within(message).getByText("This video can't be played here")).toBeTruthy();
+    expect(within(message).getByText('HEVC video is not supported here')).toBeTruthy();
+    // The engine's words are not on the page, only in Details.
+    expect(screen.queryByText(detail)).toBeNull();
     expect(screen.queryByTestId(PLAYER_VIEW_TEST_ID)).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Details' })));
+    expect(await screen.findByLabelText(`Playback problem: ${detail}`)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
     expect(screen.getByText('Home page')).toBeTruthy();

@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PixelRatio, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { PixelRatio, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../ServicesContext';
 import { baseName } from '../platform/paths';
 import { WarningInfoWidget } from '../WarningInfoWidget';
 import { buildControlsOverlay } from './buildControlsOverlay';
 import { fitBox } from './fitBox';
-import { CANNOT_PLAY_MESSAGE, VIDEO_NOT_FOUND_MESSAGE, VIDEO_NOT_FOUND_TITLE } from './normalPlayerPageState';
+import { CannotPlayPanel } from './CannotPlayPanel';
+import { VIDEO_NOT_FOUND_MESSAGE, VIDEO_NOT_FOUND_TITLE } from './normalPlayerPageState';
 import { LockLayer } from './LockLayer';
 import { CONTROL_BAR_HEIGHT, PictureOverlay } from './PictureOverlay';
 import { pictureFrame } from './pictureFit';
@@ -91,11 +92,8 @@ export function NormalPlayerPage({ navigation, route }: Props) {
       })}
       <View style={[styles.body, sideBySide && styles.sideBySide]} testID="playerPageBody">
         <View style={[styles.half, halfColumn, styles.playerHalf]} onLayout={onHalfLayout}>
-          {state.playbackError !== null ? (
-            <View style={[box, styles.cannotPlay]} accessible accessibilityRole="alert">
-              <Text style={styles.cannotPlayTitle}>{CANNOT_PLAY_MESSAGE}</Text>
-              <Text style={styles.cannotPlayReason}>{state.playbackError}</Text>
-            </View>
+          {playback.problem !== null ? (
+            <CannotPlayPanel videoPath={playingPath} problem={playback.problem} style={box} />
           ) : (
             controller && (
               <View style={[box, styles.picture]}>
@@ -209,7 +207,4 @@ const styles = StyleSheet.create({
   dim: { backgroundColor: 'black' },
   // Above the player's own control bar.
   seekBar: { position: 'absolute', left: 12, right: 12, bottom: CONTROL_BAR_HEIGHT },
-  cannotPlay: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  cannotPlayTitle: { color: 'white', fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  cannotPlayReason: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13, marginTop: 8, textAlign: 'center' },
 });

@@ -7,7 +7,13 @@ import { MemoryVideoPlayer } from '../platform/player/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { MemoryTextFiles } from '../platform/textFiles/memory';
 import { PLAYER_OPTIONS_KEY } from './playerOptions';
-import { PlayerPagePlayback, SEEK_MARK_MS, START_OVER_MS, SUBTITLES_FAILED_MS } from './playerPagePlayback';
+import {
+  PlayerPagePlayback,
+  SEEK_MARK_MS,
+  SKIPPED_PREFIX,
+  START_OVER_MS,
+  SUBTITLES_FAILED_MS,
+} from './playerPagePlayback';
 
 const LIST = ['v/a.mp4', 'v/b.mp4', 'v/c.mp4'];
 const MINUTE = 60_000;
@@ -17,7 +23,8 @@ function setUp({
   preferences = new MemoryPreferenceStore(),
   mediaStore = new MemoryMediaStore(),
   texts = {} as Record<string, string>,
-  fileSystem = new MemoryFileSystem([...LIST, ...Object.keys(texts)]),
+  list = LIST,
+  fileSystem = new MemoryFileSystem([...list, ...Object.keys(texts)]),
 } = {}) {
   const player = new MemoryVideoPlayer();
   const textFiles = new MemoryTextFiles(texts);
@@ -28,7 +35,7 @@ function setUp({
   const audioBoost = new MemoryAudioBoost();
   const playback = new PlayerPagePlayback({
     services: { player, mediaStore, preferences, log, fileSystem, textFiles, keepAwake, audioBoost },
-    list: () => LIST,
+    list: () => list,
     onVideo: (path) => videos.push(path),
     rebuild,
   });
@@ -125,6 +132,94 @@ describe('At the end', () => {
     current()?.startPlaying(MINUTE);
     current()?.reachEnd();
     expect(videos).toEqual(['v/c.mp4']);
+  });
+});
+
+describe("a video that can't be played", () => {
+  const FIVE = ['v/a.mp4', 'v/b.mp4', 'v/c.mp4', 'v/d.mp4', 'v/e.mp4'];
+  const broken = (detail: string) => ({ kind: 'damaged' as const, format: null, detail });
+
+  /** "Play next" on, `a` played to its end; each video in `unplayable` fails as it is opened. */
+  async function playOnFromA(unplayable: readonly string[]) {
+    const page = setUp({ list: FIVE });
+    await page.playback.whenOptionsLoaded();
+    page.playback.setOptions({ atTheEnd: 'playNext' });
+    page.playback.play('v/a.mp4');
+    page.current()?.startPlaying(MINUTE);
+    page.current()?.reachEnd();
+    // Each video opened from then on that can't be played fails as it opens.
+    const failed = new Set<unknown>();
+    for (let controller = page.current(); controller && !failed.has(controller); controller = page.current()) {
+      const path = controller.settings.source.location.slice(1);
+      if (!unplayable.includes(path)) break;
+      failed.add(controller);
+      controller.failPlayback(broken(`cannot open ${path}`));
+    }
+    return page;
+  }
+
+  test.each([
+    ['goes past one that fails to the next that plays', ['v/b.mp4'], ['v/a.mp4', 'v/b.mp4', 'v/c.mp4'], false],
+    [
+      'goes past several',
+      ['v/b.mp4', 'v/c.mp4', 'v/d.mp4'],
+      ['v/a.mp4', 'v/b.mp4', 'v/c.mp4', 'v/d.mp4', 'v/e.mp4'],
+      false,
+    ],
+    [
+      'stops at the end of the list when none after is playable, saying why the last one is not',
+      ['v/b.mp4', 'v/c.mp4', 'v/d.mp4', 'v/e.mp4'],
+      ['v/a.mp4', 'v/b.mp4', 'v/c.mp4', 'v/d.mp4', 'v/e.mp4'],
+      true,
+    ],
+  ])('"Play next" %s', async (_name, unplayable, played, problemShown) => {
+    const { playback, videos, log } = await playOnFromA(unplayable);
+    expect(videos).toEqual(played);
+    const skipped = problemShown ? unplayable.slice(0, -1) : unplayable;
+    expect(log.lines.filter((line) => line.startsWith(SKIPPED_PREFIX))).toEqual(
+      skipped.map((path) => SKIPPED_PREFIX + path),
+    );
+    expect(playback.problem).toEqual(problemShown ? broken('cannot open v/e.mp4') : null);
+  });
+
+  test('one chosen by hand is not gone past: the page says why it cannot be played', async () => {
+    const { playback, current, videos } = setUp();
+    await playback.whenOptionsLoaded();
+    playback.setOptions({ atTheEnd: 'playNext' });
+    playback.play('v/a.mp4');
+    playback.playNeighbour(1);
+    current()?.failPlayback(broken('cannot open'));
+    expect(videos).toEqual(['v/a.mp4', 'v/b.mp4']);
+    expect(playback.problem).toEqual(broken('cannot open'));
+    // The next video chosen starts without it.
+    playback.playNeighbour(1);
+    expect(playback.problem).toBeNull();
+  });
+
+  test("the player's own words are kept for the file, and let go once it plays with its picture", async () => {
+    const { playback, current, mediaStore, fileSystem } = setUp();
+    const detail = 'PipelineStatus::DEMUXER_ERROR_COULD_NOT_OPEN: FFmpegDemuxer: open context failed';
+    playback.play('v/a.mp4');
+    current()?.failPlayback(broken(detail));
+    await flush();
+    const status = await fileSystem.status('/v/a.mp4');
+    if (status === null || status.isDirectory) throw new Error('the video is not a file');
+    expect(mediaStore.entries()['v/a.mp4']).toEqual({
+      playbackError: detail,
+      file: { sizeBytes: status.size, modifiedMs: status.modifiedMs },
+    });
+
+    // Played again, it shows its picture this time.
+    playback.play('v/a.mp4');
+    await flush();
+    const again = current();
+    again?.startPlaying(MINUTE);
+    again?.advance(1000);
+    expect(mediaStore.entries()['v/a.mp4']?.playbackError).toBe(detail);
+    if (again) again.videoSize = { width: 160, height: 90 };
+    again?.advance(1000);
+    await flush();
+    expect(mediaStore.entries()['v/a.mp4']?.playbackError).toBeUndefined();
   });
 });
 

@@ -5,7 +5,7 @@ import { absolutePath } from '../platform/paths';
 import { dateTimeText, durationText, sizeText } from './detailsText';
 import { useServices } from '../ServicesContext';
 import { useDetailsBook } from './useVideoDetails';
-import type { VideoDetails } from './videoDetailsBook';
+import { DETAILS_FAILED_PREFIX, type VideoDetails } from './videoDetailsBook';
 
 export const DETAILS_TITLE = 'Details';
 export const CLOSE_LABEL = 'Close';
@@ -13,6 +13,9 @@ export const CLOSE_LABEL = 'Close';
 export const UNKNOWN_TEXT = 'Unknown';
 export const NOT_KEPT_TEXT =
   'This browser has not agreed to keep its storage: it may clear this copy when the device runs low on space.';
+
+/** The line that keeps the player's own words when it could not play the video. */
+export const PLAYBACK_PROBLEM_LABEL = 'Playback problem';
 
 /** Where the browser keeps the copies of the videos added to the page. */
 const COPIES_VOLUME = 'storage/emulated/0/';
@@ -38,12 +41,34 @@ function useMayBeCleared(videoPath: string): boolean {
   return mayBeCleared;
 }
 
+/** The player's own words, as the media store keeps them, when it last could not play the video. */
+function useKeptPlaybackError(videoPath: string): string | null {
+  const { mediaStore, log } = useServices();
+  const [kept, setKept] = useState<string | null>(null);
+  useEffect(() => {
+    let current = true;
+    const read = () =>
+      void mediaStore.get(videoPath).then((entry) => {
+        if (!entry.ok) log.print(DETAILS_FAILED_PREFIX + entry.error);
+        else if (current) setKept(entry.value?.playbackError ?? null);
+      });
+    read();
+    const stop = mediaStore.subscribe((path) => path === videoPath && read());
+    return () => {
+      current = false;
+      stop();
+    };
+  }, [mediaStore, log, videoPath]);
+  return kept;
+}
+
 type Props = { videoPath: string; details: VideoDetails | undefined; onClose: () => void };
 
 /** A video's full path, size, date, duration and picture size, in a modal dialog. */
 export function VideoDetailsDialog({ videoPath, details, onClose }: Props) {
   const book = useDetailsBook();
   const mayBeCleared = useMayBeCleared(videoPath);
+  const playbackError = useKeptPlaybackError(videoPath);
   // The dialog shows the metadata even of a card that has not been on screen long enough to read it.
   useEffect(() => {
     book.want('details', [videoPath]);
@@ -64,6 +89,7 @@ export function VideoDetailsDialog({ videoPath, details, onClose }: Props) {
         : UNKNOWN_TEXT,
     ],
   ];
+  if (playbackError !== null) lines.push([PLAYBACK_PROBLEM_LABEL, playbackError]);
 
   return (
     <DialogFrame label={DETAILS_TITLE} onRequestClose={onClose} style={styles.dialog}>

@@ -69,6 +69,7 @@ const ENTRY_FIELDS: Omit<Fields<MediaEntry>, 'details'> = {
   volumeBoost: milliseconds,
   file: stamp,
   fingerprint,
+  playbackError: text,
 };
 
 /** The fields of `value` that pass their test; the others are left out. */
