@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { findDuplicates, sizeCandidates, type DuplicateGroup, type FileOfVideo } from '../library/duplicates';
-import { keptFingerprintOf } from '../library/keptFingerprint';
 import type { FileSystem } from '../platform/fileSystem/types';
 import { errorText, fail } from '../platform/result';
 import { useServices } from '../ServicesContext';
@@ -75,6 +74,9 @@ export function useDuplicates(files: readonly FileOfVideo[] | null, active = tru
     let checked = 0;
     let shownAt = Date.now();
     const fingerprintOf = async (file: FileOfVideo) => {
+      // Loaded on its own: the watch-state import makes fingerprints too, and code that two
+      // on-demand parts share would otherwise go to the file every start fetches.
+      const { keptFingerprintOf } = await import('../library/keptFingerprint');
       const made = await keptFingerprintOf(file, { fileSystem: stoppable, digest, mediaStore, log });
       checked += 1;
       if (Date.now() - shownAt >= PROGRESS_EVERY_MS) {
