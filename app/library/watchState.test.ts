@@ -15,6 +15,7 @@ const A = 'a'.repeat(64);
 const B = 'b'.repeat(64);
 const C = 'c'.repeat(64);
 const FILE = { sizeBytes: 1000, modifiedMs: 5 };
+const NOW = 10_000;
 
 const carried = (fingerprint: string, state: Partial<CarriedState> = {}): CarriedState => ({
   fingerprint,
@@ -142,7 +143,7 @@ describe('merging a file into this library', () => {
     ['a newer state here: it stays', newer, false],
     ['a state of the same time here: it stays', { ...older, when: 2_000 }, false],
   ])('%s', (_, state, applied) => {
-    const merge = mergeWatchState(fileOf(carried(A)), [local('m/clip.mp4', A, state)]);
+    const merge = mergeWatchState(fileOf(carried(A)), [local('m/clip.mp4', A, state)], NOW);
     expect(merge).toStrictEqual({
       updates: applied ? [{ path: 'm/clip.mp4', patch: carriedPatch }] : [],
       matched: 1,
@@ -153,40 +154,53 @@ describe('merging a file into this library', () => {
 
   test('a watched mark comes with its time, and a state without a position clears the one here', () => {
     const { positionMs: _, ...mark } = carried(A, { watched: true, when: 7_000 });
-    const merge = mergeWatchState(fileOf(mark), [local('m/clip.mp4', A, older)]);
+    const merge = mergeWatchState(fileOf(mark), [local('m/clip.mp4', A, older)], NOW);
     expect(merge.updates).toStrictEqual([
       { path: 'm/clip.mp4', patch: { ...carriedPatch, positionMs: null, watchedAt: 7_000, finishedAt: 7_000 } },
     ]);
   });
 
   test('videos the library does not hold are counted as unknown, and a same-size other is no match', () => {
-    const merge = mergeWatchState(fileOf(carried(A), carried(B), carried(C)), [
-      local('m/clip.mp4', A, null),
-      local('m/same size.mp4', 'd'.repeat(64), null),
-    ]);
+    const merge = mergeWatchState(
+      fileOf(carried(A), carried(B), carried(C)),
+      [local('m/clip.mp4', A, null), local('m/same size.mp4', 'd'.repeat(64), null)],
+      NOW,
+    );
     expect(merge).toMatchObject({ matched: 1, newer: 1, unknown: 2 });
     expect(merge.updates.map(({ path }) => path)).toStrictEqual(['m/clip.mp4']);
   });
 
   test('a fingerprint of another size is no match', () => {
-    const merge = mergeWatchState(fileOf(carried(A, { size: 999 })), [local('m/clip.mp4', A, null)]);
+    const merge = mergeWatchState(fileOf(carried(A, { size: 999 })), [local('m/clip.mp4', A, null)], NOW);
     expect(merge).toStrictEqual({ updates: [], matched: 0, newer: 0, unknown: 1 });
   });
 
   test('two copies here of one content are each matched, each by its own state', () => {
-    const merge = mergeWatchState(fileOf(carried(A)), [
-      local('m/clip.mp4', A, newer),
-      local('n/clip copy.mp4', A, older),
-    ]);
+    const merge = mergeWatchState(
+      fileOf(carried(A)),
+      [local('m/clip.mp4', A, newer), local('n/clip copy.mp4', A, older)],
+      NOW,
+    );
     expect(merge).toMatchObject({ matched: 2, newer: 1, unknown: 0 });
     expect(merge.updates.map(({ path }) => path)).toStrictEqual(['n/clip copy.mp4']);
   });
 
   test('a file naming one content twice counts it once, with its newest state', () => {
-    const merge = mergeWatchState(fileOf(carried(A, { when: 9_000, positionMs: 1 }), carried(A)), [
-      local('m/clip.mp4', A, older),
-    ]);
+    const merge = mergeWatchState(
+      fileOf(carried(A, { when: 9_000, positionMs: 1 }), carried(A)),
+      [local('m/clip.mp4', A, older)],
+      NOW,
+    );
     expect(merge).toMatchObject({ matched: 1, newer: 1, unknown: 0 });
     expect(merge.updates[0]?.patch).toMatchObject({ positionMs: 1, watchedAt: 9_000 });
+  });
+
+  test('a time later than now is taken as now: it wins over an older state, and a later watch here wins over it', () => {
+    const future = fileOf(carried(A, { when: NOW * 100 }));
+    const merge = mergeWatchState(future, [local('m/clip.mp4', A, older)], NOW);
+    expect(merge.updates[0]?.patch).toMatchObject({ watchedAt: NOW });
+    expect(mergeWatchState(future, [local('m/clip.mp4', A, { ...older, when: NOW + 1 })], NOW + 1)).toMatchObject({
+      newer: 0,
+    });
   });
 });

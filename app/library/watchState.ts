@@ -155,14 +155,18 @@ function patchFor(state: CarriedState, file: FileStamp): MediaEntryPatch {
  * The file's states merged into this library's: each video whose fingerprint and size the file
  * names takes the file's state when that is newer than its own (a video with none has the oldest);
  * on equal times its own stays. Every copy of one content here is matched on its own. A file
- * naming one content twice counts it once, with its newest state.
+ * naming one content twice counts it once, with its newest state. A time later than `now` (a
+ * clock set wrong, or a file made by hand) is taken as `now`, so that such a state can't outrank
+ * every later watch for good.
  */
 export function mergeWatchState(
   file: WatchStateFile,
   videos: readonly (LocalVideo & { file: FileStamp })[],
+  now: number,
 ): WatchStateMerge {
   const carried = new Map<string, CarriedState>();
-  for (const state of file.videos) {
+  for (const given of file.videos) {
+    const state = given.when > now ? { ...given, when: now } : given;
     const key = `${state.fingerprint}/${state.size}`;
     const kept = carried.get(key);
     if (kept === undefined || state.when > kept.when) carried.set(key, state);

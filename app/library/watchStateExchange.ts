@@ -44,6 +44,8 @@ export type ExchangeDeps = {
   sharing: Pick<Sharing, 'shareText'>;
   documentPicker: DocumentPicker;
   log: Pick<DebugLog, 'print'>;
+  /** The clock a carried time is held to; the system's when not given. */
+  now?: () => number;
 };
 
 type FileOfPath = { path: string; file: FileStamp };
@@ -135,7 +137,7 @@ export async function importWatchState(videoPaths: readonly string[], deps: Exch
     }
     videos.push({ ...found, fingerprint, size: found.file.sizeBytes, state: localStateOf(entry.value) });
   }
-  const merge = mergeWatchState(file.value, videos);
+  const merge = mergeWatchState(file.value, videos, (deps.now ?? Date.now)());
   let unsaved = 0;
   for (const { path, patch } of merge.updates) {
     const saved = await deps.mediaStore.update(path, patch);
