@@ -15,6 +15,8 @@ export const ar = {
     Duration: 'المدة',
     Ascending: 'تصاعدي',
     Descending: 'تنازلي',
+    Grid: 'شبكة',
+    List: 'قائمة',
     'Close menu': 'إغلاق القائمة',
     'Select all': 'تحديد الكل',
     'Close selection': 'إلغاء التحديد',

@@ -19,6 +19,8 @@ export const TEXTS = [
   'Duration',
   'Ascending',
   'Descending',
+  'Grid',
+  'List',
   'Close menu',
   'Select all',
   'Close selection',

@@ -15,6 +15,8 @@ export const es = {
     Duration: 'Duración',
     Ascending: 'Ascendente',
     Descending: 'Descendente',
+    Grid: 'Cuadrícula',
+    List: 'Lista',
     'Close menu': 'Cerrar menú',
     'Select all': 'Seleccionar todo',
     'Close selection': 'Cerrar selección',

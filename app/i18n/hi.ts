@@ -15,6 +15,8 @@ export const hi = {
     Duration: 'अवधि',
     Ascending: 'आरोही',
     Descending: 'अवरोही',
+    Grid: 'ग्रिड',
+    List: 'सूची',
     'Close menu': 'मेन्यू बंद करें',
     'Select all': 'सभी चुनें',
     'Close selection': 'चयन बंद करें',

@@ -15,6 +15,8 @@ export const id = {
     Duration: 'Durasi',
     Ascending: 'Naik',
     Descending: 'Turun',
+    Grid: 'Kisi',
+    List: 'Daftar',
     'Close menu': 'Tutup menu',
     'Select all': 'Pilih semua',
     'Close selection': 'Tutup pilihan',

@@ -15,6 +15,8 @@ export const ptBR = {
     Duration: 'Duração',
     Ascending: 'Crescente',
     Descending: 'Decrescente',
+    Grid: 'Grade',
+    List: 'Lista',
     'Close menu': 'Fechar menu',
     'Select all': 'Selecionar tudo',
     'Close selection': 'Fechar seleção',
