@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { continueTextHeightsAt } from '../library/listLayout';
 import { FORGET_POSITION } from '../library/history';
 import { baseName } from '../platform/paths';
 import { PopupMenu } from '../PopupMenu';
@@ -23,6 +24,7 @@ type Props = { videoPath: string; onPress: () => void };
 export function ContinueWatchingCard({ videoPath, onPress }: Props) {
   const { mediaStore, log } = useServices();
   const { t } = useT();
+  const nameHeight = continueTextHeightsAt(useWindowDimensions().fontScale).name;
   const thumbnail = useVideoThumbnail(videoPath);
   const { watched } = useWatched(videoPath);
   const [menuAt, setMenuAt] = useState<{ top: number; left: number } | null>(null);
@@ -50,7 +52,7 @@ export function ContinueWatchingCard({ videoPath, onPress }: Props) {
           <VideoThumbnail thumbnail={thumbnail} />
           <WatchedMark watched={watched} />
         </View>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.name, { height: nameHeight }]} numberOfLines={1} ellipsizeMode="tail">
           {name}
         </Text>
       </Pressable>
@@ -78,7 +80,7 @@ export function ContinueWatchingCard({ videoPath, onPress }: Props) {
 
 const styles = StyleSheet.create({
   card: { width: 125 },
-  name: { marginTop: 4, height: 20, fontSize: 14, color: PRIMARY_TEXT },
+  name: { marginTop: 4, fontSize: 14, color: PRIMARY_TEXT },
   menu: { minWidth: 140 },
   entry: { justifyContent: 'center', height: 48, paddingHorizontal: 16 },
   entryLabel: { fontSize: 16, color: PRIMARY_TEXT },

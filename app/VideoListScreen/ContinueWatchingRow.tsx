@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { continueTextHeightsAt } from '../library/listLayout';
 import type { RootStackParamList } from '../navigation';
 import { PRIMARY_TEXT } from '../textColours';
 import { useT } from '../i18n/LanguageContext';
@@ -18,9 +19,10 @@ type Props = { videoPaths: readonly string[] };
 export function ContinueWatchingRow({ videoPaths }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { t } = useT();
+  const { title } = continueTextHeightsAt(useWindowDimensions().fontScale);
   return (
     <View style={styles.row}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={[styles.title, { height: title }]} accessibilityRole="header">
         {t(CONTINUE_WATCHING_TITLE)}
       </Text>
       <FlatList
@@ -43,6 +45,6 @@ export function ContinueWatchingRow({ videoPaths }: Props) {
 
 const styles = StyleSheet.create({
   row: { flex: 1, paddingBottom: 10 },
-  title: { height: 28, fontSize: 16, fontWeight: '600', color: PRIMARY_TEXT, paddingHorizontal: 2 },
+  title: { fontSize: 16, fontWeight: '600', color: PRIMARY_TEXT, paddingHorizontal: 2 },
   cards: { gap: 10 },
 });
