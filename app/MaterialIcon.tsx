@@ -16,6 +16,7 @@ const GLYPHS = {
   close: 0xe5cd,
   'create-new-folder': 0xe2cc,
   delete: 0xe872,
+  'drag-handle': 0xe25d,
   edit: 0xe3c9,
   error: 0xe000,
   folder: 0xe2c7,

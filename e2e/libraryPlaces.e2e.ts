@@ -2,7 +2,8 @@
  * Finding one's place again, in Chromium as a user meets it: a video watched for a while stands in
  * "Continue watching" above the folder rows and in "History" (the app's IndexedDB store holds its
  * position and when it was played); three videos put in a new playlist from their cards' menus
- * (the store holds the playlist) play through, one after the other, with "Play next".
+ * (the store holds the playlist) play through, one after the other, with "Play next"; two
+ * selected videos go into a new playlist at once, and a drag by a row's grip reorders it.
  *
  * Screenshot: home-continue-watching.png, written as the other tests write theirs (copied to
  * docs/ with UPDATE_SCREENSHOTS=1).
@@ -184,5 +185,61 @@ test('three videos put in a new playlist from their cards play through with "Pla
   // The last of them is marked as playing, and no "Next" is left.
   await expect.poll(() => labels('[aria-current="true"]')).toStrictEqual([CLIPS[2]]);
   await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
+  expect(session.pageErrors).toStrictEqual([]);
+});
+
+test('two selected videos go into a new playlist at once, and a drag by the grip reorders it', async () => {
+  const SELECTED = 'Evening';
+  await page.goto('/');
+  await page.getByRole('button', { name: FOLDER, exact: true }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: CLIPS[0], exact: true }).waitFor({ timeout: 10_000 });
+  // A long press selects three.mp4; a tap then selects one.mp4.
+  const box = await page.getByRole('button', { name: CLIPS[2], exact: true }).boundingBox();
+  if (box === null) throw new Error(`No card for ${CLIPS[2]}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await heading('1 selected').waitFor({ timeout: 5_000 });
+  await page.getByRole('checkbox', { name: CLIPS[0], exact: true }).click();
+  await heading('2 selected').waitFor();
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Add to playlist' }).click();
+  await page.getByRole('menuitem', { name: 'New playlist' }).click();
+  await page.getByRole('textbox', { name: 'Playlist name' }).fill(SELECTED);
+  await page.getByRole('button', { name: 'Create' }).click();
+  // The selection has ended; both went in, in the order they were selected.
+  await heading(FOLDER).waitFor({ timeout: 5_000 });
+  const playlists = async () =>
+    ((await stored('playlists')) as { name: string; paths: string[] }[]).map((p) => [p.name, p.paths]);
+  await expect.poll(playlists).toStrictEqual([
+    [PLAYLIST, CLIPS.map(base)],
+    [SELECTED, [base(CLIPS[2] as string), base(CLIPS[0] as string)]],
+  ]);
+
+  await heading(FOLDER).locator('..').getByRole('button', { name: 'Back' }).click();
+  await openFromMenu('Playlists');
+  await page.getByRole('button', { name: SELECTED, exact: true }).click();
+  await heading(SELECTED).waitFor({ timeout: 10_000 });
+  const order = () =>
+    shown('[role="button"][aria-label$=".mp4"]').evaluateAll((rows) =>
+      rows.map((row) => row.getAttribute('aria-label')),
+    );
+  await expect.poll(order).toStrictEqual([CLIPS[2], CLIPS[0]]);
+  // The first row's grip dragged below the second row's middle.
+  const grip = await shown('[data-testid="dragHandle"]').first().boundingBox();
+  const second = await page.getByRole('button', { name: CLIPS[0], exact: true }).boundingBox();
+  if (grip === null || second === null) throw new Error('No grip or row to drag by');
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+  await page.mouse.down();
+  for (const step of [0.25, 0.5, 0.75, 1]) {
+    await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2 + step * second.height);
+  }
+  await page.mouse.up();
+  await expect.poll(order).toStrictEqual([CLIPS[0], CLIPS[2]]);
+  await expect.poll(playlists).toStrictEqual([
+    [PLAYLIST, CLIPS.map(base)],
+    [SELECTED, [base(CLIPS[0] as string), base(CLIPS[2] as string)]],
+  ]);
   expect(session.pageErrors).toStrictEqual([]);
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { DialogFrame } from '../DialogWindow/DialogFrame';
 import { NameDialog } from '../DialogWindow/NameDialog';
-import { NEW_PLAYLIST_LABEL, newPlaylist, PLAYLIST_NAME_LABEL, playlistName, withVideo } from '../library/playlists';
+import { NEW_PLAYLIST_LABEL, newPlaylist, PLAYLIST_NAME_LABEL, playlistName, withVideos } from '../library/playlists';
 import { usePlaylists } from '../library/usePlaylists';
 import type { Playlist } from '../platform/mediaStore/types';
 import { PRIMARY_TEXT } from '../textColours';
@@ -11,19 +11,20 @@ import { useT } from '../i18n/LanguageContext';
 export const ADD_TO_PLAYLIST_TITLE = 'Add to playlist';
 export const CREATE_PLAYLIST_LABEL = 'Create';
 
-type Props = { videoPath: string; onDone: () => void };
+type Props = { videoPaths: readonly string[]; onDone: () => void };
 
 /**
- * "Add to playlist" of a card's menu: the kept playlists, and "New playlist", which asks for a
- * name and makes one holding the video. A playlist that holds the video already keeps it where it is.
+ * "Add to playlist" of a card's menu or of a selection: the kept playlists, and "New playlist",
+ * which asks for a name and makes one holding the videos. A playlist that holds a video already
+ * keeps it where it is.
  */
-export function AddToPlaylistDialog({ videoPath, onDone }: Props) {
+export function AddToPlaylistDialog({ videoPaths, onDone }: Props) {
   const { playlists, save } = usePlaylists();
   const { t } = useT();
   const [naming, setNaming] = useState(false);
   const addTo = (playlist: Playlist) => {
     onDone();
-    void save({ ...playlist, paths: withVideo(playlist.paths, videoPath) });
+    void save({ ...playlist, paths: withVideos(playlist.paths, videoPaths) });
   };
 
   if (naming) {

@@ -1,13 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ConfirmDialog } from '../DialogWindow/ConfirmDialog';
 import { NameDialog } from '../DialogWindow/NameDialog';
 import { IconButton } from '../IconButton';
-import { movedBy, PLAYLIST_NAME_LABEL, playlistName, shuffled, withoutPlace } from '../library/playlists';
+import {
+  dropPlace,
+  movedBy,
+  movedTo,
+  PLAYLIST_NAME_LABEL,
+  playlistName,
+  shuffled,
+  stepAside,
+  withoutPlace,
+} from '../library/playlists';
 import { usePlaylists } from '../library/usePlaylists';
 import type { RootStackParamList } from '../navigation';
 import { ActionButton } from './ActionButton';
+import { DragHandle } from './DragHandle';
 import { LibraryPageFrame } from './LibraryPageFrame';
 import { LibraryVideoRow } from './LibraryVideoRow';
 
@@ -28,11 +38,15 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Playlist'>;
 
 /**
  * One playlist: plays all of it in order or shuffled (the player then walks that order), moves an
- * entry up or down, removes one, and renames or deletes the playlist.
+ * entry by dragging its grip or with its "Move up" and "Move down", removes one, and renames or
+ * deletes the playlist.
  */
 export function PlaylistPage({ navigation, route }: Props) {
   const { playlists, save, remove } = usePlaylists();
   const [dialog, setDialog] = useState<'rename' | 'delete' | null>(null);
+  // The row held by its grip, and how far it has been dragged; the rows' height, as drawn.
+  const [drag, setDrag] = useState<{ from: number; dy: number; height: number } | null>(null);
+  const rowHeight = useRef(0);
   const playlist = playlists?.find(({ id }) => id === route.params.playlistId);
 
   if (playlists !== null && playlist === undefined) {
@@ -48,6 +62,12 @@ export function PlaylistPage({ navigation, route }: Props) {
   };
   const edit = (next: string[]) => {
     if (playlist) void save({ ...playlist, paths: next });
+  };
+  const dropTarget = drag && dropPlace(drag.from, drag.dy, drag.height, paths.length);
+  const drop = (from: number, dy: number) => {
+    setDrag(null);
+    const to = dropPlace(from, dy, rowHeight.current, paths.length);
+    if (to !== from) edit(movedTo(paths, from, to));
   };
 
   return (
@@ -76,35 +96,55 @@ export function PlaylistPage({ navigation, route }: Props) {
         // A path stands once in a playlist made here, but the key must hold if one stands twice.
         keyExtractor={(path, index) => `${index}:${path}`}
         contentContainerStyle={styles.list}
+        scrollEnabled={drag === null}
+        extraData={drag}
         ListEmptyComponent={playlist ? <Text style={styles.note}>{EMPTY_PLAYLIST_TEXT}</Text> : null}
         renderItem={({ item, index }) => (
-          <LibraryVideoRow
-            videoPath={item}
-            onPress={() => play(paths, item)}
-            actions={
-              <View style={styles.rowActions}>
-                {index > 0 && (
-                  <IconButton
-                    icon="arrow-upward"
-                    label={MOVE_UP_LABEL}
-                    onPress={() => edit(movedBy(paths, index, -1))}
-                  />
-                )}
-                {index < paths.length - 1 && (
-                  <IconButton
-                    icon="arrow-downward"
-                    label={MOVE_DOWN_LABEL}
-                    onPress={() => edit(movedBy(paths, index, 1))}
-                  />
-                )}
-                <IconButton
-                  icon="close"
-                  label={REMOVE_FROM_PLAYLIST_LABEL}
-                  onPress={() => edit(withoutPlace(paths, index))}
-                />
-              </View>
+          <View
+            testID="playlistRow"
+            onLayout={(event) => {
+              rowHeight.current = event.nativeEvent.layout.height;
+            }}
+            style={
+              drag === null || dropTarget === null
+                ? undefined
+                : index === drag.from
+                  ? [styles.held, { transform: [{ translateY: drag.dy }] }]
+                  : { transform: [{ translateY: stepAside(index, drag.from, dropTarget) * drag.height }] }
             }
-          />
+          >
+            <LibraryVideoRow
+              videoPath={item}
+              onPress={() => play(paths, item)}
+              actions={
+                <View style={styles.rowActions}>
+                  <DragHandle
+                    onDrag={(dy) => setDrag({ from: index, dy, height: rowHeight.current })}
+                    onDrop={(dy) => drop(index, dy)}
+                  />
+                  {index > 0 && (
+                    <IconButton
+                      icon="arrow-upward"
+                      label={MOVE_UP_LABEL}
+                      onPress={() => edit(movedBy(paths, index, -1))}
+                    />
+                  )}
+                  {index < paths.length - 1 && (
+                    <IconButton
+                      icon="arrow-downward"
+                      label={MOVE_DOWN_LABEL}
+                      onPress={() => edit(movedBy(paths, index, 1))}
+                    />
+                  )}
+                  <IconButton
+                    icon="close"
+                    label={REMOVE_FROM_PLAYLIST_LABEL}
+                    onPress={() => edit(withoutPlace(paths, index))}
+                  />
+                </View>
+              }
+            />
+          </View>
         )}
       />
       {dialog === 'rename' && playlist && (
@@ -143,5 +183,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 8 },
   list: { paddingHorizontal: 8, paddingBottom: 24 },
   rowActions: { flexDirection: 'row', paddingRight: 4 },
+  // The row being dragged stands over the others.
+  held: { zIndex: 1, opacity: 0.9 },
   note: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' },
 });

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { lazyPage } from '../lazyPage';
+import { LazyAddToPlaylistDialog } from './LazyAddToPlaylistDialog';
 import { cardTextLines, videoCardHeightAt } from '../library/listLayout';
 import type { RootStackParamList } from '../navigation';
 import { errorText } from '../platform/result';
@@ -36,15 +36,6 @@ import { NewMark } from './NewMark';
 import { MaterialIcon } from '../MaterialIcon';
 import { markWatched } from './videoSelection';
 import { useT } from '../i18n/LanguageContext';
-
-// Only a choice in the menu opens it: its code (and the playlists' dialogs) comes then. Until
-// it is there nothing shows; the dialog is a modal of its own once drawn.
-const AddToPlaylistDialog = lazyPage(
-  () => import('../LibraryPages/libraryPageCode').then((m) => m.AddToPlaylistDialog),
-  {
-    background: 'transparent',
-  },
-);
 
 /** The check mark of a selected card. */
 const SELECTED_TINT = '#1976d2';
@@ -293,7 +284,7 @@ export function VideoCard({
         )}
       </View>
       {deleting && <DeleteVideoFlow videoPath={videoPath} onDeleted={onDelete} onDone={() => setDeleting(false)} />}
-      {addingToPlaylist && <AddToPlaylistDialog videoPath={currentPath} onDone={() => setAddingToPlaylist(false)} />}
+      {addingToPlaylist && <LazyAddToPlaylistDialog videoPaths={[currentPath]} onDone={() => setAddingToPlaylist(false)} />}
       {subtitlesLeft !== null && (
         <InfoDialog title={t(SUBTITLES_LEFT_TITLE)} message={subtitlesLeft} onClose={() => setSubtitlesLeft(null)} />
       )}

@@ -41,6 +41,9 @@ import { absolutePath } from '../platform/paths';
 import { errorText } from '../platform/result';
 import { DeleteVideosFlow } from './DeleteVideosFlow';
 import { SelectionBar } from './SelectionBar';
+import { LazyAddToPlaylistDialog } from './LazyAddToPlaylistDialog';
+import { ADD_TO_PLAYLIST_LABEL } from './VideoCardMenu';
+import { useT } from '../i18n/LanguageContext';
 import { SHARE_FAILED_PREFIX } from './shareVideo';
 import {
   allSelected,
@@ -201,6 +204,18 @@ export function VideoMainMenu({ navigation, route }: Props) {
   const shownSelection = useMemo(() => stillListed(selected, new Set(listed)), [selected, listed]);
   if (shownSelection !== selected) setSelected(shownSelection);
   const [deletingMany, setDeletingMany] = useState<Selection | null>(null);
+  const [addingToPlaylist, setAddingToPlaylist] = useState<Selection | null>(null);
+  const { t } = useT();
+  const selectionOptions = [
+    {
+      key: 'add-to-playlist',
+      label: t(ADD_TO_PLAYLIST_LABEL),
+      onPress: () => {
+        setAddingToPlaylist(shownSelection);
+        endSelection();
+      },
+    },
+  ];
   const endSelection = () => setSelected(NO_SELECTION);
   const shareSelected = () => {
     const paths = shownSelection.map(absolutePath);
@@ -258,6 +273,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
           onDelete={() => setDeletingMany(shownSelection)}
           onShare={shareSelected}
           onMarkWatched={markSelected}
+          moreOptions={selectionOptions}
         />
       ) : state._showSearchBar ? (
         <HomeSearchBar
@@ -327,6 +343,9 @@ export function VideoMainMenu({ navigation, route }: Props) {
           )}
           {/* Modals; until their code is there, an empty view that takes no room in the corner. */}
           {folderHiding.layer}
+          {addingToPlaylist !== null && (
+            <LazyAddToPlaylistDialog videoPaths={addingToPlaylist} onDone={() => setAddingToPlaylist(null)} />
+          )}
         </View>
         {videoImport && <VideoImportLayer videoImport={videoImport} onCopied={scanAdded} />}
       </View>

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { AppRoot } from '../AppRoot';
 import type { RootStackParamList } from '../navigation';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
@@ -225,6 +226,33 @@ describe('playlists', () => {
     expect(screen.getByText('3 videos')).toBeTruthy();
   });
 
+  test('a selection goes into a new playlist in the order selected, then into it again with those there kept in place', async () => {
+    const { mediaStore } = await renderApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Movies' }));
+    await wait(2000);
+    const addSelection = async (first: string, others: string[], choice: string, newName?: string) => {
+      fireEvent(screen.getByLabelText(first), 'longPress');
+      await wait(0);
+      for (const other of others) fireEvent.press(screen.getByLabelText(other));
+      fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Add to playlist' }));
+      await wait(0);
+      await wait(0);
+      // The selection has ended; the dialog stands over the folder.
+      expect(screen.queryAllByRole('checkbox')).toEqual([]);
+      fireEvent.press(screen.getByRole('menuitem', { name: choice }));
+      if (newName !== undefined) {
+        fireEvent.changeText(screen.getByLabelText('Playlist name'), newName);
+        fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+      }
+      await wait(0);
+    };
+    await addSelection('c.mp4', ['a.mp4'], 'New playlist', 'Trip');
+    expect(await kept(mediaStore)).toEqual([['Trip', [C, A]]]);
+    await addSelection('a.mp4', ['b.mp4'], 'Trip');
+    expect(await kept(mediaStore)).toEqual([['Trip', [C, A, B]]]);
+  });
+
   test('edited on its page, played in its order, followed by a rename and a delete of a file, and deleted', async () => {
     const { mediaStore, top } = await renderApp();
     await mediaStore.savePlaylist({ id: 'p', name: 'Trip', createdAt: 1, paths: [A, B, C] });
@@ -274,6 +302,40 @@ describe('playlists', () => {
     await wait(0);
     expect(await kept(mediaStore)).toEqual([]);
     expect(top()).toEqual(['Playlists', undefined]);
+  });
+
+  test('an entry dragged by its grip drops where it was let go, the others stepping aside meanwhile', async () => {
+    const { mediaStore } = await renderApp();
+    await mediaStore.savePlaylist({ id: 'p', name: 'Trip', createdAt: 1, paths: [A, B, C, D] });
+    await openFromMenu('Playlists');
+    fireEvent.press(screen.getByRole('button', { name: 'Trip' }));
+    await wait(0);
+    await wait(0);
+    const rows = () => screen.getAllByTestId('playlistRow');
+    for (const row of rows()) fireEvent(row, 'layout', { nativeEvent: { layout: { height: 115 } } });
+    const handle = (index: number) =>
+      screen.getAllByTestId('dragHandle', { includeHiddenElements: true })[index] as never;
+    const at = (pageY: number) => ({ nativeEvent: { pageY } });
+    const shifts = () => rows().map((row) => StyleSheet.flatten(row.props.style)?.transform?.[0]?.translateY ?? 0);
+
+    // a.mp4 held and moved down past the middle of the second row below it.
+    fireEvent(handle(0), 'responderGrant', at(100));
+    fireEvent(handle(0), 'responderMove', at(100 + 180));
+    expect(shifts()).toEqual([180, -115, -115, 0]);
+    fireEvent(handle(0), 'responderRelease', at(100 + 180));
+    await wait(0);
+    expect(await kept(mediaStore)).toEqual([['Trip', [B, C, A, D]]]);
+    expect(shifts()).toEqual([0, 0, 0, 0]);
+
+    // Dragged far up, it stops at the top; a drag of less than half a row changes nothing.
+    fireEvent(handle(3), 'responderGrant', at(500));
+    fireEvent(handle(3), 'responderRelease', at(-2000));
+    await wait(0);
+    expect(await kept(mediaStore)).toEqual([['Trip', [D, B, C, A]]]);
+    fireEvent(handle(1), 'responderGrant', at(500));
+    fireEvent(handle(1), 'responderRelease', at(500 + 50));
+    await wait(0);
+    expect(await kept(mediaStore)).toEqual([['Trip', [D, B, C, A]]]);
   });
 
   test('"Shuffle" plays every entry once, in the order it drew', async () => {

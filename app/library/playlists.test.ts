@@ -1,5 +1,5 @@
 import { byCreation, pathsAfterMove, pathsAfterRemoval } from './playlistPaths';
-import { movedBy, newPlaylist, playlistName, shuffled, withoutPlace, withVideo } from './playlists';
+import { movedBy, movedTo, newPlaylist, playlistName, shuffled, withoutPlace, withVideos } from './playlists';
 
 describe('a file moved or removed, in a playlist', () => {
   test.each<[string, string[], string, string, string[] | null]>([
@@ -22,8 +22,19 @@ describe('a file moved or removed, in a playlist', () => {
 
 describe("editing a playlist's entries", () => {
   test.each<[string, () => string[], string[]]>([
-    ['a video added goes last', () => withVideo(['a', 'b'], 'c'), ['a', 'b', 'c']],
-    ['a video already there stays where it is', () => withVideo(['a', 'b'], 'a'), ['a', 'b']],
+    ['a video added goes last', () => withVideos(['a', 'b'], ['c']), ['a', 'b', 'c']],
+    ['a video already there stays where it is', () => withVideos(['a', 'b'], ['a']), ['a', 'b']],
+    [
+      'several go last in their order, those there already left out',
+      () => withVideos(['a'], ['c', 'a', 'b']),
+      ['a', 'c', 'b'],
+    ],
+    ['a video given twice is added once', () => withVideos([], ['b', 'b']), ['b']],
+    ['dragged down past two', () => movedTo(['a', 'b', 'c', 'd'], 0, 2), ['b', 'c', 'a', 'd']],
+    ['dragged up to the top', () => movedTo(['a', 'b', 'c', 'd'], 3, 0), ['d', 'a', 'b', 'c']],
+    ['dropped where it was', () => movedTo(['a', 'b', 'c'], 1, 1), ['a', 'b', 'c']],
+    ['a drag from outside the list changes nothing', () => movedTo(['a', 'b'], 2, 0), ['a', 'b']],
+    ['a drop outside the list changes nothing', () => movedTo(['a', 'b'], 0, -1), ['a', 'b']],
     ['move up', () => movedBy(['a', 'b', 'c'], 2, -1), ['a', 'c', 'b']],
     ['move down', () => movedBy(['a', 'b', 'c'], 0, 1), ['b', 'a', 'c']],
     ['move up at the top changes nothing', () => movedBy(['a', 'b'], 0, -1), ['a', 'b']],
@@ -38,7 +49,8 @@ describe("editing a playlist's entries", () => {
     const paths = ['a', 'b', 'c'];
     movedBy(paths, 0, 1);
     withoutPlace(paths, 0);
-    withVideo(paths, 'd');
+    withVideos(paths, ['d']);
+    movedTo(paths, 0, 2);
     expect(paths).toEqual(['a', 'b', 'c']);
   });
 });

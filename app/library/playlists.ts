@@ -4,9 +4,11 @@ import type { Playlist } from '../platform/mediaStore/types';
 export const NEW_PLAYLIST_LABEL = 'New playlist';
 export const PLAYLIST_NAME_LABEL = 'Playlist name';
 
-/** The paths with the video added at the end; a video already there stays where it is. */
-export function withVideo(paths: readonly string[], videoPath: string): string[] {
-  return paths.includes(videoPath) ? [...paths] : [...paths, videoPath];
+/** The paths with the videos added at the end, in their order; a video already there stays where it is. */
+export function withVideos(paths: readonly string[], videoPaths: readonly string[]): string[] {
+  const next = [...paths];
+  for (const videoPath of videoPaths) if (!next.includes(videoPath)) next.push(videoPath);
+  return next;
 }
 
 /** The paths with the one at `index` moved one place up (-1) or down (+1); unchanged at either end. */
@@ -16,6 +18,34 @@ export function movedBy(paths: readonly string[], index: number, step: -1 | 1): 
   if (index < 0 || index >= paths.length || target < 0 || target >= paths.length) return next;
   [next[index], next[target]] = [next[target] as string, next[index] as string];
   return next;
+}
+
+/**
+ * The paths with the one at `from` taken out and put back at `to` (its place in the list that
+ * results), as a drag leaves them; an index outside the list changes nothing.
+ */
+export function movedTo(paths: readonly string[], from: number, to: number): string[] {
+  const next = [...paths];
+  if (from < 0 || from >= paths.length || to < 0 || to >= paths.length) return next;
+  const [moved] = next.splice(from, 1);
+  next.splice(to, 0, moved as string);
+  return next;
+}
+
+/**
+ * Where a row dragged `dy` down (up when negative) from its place `from` would drop, in a list of
+ * `count` rows `rowHeight` high: the place whose middle it has passed, never past either end.
+ */
+export function dropPlace(from: number, dy: number, rowHeight: number, count: number): number {
+  if (rowHeight <= 0) return from;
+  return Math.min(count - 1, Math.max(0, from + Math.round(dy / rowHeight)));
+}
+
+/** How far the row at `index` steps aside while the one at `from` is held over `to`: one row up or down, or not. */
+export function stepAside(index: number, from: number, to: number): -1 | 0 | 1 {
+  if (from < to && index > from && index <= to) return -1;
+  if (to < from && index >= to && index < from) return 1;
+  return 0;
 }
 
 /** The paths without the place at `index`. */
