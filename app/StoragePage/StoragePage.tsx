@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
@@ -83,7 +83,8 @@ export function StoragePage({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [paths, book, sizesRead, lists.sized],
   );
-  const duplicates = useDuplicates(files);
+  // The reads stop while another page (a video playing) is over this one.
+  const duplicates = useDuplicates(files, useIsFocused());
   const copies = useMemo(() => extraCopies(duplicates.groups), [duplicates.groups]);
   // Lengths are metadata, read only for the videos listed.
   const listed = useMemo(

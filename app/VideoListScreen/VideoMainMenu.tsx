@@ -26,6 +26,7 @@ import { useMoreOptions } from './useMoreOptions';
 import { LanguageMenu } from './LanguageMenu';
 import { useFolderHiding } from './useFolderHiding';
 import { usePrivacyChoices } from './usePrivacyChoices';
+import { useWatchStateExchange } from './useWatchStateExchange';
 import { SaveProblemLine } from './SaveProblemLine';
 import { NoticeLine } from '../NoticeLine';
 import { StorageAccessLine } from './StorageAccessLine';
@@ -209,12 +210,14 @@ export function VideoMainMenu({ navigation, route }: Props) {
   const folderHiding = useFolderHiding(() => state.hiddenFoldersChanged());
   const [languageMenu, setLanguageMenu] = useState(false);
   const chooseLanguage = useCallback(() => setLanguageMenu(true), []);
+  const watchState = useWatchStateExchange();
   const moreOptions = useMoreOptions({
     videoImport,
     privacyChoices,
     openStorage,
     openHiddenFolders: folderHiding.openList,
     chooseLanguage,
+    watchState,
   });
 
   return (
@@ -244,6 +247,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
       {state.storageNotice && (
         <StorageAccessLine notice={state.storageNotice} onOpenSettings={() => void state.openAppSettings()} />
       )}
+      {watchState.notice !== null && <NoticeLine text={watchState.notice} onDismiss={watchState.dismissNotice} />}
       {startAddress.notice !== null && <NoticeLine text={startAddress.notice} onDismiss={startAddress.dismissNotice} />}
       {state.saveProblem !== null && (
         <SaveProblemLine problem={state.saveProblem} onDismiss={() => state.dismissSaveProblem()} />

@@ -24,6 +24,8 @@ export const ar = {
     'Add videos': 'إضافة فيديوهات',
     'Add a folder of videos': 'إضافة مجلد فيديوهات',
     Storage: 'التخزين',
+    'Export watch state': 'تصدير حالة المشاهدة',
+    'Import watch state': 'استيراد حالة المشاهدة',
     'Privacy choices': 'خيارات الخصوصية',
     'Hidden folders': 'المجلدات المخفية',
     'Folder options': 'خيارات المجلد',

@@ -29,6 +29,8 @@ export const TEXTS = [
   'Add videos',
   'Add a folder of videos',
   'Storage',
+  'Export watch state',
+  'Import watch state',
   'Privacy choices',
   'Hidden folders',
   'Folder options',

@@ -24,6 +24,8 @@ export const es = {
     'Add videos': 'Añadir vídeos',
     'Add a folder of videos': 'Añadir una carpeta de vídeos',
     Storage: 'Almacenamiento',
+    'Export watch state': 'Exportar estado de visionado',
+    'Import watch state': 'Importar estado de visionado',
     'Privacy choices': 'Opciones de privacidad',
     'Hidden folders': 'Carpetas ocultas',
     'Folder options': 'Opciones de la carpeta',

@@ -24,6 +24,8 @@ export const hi = {
     'Add videos': 'वीडियो जोड़ें',
     'Add a folder of videos': 'वीडियो का फ़ोल्डर जोड़ें',
     Storage: 'स्टोरेज',
+    'Export watch state': 'देखने की स्थिति निर्यात करें',
+    'Import watch state': 'देखने की स्थिति आयात करें',
     'Privacy choices': 'निजता विकल्प',
     'Hidden folders': 'छिपे हुए फ़ोल्डर',
     'Folder options': 'फ़ोल्डर विकल्प',

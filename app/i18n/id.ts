@@ -24,6 +24,8 @@ export const id = {
     'Add videos': 'Tambah video',
     'Add a folder of videos': 'Tambah folder video',
     Storage: 'Penyimpanan',
+    'Export watch state': 'Ekspor status tontonan',
+    'Import watch state': 'Impor status tontonan',
     'Privacy choices': 'Pilihan privasi',
     'Hidden folders': 'Folder tersembunyi',
     'Folder options': 'Opsi folder',

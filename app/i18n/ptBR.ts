@@ -24,6 +24,8 @@ export const ptBR = {
     'Add videos': 'Adicionar vídeos',
     'Add a folder of videos': 'Adicionar uma pasta de vídeos',
     Storage: 'Armazenamento',
+    'Export watch state': 'Exportar estado de exibição',
+    'Import watch state': 'Importar estado de exibição',
     'Privacy choices': 'Opções de privacidade',
     'Hidden folders': 'Pastas ocultas',
     'Folder options': 'Opções da pasta',
