@@ -40,6 +40,16 @@ export const FolderCard = memo(function FolderCard({
 }: Props) {
   const { t, plural } = useT();
   const onFolderClicked = () => onFolderTap(folderPath);
+  // In the browser the page's context menu (a right click, the keyboard's menu key) opens the row's
+  // menu as a long press does; React Native's own Pressable has no such event and ignores it.
+  const contextMenu: object = onLongPress
+    ? {
+        onContextMenu: (event: { preventDefault: () => void; nativeEvent: { pageY: number } }) => {
+          event.preventDefault();
+          onLongPress(folderPath, event.nativeEvent.pageY);
+        },
+      }
+    : {};
   // The browser lets the folder be asked for only within the tap itself, so nothing comes first.
   const onAllow = lapsed && (() => void lapsed.allow().then((outcome) => onAllowed?.(outcome)));
   // The button is named by the folder alone and holds no text of its own: the name and the
@@ -51,6 +61,7 @@ export const FolderCard = memo(function FolderCard({
         accessibilityLabel={folderName}
         onPress={onFolderClicked}
         onLongPress={onLongPress && ((event) => onLongPress(folderPath, event.nativeEvent.pageY))}
+        {...contextMenu}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
         style={({ pressed }) => [StyleSheet.absoluteFill, styles.button, pressed && styles.pressed]}
       />

@@ -2,7 +2,8 @@
  * Hidden folders in Chromium: a folder hidden from its row's menu leaves the folder rows and the
  * search, stays hidden after a reload (kept in the app's IndexedDB store, its files untouched),
  * and "Show" in the list of hidden folders brings it back. Search results name each video's
- * folder under its name, a long name on two lines, within the row height the list counts on.
+ * folder under its name, a long name on two lines, within the row height the list counts on. The
+ * row's menu also opens from the browser's context menu, by mouse and by keyboard.
  */
 import type { Page } from '@playwright/test';
 import { ROW_HEIGHTS } from '../app/library/listLayout';
@@ -165,4 +166,21 @@ test("search results show each video's folder under its name, a long name on two
     .evaluateAll((cards) => cards.map((element) => element.getBoundingClientRect().top).sort((a, b) => a - b));
   expect(tops.slice(1).map((top, i) => top - (tops[i] ?? 0))).toStrictEqual([1, 2, 3, 4].map(() => ROW_HEIGHTS.video));
   await clearSearch();
+});
+
+test("a folder row's menu also opens from the browser's context menu: a right click, and the keyboard's menu key", async () => {
+  const menuEntry = page.getByRole('menuitem', { name: 'Hide folder' });
+  await page.getByRole('button', { name: 'Camera', exact: true }).click({ button: 'right' });
+  await expect(menuEntry).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menuEntry).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Camera', exact: true }).focus();
+  await page.keyboard.press('Shift+F10');
+  await expect(menuEntry).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menuEntry).toHaveCount(0);
+  // Neither opened the folder nor hid it.
+  expect((await folderRows()).sort()).toStrictEqual(['Camera', 'Movies', 'Movies 2', 'Trip']);
+  expect(session.pageErrors).toStrictEqual([]);
 });

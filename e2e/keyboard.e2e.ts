@@ -79,7 +79,9 @@ test("Tab goes through the bar, the rows and a card's menu in the order shown, w
   await page.getByRole('heading', { name: 'Movies' }).waitFor({ timeout: 5_000 });
   await page.getByRole('button', { name: 'Video options' }).waitFor({ timeout: 10_000 });
   const folder = await tabUntil('Back', 'Video options');
-  expect(folder).toStrictEqual(['Back', 'Sort', 'holiday.mp4', 'Video options'].map((name) => ({ name, ring: true })));
+  expect(folder).toStrictEqual(
+    ['Back', 'Grid', 'Sort', 'holiday.mp4', 'Video options'].map((name) => ({ name, ring: true })),
+  );
 
   await page.keyboard.press('Shift+Tab');
   expect(await focused()).toStrictEqual({ name: 'holiday.mp4', ring: true });

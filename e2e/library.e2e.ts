@@ -39,6 +39,8 @@ const FIXED_BUTTONS = new Set([
   'Clear search',
   'Back',
   'Sort',
+  'Grid',
+  'List',
   'Video options',
   'Open store listing',
 ]);

@@ -149,6 +149,8 @@ const homeRows = () =>
     'Add folder',
     'More options',
     'Sort',
+    'Grid',
+    'List',
     'Open store listing',
     'Video options',
   ]);

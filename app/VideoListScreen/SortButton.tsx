@@ -71,7 +71,7 @@ export function SortButton({ choice, onChoose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: { right: 8, minWidth: 180 },
+  panel: { end: 8, minWidth: 180 },
   entry: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 16 },
   check: { marginEnd: 12 },
   unchecked: { opacity: 0 },

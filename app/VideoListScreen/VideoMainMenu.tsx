@@ -2,7 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { gridColumns, gridRows } from './listRows';
+import { useVideoLook } from './useVideoLook';
 import { Harvona } from '../../scanner/Harvona';
 import { InfoDialog } from '../DialogWindow/InfoDialog';
 import { LoadingWidget } from '../LoadingWidget';
@@ -12,7 +14,7 @@ import { useStateObject } from '../useStateObject';
 import { WarningInfoWidget } from '../WarningInfoWidget';
 import { useCatalogue, useCurrentVideoListRevision } from './CatalogueContext';
 import { HomeFolderBar } from './HomeFolderBar';
-import { HomeList } from './HomeList';
+import { GRID_SIDE, HomeList } from './HomeList';
 import { HomeEmptyState } from './HomeEmptyState';
 import { emptyStateOf } from './homeEmptyState';
 import { HomeSearchBar } from './HomeSearchBar';
@@ -204,6 +206,12 @@ export function VideoMainMenu({ navigation, route }: Props) {
     void markWatched(paths, watched, { ...services, now: Date.now });
   };
 
+  // An opened folder and search results show their videos in the chosen look; the folder rows are rows.
+  const [look, setLook] = useVideoLook();
+  const { width: windowWidth } = useWindowDimensions();
+  const columns = look === 'grid' && !_showFolders ? gridColumns(windowWidth - GRID_SIDE) : undefined;
+  const shownRows = useMemo(() => (columns === undefined ? rows : gridRows(rows, columns)), [rows, columns]);
+
   const empty = emptyStateOf(state, rows.length);
   const privacyChoices = usePrivacyChoices();
   const openStorage = useCallback(() => navigation.push('Storage'), [navigation]);
@@ -240,9 +248,18 @@ export function VideoMainMenu({ navigation, route }: Props) {
           sort={sort}
           onSort={setSort}
           moreOptions={moreOptions}
+          look={look}
+          onLook={setLook}
         />
       ) : (
-        <HomeFolderBar title={state._folderTitle} onBack={() => state.backArrow()} sort={sort} onSort={setSort} />
+        <HomeFolderBar
+          title={state._folderTitle}
+          onBack={() => state.backArrow()}
+          sort={sort}
+          onSort={setSort}
+          look={look}
+          onLook={setLook}
+        />
       )}
       {state.storageNotice && (
         <StorageAccessLine notice={state.storageNotice} onOpenSettings={() => void state.openAppSettings()} />
@@ -264,7 +281,8 @@ export function VideoMainMenu({ navigation, route }: Props) {
           />
         ) : (
           <HomeList
-            rows={rows}
+            rows={shownRows}
+            gridColumns={columns}
             rowsRevision={rowsRevision}
             onFolderTap={(path, name) => state.folderTapped(path, name)}
             onFolderLongPress={folderHiding.openMenu}

@@ -1,4 +1,4 @@
-import { folderRows, videoRows, type ListRow } from '../VideoListScreen/listRows';
+import { folderRows, gridRows, videoRows, type ListRow } from '../VideoListScreen/listRows';
 import { listItemLayout, ROW_HEIGHTS } from './listLayout';
 
 const paths = (n: number, make: (i: number) => string) => Array.from({ length: n }, (_, i) => make(i));
@@ -10,7 +10,9 @@ const folders = (n: number) =>
 const videos = (n: number) => videoRows(paths(n, (i) => `v/${i}.mp4`));
 
 describe('listItemLayout', () => {
-  const { folder: F, video: V, ad: A } = ROW_HEIGHTS;
+  const { folder: F, video: V, ad: A, grid: G } = ROW_HEIGHTS;
+  // 15 videos in 2 columns: rows of 2, 2, 2, 1, the ad, 2, 2, 2, 1, the ad, 1.
+  const grid = (n: number, columns: number) => gridRows(videos(n), columns);
 
   test.each<[string, ListRow[], number, number, { offset: number; length: number }]>([
     ['the first folder row', folders(6), 0, 0, { offset: 0, length: F }],
@@ -21,6 +23,9 @@ describe('listItemLayout', () => {
     ['the ad row after seven videos', videos(8), 0, 7, { offset: 7 * V, length: A }],
     ['the last of 15 videos, after two ad rows', videos(15), 0, 16, { offset: 14 * V + 2 * A, length: V }],
     ['the end of the list, past its last row', folders(5), 0, 6, { offset: 4 * F + A + F, length: 0 }],
+    ['the first ad row of a grid, after four of its rows', grid(15, 2), 8, 4, { offset: 8 + 4 * G, length: A }],
+    ['the last row of a grid, after two ad rows', grid(15, 2), 0, 10, { offset: 8 * G + 2 * A, length: G }],
+    ['a grid of 3 columns, past its first ad row', grid(15, 3), 0, 4, { offset: 3 * G + A, length: G }],
   ])('%s', (_, rows, top, index, expected) => {
     expect(listItemLayout(top)(rows, index)).toStrictEqual({ ...expected, index });
   });

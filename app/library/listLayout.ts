@@ -2,15 +2,21 @@ import type { ListRow } from '../VideoListScreen/listRows';
 
 /**
  * The height of every kind of row of the app's lists, the gap below an entry included: a folder
- * row is its 105 card and a gap of 10, a video row the same, an ad row its 350 ad box inside 16 of
- * padding above and below, whether the ad has arrived or not. The lists draw each row in a cell of
+ * row is its 105 card and a gap of 10, a video row the same, a row of the grid its cards of 148 and
+ * a gap of 10, an ad row its 350 ad box inside 16 of padding above and below, whether the ad has
+ * arrived or not. The lists draw each row in a cell of
  * exactly this height and tell their list the same, so the list never measures a row and its
  * window is always the rows on screen and a few screens either side. A new kind of row gets its
  * height here (the type asks for one) and keeps its content within it.
  */
+/** The height of a grid's card: its 100 picture, two lines of name and their padding. */
+export const GRID_CARD_HEIGHT = 148;
+
 export const ROW_HEIGHTS = {
   folder: 115,
   video: 115,
+  // A grid card's 100 picture and two lines of name (148 with their padding) and a gap of 10.
+  grid: GRID_CARD_HEIGHT + 10,
   ad: 382,
 } as const satisfies Record<ListRow['kind'], number>;
 
