@@ -1,9 +1,8 @@
+import { useT } from '../i18n/LanguageContext';
 import { baseName } from '../platform/paths';
 import { DeleteVideoFlow } from '../VideoListScreen/DeleteVideoFlow';
 
 export const KEEP_LABEL = 'Keep';
-/** "Delete after watching": the question at the end of a video. */
-export const deleteWatchedQuestion = (fileName: string) => `Delete ${fileName}? (Watched to the end)`;
 
 type Props = {
   videoPath: string;
@@ -13,11 +12,12 @@ type Props = {
 
 /** The question a video played to its end asks, through the card's own delete. */
 export function DeleteWatchedFlow({ videoPath, onAnswer }: Props) {
+  const { t } = useT();
   return (
     <DeleteVideoFlow
       videoPath={videoPath}
-      question={deleteWatchedQuestion(baseName(videoPath))}
-      keepLabel={KEEP_LABEL}
+      question={t('Delete {{name}}? (Watched to the end)', { name: baseName(videoPath) })}
+      keepLabel={t(KEEP_LABEL)}
       onDeleted={() => onAnswer(true)}
       onDone={() => onAnswer(false)}
     />
