@@ -23,6 +23,7 @@ import { usePlayerMediaSession } from './usePlayerMediaSession';
 import { wideColumn } from '../wideColumn';
 import { usePlayerPageState } from './usePlayerPageState';
 import { VideoList } from './VideoList';
+import { useT } from '../i18n/LanguageContext';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Player'>;
 
@@ -34,6 +35,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Player'>;
  */
 export function NormalPlayerPage({ navigation, route }: Props) {
   const { videoPath } = route.params;
+  const { t } = useT();
   // Pages are drawn edge to edge; the bar keeps clear of the status bar.
   const insets = useSafeAreaInsets();
   const services = useServices();
@@ -86,6 +88,7 @@ export function NormalPlayerPage({ navigation, route }: Props) {
         onRotate: state.canRotate() ? () => state.rotate() : null,
         rotation: state.rotation === null ? null : ROTATION_LABELS[state.rotation],
         locked,
+        t,
       })}
       <View style={[styles.body, sideBySide && styles.sideBySide]} testID="playerPageBody">
         <View style={[styles.half, halfColumn, styles.playerHalf]} onLayout={onHalfLayout}>

@@ -6,8 +6,9 @@ import { OptionChoice } from './OptionChoice';
 import { OptionGroup } from './OptionGroup';
 import { OptionToggle } from './OptionToggle';
 import { PictureSoundOptions } from './PictureSoundOptions';
-import { AT_THE_END_CHOICES, SPEEDS, speedLabel, type PlayerOptions } from './playerOptions';
+import { AT_THE_END_CHOICES, SPEEDS, type PlayerOptions } from './playerOptions';
 import { SubtitleOptions } from './SubtitleOptions';
+import { useT } from '../i18n/LanguageContext';
 
 export const PLAYER_OPTIONS_LABEL = 'Player options';
 export const AT_THE_END_LABEL = 'At the end';
@@ -46,6 +47,7 @@ export function PlayerOptionsMenu({
   tools,
   subtitles,
 }: Props) {
+  const { t, number } = useT();
   const audio = tracks?.audio ?? [];
   const subtitleTracks = tracks?.subtitles ?? [];
   return (
@@ -54,7 +56,7 @@ export function PlayerOptionsMenu({
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      accessibilityLabel={PLAYER_OPTIONS_LABEL}
+      accessibilityLabel={t(PLAYER_OPTIONS_LABEL)}
     >
       {/* The scrim is the part above the sheet, however tall the sheet grows. */}
       <View style={styles.frame}>
@@ -62,7 +64,7 @@ export function PlayerOptionsMenu({
           style={styles.scrim}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel={CLOSE_OPTIONS_LABEL}
+          accessibilityLabel={t(CLOSE_OPTIONS_LABEL)}
         />
         <View style={styles.sheet}>
           <ScrollView>
@@ -81,7 +83,7 @@ export function PlayerOptionsMenu({
                 {SPEEDS.map((speed) => (
                   <OptionChoice
                     key={speed}
-                    label={speedLabel(speed)}
+                    label={`${number(speed)}×`}
                     checked={options.speed === speed}
                     onPress={() => onChange({ speed })}
                     compact

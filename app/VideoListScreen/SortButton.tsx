@@ -59,6 +59,6 @@ export function SortButton({ choice, onChoose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: { right: 8, minWidth: 180 },
+  panel: { end: 8, minWidth: 180 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)', marginVertical: 4 },
 });
