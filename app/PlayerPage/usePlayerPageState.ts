@@ -29,6 +29,8 @@ export function usePlayerPageState(videoPath: string, navigation: Navigation, li
   useLayoutEffect(() => {
     order.current = sort;
   });
+  // The page's own way out, once it is made below: a deleted video with nothing after it leaves.
+  const closing = useRef(() => {});
   // A video opened from a view of its own (history, recently added, a playlist) walks that view's
   // list, in its order, for the page's whole life.
   const state = useStateObject(
@@ -38,6 +40,7 @@ export function usePlayerPageState(videoPath: string, navigation: Navigation, li
         services,
         rebuild,
         () => list ?? sortVideoPaths(catalogue._currentVideoList, order.current, (path) => book.factsOf(path)),
+        { forget: (path) => catalogue.removeVideo(path), close: () => closing.current() },
       ),
   );
 
@@ -59,6 +62,9 @@ export function usePlayerPageState(videoPath: string, navigation: Navigation, li
     state.leave();
     navigation.goBack();
   }, [navigation, state]);
+  useLayoutEffect(() => {
+    closing.current = close;
+  });
 
   // Focus is being the page on top: one covered by another page pauses until it is on top again.
   useFocusEffect(

@@ -284,7 +284,9 @@ export function VideoCard({
         )}
       </View>
       {deleting && <DeleteVideoFlow videoPath={videoPath} onDeleted={onDelete} onDone={() => setDeleting(false)} />}
-      {addingToPlaylist && <LazyAddToPlaylistDialog videoPaths={[currentPath]} onDone={() => setAddingToPlaylist(false)} />}
+      {addingToPlaylist && (
+        <LazyAddToPlaylistDialog videoPaths={[currentPath]} onDone={() => setAddingToPlaylist(false)} />
+      )}
       {subtitlesLeft !== null && (
         <InfoDialog title={t(SUBTITLES_LEFT_TITLE)} message={subtitlesLeft} onClose={() => setSubtitlesLeft(null)} />
       )}
