@@ -190,8 +190,14 @@ test('three videos put in a new playlist from their cards play through with "Pla
 
 test('two selected videos go into a new playlist at once, and a drag by the grip reorders it', async () => {
   const SELECTED = 'Evening';
+  // A fresh start on the home page, its passes over before the folder is opened.
+  const started = session.consoleLines.lines.length;
   await page.goto('/');
-  await page.getByRole('button', { name: FOLDER, exact: true }).click({ timeout: 30_000 });
+  await session.consoleLines.passesSettled(started, 30_000);
+  const opened = session.consoleLines.lines.length;
+  await page.getByRole('button', { name: FOLDER, exact: true }).click();
+  await heading(FOLDER).waitFor({ timeout: 10_000 });
+  await session.consoleLines.passesSettled(opened);
   await page.getByRole('button', { name: CLIPS[0], exact: true }).waitFor({ timeout: 10_000 });
   // A long press selects three.mp4; a tap then selects one.mp4.
   const box = await page.getByRole('button', { name: CLIPS[2], exact: true }).boundingBox();
