@@ -9,6 +9,7 @@ import { WarningInfoWidget } from '../WarningInfoWidget';
 import { buildControlsOverlay } from './buildControlsOverlay';
 import { fitBox } from './fitBox';
 import { CannotPlayPanel } from './CannotPlayPanel';
+import { DeleteWatchedFlow } from './DeleteWatchedFlow';
 import { VIDEO_NOT_FOUND_MESSAGE, VIDEO_NOT_FOUND_TITLE } from './normalPlayerPageState';
 import { LockLayer } from './LockLayer';
 import { CONTROL_BAR_HEIGHT, PictureOverlay } from './PictureOverlay';
@@ -23,6 +24,7 @@ import { usePlayerMediaSession } from './usePlayerMediaSession';
 import { wideColumn } from '../wideColumn';
 import { usePlayerPageState } from './usePlayerPageState';
 import { VideoList } from './VideoList';
+import { useT } from '../i18n/LanguageContext';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Player'>;
 
@@ -34,6 +36,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Player'>;
  */
 export function NormalPlayerPage({ navigation, route }: Props) {
   const { videoPath } = route.params;
+  const { t } = useT();
   // Pages are drawn edge to edge; the bar keeps clear of the status bar.
   const insets = useSafeAreaInsets();
   const services = useServices();
@@ -86,6 +89,7 @@ export function NormalPlayerPage({ navigation, route }: Props) {
         onRotate: state.canRotate() ? () => state.rotate() : null,
         rotation: state.rotation === null ? null : ROTATION_LABELS[state.rotation],
         locked,
+        t,
       })}
       <View style={[styles.body, sideBySide && styles.sideBySide]} testID="playerPageBody">
         <View style={[styles.half, halfColumn, styles.playerHalf]} onLayout={onHalfLayout}>
@@ -155,6 +159,13 @@ export function NormalPlayerPage({ navigation, route }: Props) {
           onTap={() => screenLock.tap()}
           onUnlock={() => screenLock.unlock()}
           top={insets.top + 64}
+        />
+      )}
+      {playback.deleteAsked !== null && (
+        <DeleteWatchedFlow
+          key={playback.deleteAsked}
+          videoPath={playback.deleteAsked}
+          onAnswer={(deleted) => playback.deleteAnswered(deleted)}
         />
       )}
       <PlayerOptionsMenu

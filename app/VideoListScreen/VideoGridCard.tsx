@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { contextMenuLongPress } from '../contextMenuLongPress';
 import { MaterialIcon } from '../MaterialIcon';
 import type { RootStackParamList } from '../navigation';
 import { baseName } from '../platform/paths';
-import { GRID_CARD_HEIGHT } from '../library/listLayout';
+import { gridCardHeightAt } from '../library/listLayout';
 import { PRIMARY_TEXT } from '../textColours';
 import type { CardSelection } from './VideoCard';
 import { useVideoThumbnail } from './useVideoThumbnail';
@@ -27,14 +28,18 @@ export function VideoGridCard({ videoPath, selection }: Props) {
   const name = baseName(videoPath);
   const selecting = selection?.active === true;
   const selected = selection?.selected === true;
+  // Taller when the system's text is larger, as its row is.
+  const { fontScale } = useWindowDimensions();
   return (
     <Pressable
-      style={[styles.card, selected && styles.selected]}
+      style={[styles.card, { height: gridCardHeightAt(fontScale) }, selected && styles.selected]}
       onPress={() => (selecting ? selection?.onToggle() : navigation.push('Player', { videoPath }))}
       onLongPress={selection?.onLongPress}
+      {...contextMenuLongPress(selection?.onLongPress)}
       android_ripple={{}}
       accessibilityRole={selecting ? 'checkbox' : 'button'}
-      accessibilityState={selecting ? { checked: selected } : undefined}
+      // The browser reads aria-checked only; Android reads either.
+      aria-checked={selecting ? selected : undefined}
       accessibilityLabel={name}
     >
       <View style={styles.picture}>
@@ -58,7 +63,6 @@ export function VideoGridCard({ videoPath, selection }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    height: GRID_CARD_HEIGHT,
     padding: 6,
     backgroundColor: 'white',
     borderRadius: 12,

@@ -99,6 +99,10 @@ describe('in Arabic', () => {
 });
 
 describe('the player laid out right to left', () => {
+  // Two presses are a double tap only within 250 ms: the clock must not run on a busy machine.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   async function openPlayer(direction: 'ltr' | 'rtl') {
     const services = {
       ...fakeServices({ locale: new MemoryDeviceLocale([direction === 'rtl' ? 'ar' : 'en']) }),

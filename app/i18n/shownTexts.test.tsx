@@ -84,7 +84,9 @@ async function allowedIn(language: Language) {
     durationText(DURATION_MS, language),
   ];
   const fixed = new Set<string>([...FIXED_TEXTS, ...NAMES, ...Object.values(LANGUAGE_NAMES), ...facts]);
-  return (text: string) => fixed.has(text) || patterns.some((pattern) => pattern.test(text));
+  // Figures with a unit (a speed, a percentage) and the A-B marks' places.
+  const figures = /^[\p{N}.,٫]+(×| %)$|^[AB] (–|[\p{N}:]+)$/u;
+  return (text: string) => fixed.has(text) || figures.test(text) || patterns.some((pattern) => pattern.test(text));
 }
 
 function untranslated(
@@ -102,10 +104,10 @@ describe.each<[string, Language]>([
   ['id-ID', 'id'],
   ['ar-EG', 'ar'],
 ])('on a device in %s', (device, language) => {
-  test('the folder rows, a folder, and the home page’s menus show only texts of the language or fixed ones', async () => {
+  test('the folder rows, a folder, the home page’s menus, the player page and its options show only texts of the language or fixed ones', async () => {
     const allowed = await allowedIn(language);
     const english = new Set<string>(TEXTS);
-    const { view } = await renderHome(device);
+    const { view, services } = await renderHome(device);
     const t = createTranslator(language, await loadTranslation(language)).t;
     const seen: string[][] = [];
     const look = () => seen.push(untranslated(view, allowed));
@@ -131,6 +133,18 @@ describe.each<[string, Language]>([
     fireEvent.press(screen.getAllByRole('button', { name: t('Video options') })[0]!);
     look();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+    await wait(100);
+    look();
+    fireEvent.press(screen.getByRole('button', { name: t('Cancel') }));
+
+    // The player page, its controls shown, and its options.
+    fireEvent.press(screen.getByRole('button', { name: 'clip.mp4' }));
+    await wait(1000);
+    const controller = services.player.controllers[0];
+    if (!controller) throw new Error('no player');
+    await act(async () => controller.startPlaying(DURATION_MS));
+    look();
+    fireEvent.press(screen.getByRole('button', { name: t('Player options') }));
     await wait(100);
     look();
 
