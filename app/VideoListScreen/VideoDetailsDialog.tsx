@@ -63,6 +63,9 @@ function useKeptPlaybackError(videoPath: string): string | null {
   return kept;
 }
 
+/** A picture size is written without grouping: 1920 × 1080. */
+const PIXELS = { useGrouping: false } as const;
+
 type Props = { videoPath: string; details: VideoDetails | undefined; onClose: () => void };
 
 /** A video's full path, size, date, duration and picture size, in a modal dialog. */
@@ -90,7 +93,7 @@ export function VideoDetailsDialog({ videoPath, details, onClose }: Props) {
     [
       t('Picture size'),
       details?.width !== undefined && details.height !== undefined && details.width > 0
-        ? `${number(details.width)} × ${number(details.height)}`
+        ? `${number(details.width, PIXELS)} × ${number(details.height, PIXELS)}`
         : t(UNKNOWN_TEXT),
     ],
   ];

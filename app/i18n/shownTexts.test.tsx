@@ -88,7 +88,7 @@ async function allowedIn(language: Language) {
     `/${path}`,
     `${sizeText(sizeOf(index), language)} (${translator.plural('{{count}} bytes', sizeOf(index))})`,
     dateTimeText(MODIFIED_MS, language),
-    `${translator.number(640)} × ${translator.number(360)}`,
+    `${translator.number(640, { useGrouping: false })} × ${translator.number(360, { useGrouping: false })}`,
   ]);
   const fixed = new Set<string>([...FIXED_TEXTS, ...NAMES, ...Object.values(LANGUAGE_NAMES), ...facts, ...details]);
   // Figures with a unit (a speed, a percentage) and the A-B marks' places.
