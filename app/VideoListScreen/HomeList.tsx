@@ -2,7 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type ViewToken } from 'react-native';
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
 import { FolderCard } from '../FolderCard';
-import { listItemLayout, rowCellStyles, GRID_CARD_HEIGHT } from '../library/listLayout';
+import { GRID_CARD_HEIGHT } from '../library/listLayout';
+import { useRowHeights } from '../library/useRowHeights';
 import type { ListRow } from './listRows';
 import type { LapsedFolderRow } from './videoMainMenuState';
 import { useDetailsBook } from './useVideoDetails';
@@ -48,7 +49,6 @@ export const GRID_SIDE = 16;
 
 /** The list's content starts below its top padding. */
 const CONTENT_TOP = 8;
-const getItemLayout = listItemLayout(CONTENT_TOP);
 
 /**
  * The home page's rows, built lazily. Rows are keyed by what they show, so a rebuilt list never
@@ -70,6 +70,8 @@ export function HomeList({
   gridColumns,
   showVideoFolders = false,
 }: Props) {
+  // Rows grow with the system's text size.
+  const { heights, getItemLayout } = useRowHeights(CONTENT_TOP);
   const cardSelection = (videoPath: string) =>
     selection && {
       active: selection.selected.length > 0,
@@ -78,7 +80,7 @@ export function HomeList({
       onToggle: () => selection.onToggle(videoPath),
     };
   const renderItem: ListRenderItem<ListRow> = ({ item }) => (
-    <View style={rowCellStyles[item.kind]}>{rowContent(item)}</View>
+    <View style={{ height: heights[item.kind] }}>{rowContent(item)}</View>
   );
   const rowContent = (item: ListRow) => {
     switch (item.kind) {
@@ -126,8 +128,11 @@ export function HomeList({
     }
   };
 
-  // The cards are drawn again when the rows changed in place, or the selection did.
-  const extraData = useMemo(() => [rowsRevision, selection?.selected], [rowsRevision, selection?.selected]);
+  // The cards are drawn again when the rows changed in place, the selection did, or the text size.
+  const extraData = useMemo(
+    () => [rowsRevision, selection?.selected, heights],
+    [rowsRevision, selection?.selected, heights],
+  );
 
   // The videos on screen are the ones whose duration and picture size are read.
   const book = useDetailsBook();

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { MaterialIcon } from '../MaterialIcon';
 import type { RootStackParamList } from '../navigation';
 import { baseName } from '../platform/paths';
-import { GRID_CARD_HEIGHT } from '../library/listLayout';
+import { gridCardHeightAt } from '../library/listLayout';
 import { PRIMARY_TEXT } from '../textColours';
 import type { CardSelection } from './VideoCard';
 import { useVideoThumbnail } from './useVideoThumbnail';
@@ -27,9 +27,11 @@ export function VideoGridCard({ videoPath, selection }: Props) {
   const name = baseName(videoPath);
   const selecting = selection?.active === true;
   const selected = selection?.selected === true;
+  // Taller when the system's text is larger, as its row is.
+  const { fontScale } = useWindowDimensions();
   return (
     <Pressable
-      style={[styles.card, selected && styles.selected]}
+      style={[styles.card, { height: gridCardHeightAt(fontScale) }, selected && styles.selected]}
       onPress={() => (selecting ? selection?.onToggle() : navigation.push('Player', { videoPath }))}
       onLongPress={selection?.onLongPress}
       android_ripple={{}}
@@ -58,7 +60,6 @@ export function VideoGridCard({ videoPath, selection }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    height: GRID_CARD_HEIGHT,
     padding: 6,
     backgroundColor: 'white',
     borderRadius: 12,

@@ -1,5 +1,5 @@
 import { folderRows, gridRows, videoRows, type ListRow } from '../VideoListScreen/listRows';
-import { listItemLayout, ROW_HEIGHTS } from './listLayout';
+import { listItemLayout, ROW_HEIGHTS, rowHeightsAt } from './listLayout';
 
 const paths = (n: number, make: (i: number) => string) => Array.from({ length: n }, (_, i) => make(i));
 const folders = (n: number) =>
@@ -57,5 +57,36 @@ describe('listItemLayout', () => {
     const last = rows.length - 1;
     // 100,000 folders make 24,999 ad rows; the last row is a folder.
     expect(layout(rows, last)).toStrictEqual({ offset: 99_999 * F + 24_999 * A, length: F, index: last });
+  });
+});
+
+describe('at the system text size', () => {
+  test.each([
+    // [font scale, folder row, video row, grid row]: the normal size and smaller keep the fixed heights.
+    [0.85, 115, 115, 158],
+    [1, 115, 115, 158],
+    [1.3, 125, 147, 169],
+    [2, 174, 207, 194],
+  ])(
+    'at %d, folder rows are %d high, video rows %d and grid rows %d; ad rows keep their 382',
+    (scale, folder, video, grid) => {
+      expect(rowHeightsAt(scale)).toStrictEqual({ folder, video, grid, ad: 382 });
+    },
+  );
+
+  test('the normal size is the fixed heights themselves, and each size gives the same heights each time', () => {
+    expect(rowHeightsAt(1)).toBe(ROW_HEIGHTS);
+    expect(rowHeightsAt(2)).toBe(rowHeightsAt(2));
+  });
+
+  test('the rows of one list laid out at two sizes each get their own starts', () => {
+    const rows = videos(15);
+    const large = rowHeightsAt(2);
+    expect(listItemLayout(0, large)(rows, 16)).toStrictEqual({
+      offset: 14 * large.video + 2 * large.ad,
+      length: large.video,
+      index: 16,
+    });
+    expect(listItemLayout()(rows, 16).offset).toBe(14 * ROW_HEIGHTS.video + 2 * ROW_HEIGHTS.ad);
   });
 });
