@@ -8,8 +8,9 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openSession, sha256, test, type Session } from './fixtures';
+import { playedTo } from './pageActions';
 import { makeVideos } from './videos';
 
 const VOLUME = 'storage/emulated/0';
@@ -29,22 +30,6 @@ const shown = (page: Page, name: string) => page.getByRole('button', { name, exa
 const heading = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
 const topPlayer = (page: Page) => page.locator('[data-testid="videoPlayer"] video').filter({ visible: true });
-
-/** Waits until the video plays at or past `seconds`; gives the position it was at then. */
-const playedTo = (video: Locator, seconds: number) =>
-  video.evaluate(
-    (element: HTMLVideoElement, target) =>
-      new Promise<number>((resolve, reject) => {
-        const deadline = Date.now() + 15_000;
-        const poll = () => {
-          if (!element.paused && element.currentTime >= target) resolve(element.currentTime);
-          else if (Date.now() > deadline) reject(new Error(`at ${element.currentTime} s, paused ${element.paused}`));
-          else setTimeout(poll, 20);
-        };
-        poll();
-      }),
-    seconds,
-  );
 
 type Entry = { positionMs?: number; durationMs?: number; finishedAt?: number; fingerprint?: unknown };
 

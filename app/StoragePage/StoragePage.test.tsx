@@ -153,7 +153,8 @@ describe('the duplicates on the storage page', () => {
     { path: `${ROOT}Movies/small.mp4`, size: 1_000 },
   ];
 
-  async function openWithCopies() {
+  /** The app on its home page with the copies; `open` goes to the storage page. */
+  async function homeWithCopies() {
     const services = fakeServices({
       preferences: new MemoryPreferenceStore({ video_list: COPIES.map(({ path }) => path) }),
       fileSystem: new MemoryFileSystem([`${ROOT}Android/data/com.vidshelf.test/files/`, ...COPIES]),
@@ -167,8 +168,13 @@ describe('the duplicates on the storage page', () => {
       fireEvent.press(screen.getByRole('menuitem', { name: 'Storage' }));
       await wait(1000);
     };
-    await open();
     return { services, reads, open };
+  }
+
+  async function openWithCopies() {
+    const home = await homeWithCopies();
+    await home.open();
+    return home;
   }
 
   const group = (name: string) => within(screen.getByLabelText(`Copies of ${name}`));
@@ -239,14 +245,7 @@ describe('the duplicates on the storage page', () => {
 
   /** The app on its home page with the copies, and their reads held until `release` lets the waiting ones go. */
   async function withHeldReads() {
-    const services = fakeServices({
-      preferences: new MemoryPreferenceStore({ video_list: COPIES.map(({ path }) => path) }),
-      fileSystem: new MemoryFileSystem([`${ROOT}Android/data/com.vidshelf.test/files/`, ...COPIES]),
-    });
-    const catalogue = new VideoCatalogue(services.preferences, services.log);
-    render(<AppRoot services={services} catalogue={catalogue} />);
-    await wait(4060);
-    const reads = jest.spyOn(services.fileSystem, 'readRange');
+    const { services, reads, open } = await homeWithCopies();
     const waiting: (() => void)[] = [];
     const release = () => waiting.splice(0).forEach((go) => go());
     reads.mockImplementation(
@@ -257,11 +256,6 @@ describe('the duplicates on the storage page', () => {
           );
         }),
     );
-    const open = async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'More options' }));
-      fireEvent.press(screen.getByRole('menuitem', { name: 'Storage' }));
-      await wait(1000);
-    };
     return { services, reads, release, open };
   }
 
