@@ -5,26 +5,28 @@ import { useVideoDetails } from '../VideoListScreen/useVideoDetails';
 import { DETAILS_TITLE, VideoDetailsDialog } from '../VideoListScreen/VideoDetailsDialog';
 import { CANNOT_PLAY_MESSAGE } from './normalPlayerPageState';
 import { problemLine } from './problemLine';
+import { useT } from '../i18n/LanguageContext';
 
 type Props = { videoPath: string; problem: PlaybackProblem; style: StyleProp<ViewStyle> };
 
 /** In place of the picture: that the video can't be played here, why where known, and its Details. */
 export function CannotPlayPanel({ videoPath, problem, style }: Props) {
+  const { t } = useT();
   const details = useVideoDetails(videoPath);
   const [showDetails, setShowDetails] = useState(false);
   return (
     <View style={[style, styles.panel]}>
       <View accessible accessibilityRole="alert">
-        <Text style={styles.title}>{CANNOT_PLAY_MESSAGE}</Text>
-        <Text style={styles.line}>{problemLine(problem)}</Text>
+        <Text style={styles.title}>{t(CANNOT_PLAY_MESSAGE)}</Text>
+        <Text style={styles.line}>{problemLine(problem, t)}</Text>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={DETAILS_TITLE}
+        accessibilityLabel={t(DETAILS_TITLE)}
         onPress={() => setShowDetails(true)}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>{DETAILS_TITLE}</Text>
+        <Text style={styles.buttonText}>{t(DETAILS_TITLE)}</Text>
       </Pressable>
       {showDetails && (
         <VideoDetailsDialog videoPath={videoPath} details={details} onClose={() => setShowDetails(false)} />

@@ -9,6 +9,7 @@ import { WarningInfoWidget } from '../WarningInfoWidget';
 import { buildControlsOverlay } from './buildControlsOverlay';
 import { fitBox } from './fitBox';
 import { CannotPlayPanel } from './CannotPlayPanel';
+import { DeleteWatchedFlow } from './DeleteWatchedFlow';
 import { VIDEO_NOT_FOUND_MESSAGE, VIDEO_NOT_FOUND_TITLE } from './normalPlayerPageState';
 import { LockLayer } from './LockLayer';
 import { CONTROL_BAR_HEIGHT, PictureOverlay } from './PictureOverlay';
@@ -158,6 +159,13 @@ export function NormalPlayerPage({ navigation, route }: Props) {
           onTap={() => screenLock.tap()}
           onUnlock={() => screenLock.unlock()}
           top={insets.top + 64}
+        />
+      )}
+      {playback.deleteAsked !== null && (
+        <DeleteWatchedFlow
+          key={playback.deleteAsked}
+          videoPath={playback.deleteAsked}
+          onAnswer={(deleted) => playback.deleteAnswered(deleted)}
         />
       )}
       <PlayerOptionsMenu

@@ -15,6 +15,7 @@ export const AT_THE_END_LABEL = 'At the end';
 export const SPEED_LABEL = 'Speed';
 export const SUBTITLES_LABEL = 'Subtitles';
 export const PLAY_IN_BACKGROUND_LABEL = 'Play in background';
+export const DELETE_AFTER_WATCHING_LABEL = 'Delete after watching';
 export const AUDIO_TRACK_LABEL = 'Audio track';
 export const SUBTITLE_TRACK_LABEL = 'Subtitle track';
 export const SUBTITLES_OFF_LABEL = 'Off';
@@ -104,6 +105,11 @@ export function PlayerOptionsMenu({
               label={PLAY_IN_BACKGROUND_LABEL}
               value={options.playInBackground}
               onChange={(playInBackground) => onChange({ playInBackground })}
+            />
+            <OptionToggle
+              label={DELETE_AFTER_WATCHING_LABEL}
+              value={options.deleteAfterWatching}
+              onChange={(deleteAfterWatching) => onChange({ deleteAfterWatching })}
             />
             {audio.length > 1 && (
               <OptionGroup label={AUDIO_TRACK_LABEL}>

@@ -107,12 +107,15 @@ export class _NormalPlayerPageState {
     private readonly rebuild: () => void,
     /** The list whose neighbours "Previous" and "Next" play. */
     list: () => readonly string[] = () => [],
+    /** What a video deleted on the page asks of the rest of the app: the lists forget it, and the page may go. */
+    after: { forget?: (videoPath: string) => void; close?: () => void } = {},
   ) {
     this.interstitialAd = new SimplifiedInterstitialAd(services.settings.interstitialAdUnitId, services);
     this.playback = new PlayerPagePlayback({
       services,
       list,
       rebuild,
+      ...after,
       onVideo: (path, controller) => this.videoStarted(path, controller),
     });
     const { playback } = this;

@@ -223,12 +223,105 @@ describe("a video that can't be played", () => {
   });
 });
 
+describe('"Delete after watching"', () => {
+  /** The option on, with the end choice given; `a` played to its end. */
+  async function endOfA(atTheEnd: 'repeat' | 'playNext' | 'stop') {
+    const forget = jest.fn();
+    const close = jest.fn();
+    const mediaStore = new MemoryMediaStore();
+    const player = new MemoryVideoPlayer();
+    const playback = new PlayerPagePlayback({
+      services: {
+        player,
+        mediaStore,
+        preferences: new MemoryPreferenceStore(),
+        log: new MemoryLog(),
+        fileSystem: new MemoryFileSystem(LIST),
+        textFiles: new MemoryTextFiles({}),
+        keepAwake: new MemoryKeepAwake(),
+        audioBoost: new MemoryAudioBoost(),
+      },
+      list: () => LIST,
+      onVideo: () => {},
+      rebuild: () => {},
+      forget,
+      close,
+    });
+    await playback.whenOptionsLoaded();
+    playback.setOptions({ atTheEnd, deleteAfterWatching: true });
+    playback.play('v/a.mp4');
+    await flush();
+    const first = player.controllers.at(-1);
+    // It does not repeat by itself, so that its end can ask.
+    expect(first?.loop).toBe(false);
+    first?.startPlaying(MINUTE);
+    first?.advance(MINUTE);
+    // As the platforms' players do at the end: a pause, then the end.
+    first?.pause();
+    first?.reachEnd();
+    const played = () => player.controllers.map((c) => c.settings.source.location.slice(1));
+    return { playback, first, forget, close, played, mediaStore };
+  }
+
+  test.each([
+    ['repeat', 'Keep', false, ['v/a.mp4'], 0, false],
+    ['playNext', 'Keep', false, ['v/a.mp4', 'v/b.mp4'], null, false],
+    ['stop', 'Keep', false, ['v/a.mp4'], MINUTE, false],
+    ['repeat', 'Delete', true, ['v/a.mp4'], MINUTE, true],
+    ['playNext', 'Delete', true, ['v/a.mp4', 'v/b.mp4'], MINUTE, false],
+    ['stop', 'Delete', true, ['v/a.mp4'], MINUTE, true],
+  ] as const)(
+    'at the end it asks; with "%s", after "%s" it plays on by the end choice',
+    async (atTheEnd, _answer, deleted, played, positionAfter, pageGoes) => {
+      const page = await endOfA(atTheEnd);
+      expect(page.playback.deleteAsked).toBe('v/a.mp4');
+      // Nothing plays on while it asks.
+      expect(page.played()).toEqual(['v/a.mp4']);
+      page.playback.deleteAnswered(deleted);
+      expect(page.playback.deleteAsked).toBeNull();
+      expect(page.played()).toEqual(played);
+      if (positionAfter !== null) expect(page.first?.positionMs).toBe(positionAfter);
+      // Only a kept video repeated starts again.
+      expect(page.first?.playing).toBe(atTheEnd === 'repeat' && !deleted);
+      expect(page.forget.mock.calls).toEqual(deleted ? [['v/a.mp4']] : []);
+      expect(page.close).toHaveBeenCalledTimes(pageGoes ? 1 : 0);
+    },
+  );
+
+  test('it asks once per video: kept, a repeating video then repeats by itself', async () => {
+    const { playback, first } = await endOfA('repeat');
+    playback.deleteAnswered(false);
+    expect(first?.loop).toBe(true);
+    first?.reachEnd();
+    expect(playback.deleteAsked).toBeNull();
+  });
+
+  test("a deleted video's place is saved before the lists forget it, so no entry is left behind", async () => {
+    const { playback, mediaStore, forget } = await endOfA('stop');
+    forget.mockImplementation((path: string) => void mediaStore.remove(path));
+    playback.deleteAnswered(true);
+    await flush();
+    expect(mediaStore.entries()['v/a.mp4']).toBeUndefined();
+  });
+
+  test('off, the end asks nothing', async () => {
+    const { playback, current, videos } = setUp();
+    await playback.whenOptionsLoaded();
+    playback.setOptions({ atTheEnd: 'playNext' });
+    playback.play('v/a.mp4');
+    current()?.startPlaying(MINUTE);
+    current()?.reachEnd();
+    expect(playback.deleteAsked).toBeNull();
+    expect(videos).toEqual(['v/a.mp4', 'v/b.mp4']);
+  });
+});
+
 test('the options are kept across pages and restarts, and applied to each new video', async () => {
   const preferences = new MemoryPreferenceStore();
   const first = setUp({ preferences });
   await first.playback.whenOptionsLoaded();
   first.playback.play('v/a.mp4');
-  first.playback.setOptions({ speed: 1.5, atTheEnd: 'stop', playInBackground: true });
+  first.playback.setOptions({ speed: 1.5, atTheEnd: 'stop', playInBackground: true, deleteAfterWatching: true });
   expect(first.current()).toMatchObject({ rate: 1.5, loop: false, backgroundPlayback: true });
   await flush();
   expect(preferences.values.get(PLAYER_OPTIONS_KEY)).toEqual([
@@ -236,13 +329,19 @@ test('the options are kept across pages and restarts, and applied to each new vi
     'speed=1.5',
     'playInBackground=on',
     'subtitles=on',
+    'deleteAfterWatching=on',
   ]);
 
   const second = setUp({ preferences });
   second.playback.play('v/b.mp4'); // before the options are read: the defaults, then the kept ones
   expect(second.current()).toMatchObject({ rate: 1, loop: true, backgroundPlayback: false });
   await second.playback.whenOptionsLoaded();
-  expect(second.playback.options).toMatchObject({ speed: 1.5, atTheEnd: 'stop', playInBackground: true });
+  expect(second.playback.options).toMatchObject({
+    speed: 1.5,
+    atTheEnd: 'stop',
+    playInBackground: true,
+    deleteAfterWatching: true,
+  });
   expect(second.current()).toMatchObject({ rate: 1.5, loop: false, backgroundPlayback: true });
 });
 
@@ -255,12 +354,19 @@ test('an option chosen before the kept ones are read is added to them, not saved
   playback.setOptions({ speed: 2 });
   await playback.whenOptionsLoaded();
   await flush();
-  expect(playback.options).toEqual({ atTheEnd: 'playNext', speed: 2, playInBackground: true, subtitles: false });
+  expect(playback.options).toEqual({
+    atTheEnd: 'playNext',
+    speed: 2,
+    playInBackground: true,
+    subtitles: false,
+    deleteAfterWatching: false,
+  });
   expect(preferences.values.get(PLAYER_OPTIONS_KEY)).toEqual([
     'atTheEnd=playNext',
     'speed=2',
     'playInBackground=on',
     'subtitles=off',
+    'deleteAfterWatching=off',
   ]);
 });
 

@@ -60,6 +60,10 @@ export interface PlayerPagePlaybackDeps {
   onVideo: (videoPath: string, controller: PlayerController) => void;
   /** Asks the view to draw again. */
   rebuild: () => void;
+  /** A video deleted here is gone: the lists forget it (and the media store its entry). */
+  forget?: (videoPath: string) => void;
+  /** Nothing is left to play here (the video playing was deleted): the page goes. */
+  close?: () => void;
   now?: () => number;
 }
 
@@ -84,6 +88,8 @@ export class PlayerPagePlayback {
   startRefused = false;
   /** Why the video can't be played, once the player found it can't; the page says so in place of the picture. */
   problem: PlaybackProblem | null = null;
+  /** "Delete after watching": the video played to its end that the page asks about now. */
+  deleteAsked: string | null = null;
   /** The subtitle file beside the video playing, once looked for. */
   subtitles: SidecarSubtitles = { kind: 'none' };
   /** What the subtitle file shows now, when subtitles are on. */
@@ -109,6 +115,10 @@ export class PlayerPagePlayback {
    * can't be played; null when the video playing was chosen.
    */
   private playingOn: ReadonlySet<string> | null = null;
+  /** The videos "Delete after watching" has asked about on this page: each is asked once. */
+  private readonly askedToDelete = new Set<string>();
+  /** What "Play next" would play after the video asked about, as the list stood when it ended. */
+  private nextAfterAsked: string | null = null;
   /** The session whose video's kept problem has been let go, since it plays with its picture. */
   private problemForgotten: PlaybackSession | null = null;
   private unsubscribe: () => void = () => {};
@@ -162,6 +172,7 @@ export class PlayerPagePlayback {
     this.endSession();
     this.playingOn = playingOn;
     this.problem = null;
+    this.deleteAsked = null;
     const { player, mediaStore, log } = this.deps.services;
     const controller = player.createController(playerSettingsFor(videoPath));
     this.videoPath = videoPath;
@@ -504,17 +515,62 @@ export class PlayerPagePlayback {
     this.subtitlesFailedTimer = null;
   }
 
+  /** Whether this video, at its end, asks whether to delete it: once, with "Delete after watching" on. */
+  private asksAtTheEnd(): boolean {
+    return this.options.deleteAfterWatching && !this.askedToDelete.has(this.videoPath);
+  }
+
   private ended(): void {
     if (this.sleep.ended()) return;
-    if (this.options.atTheEnd !== 'playNext') return;
-    const path = neighbour(this.deps.list(), this.videoPath, 1);
-    if (path !== null) this.play(path, new Set([this.videoPath, path]));
+    const { videoPath } = this;
+    const next = neighbour(this.deps.list(), videoPath, 1);
+    if (this.asksAtTheEnd()) {
+      this.askedToDelete.add(videoPath);
+      this.deleteAsked = videoPath;
+      this.nextAfterAsked = next;
+      // Asked once: from now on it repeats by itself again, if it should.
+      this.applyOptions();
+      this.deps.rebuild();
+      return;
+    }
+    this.playOn(videoPath, next, false);
+  }
+
+  /**
+   * The answer to "Delete <name>?": the file is gone (`deleted`), or kept. Either way playback
+   * goes on as the end choice says; a deleted video is not started again, and with nothing next
+   * to play the page goes.
+   */
+  deleteAnswered(deleted: boolean): void {
+    const videoPath = this.deleteAsked;
+    if (videoPath === null || videoPath !== this.videoPath) return;
+    this.deleteAsked = null;
+    if (deleted) {
+      // Its place is saved before the lists and the store forget it, so nothing keeps it after.
+      this.endSession();
+      this.deps.forget?.(videoPath);
+    }
+    this.playOn(videoPath, this.nextAfterAsked, deleted);
+    this.deps.rebuild();
+  }
+
+  /** The end choice, once `videoPath` has ended; `next` is the video after it in the list. */
+  private playOn(videoPath: string, next: string | null, deleted: boolean): void {
+    const { atTheEnd } = this.options;
+    if (atTheEnd === 'playNext' && next !== null) {
+      this.play(next, new Set([videoPath, next]));
+    } else if (deleted) {
+      this.deps.close?.();
+    } else if (atTheEnd === 'repeat') {
+      this.controller?.seekTo(0);
+      if (!this.playing) this.controller?.togglePlaying();
+    }
   }
 
   private applyOptions(): void {
     const { controller, options } = this;
     if (!controller) return;
-    controller.setLoop(options.atTheEnd === 'repeat' && this.sleep.choice !== 'endOfVideo');
+    controller.setLoop(options.atTheEnd === 'repeat' && this.sleep.choice !== 'endOfVideo' && !this.asksAtTheEnd());
     controller.setPlaybackRate(options.speed);
     controller.setBackgroundPlayback(options.playInBackground);
   }

@@ -1,4 +1,6 @@
 import type { PlaybackProblem } from '../platform/player/types';
+import { createTranslator, english } from '../i18n/translate';
+import { es } from '../i18n/es';
 import { problemLine } from './problemLine';
 
 test.each([
@@ -9,5 +11,15 @@ test.each([
   [{ kind: 'damaged', format: null }, 'The file is damaged, or is not a video'],
   [{ kind: 'failed', format: null }, 'The player stopped with an error'],
 ] as const)('the page says of %j: "%s"', (problem, line) => {
-  expect(problemLine({ ...problem, detail: 'raw' } satisfies PlaybackProblem)).toBe(line);
+  expect(problemLine({ ...problem, detail: 'raw' } satisfies PlaybackProblem, english.t)).toBe(line);
+});
+
+test('the kind of a format is said in the language, its codec as it is', () => {
+  const spanish = createTranslator('es', es);
+  expect(problemLine({ kind: 'format', format: 'Dolby Vision video', detail: 'raw' }, spanish.t)).toBe(
+    'El vídeo Dolby Vision no es compatible aquí',
+  );
+  expect(problemLine({ kind: 'format', format: 'AC-3 audio', detail: 'raw' }, spanish.t)).toBe(
+    'El audio AC-3 no es compatible aquí',
+  );
 });

@@ -12,7 +12,7 @@ import type { RootStackParamList } from '../navigation';
 import { useServices } from '../ServicesContext';
 import { useStateObject } from '../useStateObject';
 import { WarningInfoWidget } from '../WarningInfoWidget';
-import { useCatalogue } from './CatalogueContext';
+import { useCatalogue, useCurrentVideoListRevision } from './CatalogueContext';
 import { HomeFolderBar } from './HomeFolderBar';
 import { GRID_SIDE, HomeList } from './HomeList';
 import { HomeEmptyState } from './HomeEmptyState';
@@ -126,7 +126,8 @@ export function VideoMainMenu({ navigation, route }: Props) {
   // The page is drawn again on every report of a scan; the rows are made again only when what
   // they show has changed. The catalogue builds both lists in place, so their revisions tell when.
   const { _showFolders, _folderPaths, _folderNames } = state;
-  const listRevision = catalogue.currentVideoListRevision;
+  // A video deleted on a page above (the player's "Delete after watching") leaves the rows at once.
+  const listRevision = useCurrentVideoListRevision(catalogue);
   const folderRevision = catalogue.folderListRevision;
   const [sort, setSort] = useSortChoice();
   const book = useDetailsBook();
