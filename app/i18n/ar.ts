@@ -142,8 +142,22 @@ export const ar = {
     'Mark B': 'تحديد B',
     'Clear A-B repeat': 'مسح تكرار A-B',
     Clear: 'مسح',
+    Path: 'المسار',
+    'Picture size': 'أبعاد الصورة',
+    Unknown: 'غير معروف',
+    'Playback problem': 'مشكلة في التشغيل',
+    'This browser has not agreed to keep its storage: it may clear this copy when the device runs low on space.':
+      'لم يوافق هذا المتصفح على الاحتفاظ بمساحة التخزين: قد يمسح هذه النسخة عندما تنفد مساحة الجهاز.',
   },
   plurals: {
+    '{{count}} bytes': {
+      zero: '{{count}} بايت',
+      one: 'بايت واحد',
+      two: 'بايتان',
+      few: '{{count}} بايتات',
+      many: '{{count}} بايت',
+      other: '{{count}} بايت',
+    },
     '{{count}} videos': {
       zero: 'لا توجد فيديوهات',
       one: 'فيديو واحد',

@@ -79,6 +79,12 @@ export const TEXTS = [
   'Delete {{name}}?',
   'Not deleted',
   'Subtitles',
+  // A video's details
+  'Path',
+  'Picture size',
+  'Unknown',
+  'Playback problem',
+  'This browser has not agreed to keep its storage: it may clear this copy when the device runs low on space.',
   // The player page
   'Previous',
   'Next',
@@ -158,6 +164,7 @@ export type TextKey = (typeof TEXTS)[number];
 /** The texts that change with a count, by English's plural categories. */
 export const PLURALS = {
   '{{count}} videos': { one: '{{count}} video', other: '{{count}} videos' },
+  '{{count}} bytes': { one: '{{count}} byte', other: '{{count}} bytes' },
   '{{count}} selected': { one: '{{count}} selected', other: '{{count}} selected' },
   'Delete {{count}} videos?': { one: 'Delete {{count}} video?', other: 'Delete {{count}} videos?' },
 } as const;

@@ -143,8 +143,15 @@ export const es = {
     'Mark B': 'Marcar B',
     'Clear A-B repeat': 'Quitar repetición A-B',
     Clear: 'Quitar',
+    Path: 'Ruta',
+    'Picture size': 'Tamaño de imagen',
+    Unknown: 'Desconocido',
+    'Playback problem': 'Problema de reproducción',
+    'This browser has not agreed to keep its storage: it may clear this copy when the device runs low on space.':
+      'Este navegador no ha aceptado conservar su almacenamiento: puede borrar esta copia cuando al dispositivo le falte espacio.',
   },
   plurals: {
+    '{{count}} bytes': { one: '{{count}} byte', many: '{{count}} de bytes', other: '{{count}} bytes' },
     '{{count}} videos': { one: '{{count}} vídeo', many: '{{count}} de vídeos', other: '{{count}} vídeos' },
     '{{count}} selected': {
       one: '{{count}} seleccionado',

@@ -143,8 +143,15 @@ export const hi = {
     'Mark B': 'B चिह्नित करें',
     'Clear A-B repeat': 'A-B दोहराव हटाएँ',
     Clear: 'हटाएँ',
+    Path: 'पाथ',
+    'Picture size': 'तस्वीर का आकार',
+    Unknown: 'अज्ञात',
+    'Playback problem': 'चलाने में समस्या',
+    'This browser has not agreed to keep its storage: it may clear this copy when the device runs low on space.':
+      'इस ब्राउज़र ने अपना स्टोरेज रखने की सहमति नहीं दी है: जगह कम होने पर यह इस कॉपी को मिटा सकता है।',
   },
   plurals: {
+    '{{count}} bytes': { one: '{{count}} बाइट', other: '{{count}} बाइट' },
     '{{count}} videos': { one: '{{count}} वीडियो', other: '{{count}} वीडियो' },
     '{{count}} selected': { one: '{{count}} चुना गया', other: '{{count}} चुने गए' },
     'Delete {{count}} videos?': { one: '{{count}} वीडियो मिटाएँ?', other: '{{count}} वीडियो मिटाएँ?' },

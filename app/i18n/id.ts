@@ -143,8 +143,15 @@ export const id = {
     'Mark B': 'Tandai B',
     'Clear A-B repeat': 'Hapus ulangi A-B',
     Clear: 'Hapus',
+    Path: 'Jalur',
+    'Picture size': 'Ukuran gambar',
+    Unknown: 'Tidak diketahui',
+    'Playback problem': 'Masalah pemutaran',
+    'This browser has not agreed to keep its storage: it may clear this copy when the device runs low on space.':
+      'Browser ini belum setuju menyimpan penyimpanannya: salinan ini bisa dihapus saat ruang perangkat hampir habis.',
   },
   plurals: {
+    '{{count}} bytes': { other: '{{count}} byte' },
     '{{count}} videos': { other: '{{count}} video' },
     '{{count}} selected': { other: '{{count}} dipilih' },
     'Delete {{count}} videos?': { other: 'Hapus {{count}} video?' },

@@ -143,8 +143,15 @@ export const ptBR = {
     'Mark B': 'Marcar B',
     'Clear A-B repeat': 'Limpar repetição A-B',
     Clear: 'Limpar',
+    Path: 'Caminho',
+    'Picture size': 'Tamanho da imagem',
+    Unknown: 'Desconhecido',
+    'Playback problem': 'Problema de reprodução',
+    'This browser has not agreed to keep its storage: it may clear this copy when the device runs low on space.':
+      'Este navegador não aceitou manter o armazenamento: ele pode apagar esta cópia quando o dispositivo ficar sem espaço.',
   },
   plurals: {
+    '{{count}} bytes': { one: '{{count}} byte', many: '{{count}} de bytes', other: '{{count}} bytes' },
     '{{count}} videos': { one: '{{count}} vídeo', many: '{{count}} de vídeos', other: '{{count}} vídeos' },
     '{{count}} selected': {
       one: '{{count}} selecionado',
