@@ -1,8 +1,8 @@
 module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/app', '<rootDir>/scanner', '<rootDir>/scripts', '<rootDir>/modules'],
-  // The gesture library's own stand-ins for its native module.
-  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+  // The gesture library's own stand-ins for its native module; the normal text size.
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/app/testing/jestSetup.ts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // The app's tests run its waits on fake clocks, but a page's whole start is still real work: on a
   // shared, busy machine 5 s is not always enough for it.

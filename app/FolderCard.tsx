@@ -1,11 +1,9 @@
 import { MaterialIcon } from './MaterialIcon';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { cardTextLines, folderCardHeightAt } from './library/listLayout';
 import { PRIMARY_TEXT } from './textColours';
 import { useT } from './i18n/LanguageContext';
-
-/** The folder icon's 85 and 10 of space above and below it. */
-const FOLDER_CARD_HEIGHT = 105;
 
 export const ALLOW_ACTION = 'Allow';
 
@@ -39,18 +37,31 @@ export const FolderCard = memo(function FolderCard({
   onAllowed,
 }: Props) {
   const { t, plural } = useT();
+  // The folder icon's 85 and 10 of space above and below it, or the text when the system's is larger.
+  const { fontScale } = useWindowDimensions();
   const onFolderClicked = () => onFolderTap(folderPath);
+  // In the browser the page's context menu (a right click, the keyboard's menu key) opens the row's
+  // menu as a long press does; React Native's own Pressable has no such event and ignores it.
+  const contextMenu: object = onLongPress
+    ? {
+        onContextMenu: (event: { preventDefault: () => void; nativeEvent: { pageY: number } }) => {
+          event.preventDefault();
+          onLongPress(folderPath, event.nativeEvent.pageY);
+        },
+      }
+    : {};
   // The browser lets the folder be asked for only within the tap itself, so nothing comes first.
   const onAllow = lapsed && (() => void lapsed.allow().then((outcome) => onAllowed?.(outcome)));
   // The button is named by the folder alone and holds no text of its own: the name and the
   // count are drawn over it, letting taps through, so what is read matches what is shown.
   return (
-    <View style={styles.card} testID="folderRow">
+    <View style={[styles.card, { height: folderCardHeightAt(fontScale) }]} testID="folderRow">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={folderName}
         onPress={onFolderClicked}
         onLongPress={onLongPress && ((event) => onLongPress(folderPath, event.nativeEvent.pageY))}
+        {...contextMenu}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
         style={({ pressed }) => [StyleSheet.absoluteFill, styles.button, pressed && styles.pressed]}
       />
@@ -58,7 +69,7 @@ export const FolderCard = memo(function FolderCard({
         <View style={styles.content} pointerEvents="none">
           <MaterialIcon name="folder" size={85} color="#FFB300" />
           <View style={styles.text}>
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.name} numberOfLines={cardTextLines(fontScale)} ellipsizeMode="tail">
               {folderName}
             </Text>
             {lapsed ? (
@@ -82,7 +93,6 @@ export const FolderCard = memo(function FolderCard({
 
 const styles = StyleSheet.create({
   card: {
-    height: FOLDER_CARD_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: 'white',

@@ -7,6 +7,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
  */
 const GLYPHS = {
   'arrow-back': 0xe5c4,
+  'arrow-forward': 0xe5c8,
   check: 0xe5ca,
   'check-box': 0xe834,
   'check-box-outline-blank': 0xe835,

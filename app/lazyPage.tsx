@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Services } from './platform/services';
 import { useServices } from './ServicesContext';
 
@@ -23,7 +23,14 @@ export const PAGE_NOT_LOADED_PREFIX = 'Page not loaded: ';
  */
 export function lazyPage<Props extends object>(
   load: (services: Services) => Promise<ComponentType<Props>>,
-  { background = '#F5F5F5' }: { background?: string } = {},
+  {
+    background = '#F5F5F5',
+    waitingStyle,
+  }: {
+    background?: string;
+    /** For a part of a page rather than a page: what stands in its place (its size) until it is loaded. */
+    waitingStyle?: StyleProp<ViewStyle>;
+  } = {},
 ): ComponentType<Props> {
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
@@ -54,7 +61,7 @@ export function lazyPage<Props extends object>(
       };
     }, [Page, log, services]);
     return Page === undefined ? (
-      <View style={[styles.waiting, { backgroundColor: background }]} />
+      <View style={waitingStyle ?? [styles.waiting, { backgroundColor: background }]} />
     ) : (
       <Page {...props} />
     );

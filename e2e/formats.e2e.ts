@@ -26,9 +26,9 @@ const made = makeVideos({
 const bytesOf = (name: string) => made.get(name) as Buffer;
 
 const CASES = [
-  ['dolby.mp4', "This browser can't play this file's audio (AC-3)"],
-  ['dolby.mkv', "This browser can't play this file's audio (AC-3)"],
-  ['phone.mp4', "This browser can't play HEVC video"],
+  ['dolby.mp4', 'AC-3 audio is not supported here'],
+  ['dolby.mkv', 'AC-3 audio is not supported here'],
+  ['phone.mp4', 'HEVC video is not supported here'],
 ] as const;
 
 test('a file whose format the browser lacks says which, in place of the picture; one it has plays', async ({
@@ -53,7 +53,7 @@ test('a file whose format the browser lacks says which, in place of the picture;
 
   for (const [name, reason] of CASES) {
     await page.goto(`/play/storage/emulated/0/Movies/${name}`);
-    const message = page.locator('[role="alert"]').filter({ hasText: "This video can't be played" });
+    const message = page.locator('[role="alert"]').filter({ hasText: "This video can't be played here" });
     await expect(message).toBeVisible({ timeout: 20_000 });
     await expect(message).toContainText(reason);
   }

@@ -2,11 +2,13 @@
  * Hidden folders in Chromium: a folder hidden from its row's menu leaves the folder rows and the
  * search, stays hidden after a reload (kept in the app's IndexedDB store, its files untouched),
  * and "Show" in the list of hidden folders brings it back. Search results name each video's
- * folder under its name, a long name on two lines, within the row height the list counts on.
+ * folder under its name, a long name on two lines, within the row height the list counts on. The
+ * row's menu also opens from the browser's context menu, by mouse and by keyboard.
  */
 import type { Page } from '@playwright/test';
 import { ROW_HEIGHTS } from '../app/library/listLayout';
 import { expect, openSession, test, type Session } from './fixtures';
+import { longPress, storedValue } from './pageActions';
 
 const VOLUME = 'storage/emulated/0';
 const LONG_NAME = 'A very long name of a holiday video that the row cannot hold on one line at all.mp4';
@@ -28,20 +30,7 @@ async function folderRows(): Promise<string[]> {
 }
 
 /** The hidden folders as the app keeps them, read straight from its IndexedDB store. */
-function keptHiddenFolders(): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const opening = indexedDB.open('vidshelf-preferences');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const reading = opening.result.transaction('string-lists').objectStore('string-lists').get('hidden_folders');
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = () => resolve(reading.result);
-        };
-      }),
-  );
-}
+const keptHiddenFolders = () => storedValue(page, 'vidshelf-preferences', 'string-lists', 'hidden_folders');
 
 /** Types a search and waits for its pass; the names of the videos found, top to bottom. */
 async function search(text: string): Promise<string[]> {
@@ -63,16 +52,6 @@ async function clearSearch(): Promise<void> {
   await session.consoleLines.passesSettled(from);
 }
 
-/** Holds the pointer down on the folder row for longer than a long press takes. */
-async function longPress(name: string): Promise<void> {
-  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
-  if (box === null) throw new Error(`No row for ${name}`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
-
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async ({ browser }) => {
@@ -89,7 +68,7 @@ test.afterAll(async () => {
 
 test('a folder hidden from its row leaves the rows and the search, and stays hidden after a reload', async () => {
   expect((await folderRows()).sort()).toStrictEqual(['Camera', 'Movies', 'Movies 2', 'Trip']);
-  await longPress('Movies');
+  await longPress(page.getByRole('button', { name: 'Movies', exact: true }));
   const from = session.consoleLines.lines.length;
   await page.getByRole('menuitem', { name: 'Hide folder' }).click();
   await session.consoleLines.passesSettled(from);
@@ -165,4 +144,21 @@ test("search results show each video's folder under its name, a long name on two
     .evaluateAll((cards) => cards.map((element) => element.getBoundingClientRect().top).sort((a, b) => a - b));
   expect(tops.slice(1).map((top, i) => top - (tops[i] ?? 0))).toStrictEqual([1, 2, 3, 4].map(() => ROW_HEIGHTS.video));
   await clearSearch();
+});
+
+test("a folder row's menu also opens from the browser's context menu: a right click, and the keyboard's menu key", async () => {
+  const menuEntry = page.getByRole('menuitem', { name: 'Hide folder' });
+  await page.getByRole('button', { name: 'Camera', exact: true }).click({ button: 'right' });
+  await expect(menuEntry).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menuEntry).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Camera', exact: true }).focus();
+  await page.keyboard.press('Shift+F10');
+  await expect(menuEntry).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menuEntry).toHaveCount(0);
+  // Neither opened the folder nor hid it.
+  expect((await folderRows()).sort()).toStrictEqual(['Camera', 'Movies', 'Movies 2', 'Trip']);
+  expect(session.pageErrors).toStrictEqual([]);
 });

@@ -1,5 +1,7 @@
 /**
- * Everyday paths by keyboard and by pointer in Chromium: the menus of the home bar and of a card
+ * Everyday paths by keyboard and by pointer in Chromium: Tab goes through the home page's bar, its
+ * rows and a card's menu button in the order they are shown, each with its focus ring, and Enter
+ * opens a folder and plays a video; the keyboard's menu key selects a card as a long press does; the menus of the home bar and of a card
  * open with Enter and close with Escape, the focus going back to their button; a tap beside the
  * open rename field leaves it open with its text, and a tap on its card opens nothing; the player's
  * options sheet keeps to the page's column on a desktop window.
@@ -28,6 +30,113 @@ test.beforeAll(async ({ browser }) => {
 });
 test.afterAll(async () => {
   await session?.close();
+});
+
+/** The focused element's name and whether it shows a ring: a solid outline at least 2 px wide. */
+const focused = () =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || element === document.body) return { name: null, ring: false };
+    const style = getComputedStyle(element);
+    return {
+      name: element.getAttribute('aria-label'),
+      ring: style.outlineStyle === 'solid' && parseFloat(style.outlineWidth) >= 2,
+    };
+  });
+
+/**
+ * Tabs on from `first` (from the top of the page when null) until the focus reaches `last`;
+ * every name met on the way, `first`'s included, with its ring.
+ */
+async function tabUntil(first: string | null, last: string) {
+  const met: { name: string | null; ring: boolean }[] = [];
+  if (first === null) await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  else {
+    await page.getByRole('button', { name: first, exact: true }).focus();
+    met.push(await focused());
+  }
+  for (let step = 0; step < 20 && met.at(-1)?.name !== last; step += 1) {
+    await page.keyboard.press('Tab');
+    met.push(await focused());
+  }
+  return met;
+}
+
+test("Tab goes through the bar, the rows and a card's menu in the order shown, with a ring; Enter opens and plays", async () => {
+  await page.getByRole('button', { name: 'Movies', exact: true }).waitFor({ timeout: 10_000 });
+  const home = await tabUntil(null, 'Movies');
+  expect(home.map((stop) => stop.name)).toStrictEqual([
+    'Search Videos',
+    'Sort',
+    'Add folder',
+    'Refresh',
+    'More options',
+    'Movies',
+  ]);
+  expect(home.filter((stop) => !stop.ring)).toStrictEqual([]);
+
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Movies' }).waitFor({ timeout: 5_000 });
+  await page.getByRole('button', { name: 'Video options' }).waitFor({ timeout: 10_000 });
+  const folder = await tabUntil('Back', 'Video options');
+  expect(folder).toStrictEqual(
+    ['Back', 'Grid', 'Sort', 'holiday.mp4', 'Video options'].map((name) => ({ name, ring: true })),
+  );
+
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused()).toStrictEqual({ name: 'holiday.mp4', ring: true });
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'holiday.mp4' }).waitFor({ timeout: 10_000 });
+  const video = page.locator('[data-testid="videoPlayer"] video').filter({ visible: true });
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime > 0)).toBe(true);
+  // On the player page too, the bar comes first and the page's own controls have their ring.
+  const player = await tabUntil(null, 'Position');
+  expect(player[0]).toStrictEqual({ name: 'Back', ring: true });
+  expect(player.filter((stop) => stop.name !== null && !stop.ring)).toStrictEqual([]);
+  expect(player.map((stop) => stop.name)).toEqual(expect.arrayContaining(['Player options', 'Pause', 'Position']));
+
+  // Escape leaves the page; the ad it shows closes by keyboard too.
+  await page.keyboard.press('Escape');
+  const ad = page.getByRole('dialog', { name: 'Interstitial ad' });
+  await ad.waitFor({ timeout: 5_000 });
+  expect((await tabUntil(null, 'Close ad')).at(-1)).toStrictEqual({ name: 'Close ad', ring: true });
+  await page.keyboard.press('Enter');
+  await expect(ad).toHaveCount(0);
+  await page.getByRole('heading', { name: 'Movies' }).waitFor({ timeout: 5_000 });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Movies', exact: true }).waitFor({ timeout: 5_000 });
+});
+
+test("the keyboard's menu key selects a card, as a long press does; Enter takes it out, Close selection ends it", async () => {
+  await page.getByRole('button', { name: 'Movies', exact: true }).click();
+  const selectByKey = async () => {
+    await page.getByRole('button', { name: 'holiday.mp4', exact: true }).focus();
+    await page.keyboard.press('Shift+F10');
+    await page.getByRole('heading', { name: '1 selected' }).waitFor({ timeout: 5_000 });
+    await expect(page.getByRole('checkbox', { name: 'holiday.mp4' })).toBeChecked();
+  };
+  await selectByKey();
+  // Enter takes the one selected video out, which ends the selection; nothing plays.
+  await page.getByRole('checkbox', { name: 'holiday.mp4' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Movies' }).waitFor({ timeout: 5_000 });
+  await selectByKey();
+  await page.getByRole('button', { name: 'Close selection' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Movies' }).waitFor({ timeout: 5_000 });
+  await expect(page.getByRole('button', { name: 'holiday.mp4', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Movies', exact: true }).waitFor({ timeout: 5_000 });
+});
+
+test('a tapped search field shows no ring; reached by Tab it does', async () => {
+  const field = page.getByRole('textbox', { name: 'Search Videos' });
+  await field.click();
+  expect(await focused()).toStrictEqual({ name: 'Search Videos', ring: false });
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused()).toStrictEqual({ name: 'Search Videos', ring: true });
+  await page.keyboard.press('Tab');
 });
 
 test('the home bar menus open with Enter and close with Escape, back to their button', async () => {

@@ -13,6 +13,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, openSession, saveScreenshot, sha256, test, type SeedEntry, type Session } from './fixtures';
+import { storedValue } from './pageActions';
 import { flatColourH264, makeVideos, sameColour, type Rgb } from './videos';
 
 const VOLUME = 'storage/emulated/0';
@@ -39,6 +40,8 @@ const FIXED_BUTTONS = new Set([
   'Clear search',
   'Back',
   'Sort',
+  'Grid',
+  'List',
   'Video options',
   'Open store listing',
 ]);
@@ -136,20 +139,7 @@ async function assertThumbnailShows(seeded: SeededPath, videoName = nameOf(seede
 }
 
 /** The list of video paths the app keeps between runs, read straight from its IndexedDB store. */
-function storedVideoList(): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const opening = indexedDB.open('vidshelf-preferences');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const reading = opening.result.transaction('string-lists').objectStore('string-lists').get('video_list');
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = () => resolve(reading.result);
-        };
-      }),
-  );
-}
+const storedVideoList = () => storedValue(page, 'vidshelf-preferences', 'string-lists', 'video_list');
 
 /** Opens a card's menu and picks an entry. */
 async function chooseFromMenu(videoName: string, entry: 'Delete' | 'Rename'): Promise<void> {

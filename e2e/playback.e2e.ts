@@ -8,8 +8,9 @@
  * Screenshots: player-subtitles.png and player-options.png, written as the other tests write
  * theirs (copied to docs/ with UPDATE_SCREENSHOTS=1).
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openSession, saveScreenshot, test, type Session } from './fixtures';
+import { playedTo, storedValue } from './pageActions';
 import { makeVideos, sameColour, type Rgb } from './videos';
 
 const FOLDER = 'Shelf';
@@ -39,37 +40,8 @@ const shown = (selector: string) => page.locator(selector).filter({ visible: tru
 const topPlayer = () => shown('[data-testid="videoPlayer"] video');
 const heading = (title: string) => page.getByRole('heading', { name: title, exact: true });
 
-/** Waits until the video plays at or past `seconds`; gives the position it was at then. */
-const playedTo = (video: Locator, seconds: number) =>
-  video.evaluate(
-    (element: HTMLVideoElement, target) =>
-      new Promise<number>((resolve, reject) => {
-        const deadline = Date.now() + 15_000;
-        const poll = () => {
-          if (!element.paused && element.currentTime >= target) resolve(element.currentTime);
-          else if (Date.now() > deadline) reject(new Error(`at ${element.currentTime} s, paused ${element.paused}`));
-          else setTimeout(poll, 20);
-        };
-        poll();
-      }),
-    seconds,
-  );
-
 /** The media store's entry for a video, read straight from its IndexedDB store. */
-const storedEntry = (path: string) =>
-  page.evaluate(
-    (key) =>
-      new Promise<unknown>((resolve, reject) => {
-        const opening = indexedDB.open('vidshelf-media');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const reading = opening.result.transaction('entries').objectStore('entries').get(key);
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = () => resolve(reading.result);
-        };
-      }),
-    path,
-  );
+const storedEntry = (path: string) => storedValue(page, 'vidshelf-media', 'entries', path);
 
 async function leaveThroughTheAd(title: string): Promise<void> {
   // The house interstitial answers its load 300 ms after the page asked for it.

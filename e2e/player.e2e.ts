@@ -149,6 +149,8 @@ const homeRows = () =>
     'Add folder',
     'More options',
     'Sort',
+    'Grid',
+    'List',
     'Open store listing',
     'Video options',
   ]);
@@ -361,10 +363,10 @@ test.describe('the player page', () => {
     await page.getByRole('button', { name: BROKEN, exact: true }).click();
     await page.getByRole('heading', { name: BROKEN }).waitFor({ timeout: 10_000 });
 
-    const message = shown('[role="alert"]').filter({ hasText: "This video can't be played" });
+    const message = shown('[role="alert"]').filter({ hasText: "This video can't be played here" });
     await message.waitFor({ timeout: 10_000 });
-    // The player's own reason stands under the message.
-    const reason = (await message.innerText()).replace("This video can't be played", '').trim();
+    // What is known of why stands under the message.
+    const reason = (await message.innerText()).replace("This video can't be played here", '').trim();
     expect(reason.length, `reason: ${reason}`).toBeGreaterThan(0);
     expect(await topPlayer().count(), 'no picture beside the message').toBe(0);
     // Time for a start's refusal to surface, were it left unhandled.

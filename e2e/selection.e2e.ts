@@ -5,6 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, openSession, sha256, test, type Session } from './fixtures';
+import { longPress } from './pageActions';
 import { flatColourH264, makeVideos } from './videos';
 
 const VOLUME = 'storage/emulated/0';
@@ -13,16 +14,6 @@ const MOVIES = ['one.mp4', 'two.mp4', 'three.mp4'];
 let session: Session;
 let page: Page;
 let bytes: Buffer;
-
-/** Holds the pointer down on the card for longer than a long press takes. */
-async function longPress(name: string): Promise<void> {
-  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
-  if (box === null) throw new Error(`No card for ${name}`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
 
 test.describe.configure({ mode: 'serial' });
 
@@ -44,7 +35,7 @@ test.afterAll(async () => {
 });
 
 test('a shared selection comes down as one download each where files cannot be shared', async () => {
-  await longPress('one.mp4');
+  await longPress(page.getByRole('button', { name: 'one.mp4', exact: true }));
   await page.getByRole('heading', { name: '1 selected' }).waitFor({ timeout: 5_000 });
   await page.getByRole('checkbox', { name: 'three.mp4' }).click();
   await expect(page.getByRole('heading', { name: '2 selected' })).toBeVisible();
@@ -59,7 +50,7 @@ test('a shared selection comes down as one download each where files cannot be s
 
 test('two selected videos are deleted with one confirmation', async () => {
   const from = session.consoleLines.lines.length;
-  await longPress('one.mp4');
+  await longPress(page.getByRole('button', { name: 'one.mp4', exact: true }));
   await page.getByRole('heading', { name: '1 selected' }).waitFor({ timeout: 5_000 });
   await page.getByRole('checkbox', { name: 'two.mp4' }).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();

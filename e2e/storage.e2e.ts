@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test';
 import { countAndSizeText, deleteWithSizeQuestion } from '../app/library/storageLists';
 import { expect, openSession, sha256, test, type Session } from './fixtures';
+import { longPress } from './pageActions';
 import { flatColourH264, makeVideos } from './videos';
 
 const VOLUME = 'storage/emulated/0';
@@ -15,16 +16,6 @@ let session: Session;
 let page: Page;
 let small: Buffer;
 let large: Buffer;
-
-/** Holds the pointer down on the row for longer than a long press takes. */
-async function longPress(name: string): Promise<void> {
-  const box = await page.getByRole('button', { name, exact: true }).first().boundingBox();
-  if (box === null) throw new Error(`No row for ${name}`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-}
 
 test.describe.configure({ mode: 'serial' });
 
@@ -69,7 +60,7 @@ test('"Storage" totals the library and lists the largest first', async () => {
 
 test('a selected video is deleted with one question naming its size, and the totals follow', async () => {
   const from = session.consoleLines.lines.length;
-  await longPress('large.mp4');
+  await longPress(page.getByRole('button', { name: 'large.mp4', exact: true }).first());
   await page.getByRole('heading', { name: '1 selected' }).waitFor({ timeout: 5_000 });
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   const question = deleteWithSizeQuestion(1, large.length);

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Type-checks the Kotlin of our local Expo modules without an Android SDK: the Android classes they
-# use are stubbed (scripts/kotlin-check/android, signatures as the SDK has them), and the module
+# use are stubbed (scripts/kotlin-check/android, signatures as the SDK has them, with the few
+# classes of media3 and expo-video's player that the volume boost reaches), and the module
 # DSL's signatures are copied from expo-modules-core's sources in node_modules
 # (scripts/kotlin-check/make-expo-stubs.mjs). That catches unresolved names, wrong types and
 # overloads that don't fit; what the classes do on a phone only a device can tell.

@@ -11,24 +11,22 @@ type Props = {
   onConfirm: () => void;
   /** The "Cancel" button, a tap beside the dialog and the back action. */
   onCancel: () => void;
+  /** The label of the button that does not go ahead, "Cancel" unless given. */
+  cancelLabel?: string;
 };
 
 /** A modal question with two answers: "Cancel" and the action it asks about. */
-export function ConfirmDialog({ title, confirmLabel, onConfirm, onCancel }: Props) {
+export function ConfirmDialog({ title, confirmLabel, onConfirm, onCancel, cancelLabel }: Props) {
   const { t } = useT();
+  const cancelText = cancelLabel ?? t(CANCEL_LABEL);
   return (
     <DialogFrame label={title} onRequestClose={onCancel} backdrop={{ onPress: onCancel }}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t(CANCEL_LABEL)}
-          onPress={onCancel}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{t(CANCEL_LABEL)}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={cancelText} onPress={onCancel} style={styles.button}>
+          <Text style={styles.buttonText}>{cancelText}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { PictureGestures } from './pictureGestures';
 import { clockText, deltaText } from './swipeRules';
+import { useT } from '../i18n/LanguageContext';
 
 /** Shown over the picture while it is held down. */
 export const HELD_MARK = '2×';
@@ -14,6 +15,7 @@ type Props = Pick<PictureGestures, 'levelShown' | 'seekPreview' | 'held'> & {
 
 /** What a gesture shows while it goes on: the level bar of a vertical swipe, a seek's target, "2×". */
 export function GestureMarks({ levelShown, seekPreview, held, bottomRoom }: Props) {
+  const { t } = useT();
   return (
     <>
       {levelShown !== null && (
@@ -22,7 +24,7 @@ export function GestureMarks({ levelShown, seekPreview, held, bottomRoom }: Prop
           style={[styles.level, levelShown.kind === 'brightness' ? styles.levelLeft : styles.levelRight]}
           accessible
           accessibilityRole="progressbar"
-          accessibilityLabel={levelShown.kind === 'brightness' ? BRIGHTNESS_LEVEL_LABEL : VOLUME_LEVEL_LABEL}
+          accessibilityLabel={t(levelShown.kind === 'brightness' ? BRIGHTNESS_LEVEL_LABEL : VOLUME_LEVEL_LABEL)}
           accessibilityValue={{ min: 0, max: 100, now: Math.round(levelShown.level * 100) }}
         >
           <View style={styles.levelTrack}>

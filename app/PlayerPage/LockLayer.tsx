@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcon } from '../MaterialIcon';
+import { useT } from '../i18n/LanguageContext';
 
 export const LOCK_LABEL = 'Lock';
 export const UNLOCK_HINT = 'Long press to unlock';
@@ -17,6 +18,7 @@ type Props = {
  * shows the lock icon after a tap; a long press on the icon unlocks.
  */
 export function LockLayer({ iconShown, onTap, onUnlock, top }: Props) {
+  const { t } = useT();
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onTap} testID="lockLayer" />
@@ -27,10 +29,10 @@ export function LockLayer({ iconShown, onTap, onUnlock, top }: Props) {
           onLongPress={onUnlock}
           delayLongPress={600}
           accessibilityRole="button"
-          accessibilityLabel={LOCK_LABEL}
-          accessibilityHint={UNLOCK_HINT}
+          accessibilityLabel={t(LOCK_LABEL)}
+          accessibilityHint={t(UNLOCK_HINT)}
           accessibilityState={{ checked: true }}
-          accessibilityActions={[{ name: 'longpress', label: UNLOCK_HINT }]}
+          accessibilityActions={[{ name: 'longpress', label: t(UNLOCK_HINT) }]}
           onAccessibilityAction={(event) => {
             if (event.nativeEvent.actionName === 'longpress') onUnlock();
           }}

@@ -5,7 +5,8 @@ import { Dimensions } from 'react-native';
 import { AD_PLACEHOLDER_LABEL } from '../Ads/NativeAdWidget';
 import type { RootStackParamList } from '../navigation';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
-import { fail } from '../platform/result';
+import { fail, ok } from '../platform/result';
+import { PLAYER_OPTIONS_KEY } from './playerOptions';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from '../VideoListScreen/catalogue';
 import { PlayerPageStack } from '../testing/PlayerPageStack';
@@ -201,20 +202,68 @@ describe('NormalPlayerPage', () => {
     expect(screen.getByText('Home page')).toBeTruthy();
   });
 
-  test("a video the player can't play shows the message and the player's reason in place of the picture", async () => {
+  test("a video the player can't play says so, names the format, and keeps the player's own words in Details", async () => {
     const app = renderApp();
     await app.open();
     const [controller] = app.services.player.controllers;
     expect(screen.getByTestId(PLAYER_VIEW_TEST_ID)).toBeTruthy();
-    await act(async () => controller?.failPlayback('DEMUXER_ERROR_COULD_NOT_OPEN'));
+    const detail = 'MediaCodecVideoRenderer error, format=Format(1, null, null, video/hevc), format_supported=NO';
+    await act(async () => controller?.failPlayback({ kind: 'format', format: 'HEVC video', detail }));
     const message = screen.getByRole('alert');
-    expect(within(message).getByText(CANNOT_PLAY_MESSAGE)).toBeTruthy();
-    expect(within(message).getByText('DEMUXER_ERROR_COULD_NOT_OPEN')).toBeTruthy();
+    expect(within(message).getByText("This video can't be played here")).toBeTruthy();
+    expect(within(message).getByText('HEVC video is not supported here')).toBeTruthy();
+    // The engine's words are not on the page, only in Details.
+    expect(screen.queryByText(detail)).toBeNull();
     expect(screen.queryByTestId(PLAYER_VIEW_TEST_ID)).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Details' })));
+    expect(await screen.findByLabelText(`Playback problem: ${detail}`)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
     expect(screen.getByText('Home page')).toBeTruthy();
     expect(app.services.orientation.current).toEqual(ALL_FOUR);
+  });
+
+  describe('"Delete after watching"', () => {
+    /** The option on, the page open on the clip, played to its end. */
+    async function watchedToTheEnd() {
+      const app = renderApp({ files: [CLIP, 'Movies/Trips/next.mp4'], list: [CLIP, 'Movies/Trips/next.mp4'] });
+      app.catalogue.addLoaded([CLIP, 'Movies/Trips/next.mp4']);
+      app.services.permissions.allFilesAccess = 'granted';
+      await app.services.preferences.setStringList(PLAYER_OPTIONS_KEY, ['deleteAfterWatching=on']);
+      await app.open();
+      const [controller] = app.services.player.controllers;
+      await act(async () => {
+        controller?.startPlaying(60_000);
+        controller?.advance(60_000);
+        controller?.pause();
+        controller?.reachEnd();
+      });
+      return { app, controller };
+    }
+
+    test('asks once whether to delete the clip; "Delete" deletes the file, the lists forget it, and the page goes', async () => {
+      const { app } = await watchedToTheEnd();
+      expect(screen.getByRole('header', { name: 'Delete clip.mp4? (Watched to the end)' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Keep' })).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+      expect(await app.services.fileSystem.fileExists(CLIP)).toEqual(ok(false));
+      expect(app.catalogue._videoSet.has(CLIP)).toBe(false);
+      expect(app.catalogue._currentVideoList).toEqual(['Movies/Trips/next.mp4']);
+      expect(app.services.log.lines).toContain(`Video deleted: ${CLIP}`);
+      // "Repeat" has nothing left to repeat: the page goes, through its ad as any leave does.
+      expect(screen.getByText('Home page')).toBeTruthy();
+    });
+
+    test('"Keep" leaves the file, and the clip repeats as the end choice says', async () => {
+      const { app, controller } = await watchedToTheEnd();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Keep' })));
+      expect(screen.queryByText('Delete clip.mp4? (Watched to the end)')).toBeNull();
+      expect(await app.services.fileSystem.fileExists(CLIP)).toEqual(ok(true));
+      expect(controller).toMatchObject({ positionMs: 0, playing: true, loop: true });
+      expect(screen.getByRole('header', { name: 'clip.mp4' })).toBeTruthy();
+    });
   });
 
   test('a start the browser refuses without a tap leaves the picture paused with "Tap to play", never the error', async () => {

@@ -1,14 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PixelRatio, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { PixelRatio, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../ServicesContext';
 import { baseName } from '../platform/paths';
 import { WarningInfoWidget } from '../WarningInfoWidget';
 import { buildControlsOverlay } from './buildControlsOverlay';
 import { fitBox } from './fitBox';
-import { CANNOT_PLAY_MESSAGE, VIDEO_NOT_FOUND_MESSAGE, VIDEO_NOT_FOUND_TITLE } from './normalPlayerPageState';
+import { CannotPlayPanel } from './CannotPlayPanel';
+import { DeleteWatchedFlow } from './DeleteWatchedFlow';
+import { VIDEO_NOT_FOUND_MESSAGE, VIDEO_NOT_FOUND_TITLE } from './normalPlayerPageState';
 import { LockLayer } from './LockLayer';
 import { CONTROL_BAR_HEIGHT, PictureOverlay } from './PictureOverlay';
 import { pictureFrame } from './pictureFit';
@@ -22,6 +24,7 @@ import { usePlayerMediaSession } from './usePlayerMediaSession';
 import { wideColumn } from '../wideColumn';
 import { usePlayerPageState } from './usePlayerPageState';
 import { VideoList } from './VideoList';
+import { useT } from '../i18n/LanguageContext';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Player'>;
 
@@ -33,6 +36,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Player'>;
  */
 export function NormalPlayerPage({ navigation, route }: Props) {
   const { videoPath } = route.params;
+  const { t } = useT();
   // Pages are drawn edge to edge; the bar keeps clear of the status bar.
   const insets = useSafeAreaInsets();
   const services = useServices();
@@ -85,14 +89,12 @@ export function NormalPlayerPage({ navigation, route }: Props) {
         onRotate: state.canRotate() ? () => state.rotate() : null,
         rotation: state.rotation === null ? null : ROTATION_LABELS[state.rotation],
         locked,
+        t,
       })}
       <View style={[styles.body, sideBySide && styles.sideBySide]} testID="playerPageBody">
         <View style={[styles.half, halfColumn, styles.playerHalf]} onLayout={onHalfLayout}>
-          {state.playbackError !== null ? (
-            <View style={[box, styles.cannotPlay]} accessible accessibilityRole="alert">
-              <Text style={styles.cannotPlayTitle}>{CANNOT_PLAY_MESSAGE}</Text>
-              <Text style={styles.cannotPlayReason}>{state.playbackError}</Text>
-            </View>
+          {playback.problem !== null ? (
+            <CannotPlayPanel videoPath={playingPath} problem={playback.problem} style={box} />
           ) : (
             controller && (
               <View style={[box, styles.picture]}>
@@ -159,6 +161,13 @@ export function NormalPlayerPage({ navigation, route }: Props) {
           top={insets.top + 64}
         />
       )}
+      {playback.deleteAsked !== null && (
+        <DeleteWatchedFlow
+          key={playback.deleteAsked}
+          videoPath={playback.deleteAsked}
+          onAnswer={(deleted) => playback.deleteAnswered(deleted)}
+        />
+      )}
       <PlayerOptionsMenu
         visible={menuOpen}
         options={playback.options}
@@ -206,7 +215,4 @@ const styles = StyleSheet.create({
   dim: { backgroundColor: 'black' },
   // Above the player's own control bar.
   seekBar: { position: 'absolute', left: 12, right: 12, bottom: CONTROL_BAR_HEIGHT },
-  cannotPlay: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  cannotPlayTitle: { color: 'white', fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  cannotPlayReason: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13, marginTop: 8, textAlign: 'center' },
 });

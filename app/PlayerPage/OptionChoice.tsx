@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { useT } from '../i18n/LanguageContext';
 
 type Props = {
   label: string;
@@ -10,15 +11,16 @@ type Props = {
 
 /** One choice of a group in the player's menu, marked when it is the one in force. */
 export function OptionChoice({ label, checked, onPress, compact = false }: Props) {
+  const { translate } = useT();
   return (
     <Pressable
       style={[styles.choice, compact && styles.compact, checked && styles.checked]}
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityLabel={label}
+      accessibilityLabel={translate(label)}
       aria-checked={checked}
     >
-      <Text style={[styles.choiceText, checked && styles.checkedText]}>{label}</Text>
+      <Text style={[styles.choiceText, checked && styles.checkedText]}>{translate(label)}</Text>
     </Pressable>
   );
 }

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useT } from '../i18n/LanguageContext';
 
 /** A labelled group of one-of-several choices in the player's menu. */
 export function OptionGroup({ label, children }: { label: string; children: ReactNode }) {
+  const { translate } = useT();
   return (
-    <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={label}>
-      <Text style={styles.groupLabel}>{label}</Text>
+    <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={translate(label)}>
+      <Text style={styles.groupLabel}>{translate(label)}</Text>
       {children}
     </View>
   );

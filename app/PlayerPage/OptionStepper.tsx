@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useT } from '../i18n/LanguageContext';
 
 type Props = {
   label: string;
@@ -10,21 +11,22 @@ type Props = {
 
 /** A labelled value of the player's menu with − and + buttons beside it. */
 export function OptionStepper({ label, value, lessLabel, moreLabel, onStep }: Props) {
+  const { translate } = useT();
   const button = (steps: -1 | 1) => (
     <Pressable
       style={styles.button}
       onPress={() => onStep(steps)}
       accessibilityRole="button"
-      accessibilityLabel={steps < 0 ? lessLabel : moreLabel}
+      accessibilityLabel={translate(steps < 0 ? lessLabel : moreLabel)}
     >
       <Text style={styles.buttonText}>{steps < 0 ? '−' : '+'}</Text>
     </Pressable>
   );
   return (
-    <View style={styles.row} accessibilityLabel={label}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={styles.row} accessibilityLabel={translate(label)}>
+      <Text style={styles.label}>{translate(label)}</Text>
       {button(-1)}
-      <Text style={styles.value} accessibilityLiveRegion="polite" accessibilityLabel={`${label} ${value}`}>
+      <Text style={styles.value} accessibilityLiveRegion="polite" accessibilityLabel={`${translate(label)} ${value}`}>
         {value}
       </Text>
       {button(1)}
@@ -37,7 +39,7 @@ const styles = StyleSheet.create({
   label: { flex: 1, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
   button: {
     width: 40,
-    height: 40,
+    minHeight: 40,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: 'rgba(0, 0, 0, 0.2)',

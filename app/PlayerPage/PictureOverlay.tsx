@@ -8,7 +8,7 @@ import type { SeekMark } from './playerPagePlayback';
 import { SEEK_BAR_HEIGHT } from './SeekBar';
 import { subtitleLook, type SubtitleStyle } from './subtitleStyle';
 import type { Half } from './tapSorter';
-import { useLayoutDirection } from '../i18n/LanguageContext';
+import { useLayoutDirection, useT } from '../i18n/LanguageContext';
 
 export const START_OVER_LABEL = 'Start over';
 export const PICTURE_IN_PICTURE_LABEL = 'Picture in picture';
@@ -49,6 +49,7 @@ type Props = {
  */
 export function PictureOverlay(props: Props) {
   const { gestures } = props;
+  const { t } = useT();
   // The halves stand where the touches fall, left and right; the one at the start goes back.
   const backHalf: Half = useLayoutDirection() === 'rtl' ? 'right' : 'left';
   // Subtitles at the bottom keep clear of the control bars: the player's, and the page's seek bar while shown.
@@ -58,7 +59,7 @@ export function PictureOverlay(props: Props) {
       style={styles.half}
       onPress={() => gestures.arbiter.press(which)}
       accessibilityRole="button"
-      accessibilityLabel={which === backHalf ? SEEK_BACK_LABEL : SEEK_FORWARD_LABEL}
+      accessibilityLabel={t(which === backHalf ? SEEK_BACK_LABEL : SEEK_FORWARD_LABEL)}
       testID={`picture-${which}`}
     />
   );
@@ -102,9 +103,9 @@ export function PictureOverlay(props: Props) {
           style={styles.startOver}
           onPress={props.onStartOver}
           accessibilityRole="button"
-          accessibilityLabel={START_OVER_LABEL}
+          accessibilityLabel={t(START_OVER_LABEL)}
         >
-          <Text style={styles.startOverText}>{START_OVER_LABEL}</Text>
+          <Text style={styles.startOverText}>{t(START_OVER_LABEL)}</Text>
         </Pressable>
       )}
       {props.controlsShown && (
@@ -114,16 +115,16 @@ export function PictureOverlay(props: Props) {
             <Pressable
               onPress={props.onTogglePlaying}
               accessibilityRole="button"
-              accessibilityLabel={TAP_TO_PLAY_LABEL}
+              accessibilityLabel={t(TAP_TO_PLAY_LABEL)}
               style={styles.tapToPlay}
             >
               <MaterialIcon name="play-arrow" size={48} color="white" />
-              <Text style={styles.tapToPlayText}>{TAP_TO_PLAY_LABEL}</Text>
+              <Text style={styles.tapToPlayText}>{t(TAP_TO_PLAY_LABEL)}</Text>
             </Pressable>
           ) : (
             <IconButton
               icon={props.playing ? 'pause' : 'play-arrow'}
-              label={props.playing ? PAUSE_LABEL : PLAY_LABEL}
+              label={t(props.playing ? PAUSE_LABEL : PLAY_LABEL)}
               onPress={props.onTogglePlaying}
               onFocusChange={props.onFocusChange}
               color="white"
@@ -136,7 +137,7 @@ export function PictureOverlay(props: Props) {
         <View style={styles.corner}>
           <IconButton
             icon="picture-in-picture-alt"
-            label={PICTURE_IN_PICTURE_LABEL}
+            label={t(PICTURE_IN_PICTURE_LABEL)}
             onPress={props.onPictureInPicture}
             onFocusChange={props.onFocusChange}
             color="white"

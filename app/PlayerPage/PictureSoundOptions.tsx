@@ -4,6 +4,7 @@ import { OptionGroup } from './OptionGroup';
 import { SLEEP_CHOICES, type SleepChoice } from './sleepTimer';
 import { clockText } from './swipeRules';
 import { BOOST_CHOICES, FIT_CHOICES, type FitMode } from './videoChoices';
+import { useT } from '../i18n/LanguageContext';
 
 export const FIT_LABEL = 'Fit';
 export const SLEEP_TIMER_LABEL = 'Sleep timer';
@@ -30,11 +31,10 @@ type Props = {
   onRepeat: (end: 'a' | 'b' | 'clear') => void;
 };
 
-const boostLabel = (percent: number) => (percent === 100 ? NO_BOOST_LABEL : `${percent} %`);
-
 /** The menu's picture and sound tools: the fit, the sleep timer, the volume boost and "A-B repeat". */
 export function PictureSoundOptions(props: Props) {
   const { repeat } = props;
+  const { t, translate, number } = useT();
   const row = <T extends string | number>(
     choices: readonly { value: T; label: string }[],
     current: T,
@@ -57,7 +57,7 @@ export function PictureSoundOptions(props: Props) {
       style={styles.button}
       onPress={() => props.onRepeat(end)}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={translate(label)}
     >
       <Text style={styles.buttonText}>{text}</Text>
     </Pressable>
@@ -69,26 +69,29 @@ export function PictureSoundOptions(props: Props) {
       <OptionGroup label={SLEEP_TIMER_LABEL}>
         {row(SLEEP_CHOICES, props.sleep, props.onSleep)}
         {props.sleepLeftMs !== null && (
-          <Text
-            style={styles.note}
-          >{`${SLEEP_LEFT_PREFIX}${Math.max(1, Math.ceil(props.sleepLeftMs / 60_000))} min`}</Text>
+          <Text style={styles.note}>
+            {t('Pauses in {{minutes}} min', { minutes: Math.max(1, Math.ceil(props.sleepLeftMs / 60_000)) })}
+          </Text>
         )}
       </OptionGroup>
       {props.boostPercent !== null && (
         <OptionGroup label={VOLUME_BOOST_LABEL}>
           {row(
-            BOOST_CHOICES.map((percent) => ({ value: percent, label: boostLabel(percent) })),
+            BOOST_CHOICES.map((percent) => ({
+              value: percent,
+              label: percent === 100 ? NO_BOOST_LABEL : `${number(percent)} %`,
+            })),
             props.boostPercent,
             props.onBoost,
           )}
         </OptionGroup>
       )}
-      <View style={styles.section} accessibilityLabel={AB_REPEAT_LABEL}>
-        <Text style={styles.sectionLabel}>{AB_REPEAT_LABEL}</Text>
+      <View style={styles.section} accessibilityLabel={t(AB_REPEAT_LABEL)}>
+        <Text style={styles.sectionLabel}>{t(AB_REPEAT_LABEL)}</Text>
         <View style={styles.row}>
           {button(MARK_A_LABEL, `A ${at(repeat.a)}`, 'a')}
           {button(MARK_B_LABEL, `B ${at(repeat.b)}`, 'b')}
-          {(repeat.a !== null || repeat.b !== null) && button(CLEAR_REPEAT_LABEL, 'Clear', 'clear')}
+          {(repeat.a !== null || repeat.b !== null) && button(CLEAR_REPEAT_LABEL, t('Clear'), 'clear')}
         </View>
       </View>
     </>

@@ -6,14 +6,16 @@ import { OptionChoice } from './OptionChoice';
 import { OptionGroup } from './OptionGroup';
 import { OptionToggle } from './OptionToggle';
 import { PictureSoundOptions } from './PictureSoundOptions';
-import { AT_THE_END_CHOICES, SPEEDS, speedLabel, type PlayerOptions } from './playerOptions';
+import { AT_THE_END_CHOICES, SPEEDS, type PlayerOptions } from './playerOptions';
 import { SubtitleOptions } from './SubtitleOptions';
+import { useT } from '../i18n/LanguageContext';
 
 export const PLAYER_OPTIONS_LABEL = 'Player options';
 export const AT_THE_END_LABEL = 'At the end';
 export const SPEED_LABEL = 'Speed';
 export const SUBTITLES_LABEL = 'Subtitles';
 export const PLAY_IN_BACKGROUND_LABEL = 'Play in background';
+export const DELETE_AFTER_WATCHING_LABEL = 'Delete after watching';
 export const AUDIO_TRACK_LABEL = 'Audio track';
 export const SUBTITLE_TRACK_LABEL = 'Subtitle track';
 export const SUBTITLES_OFF_LABEL = 'Off';
@@ -46,6 +48,7 @@ export function PlayerOptionsMenu({
   tools,
   subtitles,
 }: Props) {
+  const { t, number } = useT();
   const audio = tracks?.audio ?? [];
   const subtitleTracks = tracks?.subtitles ?? [];
   return (
@@ -54,7 +57,7 @@ export function PlayerOptionsMenu({
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      accessibilityLabel={PLAYER_OPTIONS_LABEL}
+      accessibilityLabel={t(PLAYER_OPTIONS_LABEL)}
     >
       {/* The scrim is the part above the sheet, however tall the sheet grows. */}
       <View style={styles.frame}>
@@ -62,7 +65,7 @@ export function PlayerOptionsMenu({
           style={styles.scrim}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel={CLOSE_OPTIONS_LABEL}
+          accessibilityLabel={t(CLOSE_OPTIONS_LABEL)}
         />
         <View style={styles.sheet}>
           <ScrollView>
@@ -81,7 +84,7 @@ export function PlayerOptionsMenu({
                 {SPEEDS.map((speed) => (
                   <OptionChoice
                     key={speed}
-                    label={speedLabel(speed)}
+                    label={`${number(speed)}×`}
                     checked={options.speed === speed}
                     onPress={() => onChange({ speed })}
                     compact
@@ -102,6 +105,11 @@ export function PlayerOptionsMenu({
               label={PLAY_IN_BACKGROUND_LABEL}
               value={options.playInBackground}
               onChange={(playInBackground) => onChange({ playInBackground })}
+            />
+            <OptionToggle
+              label={DELETE_AFTER_WATCHING_LABEL}
+              value={options.deleteAfterWatching}
+              onChange={(deleteAfterWatching) => onChange({ deleteAfterWatching })}
             />
             {audio.length > 1 && (
               <OptionGroup label={AUDIO_TRACK_LABEL}>

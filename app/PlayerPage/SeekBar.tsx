@@ -9,9 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { PlayerController } from '../platform/player/types';
-import { playedFraction, positionAt, seekBarText, steppedPosition } from './seekBarRules';
+import { playedFraction, positionAt, steppedPosition } from './seekBarRules';
+import { clockText } from './swipeRules';
 import { usePlayerProgress } from './usePlayerProgress';
-import { useLayoutDirection } from '../i18n/LanguageContext';
+import { useLayoutDirection, useT } from '../i18n/LanguageContext';
 
 export const SEEK_BAR_LABEL = 'Position';
 /** The bar's height, which its touches take; the line it draws is thinner. */
@@ -42,6 +43,7 @@ export function SeekBar({ controller, onSeekTo, onFocusChange, style }: Props) {
   const { positionMs, durationMs } = usePlayerProgress(controller);
   const [width, setWidth] = useState(0);
   const direction = useLayoutDirection();
+  const { t } = useT();
   if (durationMs <= 0) return null;
   const onAction = (event: AccessibilityActionEvent) => {
     const { actionName } = event.nativeEvent;
@@ -57,11 +59,14 @@ export function SeekBar({ controller, onSeekTo, onFocusChange, style }: Props) {
   return (
     <Pressable
       accessibilityRole="adjustable"
-      accessibilityLabel={SEEK_BAR_LABEL}
+      accessibilityLabel={t(SEEK_BAR_LABEL)}
       aria-valuemin={0}
       aria-valuemax={Math.round(durationMs / 1000)}
       aria-valuenow={Math.round(positionMs / 1000)}
-      aria-valuetext={seekBarText(positionMs, durationMs)}
+      aria-valuetext={t('{{position}} of {{duration}}', {
+        position: clockText(positionMs),
+        duration: clockText(durationMs),
+      })}
       accessibilityActions={ACTIONS}
       onAccessibilityAction={onAction}
       onPress={onPress}

@@ -5,6 +5,7 @@ import { OptionStepper } from './OptionStepper';
 import { OptionToggle } from './OptionToggle';
 import { SUBTITLE_POSITIONS, SUBTITLE_SIZES, type SubtitleStyle } from './subtitleStyle';
 import { subtitleDelayText } from './videoChoices';
+import { useT } from '../i18n/LanguageContext';
 
 export const SUBTITLE_DELAY_LABEL = 'Subtitle delay';
 export const SUBTITLES_EARLIER_LABEL = 'Subtitles 0.1 s earlier';
@@ -23,6 +24,7 @@ type Props = {
 
 /** The menu's subtitle timing (this video's) and look (every video's). */
 export function SubtitleOptions({ delayMs, onDelayStep, style, onStyle }: Props) {
+  const { t } = useT();
   return (
     <>
       <OptionStepper
@@ -32,9 +34,9 @@ export function SubtitleOptions({ delayMs, onDelayStep, style, onStyle }: Props)
         moreLabel={SUBTITLES_LATER_LABEL}
         onStep={onDelayStep}
       />
-      <View accessibilityLabel={SUBTITLE_STYLE_LABEL}>
-        <OptionGroup label={`${SUBTITLE_STYLE_LABEL}: size`}>
-          <View style={styles.row} accessibilityLabel={SUBTITLE_SIZE_LABEL}>
+      <View accessibilityLabel={t(SUBTITLE_STYLE_LABEL)}>
+        <OptionGroup label={t('Subtitle style: size')}>
+          <View style={styles.row} accessibilityLabel={t(SUBTITLE_SIZE_LABEL)}>
             {SUBTITLE_SIZES.map((size) => (
               <OptionChoice
                 key={size.value}

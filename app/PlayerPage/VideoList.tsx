@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type ViewToken } from 'react-native';
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
-import { listItemLayout, rowCellStyles } from '../library/listLayout';
+import { useRowHeights } from '../library/useRowHeights';
 import { useCatalogue, useCurrentVideoListRevision } from '../VideoListScreen/CatalogueContext';
 import type { ListRow } from '../VideoListScreen/listRows';
 import { sortedVideoRows } from '../VideoListScreen/sortedRows';
@@ -9,7 +9,6 @@ import { useDetailsBook, useDetailsRevision } from '../VideoListScreen/useVideoD
 import { useSortChoice } from '../VideoListScreen/useSortChoice';
 import { VideoRow } from '../VideoListScreen/VideoRow';
 
-const getItemLayout = listItemLayout();
 const noDelete = () => {};
 const noRename = () => {};
 
@@ -54,8 +53,12 @@ export function VideoList({ playingPath }: { playingPath?: string } = {}) {
       />
     );
   };
+  // Rows grow with the system's text size.
+  const { heights, getItemLayout } = useRowHeights();
+  // The marked row follows the video playing.
+  const extraData = useMemo(() => [playingPath, heights], [playingPath, heights]);
   const renderItem: ListRenderItem<ListRow> = ({ item }) => (
-    <View style={rowCellStyles[item.kind]}>{rowContent(item)}</View>
+    <View style={{ height: heights[item.kind] }}>{rowContent(item)}</View>
   );
 
   return (
@@ -65,8 +68,7 @@ export function VideoList({ playingPath }: { playingPath?: string } = {}) {
       keyExtractor={(row) => row.key}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      // The marked row follows the video playing.
-      extraData={playingPath}
+      extraData={extraData}
       initialNumToRender={6}
       windowSize={5}
       style={styles.list}

@@ -4,6 +4,8 @@ import { BackTitleBar } from '../BackTitleBar';
 import { IconButton } from '../IconButton';
 import { LOCK_LABEL } from './LockLayer';
 import { PLAYER_OPTIONS_LABEL } from './PlayerOptionsMenu';
+import type { Translator } from '../i18n/translate';
+import type { ROTATION_LABELS } from './rotation';
 
 export { BACK_LABEL } from '../BackTitleBar';
 export const PREVIOUS_LABEL = 'Previous';
@@ -21,9 +23,11 @@ type Props = {
   onLock?: () => void;
   onRotate?: (() => void) | null;
   /** The rotation chosen, as "Rotate" tells it; null before a choice. */
-  rotation?: string | null;
+  rotation?: (typeof ROTATION_LABELS)[keyof typeof ROTATION_LABELS] | null;
   /** Locked, the bar shows the title only. */
   locked?: boolean;
+  /** The page's language. */
+  t: Translator['t'];
 };
 
 /**
@@ -31,6 +35,7 @@ type Props = {
  * "Next", and the "Player options" button at the end.
  */
 export function buildControlsOverlay(props: Props): ReactElement {
+  const { t } = props;
   const { title, onBack, onPrevious, onNext, onOptions, onLock, onRotate } = props;
   if (props.locked) {
     return (
@@ -57,18 +62,18 @@ export function buildControlsOverlay(props: Props): ReactElement {
       tint="white"
       beforeTitle={
         <>
-          {onLock && step('lock-open', LOCK_LABEL, onLock)}
-          {onPrevious !== undefined && step('skip-previous', PREVIOUS_LABEL, onPrevious)}
+          {onLock && step('lock-open', t(LOCK_LABEL), onLock)}
+          {onPrevious !== undefined && step('skip-previous', t(PREVIOUS_LABEL), onPrevious)}
         </>
       }
       afterTitle={
         <>
-          {onNext !== undefined && step('skip-next', NEXT_LABEL, onNext)}
-          {onLock && step('screen-rotation', ROTATE_LABEL, onRotate, props.rotation)}
+          {onNext !== undefined && step('skip-next', t(NEXT_LABEL), onNext)}
+          {onLock && step('screen-rotation', t(ROTATE_LABEL), onRotate, props.rotation && t(props.rotation))}
         </>
       }
       action={
-        onOptions && <IconButton icon="more-vert" label={PLAYER_OPTIONS_LABEL} onPress={onOptions} color="white" />
+        onOptions && <IconButton icon="more-vert" label={t(PLAYER_OPTIONS_LABEL)} onPress={onOptions} color="white" />
       }
     />
   );
@@ -78,6 +83,6 @@ const styles = StyleSheet.create({
   // ARGB 0x59545454, without a shadow.
   bar: { backgroundColor: 'rgba(84, 84, 84, 0.349)', elevation: 0 },
   room: { width: 48 },
-  lockedBar: { height: 56, justifyContent: 'center', paddingHorizontal: 52 },
+  lockedBar: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 52 },
   lockedTitle: { color: 'white', textAlign: 'center', fontSize: 20, fontWeight: '500' },
 });

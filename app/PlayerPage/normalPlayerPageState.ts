@@ -28,8 +28,8 @@ export const VIDEO_NOT_FOUND_MESSAGE = 'Requested Video Not Found Currently (Try
 export const EXISTENCE_CHECK_FAILED_PREFIX = 'Error checking video file: ';
 export const ORIENTATION_FAILED_PREFIX = 'Error setting orientations: ';
 export const SCREEN_READER_FAILED_PREFIX = 'Error reading whether a screen reader is on: ';
-/** Shown in place of the picture, above the player's reason, when the file can't be played. */
-export const CANNOT_PLAY_MESSAGE = "This video can't be played";
+/** Shown in place of the picture, above what is known of why, when the file can't be played. */
+export const CANNOT_PLAY_MESSAGE = "This video can't be played here";
 
 /** While the page is open. */
 export const PLAYER_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
@@ -77,8 +77,6 @@ export class _NormalPlayerPageState {
   playerDataSource: PlayerSource | null = null;
   readonly interstitialAd: SimplifiedInterstitialAd;
   videoNotFound = false;
-  /** The player's reason once it found it can't play the video; the page shows it instead of the picture. */
-  playbackError: string | null = null;
   /** The video playing now: `videoPath` at first, then whichever "Previous" and "Next" chose. */
   readonly playback: PlayerPagePlayback;
   /** What the gestures on the picture do, and what they show meanwhile. */
@@ -88,7 +86,6 @@ export class _NormalPlayerPageState {
 
   /** Held while the page is open; let go, the ad goes and every orientation is allowed again. */
   private readonly lifetime = new DeferredRelease(() => {
-    this.stopErrorReports?.();
     this.stopScreenReader();
     this.playback.stop();
     this.gestures.stop();
@@ -99,7 +96,6 @@ export class _NormalPlayerPageState {
     openPlayerPages.set(orientation, stillOpen);
     if (stillOpen === 0) this.setOrientations(CLOSED_ORIENTATIONS);
   });
-  private stopErrorReports: (() => void) | null = null;
   private stopScreenReader: () => void = () => {};
   private opened = false;
   private hasLeft = false;
@@ -111,12 +107,15 @@ export class _NormalPlayerPageState {
     private readonly rebuild: () => void,
     /** The list whose neighbours "Previous" and "Next" play. */
     list: () => readonly string[] = () => [],
+    /** What a video deleted on the page asks of the rest of the app: the lists forget it, and the page may go. */
+    after: { forget?: (videoPath: string) => void; close?: () => void } = {},
   ) {
     this.interstitialAd = new SimplifiedInterstitialAd(services.settings.interstitialAdUnitId, services);
     this.playback = new PlayerPagePlayback({
       services,
       list,
       rebuild,
+      ...after,
       onVideo: (path, controller) => this.videoStarted(path, controller),
     });
     const { playback } = this;
@@ -139,16 +138,10 @@ export class _NormalPlayerPageState {
     });
   }
 
-  /** A video is playing on a new controller: the page follows its errors, and checks its file. */
+  /** A video is playing on a new controller: the page checks its file. */
   private videoStarted(path: string, controller: PlayerController): void {
     this.playerController = controller;
     this.playerDataSource = controller.settings.source;
-    this.stopErrorReports?.();
-    this.playbackError = null;
-    this.stopErrorReports = controller.onPlaybackError((reason) => {
-      this.playbackError = reason;
-      if (this.lifetime.isHeld) this.rebuild();
-    });
     if (path !== this.videoPath) {
       this.videoNotFound = false;
       void this.isVideoExist(path);

@@ -18,6 +18,8 @@ export interface PlayerOptions {
   speed: number;
   playInBackground: boolean;
   subtitles: boolean;
+  /** A video played to its end asks once whether to delete it. */
+  deleteAfterWatching: boolean;
 }
 
 export const DEFAULT_PLAYER_OPTIONS: PlayerOptions = {
@@ -25,6 +27,7 @@ export const DEFAULT_PLAYER_OPTIONS: PlayerOptions = {
   speed: 1,
   playInBackground: false,
   subtitles: true,
+  deleteAfterWatching: false,
 };
 
 /** The preference that keeps them, as "name=value" entries. */
@@ -39,7 +42,10 @@ export function parsePlayerOptions(stored: readonly string[] | null): PlayerOpti
       options.atTheEnd = value as AtTheEnd;
     } else if (name === 'speed' && SPEEDS.includes(Number(value))) {
       options.speed = Number(value);
-    } else if ((name === 'playInBackground' || name === 'subtitles') && (value === 'on' || value === 'off')) {
+    } else if (
+      (name === 'playInBackground' || name === 'subtitles' || name === 'deleteAfterWatching') &&
+      (value === 'on' || value === 'off')
+    ) {
       options[name] = value === 'on';
     }
   }
@@ -53,6 +59,7 @@ export function storedPlayerOptions(options: PlayerOptions): string[] {
     `speed=${options.speed}`,
     `playInBackground=${onOff(options.playInBackground)}`,
     `subtitles=${onOff(options.subtitles)}`,
+    `deleteAfterWatching=${onOff(options.deleteAfterWatching)}`,
   ];
 }
 

@@ -7,7 +7,13 @@ import { MemoryVideoPlayer } from '../platform/player/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { MemoryTextFiles } from '../platform/textFiles/memory';
 import { PLAYER_OPTIONS_KEY } from './playerOptions';
-import { PlayerPagePlayback, SEEK_MARK_MS, START_OVER_MS, SUBTITLES_FAILED_MS } from './playerPagePlayback';
+import {
+  PlayerPagePlayback,
+  SEEK_MARK_MS,
+  SKIPPED_PREFIX,
+  START_OVER_MS,
+  SUBTITLES_FAILED_MS,
+} from './playerPagePlayback';
 
 const LIST = ['v/a.mp4', 'v/b.mp4', 'v/c.mp4'];
 const MINUTE = 60_000;
@@ -17,7 +23,8 @@ function setUp({
   preferences = new MemoryPreferenceStore(),
   mediaStore = new MemoryMediaStore(),
   texts = {} as Record<string, string>,
-  fileSystem = new MemoryFileSystem([...LIST, ...Object.keys(texts)]),
+  list = LIST,
+  fileSystem = new MemoryFileSystem([...list, ...Object.keys(texts)]),
 } = {}) {
   const player = new MemoryVideoPlayer();
   const textFiles = new MemoryTextFiles(texts);
@@ -28,7 +35,7 @@ function setUp({
   const audioBoost = new MemoryAudioBoost();
   const playback = new PlayerPagePlayback({
     services: { player, mediaStore, preferences, log, fileSystem, textFiles, keepAwake, audioBoost },
-    list: () => LIST,
+    list: () => list,
     onVideo: (path) => videos.push(path),
     rebuild,
   });
@@ -128,12 +135,193 @@ describe('At the end', () => {
   });
 });
 
+describe("a video that can't be played", () => {
+  const FIVE = ['v/a.mp4', 'v/b.mp4', 'v/c.mp4', 'v/d.mp4', 'v/e.mp4'];
+  const broken = (detail: string) => ({ kind: 'damaged' as const, format: null, detail });
+
+  /** "Play next" on, `a` played to its end; each video in `unplayable` fails as it is opened. */
+  async function playOnFromA(unplayable: readonly string[]) {
+    const page = setUp({ list: FIVE });
+    await page.playback.whenOptionsLoaded();
+    page.playback.setOptions({ atTheEnd: 'playNext' });
+    page.playback.play('v/a.mp4');
+    page.current()?.startPlaying(MINUTE);
+    page.current()?.reachEnd();
+    // Each video opened from then on that can't be played fails as it opens.
+    const failed = new Set<unknown>();
+    for (let controller = page.current(); controller && !failed.has(controller); controller = page.current()) {
+      const path = controller.settings.source.location.slice(1);
+      if (!unplayable.includes(path)) break;
+      failed.add(controller);
+      controller.failPlayback(broken(`cannot open ${path}`));
+    }
+    return page;
+  }
+
+  test.each([
+    ['goes past one that fails to the next that plays', ['v/b.mp4'], ['v/a.mp4', 'v/b.mp4', 'v/c.mp4'], false],
+    [
+      'goes past several',
+      ['v/b.mp4', 'v/c.mp4', 'v/d.mp4'],
+      ['v/a.mp4', 'v/b.mp4', 'v/c.mp4', 'v/d.mp4', 'v/e.mp4'],
+      false,
+    ],
+    [
+      'stops at the end of the list when none after is playable, saying why the last one is not',
+      ['v/b.mp4', 'v/c.mp4', 'v/d.mp4', 'v/e.mp4'],
+      ['v/a.mp4', 'v/b.mp4', 'v/c.mp4', 'v/d.mp4', 'v/e.mp4'],
+      true,
+    ],
+  ])('"Play next" %s', async (_name, unplayable, played, problemShown) => {
+    const { playback, videos, log } = await playOnFromA(unplayable);
+    expect(videos).toEqual(played);
+    const skipped = problemShown ? unplayable.slice(0, -1) : unplayable;
+    expect(log.lines.filter((line) => line.startsWith(SKIPPED_PREFIX))).toEqual(
+      skipped.map((path) => SKIPPED_PREFIX + path),
+    );
+    expect(playback.problem).toEqual(problemShown ? broken('cannot open v/e.mp4') : null);
+  });
+
+  test('one chosen by hand is not gone past: the page says why it cannot be played', async () => {
+    const { playback, current, videos } = setUp();
+    await playback.whenOptionsLoaded();
+    playback.setOptions({ atTheEnd: 'playNext' });
+    playback.play('v/a.mp4');
+    playback.playNeighbour(1);
+    current()?.failPlayback(broken('cannot open'));
+    expect(videos).toEqual(['v/a.mp4', 'v/b.mp4']);
+    expect(playback.problem).toEqual(broken('cannot open'));
+    // The next video chosen starts without it.
+    playback.playNeighbour(1);
+    expect(playback.problem).toBeNull();
+  });
+
+  test("the player's own words are kept for the file, and let go once it plays with its picture", async () => {
+    const { playback, current, mediaStore, fileSystem } = setUp();
+    const detail = 'PipelineStatus::DEMUXER_ERROR_COULD_NOT_OPEN: FFmpegDemuxer: open context failed';
+    playback.play('v/a.mp4');
+    current()?.failPlayback(broken(detail));
+    await flush();
+    const status = await fileSystem.status('/v/a.mp4');
+    if (status === null || status.isDirectory) throw new Error('the video is not a file');
+    expect(mediaStore.entries()['v/a.mp4']).toEqual({
+      playbackError: detail,
+      file: { sizeBytes: status.size, modifiedMs: status.modifiedMs },
+    });
+
+    // Played again, it shows its picture this time.
+    playback.play('v/a.mp4');
+    await flush();
+    const again = current();
+    again?.startPlaying(MINUTE);
+    again?.advance(1000);
+    expect(mediaStore.entries()['v/a.mp4']?.playbackError).toBe(detail);
+    if (again) again.videoSize = { width: 160, height: 90 };
+    again?.advance(1000);
+    await flush();
+    expect(mediaStore.entries()['v/a.mp4']?.playbackError).toBeUndefined();
+  });
+});
+
+describe('"Delete after watching"', () => {
+  /** The option on, with the end choice given; `a` played to its end. */
+  async function endOfA(atTheEnd: 'repeat' | 'playNext' | 'stop') {
+    const forget = jest.fn();
+    const close = jest.fn();
+    const mediaStore = new MemoryMediaStore();
+    const player = new MemoryVideoPlayer();
+    const playback = new PlayerPagePlayback({
+      services: {
+        player,
+        mediaStore,
+        preferences: new MemoryPreferenceStore(),
+        log: new MemoryLog(),
+        fileSystem: new MemoryFileSystem(LIST),
+        textFiles: new MemoryTextFiles({}),
+        keepAwake: new MemoryKeepAwake(),
+        audioBoost: new MemoryAudioBoost(),
+      },
+      list: () => LIST,
+      onVideo: () => {},
+      rebuild: () => {},
+      forget,
+      close,
+    });
+    await playback.whenOptionsLoaded();
+    playback.setOptions({ atTheEnd, deleteAfterWatching: true });
+    playback.play('v/a.mp4');
+    await flush();
+    const first = player.controllers.at(-1);
+    // It does not repeat by itself, so that its end can ask.
+    expect(first?.loop).toBe(false);
+    first?.startPlaying(MINUTE);
+    first?.advance(MINUTE);
+    // As the platforms' players do at the end: a pause, then the end.
+    first?.pause();
+    first?.reachEnd();
+    const played = () => player.controllers.map((c) => c.settings.source.location.slice(1));
+    return { playback, first, forget, close, played, mediaStore };
+  }
+
+  test.each([
+    ['repeat', 'Keep', false, ['v/a.mp4'], 0, false],
+    ['playNext', 'Keep', false, ['v/a.mp4', 'v/b.mp4'], null, false],
+    ['stop', 'Keep', false, ['v/a.mp4'], MINUTE, false],
+    ['repeat', 'Delete', true, ['v/a.mp4'], MINUTE, true],
+    ['playNext', 'Delete', true, ['v/a.mp4', 'v/b.mp4'], MINUTE, false],
+    ['stop', 'Delete', true, ['v/a.mp4'], MINUTE, true],
+  ] as const)(
+    'at the end it asks; with "%s", after "%s" it plays on by the end choice',
+    async (atTheEnd, _answer, deleted, played, positionAfter, pageGoes) => {
+      const page = await endOfA(atTheEnd);
+      expect(page.playback.deleteAsked).toBe('v/a.mp4');
+      // Nothing plays on while it asks.
+      expect(page.played()).toEqual(['v/a.mp4']);
+      page.playback.deleteAnswered(deleted);
+      expect(page.playback.deleteAsked).toBeNull();
+      expect(page.played()).toEqual(played);
+      if (positionAfter !== null) expect(page.first?.positionMs).toBe(positionAfter);
+      // Only a kept video repeated starts again.
+      expect(page.first?.playing).toBe(atTheEnd === 'repeat' && !deleted);
+      expect(page.forget.mock.calls).toEqual(deleted ? [['v/a.mp4']] : []);
+      expect(page.close).toHaveBeenCalledTimes(pageGoes ? 1 : 0);
+    },
+  );
+
+  test('it asks once per video: kept, a repeating video then repeats by itself', async () => {
+    const { playback, first } = await endOfA('repeat');
+    playback.deleteAnswered(false);
+    expect(first?.loop).toBe(true);
+    first?.reachEnd();
+    expect(playback.deleteAsked).toBeNull();
+  });
+
+  test("a deleted video's place is saved before the lists forget it, so no entry is left behind", async () => {
+    const { playback, mediaStore, forget } = await endOfA('stop');
+    forget.mockImplementation((path: string) => void mediaStore.remove(path));
+    playback.deleteAnswered(true);
+    await flush();
+    expect(mediaStore.entries()['v/a.mp4']).toBeUndefined();
+  });
+
+  test('off, the end asks nothing', async () => {
+    const { playback, current, videos } = setUp();
+    await playback.whenOptionsLoaded();
+    playback.setOptions({ atTheEnd: 'playNext' });
+    playback.play('v/a.mp4');
+    current()?.startPlaying(MINUTE);
+    current()?.reachEnd();
+    expect(playback.deleteAsked).toBeNull();
+    expect(videos).toEqual(['v/a.mp4', 'v/b.mp4']);
+  });
+});
+
 test('the options are kept across pages and restarts, and applied to each new video', async () => {
   const preferences = new MemoryPreferenceStore();
   const first = setUp({ preferences });
   await first.playback.whenOptionsLoaded();
   first.playback.play('v/a.mp4');
-  first.playback.setOptions({ speed: 1.5, atTheEnd: 'stop', playInBackground: true });
+  first.playback.setOptions({ speed: 1.5, atTheEnd: 'stop', playInBackground: true, deleteAfterWatching: true });
   expect(first.current()).toMatchObject({ rate: 1.5, loop: false, backgroundPlayback: true });
   await flush();
   expect(preferences.values.get(PLAYER_OPTIONS_KEY)).toEqual([
@@ -141,13 +329,19 @@ test('the options are kept across pages and restarts, and applied to each new vi
     'speed=1.5',
     'playInBackground=on',
     'subtitles=on',
+    'deleteAfterWatching=on',
   ]);
 
   const second = setUp({ preferences });
   second.playback.play('v/b.mp4'); // before the options are read: the defaults, then the kept ones
   expect(second.current()).toMatchObject({ rate: 1, loop: true, backgroundPlayback: false });
   await second.playback.whenOptionsLoaded();
-  expect(second.playback.options).toMatchObject({ speed: 1.5, atTheEnd: 'stop', playInBackground: true });
+  expect(second.playback.options).toMatchObject({
+    speed: 1.5,
+    atTheEnd: 'stop',
+    playInBackground: true,
+    deleteAfterWatching: true,
+  });
   expect(second.current()).toMatchObject({ rate: 1.5, loop: false, backgroundPlayback: true });
 });
 
@@ -160,12 +354,19 @@ test('an option chosen before the kept ones are read is added to them, not saved
   playback.setOptions({ speed: 2 });
   await playback.whenOptionsLoaded();
   await flush();
-  expect(playback.options).toEqual({ atTheEnd: 'playNext', speed: 2, playInBackground: true, subtitles: false });
+  expect(playback.options).toEqual({
+    atTheEnd: 'playNext',
+    speed: 2,
+    playInBackground: true,
+    subtitles: false,
+    deleteAfterWatching: false,
+  });
   expect(preferences.values.get(PLAYER_OPTIONS_KEY)).toEqual([
     'atTheEnd=playNext',
     'speed=2',
     'playInBackground=on',
     'subtitles=off',
+    'deleteAfterWatching=off',
   ]);
 });
 

@@ -3,12 +3,12 @@ import type { FileSystem } from '../platform/fileSystem/types';
 import type { KeepAwake } from '../platform/keepAwake/types';
 import type { DebugLog } from '../platform/log/types';
 import type { MediaStore } from '../platform/mediaStore/types';
-import type { PlayerController, PlayerTracks, VideoPlayerService } from '../platform/player/types';
+import type { PlaybackProblem, PlayerController, PlayerTracks, VideoPlayerService } from '../platform/player/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import type { TextFiles } from '../platform/textFiles/types';
 import { AbRepeat } from './abRepeat';
 import { ControlsIdle } from './controlsIdle';
-import { neighbour } from './neighbours';
+import { neighbour, nextUntried } from './neighbours';
 import { PlaybackSession } from './playbackSession';
 import { DEFAULT_PLAYER_OPTIONS, loadPlayerOptions, savePlayerOptions, type PlayerOptions } from './playerOptions';
 import { playerSettingsFor } from './playerSettings';
@@ -27,6 +27,9 @@ export const SUBTITLE_STYLE_READ_FAILED_PREFIX = 'Error reading the subtitle sty
 export const SUBTITLE_STYLE_SAVE_FAILED_PREFIX = 'Error saving the subtitle style: ';
 export const KEEP_AWAKE_FAILED_PREFIX = 'Error keeping the screen on: ';
 export const BOOST_FAILED_PREFIX = 'Error setting the volume boost: ';
+export const PROBLEM_SAVE_FAILED_PREFIX = "Error keeping why the video can't be played: ";
+/** "Play next" went past a video that can't be played. */
+export const SKIPPED_PREFIX = "Skipped a video that can't be played: ";
 
 /** How long "Start over" stays after a resumed start, and the seek mark after a jump. */
 export const START_OVER_MS = 5000;
@@ -57,6 +60,10 @@ export interface PlayerPagePlaybackDeps {
   onVideo: (videoPath: string, controller: PlayerController) => void;
   /** Asks the view to draw again. */
   rebuild: () => void;
+  /** A video deleted here is gone: the lists forget it (and the media store its entry). */
+  forget?: (videoPath: string) => void;
+  /** Nothing is left to play here (the video playing was deleted): the page goes. */
+  close?: () => void;
   now?: () => number;
 }
 
@@ -79,6 +86,10 @@ export class PlayerPagePlayback {
   playing = false;
   /** The platform would not start the video without a tap; its play control waits for one. */
   startRefused = false;
+  /** Why the video can't be played, once the player found it can't; the page says so in place of the picture. */
+  problem: PlaybackProblem | null = null;
+  /** "Delete after watching": the video played to its end that the page asks about now. */
+  deleteAsked: string | null = null;
   /** The subtitle file beside the video playing, once looked for. */
   subtitles: SidecarSubtitles = { kind: 'none' };
   /** What the subtitle file shows now, when subtitles are on. */
@@ -99,6 +110,17 @@ export class PlayerPagePlayback {
   private subtitleStyleChanged = false;
   private subtitlesFailedTimer: ReturnType<typeof setTimeout> | null = null;
   private session: PlaybackSession | null = null;
+  /**
+   * The videos tried since "Play next" went on from one that ended, while it goes past those that
+   * can't be played; null when the video playing was chosen.
+   */
+  private playingOn: ReadonlySet<string> | null = null;
+  /** The videos "Delete after watching" has asked about on this page: each is asked once. */
+  private readonly askedToDelete = new Set<string>();
+  /** What "Play next" would play after the video asked about, as the list stood when it ended. */
+  private nextAfterAsked: string | null = null;
+  /** The session whose video's kept problem has been let go, since it plays with its picture. */
+  private problemForgotten: PlaybackSession | null = null;
   private unsubscribe: () => void = () => {};
   private startOverTimer: ReturnType<typeof setTimeout> | null = null;
   private seekMarkTimer: ReturnType<typeof setTimeout> | null = null;
@@ -141,10 +163,16 @@ export class PlayerPagePlayback {
     return this.optionsLoaded;
   }
 
-  /** Plays `videoPath` from where it last stopped, on a new controller; the one before is left to its view. */
-  play(videoPath: string): void {
+  /**
+   * Plays `videoPath` from where it last stopped, on a new controller; the one before is left to
+   * its view. `playingOn`: the videos "Play next" has tried on its way to this one.
+   */
+  play(videoPath: string, playingOn: ReadonlySet<string> | null = null): void {
     if (this.stopped) return;
     this.endSession();
+    this.playingOn = playingOn;
+    this.problem = null;
+    this.deleteAsked = null;
     const { player, mediaStore, log } = this.deps.services;
     const controller = player.createController(playerSettingsFor(videoPath));
     this.videoPath = videoPath;
@@ -157,9 +185,14 @@ export class PlayerPagePlayback {
       now: this.deps.now ?? Date.now,
     });
     this.session = session;
-    this.unsubscribe = controller.onEvent((event) => {
+    const begun = session.begin();
+    const stopProblems = controller.onPlaybackError((problem) => this.cannotPlay(controller, problem, begun));
+    const stopEvents = controller.onEvent((event) => {
       if (event.type === 'ended') this.ended();
-      if (event.type === 'progress') this.progressed(controller, event.positionMs, event.durationMs);
+      if (event.type === 'progress') {
+        this.progressed(controller, event.positionMs, event.durationMs);
+        this.forgetProblem(session, controller, event.positionMs);
+      }
       if (event.type === 'playing' && event.playing !== this.playing) {
         this.playing = event.playing;
         this.controlsIdle.setPlaying(event.playing);
@@ -176,6 +209,10 @@ export class PlayerPagePlayback {
         this.deps.rebuild();
       }
     });
+    this.unsubscribe = () => {
+      stopEvents();
+      stopProblems();
+    };
     if (this.playing) this.keepScreenOn(false);
     this.playing = false;
     this.controlsIdle.setPlaying(false);
@@ -191,13 +228,49 @@ export class PlayerPagePlayback {
     void controller.setUp().then((result) => {
       if (!result.ok) log.print(PLAYER_SET_UP_FAILED_PREFIX + result.error);
     });
-    void session.begin().then((resumed) => {
+    void begun.then((resumed) => {
       if (this.session !== session) return;
       this.choices = videoChoicesFrom(session.storedEntry);
       this.applyBoost();
       this.showCueAt(controller.positionMs);
       this.deps.rebuild();
       if (resumed) this.showStartOver();
+    });
+  }
+
+  /**
+   * The player can't play the video: the page says why, the player's words are kept for its
+   * Details, and "Play next", when it brought this video, goes on to the next one it has not tried.
+   */
+  private cannotPlay(controller: PlayerController, problem: PlaybackProblem, begun: Promise<unknown>): void {
+    if (this.stopped || controller !== this.controller) return;
+    const { mediaStore, log } = this.deps.services;
+    const { session, videoPath } = this;
+    void begun.then(async () => {
+      // Kept with the file it is about; a file that is gone has nothing to keep it for.
+      const file = session?.file ?? null;
+      if (file === null) return;
+      const saved = await mediaStore.update(videoPath, { playbackError: problem.detail, file });
+      if (!saved.ok) log.print(PROBLEM_SAVE_FAILED_PREFIX + saved.error);
+    });
+    const tried = this.playingOn;
+    const next = tried === null ? null : nextUntried(this.deps.list(), videoPath, tried);
+    if (tried !== null && next !== null) {
+      log.print(SKIPPED_PREFIX + videoPath);
+      this.play(next, new Set([...tried, next]));
+      return;
+    }
+    this.problem = problem;
+    this.deps.rebuild();
+  }
+
+  /** A video kept as one that can't be played, now playing with its picture, no longer is one. */
+  private forgetProblem(session: PlaybackSession, controller: PlayerController, positionMs: number): void {
+    if (this.problemForgotten === session || session.storedEntry?.playbackError === undefined) return;
+    if (positionMs <= 0 || controller.videoSize === null) return;
+    this.problemForgotten = session;
+    void this.deps.services.mediaStore.update(this.videoPath, { playbackError: null }).then((saved) => {
+      if (!saved.ok) this.deps.services.log.print(PROBLEM_SAVE_FAILED_PREFIX + saved.error);
     });
   }
 
@@ -442,15 +515,62 @@ export class PlayerPagePlayback {
     this.subtitlesFailedTimer = null;
   }
 
+  /** Whether this video, at its end, asks whether to delete it: once, with "Delete after watching" on. */
+  private asksAtTheEnd(): boolean {
+    return this.options.deleteAfterWatching && !this.askedToDelete.has(this.videoPath);
+  }
+
   private ended(): void {
     if (this.sleep.ended()) return;
-    if (this.options.atTheEnd === 'playNext') this.playNeighbour(1);
+    const { videoPath } = this;
+    const next = neighbour(this.deps.list(), videoPath, 1);
+    if (this.asksAtTheEnd()) {
+      this.askedToDelete.add(videoPath);
+      this.deleteAsked = videoPath;
+      this.nextAfterAsked = next;
+      // Asked once: from now on it repeats by itself again, if it should.
+      this.applyOptions();
+      this.deps.rebuild();
+      return;
+    }
+    this.playOn(videoPath, next, false);
+  }
+
+  /**
+   * The answer to "Delete <name>?": the file is gone (`deleted`), or kept. Either way playback
+   * goes on as the end choice says; a deleted video is not started again, and with nothing next
+   * to play the page goes.
+   */
+  deleteAnswered(deleted: boolean): void {
+    const videoPath = this.deleteAsked;
+    if (videoPath === null || videoPath !== this.videoPath) return;
+    this.deleteAsked = null;
+    if (deleted) {
+      // Its place is saved before the lists and the store forget it, so nothing keeps it after.
+      this.endSession();
+      this.deps.forget?.(videoPath);
+    }
+    this.playOn(videoPath, this.nextAfterAsked, deleted);
+    this.deps.rebuild();
+  }
+
+  /** The end choice, once `videoPath` has ended; `next` is the video after it in the list. */
+  private playOn(videoPath: string, next: string | null, deleted: boolean): void {
+    const { atTheEnd } = this.options;
+    if (atTheEnd === 'playNext' && next !== null) {
+      this.play(next, new Set([videoPath, next]));
+    } else if (deleted) {
+      this.deps.close?.();
+    } else if (atTheEnd === 'repeat') {
+      this.controller?.seekTo(0);
+      if (!this.playing) this.controller?.togglePlaying();
+    }
   }
 
   private applyOptions(): void {
     const { controller, options } = this;
     if (!controller) return;
-    controller.setLoop(options.atTheEnd === 'repeat' && this.sleep.choice !== 'endOfVideo');
+    controller.setLoop(options.atTheEnd === 'repeat' && this.sleep.choice !== 'endOfVideo' && !this.asksAtTheEnd());
     controller.setPlaybackRate(options.speed);
     controller.setBackgroundPlayback(options.playInBackground);
   }

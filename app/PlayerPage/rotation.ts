@@ -3,11 +3,11 @@ import type { DeviceOrientation } from '../platform/orientation/types';
 /** "Rotate": held upright, held on its side, or turned with the device. */
 export type RotationChoice = 'portrait' | 'landscape' | 'sensor';
 
-export const ROTATION_LABELS: Record<RotationChoice, string> = {
+export const ROTATION_LABELS = {
   portrait: 'Portrait',
   landscape: 'Landscape',
   sensor: 'Auto-rotate',
-};
+} as const satisfies Record<RotationChoice, string>;
 
 const ORIENTATIONS: Record<RotationChoice, readonly DeviceOrientation[]> = {
   portrait: ['portraitUp', 'portraitDown'],

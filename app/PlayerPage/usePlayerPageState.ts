@@ -29,10 +29,16 @@ export function usePlayerPageState(videoPath: string, navigation: Navigation) {
   useLayoutEffect(() => {
     order.current = sort;
   });
+  // The page's own way out, once it is made below: a deleted video with nothing after it leaves.
+  const closing = useRef(() => {});
   const state = useStateObject(
     (rebuild) =>
-      new _NormalPlayerPageState(videoPath, services, rebuild, () =>
-        sortVideoPaths(catalogue._currentVideoList, order.current, (path) => book.factsOf(path)),
+      new _NormalPlayerPageState(
+        videoPath,
+        services,
+        rebuild,
+        () => sortVideoPaths(catalogue._currentVideoList, order.current, (path) => book.factsOf(path)),
+        { forget: (path) => catalogue.removeVideo(path), close: () => closing.current() },
       ),
   );
 
@@ -54,6 +60,9 @@ export function usePlayerPageState(videoPath: string, navigation: Navigation) {
     state.leave();
     navigation.goBack();
   }, [navigation, state]);
+  useLayoutEffect(() => {
+    closing.current = close;
+  });
 
   // Focus is being the page on top: one covered by another page pauses until it is on top again.
   useFocusEffect(

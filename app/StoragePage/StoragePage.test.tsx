@@ -153,7 +153,8 @@ describe('the duplicates on the storage page', () => {
     { path: `${ROOT}Movies/small.mp4`, size: 1_000 },
   ];
 
-  async function openWithCopies() {
+  /** The app on its home page with the copies; `open` goes to the storage page. */
+  async function homeWithCopies() {
     const services = fakeServices({
       preferences: new MemoryPreferenceStore({ video_list: COPIES.map(({ path }) => path) }),
       fileSystem: new MemoryFileSystem([`${ROOT}Android/data/com.vidshelf.test/files/`, ...COPIES]),
@@ -167,8 +168,13 @@ describe('the duplicates on the storage page', () => {
       fireEvent.press(screen.getByRole('menuitem', { name: 'Storage' }));
       await wait(1000);
     };
-    await open();
     return { services, reads, open };
+  }
+
+  async function openWithCopies() {
+    const home = await homeWithCopies();
+    await home.open();
+    return home;
   }
 
   const group = (name: string) => within(screen.getByLabelText(`Copies of ${name}`));
@@ -237,15 +243,9 @@ describe('the duplicates on the storage page', () => {
     expect(screen.getByLabelText('Duplicates total')).toHaveTextContent('0 extra copies · 0 B');
   });
 
-  test('leaving the page stops the reading, and the next visit goes on from there', async () => {
-    const services = fakeServices({
-      preferences: new MemoryPreferenceStore({ video_list: COPIES.map(({ path }) => path) }),
-      fileSystem: new MemoryFileSystem([`${ROOT}Android/data/com.vidshelf.test/files/`, ...COPIES]),
-    });
-    const catalogue = new VideoCatalogue(services.preferences, services.log);
-    render(<AppRoot services={services} catalogue={catalogue} />);
-    await wait(4060);
-    const reads = jest.spyOn(services.fileSystem, 'readRange');
+  /** The app on its home page with the copies, and their reads held until `release` lets the waiting ones go. */
+  async function withHeldReads() {
+    const { services, reads, open } = await homeWithCopies();
     const waiting: (() => void)[] = [];
     const release = () => waiting.splice(0).forEach((go) => go());
     reads.mockImplementation(
@@ -256,11 +256,11 @@ describe('the duplicates on the storage page', () => {
           );
         }),
     );
-    const open = async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'More options' }));
-      fireEvent.press(screen.getByRole('menuitem', { name: 'Storage' }));
-      await wait(1000);
-    };
+    return { services, reads, release, open };
+  }
+
+  test('leaving the page stops the reading, and the next visit goes on from there', async () => {
+    const { services, reads, release, open } = await withHeldReads();
     await open();
     expect(screen.getByRole('progressbar', { name: 'Finding duplicates' })).toBeTruthy();
     // The first file's first end is being read; its last end, then the next file, follow.
@@ -288,5 +288,29 @@ describe('the duplicates on the storage page', () => {
     expect(readPaths).not.toContain(`/${ROOT}Movies/trip.mp4`);
     expect(readPaths).toContain(`/${ROOT}Download/trip (1).mp4`);
     expect(groups()).toHaveLength(2);
+  });
+
+  test('a video played from the page holds the reading until the page is back on top', async () => {
+    const { services, reads, release, open } = await withHeldReads();
+    await open();
+    release();
+    await wait(10);
+    const copyReads = () => reads.mock.calls.filter(([path]) => COPIES.some((copy) => `/${copy.path}` === path));
+    expect(copyReads()).toHaveLength(2);
+    fireEvent.press(screen.getAllByRole('button', { name: 'small.mp4' })[0]!);
+    await wait(500);
+    release();
+    await wait(1000);
+    release();
+    await wait(1000);
+    expect(copyReads()).toHaveLength(2);
+
+    reads.mockImplementation((path, offset, length) =>
+      MemoryFileSystem.prototype.readRange.call(services.fileSystem, path, offset, length),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await wait(1000);
+    expect(groups()).toHaveLength(2);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

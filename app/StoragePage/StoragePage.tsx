@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
@@ -27,6 +27,7 @@ import {
 } from '../VideoListScreen/videoSelection';
 import { DuplicateGroupCard } from './DuplicateGroupCard';
 import { KeepButtons } from './KeepButtons';
+import { ProgressTrack } from './ProgressTrack';
 import { StorageRow } from './StorageRow';
 import { useDuplicates } from './useDuplicates';
 import { useWatchedPaths } from './useWatchedPaths';
@@ -83,7 +84,8 @@ export function StoragePage({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [paths, book, sizesRead, lists.sized],
   );
-  const duplicates = useDuplicates(files);
+  // The reads stop while another page (a video playing) is over this one.
+  const duplicates = useDuplicates(files, useIsFocused());
   const copies = useMemo(() => extraCopies(duplicates.groups), [duplicates.groups]);
   // Lengths are metadata, read only for the videos listed.
   const listed = useMemo(
@@ -182,19 +184,7 @@ export function StoragePage({ navigation }: Props) {
         <Text style={styles.summaryText} accessibilityLabel="Library">
           {countAndSizeText(lists.count, lists.totalBytes)}
         </Text>
-        {lists.sized < lists.count && (
-          <View
-            accessible
-            role="progressbar"
-            aria-label={READING_SIZES_LABEL}
-            aria-valuemin={0}
-            aria-valuemax={lists.count}
-            aria-valuenow={lists.sized}
-            style={styles.track}
-          >
-            <View style={[styles.progress, { width: `${(100 * lists.sized) / lists.count}%` }]} />
-          </View>
-        )}
+        {lists.sized < lists.count && <ProgressTrack label={READING_SIZES_LABEL} done={lists.sized} of={lists.count} />}
       </View>
       <SectionList
         sections={sections}
@@ -212,17 +202,7 @@ export function StoragePage({ navigation }: Props) {
               {section.total}
             </Text>
             {section.key === 'duplicates' && duplicates.searching && (
-              <View
-                accessible
-                role="progressbar"
-                aria-label={FINDING_DUPLICATES_LABEL}
-                aria-valuemin={0}
-                aria-valuemax={duplicates.candidates}
-                aria-valuenow={duplicates.checked}
-                style={styles.track}
-              >
-                <View style={[styles.progress, { width: `${(100 * duplicates.checked) / duplicates.candidates}%` }]} />
-              </View>
+              <ProgressTrack label={FINDING_DUPLICATES_LABEL} done={duplicates.checked} of={duplicates.candidates} />
             )}
             {section.key === 'duplicates' && duplicates.groups.length > 1 && (
               <KeepButtons onKeep={(which) => keep(duplicates.groups, which)} />
@@ -276,8 +256,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: 'white' },
   summary: { paddingHorizontal: 16, paddingVertical: 12 },
   summaryText: { fontSize: 16, color: PRIMARY_TEXT },
-  track: { marginTop: 8, height: 4, borderRadius: 2, backgroundColor: 'rgba(25, 118, 210, 0.2)', overflow: 'hidden' },
-  progress: { height: 4, backgroundColor: '#1976d2' },
   content: { paddingHorizontal: 10, paddingBottom: 16 },
   heading: { paddingHorizontal: 6, paddingTop: 12, paddingBottom: 8 },
   title: { fontSize: 18, fontWeight: '600', color: PRIMARY_TEXT },

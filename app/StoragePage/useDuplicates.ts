@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { findDuplicates, sizeCandidates, type DuplicateGroup, type FileOfVideo } from '../library/duplicates';
-import { keptFingerprintOf } from '../library/keptFingerprint';
 import type { FileSystem } from '../platform/fileSystem/types';
 import { errorText, fail } from '../platform/result';
 import { useServices } from '../ServicesContext';
@@ -20,14 +19,23 @@ export type DuplicatesState = {
 
 const IDLE: DuplicatesState = { groups: [], candidates: 0, checked: 0, searching: false };
 
+/** The groups found before, within a new list of files: copies gone from it are left out, and a group left with one is none. */
+function groupsAmong(groups: readonly DuplicateGroup[], files: readonly FileOfVideo[]): DuplicateGroup[] {
+  const listed = new Set(files.map((file) => file.path));
+  return groups
+    .map((group) => ({ ...group, files: group.files.filter((file) => listed.has(file.path)) }))
+    .filter((group) => group.files.length > 1);
+}
+
 /**
- * The groups of copies among `files` (null while their sizes are still being read). Only files of
- * equal size are fingerprinted, through the fingerprint kept in the media store, so a file read
- * once is not read again while it is unchanged. A new list, or leaving the page, stops the search
- * between two reads, and no read starts after; what it fingerprinted is kept, so the next search
- * goes on from there.
+ * The groups of copies among `files` (null while their sizes are still being read), searched for
+ * while `active` (the page is on screen). Only files of equal size are fingerprinted, through the
+ * fingerprint kept in the media store, so a file read once is not read again while it is
+ * unchanged. A new list, leaving the page or another page over it stops the search between two
+ * reads, and no read starts after; what it fingerprinted is kept, so the next search goes on from
+ * there. Until a new search ends, the groups of the last one that are still in the list stay.
  */
-export function useDuplicates(files: readonly FileOfVideo[] | null): DuplicatesState {
+export function useDuplicates(files: readonly FileOfVideo[] | null, active = true): DuplicatesState {
   const { fileSystem, digest, mediaStore, log } = useServices();
   const candidates = useMemo(
     () => (files === null ? 0 : sizeCandidates(files).reduce((sum, [, same]) => sum + same.length, 0)),
@@ -38,15 +46,23 @@ export function useDuplicates(files: readonly FileOfVideo[] | null): DuplicatesS
     of: null,
     state: IDLE,
   });
+  const fresh = (before: DuplicatesState): DuplicatesState => ({
+    groups: files === null ? [] : groupsAmong(before.groups, files),
+    candidates,
+    checked: 0,
+    searching: active && candidates > 0,
+  });
+  // The files whose search ended: coming back to the page does not search them again.
+  const searched = useRef<readonly FileOfVideo[] | null>(null);
   useEffect(() => {
-    if (files === null) return;
+    if (files === null || !active || searched.current === files) return;
     const stop = new AbortController();
     const { signal } = stop;
     const tell = (state: (before: DuplicatesState) => DuplicatesState) =>
       signal.aborted ||
       setHeard((before) => ({
         of: files,
-        state: state(before.of === files ? before.state : { ...IDLE, candidates, searching: candidates > 0 }),
+        state: state(before.of === files ? before.state : fresh(before.state)),
       }));
     // Every read asks first, so a fingerprint half made when the page is left reads no further.
     const stoppable: Pick<FileSystem, 'readRange'> = {
@@ -58,7 +74,10 @@ export function useDuplicates(files: readonly FileOfVideo[] | null): DuplicatesS
     let checked = 0;
     let shownAt = Date.now();
     const fingerprintOf = async (file: FileOfVideo) => {
-      const made = await keptFingerprintOf(file, { fileSystem: stoppable, digest, mediaStore });
+      // Loaded on its own: the watch-state import makes fingerprints too, and code that two
+      // on-demand parts share would otherwise go to the file every start fetches.
+      const { keptFingerprintOf } = await import('../library/keptFingerprint');
+      const made = await keptFingerprintOf(file, { fileSystem: stoppable, digest, mediaStore, log });
       checked += 1;
       if (Date.now() - shownAt >= PROGRESS_EVERY_MS) {
         shownAt = Date.now();
@@ -74,6 +93,7 @@ export function useDuplicates(files: readonly FileOfVideo[] | null): DuplicatesS
     ).then(
       (found) => {
         if (signal.aborted) return;
+        searched.current = files;
         for (const { error } of found.unread) log.print(DUPLICATE_READ_FAILED_PREFIX + error);
         tell(() => ({ groups: found.groups, candidates, checked, searching: false }));
       },
@@ -83,7 +103,10 @@ export function useDuplicates(files: readonly FileOfVideo[] | null): DuplicatesS
       },
     );
     return () => stop.abort();
-  }, [files, candidates, fileSystem, digest, mediaStore, log]);
+    // `fresh` is made of `files`, `candidates` and `active`, all of them here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [files, candidates, active, fileSystem, digest, mediaStore, log]);
   if (files === null) return IDLE;
-  return heard.of === files ? heard.state : { ...IDLE, candidates, searching: candidates > 0 };
+  if (heard.of !== files) return fresh(heard.state);
+  return active ? heard.state : { ...heard.state, searching: false };
 }

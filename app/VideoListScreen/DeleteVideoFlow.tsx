@@ -16,8 +16,11 @@ type Props = {
   videoPath: string;
   /** The file is gone (deleted now, or already): the list may forget it. */
   onDeleted: () => void;
-  /** The flow is over, whatever came of it. */
+  /** The flow is over, whatever came of it; after `onDeleted`, when the file went. */
   onDone: () => void;
+  /** The question in place of "Delete <name>?", and the label of its answer that keeps the file in place of "Cancel". */
+  question?: string;
+  keepLabel?: string;
 };
 
 type Step =
@@ -32,7 +35,7 @@ type Step =
  * makes the delete, its own dialog is the one question, so the app asks none of its own; where
  * the file's volume can't be written, the message comes at once.
  */
-export function DeleteVideoFlow({ videoPath, onDeleted, onDone }: Props) {
+export function DeleteVideoFlow({ videoPath, onDeleted, onDone, question, keepLabel }: Props) {
   const { t } = useT();
   const services = useServices();
   const [step, setStep] = useState<Step>({ kind: 'checking' });
@@ -42,8 +45,8 @@ export function DeleteVideoFlow({ videoPath, onDeleted, onDone }: Props) {
     setStep({ kind: 'deleting' });
     void deleteVideo(videoPath, services, way).then((outcome) => {
       if (outcome.removed) {
-        onDone();
         onDeleted();
+        onDone();
       } else if (outcome.reason === null) {
         onDone();
       } else {
@@ -77,8 +80,9 @@ export function DeleteVideoFlow({ videoPath, onDeleted, onDone }: Props) {
     const { way } = step;
     return (
       <ConfirmDialog
-        title={t('Delete {{name}}?', { name })}
+        title={question ?? t('Delete {{name}}?', { name })}
         confirmLabel={DELETE_LABEL}
+        cancelLabel={keepLabel}
         onConfirm={() => remove(way)}
         onCancel={onDone}
       />

@@ -2,13 +2,20 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem, type ViewToken } from 'react-native';
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
 import { FolderCard } from '../FolderCard';
-import { listItemLayout, rowCellStyles } from '../library/listLayout';
+import { GRID_CARD_HEIGHT } from '../library/listLayout';
+import { useRowHeights } from '../library/useRowHeights';
 import type { ListRow } from './listRows';
 import type { LapsedFolderRow } from './videoMainMenuState';
 import { useDetailsBook } from './useVideoDetails';
 import { VideoRow } from './VideoRow';
+import { lazyPage } from '../lazyPage';
 import type { Selection } from './videoSelection';
 import { wideColumn } from '../wideColumn';
+
+// The grid's cards come with the first grid shown, in their cells' place.
+const VideoGridCard = lazyPage(() => import('./VideoGridCard').then((m) => m.VideoGridCard), {
+  waitingStyle: { height: GRID_CARD_HEIGHT },
+});
 
 type Props = {
   rows: ListRow[];
@@ -25,6 +32,8 @@ type Props = {
   onAllowed?: (outcome: Awaited<ReturnType<LapsedFolderRow['allow']>>) => void;
   /** The videos selected (none: not selecting), and how a card's long press and tap change them. */
   selection?: ListSelection;
+  /** The columns of the grid rows, when the rows are a grid: the list then spans the window. */
+  gridColumns?: number;
   /** Search results: each video row shows its folder under its name. */
   showVideoFolders?: boolean;
 };
@@ -35,9 +44,11 @@ export type ListSelection = {
   onToggle: (videoPath: string) => void;
 };
 
+/** The list's padding left and right together, which the grid's columns share the window without. */
+export const GRID_SIDE = 16;
+
 /** The list's content starts below its top padding. */
 const CONTENT_TOP = 8;
-const getItemLayout = listItemLayout(CONTENT_TOP);
 
 /**
  * The home page's rows, built lazily. Rows are keyed by what they show, so a rebuilt list never
@@ -56,10 +67,20 @@ export function HomeList({
   lapsedFolderOf,
   onAllowed,
   selection,
+  gridColumns,
   showVideoFolders = false,
 }: Props) {
+  // Rows grow with the system's text size.
+  const { heights, getItemLayout } = useRowHeights(CONTENT_TOP);
+  const cardSelection = (videoPath: string) =>
+    selection && {
+      active: selection.selected.length > 0,
+      selected: selection.selected.includes(videoPath),
+      onLongPress: () => selection.onLongPress(videoPath),
+      onToggle: () => selection.onToggle(videoPath),
+    };
   const renderItem: ListRenderItem<ListRow> = ({ item }) => (
-    <View style={rowCellStyles[item.kind]}>{rowContent(item)}</View>
+    <View style={{ height: heights[item.kind] }}>{rowContent(item)}</View>
   );
   const rowContent = (item: ListRow) => {
     switch (item.kind) {
@@ -85,27 +106,41 @@ export function HomeList({
             showFolder={showVideoFolders}
             onRename={onRename}
             onDelete={() => onDelete(item.videoPath)}
-            selection={
-              selection && {
-                active: selection.selected.length > 0,
-                selected: selection.selected.includes(item.videoPath),
-                onLongPress: () => selection.onLongPress(item.videoPath),
-                onToggle: () => selection.onToggle(item.videoPath),
-              }
-            }
+            selection={cardSelection(item.videoPath)}
           />
+        );
+      case 'grid':
+        return (
+          <View style={styles.gridRow}>
+            {/* A short last row keeps its cards as wide as the others: each column is a cell. */}
+            {Array.from({ length: Math.max(gridColumns ?? 0, item.videoPaths.length) }, (_, i) => {
+              const videoPath = item.videoPaths[i];
+              return (
+                <View key={videoPath ?? `space:${i}`} style={styles.gridCell}>
+                  {videoPath !== undefined && (
+                    <VideoGridCard videoPath={videoPath} selection={cardSelection(videoPath)} />
+                  )}
+                </View>
+              );
+            })}
+          </View>
         );
     }
   };
 
-  // The cards are drawn again when the rows changed in place, or the selection did.
-  const extraData = useMemo(() => [rowsRevision, selection?.selected], [rowsRevision, selection?.selected]);
+  // The cards are drawn again when the rows changed in place, the selection did, or the text size.
+  const extraData = useMemo(
+    () => [rowsRevision, selection?.selected, heights],
+    [rowsRevision, selection?.selected, heights],
+  );
 
   // The videos on screen are the ones whose duration and picture size are read.
   const book = useDetailsBook();
   // FlatList refuses a new callback once it is shown, and the book is the same for the list's life.
   const [onViewableItemsChanged] = useState(() => ({ viewableItems }: { viewableItems: ViewToken<ListRow>[] }) => {
-    const shown = viewableItems.flatMap(({ item }) => (item.kind === 'video' ? [item.videoPath] : []));
+    const shown = viewableItems.flatMap(({ item }) =>
+      item.kind === 'video' ? [item.videoPath] : item.kind === 'grid' ? item.videoPaths : [],
+    );
     book.want('home', shown);
   });
   useEffect(() => () => book.want('home', []), [book]);
@@ -121,12 +156,14 @@ export function HomeList({
       keyboardShouldPersistTaps="always"
       initialNumToRender={8}
       windowSize={7}
-      contentContainerStyle={[styles.content, wideColumn]}
+      contentContainerStyle={[styles.content, gridColumns === undefined && wideColumn]}
       testID="homeList"
     />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 8, paddingTop: CONTENT_TOP, paddingBottom: 96 },
+  content: { paddingHorizontal: GRID_SIDE / 2, paddingTop: CONTENT_TOP, paddingBottom: 96 },
+  gridRow: { flexDirection: 'row', marginHorizontal: -4 },
+  gridCell: { flex: 1, minWidth: 0, paddingHorizontal: 4 },
 });

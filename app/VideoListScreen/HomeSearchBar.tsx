@@ -4,6 +4,8 @@ import { IconButton } from '../IconButton';
 import { MoreOptionsButton } from './MoreOptionsButton';
 import type { MoreOption } from './moreOptions';
 import { SortButton } from './SortButton';
+import { LookButton } from './LookButton';
+import type { VideoLook } from './useVideoLook';
 import type { SortChoice } from './sortOrder';
 import { HINT_TEXT, PRIMARY_TEXT } from '../textColours';
 import { useT } from '../i18n/LanguageContext';
@@ -27,9 +29,22 @@ type Props = {
   onSort: (choice: SortChoice) => void;
   /** The "More options" menu's entries; without any, no menu button. */
   moreOptions?: readonly MoreOption[];
+  /** The look of the search results, offered while there are results to see. */
+  look?: VideoLook;
+  onLook?: (look: VideoLook) => void;
 };
 
-export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, sort, onSort, moreOptions = [] }: Props) {
+export function HomeSearchBar({
+  text,
+  onChangeText,
+  onRefresh,
+  onAddFolder,
+  sort,
+  onSort,
+  moreOptions = [],
+  look,
+  onLook,
+}: Props) {
   const { t } = useT();
   return (
     <View style={styles.bar}>
@@ -46,6 +61,7 @@ export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, sort
         returnKeyType="search"
       />
       {text !== '' && <IconButton icon="close" label={t(CLEAR_SEARCH_LABEL)} onPress={() => onChangeText('')} />}
+      {text !== '' && look !== undefined && onLook && <LookButton look={look} onChoose={onLook} />}
       <SortButton choice={sort} onChoose={onSort} />
       {onAddFolder && <IconButton icon="create-new-folder" label={t('Add folder')} onPress={onAddFolder} />}
       <IconButton icon="refresh" label={t('Refresh')} onPress={onRefresh} />
@@ -56,7 +72,7 @@ export function HomeSearchBar({ text, onChangeText, onRefresh, onAddFolder, sort
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -65,5 +81,5 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(0, 0, 0, 0.12)',
   },
   // It gives way to the buttons beside it, however narrow the window.
-  field: { flex: 1, minWidth: 0, height: 48, marginStart: 12, fontSize: 16, color: PRIMARY_TEXT, borderWidth: 0 },
+  field: { flex: 1, minWidth: 0, minHeight: 48, marginStart: 12, fontSize: 16, color: PRIMARY_TEXT, borderWidth: 0 },
 });

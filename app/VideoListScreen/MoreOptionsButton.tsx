@@ -55,7 +55,7 @@ export function MoreOptionsButton({ options }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: { right: 8, minWidth: 200 },
+  panel: { end: 8, minWidth: 200 },
   entry: { justifyContent: 'center', minHeight: 44, paddingHorizontal: 16, paddingVertical: 10 },
   label: { fontSize: 16, color: PRIMARY_TEXT },
 });

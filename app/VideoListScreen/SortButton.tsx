@@ -1,10 +1,9 @@
-import { MaterialIcon } from '../MaterialIcon';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { CheckedMenuItem } from '../CheckedMenuItem';
 import { IconButton } from '../IconButton';
 import { PopupMenu } from '../PopupMenu';
 import type { SortChoice, SortKey } from './sortOrder';
-import { PRIMARY_TEXT } from '../textColours';
 import { useT } from '../i18n/LanguageContext';
 import type { TextKey } from '../i18n/en';
 
@@ -41,18 +40,7 @@ export function SortButton({ choice, onChoose }: Props) {
   };
 
   const entry = (label: TextKey, checked: boolean, next: SortChoice) => (
-    <Pressable
-      key={label}
-      onPress={() => choose(next)}
-      accessibilityRole="menuitem"
-      accessibilityLabel={t(label)}
-      accessibilityState={{ checked }}
-      style={styles.entry}
-      android_ripple={{}}
-    >
-      <MaterialIcon name="check" size={20} color={PRIMARY_TEXT} style={[styles.check, !checked && styles.unchecked]} />
-      <Text style={styles.label}>{t(label)}</Text>
-    </Pressable>
+    <CheckedMenuItem key={label} label={t(label)} checked={checked} onPress={() => choose(next)} />
   );
 
   return (
@@ -71,10 +59,6 @@ export function SortButton({ choice, onChoose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: { right: 8, minWidth: 180 },
-  entry: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 16 },
-  check: { marginEnd: 12 },
-  unchecked: { opacity: 0 },
-  label: { fontSize: 16, color: PRIMARY_TEXT },
+  panel: { end: 8, minWidth: 180 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)', marginVertical: 4 },
 });

@@ -1,8 +1,10 @@
+import { contextMenuLongPress } from '../contextMenuLongPress';
 import { currentItemState } from '../currentItemState';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { cardTextLines, videoCardHeightAt } from '../library/listLayout';
 import type { RootStackParamList } from '../navigation';
 import { errorText } from '../platform/result';
 import { useServices } from '../ServicesContext';
@@ -92,6 +94,8 @@ export function VideoCard({
 }: Props) {
   const { t, language } = useT();
   const services = useServices();
+  // The thumbnail's 85 and 10 above and below it, or the text when the system's is larger.
+  const { fontScale } = useWindowDimensions();
   const { log } = services;
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const thumbnail = useVideoThumbnail(videoPath);
@@ -190,13 +194,21 @@ export function VideoCard({
   const name = baseName(currentPath);
 
   return (
-    <View style={[styles.card, isPlaying && styles.playing, selection?.selected === true && styles.selected]}>
+    <View
+      style={[
+        styles.card,
+        { height: videoCardHeightAt(fontScale) },
+        isPlaying && styles.playing,
+        selection?.selected === true && styles.selected,
+      ]}
+    >
       <Pressable
         {...IMMEDIATE_PRESS_IN}
         style={StyleSheet.absoluteFill}
         onPressIn={onPressIn}
         onPress={onPress}
         onLongPress={selection && !isEditing ? selection.onLongPress : undefined}
+        {...contextMenuLongPress(selection && !isEditing ? selection.onLongPress : undefined)}
         android_ripple={{}}
         accessibilityRole={selecting ? 'checkbox' : 'button'}
         accessibilityLabel={name}
@@ -249,7 +261,7 @@ export function VideoCard({
                   {folderName(folderPath(currentPath))}
                 </Text>
               )}
-              <Text style={styles.facts} numberOfLines={1}>
+              <Text style={styles.facts} numberOfLines={cardTextLines(fontScale)}>
                 {sizeAndDateText(details, language)}
               </Text>
             </>
@@ -276,8 +288,7 @@ export function VideoCard({
 }
 
 const styles = StyleSheet.create({
-  // The thumbnail's 85 and 10 above and below it, as the lists' row heights count it.
-  card: { height: 105, backgroundColor: 'white', elevation: 0, borderRadius: 12, overflow: 'hidden' },
+  card: { backgroundColor: 'white', elevation: 0, borderRadius: 12, overflow: 'hidden' },
   playing: { backgroundColor: '#e3f2fd' },
   selected: { backgroundColor: '#e3f2fd' },
   // Over the thumbnail's top corner at the start, on a shade so it shows on any picture.

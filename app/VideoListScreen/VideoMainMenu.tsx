@@ -2,7 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { gridColumns, gridRows } from './listRows';
+import { useVideoLook } from './useVideoLook';
 import { Harvona } from '../../scanner/Harvona';
 import { InfoDialog } from '../DialogWindow/InfoDialog';
 import { LoadingWidget } from '../LoadingWidget';
@@ -10,9 +12,9 @@ import type { RootStackParamList } from '../navigation';
 import { useServices } from '../ServicesContext';
 import { useStateObject } from '../useStateObject';
 import { WarningInfoWidget } from '../WarningInfoWidget';
-import { useCatalogue } from './CatalogueContext';
+import { useCatalogue, useCurrentVideoListRevision } from './CatalogueContext';
 import { HomeFolderBar } from './HomeFolderBar';
-import { HomeList } from './HomeList';
+import { GRID_SIDE, HomeList } from './HomeList';
 import { HomeEmptyState } from './HomeEmptyState';
 import { emptyStateOf } from './homeEmptyState';
 import { HomeSearchBar } from './HomeSearchBar';
@@ -26,6 +28,7 @@ import { useMoreOptions } from './useMoreOptions';
 import { LanguageMenu } from './LanguageMenu';
 import { useFolderHiding } from './useFolderHiding';
 import { usePrivacyChoices } from './usePrivacyChoices';
+import { useWatchStateExchange } from './useWatchStateExchange';
 import { SaveProblemLine } from './SaveProblemLine';
 import { NoticeLine } from '../NoticeLine';
 import { StorageAccessLine } from './StorageAccessLine';
@@ -123,7 +126,8 @@ export function VideoMainMenu({ navigation, route }: Props) {
   // The page is drawn again on every report of a scan; the rows are made again only when what
   // they show has changed. The catalogue builds both lists in place, so their revisions tell when.
   const { _showFolders, _folderPaths, _folderNames } = state;
-  const listRevision = catalogue.currentVideoListRevision;
+  // A video deleted on a page above (the player's "Delete after watching") leaves the rows at once.
+  const listRevision = useCurrentVideoListRevision(catalogue);
   const folderRevision = catalogue.folderListRevision;
   const [sort, setSort] = useSortChoice();
   const book = useDetailsBook();
@@ -202,18 +206,26 @@ export function VideoMainMenu({ navigation, route }: Props) {
     void markWatched(paths, watched, { ...services, now: Date.now });
   };
 
+  // An opened folder and search results show their videos in the chosen look; the folder rows are rows.
+  const [look, setLook] = useVideoLook();
+  const { width: windowWidth } = useWindowDimensions();
+  const columns = look === 'grid' && !_showFolders ? gridColumns(windowWidth - GRID_SIDE) : undefined;
+  const shownRows = useMemo(() => (columns === undefined ? rows : gridRows(rows, columns)), [rows, columns]);
+
   const empty = emptyStateOf(state, rows.length);
   const privacyChoices = usePrivacyChoices();
   const openStorage = useCallback(() => navigation.push('Storage'), [navigation]);
   const folderHiding = useFolderHiding(() => state.hiddenFoldersChanged());
   const [languageMenu, setLanguageMenu] = useState(false);
   const chooseLanguage = useCallback(() => setLanguageMenu(true), []);
+  const watchState = useWatchStateExchange();
   const moreOptions = useMoreOptions({
     videoImport,
     privacyChoices,
     openStorage,
     openHiddenFolders: folderHiding.openList,
     chooseLanguage,
+    watchState,
   });
 
   return (
@@ -236,13 +248,23 @@ export function VideoMainMenu({ navigation, route }: Props) {
           sort={sort}
           onSort={setSort}
           moreOptions={moreOptions}
+          look={look}
+          onLook={setLook}
         />
       ) : (
-        <HomeFolderBar title={state._folderTitle} onBack={() => state.backArrow()} sort={sort} onSort={setSort} />
+        <HomeFolderBar
+          title={state._folderTitle}
+          onBack={() => state.backArrow()}
+          sort={sort}
+          onSort={setSort}
+          look={look}
+          onLook={setLook}
+        />
       )}
       {state.storageNotice && (
         <StorageAccessLine notice={state.storageNotice} onOpenSettings={() => void state.openAppSettings()} />
       )}
+      {watchState.notice !== null && <NoticeLine text={watchState.notice} onDismiss={watchState.dismissNotice} />}
       {startAddress.notice !== null && <NoticeLine text={startAddress.notice} onDismiss={startAddress.dismissNotice} />}
       {state.saveProblem !== null && (
         <SaveProblemLine problem={state.saveProblem} onDismiss={() => state.dismissSaveProblem()} />
@@ -259,7 +281,8 @@ export function VideoMainMenu({ navigation, route }: Props) {
           />
         ) : (
           <HomeList
-            rows={rows}
+            rows={shownRows}
+            gridColumns={columns}
             rowsRevision={rowsRevision}
             onFolderTap={(path, name) => state.folderTapped(path, name)}
             onFolderLongPress={folderHiding.openMenu}

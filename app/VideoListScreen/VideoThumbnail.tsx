@@ -4,8 +4,11 @@ import type { ThumbnailState } from './useVideoThumbnail';
 import { PRIMARY_TEXT } from '../textColours';
 import { useT } from '../i18n/LanguageContext';
 
-/** The picture at the start of a card: a placeholder icon while waiting, an error icon for none. */
-export function VideoThumbnail({ thumbnail }: { thumbnail: ThumbnailState }) {
+/**
+ * The picture at the start of a card: a placeholder icon while waiting, an error icon for none.
+ * `fill` spreads it over its box's width at 100 high, as a grid's card shows it.
+ */
+export function VideoThumbnail({ thumbnail, fill = false }: { thumbnail: ThumbnailState; fill?: boolean }) {
   const { t } = useT();
   switch (thumbnail.kind) {
     case 'pending':
@@ -16,7 +19,7 @@ export function VideoThumbnail({ thumbnail }: { thumbnail: ThumbnailState }) {
       return (
         <Image
           source={{ uri: thumbnail.uri }}
-          style={styles.image}
+          style={fill ? styles.filled : styles.image}
           resizeMode="cover"
           accessibilityLabel={t('Thumbnail')}
           accessibilityRole="image"
@@ -35,4 +38,5 @@ function ThumbnailIcon({ name, label }: { name: MaterialIconName; label: string 
 
 const styles = StyleSheet.create({
   image: { width: 125, height: 85, borderRadius: 5 },
+  filled: { width: '100%', height: 100, borderRadius: 5 },
 });

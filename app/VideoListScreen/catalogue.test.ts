@@ -379,6 +379,20 @@ describe('changes to the set', () => {
     expect(await stored(catalogue, preferences)).toEqual(['a/1.mp4', 'c/3.mp4']);
   });
 
+  test('a removed video leaves the list shown under a player page at once, which hears of it', () => {
+    const { catalogue } = setUp();
+    catalogue.addLoaded(['a/1.mp4', 'a/2.mp4', 'a/3.mp4']);
+    catalogue.buildCardList('a/', true);
+    const heard = jest.fn();
+    catalogue.subscribeToCurrentVideoList(heard);
+    catalogue.removeVideo('a/2.mp4');
+    expect(catalogue._currentVideoList).toEqual(['a/1.mp4', 'a/3.mp4']);
+    expect(heard).toHaveBeenCalledTimes(1);
+    // One not in that list changes nothing there.
+    catalogue.removeVideo('z/9.mp4');
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
   test('found paths are added but not saved; the scan result replaces them all and is saved', async () => {
     const { preferences, catalogue } = setUp(['old/gone.mp4', 'b/2.mp4']);
     const loaded = await catalogue.loadVideoList();

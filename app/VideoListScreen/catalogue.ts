@@ -403,6 +403,12 @@ export class VideoCatalogue {
     this.scanEdits?.push({ kind: 'delete', path });
     this.removePath(path);
     this.revision += 1;
+    // The list shown under a player page forgets it at once, without waiting for a pass.
+    const shown = this._currentVideoList.indexOf(path);
+    if (shown >= 0) {
+      this._currentVideoList.splice(shown, 1);
+      this.currentVideoListChanged();
+    }
     this.saveChange({ kind: 'delete', path });
     this.followInMediaStore((store) => store.remove(path));
   }

@@ -30,12 +30,17 @@ async function openFolder() {
 }
 
 const card = (name: string) => screen.getByLabelText(name);
+/** A long press on the card; the selection's bar is loaded the first time it is wanted. */
+const longPress = async (name: string) => {
+  fireEvent(card(name), 'longPress');
+  await wait(0);
+};
 const header = () => screen.getByRole('header');
 
 describe('many videos at once', () => {
   test('a long press selects and starts the selection; taps then select and unselect; close ends it', async () => {
     const { services } = await openFolder();
-    fireEvent(card('a.mp4'), 'longPress');
+    await longPress('a.mp4');
     expect(header()).toHaveTextContent('1 selected');
     expect(screen.getByRole('checkbox', { name: 'a.mp4', checked: true })).toBeTruthy();
     expect(screen.getByRole('checkbox', { name: 'b.mp4', checked: false })).toBeTruthy();
@@ -55,7 +60,7 @@ describe('many videos at once', () => {
     expect(header()).toHaveTextContent('Movies');
     expect(screen.getByRole('button', { name: 'a.mp4' })).toBeTruthy();
 
-    fireEvent(card('c.mp4'), 'longPress');
+    await longPress('c.mp4');
     fireEvent.press(screen.getByRole('button', { name: 'Close selection' }));
     expect(header()).toHaveTextContent('Movies');
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
@@ -69,10 +74,11 @@ describe('many videos at once', () => {
       .mockImplementation((path) =>
         path.endsWith('/b.mp4') ? Promise.resolve({ ok: false, error: 'EBUSY: resource busy' }) : deleteFile(path),
       );
-    fireEvent(card('a.mp4'), 'longPress');
+    await longPress('a.mp4');
     fireEvent.press(card('b.mp4'));
     fireEvent.press(card('c.mp4'));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await wait(0);
     expect(screen.getByText('Delete 3 videos?')).toBeTruthy();
     // The dialog's own button comes after the bar's.
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1) as never));
@@ -93,7 +99,7 @@ describe('many videos at once', () => {
 
   test('share hands the selected files on together, from the root', async () => {
     const { services } = await openFolder();
-    fireEvent(card('c.mp4'), 'longPress');
+    await longPress('c.mp4');
     fireEvent.press(card('a.mp4'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
     expect(services.sharing.sharedTogether).toEqual([[`/${VIDEOS[2]}`, `/${VIDEOS[0]}`]]);
@@ -103,7 +109,7 @@ describe('many videos at once', () => {
   test('marks as watched and unwatched, from the selection and from one card’s menu', async () => {
     const { services } = await openFolder();
     await services.mediaStore.update(VIDEOS[1] as string, { positionMs: 20_000, durationMs: 60_000 });
-    fireEvent(card('a.mp4'), 'longPress');
+    await longPress('a.mp4');
     fireEvent.press(card('b.mp4'));
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'Mark as watched' })));

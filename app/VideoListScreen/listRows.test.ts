@@ -1,4 +1,4 @@
-import { folderRows, videoRows } from './listRows';
+import { folderRows, gridColumns, gridRows, videoRows } from './listRows';
 
 const names = (n: number, prefix: string) => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
 
@@ -44,5 +44,39 @@ describe('video rows', () => {
     // Each video row knows its entry by path and by index, in the list's order.
     const entries = rows.flatMap((row) => (row.kind === 'video' ? [[row.index, row.videoPath]] : []));
     expect(entries).toEqual(paths.map((path, i) => [i, path]));
+  });
+});
+
+describe('grid rows', () => {
+  /** Each row as its videos' numbers, an ad row as "ad". */
+  const shape = (n: number, columns: number) =>
+    gridRows(videoRows(names(n, 'v/')), columns).map((row) =>
+      row.kind === 'grid' ? row.videoPaths.map((path) => Number(path.slice(2))) : row.kind,
+    );
+
+  test.each([
+    [0, 2, []],
+    [3, 2, [[0, 1], [2]]],
+    [7, 2, [[0, 1], [2, 3], [4, 5], [6]]],
+    // The ad stays after every seventh video, across the whole width.
+    [9, 2, [[0, 1], [2, 3], [4, 5], [6], 'ad', [7, 8]]],
+    [15, 4, [[0, 1, 2, 3], [4, 5, 6], 'ad', [7, 8, 9, 10], [11, 12, 13], 'ad', [14]]],
+  ])('%i videos in %i columns', (n, columns, expected) => {
+    expect(shape(n, columns)).toEqual(expected);
+  });
+
+  test('each grid row is keyed by its first video, the ad rows as in the list', () => {
+    const rows = gridRows(videoRows(names(9, 'v/')), 4);
+    expect(rows.map((row) => row.key)).toEqual(['grid:v/0', 'grid:v/4', 'ad:0', 'grid:v/7']);
+  });
+
+  test.each([
+    [360, 2],
+    [500, 2],
+    [719, 3],
+    [720, 4],
+    [1264, 7],
+  ])('a list %i wide has %i columns', (width, columns) => {
+    expect(gridColumns(width)).toBe(columns);
   });
 });

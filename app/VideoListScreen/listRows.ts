@@ -7,6 +7,8 @@ import { rowLayout } from './rowLayout';
 export type ListRow =
   | { kind: 'folder'; key: string; folderPath: string; folderName: string; videoCount?: number }
   | { kind: 'video'; key: string; videoPath: string; index: number }
+  /** A row of the grid: up to one video a column, in list order. */
+  | { kind: 'grid'; key: string; videoPaths: string[] }
   | { kind: 'ad'; key: string };
 
 /** The folder rows, with an ad row in every fifth place. */
@@ -36,4 +38,39 @@ export function videoRows(videoPaths: readonly string[]): ListRow[] {
     const videoPath = videoPaths[row.index] ?? '';
     return { kind: 'video', key: `video:${videoPath}`, videoPath, index: row.index };
   });
+}
+
+/** The narrowest a column of the grid gets on a window wider than a phone's. */
+export const GRID_COLUMN_WIDTH = 180;
+
+/** The grid's columns for a list this wide: as many 180-px ones as fit, and never fewer than 2. */
+export function gridColumns(width: number): number {
+  return Math.max(2, Math.floor(width / GRID_COLUMN_WIDTH));
+}
+
+/**
+ * The video rows as a grid of `columns`: the ad rows stay where they stand among the videos (after
+ * every seven), as full-width rows, and the videos between two of them fill rows of the grid, the
+ * last of which may be short.
+ */
+export function gridRows(rows: readonly ListRow[], columns: number): ListRow[] {
+  const out: ListRow[] = [];
+  let pending: string[] = [];
+  const flush = () => {
+    for (let start = 0; start < pending.length; start += columns) {
+      const videoPaths = pending.slice(start, start + columns);
+      out.push({ kind: 'grid', key: `grid:${videoPaths[0] ?? ''}`, videoPaths });
+    }
+    pending = [];
+  };
+  for (const row of rows) {
+    if (row.kind === 'video') {
+      pending.push(row.videoPath);
+    } else {
+      flush();
+      out.push(row);
+    }
+  }
+  flush();
+  return out;
 }

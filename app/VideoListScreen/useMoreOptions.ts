@@ -8,6 +8,8 @@ export const PRIVACY_CHOICES_LABEL = 'Privacy choices';
 export const STORAGE_LABEL = 'Storage';
 export const LANGUAGE_LABEL = 'Language';
 export const HIDDEN_FOLDERS_LABEL = 'Hidden folders';
+export const EXPORT_WATCH_STATE_LABEL = 'Export watch state';
+export const IMPORT_WATCH_STATE_LABEL = 'Import watch state';
 
 /**
  * The entries of the home bar's "More options" menu on this platform. Each feature that adds a
@@ -19,6 +21,7 @@ export function useMoreOptions({
   openStorage = null,
   openHiddenFolders = null,
   chooseLanguage = null,
+  watchState = null,
 }: {
   videoImport: VideoImport | null;
   /** Shows the ads' privacy options form; null where the user's region does not require it. */
@@ -29,6 +32,8 @@ export function useMoreOptions({
   openHiddenFolders?: (() => void) | null;
   /** Opens the "Language" menu. */
   chooseLanguage?: (() => void) | null;
+  /** Writes the videos' positions and watched marks to a file, and applies such a file. */
+  watchState?: { exportState: () => void; importState: () => void } | null;
 }): readonly MoreOption[] {
   const { t } = useT();
   return useMemo(() => {
@@ -48,10 +53,14 @@ export function useMoreOptions({
       options.push({ key: 'hidden-folders', label: t(HIDDEN_FOLDERS_LABEL), onPress: openHiddenFolders });
     }
     if (openStorage) options.push({ key: 'storage', label: t(STORAGE_LABEL), onPress: openStorage });
+    if (watchState) {
+      options.push({ key: 'export-watch-state', label: t(EXPORT_WATCH_STATE_LABEL), onPress: watchState.exportState });
+      options.push({ key: 'import-watch-state', label: t(IMPORT_WATCH_STATE_LABEL), onPress: watchState.importState });
+    }
     if (chooseLanguage) options.push({ key: 'language', label: t(LANGUAGE_LABEL), onPress: chooseLanguage });
     if (privacyChoices) {
       options.push({ key: 'privacy-choices', label: t(PRIVACY_CHOICES_LABEL), onPress: privacyChoices });
     }
     return orderedMoreOptions(options);
-  }, [videoImport, privacyChoices, openStorage, openHiddenFolders, chooseLanguage, t]);
+  }, [videoImport, privacyChoices, openStorage, openHiddenFolders, chooseLanguage, watchState, t]);
 }

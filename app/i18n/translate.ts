@@ -18,6 +18,11 @@ export type Translator = {
   language: Language;
   /** The text in this language; `{{name}}` in it is replaced by `params.name`. A fixed text stays as it is. */
   t: (key: TextKey | FixedText, params?: Params) => string;
+  /**
+   * For a view that shows labels from several places, some of them data (a track's name): the
+   * translation where the label is one of the texts, else the label as it is.
+   */
+  translate: (label: string) => string;
   /** The counted text's form for `count` ("1 video", "24 videos"); `{{count}}` is the count. */
   plural: (key: PluralKey, count: number, params?: Params) => string;
   /** A number as this language writes it ("1,234.5", "١٬٢٣٤٫٥"). */
@@ -51,6 +56,7 @@ export function createTranslator(language: Language, translation: Translation | 
   return {
     language,
     number,
+    translate: (label) => (translation?.texts as Record<string, string> | undefined)?.[label] ?? label,
     t: (key, params) => fill((translation?.texts as Record<string, string> | undefined)?.[key] ?? key, params, number),
     plural: (key, count, params) => {
       const forms: PluralForms = plurals[key];

@@ -2,7 +2,9 @@ import { MemoryDigest } from '../platform/digest/memory';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryMediaStore } from '../platform/mediaStore/memory';
 import { findDuplicates } from './duplicates';
-import { keptFingerprintOf } from './keptFingerprint';
+import { MemoryLog } from '../platform/log/memory';
+import { fail } from '../platform/result';
+import { FINGERPRINT_STORE_FAILED_PREFIX, keptFingerprintOf } from './keptFingerprint';
 
 const MIB = 1024 * 1024;
 const bytesOf = (fill: number, size: number) => new Uint8Array(size).fill(fill);
@@ -66,5 +68,18 @@ describe('fingerprints kept in the media store', () => {
     const missing = { path: 'storage/emulated/0/Movies/gone.mp4', size: 10, modifiedMs: 1 };
     expect((await keptFingerprintOf(missing, deps)).ok).toBe(false);
     expect(await deps.mediaStore.get(missing.path)).toStrictEqual({ ok: true, value: null });
+  });
+
+  test('a store that fails is told, and the fingerprint is given all the same', async () => {
+    const { deps, files } = library();
+    const log = new MemoryLog();
+    jest.spyOn(deps.mediaStore, 'get').mockResolvedValue(fail('store closed'));
+    jest.spyOn(deps.mediaStore, 'update').mockResolvedValue(fail('disk full'));
+    const made = await keptFingerprintOf(files[0]!, { ...deps, log });
+    expect(made.ok).toBe(true);
+    expect(log.lines).toStrictEqual([
+      FINGERPRINT_STORE_FAILED_PREFIX + 'store closed',
+      FINGERPRINT_STORE_FAILED_PREFIX + 'disk full',
+    ]);
   });
 });

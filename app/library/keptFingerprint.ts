@@ -1,12 +1,21 @@
 import type { Digest } from '../platform/digest/types';
 import type { FileSystem } from '../platform/fileSystem/types';
+import type { DebugLog } from '../platform/log/types';
 import type { MediaStore } from '../platform/mediaStore/types';
 import { absolutePath } from '../platform/paths';
 import { ok, type Result } from '../platform/result';
 import type { FileOfVideo } from './duplicates';
 import { fingerprintOf, type FingerprintReader } from './fingerprint';
 
-type Deps = { fileSystem: Pick<FileSystem, 'readRange'>; digest: Digest; mediaStore: MediaStore };
+type Deps = {
+  fileSystem: Pick<FileSystem, 'readRange'>;
+  digest: Digest;
+  mediaStore: MediaStore;
+  /** Where a store that could not be read or written is told; the fingerprint is given all the same. */
+  log?: Pick<DebugLog, 'print'>;
+};
+
+export const FINGERPRINT_STORE_FAILED_PREFIX = 'Error keeping a video fingerprint: ';
 
 /** The fingerprint's reads and digest on the app's file system and digest service. */
 export function fingerprintReader({ fileSystem, digest }: Pick<Deps, 'fileSystem' | 'digest'>): FingerprintReader {
@@ -23,12 +32,14 @@ export function fingerprintReader({ fileSystem, digest }: Pick<Deps, 'fileSystem
  */
 export async function keptFingerprintOf(file: FileOfVideo, deps: Deps): Promise<Result<string>> {
   const entry = await deps.mediaStore.get(file.path);
+  if (!entry.ok) deps.log?.print(FINGERPRINT_STORE_FAILED_PREFIX + entry.error);
   const kept = entry.ok ? entry.value?.fingerprint : undefined;
   if (kept !== undefined && kept.sizeBytes === file.size && kept.modifiedMs === file.modifiedMs) return ok(kept.sha256);
   const made = await fingerprintOf(fingerprintReader(deps), file.path, file.size);
   if (!made.ok) return made;
-  await deps.mediaStore.update(file.path, {
+  const stored = await deps.mediaStore.update(file.path, {
     fingerprint: { sizeBytes: file.size, modifiedMs: file.modifiedMs, sha256: made.value },
   });
+  if (!stored.ok) deps.log?.print(FINGERPRINT_STORE_FAILED_PREFIX + stored.error);
   return made;
 }

@@ -25,6 +25,7 @@ import { storageVolumes } from './storageVolumes';
 import { tabs } from './tabs';
 import { textFiles } from './textFiles';
 import { lazyDigest } from './digest/lazy';
+import { lazyDocumentPicker } from './documentPicker/lazy';
 import { thumbnails } from './thumbnails';
 import { urlOpener } from './urlOpener';
 import { mediaVolume } from './volume';
@@ -58,6 +59,7 @@ export const defaultServices: Services = {
   address: appAddress,
   textFiles,
   digest: lazyDigest,
+  documentPicker: lazyDocumentPicker,
   keyboard,
   brightness: screenBrightness,
   volume: mediaVolume,

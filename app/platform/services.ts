@@ -23,6 +23,7 @@ import type { StorageVolumes } from './storageVolumes/types';
 import type { Tabs } from './tabs/types';
 import type { TextFiles } from './textFiles/types';
 import type { Digest } from './digest/types';
+import type { DocumentPicker } from './documentPicker/types';
 import type { Thumbnails } from './thumbnails/types';
 import type { UrlOpener } from './urlOpener/types';
 import type { MediaVolume } from './volume/types';
@@ -66,6 +67,8 @@ export interface Services {
   textFiles: TextFiles;
   /** SHA-256 of bytes: the duplicate search's fingerprints. */
   digest: Digest;
+  /** One small file picked from outside the app and read as text: an imported watch state. */
+  documentPicker: DocumentPicker;
   keyboard: Keyboard;
   /** The player page's swipes: the screen's brightness and the media volume, and the screen held on. */
   brightness: ScreenBrightness;

@@ -26,6 +26,7 @@ import { MemoryStorageVolumes } from '../platform/storageVolumes/memory';
 import { MemoryTab, MemoryTabHub } from '../platform/tabs/memory';
 import { MemoryTextFiles } from '../platform/textFiles/memory';
 import { MemoryDigest } from '../platform/digest/memory';
+import { MemoryDocumentPicker } from '../platform/documentPicker/memory';
 import { MemoryThumbnails } from '../platform/thumbnails/memory';
 import { MemoryUrlOpener } from '../platform/urlOpener/memory';
 import { MemoryMediaVolume } from '../platform/volume/memory';
@@ -86,6 +87,7 @@ export interface FakeServices extends Services {
   address: MemoryAppAddress;
   textFiles: MemoryTextFiles;
   digest: MemoryDigest;
+  documentPicker: MemoryDocumentPicker;
   keyboard: MemoryKeyboard;
   brightness: MemoryScreenBrightness;
   volume: MemoryMediaVolume;
@@ -131,6 +133,7 @@ export function fakeServices<O extends Partial<Services> = Record<never, never>>
     address: new MemoryAppAddress(),
     textFiles: new MemoryTextFiles(),
     digest: new MemoryDigest(),
+    documentPicker: new MemoryDocumentPicker(),
     keyboard: new MemoryKeyboard(),
     brightness: new MemoryScreenBrightness(),
     volume: new MemoryMediaVolume(),

@@ -100,7 +100,12 @@ ${members.join('\n\n')}
 `,
   'expo/modules/kotlin/functions/Components.kt': `package expo.modules.kotlin.functions
 
-class AsyncFunctionComponent
+enum class Queues { MAIN, DEFAULT }
+
+class AsyncFunctionComponent {
+  @Suppress("UNUSED_PARAMETER")
+  fun runOnQueue(queue: Queues): AsyncFunctionComponent = this
+}
 class SyncFunctionComponent
 `,
 };

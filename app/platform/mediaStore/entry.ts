@@ -15,30 +15,32 @@ export function patched(entry: MediaEntry | null, patch: MediaEntryPatch): Media
 export const snapshot = (patch: MediaEntryPatch): MediaEntryPatch =>
   JSON.parse(JSON.stringify(patch)) as MediaEntryPatch;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // What each stored field may hold, as a test of the value. The largest time a Date can stand for
 // bounds the dates; a file's size is a whole number of bytes. These are plain tests rather than a
 // schema library's: the smallest such library, whole (the bundler keeps every part of a library),
 // took the first load past its budget.
-type Check<T> = (value: unknown) => value is T;
+// They are exported for the other files the app reads back, such as a watch-state file.
+export type Check<T> = (value: unknown) => value is T;
 const inRange =
   (low: number, high: number): Check<number> =>
   (value): value is number =>
     typeof value === 'number' && Number.isFinite(value) && value >= low && value <= high;
-const milliseconds = inRange(0, Number.MAX_VALUE);
-const date = inRange(0, 8.64e15);
+export const milliseconds = inRange(0, Number.MAX_VALUE);
+export const date = inRange(0, 8.64e15);
 const modified = inRange(-8.64e15, 8.64e15);
 const anyFinite = inRange(-Number.MAX_VALUE, Number.MAX_VALUE);
-const bytes: Check<number> = (value): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
-const text: Check<string> = (value): value is string => typeof value === 'string';
+export const bytes: Check<number> = (value): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+export const text: Check<string> = (value): value is string => typeof value === 'string';
 const FIT_MODES: readonly unknown[] = ['fit', 'fill', 'stretch', 'original'] satisfies FitMode[];
 const fitMode: Check<FitMode> = (value): value is FitMode => FIT_MODES.includes(value);
 const stamp: Check<FileStamp> = (value): value is FileStamp =>
   isRecord(value) && Object.keys(value).length === 2 && bytes(value.sizeBytes) && modified(value.modifiedMs);
 
-const sha256: Check<string> = (value): value is string => typeof value === 'string' && /^[0-9a-f]{64}$/.test(value);
+export const sha256: Check<string> = (value): value is string =>
+  typeof value === 'string' && /^[0-9a-f]{64}$/.test(value);
 const fingerprint: Check<ContentFingerprint> = (value): value is ContentFingerprint =>
   isRecord(value) &&
   Object.keys(value).length === 3 &&
@@ -69,6 +71,7 @@ const ENTRY_FIELDS: Omit<Fields<MediaEntry>, 'details'> = {
   volumeBoost: milliseconds,
   file: stamp,
   fingerprint,
+  playbackError: text,
 };
 
 /** The fields of `value` that pass their test; the others are left out. */

@@ -58,6 +58,8 @@ export interface MediaEntry {
    * the file it was made from: the duplicate search uses it while the stamp still holds.
    */
   fingerprint?: ContentFingerprint;
+  /** The player's own words when it last found it can't play the file; gone once it plays with its picture. */
+  playbackError?: string;
 }
 
 /** The fields an update sets; a field given as null is removed. Fields not named stay as they were. */

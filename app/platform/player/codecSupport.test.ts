@@ -1,4 +1,4 @@
-import { codecName, matroskaTracks, unplayableReason, type MediaTrack } from './codecSupport';
+import { codecName, matroskaTracks, unplayableProblem, type MediaTrack } from './codecSupport';
 
 /** A browser that plays what `playable` lists, by the codec string's first part, in MP4 or WebM only. */
 const browser =
@@ -16,30 +16,31 @@ test.each([
     'HEVC video in a browser without it',
     [video('hvc1.1.6.L93.B0'), audio('mp4a.40.2')],
     ['avc1', 'mp4a'],
-    "This browser can't play HEVC video",
+    ['HEVC video', 'hvc1.1.6.L93.B0'],
   ],
-  [
-    'AC-3 audio beside playable H.264',
-    [video('avc1.64001f'), audio('ac-3')],
-    ['avc1', 'mp4a'],
-    "This browser can't play this file's audio (AC-3)",
-  ],
+  ['AC-3 audio beside playable H.264', [video('avc1.64001f'), audio('ac-3')], ['avc1', 'mp4a'], ['AC-3 audio', 'ac-3']],
   [
     'the picture is named before the sound',
     [audio('dtsc'), video('av01.0.08M.08')],
     ['mp4a'],
-    "This browser can't play AV1 video",
+    ['AV1 video', 'av01.0.08M.08'],
   ],
   ['a file it plays', [video('avc1.64001f'), audio('mp4a.40.2')], ['avc1', 'mp4a'], null],
   ['no tracks known: nothing is judged', [], [], null],
   ['a codec of no known format is not judged', [video('xyz1.2'), audio('mp4a.6B')], ['mp4a'], null],
-] as const)('%s', (_case, tracks, playable, reason) => {
-  expect(unplayableReason(tracks, browser(playable))).toBe(reason);
+] as const)('%s', (_case, tracks, playable, expected) => {
+  const problem = unplayableProblem(tracks, browser(playable));
+  if (expected === null) {
+    expect(problem).toBeNull();
+    return;
+  }
+  const [format, codec] = expected;
+  expect(problem).toEqual({ kind: 'format', format, detail: expect.stringContaining(`codecs="${codec}"`) });
 });
 
 test('a codec the browser plays from one of MP4 and WebM only is playable', () => {
-  expect(unplayableReason([audio('vorbis')], browser(['vorbis'], ['webm']))).toBeNull();
-  expect(unplayableReason([video('hev1.1.6.L93.B0')], browser(['hev1'], ['mp4']))).toBeNull();
+  expect(unplayableProblem([audio('vorbis')], browser(['vorbis'], ['webm']))).toBeNull();
+  expect(unplayableProblem([video('hev1.1.6.L93.B0')], browser(['hev1'], ['mp4']))).toBeNull();
 });
 
 test.each([

@@ -3,6 +3,8 @@
  * the container reading and the browser's answers come in from the caller.
  */
 
+import type { PlaybackProblem } from './types';
+
 export interface MediaTrack {
   kind: 'video' | 'audio';
   /** An RFC 6381 codec string ("avc1.64001f", "hvc1.1.6.L93.B0", "ac-3", "opus"). */
@@ -42,6 +44,12 @@ const NAMES: Record<string, string> = {
 /** The format's name, or null where it is none of the known ones. */
 export function codecName(codec: string): string | null {
   return NAMES[codec.split('.')[0] ?? codec] ?? null;
+}
+
+/** "HEVC video", "AC-3 audio": a format as the page names it, from a codec string. */
+export function codecFormat(kind: 'video' | 'audio', codec: string): string | null {
+  const name = codecName(codec);
+  return name === null ? null : `${name} ${kind}`;
 }
 
 /** Matroska's codec ids, as the codec strings browsers are asked about. */
@@ -90,20 +98,25 @@ export function matroskaTracks(bytes: Uint8Array): MediaTrack[] {
  * known formats are judged: an odd codec string the browser answers "" for may still play. A codec
  * counts as playable when the browser answers anything but "" for it in MP4 or in WebM: browsers
  * that play a codec play it from at least one of them, and the container a file really has
- * (QuickTime, Matroska) is one browsers often answer "" for even when they play it.
+ * (QuickTime, Matroska) is one browsers often answer "" for even when they play it. The picture
+ * is judged before the sound.
  */
-export function unplayableReason(tracks: readonly MediaTrack[], canPlayType: (type: string) => string): string | null {
-  const unplayable = (kind: MediaTrack['kind']) => {
+export function unplayableProblem(
+  tracks: readonly MediaTrack[],
+  canPlayType: (type: string) => string,
+): PlaybackProblem | null {
+  for (const kind of ['video', 'audio'] as const) {
     for (const track of tracks) {
       const name = codecName(track.codec);
       if (track.kind !== kind || name === null) continue;
       const types = ['mp4', 'webm'].map((container) => `${kind}/${container}; codecs="${track.codec}"`);
-      if (types.every((type) => canPlayType(type) === '')) return name;
+      if (types.some((type) => canPlayType(type) !== '')) continue;
+      return {
+        kind: 'format',
+        format: `${name} ${kind}`,
+        detail: `This browser can't play ${name} ${kind}: canPlayType answers "" for ${types.join(' and ')}`,
+      };
     }
-    return null;
-  };
-  const video = unplayable('video');
-  if (video !== null) return `This browser can't play ${video} video`;
-  const audio = unplayable('audio');
-  return audio === null ? null : `This browser can't play this file's audio (${audio})`;
+  }
+  return null;
 }

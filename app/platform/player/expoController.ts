@@ -3,7 +3,15 @@ import { DeferredRelease } from '../deferredRelease';
 import { errorText, ok, type Result } from '../result';
 import { BackgroundResume } from './backgroundResume';
 import { expoOptionsFor, type ExpoOptions } from './expoMapping';
-import type { PlayerController, PlayerEvent, PlayerSettings, PlayerTrack, PlayerTracks } from './types';
+import { pictureIsMissing, type FileVideoTrack, type ListedVideoTrack } from './missingPicture';
+import type {
+  PlaybackProblem,
+  PlayerController,
+  PlayerEvent,
+  PlayerSettings,
+  PlayerTrack,
+  PlayerTracks,
+} from './types';
 
 /** A track as the library gives it. */
 export interface ExpoTrack {
@@ -45,6 +53,8 @@ export interface ExpoPlayerLike {
   subtitleTrack?: ExpoTrack | null;
   /** The picture's track; the browser's face reads its size from the element. */
   readonly videoTrack?: { size: { width: number; height: number } } | null;
+  /** Android only: the file's video tracks, each with whether the device can decode it. */
+  readonly availableVideoTracks?: readonly ListedVideoTrack[];
   /** A face may keep the start's promise (the browser's element has one); a rejection is a failed start. */
   play(): void | Promise<void>;
   pause(): void;
@@ -85,11 +95,19 @@ export interface ExpoControllerDeps<P extends ExpoPlayerLike> {
   /** expo-video's own answer: the system's feature on Android, the document's API in the browser. */
   supportsPictureInPicture: () => boolean;
   /**
-   * Where the platform can tell before playing that it can't decode a file (the browser, from the
-   * file's codecs): the reason, naming the format; null when it can play it or can't tell.
+   * Where the platform can look into a file before playing it (the browser, from the file's
+   * tracks): why it can't decode it, and its video track.
    */
-  unplayableReason?: (location: string) => Promise<string | null>;
+  formatCheck?: (location: string) => Promise<FormatCheck>;
   now?: () => number;
+}
+
+/** What a face learns of a file before playing it. */
+export interface FormatCheck {
+  /** Why the platform can't decode the file, naming the format; null when it can or can't tell. */
+  problem: PlaybackProblem | null;
+  /** The file's video track; null when it has none, or its tracks can't be read. */
+  video: FileVideoTrack | null;
 }
 
 /** How often the position is reported while playing. */
@@ -138,8 +156,10 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
   private viewHasSource = false;
   /** Whether playback goes on when the page covering the player goes. */
   private playWhenUncovered = false;
-  private playbackError: string | null = null;
-  private readonly errorListeners = new Set<(reason: string) => void>();
+  private playbackError: PlaybackProblem | null = null;
+  private readonly errorListeners = new Set<(problem: PlaybackProblem) => void>();
+  /** The file's video track, where the format check found one. */
+  private fileVideo: FileVideoTrack | null = null;
 
   constructor(
     readonly settings: PlayerSettings,
@@ -166,9 +186,12 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
       }),
       this.player.addListener('statusChange', ({ status, error }) => {
         if (status === 'readyToPlay') this.seekToPendingStart();
-        if (status === 'error') this.failedToPlay(error?.message ?? NO_REASON_GIVEN);
+        if (status === 'error') this.engineFailed(error?.message ?? NO_REASON_GIVEN);
       }),
-      this.player.addListener('sourceLoad', () => this.emit({ type: 'tracks' })),
+      this.player.addListener('sourceLoad', () => {
+        this.checkPicture();
+        this.emit({ type: 'tracks' });
+      }),
       this.player.addListener('availableSubtitleTracksChange', () => this.emit({ type: 'tracks' })),
     ];
   }
@@ -313,13 +336,14 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
 
   async setUp(): Promise<Result<void>> {
     if (this.released) return ok(undefined);
-    const { unplayableReason } = this.deps;
-    if (unplayableReason) {
-      const reason = await unplayableReason(this.settings.source.location);
+    const { formatCheck } = this.deps;
+    if (formatCheck) {
+      const checked = await formatCheck(this.settings.source.location);
       if (this.released) return ok(undefined);
-      if (reason !== null) {
+      this.fileVideo = checked.video;
+      if (checked.problem !== null) {
         // Said at once in words that name the format, rather than by the element's bare error.
-        this.failedToPlay(reason);
+        this.failedToPlay(checked.problem);
         this.setState('failed');
         return ok(undefined);
       }
@@ -371,7 +395,7 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
     }
   }
 
-  onPlaybackError(listener: (reason: string) => void): () => void {
+  onPlaybackError(listener: (problem: PlaybackProblem) => void): () => void {
     if (this.playbackError !== null) {
       listener(this.playbackError);
       return () => {};
@@ -393,16 +417,39 @@ export class ExpoPlayerController<P extends ExpoPlayerLike = VideoPlayer> implem
           this.emit({ type: 'startRefused' });
           return;
         }
-        this.failedToPlay(errorText(error));
+        this.engineFailed(errorText(error));
       });
     }
   }
 
-  private failedToPlay(reason: string): void {
+  private failedToPlay(problem: PlaybackProblem): void {
     if (this.released || this.playbackError !== null) return;
-    this.playbackError = reason;
-    for (const listener of [...this.errorListeners]) listener(reason);
+    this.playbackError = problem;
+    for (const listener of [...this.errorListeners]) listener(problem);
     this.errorListeners.clear();
+  }
+
+  /**
+   * Once the player knows the file's tracks: a video whose sound would play over no picture is
+   * one that can't be played here, and is stopped and said so.
+   */
+  private checkPicture(): void {
+    if (this.released || this.playbackError !== null) return;
+    const seen = {
+      listedTracks: this.player.availableVideoTracks,
+      fileVideo: this.fileVideo,
+      pictureWidth: this.player.videoTrack?.size.width ?? 0,
+    };
+    if (!pictureIsMissing(seen)) return;
+    this.player.pause();
+    void import('./playbackProblem').then(({ noPictureProblem }) => this.failedToPlay(noPictureProblem(seen)));
+  }
+
+  /** The engine's own words, read for what they tell; the reader of them comes with the first failure. */
+  private engineFailed(text: string): void {
+    void import('./playbackProblem').then(({ problemFromEngineText }) =>
+      this.failedToPlay(problemFromEngineText(text)),
+    );
   }
 
   /** The app's state changed (react-native's AppState: "active" is the foreground). */

@@ -1,5 +1,6 @@
 import { fileFor } from '../fileSystem/webFiles.web';
-import { matroskaTracks, unplayableReason, type MediaTrack } from './codecSupport';
+import { codecFormat, matroskaTracks, unplayableProblem, type MediaTrack } from './codecSupport';
+import type { FormatCheck } from './expoController';
 
 /** How much of a file is read to find its tracks: MP4 may keep them at its end, so a few pieces. */
 const PIECE_BYTES = 1 << 20;
@@ -29,25 +30,31 @@ async function isoTracks(file: File): Promise<MediaTrack[] | null> {
   return found;
 }
 
+const NOTHING_KNOWN: FormatCheck = { problem: null, video: null };
+
 /**
- * Why this browser can't play the file at `location`, naming the format ("This browser can't
- * play HEVC video"), or null where it can or the file's tracks can't be read: the player then
- * tries, and its element says what it finds.
+ * What the file at `location` holds, read before playing: why this browser can't play it, naming
+ * the format (HEVC video), and its video track. Neither is known where its tracks
+ * can't be read: the player then tries, and its element says what it finds.
  */
-export async function unplayableReasonFor(location: string): Promise<string | null> {
+export async function formatCheckFor(location: string): Promise<FormatCheck> {
   const file = await fileFor(location);
-  if (!file.ok) return null;
+  if (!file.ok) return NOTHING_KNOWN;
   try {
     const head = new Uint8Array(await file.value.slice(0, PIECE_BYTES).arrayBuffer());
     let tracks: MediaTrack[] | null = null;
     if (startsWith(head, 4, FTYP)) tracks = await isoTracks(file.value);
     else if (startsWith(head, 0, EBML)) tracks = matroskaTracks(head);
-    if (tracks === null) return null;
+    if (tracks === null) return NOTHING_KNOWN;
     const probe = document.createElement('video');
-    return unplayableReason(tracks, (type) => probe.canPlayType(type));
+    const video = tracks.find((track) => track.kind === 'video');
+    return {
+      problem: unplayableProblem(tracks, (type) => probe.canPlayType(type)),
+      video: video ? { codec: video.codec, format: codecFormat('video', video.codec) } : null,
+    };
   } catch (error) {
     // Not being able to look into the file is no reason to keep it from the player.
     console.warn(`Could not read the tracks of ${location}: ${String(error)}`);
-    return null;
+    return NOTHING_KNOWN;
   }
 }

@@ -13,6 +13,11 @@ export function sourceUriFor(absolutePath: string): Promise<Result<string>> {
 
 const objectUrls: SourceUris = { uriFor: sourceUriFor, release: (uri) => URL.revokeObjectURL(uri) };
 
+/** How the library's player tells its listeners. */
+interface Emitter {
+  emit(event: 'sourceLoad', payload: object): void;
+}
+
 /** The two calls by which expo-video's browser view hands its <video> element to the player and takes it back. */
 interface ElementHandOver {
   mountVideoView(video: HTMLVideoElement): void;
@@ -31,12 +36,19 @@ export function withKeptStartPromises(player: VideoPlayer): VideoPlayer {
   const handOver = player as unknown as ElementHandOver;
   const mount = handOver.mountVideoView.bind(player);
   const unmount = handOver.unmountVideoView.bind(player);
+  // The library's browser player says nothing once an element knows the file's tracks; the
+  // controller hears it as the Android player's "sourceLoad".
+  const tracksKnown = (event: Event) => {
+    if (event.target === [...elements][0]) (player as unknown as Emitter).emit('sourceLoad', {});
+  };
   handOver.mountVideoView = (video) => {
     elements.add(video);
+    video.addEventListener('loadedmetadata', tracksKnown);
     mount(video);
   };
   handOver.unmountVideoView = (video) => {
     elements.delete(video);
+    video.removeEventListener('loadedmetadata', tracksKnown);
     unmount(video);
   };
   const started = (): Promise<void> => Promise.all([...elements].map((video) => video.play())).then(() => undefined);
@@ -60,7 +72,7 @@ export const videoPlayer = expoVideoPlayer({
   uris: objectUrls,
   libraryPausesInBackground: false,
   // The tracks' reader comes with the first video played, not with the page's first load.
-  unplayableReason: (location) => import('./formatCheck.web').then((check) => check.unplayableReasonFor(location)),
+  formatCheck: (location) => import('./formatCheck.web').then((check) => check.formatCheckFor(location)),
   // The <video> element's own picture-in-picture; the library's check is not in its browser build.
   supportsPictureInPicture: () => typeof document === 'object' && document.pictureInPictureEnabled === true,
 }) satisfies VideoPlayerService;

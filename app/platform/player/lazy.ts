@@ -34,5 +34,5 @@ export function lazyVideoPlayer(load: () => Promise<VideoPlayerService> = platfo
           return fail(error);
         },
       )),
-  };
+  } satisfies VideoPlayerService;
 }

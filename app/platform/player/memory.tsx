@@ -4,6 +4,7 @@ import { DeferredRelease } from '../deferredRelease';
 import { ok, type Result } from '../result';
 import {
   PLAYER_VIEW_TEST_ID,
+  type PlaybackProblem,
   type PlayerController,
   type PlayerEvent,
   type PlayerSettings,
@@ -74,7 +75,7 @@ export class MemoryPlayerController implements PlayerController {
   /** Every change of cover, in order. */
   readonly coverChanges: boolean[] = [];
   private covered = false;
-  private readonly errorListeners = new Set<(reason: string) => void>();
+  private readonly errorListeners = new Set<(problem: PlaybackProblem) => void>();
 
   setCovered(covered: boolean): void {
     if (covered === this.covered) return;
@@ -86,14 +87,15 @@ export class MemoryPlayerController implements PlayerController {
     return this.covered;
   }
 
-  onPlaybackError(listener: (reason: string) => void): () => void {
+  onPlaybackError(listener: (problem: PlaybackProblem) => void): () => void {
     this.errorListeners.add(listener);
     return () => this.errorListeners.delete(listener);
   }
 
-  /** The player finds it can't play the video, for the given reason. */
-  failPlayback(reason: string): void {
-    for (const listener of [...this.errorListeners]) listener(reason);
+  /** The player finds it can't play the video: the problem given, or a damaged file with these words. */
+  failPlayback(problem: PlaybackProblem | string): void {
+    const found = typeof problem === 'string' ? { kind: 'damaged' as const, format: null, detail: problem } : problem;
+    for (const listener of [...this.errorListeners]) listener(found);
     this.errorListeners.clear();
   }
   onEvent(listener: (event: PlayerEvent) => void): () => void {

@@ -7,11 +7,12 @@ import {
   type ExpoPlayerEvents,
   type ExpoPlayerLike,
   type ExpoTrack,
+  type FormatCheck,
   type SourceUris,
 } from './expoController';
 import { expoOptionsFor } from './expoMapping';
 import { fileUriFor as sourceUriFor } from './fileUri';
-import type { PlayerSettings } from './types';
+import type { PlaybackProblem, PlayerSettings } from './types';
 
 // The player page's own settings, so the mapping is tested on what the app really asks for.
 const settings: PlayerSettings = playerSettingsFor('storage/emulated/0/Movies/clip.mp4');
@@ -30,6 +31,8 @@ class FakeExpoPlayer implements ExpoPlayerLike {
   timeUpdateEventInterval = 0;
   availableAudioTracks?: ExpoTrack[];
   availableSubtitleTracks?: ExpoTrack[];
+  availableVideoTracks?: { mimeType: string | null; isSupported: boolean }[];
+  videoTrack?: { size: { width: number; height: number } } | null;
   audioTrack?: ExpoTrack | null;
   subtitleTrack?: ExpoTrack | null;
   readonly calls: string[] = [];
@@ -82,8 +85,10 @@ class FakeExpoPlayer implements ExpoPlayerLike {
   }
 }
 
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 function makeController(
-  opts: { libraryPausesInBackground?: boolean; uri?: Result<string>; unplayable?: string | null } = {},
+  opts: { libraryPausesInBackground?: boolean; uri?: Result<string>; checked?: FormatCheck } = {},
 ) {
   const player = new FakeExpoPlayer();
   let clock = 0;
@@ -97,7 +102,7 @@ function makeController(
     uris,
     libraryPausesInBackground: opts.libraryPausesInBackground ?? true,
     supportsPictureInPicture: () => true,
-    ...(opts.unplayable !== undefined && { unplayableReason: async () => opts.unplayable ?? null }),
+    ...(opts.checked !== undefined && { formatCheck: async () => opts.checked as FormatCheck }),
     now: () => clock,
   });
   const tick = (ms: number) => (clock += ms);
@@ -313,23 +318,28 @@ describe('ExpoPlayerController', () => {
     test.each([
       [
         'the error status, with its reason',
-        { message: 'DEMUXER_ERROR_COULD_NOT_OPEN' },
-        'DEMUXER_ERROR_COULD_NOT_OPEN',
+        { message: 'PipelineStatus::DEMUXER_ERROR_COULD_NOT_OPEN: FFmpegDemuxer: open context failed' },
+        {
+          kind: 'damaged',
+          format: null,
+          detail: 'PipelineStatus::DEMUXER_ERROR_COULD_NOT_OPEN: FFmpegDemuxer: open context failed',
+        },
       ],
-      ['the error status, without one', undefined, NO_REASON_GIVEN],
-    ])('is reported once, from %s', async (_name, error, reason) => {
+      ['the error status, without one', undefined, { kind: 'failed', format: null, detail: NO_REASON_GIVEN }],
+    ])('is reported once, from %s', async (_name, error, problem) => {
       const { controller, player } = makeController();
-      const reasons: string[] = [];
-      controller.onPlaybackError((r) => reasons.push(r));
+      const problems: PlaybackProblem[] = [];
+      controller.onPlaybackError((p) => problems.push(p));
       await controller.setUp();
       player.emitStatus('loading');
       player.emitStatus('error', error);
       player.emitStatus('error', { message: 'again' });
-      expect(reasons).toEqual([reason]);
+      await flush();
+      expect(problems).toEqual([problem]);
       // A listener that comes late still hears of it.
       const late = jest.fn();
       controller.onPlaybackError(late);
-      expect(late).toHaveBeenCalledWith(reason);
+      expect(late).toHaveBeenCalledWith(problem);
     });
 
     test.each([
@@ -349,7 +359,7 @@ describe('ExpoPlayerController', () => {
     ])('%s, and the rejection is handled', async (_name, rejection, reasons, events) => {
       const { controller, player } = makeController();
       const heard: string[] = [];
-      controller.onPlaybackError((r) => heard.push(r));
+      controller.onPlaybackError((p) => heard.push(p.detail));
       const refusals: string[] = [];
       controller.onEvent((event) => event.type === 'startRefused' && refusals.push(event.type));
       let rejected: Promise<void> | null = null;
@@ -358,24 +368,29 @@ describe('ExpoPlayerController', () => {
       controller.viewShown();
       expect(rejected).not.toBeNull();
       await Promise.allSettled([rejected]);
-      await Promise.resolve();
+      await flush();
       expect(heard).toEqual(reasons);
       expect(refusals).toEqual(events);
     });
 
     test("a file the platform says it can't decode is reported in its words, and never handed to the player", async () => {
-      const { controller, player, uris } = makeController({ unplayable: "This browser can't play HEVC video" });
-      const heard: string[] = [];
-      controller.onPlaybackError((r) => heard.push(r));
+      const hevc: PlaybackProblem = { kind: 'format', format: 'HEVC video', detail: 'no HEVC decoder' };
+      const { controller, player, uris } = makeController({
+        checked: { problem: hevc, video: { codec: 'hvc1', format: 'HEVC video' } },
+      });
+      const heard: PlaybackProblem[] = [];
+      controller.onPlaybackError((p) => heard.push(p));
       await expect(controller.setUp()).resolves.toEqual(ok(undefined));
-      expect(heard).toEqual(["This browser can't play HEVC video"]);
+      expect(heard).toEqual([hevc]);
       expect(uris.uriFor).not.toHaveBeenCalled();
       expect(player.calls).toEqual([]);
       expect(controller.sourceState).toBe('failed');
     });
 
     test('a file the platform can play goes to the player as before', async () => {
-      const { controller, player } = makeController({ unplayable: null });
+      const { controller, player } = makeController({
+        checked: { problem: null, video: { codec: 'avc1.64001f', format: 'H.264 video' } },
+      });
       const heard = jest.fn();
       controller.onPlaybackError(heard);
       await controller.setUp();
@@ -383,13 +398,77 @@ describe('ExpoPlayerController', () => {
       expect(heard).not.toHaveBeenCalled();
     });
 
+    test.each([
+      [
+        'Android: every video track is one the device cannot decode',
+        { problem: null, video: null },
+        [{ mimeType: 'video/hevc', isSupported: false }],
+        0,
+        'HEVC video',
+      ],
+      [
+        'browser: the file has a video track and the element no picture',
+        { problem: null, video: { codec: 'hvc1.1.6.L93.B0', format: 'HEVC video' } },
+        [],
+        0,
+        'HEVC video',
+      ],
+    ])(
+      'a video whose sound would play over no picture is stopped and reported: %s',
+      async (_name, checked, listed, width, format) => {
+        const { controller, player } = makeController({ checked });
+        const heard: PlaybackProblem[] = [];
+        controller.onPlaybackError((p) => heard.push(p));
+        await controller.setUp();
+        controller.viewShown();
+        player.availableVideoTracks = listed;
+        player.videoTrack = width > 0 ? { size: { width, height: 90 } } : null;
+        player.emit('sourceLoad', {});
+        await flush();
+        expect(heard).toEqual([expect.objectContaining({ kind: 'noPicture', format })]);
+        expect(player.calls.at(-1)).toBe('pause');
+      },
+    );
+
+    test.each([
+      [
+        'Android: one video track it can decode',
+        { problem: null, video: null },
+        [
+          { mimeType: 'video/hevc', isSupported: false },
+          { mimeType: 'video/avc', isSupported: true },
+        ],
+        0,
+      ],
+      [
+        'browser: the picture is there',
+        { problem: null, video: { codec: 'avc1.64001f', format: 'H.264 video' } },
+        [],
+        160,
+      ],
+      ['browser: a file without a video track', { problem: null, video: null }, [], 0],
+    ])('a video with its picture, or with none to show, plays on: %s', async (_name, checked, listed, width) => {
+      const { controller, player } = makeController({ checked });
+      const heard = jest.fn();
+      controller.onPlaybackError(heard);
+      await controller.setUp();
+      player.availableVideoTracks = listed;
+      player.videoTrack = width > 0 ? { size: { width, height: 90 } } : null;
+      player.emit('sourceLoad', {});
+      await flush();
+      expect(heard).not.toHaveBeenCalled();
+      expect(player.calls).not.toContain('pause');
+    });
+
     test('after the release, nothing is reported', async () => {
       const { controller, player } = makeController();
       const heard = jest.fn();
       controller.onPlaybackError(heard);
       await controller.setUp();
+      player.emitStatus('error', { message: 'cut short by the release' });
       controller.release();
       player.emitStatus('error', { message: 'late' });
+      await flush();
       expect(heard).not.toHaveBeenCalled();
     });
   });

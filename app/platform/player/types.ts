@@ -61,6 +61,19 @@ export type PlayerEvent =
    */
   | { type: 'startRefused' };
 
+/** Why a video can't be played here. */
+export interface PlaybackProblem {
+  /**
+   * `format`: no decoder for the file's format; `noPicture`: its sound plays, its picture can't be
+   * shown; `damaged`: the file can't be opened or read; `failed`: anything else.
+   */
+  kind: 'format' | 'noPicture' | 'damaged' | 'failed';
+  /** The format lacking, as the page names it ("HEVC video", "AC-3 audio"), where known. */
+  format: string | null;
+  /** The engine's own words, kept for the video's Details. */
+  detail: string;
+}
+
 /** An audio or subtitle track of the file, as the player names it. */
 export interface PlayerTrack {
   id: string;
@@ -124,10 +137,10 @@ export interface PlayerController {
    */
   setCovered(covered: boolean): void;
   /**
-   * Calls `listener` once, with the player's own reason, when the video turns out not to be
-   * playable (a damaged file, a codec the platform lacks); returns the removal.
+   * Calls `listener` once, with the problem, when the video turns out not to be playable (a
+   * damaged file, a codec the platform lacks, a picture that can't be shown); returns the removal.
    */
-  onPlaybackError(listener: (reason: string) => void): () => void;
+  onPlaybackError(listener: (problem: PlaybackProblem) => void): () => void;
   /** Pauses when playing, plays when paused (the keyboard's Space). */
   togglePlaying(): void;
   /** Pauses; a paused player stays so. */

@@ -2,6 +2,24 @@ import { shareAsync } from 'expo-sharing';
 import { sharing } from './index';
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
+// The cache's files as the face wrote them, by URI.
+const mockWritten = new Map<string, string>();
+jest.mock('expo-file-system', () => ({
+  Paths: { cache: { uri: 'file:///data/user/0/com.vidshelf/cache/' } },
+  File: class {
+    readonly uri: string;
+    constructor(directory: { uri: string }, name: string) {
+      this.uri = directory.uri + encodeURIComponent(name);
+    }
+    create() {
+      mockWritten.set(this.uri, '');
+    }
+    write(text: string) {
+      if (!mockWritten.has(this.uri)) throw new Error(`${this.uri} does not exist`);
+      mockWritten.set(this.uri, text);
+    }
+  },
+}));
 const shareMock = jest.mocked(shareAsync);
 
 describe('the Android share face', () => {
@@ -37,5 +55,20 @@ describe('the Android share face, several files', () => {
       'file:///storage/emulated/0/a.mp4',
       'file:///storage/1A2B-3C4D/b.mp4',
     ]);
+  });
+});
+
+describe('the Android share face, a text made here', () => {
+  test('writes it to the cache under its name and hands that file on with its type', async () => {
+    shareMock.mockReset();
+    shareMock.mockResolvedValue(undefined);
+    const uri = 'file:///data/user/0/com.vidshelf/cache/state.json';
+    mockWritten.set(uri, 'an older export, longer than the new one');
+    expect(await sharing.shareText('state.json', '{"version":1}', 'application/json')).toEqual({
+      ok: true,
+      value: 'shared',
+    });
+    expect(mockWritten.get(uri)).toBe('{"version":1}');
+    expect(shareMock).toHaveBeenCalledWith(uri, { mimeType: 'application/json', dialogTitle: 'state.json' });
   });
 });

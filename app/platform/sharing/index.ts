@@ -1,3 +1,4 @@
+import { File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 import { fileUri } from '../paths';
 import { fail, ok, type Result } from '../result';
@@ -23,5 +24,18 @@ export const sharing = {
       if (!shared.ok) return shared;
     }
     return ok('shared');
+  },
+  async shareText(fileName: string, text: string, mimeType: string): Promise<Result<ShareOutcome>> {
+    try {
+      // The cache is on the primary volume, which the provider serves; a file of the same name
+      // from an earlier share is written over.
+      const file = new File(Paths.cache, fileName);
+      file.create({ overwrite: true });
+      file.write(text);
+      await shareAsync(file.uri, { mimeType, dialogTitle: fileName });
+      return ok('shared');
+    } catch (error) {
+      return fail(error);
+    }
   },
 } satisfies Sharing;

@@ -50,6 +50,20 @@ export const sharing = {
     }
     return ok('downloaded');
   },
+  async shareText(fileName: string, text: string, mimeType: string): Promise<Result<ShareOutcome>> {
+    const files = [new File([text], fileName, { type: mimeType })];
+    const { canShare, share } = navigator as unknown as ShareNavigator;
+    if (canShare?.call(navigator, { files }) && share) {
+      try {
+        await share.call(navigator, { files, title: fileName });
+        return ok('shared');
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return ok('dismissed');
+        return fail(error);
+      }
+    }
+    return download(files[0] as File);
+  },
 } satisfies Sharing;
 
 function download(file: File): Result<ShareOutcome> {

@@ -17,4 +17,10 @@ export interface Sharing {
    * Fails at the first file that can't be read, before anything is handed on.
    */
   shareFiles(paths: readonly string[]): Promise<Result<ShareOutcome>>;
+  /**
+   * Shares a small text made here as a file of that name and type (an export): on Android
+   * written to the app's cache and handed to the share sheet; in the browser shared where it can
+   * share files, else downloaded.
+   */
+  shareText(fileName: string, text: string, mimeType: string): Promise<Result<ShareOutcome>>;
 }

@@ -1,0 +1,30 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { MaterialIcon } from './MaterialIcon';
+import { PRIMARY_TEXT } from './textColours';
+
+type Props = { label: string; checked: boolean; onPress: () => void };
+
+/** One choice of a popup menu that marks the one in force with a check ("Sort", "Language"). */
+export function CheckedMenuItem({ label, checked, onPress }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="menuitem"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      style={styles.entry}
+      android_ripple={{}}
+    >
+      <MaterialIcon name="check" size={20} color={PRIMARY_TEXT} style={[styles.check, !checked && styles.unchecked]} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // At least a touch target high, taller where a large text size needs it.
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16 },
+  check: { marginEnd: 12 },
+  unchecked: { opacity: 0 },
+  label: { fontSize: 16, color: PRIMARY_TEXT },
+});

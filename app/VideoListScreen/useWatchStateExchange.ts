@@ -1,0 +1,51 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { errorText } from '../platform/result';
+import { useServices } from '../ServicesContext';
+import { useCatalogue } from './CatalogueContext';
+
+/** The notice of an export or import whose code could not be loaded, followed by the reason. */
+export const WATCH_STATE_NOT_LOADED_PREFIX = 'Watch state: not loaded: ';
+
+export type WatchStateExchange = {
+  exportState: () => void;
+  importState: () => void;
+  /** What the last export or import said, until dismissed. */
+  notice: string | null;
+  dismissNotice: () => void;
+};
+
+/**
+ * The home menu's "Export watch state" and "Import watch state". Their code (the file's rules,
+ * the fingerprints, the picker) is loaded on the first tap, so the first load carries only this.
+ * One runs at a time: a tap while one runs does nothing.
+ */
+export function useWatchStateExchange(): WatchStateExchange {
+  const services = useServices();
+  const catalogue = useCatalogue();
+  const [notice, setNotice] = useState<string | null>(null);
+  const running = useRef(false);
+  const run = useCallback(
+    (which: 'exportWatchState' | 'importWatchState') => {
+      if (running.current) return;
+      running.current = true;
+      setNotice(null);
+      void import('../library/watchStateExchange')
+        .then(
+          (exchange) => exchange[which]([...catalogue._videoSet], services),
+          (error: unknown) => WATCH_STATE_NOT_LOADED_PREFIX + errorText(error),
+        )
+        .then(setNotice)
+        .finally(() => {
+          running.current = false;
+        });
+    },
+    [catalogue, services],
+  );
+  const exportState = useCallback(() => run('exportWatchState'), [run]);
+  const importState = useCallback(() => run('importWatchState'), [run]);
+  const dismissNotice = useCallback(() => setNotice(null), []);
+  return useMemo(
+    () => ({ exportState, importState, notice, dismissNotice }),
+    [exportState, importState, notice, dismissNotice],
+  );
+}

@@ -1,0 +1,131 @@
+/**
+ * The app in another language, in Chromium: "العربية" chosen in "More options" → "Language" turns
+ * the texts to Arabic and lays the page out right to left (`dir="rtl"` on the document), keeps the
+ * choice in the app's IndexedDB store so that a reload starts in Arabic, and "System" goes back to
+ * the browser's own language.
+ *
+ * Screenshot: every run writes arabic-folder.png to e2e/.out/; the copy in docs/ is replaced only
+ * when UPDATE_SCREENSHOTS=1 is set:
+ *
+ *     UPDATE_SCREENSHOTS=1 npx playwright test languages
+ */
+import type { Page } from '@playwright/test';
+import { expect, openSession, saveScreenshot, test, type Session } from './fixtures';
+import { makeVideos } from './videos';
+
+const VIDEOS = [
+  { name: 'beach.mp4', seconds: 3, colour: '3060c0' },
+  { name: 'market.mp4', seconds: 5, colour: 'd04040' },
+  { name: 'garden.mp4', seconds: 2, colour: '30a050' },
+] as const;
+
+let session: Session;
+let page: Page;
+
+/** The "Language" choice as the app keeps it, read straight from its IndexedDB store. */
+function keptLanguage(): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open('vidshelf-preferences');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const reading = opening.result.transaction('string-lists').objectStore('string-lists').get('app_language');
+          reading.onerror = () => reject(reading.error);
+          reading.onsuccess = () => resolve(reading.result);
+        };
+      }),
+  );
+}
+
+const documentDirection = () => page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]);
+
+async function chooseLanguage(moreOptions: string, language: string, name: string): Promise<void> {
+  await page.getByRole('button', { name: moreOptions, exact: true }).click();
+  await page.getByRole('menuitem', { name: language, exact: true }).click();
+  await page.getByRole('menuitem', { name, exact: true }).click();
+}
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async ({ browser }) => {
+  const made = makeVideos(
+    Object.fromEntries(
+      VIDEOS.map(({ name, seconds, colour }) => [
+        name,
+        [
+          '-f',
+          'lavfi',
+          '-i',
+          `color=c=0x${colour}:s=320x180:d=${seconds}:r=10`,
+          '-c:v',
+          'libx264',
+          '-pix_fmt',
+          'yuv420p',
+        ],
+      ]),
+    ),
+  );
+  session = await openSession(browser);
+  page = session.page;
+  await session.opfs.seed([
+    ...VIDEOS.map(({ name }) => ({ path: `Holidays/${name}`, bytes: made.get(name) ?? Buffer.alloc(0) })),
+    { path: 'Camera/one.mp4', bytes: made.get('beach.mp4') ?? Buffer.alloc(0) },
+  ]);
+  await page.goto('/');
+  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
+  await session.consoleLines.passesSettled(0);
+});
+test.afterAll(async () => {
+  await session?.close();
+});
+
+test('"العربية" turns the page to Arabic, right to left, and a reload keeps it', async () => {
+  expect(await documentDirection()).toStrictEqual(['ltr', 'en']);
+  await chooseLanguage('More options', 'Language', 'العربية');
+
+  await expect(page.getByRole('button', { name: 'تحديث', exact: true })).toBeVisible();
+  expect(await documentDirection()).toStrictEqual(['rtl', 'ar']);
+  await expect(page.getByText('٣ فيديوهات').or(page.getByText('3 فيديوهات'))).toBeVisible();
+  // The fixed texts stay as they are.
+  await expect(page.getByRole('textbox', { name: 'Search Videos' })).toBeVisible();
+  await expect.poll(keptLanguage).toStrictEqual(['ar']);
+
+  // The bar runs right to left: the search field at the right, "More options" at the left.
+  const field = await page.getByRole('textbox', { name: 'Search Videos' }).boundingBox();
+  const more = await page.getByRole('button', { name: 'خيارات أخرى', exact: true }).boundingBox();
+  expect(field && more && more.x + more.width <= field.x).toBe(true);
+
+  const reloaded = session.consoleLines.lines.length;
+  await page.reload();
+  await page.getByRole('button', { name: 'Holidays', exact: true }).waitFor({ timeout: 30_000 });
+  await session.consoleLines.passesSettled(reloaded);
+  expect(await documentDirection()).toStrictEqual(['rtl', 'ar']);
+  await expect(page.getByRole('button', { name: 'تحديث', exact: true })).toBeVisible();
+  expect(session.pageErrors).toStrictEqual([]);
+});
+
+test('an opened folder in Arabic: the back arrow at the right, the cards mirrored', async () => {
+  const from = session.consoleLines.lines.length;
+  await page.getByRole('button', { name: 'Holidays', exact: true }).click();
+  await session.consoleLines.passesSettled(from);
+  await expect(page.getByRole('heading', { name: 'Holidays' })).toBeVisible();
+  const back = await page.getByRole('button', { name: 'رجوع', exact: true }).boundingBox();
+  const title = await page.getByRole('heading', { name: 'Holidays' }).boundingBox();
+  expect(back && title && back.x >= title.x + title.width).toBe(true);
+  // A card's thumbnail stands at its right, the name to its left.
+  const card = page.getByRole('button', { name: 'beach.mp4', exact: true }).locator('..');
+  await expect(card.getByRole('img', { name: 'صورة مصغّرة' }).first()).toBeVisible({ timeout: 10_000 });
+  const thumbnail = await card.getByRole('img').first().boundingBox();
+  const name = await card.getByText('beach.mp4', { exact: true }).boundingBox();
+  expect(thumbnail && name && thumbnail.x >= name.x + name.width).toBe(true);
+  await saveScreenshot(page, 'arabic-folder.png');
+  await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+});
+
+test('"System" goes back to the browser’s language, left to right', async () => {
+  await chooseLanguage('خيارات أخرى', 'اللغة', 'لغة النظام');
+  await expect(page.getByRole('button', { name: 'Refresh', exact: true })).toBeVisible();
+  expect(await documentDirection()).toStrictEqual(['ltr', 'en']);
+  await expect.poll(keptLanguage).toStrictEqual(['system']);
+});

@@ -1,0 +1,48 @@
+/**
+ * What several browser tests do on the app's page through Playwright: hold a press, wait for the
+ * player to get somewhere, read what the app keeps straight from its IndexedDB stores.
+ */
+import type { Locator, Page } from '@playwright/test';
+
+/** Holds the pointer down on the middle of `target` for longer than a long press takes. */
+export async function longPress(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`Nothing on screen for ${target.toString()}`);
+  const { mouse } = target.page();
+  await mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await mouse.down();
+  await target.page().waitForTimeout(800);
+  await mouse.up();
+}
+
+/** Waits until the video plays at or past `seconds`; gives the position it was at then. */
+export const playedTo = (video: Locator, seconds: number) =>
+  video.evaluate(
+    (element: HTMLVideoElement, target) =>
+      new Promise<number>((resolve, reject) => {
+        const deadline = Date.now() + 15_000;
+        const poll = () => {
+          if (!element.paused && element.currentTime >= target) resolve(element.currentTime);
+          else if (Date.now() > deadline) reject(new Error(`at ${element.currentTime} s, paused ${element.paused}`));
+          else setTimeout(poll, 20);
+        };
+        poll();
+      }),
+    seconds,
+  );
+
+/** The value under `key` in one of the app's IndexedDB stores, as the app left it. */
+export const storedValue = (page: Page, database: string, store: string, key: string): Promise<unknown> =>
+  page.evaluate(
+    ({ database, store, key }) =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open(database);
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const reading = opening.result.transaction(store).objectStore(store).get(key);
+          reading.onerror = () => reject(reading.error);
+          reading.onsuccess = () => resolve(reading.result);
+        };
+      }),
+    { database, store, key },
+  );
