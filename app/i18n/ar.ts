@@ -148,8 +148,38 @@ export const ar = {
     'Playback problem': 'مشكلة في التشغيل',
     'This browser has not agreed to keep its storage: it may clear this copy when the device runs low on space.':
       'لم يوافق هذا المتصفح على الاحتفاظ بمساحة التخزين: قد يمسح هذه النسخة عندما تنفد مساحة الجهاز.',
+    'Adding videos': 'جارٍ إضافة الفيديوهات',
+    'None of the chosen files is a video or a subtitle file.': 'لا يوجد بين الملفات المختارة فيديو أو ملف ترجمة.',
+    'These files need {{needed}}, but the browser leaves only {{free}} for this app. Nothing was copied.':
+      'تحتاج هذه الملفات إلى {{needed}}، لكن المتصفح لا يترك لهذا التطبيق سوى {{free}}. لم يُنسخ شيء.',
+    'Nothing was copied: {{error}}': 'لم يُنسخ شيء: {{error}}',
+    'A copy is under way: add these once it has ended.': 'هناك نسخ جارٍ: أضف هذه الملفات بعد انتهائه.',
   },
   plurals: {
+    '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {
+      zero: '{{done}} من {{count}} ملف · {{bytesDone}} من {{bytesTotal}}',
+      one: '{{done}} من ملف واحد · {{bytesDone}} من {{bytesTotal}}',
+      two: '{{done}} من ملفين · {{bytesDone}} من {{bytesTotal}}',
+      few: '{{done}} من {{count}} ملفات · {{bytesDone}} من {{bytesTotal}}',
+      many: '{{done}} من {{count}} ملفًا · {{bytesDone}} من {{bytesTotal}}',
+      other: '{{done}} من {{count}} ملف · {{bytesDone}} من {{bytesTotal}}',
+    },
+    '{{count}} files were copied': {
+      zero: 'لم يُنسخ أي ملف',
+      one: 'نُسخ ملف واحد',
+      two: 'نُسخ ملفان',
+      few: 'نُسخت {{count}} ملفات',
+      many: 'نُسخ {{count}} ملفًا',
+      other: 'نُسخ {{count}} ملف',
+    },
+    '{{count}} files could not be': {
+      zero: 'لا ملفات تعذّر نسخها',
+      one: 'تعذّر نسخ ملف واحد',
+      two: 'تعذّر نسخ ملفين',
+      few: 'تعذّر نسخ {{count}} ملفات',
+      many: 'تعذّر نسخ {{count}} ملفًا',
+      other: 'تعذّر نسخ {{count}} ملف',
+    },
     '{{count}} bytes': {
       zero: '{{count}} بايت',
       one: 'بايت واحد',
