@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton } from './IconButton';
-import { useT } from './i18n/LanguageContext';
+import { useLayoutDirection, useT } from './i18n/LanguageContext';
 
 export const BACK_LABEL = 'Back';
 
@@ -30,9 +30,16 @@ export function BackTitleBar({
   afterTitle,
 }: Props) {
   const { t } = useT();
+  // The arrow points back, the way the page's lines begin.
+  const direction = useLayoutDirection();
   return (
     <View style={[styles.bar, barStyle]}>
-      <IconButton icon="arrow-back" label={t(BACK_LABEL)} onPress={onBack} color={tint} />
+      <IconButton
+        icon={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
+        label={t(BACK_LABEL)}
+        onPress={onBack}
+        color={tint}
+      />
       {beforeTitle}
       <Text style={[styles.title, { color: tint }]} numberOfLines={1} accessibilityRole="header">
         {title}
@@ -45,7 +52,7 @@ export function BackTitleBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500' },
   balance: { width: 48 },
 });

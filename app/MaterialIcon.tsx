@@ -8,6 +8,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 const GLYPHS = {
   'arrow-back': 0xe5c4,
   'arrow-downward': 0xe5db,
+  'arrow-forward': 0xe5c8,
   'arrow-upward': 0xe5d8,
   check: 0xe5ca,
   'check-box': 0xe834,

@@ -1,7 +1,7 @@
 /**
  * Everyday paths by keyboard and by pointer in Chromium: Tab goes through the home page's bar, its
  * rows and a card's menu button in the order they are shown, each with its focus ring, and Enter
- * opens a folder and plays a video; the menus of the home bar and of a card
+ * opens a folder and plays a video; the keyboard's menu key selects a card as a long press does; the menus of the home bar and of a card
  * open with Enter and close with Escape, the focus going back to their button; a tap beside the
  * open rename field leaves it open with its text, and a tap on its card opens nothing; the player's
  * options sheet keeps to the page's column on a desktop window.
@@ -103,6 +103,28 @@ test("Tab goes through the bar, the rows and a card's menu in the order shown, w
   await page.keyboard.press('Enter');
   await expect(ad).toHaveCount(0);
   await page.getByRole('heading', { name: 'Movies' }).waitFor({ timeout: 5_000 });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Movies', exact: true }).waitFor({ timeout: 5_000 });
+});
+
+test("the keyboard's menu key selects a card, as a long press does; Enter takes it out, Close selection ends it", async () => {
+  await page.getByRole('button', { name: 'Movies', exact: true }).click();
+  const selectByKey = async () => {
+    await page.getByRole('button', { name: 'holiday.mp4', exact: true }).focus();
+    await page.keyboard.press('Shift+F10');
+    await page.getByRole('heading', { name: '1 selected' }).waitFor({ timeout: 5_000 });
+    await expect(page.getByRole('checkbox', { name: 'holiday.mp4' })).toBeChecked();
+  };
+  await selectByKey();
+  // Enter takes the one selected video out, which ends the selection; nothing plays.
+  await page.getByRole('checkbox', { name: 'holiday.mp4' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Movies' }).waitFor({ timeout: 5_000 });
+  await selectByKey();
+  await page.getByRole('button', { name: 'Close selection' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('heading', { name: 'Movies' }).waitFor({ timeout: 5_000 });
+  await expect(page.getByRole('button', { name: 'holiday.mp4', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'Movies', exact: true }).waitFor({ timeout: 5_000 });
 });

@@ -198,24 +198,25 @@ async function main(): Promise<void> {
     const share = (value: number) => `${(100 * value).toFixed(3)} %`;
     const times = (value: number) => `${value < 0.1 ? value.toFixed(4) : value.toFixed(2)}×`;
     const firstRound = first[0] as Round;
+    /** One figure's line: its label in a column of its own, then min / median / max over the runs. */
+    const row = (label: string, values: readonly number[], format: (value: number) => string, after = '') =>
+      console.log(`  ${label.padEnd(29)} ${spread(values, format)}${after}`);
     console.log(`first visit (nothing kept)`);
-    console.log(
-      `  time                          ${spread(
-        first.map((r) => r.ms),
-        ms,
-      )}`,
+    row(
+      'time',
+      first.map((r) => r.ms),
+      ms,
     );
-    console.log(
-      `  files looked at per second    ${spread(
-        first.map((r) => (files.length * 1000) / r.ms),
-        perSecond,
-      )}`,
+    row(
+      'files looked at per second',
+      first.map((r) => (files.length * 1000) / r.ms),
+      perSecond,
     );
-    console.log(
-      `  files fingerprinted per second ${spread(
-        first.map((r) => (r.fingerprinted * 1000) / r.ms),
-        perSecond,
-      )} ` + `(${firstRound.fingerprinted} of ${files.length}: those sharing a size)`,
+    row(
+      'files fingerprinted per second',
+      first.map((r) => (r.fingerprinted * 1000) / r.ms),
+      perSecond,
+      ` (${firstRound.fingerprinted} of ${files.length}: those sharing a size)`,
     );
     console.log(
       `  bytes read / library's bytes  ${share(firstRound.bytesRead / libraryBytes)} ` +
@@ -223,33 +224,29 @@ async function main(): Promise<void> {
     );
     console.log(`  groups found                  ${firstRound.groups} of two`);
     console.log(`second visit (all kept)`);
-    console.log(
-      `  time                          ${spread(
-        second.map((r) => r.ms),
-        ms,
-      )}`,
+    row(
+      'time',
+      second.map((r) => r.ms),
+      ms,
     );
     console.log(`  bytes read                    ${Math.max(...second.map((r) => r.bytesRead))}`);
     console.log(`floor: both ends of every file read raw`);
-    console.log(
-      `  time                          ${spread(
-        floors.map((r) => r.ms),
-        ms,
-      )}`,
+    row(
+      'time',
+      floors.map((r) => r.ms),
+      ms,
     );
     console.log(`  bytes read / library's bytes  ${share((floors[0]?.bytesRead ?? 0) / libraryBytes)}`);
     console.log(`ratios, each run against its own floor`);
-    console.log(
-      `  first visit ÷ floor           ${spread(
-        first.map((r, i) => r.ms / (floors[i]?.ms ?? NaN)),
-        times,
-      )}`,
+    row(
+      'first visit ÷ floor',
+      first.map((r, i) => r.ms / (floors[i]?.ms ?? NaN)),
+      times,
     );
-    console.log(
-      `  second visit ÷ floor          ${spread(
-        second.map((r, i) => r.ms / (floors[i]?.ms ?? NaN)),
-        times,
-      )}`,
+    row(
+      'second visit ÷ floor',
+      second.map((r, i) => r.ms / (floors[i]?.ms ?? NaN)),
+      times,
     );
     console.log(`  first visit's bytes ÷ floor's ${times(firstRound.bytesRead / (floors[0]?.bytesRead ?? NaN))}`);
   } finally {

@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   label: { flex: 1, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
   button: {
     width: 40,
-    height: 40,
+    minHeight: 40,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: 'rgba(0, 0, 0, 0.2)',

@@ -83,6 +83,6 @@ const styles = StyleSheet.create({
   // ARGB 0x59545454, without a shadow.
   bar: { backgroundColor: 'rgba(84, 84, 84, 0.349)', elevation: 0 },
   room: { width: 48 },
-  lockedBar: { height: 56, justifyContent: 'center', paddingHorizontal: 52 },
+  lockedBar: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 52 },
   lockedTitle: { color: 'white', textAlign: 'center', fontSize: 20, fontWeight: '500' },
 });

@@ -1,3 +1,4 @@
+import { contextMenuLongPress } from '../contextMenuLongPress';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -48,6 +49,7 @@ export function StorageRow({
         style={StyleSheet.absoluteFill}
         onPress={() => (selection.active ? selection.onToggle() : navigation.push('Player', { videoPath }))}
         onLongPress={selection.onLongPress}
+        {...contextMenuLongPress(selection.onLongPress)}
         accessibilityRole={selection.active ? 'checkbox' : 'button'}
         aria-checked={selection.active ? selection.selected : undefined}
         accessibilityLabel={name}
@@ -81,7 +83,7 @@ export function StorageRow({
 }
 
 const styles = StyleSheet.create({
-  row: { height: 105, marginBottom: 10, backgroundColor: 'white', borderRadius: 12, overflow: 'hidden' },
+  row: { minHeight: 105, marginBottom: 10, backgroundColor: 'white', borderRadius: 12, overflow: 'hidden' },
   selected: { backgroundColor: '#e3f2fd' },
   content: { flexDirection: 'row', alignItems: 'center', padding: 10, pointerEvents: 'none' },
   check: { position: 'absolute', left: 4, top: 4, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.85)' },

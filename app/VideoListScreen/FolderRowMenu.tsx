@@ -44,7 +44,7 @@ export function FolderRowMenu({ top, onHide, onClose }: Props) {
 
 const styles = StyleSheet.create({
   panel: { minWidth: 160 },
-  entry: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 16 },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
   entryIcon: { marginRight: 12 },
   entryLabel: { fontSize: 16, color: PRIMARY_TEXT },
 });

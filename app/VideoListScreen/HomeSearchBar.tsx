@@ -72,7 +72,7 @@ export function HomeSearchBar({
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(0, 0, 0, 0.12)',
   },
   // It gives way to the buttons beside it, however narrow the window.
-  field: { flex: 1, minWidth: 0, height: 48, marginStart: 12, fontSize: 16, color: PRIMARY_TEXT, borderWidth: 0 },
+  field: { flex: 1, minWidth: 0, minHeight: 48, marginStart: 12, fontSize: 16, color: PRIMARY_TEXT, borderWidth: 0 },
 });

@@ -1,3 +1,4 @@
+import { contextMenuLongPress } from '../contextMenuLongPress';
 import { currentItemState } from '../currentItemState';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -215,6 +216,7 @@ export function VideoCard({
         onPressIn={onPressIn}
         onPress={onPress}
         onLongPress={selection && !isEditing ? selection.onLongPress : undefined}
+        {...contextMenuLongPress(selection && !isEditing ? selection.onLongPress : undefined)}
         android_ripple={{}}
         accessibilityRole={selecting ? 'checkbox' : 'button'}
         accessibilityLabel={name}

@@ -120,7 +120,7 @@ export function VideoCardMenu({ onSelect, onOpen, unavailable = null, finished =
 const styles = StyleSheet.create({
   button: { padding: 8 },
   panel: { minWidth: 140 },
-  entry: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 16 },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
   entryIcon: { marginEnd: 12 },
   entryLabel: { fontSize: 16, color: PRIMARY_TEXT },
   // Material's look of a disabled entry.

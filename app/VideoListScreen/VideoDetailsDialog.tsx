@@ -6,6 +6,7 @@ import { dateTimeText, durationText, sizeText } from './detailsText';
 import { useServices } from '../ServicesContext';
 import { useDetailsBook } from './useVideoDetails';
 import { DETAILS_FAILED_PREFIX, type VideoDetails } from './videoDetailsBook';
+import { useT } from '../i18n/LanguageContext';
 
 export const DETAILS_TITLE = 'Details';
 export const CLOSE_LABEL = 'Close';
@@ -62,11 +63,15 @@ function useKeptPlaybackError(videoPath: string): string | null {
   return kept;
 }
 
+/** A picture size is written without grouping: 1920 × 1080. */
+const PIXELS = { useGrouping: false } as const;
+
 type Props = { videoPath: string; details: VideoDetails | undefined; onClose: () => void };
 
 /** A video's full path, size, date, duration and picture size, in a modal dialog. */
 export function VideoDetailsDialog({ videoPath, details, onClose }: Props) {
   const book = useDetailsBook();
+  const { t, plural, number, language } = useT();
   const mayBeCleared = useMayBeCleared(videoPath);
   const playbackError = useKeptPlaybackError(videoPath);
   // The dialog shows the metadata even of a card that has not been on screen long enough to read it.
@@ -76,25 +81,28 @@ export function VideoDetailsDialog({ videoPath, details, onClose }: Props) {
   }, [book, videoPath]);
 
   const known = <T,>(value: T | undefined, text: (value: T) => string) =>
-    value === undefined ? UNKNOWN_TEXT : text(value);
+    value === undefined ? t(UNKNOWN_TEXT) : text(value);
   const lines: [string, string][] = [
-    ['Path', absolutePath(videoPath)],
-    ['Size', known(details?.sizeBytes, (bytes) => `${sizeText(bytes)} (${bytes.toLocaleString('en-US')} bytes)`)],
-    ['Date', known(details?.modifiedMs, dateTimeText)],
-    ['Duration', known(details?.durationMs, durationText)],
+    [t('Path'), absolutePath(videoPath)],
     [
-      'Picture size',
+      t('Size'),
+      known(details?.sizeBytes, (bytes) => `${sizeText(bytes, language)} (${plural('{{count}} bytes', bytes)})`),
+    ],
+    [t('Date'), known(details?.modifiedMs, (ms) => dateTimeText(ms, language))],
+    [t('Duration'), known(details?.durationMs, (ms) => durationText(ms, language))],
+    [
+      t('Picture size'),
       details?.width !== undefined && details.height !== undefined && details.width > 0
-        ? `${details.width} × ${details.height}`
-        : UNKNOWN_TEXT,
+        ? `${number(details.width, PIXELS)} × ${number(details.height, PIXELS)}`
+        : t(UNKNOWN_TEXT),
     ],
   ];
-  if (playbackError !== null) lines.push([PLAYBACK_PROBLEM_LABEL, playbackError]);
+  if (playbackError !== null) lines.push([t(PLAYBACK_PROBLEM_LABEL), playbackError]);
 
   return (
-    <DialogFrame label={DETAILS_TITLE} onRequestClose={onClose} style={styles.dialog}>
+    <DialogFrame label={t(DETAILS_TITLE)} onRequestClose={onClose} style={styles.dialog}>
       <Text style={styles.title} accessibilityRole="header">
-        {DETAILS_TITLE}
+        {t(DETAILS_TITLE)}
       </Text>
       {lines.map(([label, value]) => (
         <View key={label} style={styles.line} accessible accessibilityLabel={`${label}: ${value}`}>
@@ -104,10 +112,15 @@ export function VideoDetailsDialog({ videoPath, details, onClose }: Props) {
           </Text>
         </View>
       ))}
-      {mayBeCleared && <Text style={styles.note}>{NOT_KEPT_TEXT}</Text>}
+      {mayBeCleared && <Text style={styles.note}>{t(NOT_KEPT_TEXT)}</Text>}
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" accessibilityLabel={CLOSE_LABEL} onPress={onClose} style={styles.button}>
-          <Text style={styles.buttonText}>{CLOSE_LABEL}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t(CLOSE_LABEL)}
+          onPress={onClose}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{t(CLOSE_LABEL)}</Text>
         </Pressable>
       </View>
     </DialogFrame>

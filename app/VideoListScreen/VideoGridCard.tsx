@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { contextMenuLongPress } from '../contextMenuLongPress';
 import { MaterialIcon } from '../MaterialIcon';
 import type { RootStackParamList } from '../navigation';
 import { baseName } from '../platform/paths';
@@ -35,9 +36,11 @@ export function VideoGridCard({ videoPath, selection }: Props) {
       style={[styles.card, { height: gridCardHeightAt(fontScale) }, selected && styles.selected]}
       onPress={() => (selecting ? selection?.onToggle() : navigation.push('Player', { videoPath }))}
       onLongPress={selection?.onLongPress}
+      {...contextMenuLongPress(selection?.onLongPress)}
       android_ripple={{}}
       accessibilityRole={selecting ? 'checkbox' : 'button'}
-      accessibilityState={selecting ? { checked: selected } : undefined}
+      // The browser reads aria-checked only; Android reads either.
+      aria-checked={selecting ? selected : undefined}
       accessibilityLabel={name}
     >
       <View style={styles.picture}>

@@ -13,6 +13,7 @@ import {
   importOutcomeText,
   LEFTOVERS_FAILED_PREFIX,
 } from './videoImportText';
+import { useT } from '../i18n/LanguageContext';
 
 type Props = {
   videoImport: VideoImport;
@@ -57,8 +58,12 @@ export function VideoImportLayer({ videoImport, onCopied }: Props) {
   const [message, setMessage] = useState<string | null>(null);
   // The page's callback changes with each drawing; the subscription keeps to the latest.
   const copied = useRef(onCopied);
+  // The copy's outcome is told in the language of the moment it ends.
+  const translator = useT();
+  const language = useRef(translator);
   useEffect(() => {
     copied.current = onCopied;
+    language.current = translator;
   });
 
   // Partial copies that a closed tab cut off go before anything else is copied.
@@ -76,14 +81,14 @@ export function VideoImportLayer({ videoImport, onCopied }: Props) {
           .then((loaded) => loaded.start(files))
           .then((outcome) => {
             if (outcome === null) {
-              setMessage(IMPORT_BUSY_TEXT);
+              setMessage(language.current.t(IMPORT_BUSY_TEXT));
               return;
             }
             if (outcome.kind === 'copied') {
               for (const failure of outcome.failures) log.print(COPY_FAILED_PREFIX + failure);
               if (outcome.copied.length > 0) copied.current();
             }
-            setMessage(importOutcomeText(outcome));
+            setMessage(importOutcomeText(outcome, language.current));
           })
           .catch((error: unknown) => log.print(COPY_FAILED_PREFIX + errorText(error)));
       }),
@@ -96,7 +101,7 @@ export function VideoImportLayer({ videoImport, onCopied }: Props) {
         <VideoImportPanel progress={importer.current.progress} onCancel={() => importer.current?.cancel()} />
       )}
       {message !== null && (
-        <InfoDialog title={IMPORT_DIALOG_TITLE} message={message} onClose={() => setMessage(null)} />
+        <InfoDialog title={translator.t(IMPORT_DIALOG_TITLE)} message={message} onClose={() => setMessage(null)} />
       )}
     </>
   );

@@ -1,26 +1,28 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImportProgress } from '../library/videoImport/videoImporter';
 import { IMPORT_CANCEL_LABEL, IMPORT_TITLE, importProgressText } from './videoImportText';
+import { useT } from '../i18n/LanguageContext';
 
 type Props = { progress: ImportProgress; onCancel: () => void };
 
 /** A running copy: files and bytes so far, a bar, and its cancel button. */
 export function VideoImportPanel({ progress, onCancel }: Props) {
+  const translator = useT();
   const share = progress.bytesTotal > 0 ? progress.bytesDone / progress.bytesTotal : 0;
   const percent = Math.round(Math.min(1, share) * 100);
   return (
-    <View style={styles.panel} accessibilityLabel={IMPORT_TITLE}>
+    <View style={styles.panel} accessibilityLabel={translator.t(IMPORT_TITLE)}>
       <View style={styles.heading}>
-        <Text style={styles.title}>{IMPORT_TITLE}</Text>
+        <Text style={styles.title}>{translator.t(IMPORT_TITLE)}</Text>
         <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={8}>
-          <Text style={styles.cancel}>{IMPORT_CANCEL_LABEL}</Text>
+          <Text style={styles.cancel}>{translator.t(IMPORT_CANCEL_LABEL)}</Text>
         </Pressable>
       </View>
-      <Text style={styles.line}>{importProgressText(progress)}</Text>
+      <Text style={styles.line}>{importProgressText(progress, translator)}</Text>
       <View
         style={styles.track}
         accessibilityRole="progressbar"
-        accessibilityLabel={IMPORT_TITLE}
+        accessibilityLabel={translator.t(IMPORT_TITLE)}
         accessibilityValue={{ min: 0, max: 100, now: percent }}
       >
         <View style={[styles.bar, { width: `${percent}%` }]} />

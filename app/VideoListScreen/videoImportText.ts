@@ -1,4 +1,5 @@
 import type { ImportOutcome, ImportProgress } from '../library/videoImport/videoImporter';
+import { english, type Translator } from '../i18n/translate';
 import { sizeText } from './detailsText';
 
 export const ADD_VIDEOS_LABEL = 'Add videos';
@@ -10,31 +11,39 @@ export const NOTHING_TO_COPY_TEXT = 'None of the chosen files is a video or a su
 export const COPY_FAILED_PREFIX = 'Could not copy ';
 export const LEFTOVERS_FAILED_PREFIX = 'Could not remove partial copies: ';
 
-const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
-
 /** The progress line: files and bytes copied of all. */
-export function importProgressText({ filesDone, filesTotal, bytesDone, bytesTotal }: ImportProgress): string {
-  return `${filesDone} of ${count(filesTotal, 'file', 'files')} · ${sizeText(bytesDone)} of ${sizeText(bytesTotal)}`;
+export function importProgressText(
+  { filesDone, filesTotal, bytesDone, bytesTotal }: ImportProgress,
+  tr: Translator = english,
+): string {
+  return tr.plural('{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}', filesTotal, {
+    done: filesDone,
+    bytesDone: sizeText(bytesDone, tr.language),
+    bytesTotal: sizeText(bytesTotal, tr.language),
+  });
 }
 
-export function noRoomText(neededBytes: number, freeBytes: number): string {
-  return `These files need ${sizeText(neededBytes)}, but the browser leaves only ${sizeText(freeBytes)} for this app. Nothing was copied.`;
+export function noRoomText(neededBytes: number, freeBytes: number, tr: Translator = english): string {
+  return tr.t('These files need {{needed}}, but the browser leaves only {{free}} for this app. Nothing was copied.', {
+    needed: sizeText(neededBytes, tr.language),
+    free: sizeText(freeBytes, tr.language),
+  });
 }
 
 /** What the dialog after a copy says, or null where nothing needs saying (all copied, or a cancel the user made). */
-export function importOutcomeText(outcome: ImportOutcome): string | null {
+export function importOutcomeText(outcome: ImportOutcome, tr: Translator = english): string | null {
   switch (outcome.kind) {
     case 'nothingToCopy':
-      return NOTHING_TO_COPY_TEXT;
+      return tr.t(NOTHING_TO_COPY_TEXT);
     case 'noRoom':
-      return noRoomText(outcome.neededBytes, outcome.freeBytes);
+      return noRoomText(outcome.neededBytes, outcome.freeBytes, tr);
     case 'failed':
-      return `Nothing was copied: ${outcome.error}`;
+      return tr.t('Nothing was copied: {{error}}', { error: outcome.error });
     case 'copied': {
       if (outcome.failures.length === 0) return null;
-      const copied = count(outcome.copied.length, 'file was', 'files were');
-      const failed = count(outcome.failures.length, 'file', 'files');
-      return `${copied} copied; ${failed} could not be: ${outcome.failures.join('; ')}`;
+      const copied = tr.plural('{{count}} files were copied', outcome.copied.length);
+      const failed = tr.plural('{{count}} files could not be', outcome.failures.length);
+      return `${copied}; ${failed}: ${outcome.failures.join('; ')}`;
     }
   }
 }

@@ -89,7 +89,19 @@ export const TEXTS = [
   'Close',
   'Delete {{name}}?',
   'Not deleted',
+  // Adding videos
+  'Adding videos',
+  'None of the chosen files is a video or a subtitle file.',
+  'These files need {{needed}}, but the browser leaves only {{free}} for this app. Nothing was copied.',
+  'Nothing was copied: {{error}}',
+  'A copy is under way: add these once it has ended.',
   'Subtitles',
+  // A video's details
+  'Path',
+  'Picture size',
+  'Unknown',
+  'Playback problem',
+  'This browser has not agreed to keep its storage: it may clear this copy when the device runs low on space.',
   // The player page
   'Previous',
   'Next',
@@ -169,6 +181,13 @@ export type TextKey = (typeof TEXTS)[number];
 /** The texts that change with a count, by English's plural categories. */
 export const PLURALS = {
   '{{count}} videos': { one: '{{count}} video', other: '{{count}} videos' },
+  '{{count}} bytes': { one: '{{count}} byte', other: '{{count}} bytes' },
+  '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {
+    one: '{{done}} of {{count}} file · {{bytesDone}} of {{bytesTotal}}',
+    other: '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}',
+  },
+  '{{count}} files were copied': { one: '{{count}} file was copied', other: '{{count}} files were copied' },
+  '{{count}} files could not be': { one: '{{count}} file could not be', other: '{{count}} files could not be' },
   '{{count}} selected': { one: '{{count}} selected', other: '{{count}} selected' },
   'Delete {{count}} videos?': { one: 'Delete {{count}} video?', other: 'Delete {{count}} videos?' },
 } as const;

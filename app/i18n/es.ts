@@ -153,8 +153,37 @@ export const es = {
     'Mark B': 'Marcar B',
     'Clear A-B repeat': 'Quitar repetición A-B',
     Clear: 'Quitar',
+    Path: 'Ruta',
+    'Picture size': 'Tamaño de imagen',
+    Unknown: 'Desconocido',
+    'Playback problem': 'Problema de reproducción',
+    'This browser has not agreed to keep its storage: it may clear this copy when the device runs low on space.':
+      'Este navegador no ha aceptado conservar su almacenamiento: puede borrar esta copia cuando al dispositivo le falte espacio.',
+    'Adding videos': 'Añadiendo vídeos',
+    'None of the chosen files is a video or a subtitle file.':
+      'Ninguno de los archivos elegidos es un vídeo o un archivo de subtítulos.',
+    'These files need {{needed}}, but the browser leaves only {{free}} for this app. Nothing was copied.':
+      'Estos archivos necesitan {{needed}}, pero el navegador solo deja {{free}} para esta app. No se copió nada.',
+    'Nothing was copied: {{error}}': 'No se copió nada: {{error}}',
+    'A copy is under way: add these once it has ended.': 'Hay una copia en curso: añade estos cuando termine.',
   },
   plurals: {
+    '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {
+      one: '{{done}} de {{count}} archivo · {{bytesDone}} de {{bytesTotal}}',
+      many: '{{done}} de {{count}} de archivos · {{bytesDone}} de {{bytesTotal}}',
+      other: '{{done}} de {{count}} archivos · {{bytesDone}} de {{bytesTotal}}',
+    },
+    '{{count}} files were copied': {
+      one: 'Se copió {{count}} archivo',
+      many: 'Se copiaron {{count}} de archivos',
+      other: 'Se copiaron {{count}} archivos',
+    },
+    '{{count}} files could not be': {
+      one: '{{count}} archivo no se pudo copiar',
+      many: '{{count}} de archivos no se pudieron copiar',
+      other: '{{count}} archivos no se pudieron copiar',
+    },
+    '{{count}} bytes': { one: '{{count}} byte', many: '{{count}} de bytes', other: '{{count}} bytes' },
     '{{count}} videos': { one: '{{count}} vídeo', many: '{{count}} de vídeos', other: '{{count}} vídeos' },
     '{{count}} selected': {
       one: '{{count}} seleccionado',

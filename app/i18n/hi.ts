@@ -153,8 +153,27 @@ export const hi = {
     'Mark B': 'B चिह्नित करें',
     'Clear A-B repeat': 'A-B दोहराव हटाएँ',
     Clear: 'हटाएँ',
+    Path: 'पाथ',
+    'Picture size': 'तस्वीर का आकार',
+    Unknown: 'अज्ञात',
+    'Playback problem': 'चलाने में समस्या',
+    'This browser has not agreed to keep its storage: it may clear this copy when the device runs low on space.':
+      'इस ब्राउज़र ने अपना स्टोरेज रखने की सहमति नहीं दी है: जगह कम होने पर यह इस कॉपी को मिटा सकता है।',
+    'Adding videos': 'वीडियो जोड़े जा रहे हैं',
+    'None of the chosen files is a video or a subtitle file.': 'चुनी गई फ़ाइलों में कोई वीडियो या सबटाइटल फ़ाइल नहीं है।',
+    'These files need {{needed}}, but the browser leaves only {{free}} for this app. Nothing was copied.':
+      'इन फ़ाइलों को {{needed}} चाहिए, पर ब्राउज़र इस ऐप के लिए सिर्फ़ {{free}} देता है। कुछ कॉपी नहीं हुआ।',
+    'Nothing was copied: {{error}}': 'कुछ कॉपी नहीं हुआ: {{error}}',
+    'A copy is under way: add these once it has ended.': 'एक कॉपी चल रही है: उसके ख़त्म होने पर इन्हें जोड़ें।',
   },
   plurals: {
+    '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {
+      one: '{{count}} में से {{done}} फ़ाइल · {{bytesTotal}} में से {{bytesDone}}',
+      other: '{{count}} में से {{done}} फ़ाइलें · {{bytesTotal}} में से {{bytesDone}}',
+    },
+    '{{count}} files were copied': { one: '{{count}} फ़ाइल कॉपी हुई', other: '{{count}} फ़ाइलें कॉपी हुईं' },
+    '{{count}} files could not be': { one: '{{count}} फ़ाइल कॉपी नहीं हो सकी', other: '{{count}} फ़ाइलें कॉपी नहीं हो सकीं' },
+    '{{count}} bytes': { one: '{{count}} बाइट', other: '{{count}} बाइट' },
     '{{count}} videos': { one: '{{count}} वीडियो', other: '{{count}} वीडियो' },
     '{{count}} selected': { one: '{{count}} चुना गया', other: '{{count}} चुने गए' },
     'Delete {{count}} videos?': { one: '{{count}} वीडियो मिटाएँ?', other: '{{count}} वीडियो मिटाएँ?' },

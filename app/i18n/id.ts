@@ -153,8 +153,27 @@ export const id = {
     'Mark B': 'Tandai B',
     'Clear A-B repeat': 'Hapus ulangi A-B',
     Clear: 'Hapus',
+    Path: 'Jalur',
+    'Picture size': 'Ukuran gambar',
+    Unknown: 'Tidak diketahui',
+    'Playback problem': 'Masalah pemutaran',
+    'This browser has not agreed to keep its storage: it may clear this copy when the device runs low on space.':
+      'Browser ini belum setuju menyimpan penyimpanannya: salinan ini bisa dihapus saat ruang perangkat hampir habis.',
+    'Adding videos': 'Menambahkan video',
+    'None of the chosen files is a video or a subtitle file.':
+      'Tidak ada file pilihan yang berupa video atau file subtitel.',
+    'These files need {{needed}}, but the browser leaves only {{free}} for this app. Nothing was copied.':
+      'File ini butuh {{needed}}, tetapi browser hanya menyisakan {{free}} untuk aplikasi ini. Tidak ada yang disalin.',
+    'Nothing was copied: {{error}}': 'Tidak ada yang disalin: {{error}}',
+    'A copy is under way: add these once it has ended.': 'Penyalinan sedang berjalan: tambahkan ini setelah selesai.',
   },
   plurals: {
+    '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {
+      other: '{{done}} dari {{count}} file · {{bytesDone}} dari {{bytesTotal}}',
+    },
+    '{{count}} files were copied': { other: '{{count}} file berhasil disalin' },
+    '{{count}} files could not be': { other: '{{count}} file tidak dapat disalin' },
+    '{{count}} bytes': { other: '{{count}} byte' },
     '{{count}} videos': { other: '{{count}} video' },
     '{{count}} selected': { other: '{{count}} dipilih' },
     'Delete {{count}} videos?': { other: 'Hapus {{count}} video?' },

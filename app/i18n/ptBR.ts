@@ -153,8 +153,38 @@ export const ptBR = {
     'Mark B': 'Marcar B',
     'Clear A-B repeat': 'Limpar repetição A-B',
     Clear: 'Limpar',
+    Path: 'Caminho',
+    'Picture size': 'Tamanho da imagem',
+    Unknown: 'Desconhecido',
+    'Playback problem': 'Problema de reprodução',
+    'This browser has not agreed to keep its storage: it may clear this copy when the device runs low on space.':
+      'Este navegador não aceitou manter o armazenamento: ele pode apagar esta cópia quando o dispositivo ficar sem espaço.',
+    'Adding videos': 'Adicionando vídeos',
+    'None of the chosen files is a video or a subtitle file.':
+      'Nenhum dos arquivos escolhidos é um vídeo ou um arquivo de legenda.',
+    'These files need {{needed}}, but the browser leaves only {{free}} for this app. Nothing was copied.':
+      'Estes arquivos precisam de {{needed}}, mas o navegador deixa só {{free}} para este app. Nada foi copiado.',
+    'Nothing was copied: {{error}}': 'Nada foi copiado: {{error}}',
+    'A copy is under way: add these once it has ended.':
+      'Uma cópia está em andamento: adicione estes quando ela terminar.',
   },
   plurals: {
+    '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {
+      one: '{{done}} de {{count}} arquivo · {{bytesDone}} de {{bytesTotal}}',
+      many: '{{done}} de {{count}} de arquivos · {{bytesDone}} de {{bytesTotal}}',
+      other: '{{done}} de {{count}} arquivos · {{bytesDone}} de {{bytesTotal}}',
+    },
+    '{{count}} files were copied': {
+      one: '{{count}} arquivo foi copiado',
+      many: '{{count}} de arquivos foram copiados',
+      other: '{{count}} arquivos foram copiados',
+    },
+    '{{count}} files could not be': {
+      one: '{{count}} arquivo não pôde ser copiado',
+      many: '{{count}} de arquivos não puderam ser copiados',
+      other: '{{count}} arquivos não puderam ser copiados',
+    },
+    '{{count}} bytes': { one: '{{count}} byte', many: '{{count}} de bytes', other: '{{count}} bytes' },
     '{{count}} videos': { one: '{{count}} vídeo', many: '{{count}} de vídeos', other: '{{count}} vídeos' },
     '{{count}} selected': {
       one: '{{count}} selecionado',

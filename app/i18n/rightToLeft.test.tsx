@@ -1,8 +1,9 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { AppRoot } from '../AppRoot';
+import { MaterialIcon } from '../MaterialIcon';
 import type { RootStackParamList } from '../navigation';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryDeviceLocale } from '../platform/locale/memory';
@@ -88,6 +89,9 @@ describe('in Arabic', () => {
     expect(sidedStyles(card)).toEqual([]);
     const bar = rowAbove(screen.getByRole('header', { name: 'Movies' }));
     expect(sidedStyles(bar)).toEqual([]);
+    // The back arrow points the way back: to the right.
+    const arrow = within(screen.getByRole('button', { name: 'رجوع' })).getByText(/./u);
+    expect(arrow).toHaveTextContent(String.fromCodePoint(Number(MaterialIcon.getRawGlyphMap()['arrow-forward'])));
   });
 
   test('in English the same app stays left to right', async () => {

@@ -7,7 +7,7 @@ import { MemoryMediaInfo } from '../platform/mediaInfo/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from '../VideoListScreen/catalogue';
-import { durationText, sizeAndDateText } from '../VideoListScreen/detailsText';
+import { dateTimeText, durationText, sizeAndDateText, sizeText } from '../VideoListScreen/detailsText';
 import { PLURALS, TEXTS } from './en';
 import { FIXED_TEXTS } from './fixedTexts';
 import { LANGUAGE_NAMES, type Language } from './languages';
@@ -83,10 +83,23 @@ async function allowedIn(language: Language) {
     ...VIDEOS.map((_path, index) => sizeAndDateText({ sizeBytes: sizeOf(index), modifiedMs: MODIFIED_MS }, language)),
     durationText(DURATION_MS, language),
   ];
-  const fixed = new Set<string>([...FIXED_TEXTS, ...NAMES, ...Object.values(LANGUAGE_NAMES), ...facts]);
+  // A video's details: its path, exact size, time of day and picture size.
+  const details = VIDEOS.flatMap((path, index) => [
+    `/${path}`,
+    `${sizeText(sizeOf(index), language)} (${translator.plural('{{count}} bytes', sizeOf(index))})`,
+    dateTimeText(MODIFIED_MS, language),
+    `${translator.number(640, { useGrouping: false })} × ${translator.number(360, { useGrouping: false })}`,
+  ]);
+  const fixed = new Set<string>([...FIXED_TEXTS, ...NAMES, ...Object.values(LANGUAGE_NAMES), ...facts, ...details]);
   // Figures with a unit (a speed, a percentage) and the A-B marks' places.
   const figures = /^[\p{N}.,٫]+(×| %)$|^[AB] (–|[\p{N}:]+)$/u;
-  return (text: string) => fixed.has(text) || figures.test(text) || patterns.some((pattern) => pattern.test(text));
+  const allowed = (text: string): boolean =>
+    fixed.has(text) || figures.test(text) || patterns.some((pattern) => pattern.test(text));
+  // A line of the details read as one: "label: value".
+  return (text: string) => {
+    const colon = text.indexOf(': ');
+    return allowed(text) || (colon > 0 && allowed(text.slice(0, colon)) && allowed(text.slice(colon + 2)));
+  };
 }
 
 function untranslated(
@@ -104,7 +117,7 @@ describe.each<[string, Language]>([
   ['id-ID', 'id'],
   ['ar-EG', 'ar'],
 ])('on a device in %s', (device, language) => {
-  test('the folder rows, a folder, the home page’s menus, the player page and its options show only texts of the language or fixed ones', async () => {
+  test('the folder rows, a folder, the home page’s menus and a video’s details, the player page and its options show only texts of the language or fixed ones', async () => {
     const allowed = await allowedIn(language);
     const english = new Set<string>(TEXTS);
     const { view, services } = await renderHome(device);
@@ -132,6 +145,11 @@ describe.each<[string, Language]>([
     look();
     fireEvent.press(screen.getAllByRole('button', { name: t('Video options') })[0]!);
     look();
+    fireEvent.press(screen.getByRole('menuitem', { name: t('Details') }));
+    await wait(100);
+    look();
+    fireEvent.press(screen.getByRole('button', { name: t('Close') }));
+    fireEvent.press(screen.getAllByRole('button', { name: t('Video options') })[0]!);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
     await wait(100);
     look();

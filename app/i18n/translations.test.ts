@@ -2,6 +2,8 @@ import { PLURALS, TEXTS } from './en';
 import { FIXED_TEXTS } from './fixedTexts';
 import { languageForTags, LANGUAGES, type Language } from './languages';
 import { loadTranslation } from './loadTranslation';
+import type { ImportOutcome } from '../library/videoImport/videoImporter';
+import { importOutcomeText, importProgressText } from '../VideoListScreen/videoImportText';
 import { createTranslator, type Translation } from './translate';
 
 const OTHERS = LANGUAGES.filter((language): language is Exclude<Language, 'en'> => language !== 'en');
@@ -88,4 +90,28 @@ test.each<[readonly string[], Language]>([
   [[], 'en'],
 ])('the device’s %j is %s', (tags, language) => {
   expect(languageForTags(tags)).toBe(language);
+});
+
+test('a copy’s progress and outcome are told in the language, sizes in its figures', async () => {
+  const spanish = createTranslator('es', await loadTranslation('es'));
+  const progress = { filesDone: 1, filesTotal: 2, bytesDone: 1_500, bytesTotal: 48_213_504 };
+  expect(importProgressText(progress, spanish)).toBe('1 de 2 archivos · 1,5 kB de 48,2 MB');
+  expect(importProgressText(progress)).toBe('1 of 2 files · 1.5 kB of 48.2 MB');
+  const copiedOutcome = (copied: string[], failures: string[]): ImportOutcome => ({
+    kind: 'copied',
+    copied,
+    failures,
+    skipped: 0,
+    cancelled: false,
+    kept: true,
+  });
+  const outcome = copiedOutcome(['a.mp4'], ['b.mp4: gone', 'c.mp4: gone']);
+  expect(importOutcomeText(outcome, spanish)).toBe(
+    'Se copió 1 archivo; 2 archivos no se pudieron copiar: b.mp4: gone; c.mp4: gone',
+  );
+  expect(importOutcomeText(outcome)).toBe('1 file was copied; 2 files could not be: b.mp4: gone; c.mp4: gone');
+  const arabic = createTranslator('ar', await loadTranslation('ar'));
+  expect(importOutcomeText(copiedOutcome([], ['b.mp4: gone']), arabic)).toBe(
+    'لم يُنسخ أي ملف; تعذّر نسخ ملف واحد: b.mp4: gone',
+  );
 });

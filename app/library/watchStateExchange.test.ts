@@ -3,6 +3,7 @@ import { MemoryDocumentPicker } from '../platform/documentPicker/memory';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryLog } from '../platform/log/memory';
 import { MemoryMediaStore } from '../platform/mediaStore/memory';
+import { fail } from '../platform/result';
 import { MemorySharing } from '../platform/sharing/memory';
 import { WATCH_STATE_FILE_NAME } from './watchState';
 import {
@@ -131,6 +132,23 @@ describe('carrying the watch state from one device to another', () => {
     });
     expect(await exportWatchState(phone.paths, phone.deps)).toBe(NOTHING_TO_EXPORT);
     expect(phone.deps.sharing.sharedTexts).toStrictEqual([]);
+  });
+
+  test('a video whose kept state can no longer be read is left out, and said on the console', async () => {
+    const phone = device({ [`${ROOT}a.mp4`]: SHORT, [`${ROOT}b.mp4`]: TRIP });
+    const { mediaStore, log } = phone.deps;
+    await mediaStore.update(`${ROOT}a.mp4`, { finishedAt: 5 });
+    await mediaStore.update(`${ROOT}b.mp4`, { finishedAt: 6 });
+    const read = mediaStore.get.bind(mediaStore);
+    let readsOfA = 0;
+    // The store answers for a.mp4 once, then fails it.
+    jest
+      .spyOn(mediaStore, 'get')
+      .mockImplementation(async (path) =>
+        path.endsWith('a.mp4') && ++readsOfA > 1 ? fail('the store is gone') : read(path),
+      );
+    expect(await exportWatchState(phone.paths, phone.deps)).toBe('Watch state exported: 1 video');
+    expect(log.lines).toStrictEqual([`Watch state: could not read ${ROOT}a.mp4: the store is gone`]);
   });
 
   test('a share that fails is said; one let go says nothing', async () => {

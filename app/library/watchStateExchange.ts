@@ -90,6 +90,7 @@ export async function exportWatchState(videoPaths: readonly string[], deps: Exch
   let unread = 0;
   for (const found of await filesAt(withState, deps)) {
     const entry = await deps.mediaStore.get(found.path);
+    if (!entry.ok) deps.log.print(`${FINGERPRINT_FAILED_PREFIX}${found.path}: ${entry.error}`);
     if (!entry.ok || entry.value === null) continue;
     // What was kept for a file since replaced at that path is no state of this one.
     const keptFor = keptForFile(entry.value);
