@@ -68,13 +68,18 @@ function library(): { folder: string; names: string[] }[] {
   return folders;
 }
 
-/** Set up before the app runs: commits, long tasks, file reads, and the rows in the page each frame. */
+/**
+ * Set up before the app runs: commits, long tasks, file reads, and the rows in the page each frame.
+ * They are kept as counts and latest times, since the script reads them every 250 ms and copying
+ * a list of 100,000 reads out of the page each time made long tasks of its own.
+ */
 const INSTRUMENTS = `
 (() => {
-  const probe = (globalThis.__bench = { commits: [], longTasks: [], reads: [], rows: [] });
+  const probe = (globalThis.__bench = { lastCommit: 0, longTasks: [], reads: 0, lastRead: 0, mostRows: 0 });
   const getFile = FileSystemFileHandle.prototype.getFile;
   FileSystemFileHandle.prototype.getFile = function () {
-    probe.reads.push(performance.now());
+    probe.reads += 1;
+    probe.lastRead = performance.now();
     return getFile.call(this);
   };
   // Files read in a worker count when their facts reach the page.
@@ -84,8 +89,9 @@ const INSTRUMENTS = `
       super(...args);
       this.addEventListener('message', (event) => {
         const read = event.data?.facts?.length ?? 0;
-        const at = performance.now();
-        for (let i = 0; i < read; i += 1) probe.reads.push(at);
+        if (read === 0) return;
+        probe.reads += read;
+        probe.lastRead = performance.now();
       });
     }
   };
@@ -93,14 +99,14 @@ const INSTRUMENTS = `
   globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true, isDisabled: false, renderers: new Map(),
     inject(renderer) { this.renderers.set(id, renderer); return id++; },
-    onCommitFiberRoot() { probe.commits.push(performance.now()); },
+    onCommitFiberRoot() { probe.lastCommit = performance.now(); },
     onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, onScheduleFiberRoot() {}, checkDCE() {},
   };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   const frame = () => {
-    probe.rows.push(document.querySelectorAll(
+    probe.mostRows = Math.max(probe.mostRows, document.querySelectorAll(
       '[role="button"][aria-label^="Folder "], [role="button"][aria-label$=".mp4"], [aria-label="Ad loading"], [aria-label="Advertisement"]',
     ).length);
     requestAnimationFrame(frame);
@@ -110,10 +116,11 @@ const INSTRUMENTS = `
 `;
 
 type Probe = {
-  commits: number[];
+  lastCommit: number;
   longTasks: { start: number; duration: number }[];
-  reads: number[];
-  rows: number[];
+  reads: number;
+  lastRead: number;
+  mostRows: number;
 };
 const probe = (page: Page) => page.evaluate(() => (globalThis as unknown as { __bench: Probe }).__bench);
 const now = (page: Page) => page.evaluate(() => performance.now());
@@ -155,6 +162,9 @@ async function seed(page: Page, folders: { folder: string; names: string[] }[]) 
     list,
   );
 }
+
+/** A full collection, Chromium's own heap included, of what the page no longer holds. */
+const collectGarbage = (page: Page) => page.evaluate(() => (globalThis as unknown as { gc(): void }).gc());
 
 /** The app's own file-system face, bundled for a page of the origin. */
 async function faceBundle(): Promise<string> {
@@ -204,18 +214,17 @@ async function sortBy(page: Page, label: string) {
 }
 
 /**
- * Waits until at least `reads` files have been read since `since` (a folder's listing alone can
- * take a second before its files are read), then until no file has been read and nothing drawn
- * for QUIET_MS; the time of the last of them.
+ * Waits until at least `reads` files have been read in all (a folder's listing alone can take a
+ * second before its files are read), then until no file has been read and nothing drawn for
+ * QUIET_MS since `since`; the time of the last of them.
  */
 async function settled(page: Page, since: number, reads = 0): Promise<{ endMs: number; finished: boolean }> {
   const start = Date.now();
   for (;;) {
     await page.waitForTimeout(250);
     const probed = await probe(page);
-    const first = probed.reads.findIndex((at) => at >= since);
-    const enough = (first < 0 ? 0 : probed.reads.length - first) >= reads;
-    const last = Math.max(since, probed.commits.at(-1) ?? since, probed.reads.at(-1) ?? since);
+    const enough = probed.reads >= reads;
+    const last = Math.max(since, probed.lastCommit, probed.lastRead);
     if (enough && (await now(page)) - last >= QUIET_MS) return { endMs: last, finished: true };
     if (Date.now() - start > GIVE_UP_MS) return { endMs: await now(page), finished: false };
   }
@@ -237,10 +246,9 @@ async function run(page: Page, origin: string, trace?: { browser: Browser; file:
       .reduce((most, task) => Math.max(most, task.duration), 0);
     steps.push({ step: name, ms: endMs - since, finished, longest });
   };
-  const readsBefore = (await probe(page)).reads.length;
   // Every video's date is read (some were, for the rows on screen).
-  await step('Date', () => sortBy(page, 'Date'), VIDEOS - readsBefore, true);
-  const dateReads = (await probe(page)).reads.length;
+  await step('Date', () => sortBy(page, 'Date'), VIDEOS, true);
+  const dateReads = (await probe(page)).reads;
   await step('Descending', () => sortBy(page, 'Descending'));
   await step('Size', () => sortBy(page, 'Size'));
   await step('Name', () => sortBy(page, 'Name'));
@@ -259,13 +267,13 @@ async function run(page: Page, origin: string, trace?: { browser: Browser; file:
   // Leave the order as the next run starts it.
   await sortBy(page, 'As found');
   await sortBy(page, 'Ascending');
-  const { rows, longTasks } = await probe(page);
+  const { mostRows, longTasks } = await probe(page);
   const dateStep = steps[0] as { ms: number; finished: boolean; longest: number };
   const sizeStep = steps.find((s) => s.step === 'Size') as { longest: number };
   const longest = longTasks.reduce((most, task) => Math.max(most, task.duration), 0);
   return {
     steps,
-    mostRows: Math.max(...rows),
+    mostRows,
     dateMs: dateStep.ms,
     dateFinished: dateStep.finished,
     dateLongest: dateStep.longest,
@@ -282,7 +290,10 @@ async function main() {
   const folders = library();
   const server = await startServer({ root: EXPORT_DIR, port: 0 });
   const chromiumPath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc'],
+  });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
     const face = await faceBundle();
@@ -293,6 +304,8 @@ async function main() {
     await page.goto(server.url + BLANK);
     const seedStart = Date.now();
     await seed(page, folders);
+    // Seeding made a handle per file on this page; they are collected now rather than in the first run.
+    await collectGarbage(page);
     console.log(
       `library: ${VIDEOS} videos in ${folders.length} folders (the first with ${BIG_FOLDER}), seeded in ${((Date.now() - seedStart) / 1000).toFixed(0)} s; ${RUNS} runs of 10 steps`,
     );

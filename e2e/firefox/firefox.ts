@@ -274,3 +274,35 @@ export async function tap(page: Page, selector: string, timeoutMs = 10_000): Pro
   await element.click();
   await element.dispose();
 }
+
+/**
+ * Answers with `paths` the file chooser that `open` makes the page show (a tap on what opens it).
+ *
+ * Headless Firefox has no file picker to show: under the prompt handler Puppeteer sets ("ignore")
+ * it drops each one at once and fires `cancel` at the input, before the driver sets the files,
+ * which a person's pick never does. Until the chooser is answered, that `cancel` is held back
+ * here, so the page sees what it would see from a person: the files, then `input` and `change`.
+ */
+export async function chooseFiles(page: Page, open: () => Promise<void>, paths: string[]): Promise<void> {
+  const holdCancel = (hold: boolean) =>
+    page.evaluate((on) => {
+      const key = '__e2eHeldCancel';
+      const store = window as unknown as Record<string, (event: Event) => void>;
+      const held =
+        store[key] ??
+        (store[key] = (event: Event) => {
+          if (event.target instanceof HTMLInputElement && event.target.type === 'file')
+            event.stopImmediatePropagation();
+        });
+      if (on) window.addEventListener('cancel', held, true);
+      else window.removeEventListener('cancel', held, true);
+    }, hold);
+  await holdCancel(true);
+  try {
+    const chooser = page.waitForFileChooser({ timeout: 10_000 });
+    await open();
+    await (await chooser).accept(paths);
+  } finally {
+    await holdCancel(false);
+  }
+}

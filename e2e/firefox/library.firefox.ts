@@ -39,6 +39,8 @@ function rowsShown(): Promise<string[]> {
       'Sort',
       'Video options',
       'Open store listing',
+      'Grid',
+      'List',
     ];
     return [...document.querySelectorAll('[role="button"][aria-label]')]
       .filter((element) => element.checkVisibility() && !element.closest('[aria-label="Advertisement"]'))
