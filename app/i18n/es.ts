@@ -166,6 +166,15 @@ export const es = {
       'Estos archivos necesitan {{needed}}, pero el navegador solo deja {{free}} para esta app. No se copió nada.',
     'Nothing was copied: {{error}}': 'No se copió nada: {{error}}',
     'A copy is under way: add these once it has ended.': 'Hay una copia en curso: añade estos cuando termine.',
+    Largest: 'Los más grandes',
+    Duplicates: 'Duplicados',
+    Library: 'Biblioteca',
+    '{{list}} total': 'Total de {{list}}',
+    'Reading sizes': 'Leyendo tamaños',
+    'Finding duplicates': 'Buscando duplicados',
+    'Keep newest': 'Conservar el más reciente',
+    'Keep oldest': 'Conservar el más antiguo',
+    'Copies of {{name}}': 'Copias de {{name}}',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {
@@ -194,6 +203,26 @@ export const es = {
       one: '¿Eliminar {{count}} vídeo?',
       many: '¿Eliminar {{count}} de vídeos?',
       other: '¿Eliminar {{count}} vídeos?',
+    },
+    '{{count}} videos · {{size}}': {
+      one: '{{count}} vídeo · {{size}}',
+      many: '{{count}} de vídeos · {{size}}',
+      other: '{{count}} vídeos · {{size}}',
+    },
+    '{{count}} extra copies · {{size}}': {
+      one: '{{count}} copia de más · {{size}}',
+      many: '{{count}} de copias de más · {{size}}',
+      other: '{{count}} copias de más · {{size}}',
+    },
+    'Delete {{count}} videos ({{size}})?': {
+      one: '¿Eliminar {{count}} vídeo ({{size}})?',
+      many: '¿Eliminar {{count}} de vídeos ({{size}})?',
+      other: '¿Eliminar {{count}} vídeos ({{size}})?',
+    },
+    '{{count}} copies · {{size}} each': {
+      one: '{{count}} copia · {{size}} cada una',
+      many: '{{count}} de copias · {{size}} cada una',
+      other: '{{count}} copias · {{size}} cada una',
     },
   },
 } satisfies Translation;

@@ -166,6 +166,15 @@ export const id = {
       'File ini butuh {{needed}}, tetapi browser hanya menyisakan {{free}} untuk aplikasi ini. Tidak ada yang disalin.',
     'Nothing was copied: {{error}}': 'Tidak ada yang disalin: {{error}}',
     'A copy is under way: add these once it has ended.': 'Penyalinan sedang berjalan: tambahkan ini setelah selesai.',
+    Largest: 'Terbesar',
+    Duplicates: 'Duplikat',
+    Library: 'Pustaka',
+    '{{list}} total': 'Total {{list}}',
+    'Reading sizes': 'Membaca ukuran',
+    'Finding duplicates': 'Mencari duplikat',
+    'Keep newest': 'Simpan yang terbaru',
+    'Keep oldest': 'Simpan yang terlama',
+    'Copies of {{name}}': 'Salinan {{name}}',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {
@@ -177,5 +186,9 @@ export const id = {
     '{{count}} videos': { other: '{{count}} video' },
     '{{count}} selected': { other: '{{count}} dipilih' },
     'Delete {{count}} videos?': { other: 'Hapus {{count}} video?' },
+    '{{count}} videos · {{size}}': { other: '{{count}} video · {{size}}' },
+    '{{count}} extra copies · {{size}}': { other: '{{count}} salinan berlebih · {{size}}' },
+    'Delete {{count}} videos ({{size}})?': { other: 'Hapus {{count}} video ({{size}})?' },
+    '{{count}} copies · {{size}} each': { other: '{{count}} salinan · masing-masing {{size}}' },
   },
 } satisfies Translation;
