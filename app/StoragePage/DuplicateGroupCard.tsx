@@ -1,4 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useT } from '../i18n/LanguageContext';
+import { english, type Translator } from '../i18n/translate';
 import type { DuplicateGroup } from '../library/duplicates';
 import { baseName } from '../platform/paths';
 import { sizeText } from '../VideoListScreen/detailsText';
@@ -7,10 +9,12 @@ import { KeepButtons } from './KeepButtons';
 import { StorageRow } from './StorageRow';
 
 /** The name a group of copies goes by: that of its first copy. */
-export const copiesLabel = (group: DuplicateGroup) => `Copies of ${baseName(group.files[0]?.path ?? '')}`;
+export const copiesLabel = (group: DuplicateGroup, { t }: Translator = english) =>
+  t('Copies of {{name}}', { name: baseName(group.files[0]?.path ?? '') });
 
 /** The line over a group's copies: how many there are, and the size of each. */
-export const copiesText = (group: DuplicateGroup) => `${group.files.length} copies · ${sizeText(group.size)} each`;
+export const copiesText = (group: DuplicateGroup, { plural, language }: Translator = english) =>
+  plural('{{count}} copies · {{size}} each', group.files.length, { size: sizeText(group.size, language) });
 
 type Props = {
   group: DuplicateGroup;
@@ -20,9 +24,10 @@ type Props = {
 
 /** One group of copies of the same content: its count and size, the keep choices, and each copy with where it is. */
 export function DuplicateGroupCard({ group, onKeep, selectionOf }: Props) {
+  const translator = useT();
   return (
-    <View role="group" aria-label={copiesLabel(group)} style={styles.group}>
-      <Text style={styles.line}>{copiesText(group)}</Text>
+    <View role="group" aria-label={copiesLabel(group, translator)} style={styles.group}>
+      <Text style={styles.line}>{copiesText(group, translator)}</Text>
       <KeepButtons onKeep={onKeep} />
       {group.files.map(({ path }) => (
         <StorageRow key={path} videoPath={path} selection={selectionOf(path)} withDate />

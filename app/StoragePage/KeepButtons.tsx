@@ -1,10 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useT } from '../i18n/LanguageContext';
 
 export const KEEP_NEWEST_LABEL = 'Keep newest';
 export const KEEP_OLDEST_LABEL = 'Keep oldest';
 
 /** "Keep newest" and "Keep oldest": each selects the copies that the choice would delete. */
 export function KeepButtons({ onKeep }: { onKeep: (keep: 'newest' | 'oldest') => void }) {
+  const { t } = useT();
   return (
     <View style={styles.buttons}>
       {(
@@ -16,11 +18,11 @@ export function KeepButtons({ onKeep }: { onKeep: (keep: 'newest' | 'oldest') =>
         <Pressable
           key={keep}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={t(label)}
           onPress={() => onKeep(keep)}
           style={styles.button}
         >
-          <Text style={styles.text}>{label}</Text>
+          <Text style={styles.text}>{t(label)}</Text>
         </Pressable>
       ))}
     </View>

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackTitleBar } from '../BackTitleBar';
+import { useT } from '../i18n/LanguageContext';
 import { extraCopies, keepingOne, type DuplicateGroup, type FileOfVideo } from '../library/duplicates';
 import { countAndSizeText, deleteWithSizeQuestion, extraCopiesText, storageLists } from '../library/storageLists';
 import type { RootStackParamList } from '../navigation';
@@ -54,6 +55,8 @@ export function StoragePage({ navigation }: Props) {
   const catalogue = useCatalogue();
   const book = useDetailsBook();
   const insets = useSafeAreaInsets();
+  const translator = useT();
+  const { t } = translator;
   // The catalogue's paths as the page opened, and again after each delete from it.
   const [libraryRevision, setLibraryRevision] = useState(0);
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -145,20 +148,20 @@ export function StoragePage({ navigation }: Props) {
   const sections: Section[] = [
     {
       key: 'largest',
-      title: LARGEST_TITLE,
-      total: countAndSizeText(lists.largest.paths.length, lists.largest.totalBytes),
+      title: t(LARGEST_TITLE),
+      total: countAndSizeText(lists.largest.paths.length, lists.largest.totalBytes, translator),
       data: lists.largest.paths,
     },
     {
       key: 'watched',
-      title: WATCHED_TITLE,
-      total: countAndSizeText(lists.watched.paths.length, lists.watched.totalBytes),
+      title: t(WATCHED_TITLE),
+      total: countAndSizeText(lists.watched.paths.length, lists.watched.totalBytes, translator),
       data: lists.watched.paths,
     },
     {
       key: 'duplicates',
-      title: DUPLICATES_TITLE,
-      total: extraCopiesText(copies.count, copies.bytes),
+      title: t(DUPLICATES_TITLE),
+      total: extraCopiesText(copies.count, copies.bytes, translator),
       data: duplicates.groups,
     },
   ];
@@ -178,13 +181,15 @@ export function StoragePage({ navigation }: Props) {
           }}
         />
       ) : (
-        <BackTitleBar title={STORAGE_TITLE} onBack={() => navigation.goBack()} barStyle={styles.bar} />
+        <BackTitleBar title={t(STORAGE_TITLE)} onBack={() => navigation.goBack()} barStyle={styles.bar} />
       )}
       <View style={styles.summary}>
-        <Text style={styles.summaryText} accessibilityLabel="Library">
-          {countAndSizeText(lists.count, lists.totalBytes)}
+        <Text style={styles.summaryText} accessibilityLabel={t('Library')}>
+          {countAndSizeText(lists.count, lists.totalBytes, translator)}
         </Text>
-        {lists.sized < lists.count && <ProgressTrack label={READING_SIZES_LABEL} done={lists.sized} of={lists.count} />}
+        {lists.sized < lists.count && (
+          <ProgressTrack label={t(READING_SIZES_LABEL)} done={lists.sized} of={lists.count} />
+        )}
       </View>
       <SectionList
         sections={sections}
@@ -198,11 +203,11 @@ export function StoragePage({ navigation }: Props) {
             <Text style={styles.title} role="heading">
               {section.title}
             </Text>
-            <Text style={styles.total} accessibilityLabel={`${section.title} total`}>
+            <Text style={styles.total} accessibilityLabel={t('{{list}} total', { list: section.title })}>
               {section.total}
             </Text>
             {section.key === 'duplicates' && duplicates.searching && (
-              <ProgressTrack label={FINDING_DUPLICATES_LABEL} done={duplicates.checked} of={duplicates.candidates} />
+              <ProgressTrack label={t(FINDING_DUPLICATES_LABEL)} done={duplicates.checked} of={duplicates.candidates} />
             )}
             {section.key === 'duplicates' && duplicates.groups.length > 1 && (
               <KeepButtons onKeep={(which) => keep(duplicates.groups, which)} />
@@ -220,7 +225,7 @@ export function StoragePage({ navigation }: Props) {
       {deleting !== null && (
         <DeleteVideosFlow
           videoPaths={deleting}
-          question={deleteWithSizeQuestion(deleting.length, deletingBytes)}
+          question={deleteWithSizeQuestion(deleting.length, deletingBytes, translator)}
           onDeleted={(gone) => {
             for (const path of gone) catalogue.removeVideo(path);
             setLibraryRevision((revision) => revision + 1);

@@ -2,6 +2,7 @@ import { contextMenuLongPress } from '../contextMenuLongPress';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useT } from '../i18n/LanguageContext';
 import { MaterialIcon } from '../MaterialIcon';
 import type { RootStackParamList } from '../navigation';
 import { baseName } from '../platform/paths';
@@ -37,11 +38,12 @@ export function StorageRow({
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const thumbnail = useVideoThumbnail(videoPath);
   const details = useVideoDetails(videoPath);
+  const { language } = useT();
   const name = baseName(videoPath);
   const facts = [
-    details?.sizeBytes !== undefined ? sizeText(details.sizeBytes) : null,
-    withDate && details?.modifiedMs !== undefined ? dateText(details.modifiedMs) : null,
-    details?.durationMs !== undefined ? durationText(details.durationMs) : null,
+    details?.sizeBytes !== undefined ? sizeText(details.sizeBytes, language) : null,
+    withDate && details?.modifiedMs !== undefined ? dateText(details.modifiedMs, language) : null,
+    details?.durationMs !== undefined ? durationText(details.durationMs, language) : null,
   ].filter((text) => text !== null);
   return (
     <View style={[styles.row, selection.selected && styles.selected]}>

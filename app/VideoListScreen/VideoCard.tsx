@@ -278,7 +278,11 @@ export function VideoCard({
       </View>
       {deleting && <DeleteVideoFlow videoPath={videoPath} onDeleted={onDelete} onDone={() => setDeleting(false)} />}
       {subtitlesLeft !== null && (
-        <InfoDialog title={t(SUBTITLES_LEFT_TITLE)} message={subtitlesLeft} onClose={() => setSubtitlesLeft(null)} />
+        <InfoDialog
+          title={t(SUBTITLES_LEFT_TITLE)}
+          message={t('Renamed, but its subtitles kept their names: {{files}}', { files: subtitlesLeft })}
+          onClose={() => setSubtitlesLeft(null)}
+        />
       )}
       {showDetails && (
         <VideoDetailsDialog videoPath={videoPath} details={details} onClose={() => setShowDetails(false)} />

@@ -31,6 +31,7 @@ import { usePrivacyChoices } from './usePrivacyChoices';
 import { useWatchStateExchange } from './useWatchStateExchange';
 import { SaveProblemLine } from './SaveProblemLine';
 import { NoticeLine } from '../NoticeLine';
+import { useT } from '../i18n/LanguageContext';
 import { StorageAccessLine } from './StorageAccessLine';
 import { StoreButton } from './StoreButton';
 import { VideoImportLayer } from './VideoImportLayer';
@@ -61,6 +62,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 /** The home page: folder rows, an opened folder's videos, or search results. */
 export function VideoMainMenu({ navigation, route }: Props) {
   const services = useServices();
+  const { t } = useT();
   const catalogue = useCatalogue();
   const state = useStateObject(
     (rebuild, rebuildSoon) =>
@@ -266,7 +268,9 @@ export function VideoMainMenu({ navigation, route }: Props) {
         <StorageAccessLine notice={state.storageNotice} onOpenSettings={() => void state.openAppSettings()} />
       )}
       {watchState.notice !== null && <NoticeLine text={watchState.notice} onDismiss={watchState.dismissNotice} />}
-      {startAddress.notice !== null && <NoticeLine text={startAddress.notice} onDismiss={startAddress.dismissNotice} />}
+      {startAddress.notice !== null && (
+        <NoticeLine text={t(startAddress.notice)} onDismiss={startAddress.dismissNotice} />
+      )}
       {state.saveProblem !== null && (
         <SaveProblemLine problem={state.saveProblem} onDismiss={() => state.dismissSaveProblem()} />
       )}

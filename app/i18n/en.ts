@@ -163,6 +163,22 @@ export const TEXTS = [
   'Mark B',
   'Clear A-B repeat',
   'Clear',
+  // The storage page
+  'Largest',
+  'Duplicates',
+  'Library',
+  '{{list}} total',
+  'Reading sizes',
+  'Finding duplicates',
+  'Keep newest',
+  'Keep oldest',
+  'Copies of {{name}}',
+  // Why a video was not changed, and what a start address found
+  '{{name}} was not deleted: {{reason}}',
+  "Files on the SD card can't be changed on this Android version",
+  'the app is not allowed to change files',
+  'Renamed, but its subtitles kept their names: {{files}}',
+  'That video is no longer on this device',
 ] as const;
 
 export type TextKey = (typeof TEXTS)[number];
@@ -179,6 +195,19 @@ export const PLURALS = {
   '{{count}} files could not be': { one: '{{count}} file could not be', other: '{{count}} files could not be' },
   '{{count}} selected': { one: '{{count}} selected', other: '{{count}} selected' },
   'Delete {{count}} videos?': { one: 'Delete {{count}} video?', other: 'Delete {{count}} videos?' },
+  '{{count}} videos · {{size}}': { one: '{{count}} video · {{size}}', other: '{{count}} videos · {{size}}' },
+  '{{count}} extra copies · {{size}}': {
+    one: '{{count}} extra copy · {{size}}',
+    other: '{{count}} extra copies · {{size}}',
+  },
+  'Delete {{count}} videos ({{size}})?': {
+    one: 'Delete {{count}} video ({{size}})?',
+    other: 'Delete {{count}} videos ({{size}})?',
+  },
+  '{{count}} copies · {{size}} each': {
+    one: '{{count}} copy · {{size}} each',
+    other: '{{count}} copies · {{size}} each',
+  },
 } as const;
 
 export type PluralKey = keyof typeof PLURALS;

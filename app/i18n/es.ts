@@ -156,6 +156,22 @@ export const es = {
       'Estos archivos necesitan {{needed}}, pero el navegador solo deja {{free}} para esta app. No se copió nada.',
     'Nothing was copied: {{error}}': 'No se copió nada: {{error}}',
     'A copy is under way: add these once it has ended.': 'Hay una copia en curso: añade estos cuando termine.',
+    Largest: 'Los más grandes',
+    Duplicates: 'Duplicados',
+    Library: 'Biblioteca',
+    '{{list}} total': 'Total de {{list}}',
+    'Reading sizes': 'Leyendo tamaños',
+    'Finding duplicates': 'Buscando duplicados',
+    'Keep newest': 'Conservar el más reciente',
+    'Keep oldest': 'Conservar el más antiguo',
+    'Copies of {{name}}': 'Copias de {{name}}',
+    '{{name}} was not deleted: {{reason}}': '{{name}} no se eliminó: {{reason}}',
+    "Files on the SD card can't be changed on this Android version":
+      'Los archivos de la tarjeta SD no se pueden cambiar en esta versión de Android',
+    'the app is not allowed to change files': 'la app no tiene permiso para cambiar archivos',
+    'Renamed, but its subtitles kept their names: {{files}}':
+      'Se cambió el nombre, pero sus subtítulos conservaron el suyo: {{files}}',
+    'That video is no longer on this device': 'Ese vídeo ya no está en este dispositivo',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {
@@ -184,6 +200,26 @@ export const es = {
       one: '¿Eliminar {{count}} vídeo?',
       many: '¿Eliminar {{count}} de vídeos?',
       other: '¿Eliminar {{count}} vídeos?',
+    },
+    '{{count}} videos · {{size}}': {
+      one: '{{count}} vídeo · {{size}}',
+      many: '{{count}} de vídeos · {{size}}',
+      other: '{{count}} vídeos · {{size}}',
+    },
+    '{{count}} extra copies · {{size}}': {
+      one: '{{count}} copia de más · {{size}}',
+      many: '{{count}} de copias de más · {{size}}',
+      other: '{{count}} copias de más · {{size}}',
+    },
+    'Delete {{count}} videos ({{size}})?': {
+      one: '¿Eliminar {{count}} vídeo ({{size}})?',
+      many: '¿Eliminar {{count}} de vídeos ({{size}})?',
+      other: '¿Eliminar {{count}} vídeos ({{size}})?',
+    },
+    '{{count}} copies · {{size}} each': {
+      one: '{{count}} copia · {{size}} cada una',
+      many: '{{count}} de copias · {{size}} cada una',
+      other: '{{count}} copias · {{size}} cada una',
     },
   },
 } satisfies Translation;

@@ -155,6 +155,22 @@ export const hi = {
       'इन फ़ाइलों को {{needed}} चाहिए, पर ब्राउज़र इस ऐप के लिए सिर्फ़ {{free}} देता है। कुछ कॉपी नहीं हुआ।',
     'Nothing was copied: {{error}}': 'कुछ कॉपी नहीं हुआ: {{error}}',
     'A copy is under way: add these once it has ended.': 'एक कॉपी चल रही है: उसके ख़त्म होने पर इन्हें जोड़ें।',
+    Largest: 'सबसे बड़े',
+    Duplicates: 'डुप्लिकेट',
+    Library: 'लाइब्रेरी',
+    '{{list}} total': '{{list}} का कुल योग',
+    'Reading sizes': 'आकार पढ़े जा रहे हैं',
+    'Finding duplicates': 'डुप्लिकेट खोजे जा रहे हैं',
+    'Keep newest': 'सबसे नया रखें',
+    'Keep oldest': 'सबसे पुराना रखें',
+    'Copies of {{name}}': '{{name}} की कॉपियाँ',
+    '{{name}} was not deleted: {{reason}}': '{{name}} नहीं मिटाया गया: {{reason}}',
+    "Files on the SD card can't be changed on this Android version":
+      'Android के इस संस्करण पर SD कार्ड की फ़ाइलें बदली नहीं जा सकतीं',
+    'the app is not allowed to change files': 'ऐप को फ़ाइलें बदलने की अनुमति नहीं है',
+    'Renamed, but its subtitles kept their names: {{files}}':
+      'नाम बदल दिया गया, पर इसके सबटाइटल के नाम वही रहे: {{files}}',
+    'That video is no longer on this device': 'वह वीडियो अब इस डिवाइस पर नहीं है',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {
@@ -167,5 +183,18 @@ export const hi = {
     '{{count}} videos': { one: '{{count}} वीडियो', other: '{{count}} वीडियो' },
     '{{count}} selected': { one: '{{count}} चुना गया', other: '{{count}} चुने गए' },
     'Delete {{count}} videos?': { one: '{{count}} वीडियो मिटाएँ?', other: '{{count}} वीडियो मिटाएँ?' },
+    '{{count}} videos · {{size}}': { one: '{{count}} वीडियो · {{size}}', other: '{{count}} वीडियो · {{size}}' },
+    '{{count}} extra copies · {{size}}': {
+      one: '{{count}} अतिरिक्त कॉपी · {{size}}',
+      other: '{{count}} अतिरिक्त कॉपियाँ · {{size}}',
+    },
+    'Delete {{count}} videos ({{size}})?': {
+      one: '{{count}} वीडियो ({{size}}) मिटाएँ?',
+      other: '{{count}} वीडियो ({{size}}) मिटाएँ?',
+    },
+    '{{count}} copies · {{size}} each': {
+      one: '{{count}} कॉपी · हर एक {{size}}',
+      other: '{{count}} कॉपियाँ · हर एक {{size}}',
+    },
   },
 } satisfies Translation;

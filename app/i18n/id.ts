@@ -156,6 +156,22 @@ export const id = {
       'File ini butuh {{needed}}, tetapi browser hanya menyisakan {{free}} untuk aplikasi ini. Tidak ada yang disalin.',
     'Nothing was copied: {{error}}': 'Tidak ada yang disalin: {{error}}',
     'A copy is under way: add these once it has ended.': 'Penyalinan sedang berjalan: tambahkan ini setelah selesai.',
+    Largest: 'Terbesar',
+    Duplicates: 'Duplikat',
+    Library: 'Pustaka',
+    '{{list}} total': 'Total {{list}}',
+    'Reading sizes': 'Membaca ukuran',
+    'Finding duplicates': 'Mencari duplikat',
+    'Keep newest': 'Simpan yang terbaru',
+    'Keep oldest': 'Simpan yang terlama',
+    'Copies of {{name}}': 'Salinan {{name}}',
+    '{{name}} was not deleted: {{reason}}': '{{name}} tidak dihapus: {{reason}}',
+    "Files on the SD card can't be changed on this Android version":
+      'File di kartu SD tidak dapat diubah di versi Android ini',
+    'the app is not allowed to change files': 'aplikasi tidak diizinkan mengubah file',
+    'Renamed, but its subtitles kept their names: {{files}}':
+      'Nama diubah, tetapi subtitelnya tetap memakai nama lama: {{files}}',
+    'That video is no longer on this device': 'Video itu sudah tidak ada di perangkat ini',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {
@@ -167,5 +183,9 @@ export const id = {
     '{{count}} videos': { other: '{{count}} video' },
     '{{count}} selected': { other: '{{count}} dipilih' },
     'Delete {{count}} videos?': { other: 'Hapus {{count}} video?' },
+    '{{count}} videos · {{size}}': { other: '{{count}} video · {{size}}' },
+    '{{count}} extra copies · {{size}}': { other: '{{count}} salinan berlebih · {{size}}' },
+    'Delete {{count}} videos ({{size}})?': { other: 'Hapus {{count}} video ({{size}})?' },
+    '{{count}} copies · {{size}} each': { other: '{{count}} salinan · masing-masing {{size}}' },
   },
 } satisfies Translation;

@@ -157,6 +157,22 @@ export const ptBR = {
     'Nothing was copied: {{error}}': 'Nada foi copiado: {{error}}',
     'A copy is under way: add these once it has ended.':
       'Uma cópia está em andamento: adicione estes quando ela terminar.',
+    Largest: 'Os maiores',
+    Duplicates: 'Duplicados',
+    Library: 'Biblioteca',
+    '{{list}} total': 'Total de {{list}}',
+    'Reading sizes': 'Lendo tamanhos',
+    'Finding duplicates': 'Procurando duplicados',
+    'Keep newest': 'Manter o mais recente',
+    'Keep oldest': 'Manter o mais antigo',
+    'Copies of {{name}}': 'Cópias de {{name}}',
+    '{{name}} was not deleted: {{reason}}': '{{name}} não foi excluído: {{reason}}',
+    "Files on the SD card can't be changed on this Android version":
+      'Os arquivos do cartão SD não podem ser alterados nesta versão do Android',
+    'the app is not allowed to change files': 'o app não tem permissão para alterar arquivos',
+    'Renamed, but its subtitles kept their names: {{files}}':
+      'Renomeado, mas as legendas mantiveram os nomes: {{files}}',
+    'That video is no longer on this device': 'Esse vídeo não está mais neste dispositivo',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {
@@ -185,6 +201,26 @@ export const ptBR = {
       one: 'Excluir {{count}} vídeo?',
       many: 'Excluir {{count}} de vídeos?',
       other: 'Excluir {{count}} vídeos?',
+    },
+    '{{count}} videos · {{size}}': {
+      one: '{{count}} vídeo · {{size}}',
+      many: '{{count}} de vídeos · {{size}}',
+      other: '{{count}} vídeos · {{size}}',
+    },
+    '{{count}} extra copies · {{size}}': {
+      one: '{{count}} cópia a mais · {{size}}',
+      many: '{{count}} de cópias a mais · {{size}}',
+      other: '{{count}} cópias a mais · {{size}}',
+    },
+    'Delete {{count}} videos ({{size}})?': {
+      one: 'Excluir {{count}} vídeo ({{size}})?',
+      many: 'Excluir {{count}} de vídeos ({{size}})?',
+      other: 'Excluir {{count}} vídeos ({{size}})?',
+    },
+    '{{count}} copies · {{size}} each': {
+      one: '{{count}} cópia · {{size}} cada',
+      many: '{{count}} de cópias · {{size}} cada',
+      other: '{{count}} cópias · {{size}} cada',
     },
   },
 } satisfies Translation;

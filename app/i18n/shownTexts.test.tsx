@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { AppRoot } from '../AppRoot';
+import { MemoryAppAddress } from '../platform/address/memory';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryDeviceLocale } from '../platform/locale/memory';
 import { MemoryMediaInfo } from '../platform/mediaInfo/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from '../VideoListScreen/catalogue';
-import { dateTimeText, durationText, sizeAndDateText, sizeText } from '../VideoListScreen/detailsText';
+import { dateText, dateTimeText, durationText, sizeAndDateText, sizeText } from '../VideoListScreen/detailsText';
 import { PLURALS, TEXTS } from './en';
 import { FIXED_TEXTS } from './fixedTexts';
 import { LANGUAGE_NAMES, type Language } from './languages';
@@ -65,8 +66,8 @@ function shownTexts(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null
   return into;
 }
 
-/** The texts the language may show: its translations, with any value where a placeholder stands. */
-async function allowedIn(language: Language) {
+/** The texts the language may show: its translations, with any value where a placeholder stands, and `extra`. */
+async function allowedIn(language: Language, extra: readonly string[] = []) {
   const translator = createTranslator(language, await loadTranslation(language));
   const translation = await loadTranslation(language);
   const plurals: Record<string, Record<string, string>> = translation?.plurals ?? PLURALS;
@@ -90,7 +91,14 @@ async function allowedIn(language: Language) {
     dateTimeText(MODIFIED_MS, language),
     `${translator.number(640, { useGrouping: false })} × ${translator.number(360, { useGrouping: false })}`,
   ]);
-  const fixed = new Set<string>([...FIXED_TEXTS, ...NAMES, ...Object.values(LANGUAGE_NAMES), ...facts, ...details]);
+  const fixed = new Set<string>([
+    ...FIXED_TEXTS,
+    ...NAMES,
+    ...Object.values(LANGUAGE_NAMES),
+    ...facts,
+    ...details,
+    ...extra,
+  ]);
   // Figures with a unit (a speed, a percentage) and the A-B marks' places.
   const figures = /^[\p{N}.,٫]+(×| %)$|^[AB] (–|[\p{N}:]+)$/u;
   const allowed = (text: string): boolean =>
@@ -173,5 +181,89 @@ describe.each<[string, Language]>([
         (text) => english.has(text) && t(text as never) !== text,
       ),
     ).toEqual([]);
+  });
+});
+
+describe.each<[string, Language]>([
+  ['es-ES', 'es'],
+  ['pt-BR', 'pt-BR'],
+  ['hi-IN', 'hi'],
+  ['id-ID', 'id'],
+  ['ar-EG', 'ar'],
+])('on a device in %s, the storage page', (device, language) => {
+  const day = (date: number) => Date.UTC(2026, 2, date, 12);
+  const TRIP = new Uint8Array(3_000).fill(1);
+  /** trip.mp4 twice, so that there are copies, beside a video of its own. */
+  const FILES = [
+    { path: `${ROOT}Movies/trip.mp4`, size: TRIP.length, modifiedMs: day(3), bytes: TRIP },
+    { path: `${ROOT}Camera/trip.mp4`, size: TRIP.length, modifiedMs: day(5), bytes: TRIP },
+    { path: `${ROOT}Movies/walk.mp4`, size: 48_213_504, modifiedMs: day(8) },
+  ];
+
+  test('its lists, totals, copies, keep choices, delete question and what a failed delete says show only texts of the language, as do a start address’s notice and a card on a volume that cannot be changed', async () => {
+    const services = fakeServices({
+      preferences: new MemoryPreferenceStore({ video_list: FILES.map(({ path }) => path) }),
+      fileSystem: new MemoryFileSystem([`${ROOT}Android/data/com.vidshelf.test/files/`, ...FILES]),
+      locale: new MemoryDeviceLocale([device]),
+      // The app was started at the address of a video that has gone.
+      address: new MemoryAppAddress(`/play/${ROOT}Movies/gone.mp4`),
+    });
+    services.fileChanges.ways.set(`/${ROOT}Movies/`, 'readOnly');
+    const view = render(
+      <AppRoot services={services} catalogue={new VideoCatalogue(services.preferences, services.log)} />,
+    );
+    await wait(2060 + 2000);
+    // Each row's folder, its size, and in a group of copies its date.
+    const rows = FILES.flatMap(({ path, size, modifiedMs }) => [
+      path.slice(0, path.lastIndexOf('/')),
+      sizeText(size, language),
+      `${sizeText(size, language)} · ${dateText(modifiedMs, language)}`,
+    ]);
+    const allowed = await allowedIn(language, [...rows, 'trip.mp4', 'walk.mp4']);
+    const t = createTranslator(language, await loadTranslation(language)).t;
+    const seen: string[][] = [];
+    const look = () => seen.push(untranslated(view, allowed));
+
+    expect(screen.getByRole('alert')).toHaveTextContent(t('That video is no longer on this device'));
+    look();
+    fireEvent.press(screen.getByRole('button', { name: t('More options') }));
+    fireEvent.press(screen.getByRole('menuitem', { name: t('Storage') }));
+    await wait(1000);
+    // The copies were found: their group and its keep choices are on screen.
+    expect(screen.getByLabelText(t('Copies of {{name}}', { name: 'trip.mp4' }))).toBeTruthy();
+    expect(screen.getByLabelText(t('{{list}} total', { list: t('Duplicates') }))).toBeTruthy();
+    look();
+    fireEvent.press(screen.getAllByRole('button', { name: t('Keep newest') })[0]!);
+    look();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await wait(100);
+    look();
+    // The copy kept in Movies can't be deleted there: the message names it and why.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
+    await wait(100);
+    expect(
+      screen.getByText(
+        t('{{name}} was not deleted: {{reason}}', {
+          name: 'trip.mp4',
+          reason: t("Files on the SD card can't be changed on this Android version"),
+        }),
+      ),
+    ).toBeTruthy();
+    look();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await wait(100);
+
+    // A card on that volume: its menu says why changes are not offered.
+    fireEvent.press(screen.getByRole('button', { name: t('Back') }));
+    await wait(500);
+    fireEvent.press(screen.getByRole('button', { name: 'Movies' }));
+    await wait(2000);
+    fireEvent.press(screen.getAllByRole('button', { name: t('Video options') })[0]!);
+    await wait(100);
+    expect(screen.getByText(t("Files on the SD card can't be changed on this Android version"))).toBeTruthy();
+    look();
+    expect(seen.flat()).toEqual([]);
+    // English left on screen would pass where a translation matches it; the totals at least differ.
+    expect(screen.queryByText(/videos ·|extra cop|copies ·/)).toBeNull();
   });
 });

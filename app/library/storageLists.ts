@@ -1,3 +1,4 @@
+import { english, type Translator } from '../i18n/translate';
 import { sizeText } from '../VideoListScreen/detailsText';
 
 /** How many of the largest videos the "Largest" list shows. */
@@ -48,16 +49,20 @@ export function storageLists(
 }
 
 /** The one question before the selected videos are deleted, naming the space they free. */
-export function deleteWithSizeQuestion(count: number, bytes: number): string {
-  return `Delete ${count} ${count === 1 ? 'video' : 'videos'} (${sizeText(bytes)})?`;
+export function deleteWithSizeQuestion(
+  count: number,
+  bytes: number,
+  { plural, language }: Translator = english,
+): string {
+  return plural('Delete {{count}} videos ({{size}})?', count, { size: sizeText(bytes, language) });
 }
 
 /** The line under a list's heading, or the library's: how many videos and how much space. */
-export function countAndSizeText(count: number, bytes: number): string {
-  return `${count} ${count === 1 ? 'video' : 'videos'} · ${sizeText(bytes)}`;
+export function countAndSizeText(count: number, bytes: number, { plural, language }: Translator = english): string {
+  return plural('{{count}} videos · {{size}}', count, { size: sizeText(bytes, language) });
 }
 
 /** The line under "Duplicates": the copies beyond one of each group, and the space they take. */
-export function extraCopiesText(count: number, bytes: number): string {
-  return `${count} extra ${count === 1 ? 'copy' : 'copies'} · ${sizeText(bytes)}`;
+export function extraCopiesText(count: number, bytes: number, { plural, language }: Translator = english): string {
+  return plural('{{count}} extra copies · {{size}}', count, { size: sizeText(bytes, language) });
 }
