@@ -6,11 +6,13 @@ import { absolutePath, baseName } from '../platform/paths';
 import { useServices } from '../ServicesContext';
 import { DELETE_FAILED_PREFIX, deleteVideo } from './videoCardActions';
 import { useT } from '../i18n/LanguageContext';
+import { english, type Translator } from '../i18n/translate';
 
 export const DELETE_LABEL = 'Delete';
 export const NOT_DELETED_TITLE = 'Not deleted';
-/** The one question a delete asks before it acts. */
-export const notDeletedMessage = (fileName: string, reason: string) => `${fileName} was not deleted: ${reason}`;
+/** What a delete that left the file says: its name, and why (the system's own reason stays as it came). */
+export const notDeletedMessage = (fileName: string, reason: string, { t, translate }: Translator = english) =>
+  t('{{name}} was not deleted: {{reason}}', { name: fileName, reason: translate(reason) });
 
 type Props = {
   videoPath: string;
@@ -36,7 +38,8 @@ type Step =
  * the file's volume can't be written, the message comes at once.
  */
 export function DeleteVideoFlow({ videoPath, onDeleted, onDone, question, keepLabel }: Props) {
-  const { t } = useT();
+  const translator = useT();
+  const { t } = translator;
   const services = useServices();
   const [step, setStep] = useState<Step>({ kind: 'checking' });
   const name = baseName(videoPath);
@@ -50,7 +53,7 @@ export function DeleteVideoFlow({ videoPath, onDeleted, onDone, question, keepLa
       } else if (outcome.reason === null) {
         onDone();
       } else {
-        setStep({ kind: 'failed', message: notDeletedMessage(name, outcome.reason) });
+        setStep({ kind: 'failed', message: notDeletedMessage(name, outcome.reason, translator) });
       }
     });
   };
@@ -61,7 +64,7 @@ export function DeleteVideoFlow({ videoPath, onDeleted, onDone, question, keepLa
       if (!current) return;
       if (!way.ok) {
         services.log.print(DELETE_FAILED_PREFIX + way.error);
-        setStep({ kind: 'failed', message: notDeletedMessage(name, way.error) });
+        setStep({ kind: 'failed', message: notDeletedMessage(name, way.error, translator) });
       } else if (way.value === 'consent' || way.value === 'readOnly') {
         // The media store asks itself; a volume that can't be written is told of without asking.
         remove(way.value);

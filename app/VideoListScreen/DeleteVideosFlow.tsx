@@ -25,7 +25,8 @@ type Step = { kind: 'asking' } | { kind: 'deleting' } | { kind: 'failed'; messag
  * one message naming every file left and why.
  */
 export function DeleteVideosFlow({ videoPaths, onDeleted, onDone, question }: Props) {
-  const { t, plural } = useT();
+  const translator = useT();
+  const { t, plural } = translator;
   const services = useServices();
   const [step, setStep] = useState<Step>({ kind: 'asking' });
 
@@ -33,7 +34,7 @@ export function DeleteVideosFlow({ videoPaths, onDeleted, onDone, question }: Pr
     setStep({ kind: 'deleting' });
     void deleteVideos(videoPaths, (path) => deleteVideo(path, services)).then(({ removed, failed }) => {
       if (removed.length > 0) onDeleted(removed);
-      if (failed.length > 0) setStep({ kind: 'failed', message: notDeletedLines(failed) });
+      if (failed.length > 0) setStep({ kind: 'failed', message: notDeletedLines(failed, translator) });
       else onDone();
     });
   };

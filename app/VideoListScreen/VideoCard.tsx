@@ -290,7 +290,11 @@ export function VideoCard({
         <LazyAddToPlaylistDialog videoPaths={[currentPath]} onDone={() => setAddingToPlaylist(false)} />
       )}
       {subtitlesLeft !== null && (
-        <InfoDialog title={t(SUBTITLES_LEFT_TITLE)} message={subtitlesLeft} onClose={() => setSubtitlesLeft(null)} />
+        <InfoDialog
+          title={t(SUBTITLES_LEFT_TITLE)}
+          message={t('Renamed, but its subtitles kept their names: {{files}}', { files: subtitlesLeft })}
+          onClose={() => setSubtitlesLeft(null)}
+        />
       )}
       {showDetails && (
         <VideoDetailsDialog videoPath={videoPath} details={details} onClose={() => setShowDetails(false)} />

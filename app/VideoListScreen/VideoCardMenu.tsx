@@ -46,7 +46,7 @@ type Props = {
 };
 
 export function VideoCardMenu({ onSelect, onOpen, unavailable = null, finished = false }: Props) {
-  const { t } = useT();
+  const { t, translate } = useT();
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   // The choice waits here for the commit that removes the modal.
@@ -109,7 +109,7 @@ export function VideoCardMenu({ onSelect, onOpen, unavailable = null, finished =
             },
           )}
           {unavailable !== null && unavailable.values.length > 0 && (
-            <Text style={styles.reason}>{unavailable.reason}</Text>
+            <Text style={styles.reason}>{translate(unavailable.reason)}</Text>
           )}
         </PopupMenu>
       )}

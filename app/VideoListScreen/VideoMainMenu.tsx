@@ -33,6 +33,7 @@ import { usePrivacyChoices } from './usePrivacyChoices';
 import { useWatchStateExchange } from './useWatchStateExchange';
 import { SaveProblemLine } from './SaveProblemLine';
 import { NoticeLine } from '../NoticeLine';
+import { useT } from '../i18n/LanguageContext';
 import { StorageAccessLine } from './StorageAccessLine';
 import { StoreButton } from './StoreButton';
 import { VideoImportLayer } from './VideoImportLayer';
@@ -68,6 +69,7 @@ const NO_LIBRARY_VIEWS: LibraryViews = { loaded: false, continueWatching: [], re
 /** The home page: folder rows, an opened folder's videos, or search results. */
 export function VideoMainMenu({ navigation, route }: Props) {
   const services = useServices();
+  const { t } = useT();
   const catalogue = useCatalogue();
   const state = useStateObject(
     (rebuild, rebuildSoon) =>
@@ -114,6 +116,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
       [services, state],
     ),
   );
+  useFocusEffect(useCallback(() => state.shownAgain(), [state]));
   useHomeViewHistory(state, navigation, route.params);
   const startAddress = useStartAddress(services, navigation, state._isLoading);
 
@@ -302,7 +305,9 @@ export function VideoMainMenu({ navigation, route }: Props) {
         <StorageAccessLine notice={state.storageNotice} onOpenSettings={() => void state.openAppSettings()} />
       )}
       {watchState.notice !== null && <NoticeLine text={watchState.notice} onDismiss={watchState.dismissNotice} />}
-      {startAddress.notice !== null && <NoticeLine text={startAddress.notice} onDismiss={startAddress.dismissNotice} />}
+      {startAddress.notice !== null && (
+        <NoticeLine text={t(startAddress.notice)} onDismiss={startAddress.dismissNotice} />
+      )}
       {state.saveProblem !== null && (
         <SaveProblemLine problem={state.saveProblem} onDismiss={() => state.dismissSaveProblem()} />
       )}

@@ -27,9 +27,9 @@ export function useStartAddress(
   services: Pick<Services, 'address' | 'fileSystem' | 'log'>,
   navigation: Navigation,
   isLoading: boolean,
-): { notice: string | null; dismissNotice: () => void } {
+): { notice: typeof VIDEO_GONE_NOTICE | null; dismissNotice: () => void } {
   const catalogue = useCatalogue();
-  const [notice, setNotice] = useState<string | null>(null);
+  const [notice, setNotice] = useState<typeof VIDEO_GONE_NOTICE | null>(null);
   const phase = useRef<'before first pass' | 'first pass' | 'done'>('before first pass');
   useEffect(() => {
     if (phase.current === 'before first pass' && isLoading) phase.current = 'first pass';

@@ -245,8 +245,7 @@ describe('renameVideoFile', () => {
       renamed: true,
       oldPath: VIDEO,
       newPath: 'Movies/holiday.mp4',
-      subtitlesLeft:
-        'Renamed, but its subtitles kept their names: clip.en.vtt (A file named holiday.en.vtt already exists)',
+      subtitlesLeft: 'clip.en.vtt (A file named holiday.en.vtt already exists)',
     });
     expect(log.lines).toEqual([
       'File renamed successfully.Movies/holiday.mp4',

@@ -109,7 +109,7 @@ export type RenameOutcome =
       renamed: true;
       oldPath: string;
       newPath: string;
-      /** Present when a subtitle file of the video could not take the new name: what to tell the user. */
+      /** Present when a subtitle file of the video could not take the new name: each such file, with why. */
       subtitlesLeft?: string;
     }
   | { renamed: false; reason: string | null };
@@ -154,7 +154,7 @@ export async function renameVideoFile(
       : `the folder could not be looked at (${along.error})`;
     if (left === '') return { renamed: true, oldPath: videoPath, newPath };
     log.print(SUBTITLES_LEFT_PREFIX + left);
-    return { renamed: true, oldPath: videoPath, newPath, subtitlesLeft: SUBTITLES_LEFT_PREFIX + left };
+    return { renamed: true, oldPath: videoPath, newPath, subtitlesLeft: left };
   } catch (error) {
     log.print(RENAME_FAILED_PREFIX + errorText(error));
     return refused(errorText(error));

@@ -1,5 +1,6 @@
 import type { MediaStore } from '../platform/mediaStore/types';
 import { baseName } from '../platform/paths';
+import { english, type Translator } from '../i18n/translate';
 import { notDeletedMessage } from './DeleteVideoFlow';
 import type { DeleteOutcome } from './videoCardActions';
 
@@ -60,8 +61,8 @@ export async function deleteVideos(
 }
 
 /** The message naming every video a delete left, one a line. */
-export function notDeletedLines(failed: BatchDeleteOutcome['failed']): string {
-  return failed.map(({ videoPath, reason }) => notDeletedMessage(baseName(videoPath), reason)).join('\n');
+export function notDeletedLines(failed: BatchDeleteOutcome['failed'], translator: Translator = english): string {
+  return failed.map(({ videoPath, reason }) => notDeletedMessage(baseName(videoPath), reason, translator)).join('\n');
 }
 
 /**

@@ -173,6 +173,13 @@ export const ar = {
     'Keep newest': 'الإبقاء على الأحدث',
     'Keep oldest': 'الإبقاء على الأقدم',
     'Copies of {{name}}': 'نسخ {{name}}',
+    '{{name}} was not deleted: {{reason}}': 'لم يُحذف {{name}}: {{reason}}',
+    "Files on the SD card can't be changed on this Android version":
+      'لا يمكن تغيير الملفات على بطاقة SD في إصدار Android هذا',
+    'the app is not allowed to change files': 'التطبيق غير مسموح له بتغيير الملفات',
+    'Renamed, but its subtitles kept their names: {{files}}':
+      'أُعيدت التسمية، لكن ملفات الترجمة احتفظت بأسمائها: {{files}}',
+    'That video is no longer on this device': 'لم يعد هذا الفيديو موجودًا على هذا الجهاز',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {

@@ -184,6 +184,12 @@ export const TEXTS = [
   'Keep newest',
   'Keep oldest',
   'Copies of {{name}}',
+  // Why a video was not changed, and what a start address found
+  '{{name}} was not deleted: {{reason}}',
+  "Files on the SD card can't be changed on this Android version",
+  'the app is not allowed to change files',
+  'Renamed, but its subtitles kept their names: {{files}}',
+  'That video is no longer on this device',
 ] as const;
 
 export type TextKey = (typeof TEXTS)[number];

@@ -175,6 +175,13 @@ export const es = {
     'Keep newest': 'Conservar el más reciente',
     'Keep oldest': 'Conservar el más antiguo',
     'Copies of {{name}}': 'Copias de {{name}}',
+    '{{name}} was not deleted: {{reason}}': '{{name}} no se eliminó: {{reason}}',
+    "Files on the SD card can't be changed on this Android version":
+      'Los archivos de la tarjeta SD no se pueden cambiar en esta versión de Android',
+    'the app is not allowed to change files': 'la app no tiene permiso para cambiar archivos',
+    'Renamed, but its subtitles kept their names: {{files}}':
+      'Se cambió el nombre, pero sus subtítulos conservaron el suyo: {{files}}',
+    'That video is no longer on this device': 'Ese vídeo ya no está en este dispositivo',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {

@@ -174,6 +174,13 @@ export const hi = {
     'Keep newest': 'सबसे नया रखें',
     'Keep oldest': 'सबसे पुराना रखें',
     'Copies of {{name}}': '{{name}} की कॉपियाँ',
+    '{{name}} was not deleted: {{reason}}': '{{name}} नहीं मिटाया गया: {{reason}}',
+    "Files on the SD card can't be changed on this Android version":
+      'Android के इस संस्करण पर SD कार्ड की फ़ाइलें बदली नहीं जा सकतीं',
+    'the app is not allowed to change files': 'ऐप को फ़ाइलें बदलने की अनुमति नहीं है',
+    'Renamed, but its subtitles kept their names: {{files}}':
+      'नाम बदल दिया गया, पर इसके सबटाइटल के नाम वही रहे: {{files}}',
+    'That video is no longer on this device': 'वह वीडियो अब इस डिवाइस पर नहीं है',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {

@@ -175,6 +175,13 @@ export const id = {
     'Keep newest': 'Simpan yang terbaru',
     'Keep oldest': 'Simpan yang terlama',
     'Copies of {{name}}': 'Salinan {{name}}',
+    '{{name}} was not deleted: {{reason}}': '{{name}} tidak dihapus: {{reason}}',
+    "Files on the SD card can't be changed on this Android version":
+      'File di kartu SD tidak dapat diubah di versi Android ini',
+    'the app is not allowed to change files': 'aplikasi tidak diizinkan mengubah file',
+    'Renamed, but its subtitles kept their names: {{files}}':
+      'Nama diubah, tetapi subtitelnya tetap memakai nama lama: {{files}}',
+    'That video is no longer on this device': 'Video itu sudah tidak ada di perangkat ini',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {

@@ -176,6 +176,13 @@ export const ptBR = {
     'Keep newest': 'Manter o mais recente',
     'Keep oldest': 'Manter o mais antigo',
     'Copies of {{name}}': 'Cópias de {{name}}',
+    '{{name}} was not deleted: {{reason}}': '{{name}} não foi excluído: {{reason}}',
+    "Files on the SD card can't be changed on this Android version":
+      'Os arquivos do cartão SD não podem ser alterados nesta versão do Android',
+    'the app is not allowed to change files': 'o app não tem permissão para alterar arquivos',
+    'Renamed, but its subtitles kept their names: {{files}}':
+      'Renomeado, mas as legendas mantiveram os nomes: {{files}}',
+    'That video is no longer on this device': 'Esse vídeo não está mais neste dispositivo',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {

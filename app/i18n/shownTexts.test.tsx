@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { AppRoot } from '../AppRoot';
+import { MemoryAppAddress } from '../platform/address/memory';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryDeviceLocale } from '../platform/locale/memory';
 import { MemoryMediaInfo } from '../platform/mediaInfo/memory';
@@ -199,12 +200,15 @@ describe.each<[string, Language]>([
     { path: `${ROOT}Movies/walk.mp4`, size: 48_213_504, modifiedMs: day(8) },
   ];
 
-  test('its lists, totals, copies, keep choices and delete question show only texts of the language', async () => {
+  test('its lists, totals, copies, keep choices, delete question and what a failed delete says show only texts of the language, as do a start address’s notice and a card on a volume that cannot be changed', async () => {
     const services = fakeServices({
       preferences: new MemoryPreferenceStore({ video_list: FILES.map(({ path }) => path) }),
       fileSystem: new MemoryFileSystem([`${ROOT}Android/data/com.vidshelf.test/files/`, ...FILES]),
       locale: new MemoryDeviceLocale([device]),
+      // The app was started at the address of a video that has gone.
+      address: new MemoryAppAddress(`/play/${ROOT}Movies/gone.mp4`),
     });
+    services.fileChanges.ways.set(`/${ROOT}Movies/`, 'readOnly');
     const view = render(
       <AppRoot services={services} catalogue={new VideoCatalogue(services.preferences, services.log)} />,
     );
@@ -220,6 +224,8 @@ describe.each<[string, Language]>([
     const seen: string[][] = [];
     const look = () => seen.push(untranslated(view, allowed));
 
+    expect(screen.getByRole('alert')).toHaveTextContent(t('That video is no longer on this device'));
+    look();
     fireEvent.press(screen.getByRole('button', { name: t('More options') }));
     fireEvent.press(screen.getByRole('menuitem', { name: t('Storage') }));
     await wait(1000);
@@ -231,6 +237,30 @@ describe.each<[string, Language]>([
     look();
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await wait(100);
+    look();
+    // The copy kept in Movies can't be deleted there: the message names it and why.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
+    await wait(100);
+    expect(
+      screen.getByText(
+        t('{{name}} was not deleted: {{reason}}', {
+          name: 'trip.mp4',
+          reason: t("Files on the SD card can't be changed on this Android version"),
+        }),
+      ),
+    ).toBeTruthy();
+    look();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await wait(100);
+
+    // A card on that volume: its menu says why changes are not offered.
+    fireEvent.press(screen.getByRole('button', { name: t('Back') }));
+    await wait(500);
+    fireEvent.press(screen.getByRole('button', { name: 'Movies' }));
+    await wait(2000);
+    fireEvent.press(screen.getAllByRole('button', { name: t('Video options') })[0]!);
+    await wait(100);
+    expect(screen.getByText(t("Files on the SD card can't be changed on this Android version"))).toBeTruthy();
     look();
     expect(seen.flat()).toEqual([]);
     // English left on screen would pass where a translation matches it; the totals at least differ.
