@@ -44,7 +44,6 @@ import { DeleteVideosFlow } from './DeleteVideosFlow';
 import { SelectionBar } from './SelectionBar';
 import { LazyAddToPlaylistDialog } from './LazyAddToPlaylistDialog';
 import { ADD_TO_PLAYLIST_LABEL } from './VideoCardMenu';
-import { useT } from '../i18n/LanguageContext';
 import { SHARE_FAILED_PREFIX } from './shareVideo';
 import {
   allSelected,
@@ -209,7 +208,6 @@ export function VideoMainMenu({ navigation, route }: Props) {
   if (shownSelection !== selected) setSelected(shownSelection);
   const [deletingMany, setDeletingMany] = useState<Selection | null>(null);
   const [addingToPlaylist, setAddingToPlaylist] = useState<Selection | null>(null);
-  const { t } = useT();
   const selectionOptions = [
     {
       key: 'add-to-playlist',
