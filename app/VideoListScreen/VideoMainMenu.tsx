@@ -111,6 +111,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
       [services, state],
     ),
   );
+  useFocusEffect(useCallback(() => state.shownAgain(), [state]));
   useHomeViewHistory(state, navigation, route.params);
   const startAddress = useStartAddress(services, navigation, state._isLoading);
 

@@ -67,6 +67,7 @@ export class VideoCatalogue {
   private revision = 0;
 
   private listRevision = 0;
+  private _removals = 0;
 
   /** Changes whenever `_currentVideoList` does, so views can tell its in-place rebuilds. */
   get currentVideoListRevision(): number {
@@ -399,7 +400,13 @@ export class VideoCatalogue {
   }
 
   /** After a file was deleted. */
+  /** How many videos `removeVideo` has taken out: a page shown again can tell a delete made elsewhere. */
+  get removals(): number {
+    return this._removals;
+  }
+
   removeVideo(path: string): void {
+    this._removals += 1;
     this.scanEdits?.push({ kind: 'delete', path });
     this.removePath(path);
     this.revision += 1;

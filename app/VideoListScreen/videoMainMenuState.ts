@@ -122,8 +122,12 @@ export class VideoMainMenuState {
   /** Whether a pass has ended with rows in the list, so that there are rows to update in place. */
   private rowsShown = false;
 
+  /** The catalogue's removals this page's rows were built after. */
+  private seenRemovals: number;
+
   constructor(private readonly deps: VideoMainMenuDeps) {
     this.sleep = deps.sleep ?? defaultSleep;
+    this.seenRemovals = deps.catalogue.removals;
   }
 
   private get rebuildSoon(): () => void {
@@ -379,6 +383,18 @@ export class VideoMainMenuState {
 
   removeVideo(path: string): void {
     this.deps.catalogue.removeVideo(path);
+    this.seenRemovals = this.deps.catalogue.removals;
+    void this.runPass('currentView');
+  }
+
+  /**
+   * The page is on top again. Videos deleted while another page was over it (the Storage page, the
+   * player's "Delete after watching") left the catalogue but not these rows: one pass builds them
+   * anew, as a delete from a card does, so a folder emptied there leaves no row here.
+   */
+  shownAgain(): void {
+    if (this.deps.catalogue.removals === this.seenRemovals) return;
+    this.seenRemovals = this.deps.catalogue.removals;
     void this.runPass('currentView');
   }
 
