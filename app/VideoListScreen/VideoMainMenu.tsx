@@ -34,6 +34,7 @@ import { useWatchStateExchange } from './useWatchStateExchange';
 import { SaveProblemLine } from './SaveProblemLine';
 import { NoticeLine } from '../NoticeLine';
 import { useT } from '../i18n/LanguageContext';
+import { watchStateNoticeText } from '../library/watchStateNotice';
 import { StorageAccessLine } from './StorageAccessLine';
 import { StoreButton } from './StoreButton';
 import { VideoImportLayer } from './VideoImportLayer';
@@ -68,7 +69,8 @@ const NO_LIBRARY_VIEWS: LibraryViews = { loaded: false, continueWatching: [], re
 /** The home page: folder rows, an opened folder's videos, or search results. */
 export function VideoMainMenu({ navigation, route }: Props) {
   const services = useServices();
-  const { t } = useT();
+  const translator = useT();
+  const { t } = translator;
   const catalogue = useCatalogue();
   const state = useStateObject(
     (rebuild, rebuildSoon) =>
@@ -302,7 +304,9 @@ export function VideoMainMenu({ navigation, route }: Props) {
       {state.storageNotice && (
         <StorageAccessLine notice={state.storageNotice} onOpenSettings={() => void state.openAppSettings()} />
       )}
-      {watchState.notice !== null && <NoticeLine text={watchState.notice} onDismiss={watchState.dismissNotice} />}
+      {watchState.notice !== null && (
+        <NoticeLine text={watchStateNoticeText(watchState.notice, translator)} onDismiss={watchState.dismissNotice} />
+      )}
       {startAddress.notice !== null && (
         <NoticeLine text={t(startAddress.notice)} onDismiss={startAddress.dismissNotice} />
       )}

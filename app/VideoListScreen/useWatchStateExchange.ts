@@ -1,16 +1,14 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
+import type { WatchStateNotice } from '../library/watchStateNotice';
 import { errorText } from '../platform/result';
 import { useServices } from '../ServicesContext';
 import { useCatalogue } from './CatalogueContext';
-
-/** The notice of an export or import whose code could not be loaded, followed by the reason. */
-export const WATCH_STATE_NOT_LOADED_PREFIX = 'Watch state: not loaded: ';
 
 export type WatchStateExchange = {
   exportState: () => void;
   importState: () => void;
   /** What the last export or import said, until dismissed. */
-  notice: string | null;
+  notice: WatchStateNotice | null;
   dismissNotice: () => void;
 };
 
@@ -22,7 +20,7 @@ export type WatchStateExchange = {
 export function useWatchStateExchange(): WatchStateExchange {
   const services = useServices();
   const catalogue = useCatalogue();
-  const [notice, setNotice] = useState<string | null>(null);
+  const [notice, setNotice] = useState<WatchStateNotice | null>(null);
   const running = useRef(false);
   const run = useCallback(
     (which: 'exportWatchState' | 'importWatchState') => {
@@ -32,7 +30,7 @@ export function useWatchStateExchange(): WatchStateExchange {
       void import('../library/watchStateExchange')
         .then(
           (exchange) => exchange[which]([...catalogue._videoSet], services),
-          (error: unknown) => WATCH_STATE_NOT_LOADED_PREFIX + errorText(error),
+          (error: unknown): WatchStateNotice => ({ kind: 'notLoaded', reason: errorText(error) }),
         )
         .then(setNotice)
         .finally(() => {

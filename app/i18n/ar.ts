@@ -180,6 +180,17 @@ export const ar = {
     'Renamed, but its subtitles kept their names: {{files}}':
       'أُعيدت التسمية، لكن ملفات الترجمة احتفظت بأسمائها: {{files}}',
     'That video is no longer on this device': 'لم يعد هذا الفيديو موجودًا على هذا الجهاز',
+    '{{notice}} ({{unread}} could not be read)': '{{notice}} (تعذّرت قراءة {{unread}})',
+    'Watch state imported: {{matched}} matched, {{newer}} newer, {{unknown}} unknown here':
+      'تم استيراد حالة المشاهدة: {{matched}} متطابقة، {{newer}} أحدث، {{unknown}} غير معروفة هنا',
+    '{{notice}} ({{unsaved}} could not be saved)': '{{notice}} (تعذّر حفظ {{unsaved}})',
+    'Watch state not exported: no video has a position or a watched mark':
+      'لم تُصدَّر حالة المشاهدة: لا يوجد فيديو له موضع أو علامة مشاهدة',
+    'Watch state not exported: {{reason}}': 'لم تُصدَّر حالة المشاهدة: {{reason}}',
+    'Watch state not imported: {{reason}}': 'لم تُستورد حالة المشاهدة: {{reason}}',
+    'Watch state not imported: {{name}} is too large to be a watch state file':
+      'لم تُستورد حالة المشاهدة: {{name}} أكبر من أن يكون ملف حالة مشاهدة',
+    'Watch state: not loaded: {{reason}}': 'حالة المشاهدة: تعذّر التحميل: {{reason}}',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {
@@ -269,6 +280,14 @@ export const ar = {
       few: '{{count}} نسخ · {{size}} لكل نسخة',
       many: '{{count}} نسخة · {{size}} لكل نسخة',
       other: '{{count}} نسخة · {{size}} لكل نسخة',
+    },
+    'Watch state exported: {{count}} videos': {
+      zero: 'تم تصدير حالة المشاهدة: لا توجد فيديوهات',
+      one: 'تم تصدير حالة المشاهدة: فيديو واحد',
+      two: 'تم تصدير حالة المشاهدة: فيديوهان',
+      few: 'تم تصدير حالة المشاهدة: {{count}} فيديوهات',
+      many: 'تم تصدير حالة المشاهدة: {{count}} فيديو',
+      other: 'تم تصدير حالة المشاهدة: {{count}} فيديو',
     },
   },
 } satisfies Translation;

@@ -190,6 +190,15 @@ export const TEXTS = [
   'the app is not allowed to change files',
   'Renamed, but its subtitles kept their names: {{files}}',
   'That video is no longer on this device',
+  // Exporting and importing the watch state
+  '{{notice}} ({{unread}} could not be read)',
+  'Watch state imported: {{matched}} matched, {{newer}} newer, {{unknown}} unknown here',
+  '{{notice}} ({{unsaved}} could not be saved)',
+  'Watch state not exported: no video has a position or a watched mark',
+  'Watch state not exported: {{reason}}',
+  'Watch state not imported: {{reason}}',
+  'Watch state not imported: {{name}} is too large to be a watch state file',
+  'Watch state: not loaded: {{reason}}',
 ] as const;
 
 export type TextKey = (typeof TEXTS)[number];
@@ -214,6 +223,10 @@ export const PLURALS = {
   'Delete {{count}} videos ({{size}})?': {
     one: 'Delete {{count}} video ({{size}})?',
     other: 'Delete {{count}} videos ({{size}})?',
+  },
+  'Watch state exported: {{count}} videos': {
+    one: 'Watch state exported: {{count}} video',
+    other: 'Watch state exported: {{count}} videos',
   },
   '{{count}} copies · {{size}} each': {
     one: '{{count}} copy · {{size}} each',

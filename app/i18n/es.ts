@@ -182,6 +182,17 @@ export const es = {
     'Renamed, but its subtitles kept their names: {{files}}':
       'Se cambió el nombre, pero sus subtítulos conservaron el suyo: {{files}}',
     'That video is no longer on this device': 'Ese vídeo ya no está en este dispositivo',
+    '{{notice}} ({{unread}} could not be read)': '{{notice}} ({{unread}} no se pudieron leer)',
+    'Watch state imported: {{matched}} matched, {{newer}} newer, {{unknown}} unknown here':
+      'Estado de visionado importado: {{matched}} coinciden, {{newer}} más recientes, {{unknown}} desconocidos aquí',
+    '{{notice}} ({{unsaved}} could not be saved)': '{{notice}} ({{unsaved}} no se pudieron guardar)',
+    'Watch state not exported: no video has a position or a watched mark':
+      'No se exportó el estado de visionado: ningún vídeo tiene una posición o una marca de visto',
+    'Watch state not exported: {{reason}}': 'No se exportó el estado de visionado: {{reason}}',
+    'Watch state not imported: {{reason}}': 'No se importó el estado de visionado: {{reason}}',
+    'Watch state not imported: {{name}} is too large to be a watch state file':
+      'No se importó el estado de visionado: {{name}} es demasiado grande para ser un archivo de estado de visionado',
+    'Watch state: not loaded: {{reason}}': 'Estado de visionado: no se pudo cargar: {{reason}}',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {
@@ -230,6 +241,11 @@ export const es = {
       one: '{{count}} copia · {{size}} cada una',
       many: '{{count}} de copias · {{size}} cada una',
       other: '{{count}} copias · {{size}} cada una',
+    },
+    'Watch state exported: {{count}} videos': {
+      one: 'Estado de visionado exportado: {{count}} vídeo',
+      many: 'Estado de visionado exportado: {{count}} de vídeos',
+      other: 'Estado de visionado exportado: {{count}} vídeos',
     },
   },
 } satisfies Translation;

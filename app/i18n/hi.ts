@@ -181,6 +181,17 @@ export const hi = {
     'Renamed, but its subtitles kept their names: {{files}}':
       'नाम बदल दिया गया, पर इसके सबटाइटल के नाम वही रहे: {{files}}',
     'That video is no longer on this device': 'वह वीडियो अब इस डिवाइस पर नहीं है',
+    '{{notice}} ({{unread}} could not be read)': '{{notice}} ({{unread}} पढ़े नहीं जा सके)',
+    'Watch state imported: {{matched}} matched, {{newer}} newer, {{unknown}} unknown here':
+      'देखने की स्थिति आयात की गई: {{matched}} मेल खाए, {{newer}} नए, {{unknown}} यहाँ अज्ञात',
+    '{{notice}} ({{unsaved}} could not be saved)': '{{notice}} ({{unsaved}} सहेजे नहीं जा सके)',
+    'Watch state not exported: no video has a position or a watched mark':
+      'देखने की स्थिति निर्यात नहीं की गई: किसी वीडियो की कोई स्थिति या देखा गया का निशान नहीं है',
+    'Watch state not exported: {{reason}}': 'देखने की स्थिति निर्यात नहीं की गई: {{reason}}',
+    'Watch state not imported: {{reason}}': 'देखने की स्थिति आयात नहीं की गई: {{reason}}',
+    'Watch state not imported: {{name}} is too large to be a watch state file':
+      'देखने की स्थिति आयात नहीं की गई: {{name}} देखने की स्थिति की फ़ाइल होने के लिए बहुत बड़ी है',
+    'Watch state: not loaded: {{reason}}': 'देखने की स्थिति: लोड नहीं हुई: {{reason}}',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {
@@ -205,6 +216,10 @@ export const hi = {
     '{{count}} copies · {{size}} each': {
       one: '{{count}} कॉपी · हर एक {{size}}',
       other: '{{count}} कॉपियाँ · हर एक {{size}}',
+    },
+    'Watch state exported: {{count}} videos': {
+      one: 'देखने की स्थिति निर्यात की गई: {{count}} वीडियो',
+      other: 'देखने की स्थिति निर्यात की गई: {{count}} वीडियो',
     },
   },
 } satisfies Translation;

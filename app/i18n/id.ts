@@ -182,6 +182,17 @@ export const id = {
     'Renamed, but its subtitles kept their names: {{files}}':
       'Nama diubah, tetapi subtitelnya tetap memakai nama lama: {{files}}',
     'That video is no longer on this device': 'Video itu sudah tidak ada di perangkat ini',
+    '{{notice}} ({{unread}} could not be read)': '{{notice}} ({{unread}} tidak dapat dibaca)',
+    'Watch state imported: {{matched}} matched, {{newer}} newer, {{unknown}} unknown here':
+      'Status tontonan diimpor: {{matched}} cocok, {{newer}} lebih baru, {{unknown}} tidak dikenal di sini',
+    '{{notice}} ({{unsaved}} could not be saved)': '{{notice}} ({{unsaved}} tidak dapat disimpan)',
+    'Watch state not exported: no video has a position or a watched mark':
+      'Status tontonan tidak diekspor: tidak ada video yang punya posisi atau tanda sudah ditonton',
+    'Watch state not exported: {{reason}}': 'Status tontonan tidak diekspor: {{reason}}',
+    'Watch state not imported: {{reason}}': 'Status tontonan tidak diimpor: {{reason}}',
+    'Watch state not imported: {{name}} is too large to be a watch state file':
+      'Status tontonan tidak diimpor: {{name}} terlalu besar untuk menjadi file status tontonan',
+    'Watch state: not loaded: {{reason}}': 'Status tontonan: tidak dimuat: {{reason}}',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {
@@ -197,5 +208,6 @@ export const id = {
     '{{count}} extra copies · {{size}}': { other: '{{count}} salinan berlebih · {{size}}' },
     'Delete {{count}} videos ({{size}})?': { other: 'Hapus {{count}} video ({{size}})?' },
     '{{count}} copies · {{size}} each': { other: '{{count}} salinan · masing-masing {{size}}' },
+    'Watch state exported: {{count}} videos': { other: 'Status tontonan diekspor: {{count}} video' },
   },
 } satisfies Translation;

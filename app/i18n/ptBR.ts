@@ -183,6 +183,17 @@ export const ptBR = {
     'Renamed, but its subtitles kept their names: {{files}}':
       'Renomeado, mas as legendas mantiveram os nomes: {{files}}',
     'That video is no longer on this device': 'Esse vídeo não está mais neste dispositivo',
+    '{{notice}} ({{unread}} could not be read)': '{{notice}} ({{unread}} não puderam ser lidos)',
+    'Watch state imported: {{matched}} matched, {{newer}} newer, {{unknown}} unknown here':
+      'Estado de exibição importado: {{matched}} correspondentes, {{newer}} mais recentes, {{unknown}} desconhecidos aqui',
+    '{{notice}} ({{unsaved}} could not be saved)': '{{notice}} ({{unsaved}} não puderam ser salvos)',
+    'Watch state not exported: no video has a position or a watched mark':
+      'Estado de exibição não exportado: nenhum vídeo tem uma posição ou uma marca de assistido',
+    'Watch state not exported: {{reason}}': 'Estado de exibição não exportado: {{reason}}',
+    'Watch state not imported: {{reason}}': 'Estado de exibição não importado: {{reason}}',
+    'Watch state not imported: {{name}} is too large to be a watch state file':
+      'Estado de exibição não importado: {{name}} é grande demais para ser um arquivo de estado de exibição',
+    'Watch state: not loaded: {{reason}}': 'Estado de exibição: não carregado: {{reason}}',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {
@@ -231,6 +242,11 @@ export const ptBR = {
       one: '{{count}} cópia · {{size}} cada',
       many: '{{count}} de cópias · {{size}} cada',
       other: '{{count}} cópias · {{size}} cada',
+    },
+    'Watch state exported: {{count}} videos': {
+      one: 'Estado de exibição exportado: {{count}} vídeo',
+      many: 'Estado de exibição exportado: {{count}} de vídeos',
+      other: 'Estado de exibição exportado: {{count}} vídeos',
     },
   },
 } satisfies Translation;

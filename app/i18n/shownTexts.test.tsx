@@ -200,7 +200,7 @@ describe.each<[string, Language]>([
     { path: `${ROOT}Movies/walk.mp4`, size: 48_213_504, modifiedMs: day(8) },
   ];
 
-  test('its lists, totals, copies, keep choices, delete question and what a failed delete says show only texts of the language, as do a start address’s notice and a card on a volume that cannot be changed', async () => {
+  test('its lists, totals, copies, keep choices, delete question and what a failed delete says show only texts of the language, as do a start address’s notice, an export’s notice and a card on a volume that cannot be changed', async () => {
     const services = fakeServices({
       preferences: new MemoryPreferenceStore({ video_list: FILES.map(({ path }) => path) }),
       fileSystem: new MemoryFileSystem([`${ROOT}Android/data/com.vidshelf.test/files/`, ...FILES]),
@@ -225,6 +225,12 @@ describe.each<[string, Language]>([
     const look = () => seen.push(untranslated(view, allowed));
 
     expect(screen.getByRole('alert')).toHaveTextContent(t('That video is no longer on this device'));
+    look();
+    // No video has a position yet: an export says so.
+    fireEvent.press(screen.getByRole('button', { name: t('More options') }));
+    fireEvent.press(screen.getByRole('menuitem', { name: t('Export watch state') }));
+    await wait(500);
+    expect(screen.getByText(t('Watch state not exported: no video has a position or a watched mark'))).toBeTruthy();
     look();
     fireEvent.press(screen.getByRole('button', { name: t('More options') }));
     fireEvent.press(screen.getByRole('menuitem', { name: t('Storage') }));

@@ -6,13 +6,14 @@ import { MemoryMediaStore } from '../platform/mediaStore/memory';
 import { fail } from '../platform/result';
 import { MemorySharing } from '../platform/sharing/memory';
 import { WATCH_STATE_FILE_NAME } from './watchState';
-import {
-  exportWatchState,
-  importWatchState,
-  IMPORT_REFUSED_PREFIX,
-  NOTHING_TO_EXPORT,
-  WATCH_STATE_MAX_BYTES,
-} from './watchStateExchange';
+import { exportWatchState, importWatchState, WATCH_STATE_MAX_BYTES } from './watchStateExchange';
+import { watchStateNoticeText, type WatchStateNotice } from './watchStateNotice';
+
+/** What the user is told of an export or import, in English. */
+const said = async (notice: Promise<WatchStateNotice | null>) => {
+  const told = await notice;
+  return told && watchStateNoticeText(told);
+};
 
 const ROOT = 'storage/emulated/0/';
 /** Three contents: two of the same size that differ only in their last byte, and a small one. */
@@ -58,7 +59,7 @@ describe('carrying the watch state from one device to another', () => {
     await mediaStore.update(`${ROOT}Movies/trip.mp4`, { positionMs: 60_000, durationMs: 600_000, watchedAt: 2_000 });
     await mediaStore.update(`${ROOT}Movies/short.mp4`, { finishedAt: 3_000, watchedAt: 2_500 });
     await mediaStore.update(`${ROOT}Movies/cut.mp4`, { positionMs: 9_000, durationMs: 600_000, watchedAt: 2_000 });
-    expect(await exportWatchState(phone.paths, phone.deps)).toBe('Watch state exported: 3 videos');
+    expect(await said(exportWatchState(phone.paths, phone.deps))).toBe('Watch state exported: 3 videos');
     const file = exported(phone.deps);
     expect(JSON.parse(file.text)).toMatchObject({ version: 1 });
     expect((JSON.parse(file.text) as { videos: { name: string }[] }).videos.map(({ name }) => name).sort()).toEqual([
@@ -80,7 +81,7 @@ describe('carrying the watch state from one device to another', () => {
     });
     await laptop.deps.mediaStore.update(`${ROOT}Download/Trip (1).mp4`, { positionMs: 1_000, watchedAt: 1_000 });
     laptop.deps.documentPicker.file = file;
-    expect(await importWatchState(laptop.paths, laptop.deps)).toBe(
+    expect(await said(importWatchState(laptop.paths, laptop.deps))).toBe(
       'Watch state imported: 2 matched, 2 newer, 1 unknown here',
     );
     expect(await laptop.deps.mediaStore.get(`${ROOT}Download/Trip (1).mp4`)).toStrictEqual({
@@ -104,7 +105,7 @@ describe('carrying the watch state from one device to another', () => {
 
     // Brought back to the phone, its own states are as new: nothing changes there.
     phone.deps.documentPicker.file = file;
-    expect(await importWatchState(phone.paths, phone.deps)).toBe(
+    expect(await said(importWatchState(phone.paths, phone.deps))).toBe(
       'Watch state imported: 3 matched, 0 newer, 0 unknown here',
     );
   });
@@ -118,7 +119,7 @@ describe('carrying the watch state from one device to another', () => {
         videos: [{ fingerprint: 'f'.repeat(64), size: SHORT.length, name: 'b.mp4', watched: true, when: 1 }],
       }),
     };
-    expect(await importWatchState(laptop.paths, laptop.deps)).toBe(
+    expect(await said(importWatchState(laptop.paths, laptop.deps))).toBe(
       'Watch state imported: 0 matched, 0 newer, 1 unknown here',
     );
     expect(laptop.deps.digest.bytesDigested).toBe(SHORT.length + 8);
@@ -130,7 +131,9 @@ describe('carrying the watch state from one device to another', () => {
       positionMs: 5_000,
       file: { sizeBytes: 1, modifiedMs: 1 },
     });
-    expect(await exportWatchState(phone.paths, phone.deps)).toBe(NOTHING_TO_EXPORT);
+    expect(await said(exportWatchState(phone.paths, phone.deps))).toBe(
+      'Watch state not exported: no video has a position or a watched mark',
+    );
     expect(phone.deps.sharing.sharedTexts).toStrictEqual([]);
   });
 
@@ -147,7 +150,7 @@ describe('carrying the watch state from one device to another', () => {
       .mockImplementation(async (path) =>
         path.endsWith('a.mp4') && ++readsOfA > 1 ? fail('the store is gone') : read(path),
       );
-    expect(await exportWatchState(phone.paths, phone.deps)).toBe('Watch state exported: 1 video');
+    expect(await said(exportWatchState(phone.paths, phone.deps))).toBe('Watch state exported: 1 video');
     expect(log.lines).toStrictEqual([`Watch state: could not read ${ROOT}a.mp4: the store is gone`]);
   });
 
@@ -155,10 +158,10 @@ describe('carrying the watch state from one device to another', () => {
     const phone = device({ [`${ROOT}a.mp4`]: SHORT });
     await phone.deps.mediaStore.update(`${ROOT}a.mp4`, { finishedAt: 5 });
     phone.deps.sharing.failure = 'Error: no activity';
-    expect(await exportWatchState(phone.paths, phone.deps)).toBe('Watch state not exported: Error: no activity');
+    expect(await said(exportWatchState(phone.paths, phone.deps))).toBe('Watch state not exported: Error: no activity');
     phone.deps.sharing.failure = null;
     phone.deps.sharing.outcome = 'dismissed';
-    expect(await exportWatchState(phone.paths, phone.deps)).toBeNull();
+    expect(await said(exportWatchState(phone.paths, phone.deps))).toBeNull();
   });
 });
 
@@ -175,7 +178,6 @@ describe('an import that changes nothing', () => {
     await exportWatchState(phone.paths, phone.deps);
     return JSON.parse(exported(phone.deps).text) as { version: number; videos: Record<string, unknown>[] };
   };
-
   test.each<[string, (good: Awaited<ReturnType<typeof phoneFile>>) => string, string]>([
     ['a file that is not one', () => 'name,position\na.mp4,5', 'the file is not JSON'],
     [
@@ -191,18 +193,18 @@ describe('an import that changes nothing', () => {
   ])('%s is refused whole, with its reason', async (_, make, reason) => {
     const { laptop, before } = await laptopWithState();
     laptop.deps.documentPicker.file = { name: WATCH_STATE_FILE_NAME, text: make(await phoneFile()) };
-    expect(await importWatchState(laptop.paths, laptop.deps)).toBe(IMPORT_REFUSED_PREFIX + reason);
+    expect(await said(importWatchState(laptop.paths, laptop.deps))).toBe(`Watch state not imported: ${reason}`);
     expect(await laptop.deps.mediaStore.get(`${ROOT}a.mp4`)).toStrictEqual(before);
   });
 
   test('a file too large to be one is not read, and nothing picked says nothing', async () => {
     const { laptop, before } = await laptopWithState();
     laptop.deps.documentPicker.file = { name: 'film.mkv', text: 'x'.repeat(WATCH_STATE_MAX_BYTES + 1) };
-    expect(await importWatchState(laptop.paths, laptop.deps)).toBe(
-      `${IMPORT_REFUSED_PREFIX}film.mkv is too large to be a watch state file`,
+    expect(await said(importWatchState(laptop.paths, laptop.deps))).toBe(
+      `Watch state not imported: film.mkv is too large to be a watch state file`,
     );
     laptop.deps.documentPicker.file = null;
-    expect(await importWatchState(laptop.paths, laptop.deps)).toBeNull();
+    expect(await said(importWatchState(laptop.paths, laptop.deps))).toBeNull();
     expect(await laptop.deps.mediaStore.get(`${ROOT}a.mp4`)).toStrictEqual(before);
     expect(laptop.deps.digest.bytesDigested).toBe(0);
   });

@@ -17,25 +17,14 @@ import {
   WATCH_STATE_FILE_NAME,
   WATCH_STATE_MIME_TYPE,
   type LocalVideo,
-  type WatchStateMerge,
 } from './watchState';
+import type { WatchStateNotice } from './watchStateNotice';
 
-export const EXPORT_REFUSED_PREFIX = 'Watch state not exported: ';
-export const NOTHING_TO_EXPORT = `${EXPORT_REFUSED_PREFIX}no video has a position or a watched mark`;
-export const IMPORT_REFUSED_PREFIX = 'Watch state not imported: ';
 /** The console line of a video whose fingerprint could not be made, followed by the path and the reason. */
 export const FINGERPRINT_FAILED_PREFIX = 'Watch state: could not read ';
 export const SAVE_FAILED_PREFIX = 'Watch state: could not save ';
 /** A picked file larger than this is no watch-state file, and is not read. */
 export const WATCH_STATE_MAX_BYTES = 4 * 1024 * 1024;
-
-export const exportedMessage = (count: number, unread: number): string =>
-  `Watch state exported: ${count} ${count === 1 ? 'video' : 'videos'}` +
-  (unread > 0 ? ` (${unread} could not be read)` : '');
-
-export const importedMessage = ({ matched, newer, unknown }: WatchStateMerge, unsaved = 0): string =>
-  `Watch state imported: ${matched} matched, ${newer} newer, ${unknown} unknown here` +
-  (unsaved > 0 ? ` (${unsaved} could not be saved)` : '');
 
 export type ExchangeDeps = {
   fileSystem: Pick<FileSystem, 'stat' | 'readRange'>;
@@ -75,17 +64,20 @@ async function fingerprintOf({ path, file }: FileOfPath, deps: ExchangeDeps): Pr
 
 /**
  * Writes the state of every video that has a position or a watched mark to the watch-state file
- * and hands it on (the share sheet, or a download). Answers the message to show; null when the
+ * and hands it on (the share sheet, or a download). Answers the notice to show; null when the
  * user let the share sheet go.
  */
-export async function exportWatchState(videoPaths: readonly string[], deps: ExchangeDeps): Promise<string | null> {
+export async function exportWatchState(
+  videoPaths: readonly string[],
+  deps: ExchangeDeps,
+): Promise<WatchStateNotice | null> {
   const withState: string[] = [];
   for (const path of videoPaths) {
     const entry = await deps.mediaStore.get(path);
     if (entry.ok && localStateOf(entry.value) !== null) withState.push(path);
     else if (!entry.ok) deps.log.print(`${FINGERPRINT_FAILED_PREFIX}${path}: ${entry.error}`);
   }
-  if (withState.length === 0) return NOTHING_TO_EXPORT;
+  if (withState.length === 0) return { kind: 'nothingToExport' };
   const videos: LocalVideo[] = [];
   let unread = 0;
   for (const found of await filesAt(withState, deps)) {
@@ -100,30 +92,33 @@ export async function exportWatchState(videoPaths: readonly string[], deps: Exch
     else videos.push({ path: found.path, fingerprint, size: found.file.sizeBytes, state: localStateOf(entry.value) });
   }
   const file = watchStateFile(videos, baseName);
-  if (file.videos.length === 0) return NOTHING_TO_EXPORT;
+  if (file.videos.length === 0) return { kind: 'nothingToExport' };
   const shared = await deps.sharing.shareText(WATCH_STATE_FILE_NAME, watchStateText(file), WATCH_STATE_MIME_TYPE);
-  if (!shared.ok) return EXPORT_REFUSED_PREFIX + shared.error;
-  return shared.value === 'dismissed' ? null : exportedMessage(file.videos.length, unread);
+  if (!shared.ok) return { kind: 'notExported', reason: shared.error };
+  return shared.value === 'dismissed' ? null : { kind: 'exported', count: file.videos.length, unread };
 }
 
 /**
  * Asks for a watch-state file and applies it: each video of the library whose fingerprint the file
  * names takes the file's state where that is newer. A file that is not one, or of a newer version,
- * changes nothing. Answers the message to show; null when the user picked nothing.
+ * changes nothing. Answers the notice to show; null when the user picked nothing.
  */
-export async function importWatchState(videoPaths: readonly string[], deps: ExchangeDeps): Promise<string | null> {
+export async function importWatchState(
+  videoPaths: readonly string[],
+  deps: ExchangeDeps,
+): Promise<WatchStateNotice | null> {
   const picked = await deps.documentPicker.pickText({
     mimeTypes: [WATCH_STATE_MIME_TYPE],
     extensions: ['.json'],
     maxBytes: WATCH_STATE_MAX_BYTES,
   });
-  if (!picked.ok) return IMPORT_REFUSED_PREFIX + picked.error;
+  if (!picked.ok) return { kind: 'notImported', reason: picked.error };
   if (picked.value.kind === 'cancelled') return null;
   if (picked.value.kind === 'tooLarge') {
-    return `${IMPORT_REFUSED_PREFIX}${picked.value.name} is too large to be a watch state file`;
+    return { kind: 'tooLarge', name: picked.value.name };
   }
   const file = checkedWatchStateFile(picked.value.text);
-  if (!file.ok) return IMPORT_REFUSED_PREFIX + file.error;
+  if (!file.ok) return { kind: 'notImported', reason: file.error };
 
   const sizes = carriedSizes(file.value);
   const candidates = (await filesAt(videoPaths, deps)).filter(({ file: stamp }) => sizes.has(stamp.sizeBytes));
@@ -146,5 +141,6 @@ export async function importWatchState(videoPaths: readonly string[], deps: Exch
     unsaved += 1;
     deps.log.print(`${SAVE_FAILED_PREFIX}${path}: ${saved.error}`);
   }
-  return importedMessage(merge, unsaved);
+  const { matched, newer, unknown } = merge;
+  return { kind: 'imported', matched, newer, unknown, unsaved };
 }

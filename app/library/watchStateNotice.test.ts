@@ -1,0 +1,20 @@
+import { createTranslator } from '../i18n/translate';
+import { loadTranslation } from '../i18n/loadTranslation';
+import type { Language } from '../i18n/languages';
+import { watchStateNoticeText, type WatchStateNotice } from './watchStateNotice';
+
+test.each<[Language, WatchStateNotice, string]>([
+  ['en', { kind: 'exported', count: 1, unread: 0 }, 'Watch state exported: 1 video'],
+  ['en', { kind: 'exported', count: 3, unread: 2 }, 'Watch state exported: 3 videos (2 could not be read)'],
+  [
+    'en',
+    { kind: 'imported', matched: 2, newer: 1, unknown: 0, unsaved: 1 },
+    'Watch state imported: 2 matched, 1 newer, 0 unknown here (1 could not be saved)',
+  ],
+  ['es', { kind: 'exported', count: 3, unread: 2 }, 'Estado de visionado exportado: 3 vídeos (2 no se pudieron leer)'],
+  ['ar', { kind: 'exported', count: 2, unread: 0 }, 'تم تصدير حالة المشاهدة: فيديوهان'],
+  // The system's own reason is passed on as it came.
+  ['id', { kind: 'notImported', reason: 'Error: gone' }, 'Status tontonan tidak diimpor: Error: gone'],
+])('in %s, %j reads %j', async (language, notice, text) => {
+  expect(watchStateNoticeText(notice, createTranslator(language, await loadTranslation(language)))).toBe(text);
+});
