@@ -11,12 +11,12 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, openSession, saveScreenshot, test, type Session } from './fixtures';
-import { makeVideos } from './videos';
+import { flatColourH264, makeVideos } from './videos';
 
 const VIDEOS = [
-  { name: 'beach.mp4', seconds: 3, colour: '3060c0' },
-  { name: 'market.mp4', seconds: 5, colour: 'd04040' },
-  { name: 'garden.mp4', seconds: 2, colour: '30a050' },
+  { name: 'beach.mp4', seconds: 3, colour: [0x30, 0x60, 0xc0] as const },
+  { name: 'market.mp4', seconds: 5, colour: [0xd0, 0x40, 0x40] as const },
+  { name: 'garden.mp4', seconds: 2, colour: [0x30, 0xa0, 0x50] as const },
 ] as const;
 
 let session: Session;
@@ -50,21 +50,7 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async ({ browser }) => {
   const made = makeVideos(
-    Object.fromEntries(
-      VIDEOS.map(({ name, seconds, colour }) => [
-        name,
-        [
-          '-f',
-          'lavfi',
-          '-i',
-          `color=c=0x${colour}:s=320x180:d=${seconds}:r=10`,
-          '-c:v',
-          'libx264',
-          '-pix_fmt',
-          'yuv420p',
-        ],
-      ]),
-    ),
+    Object.fromEntries(VIDEOS.map(({ name, seconds, colour }) => [name, flatColourH264(colour, '320x180', seconds)])),
   );
   session = await openSession(browser);
   page = session.page;

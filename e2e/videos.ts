@@ -32,9 +32,18 @@ export type Rgb = readonly [number, number, number];
  * The ffmpeg arguments of a one-second H.264 picture of one flat colour, without sound; the
  * yuv420p pixel format is the one browsers decode.
  */
-export function flatColourH264(colour: Rgb, size = '160x90'): string[] {
+export function flatColourH264(colour: Rgb, size = '160x90', seconds = 1): string[] {
   const hex = colour.map((channel) => channel.toString(16).padStart(2, '0')).join('');
-  return ['-f', 'lavfi', '-i', `color=c=0x${hex}:s=${size}:d=1:r=10`, '-c:v', 'libx264', '-pix_fmt', 'yuv420p'];
+  return [
+    '-f',
+    'lavfi',
+    '-i',
+    `color=c=0x${hex}:s=${size}:d=${seconds}:r=10`,
+    '-c:v',
+    'libx264',
+    '-pix_fmt',
+    'yuv420p',
+  ];
 }
 
 /** Whether two colours are alike within `tolerance` on every channel (lossy codecs shift them a little). */
