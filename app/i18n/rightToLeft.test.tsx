@@ -103,6 +103,7 @@ describe('in Arabic', () => {
 });
 
 describe('the player laid out right to left', () => {
+  let keyboard: ReturnType<typeof fakeServices>['keyboard'] | undefined;
   // Two presses are a double tap only within 250 ms: the clock must not run on a busy machine.
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -112,6 +113,7 @@ describe('the player laid out right to left', () => {
       ...fakeServices({ locale: new MemoryDeviceLocale([direction === 'rtl' ? 'ar' : 'en']) }),
       fileSystem: new MemoryFileSystem(['Movies/clip.mp4']),
     };
+    keyboard = services.keyboard;
     const catalogue = new VideoCatalogue(services.preferences, services.log);
     catalogue._currentVideoList.push('Movies/clip.mp4');
     const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -154,7 +156,24 @@ describe('the player laid out right to left', () => {
     };
     await twice(back);
     expect(controller.positionMs).toBe(20_000);
+    // The mark of a jump back stands at the start side, which the layout puts at the right under rtl.
+    expect(StyleSheet.flatten(screen.getByTestId('seekMark').props.style)).toMatchObject({ start: '15%' });
+    expect(sidedStyles(screen.getByTestId('seekMark'))).toEqual([]);
     await twice(forward);
     expect(controller.positionMs).toBe(30_000);
+    expect(StyleSheet.flatten(screen.getByTestId('seekMark').props.style)).toMatchObject({ end: '15%' });
+  });
+
+  test.each([
+    ['ltr', 'ArrowRight', 'ArrowLeft'],
+    ['rtl', 'ArrowLeft', 'ArrowRight'],
+  ] as const)('%s: %s goes forward 5 s and %s back, as the seek bar runs', async (direction, forward, back) => {
+    const controller = await openPlayer(direction);
+    await act(async () => controller.seekTo(30_000));
+    act(() => void keyboard?.press(forward));
+    expect(controller.positionMs).toBe(35_000);
+    act(() => void keyboard?.press(back));
+    act(() => void keyboard?.press(back));
+    expect(controller.positionMs).toBe(25_000);
   });
 });
