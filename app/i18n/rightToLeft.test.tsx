@@ -6,6 +6,7 @@ import { AppRoot } from '../AppRoot';
 import { MaterialIcon } from '../MaterialIcon';
 import type { RootStackParamList } from '../navigation';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
+import type { MemoryKeyboard } from '../platform/keyboard/memory';
 import { MemoryDeviceLocale } from '../platform/locale/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { fakeServices } from '../testing/fakeServices';
@@ -103,7 +104,7 @@ describe('in Arabic', () => {
 });
 
 describe('the player laid out right to left', () => {
-  let keyboard: ReturnType<typeof fakeServices>['keyboard'] | undefined;
+  let keyboard: MemoryKeyboard | undefined;
   // Two presses are a double tap only within 250 ms: the clock must not run on a busy machine.
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
