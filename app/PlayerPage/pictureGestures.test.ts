@@ -69,13 +69,16 @@ test.each([
   // Laid out right to left the seek bar ends at the left: a swipe that way goes forward.
   ['rtl', [-180, 50], 90_000],
   ['rtl', [220, 50], -60_000],
-] as const)('%s: a swipe from (20, 50) to %j seeks by %d ms, the preview showing the same', async (direction, to, delta) => {
-  const { gestures, seeks, drag } = setUp({ direction });
-  await drag([20, 50], [[...to]], false);
-  expect(gestures.seekPreview?.deltaMs).toBe(delta);
-  gestures.arbiter.up(1);
-  expect(seeks).toEqual([delta]);
-});
+] as const)(
+  '%s: a swipe from (20, 50) to %j seeks by %d ms, the preview showing the same',
+  async (direction, to, delta) => {
+    const { gestures, seeks, drag } = setUp({ direction });
+    await drag([20, 50], [[...to]], false);
+    expect(gestures.seekPreview?.deltaMs).toBe(delta);
+    gestures.arbiter.up(1);
+    expect(seeks).toEqual([delta]);
+  },
+);
 
 test('a seek swipe taken away by the platform seeks nowhere', async () => {
   const { controller, gestures, seeks, drag } = setUp();

@@ -4,6 +4,8 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { AppRoot } from '../AppRoot';
 import { MaterialIcon } from '../MaterialIcon';
+import { nameAlignment as webNameAlignment } from './nameAlignment.web';
+import { NameText } from './NameText';
 import type { RootStackParamList } from '../navigation';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import type { MemoryKeyboard } from '../platform/keyboard/memory';
@@ -93,6 +95,28 @@ describe('in Arabic', () => {
     // The back arrow points the way back: to the right.
     const arrow = within(screen.getByRole('button', { name: 'رجوع' })).getByText(/./u);
     expect(arrow).toHaveTextContent(String.fromCodePoint(Number(MaterialIcon.getRawGlyphMap()['arrow-forward'])));
+  });
+
+  test('names, which may run the other way from the row, stand at its start through one text', async () => {
+    await renderHome(new MemoryDeviceLocale(['ar']));
+    const nameOf = (text: string) => {
+      for (let at: ReactTestInstance | null = screen.getByText(text); at; at = at.parent) {
+        if (at.type === NameText) return at;
+      }
+      throw new Error(`${text} is not shown as a name`);
+    };
+    nameOf('Movies');
+    fireEvent.changeText(screen.getByPlaceholderText('Search Videos'), 'clip');
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    // A search result names the video and its folder.
+    expect([nameOf('clip.mp4'), nameOf('Movies')]).toHaveLength(2);
+  });
+
+  test.each([
+    ['rtl', 'right'],
+    ['ltr', 'left'],
+  ] as const)('in the browser a name laid out %s is aligned to the %s, whatever its own letters', (direction, side) => {
+    expect(webNameAlignment(direction)).toEqual({ textAlign: side });
   });
 
   test('in English the same app stays left to right', async () => {
