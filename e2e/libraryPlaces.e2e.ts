@@ -12,6 +12,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ROW_HEIGHTS } from '../app/library/listLayout';
 import { expect, openSession, saveScreenshot, test, type Session } from './fixtures';
+import { openApp } from './pageActions';
 import { makeVideos } from './videos';
 
 const FOLDER = 'Shelf';
@@ -98,11 +99,12 @@ test.beforeAll(async ({ browser }) => {
   });
   session = await openSession(browser);
   page = session.page;
-  await session.opfs.seed(
-    [LONG, ...CLIPS].map((name) => ({ path: `Movies/${FOLDER}/${name}`, bytes: made.get(name) ?? Buffer.alloc(0) })),
-  );
-  await page.goto('/');
-  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
+  await openApp(session, {
+    seed: [LONG, ...CLIPS].map((name) => ({
+      path: `Movies/${FOLDER}/${name}`,
+      bytes: made.get(name) ?? Buffer.alloc(0),
+    })),
+  });
   await page.getByRole('button', { name: FOLDER, exact: true }).waitFor({ timeout: 10_000 });
 });
 test.afterAll(async () => {

@@ -5,6 +5,7 @@ import { useLibraryViews } from '../library/useLibraryViews';
 import type { RootStackParamList } from '../navigation';
 import { videoRows } from '../VideoListScreen/listRows';
 import { VideoRow } from '../VideoListScreen/VideoRow';
+import { useT } from '../i18n/LanguageContext';
 import { LibraryPageFrame } from './LibraryPageFrame';
 
 export const RECENTLY_ADDED_PAGE_TITLE = 'Recently added';
@@ -22,13 +23,14 @@ const RECENT_VIEW = { view: 'recent' } as const;
 export function RecentlyAddedPage({ navigation }: Props) {
   const { recentlyAdded } = useLibraryViews();
   const rows = videoRows(recentlyAdded);
+  const { t } = useT();
   return (
-    <LibraryPageFrame title={RECENTLY_ADDED_PAGE_TITLE} onBack={() => navigation.goBack()}>
+    <LibraryPageFrame title={t(RECENTLY_ADDED_PAGE_TITLE)} onBack={() => navigation.goBack()}>
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<Text style={styles.note}>{NOTHING_RECENT_TEXT}</Text>}
+        ListEmptyComponent={<Text style={styles.note}>{t(NOTHING_RECENT_TEXT)}</Text>}
         renderItem={({ item }) => {
           if (item.kind === 'ad') return <NativeAdWidget />;
           if (item.kind !== 'video') return null;
