@@ -82,7 +82,7 @@ export function HistoryPage({ navigation }: Props) {
           <LibraryVideoRow
             videoPath={item.path}
             note={playedWhenText(item.at, now, translator)}
-            onPress={() => navigation.push('Player', { videoPath: item.path, list: paths })}
+            onPress={() => navigation.push('Player', { videoPath: item.path, list: paths, from: { view: 'history' } })}
             actions={
               <IconButton
                 icon="close"

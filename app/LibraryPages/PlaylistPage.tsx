@@ -8,14 +8,16 @@ import {
   dropPlace,
   movedBy,
   movedTo,
+  newShuffleSeed,
   PLAYLIST_NAME_LABEL,
   playlistName,
+  seededRandom,
   shuffled,
   stepAside,
   withoutPlace,
 } from '../library/playlists';
 import { usePlaylists } from '../library/usePlaylists';
-import type { RootStackParamList } from '../navigation';
+import type { LibraryView, RootStackParamList } from '../navigation';
 import { useT } from '../i18n/LanguageContext';
 import { ActionButton } from './ActionButton';
 import { DragHandle } from './DragHandle';
@@ -59,8 +61,11 @@ export function PlaylistPage({ navigation, route }: Props) {
     );
   }
   const paths = playlist?.paths ?? [];
-  const play = (list: readonly string[], videoPath = list[0]) => {
-    if (videoPath !== undefined) navigation.push('Player', { videoPath, list });
+  const play = (list: readonly string[], videoPath = list[0], shuffle?: number) => {
+    const { playlistId } = route.params;
+    const from: LibraryView =
+      shuffle === undefined ? { view: 'playlist', playlistId } : { view: 'playlist', playlistId, shuffle };
+    if (videoPath !== undefined) navigation.push('Player', { videoPath, list, from });
   };
   const edit = (next: string[]) => {
     if (playlist) void save({ ...playlist, paths: next });
@@ -89,7 +94,11 @@ export function PlaylistPage({ navigation, route }: Props) {
           icon="shuffle"
           label={t(SHUFFLE_LABEL)}
           disabled={paths.length === 0}
-          onPress={() => play(shuffled(paths))}
+          onPress={() => {
+            // The seed goes into the player's address, so a reload shuffles the same way.
+            const seed = newShuffleSeed();
+            play(shuffled(paths, seededRandom(seed)), undefined, seed);
+          }}
         />
         <ActionButton icon="delete" label={t(DELETE_PLAYLIST_LABEL)} onPress={() => setDialog('delete')} />
       </View>

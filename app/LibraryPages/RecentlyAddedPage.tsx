@@ -14,6 +14,7 @@ export const NOTHING_RECENT_TEXT = 'No videos were added in the last 7 days';
 type Props = NativeStackScreenProps<RootStackParamList, 'RecentlyAdded'>;
 
 const noEdit = () => {};
+const RECENT_VIEW = { view: 'recent' } as const;
 
 /**
  * The videos a scan first found in the last 7 days, newest first, as the video rows of a folder
@@ -38,7 +39,7 @@ export function RecentlyAddedPage({ navigation }: Props) {
               videoPath={item.videoPath}
               // Renames and deletes are made from the home page, whose rows they change.
               isMenuVisible={false}
-              playList={recentlyAdded}
+              playList={{ paths: recentlyAdded, from: RECENT_VIEW }}
               onRename={noEdit}
               onDelete={noEdit}
             />

@@ -4,10 +4,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { NameText } from '../i18n/NameText';
 import { LazyAddToPlaylistDialog } from './LazyAddToPlaylistDialog';
 import { changeRefusalText, subtitlesLeftText, type ChangeRefusal, type SubtitlesLeft } from '../library/changeRefusal';
 import { cardTextLines, videoCardHeightAt } from '../library/listLayout';
-import type { RootStackParamList } from '../navigation';
+import type { LibraryView, RootStackParamList } from '../navigation';
 import { errorText } from '../platform/result';
 import { useServices } from '../ServicesContext';
 import { absolutePath, baseName, folderName, folderPath } from '../platform/paths';
@@ -63,8 +64,8 @@ type Props = {
   onRename: (oldPath: string, newPath: string) => void;
   /** Marks the row of the video the player page is playing. */
   isPlaying?: boolean;
-  /** The list a tap plays the video in, when it is not the home page's current list. */
-  playList?: readonly string[];
+  /** The view a tap plays the video in, and its list, when it is not the home page's current list. */
+  playList?: { paths: readonly string[]; from: LibraryView };
   /** Where the list lets videos be selected: a long press selects, and while selecting a tap does. */
   selection?: CardSelection;
   /** Search results show the folder of each video under its name. */
@@ -198,7 +199,7 @@ export function VideoCard({
   const onPress = () => {
     if (isEditing) return;
     if (selecting) selection?.onToggle();
-    else navigation.push('Player', playList ? { videoPath, list: playList } : { videoPath });
+    else navigation.push('Player', playList ? { videoPath, list: playList.paths, from: playList.from } : { videoPath });
   };
 
   const name = baseName(currentPath);
@@ -264,13 +265,13 @@ export function VideoCard({
             />
           ) : (
             <>
-              <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+              <NameText style={styles.name} numberOfLines={2} ellipsizeMode="tail">
                 {name}
-              </Text>
+              </NameText>
               {showFolder && (
-                <Text style={styles.folder} numberOfLines={1}>
+                <NameText style={styles.folder} numberOfLines={1}>
                   {folderName(folderPath(currentPath))}
-                </Text>
+                </NameText>
               )}
               <Text style={styles.facts} numberOfLines={cardTextLines(fontScale)}>
                 {sizeAndDateText(details, language)}
