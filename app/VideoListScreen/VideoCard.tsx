@@ -4,7 +4,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { NameText } from '../i18n/NameText';
 import { LazyAddToPlaylistDialog } from './LazyAddToPlaylistDialog';
+import { changeRefusalText, subtitlesLeftText, type ChangeRefusal, type SubtitlesLeft } from '../library/changeRefusal';
 import { cardTextLines, videoCardHeightAt } from '../library/listLayout';
 import type { LibraryView, RootStackParamList } from '../navigation';
 import { errorText } from '../platform/result';
@@ -103,7 +105,8 @@ export function VideoCard({
   note,
   actions,
 }: Props) {
-  const { t, language } = useT();
+  const translator = useT();
+  const { t, language } = translator;
   const services = useServices();
   // The thumbnail's 85 and 10 above and below it, or the text when the system's is larger.
   const { fontScale } = useWindowDimensions();
@@ -116,7 +119,7 @@ export function VideoCard({
 
   const [isEditing, setEditing] = useState(false);
   const [renameText, setRenameText] = useState('');
-  const [renameError, setRenameError] = useState<string | null>(null);
+  const [renameError, setRenameError] = useState<ChangeRefusal | null>(null);
   const [currentPath, setCurrentPath] = useState(videoPath);
   // Whether this video's file can be changed at all, asked when its menu opens. An answer that
   // can't be had leaves the entries offered: the delete or rename then reports the error itself.
@@ -170,7 +173,7 @@ export function VideoCard({
 
   const [deleting, setDeleting] = useState(false);
   const [addingToPlaylist, setAddingToPlaylist] = useState(false);
-  const [subtitlesLeft, setSubtitlesLeft] = useState<string | null>(null);
+  const [subtitlesLeft, setSubtitlesLeft] = useState<SubtitlesLeft | null>(null);
   const onMenuOpen = () => {
     void services.fileChanges.way(absolutePath(currentPath)).then((way) => {
       if (way.ok && latest.current.videoPath === videoPath) setReadOnly(way.value === 'readOnly');
@@ -256,7 +259,7 @@ export function VideoCard({
                 setRenameText(text);
                 setRenameError(null);
               }}
-              error={renameError}
+              error={renameError && changeRefusalText(renameError, translator)}
               onCancel={() => setEditing(false)}
               onTapOutside={() => log.print(TAP_OUTSIDE_LINE)}
               onFocusChange={onFocusChange}
@@ -268,13 +271,13 @@ export function VideoCard({
             />
           ) : (
             <>
-              <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+              <NameText style={styles.name} numberOfLines={2} ellipsizeMode="tail">
                 {name}
-              </Text>
+              </NameText>
               {showFolder && (
-                <Text style={styles.folder} numberOfLines={1}>
+                <NameText style={styles.folder} numberOfLines={1}>
                   {folderName(folderPath(currentPath))}
-                </Text>
+                </NameText>
               )}
               <Text style={styles.facts} numberOfLines={cardTextLines(fontScale)}>
                 {note ?? sizeAndDateText(details, language)}
@@ -299,7 +302,9 @@ export function VideoCard({
       {subtitlesLeft !== null && (
         <InfoDialog
           title={t(SUBTITLES_LEFT_TITLE)}
-          message={t('Renamed, but its subtitles kept their names: {{files}}', { files: subtitlesLeft })}
+          message={t('Renamed, but its subtitles kept their names: {{files}}', {
+            files: subtitlesLeftText(subtitlesLeft, translator),
+          })}
           onClose={() => setSubtitlesLeft(null)}
         />
       )}
