@@ -43,9 +43,8 @@ async function expectClean(page: Page, where: string): Promise<void> {
   expect.soft(await seriousFindings(page), where).toStrictEqual([]);
 }
 
-test('the empty states pass the accessibility rules', async ({ page, consoleLines }) => {
-  await page.goto('/');
-  await consoleLines.waitForLine('Fetching process Finished', 30_000);
+test('the empty states pass the accessibility rules', async ({ page, openApp }) => {
+  await openApp();
   await page.getByText('No videos yet').waitFor({ timeout: 10_000 });
   await expectClean(page, 'no videos');
 

@@ -11,6 +11,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, openSession, saveScreenshot, test, type Session } from './fixtures';
+import { openApp } from './pageActions';
 import { flatColourH264, makeVideos } from './videos';
 
 const VIDEOS = [
@@ -54,13 +55,13 @@ test.beforeAll(async ({ browser }) => {
   );
   session = await openSession(browser);
   page = session.page;
-  await session.opfs.seed([
-    ...VIDEOS.map(({ name }) => ({ path: `Holidays/${name}`, bytes: made.get(name) ?? Buffer.alloc(0) })),
-    { path: 'Camera/one.mp4', bytes: made.get('beach.mp4') ?? Buffer.alloc(0) },
-  ]);
-  await page.goto('/');
-  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
-  await session.consoleLines.passesSettled(0);
+  await openApp(session, {
+    seed: [
+      ...VIDEOS.map(({ name }) => ({ path: `Holidays/${name}`, bytes: made.get(name) ?? Buffer.alloc(0) })),
+      { path: 'Camera/one.mp4', bytes: made.get('beach.mp4') ?? Buffer.alloc(0) },
+    ],
+    settled: true,
+  });
 });
 test.afterAll(async () => {
   await session?.close();

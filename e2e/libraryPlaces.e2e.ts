@@ -3,7 +3,8 @@
  * "Continue watching" above the folder rows and in "History" (the app's IndexedDB store holds its
  * position and when it was played); three videos put in a new playlist from their cards' menus
  * (the store holds the playlist) play through, one after the other, with "Play next"; two
- * selected videos go into a new playlist at once, and a drag by a row's grip reorders it.
+ * selected videos go into a new playlist at once, and a drag by a row's grip reorders it; a
+ * player opened from a playlist, in order or shuffled, walks the same list after a reload.
  *
  * Screenshot: home-continue-watching.png, written as the other tests write theirs (copied to
  * docs/ with UPDATE_SCREENSHOTS=1).
@@ -11,6 +12,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ROW_HEIGHTS } from '../app/library/listLayout';
 import { expect, openSession, saveScreenshot, test, type Session } from './fixtures';
+import { openApp } from './pageActions';
 import { makeVideos } from './videos';
 
 const FOLDER = 'Shelf';
@@ -97,11 +99,12 @@ test.beforeAll(async ({ browser }) => {
   });
   session = await openSession(browser);
   page = session.page;
-  await session.opfs.seed(
-    [LONG, ...CLIPS].map((name) => ({ path: `Movies/${FOLDER}/${name}`, bytes: made.get(name) ?? Buffer.alloc(0) })),
-  );
-  await page.goto('/');
-  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
+  await openApp(session, {
+    seed: [LONG, ...CLIPS].map((name) => ({
+      path: `Movies/${FOLDER}/${name}`,
+      bytes: made.get(name) ?? Buffer.alloc(0),
+    })),
+  });
   await page.getByRole('button', { name: FOLDER, exact: true }).waitFor({ timeout: 10_000 });
 });
 test.afterAll(async () => {
@@ -247,5 +250,45 @@ test('two selected videos go into a new playlist at once, and a drag by the grip
     [PLAYLIST, CLIPS.map(base)],
     [SELECTED, [base(CLIPS[0] as string), base(CLIPS[2] as string)]],
   ]);
+  expect(session.pageErrors).toStrictEqual([]);
+});
+
+test('a player opened from a playlist walks it again after a reload, in order and shuffled', async () => {
+  const list = shown('[data-testid="videoList"]');
+  const listed = () =>
+    list
+      .locator('[role="button"][aria-label$=".mp4"]')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+  // The player opens again once the home page's first pass after the splash is over.
+  const reloaded = async (title: string) => {
+    await page.reload();
+    await heading(title).waitFor({ timeout: 30_000 });
+  };
+  const openPlaylist = async () => {
+    await page.goto('/');
+    await openFromMenu('Playlists');
+    await page.getByRole('button', { name: PLAYLIST, exact: true }).click();
+    await heading(PLAYLIST).waitFor({ timeout: 10_000 });
+  };
+
+  await openPlaylist();
+  await page.getByRole('button', { name: 'Play all' }).click();
+  await heading(CLIPS[0] as string).waitFor({ timeout: 10_000 });
+  await expect(page).toHaveURL(/\?from=playlist&playlist=[^&]+$/);
+  await reloaded(CLIPS[0] as string);
+  // The folder would go on to three.mp4 (its names in order: long, one, three, two); the playlist goes to two.mp4.
+  await expect.poll(listed).toStrictEqual(CLIPS);
+  await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
+  await heading(CLIPS[1] as string).waitFor({ timeout: 10_000 });
+
+  await openPlaylist();
+  await page.getByRole('button', { name: 'Shuffle' }).click();
+  await expect(page).toHaveURL(/&shuffle=[0-9]+$/);
+  await expect.poll(async () => (await listed()).length).toBe(CLIPS.length);
+  const order = await listed();
+  const address = page.url();
+  await reloaded(order[0] as string);
+  expect(page.url()).toBe(address);
+  await expect.poll(listed).toStrictEqual(order);
   expect(session.pageErrors).toStrictEqual([]);
 });

@@ -20,7 +20,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Playlists'>;
 /** The kept playlists, oldest first, each with how many videos it holds; and "New playlist". */
 export function PlaylistsPage({ navigation }: Props) {
   const { playlists, save } = usePlaylists();
-  const { plural } = useT();
+  const { t, plural } = useT();
   const [naming, setNaming] = useState(false);
   const create = (text: string) => {
     const name = playlistName(text);
@@ -33,15 +33,15 @@ export function PlaylistsPage({ navigation }: Props) {
   };
   return (
     <LibraryPageFrame
-      title={PLAYLISTS_TITLE}
+      title={t(PLAYLISTS_TITLE)}
       onBack={() => navigation.goBack()}
-      action={<IconButton icon="playlist-add" label={NEW_PLAYLIST_LABEL} onPress={() => setNaming(true)} />}
+      action={<IconButton icon="playlist-add" label={t(NEW_PLAYLIST_LABEL)} onPress={() => setNaming(true)} />}
     >
       <FlatList
         data={playlists ?? []}
         keyExtractor={(playlist) => playlist.id}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={playlists === null ? null : <Text style={styles.note}>{NO_PLAYLISTS_TEXT}</Text>}
+        ListEmptyComponent={playlists === null ? null : <Text style={styles.note}>{t(NO_PLAYLISTS_TEXT)}</Text>}
         renderItem={({ item }) => (
           <View style={styles.entry}>
             <Pressable
@@ -64,9 +64,9 @@ export function PlaylistsPage({ navigation }: Props) {
       />
       {naming && (
         <NameDialog
-          title={NEW_PLAYLIST_LABEL}
-          fieldLabel={PLAYLIST_NAME_LABEL}
-          confirmLabel={CREATE_LABEL}
+          title={t(NEW_PLAYLIST_LABEL)}
+          fieldLabel={t(PLAYLIST_NAME_LABEL)}
+          confirmLabel={t(CREATE_LABEL)}
           onConfirm={create}
           onCancel={() => setNaming(false)}
         />

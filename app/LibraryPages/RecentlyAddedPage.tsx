@@ -5,6 +5,7 @@ import { useLibraryViews } from '../library/useLibraryViews';
 import type { RootStackParamList } from '../navigation';
 import { videoRows } from '../VideoListScreen/listRows';
 import { VideoRow } from '../VideoListScreen/VideoRow';
+import { useT } from '../i18n/LanguageContext';
 import { LibraryPageFrame } from './LibraryPageFrame';
 
 export const RECENTLY_ADDED_PAGE_TITLE = 'Recently added';
@@ -13,6 +14,7 @@ export const NOTHING_RECENT_TEXT = 'No videos were added in the last 7 days';
 type Props = NativeStackScreenProps<RootStackParamList, 'RecentlyAdded'>;
 
 const noEdit = () => {};
+const RECENT_VIEW = { view: 'recent' } as const;
 
 /**
  * The videos a scan first found in the last 7 days, newest first, as the video rows of a folder
@@ -21,13 +23,14 @@ const noEdit = () => {};
 export function RecentlyAddedPage({ navigation }: Props) {
   const { recentlyAdded } = useLibraryViews();
   const rows = videoRows(recentlyAdded);
+  const { t } = useT();
   return (
-    <LibraryPageFrame title={RECENTLY_ADDED_PAGE_TITLE} onBack={() => navigation.goBack()}>
+    <LibraryPageFrame title={t(RECENTLY_ADDED_PAGE_TITLE)} onBack={() => navigation.goBack()}>
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<Text style={styles.note}>{NOTHING_RECENT_TEXT}</Text>}
+        ListEmptyComponent={<Text style={styles.note}>{t(NOTHING_RECENT_TEXT)}</Text>}
         renderItem={({ item }) => {
           if (item.kind === 'ad') return <NativeAdWidget />;
           if (item.kind !== 'video') return null;
@@ -36,7 +39,7 @@ export function RecentlyAddedPage({ navigation }: Props) {
               videoPath={item.videoPath}
               // Renames and deletes are made from the home page, whose rows they change.
               isMenuVisible={false}
-              playList={recentlyAdded}
+              playList={{ paths: recentlyAdded, from: RECENT_VIEW }}
               onRename={noEdit}
               onDelete={noEdit}
             />

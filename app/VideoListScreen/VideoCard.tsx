@@ -6,7 +6,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LazyAddToPlaylistDialog } from './LazyAddToPlaylistDialog';
 import { cardTextLines, videoCardHeightAt } from '../library/listLayout';
-import type { RootStackParamList } from '../navigation';
+import type { LibraryView, RootStackParamList } from '../navigation';
 import { errorText } from '../platform/result';
 import { useServices } from '../ServicesContext';
 import { absolutePath, baseName, folderName, folderPath } from '../platform/paths';
@@ -62,8 +62,8 @@ type Props = {
   onRename: (oldPath: string, newPath: string) => void;
   /** Marks the row of the video the player page is playing. */
   isPlaying?: boolean;
-  /** The list a tap plays the video in, when it is not the home page's current list. */
-  playList?: readonly string[];
+  /** The view a tap plays the video in, and its list, when it is not the home page's current list. */
+  playList?: { paths: readonly string[]; from: LibraryView };
   /** Where the list lets videos be selected: a long press selects, and while selecting a tap does. */
   selection?: CardSelection;
   /** Search results show the folder of each video under its name. */
@@ -196,7 +196,7 @@ export function VideoCard({
   const onPress = () => {
     if (isEditing) return;
     if (selecting) selection?.onToggle();
-    else navigation.push('Player', playList ? { videoPath, list: playList } : { videoPath });
+    else navigation.push('Player', playList ? { videoPath, list: playList.paths, from: playList.from } : { videoPath });
   };
 
   const name = baseName(currentPath);

@@ -10,6 +10,7 @@ import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from '../VideoListScreen/catalogue';
 import { HISTORY_PAUSED_KEY } from './historyPause';
+import { seededRandom, shuffled } from './playlists';
 
 const MOVIES = 'storage/emulated/0/Movies/';
 const A = `${MOVIES}a.mp4`;
@@ -78,7 +79,7 @@ describe('"Continue watching"', () => {
     expect(screen.getByRole('button', { name: 'Movies' })).toBeTruthy();
 
     fireEvent.press(row.getByRole('button', { name: 'a.mp4' }));
-    expect(top()).toEqual(['Player', { videoPath: A, list: [D, A, C] }]);
+    expect(top()).toEqual(['Player', { videoPath: A, list: [D, A, C], from: { view: 'continue' } }]);
     await wait(0);
     const list = within(screen.getByTestId('videoList'));
     expect(list.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
@@ -148,7 +149,7 @@ describe('"History"', () => {
     expect(services.preferences.values.get(HISTORY_PAUSED_KEY)).toEqual(['paused']);
 
     fireEvent.press(screen.getByRole('button', { name: 'a.mp4' }));
-    expect(top()).toEqual(['Player', { videoPath: A, list: [A, B, D] }]);
+    expect(top()).toEqual(['Player', { videoPath: A, list: [A, B, D], from: { view: 'history' } }]);
     await wait(0);
     const controller = services.player.controllers.at(-1);
     act(() => {
@@ -179,7 +180,7 @@ describe('"Recently added"', () => {
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['b.mp4', 'a.mp4']);
     expect(screen.getAllByLabelText('NEW')).toHaveLength(1);
     fireEvent.press(rows[1] as never);
-    expect(top()).toEqual(['Player', { videoPath: A, list: [B, A] }]);
+    expect(top()).toEqual(['Player', { videoPath: A, list: [B, A], from: { view: 'recent' } }]);
     await wait(0);
   });
 
@@ -272,7 +273,7 @@ describe('playlists', () => {
     expect(await kept(mediaStore)).toEqual([['Trip', [B, C, A]]]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Play all' }));
-    expect(top()).toEqual(['Player', { videoPath: B, list: [B, C, A] }]);
+    expect(top()).toEqual(['Player', { videoPath: B, list: [B, C, A], from: { view: 'playlist', playlistId: 'p' } }]);
     await wait(0);
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await wait(0);
@@ -338,7 +339,7 @@ describe('playlists', () => {
     expect(await kept(mediaStore)).toEqual([['Trip', [D, B, C, A]]]);
   });
 
-  test('"Shuffle" plays every entry once, in the order it drew', async () => {
+  test('"Shuffle" plays every entry once, in the order its seed draws, and names the seed for the address', async () => {
     const { mediaStore, top } = await renderApp();
     await mediaStore.savePlaylist({ id: 'p', name: 'Mix', createdAt: 1, paths: [A, B, C, D] });
     await openFromMenu('Playlists');
@@ -347,8 +348,12 @@ describe('playlists', () => {
     await wait(0);
     jest.spyOn(Math, 'random').mockReturnValue(0);
     fireEvent.press(screen.getByRole('button', { name: 'Shuffle' }));
-    // Drawn with 0 each time, every entry takes the next one's place.
-    expect(top()).toEqual(['Player', { videoPath: B, list: [B, C, D, A] }]);
+    // The seed drawn is 0, whose order is kept the same for good (see playlists.test.ts).
+    const order = shuffled([A, B, C, D], seededRandom(0));
+    expect(top()).toEqual([
+      'Player',
+      { videoPath: order[0], list: order, from: { view: 'playlist', playlistId: 'p', shuffle: 0 } },
+    ]);
     await wait(0);
   });
 });
