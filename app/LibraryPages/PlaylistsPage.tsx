@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { NameText } from '../i18n/NameText';
 import { NameDialog } from '../DialogWindow/NameDialog';
 import { IconButton } from '../IconButton';
 import { NEW_PLAYLIST_LABEL, newPlaylist, PLAYLIST_NAME_LABEL, playlistName } from '../library/playlists';
@@ -53,9 +54,9 @@ export function PlaylistsPage({ navigation }: Props) {
             >
               <MaterialIcon name="playlist-play" size={48} color="#1976d2" />
               <View style={styles.text}>
-                <Text style={styles.name} numberOfLines={1}>
+                <NameText style={styles.name} numberOfLines={1}>
                   {item.name}
-                </Text>
+                </NameText>
                 <Text style={styles.count}>{plural('{{count}} videos', item.paths.length)}</Text>
               </View>
             </Pressable>

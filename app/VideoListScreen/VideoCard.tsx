@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { NameText } from '../i18n/NameText';
 import { LazyAddToPlaylistDialog } from './LazyAddToPlaylistDialog';
 import { cardTextLines, videoCardHeightAt } from '../library/listLayout';
 import type { LibraryView, RootStackParamList } from '../navigation';
@@ -262,13 +263,13 @@ export function VideoCard({
             />
           ) : (
             <>
-              <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+              <NameText style={styles.name} numberOfLines={2} ellipsizeMode="tail">
                 {name}
-              </Text>
+              </NameText>
               {showFolder && (
-                <Text style={styles.folder} numberOfLines={1}>
+                <NameText style={styles.folder} numberOfLines={1}>
                   {folderName(folderPath(currentPath))}
-                </Text>
+                </NameText>
               )}
               <Text style={styles.facts} numberOfLines={cardTextLines(fontScale)}>
                 {sizeAndDateText(details, language)}
