@@ -6,6 +6,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { NameText } from '../i18n/NameText';
 import { LazyAddToPlaylistDialog } from './LazyAddToPlaylistDialog';
+import { changeRefusalText, subtitlesLeftText, type ChangeRefusal, type SubtitlesLeft } from '../library/changeRefusal';
 import { cardTextLines, videoCardHeightAt } from '../library/listLayout';
 import type { LibraryView, RootStackParamList } from '../navigation';
 import { errorText } from '../platform/result';
@@ -98,7 +99,8 @@ export function VideoCard({
   selection,
   showFolder = false,
 }: Props) {
-  const { t, language } = useT();
+  const translator = useT();
+  const { t, language } = translator;
   const services = useServices();
   // The thumbnail's 85 and 10 above and below it, or the text when the system's is larger.
   const { fontScale } = useWindowDimensions();
@@ -111,7 +113,7 @@ export function VideoCard({
 
   const [isEditing, setEditing] = useState(false);
   const [renameText, setRenameText] = useState('');
-  const [renameError, setRenameError] = useState<string | null>(null);
+  const [renameError, setRenameError] = useState<ChangeRefusal | null>(null);
   const [currentPath, setCurrentPath] = useState(videoPath);
   // Whether this video's file can be changed at all, asked when its menu opens. An answer that
   // can't be had leaves the entries offered: the delete or rename then reports the error itself.
@@ -165,7 +167,7 @@ export function VideoCard({
 
   const [deleting, setDeleting] = useState(false);
   const [addingToPlaylist, setAddingToPlaylist] = useState(false);
-  const [subtitlesLeft, setSubtitlesLeft] = useState<string | null>(null);
+  const [subtitlesLeft, setSubtitlesLeft] = useState<SubtitlesLeft | null>(null);
   const onMenuOpen = () => {
     void services.fileChanges.way(absolutePath(currentPath)).then((way) => {
       if (way.ok && latest.current.videoPath === videoPath) setReadOnly(way.value === 'readOnly');
@@ -251,7 +253,7 @@ export function VideoCard({
                 setRenameText(text);
                 setRenameError(null);
               }}
-              error={renameError}
+              error={renameError && changeRefusalText(renameError, translator)}
               onCancel={() => setEditing(false)}
               onTapOutside={() => log.print(TAP_OUTSIDE_LINE)}
               onFocusChange={onFocusChange}
@@ -293,7 +295,9 @@ export function VideoCard({
       {subtitlesLeft !== null && (
         <InfoDialog
           title={t(SUBTITLES_LEFT_TITLE)}
-          message={t('Renamed, but its subtitles kept their names: {{files}}', { files: subtitlesLeft })}
+          message={t('Renamed, but its subtitles kept their names: {{files}}', {
+            files: subtitlesLeftText(subtitlesLeft, translator),
+          })}
           onClose={() => setSubtitlesLeft(null)}
         />
       )}

@@ -213,6 +213,21 @@ export const ar = {
     'Watch state not imported: {{name}} is too large to be a watch state file':
       'لم تُستورد حالة المشاهدة: {{name}} أكبر من أن يكون ملف حالة مشاهدة',
     'Watch state: not loaded: {{reason}}': 'حالة المشاهدة: تعذّر التحميل: {{reason}}',
+    'A file named {{name}} already exists': 'يوجد ملف باسم {{name}} بالفعل',
+    'The name is blank': 'الاسم فارغ',
+    'A name can\'t hold "/"': 'لا يمكن أن يحتوي الاسم على «/»',
+    "A name can't hold a NUL character": 'لا يمكن أن يحتوي الاسم على محرف NUL',
+    '"{{name}}" names a folder, not a file': '«{{name}}» اسم مجلد، لا اسم ملف',
+    'the folder could not be looked at ({{error}})': 'تعذّر فحص المجلد ({{error}})',
+    'the file is not JSON': 'الملف ليس بتنسيق JSON',
+    'the file is not a watch state file': 'الملف ليس ملف حالة مشاهدة',
+    "the file's version is wrong: {{value}}": 'إصدار الملف غير صحيح: {{value}}',
+    'the file is of version {{version}}, newer than this app reads ({{newest}})':
+      'الملف من الإصدار {{version}}، وهو أحدث مما يقرؤه هذا التطبيق ({{newest}})',
+    'video {{video}} is not an object': 'الفيديو {{video}} ليس كائنًا',
+    'video {{video}} has no "{{field}}"': 'الفيديو {{video}} بلا «{{field}}»',
+    'video {{video}} has a wrong "{{field}}": {{value}}': 'الفيديو {{video}} فيه «{{field}}» غير صحيح: {{value}}',
+    'every name tried was taken': 'كان كل اسم جُرّب مأخوذًا',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {

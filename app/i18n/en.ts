@@ -115,6 +115,7 @@ export const TEXTS = [
   'These files need {{needed}}, but the browser leaves only {{free}} for this app. Nothing was copied.',
   'Nothing was copied: {{error}}',
   'A copy is under way: add these once it has ended.',
+  'every name tried was taken',
   'Subtitles',
   // A video's details
   'Path',
@@ -208,6 +209,12 @@ export const TEXTS = [
   '{{name}} was not deleted: {{reason}}',
   "Files on the SD card can't be changed on this Android version",
   'the app is not allowed to change files',
+  'A file named {{name}} already exists',
+  'The name is blank',
+  'A name can\'t hold "/"',
+  "A name can't hold a NUL character",
+  '"{{name}}" names a folder, not a file',
+  'the folder could not be looked at ({{error}})',
   'Renamed, but its subtitles kept their names: {{files}}',
   'That video is no longer on this device',
   // Exporting and importing the watch state
@@ -219,6 +226,13 @@ export const TEXTS = [
   'Watch state not imported: {{reason}}',
   'Watch state not imported: {{name}} is too large to be a watch state file',
   'Watch state: not loaded: {{reason}}',
+  'the file is not JSON',
+  'the file is not a watch state file',
+  "the file's version is wrong: {{value}}",
+  'the file is of version {{version}}, newer than this app reads ({{newest}})',
+  'video {{video}} is not an object',
+  'video {{video}} has no "{{field}}"',
+  'video {{video}} has a wrong "{{field}}": {{value}}',
 ] as const;
 
 export type TextKey = (typeof TEXTS)[number];

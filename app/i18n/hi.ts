@@ -214,6 +214,21 @@ export const hi = {
     'Watch state not imported: {{name}} is too large to be a watch state file':
       'देखने की स्थिति आयात नहीं की गई: {{name}} देखने की स्थिति की फ़ाइल होने के लिए बहुत बड़ी है',
     'Watch state: not loaded: {{reason}}': 'देखने की स्थिति: लोड नहीं हुई: {{reason}}',
+    'A file named {{name}} already exists': '{{name}} नाम की फ़ाइल पहले से मौजूद है',
+    'The name is blank': 'नाम खाली है',
+    'A name can\'t hold "/"': 'नाम में “/” नहीं हो सकता',
+    "A name can't hold a NUL character": 'नाम में NUL वर्ण नहीं हो सकता',
+    '"{{name}}" names a folder, not a file': '“{{name}}” किसी फ़ोल्डर का नाम है, फ़ाइल का नहीं',
+    'the folder could not be looked at ({{error}})': 'फ़ोल्डर देखा नहीं जा सका ({{error}})',
+    'the file is not JSON': 'फ़ाइल JSON नहीं है',
+    'the file is not a watch state file': 'फ़ाइल देखने की स्थिति की फ़ाइल नहीं है',
+    "the file's version is wrong: {{value}}": 'फ़ाइल का संस्करण गलत है: {{value}}',
+    'the file is of version {{version}}, newer than this app reads ({{newest}})':
+      'फ़ाइल संस्करण {{version}} की है, जो इस ऐप के पढ़े जा सकने वाले संस्करण ({{newest}}) से नया है',
+    'video {{video}} is not an object': 'वीडियो {{video}} कोई ऑब्जेक्ट नहीं है',
+    'video {{video}} has no "{{field}}"': 'वीडियो {{video}} में “{{field}}” नहीं है',
+    'video {{video}} has a wrong "{{field}}": {{value}}': 'वीडियो {{video}} में “{{field}}” गलत है: {{value}}',
+    'every name tried was taken': 'आज़माया गया हर नाम पहले से लिया हुआ था',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {

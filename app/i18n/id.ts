@@ -215,6 +215,21 @@ export const id = {
     'Watch state not imported: {{name}} is too large to be a watch state file':
       'Status tontonan tidak diimpor: {{name}} terlalu besar untuk menjadi file status tontonan',
     'Watch state: not loaded: {{reason}}': 'Status tontonan: tidak dimuat: {{reason}}',
+    'A file named {{name}} already exists': 'File bernama {{name}} sudah ada',
+    'The name is blank': 'Nama kosong',
+    'A name can\'t hold "/"': 'Nama tidak boleh berisi “/”',
+    "A name can't hold a NUL character": 'Nama tidak boleh berisi karakter NUL',
+    '"{{name}}" names a folder, not a file': '“{{name}}” adalah nama folder, bukan file',
+    'the folder could not be looked at ({{error}})': 'folder tidak dapat diperiksa ({{error}})',
+    'the file is not JSON': 'file bukan JSON',
+    'the file is not a watch state file': 'file bukan file status tontonan',
+    "the file's version is wrong: {{value}}": 'versi file salah: {{value}}',
+    'the file is of version {{version}}, newer than this app reads ({{newest}})':
+      'file berversi {{version}}, lebih baru dari yang dapat dibaca aplikasi ini ({{newest}})',
+    'video {{video}} is not an object': 'video {{video}} bukan objek',
+    'video {{video}} has no "{{field}}"': 'video {{video}} tidak memiliki “{{field}}”',
+    'video {{video}} has a wrong "{{field}}": {{value}}': 'video {{video}} memiliki “{{field}}” yang salah: {{value}}',
+    'every name tried was taken': 'setiap nama yang dicoba sudah dipakai',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {

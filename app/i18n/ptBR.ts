@@ -217,6 +217,21 @@ export const ptBR = {
     'Watch state not imported: {{name}} is too large to be a watch state file':
       'Estado de exibição não importado: {{name}} é grande demais para ser um arquivo de estado de exibição',
     'Watch state: not loaded: {{reason}}': 'Estado de exibição: não carregado: {{reason}}',
+    'A file named {{name}} already exists': 'Já existe um arquivo chamado {{name}}',
+    'The name is blank': 'O nome está em branco',
+    'A name can\'t hold "/"': 'Um nome não pode conter “/”',
+    "A name can't hold a NUL character": 'Um nome não pode conter um caractere NUL',
+    '"{{name}}" names a folder, not a file': '“{{name}}” é o nome de uma pasta, não de um arquivo',
+    'the folder could not be looked at ({{error}})': 'não foi possível examinar a pasta ({{error}})',
+    'the file is not JSON': 'o arquivo não é JSON',
+    'the file is not a watch state file': 'o arquivo não é um arquivo de estado de exibição',
+    "the file's version is wrong: {{value}}": 'a versão do arquivo é inválida: {{value}}',
+    'the file is of version {{version}}, newer than this app reads ({{newest}})':
+      'o arquivo é da versão {{version}}, mais nova do que este app lê ({{newest}})',
+    'video {{video}} is not an object': 'o vídeo {{video}} não é um objeto',
+    'video {{video}} has no "{{field}}"': 'falta “{{field}}” no vídeo {{video}}',
+    'video {{video}} has a wrong "{{field}}": {{value}}': 'o vídeo {{video}} tem um “{{field}}” inválido: {{value}}',
+    'every name tried was taken': 'todos os nomes tentados já estavam em uso',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {

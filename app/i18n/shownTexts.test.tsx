@@ -394,3 +394,74 @@ describe.each<[string, Language]>([
     expect(seen.flat()).toEqual([]);
   });
 });
+
+describe.each<[string, Language]>([
+  ['es-ES', 'es'],
+  ['pt-BR', 'pt-BR'],
+  ['hi-IN', 'hi'],
+  ['id-ID', 'id'],
+  ['ar-EG', 'ar'],
+])('on a device in %s, what a refusal says', (device, language) => {
+  const MOVIES = `${ROOT}Movies/`;
+  const FILES = [`${MOVIES}clip.mp4`, `${MOVIES}walk.mp4`];
+
+  test('a refused rename and an import of a file that is not one are told wholly in the language', async () => {
+    const services = fakeServices({
+      preferences: new MemoryPreferenceStore({ video_list: FILES }),
+      fileSystem: new MemoryFileSystem([
+        `${ROOT}Android/data/com.vidshelf.test/files/`,
+        ...FILES.map((path) => ({ path, size: sizeOf(0), modifiedMs: MODIFIED_MS })),
+      ]),
+      locale: new MemoryDeviceLocale([device]),
+    });
+    const view = render(
+      <AppRoot services={services} catalogue={new VideoCatalogue(services.preferences, services.log)} />,
+    );
+    await wait(2060 + 2000);
+    // The cards' size and date, as the language writes them.
+    const allowed = await allowedIn(language, [
+      sizeAndDateText({ sizeBytes: sizeOf(0), modifiedMs: MODIFIED_MS }, language),
+    ]);
+    const { t } = createTranslator(language, await loadTranslation(language));
+    const seen: string[][] = [];
+    const look = () => seen.push(untranslated(view, allowed));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Movies' }));
+    await wait(2000);
+    fireEvent.press(screen.getAllByRole('button', { name: t('Video options') })[0]!);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Rename' }));
+    const field = await screen.findByLabelText('Rename Video');
+    fireEvent(field, 'focus');
+    const submit = async (name: string) => {
+      fireEvent.changeText(screen.getByLabelText('Rename Video'), name);
+      await act(async () => fireEvent(screen.getByLabelText('Rename Video'), 'submitEditing'));
+    };
+    await submit('walk');
+    expect(screen.getByText(t('A file named {{name}} already exists', { name: 'walk.mp4' }))).toBeTruthy();
+    look();
+    await submit('..');
+    expect(screen.getByText(t('"{{name}}" names a folder, not a file', { name: '..' }))).toBeTruthy();
+    look();
+    fireEvent.press(screen.getByRole('button', { name: t('Back') }));
+    await wait(500);
+
+    services.documentPicker.file = {
+      name: 'notes.json',
+      text: JSON.stringify({ version: 1, videos: [{ fingerprint: 'abc' }] }),
+    };
+    fireEvent.press(screen.getByRole('button', { name: t('More options') }));
+    fireEvent.press(screen.getByRole('menuitem', { name: t('Import watch state') }));
+    await wait(500);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      t('Watch state not imported: {{reason}}', {
+        reason: t('video {{video}} has a wrong "{{field}}": {{value}}', {
+          video: 1,
+          field: 'fingerprint',
+          value: '"abc"',
+        }),
+      }),
+    );
+    look();
+    expect(seen.flat()).toEqual([]);
+  });
+});
