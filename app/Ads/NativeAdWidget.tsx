@@ -9,6 +9,8 @@ import { useT } from '../i18n/LanguageContext';
 export const AD_PLACEHOLDER_LABEL = 'Ad loading';
 /** The accessible name of the white panel that shows a loaded ad. */
 export const AD_PANEL_LABEL = 'Advertisement';
+/** The word on the ad's badge. */
+export const AD_BADGE = 'Ad';
 
 /** An ad row of the app's lists; every row instance owns one native ad for its whole life. */
 export function NativeAdWidget() {
@@ -31,7 +33,7 @@ export function NativeAdWidget() {
   return (
     <View accessibilityLabel={t(AD_PANEL_LABEL)} style={styles.panel}>
       <View style={styles.adBox}>
-        <NativeAdView ad={ad} />
+        <NativeAdView ad={ad} badge={t(AD_BADGE)} />
       </View>
     </View>
   );
