@@ -8,13 +8,13 @@ import { playedWhenText } from '../library/playedWhen';
 import { historyOf } from '../library/historyList';
 import { useKeptEntries } from '../library/useKeptEntries';
 import { useCatalogue } from '../VideoListScreen/CatalogueContext';
+import { VideoRow } from '../VideoListScreen/VideoRow';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../ServicesContext';
 import { useT } from '../i18n/LanguageContext';
 import { MaterialIcon } from '../MaterialIcon';
 import { HINT_TEXT, PRIMARY_TEXT } from '../textColours';
 import { LibraryPageFrame } from './LibraryPageFrame';
-import { LibraryVideoRow } from './LibraryVideoRow';
 import { useHistoryPause } from './useHistoryPause';
 
 export const HISTORY_TITLE = 'History';
@@ -29,7 +29,13 @@ export const HISTORY_CHANGE_FAILED_PREFIX = 'Error changing the history: ';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'History'>;
 
-/** Every video played, newest first, with when; one removed, or all; and "Pause history". */
+const HISTORY_VIEW = { view: 'history' } as const;
+
+/**
+ * Every video played, newest first, with when; one removed, or all; and "Pause history". Each row
+ * has a folder card's menu: a rename or delete made there follows into the history at once, as the
+ * media store moves or drops the video's entry.
+ */
 export function HistoryPage({ navigation }: Props) {
   const { mediaStore, log } = useServices();
   const kept = useKeptEntries();
@@ -79,10 +85,13 @@ export function HistoryPage({ navigation }: Props) {
         contentContainerStyle={styles.list}
         ListEmptyComponent={<Text style={styles.note}>{t(NO_HISTORY_TEXT)}</Text>}
         renderItem={({ item }) => (
-          <LibraryVideoRow
+          <VideoRow
             videoPath={item.path}
             note={playedWhenText(item.at, now, translator)}
-            onPress={() => navigation.push('Player', { videoPath: item.path, list: paths, from: { view: 'history' } })}
+            isMenuVisible
+            playList={{ paths, from: HISTORY_VIEW }}
+            onRename={(oldPath, newPath) => catalogue.renameVideo(oldPath, newPath)}
+            onDelete={() => catalogue.removeVideo(item.path)}
             actions={
               <IconButton
                 icon="close"

@@ -4,6 +4,7 @@ import { NativeAdWidget } from '../Ads/NativeAdWidget';
 import { useLibraryViews } from '../library/useLibraryViews';
 import type { RootStackParamList } from '../navigation';
 import { videoRows } from '../VideoListScreen/listRows';
+import { useCatalogue } from '../VideoListScreen/CatalogueContext';
 import { VideoRow } from '../VideoListScreen/VideoRow';
 import { useT } from '../i18n/LanguageContext';
 import { LibraryPageFrame } from './LibraryPageFrame';
@@ -13,15 +14,17 @@ export const NOTHING_RECENT_TEXT = 'No videos were added in the last 7 days';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RecentlyAdded'>;
 
-const noEdit = () => {};
 const RECENT_VIEW = { view: 'recent' } as const;
 
 /**
  * The videos a scan first found in the last 7 days, newest first, as the video rows of a folder
- * (an ad row after every seven); a tap plays them in this order.
+ * (an ad row after every seven); a tap plays them in this order. Each card has its menu, as in a
+ * folder: a rename or delete made there changes these rows at once (the media store moves or drops
+ * the video's entry, which this view is made of) and the home page's rows when it is shown again.
  */
 export function RecentlyAddedPage({ navigation }: Props) {
   const { recentlyAdded } = useLibraryViews();
+  const catalogue = useCatalogue();
   const rows = videoRows(recentlyAdded);
   const { t } = useT();
   return (
@@ -37,11 +40,10 @@ export function RecentlyAddedPage({ navigation }: Props) {
           return (
             <VideoRow
               videoPath={item.videoPath}
-              // Renames and deletes are made from the home page, whose rows they change.
-              isMenuVisible={false}
+              isMenuVisible
               playList={{ paths: recentlyAdded, from: RECENT_VIEW }}
-              onRename={noEdit}
-              onDelete={noEdit}
+              onRename={(oldPath, newPath) => catalogue.renameVideo(oldPath, newPath)}
+              onDelete={() => catalogue.removeVideo(item.videoPath)}
             />
           );
         }}

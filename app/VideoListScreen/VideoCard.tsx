@@ -2,7 +2,7 @@ import { contextMenuLongPress } from '../contextMenuLongPress';
 import { currentItemState } from '../currentItemState';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { NameText } from '../i18n/NameText';
 import { LazyAddToPlaylistDialog } from './LazyAddToPlaylistDialog';
@@ -70,6 +70,10 @@ type Props = {
   selection?: CardSelection;
   /** Search results show the folder of each video under its name. */
   showFolder?: boolean;
+  /** A line in place of the file's size and date: the history's when it was played. */
+  note?: string;
+  /** Buttons of the list's own, before the menu button. */
+  actions?: ReactNode;
 };
 
 /** A card's part in its list's selection. */
@@ -98,6 +102,8 @@ export function VideoCard({
   playList,
   selection,
   showFolder = false,
+  note,
+  actions,
 }: Props) {
   const translator = useT();
   const { t, language } = translator;
@@ -274,11 +280,12 @@ export function VideoCard({
                 </NameText>
               )}
               <Text style={styles.facts} numberOfLines={cardTextLines(fontScale)}>
-                {sizeAndDateText(details, language)}
+                {note ?? sizeAndDateText(details, language)}
               </Text>
             </>
           )}
         </View>
+        {!selecting && actions}
         {isMenuVisible && !selecting && (
           <VideoCardMenu
             onSelect={onMenuSelect}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { LibraryView } from '../navigation';
 import { VideoCard, type CardSelection } from './VideoCard';
@@ -16,6 +17,10 @@ type Props = {
   selection?: CardSelection;
   /** Shows the video's folder under its name, as search results do. */
   showFolder?: boolean;
+  /** A line in place of the file's size and date: the history's when it was played. */
+  note?: string;
+  /** Buttons of the list's own, before the menu button. */
+  actions?: ReactNode;
 };
 
 /** A video entry of the app's lists: its card, then a gap of 10 before the next row. */

@@ -190,6 +190,58 @@ describe('"Recently added"', () => {
   });
 });
 
+describe("a folder card's menu on the History and Recently added pages", () => {
+  const DAY = 24 * HOUR;
+  // a is the newer in both views, so its card and its menu come first.
+  const kept = {
+    [A]: { firstSeenAt: NOW - DAY, watchedAt: NOW - HOUR, positionMs: 3000, durationMs: MINUTE },
+    [B]: { firstSeenAt: NOW - 2 * DAY, watchedAt: NOW - 2 * HOUR, positionMs: 3000, durationMs: MINUTE },
+  };
+  const HOLIDAY = `${MOVIES}holiday.mp4`;
+  const names = () => screen.getAllByRole('button', { name: /\.mp4$/ }).map((row) => row.props.accessibilityLabel);
+
+  test.each(['History', 'Recently added'])(
+    '%s: a rename and a delete change its rows at once, the store and the files, and the search results beneath',
+    async (page) => {
+      const { services, mediaStore } = await renderApp(kept);
+      fireEvent.changeText(screen.getByPlaceholderText('Search Videos'), '.mp4');
+      await wait(2000);
+      expect(names()).toEqual(['a.mp4', 'b.mp4', 'c.mp4', 'd.mp4']);
+      await openFromMenu(page);
+      expect(names()).toEqual(['a.mp4', 'b.mp4']);
+
+      fireEvent.press(screen.getAllByRole('button', { name: 'Video options' })[0] as never);
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Rename' }));
+      const field = await screen.findByLabelText('Rename Video');
+      fireEvent(field, 'focus');
+      fireEvent.changeText(field, 'holiday');
+      await act(async () => fireEvent(field, 'submitEditing'));
+      await wait(0);
+      expect(names()).toEqual(['holiday.mp4', 'b.mp4']);
+      expect(Object.keys(mediaStore.entries()).sort()).toEqual([B, HOLIDAY]);
+      expect(await services.fileSystem.fileExists(`/${HOLIDAY}`)).toEqual({ ok: true, value: true });
+      // The search results beneath are built again once they are on top, after a rename as after a delete.
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await wait(2000);
+      expect(names()).toEqual(['b.mp4', 'c.mp4', 'd.mp4', 'holiday.mp4']);
+      await openFromMenu(page);
+
+      fireEvent.press(screen.getAllByRole('button', { name: 'Video options' })[1] as never);
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+      await wait(0);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+      await wait(0);
+      expect(names()).toEqual(['holiday.mp4']);
+      expect(Object.keys(mediaStore.entries())).toEqual([HOLIDAY]);
+      expect(await services.fileSystem.fileExists(`/${B}`)).toEqual({ ok: true, value: false });
+
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await wait(2000);
+      expect(names()).toEqual(['c.mp4', 'd.mp4', 'holiday.mp4']);
+    },
+  );
+});
+
 describe('playlists', () => {
   /** "Add to playlist" in a card's menu, in the opened Movies folder (a, b, c in that order). */
   async function addToPlaylist(video: string, choice: string, newName?: string) {
