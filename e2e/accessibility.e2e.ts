@@ -144,6 +144,18 @@ test.describe('with videos', () => {
     await page.getByRole('button', { name: 'Player options' }).click();
     await page.getByRole('dialog', { name: 'Player options' }).waitFor();
     await expectClean(page, 'player options');
+    await page.getByRole('button', { name: 'Close player options' }).click();
+    await page.getByRole('dialog', { name: 'Player options' }).waitFor({ state: 'hidden' });
+
+    // "Lock" is an on/off button, and says which: off in the bar, on over the locked page.
+    const lock = page.getByRole('button', { name: 'Lock', exact: true });
+    await expect(lock).toHaveAttribute('aria-pressed', 'false');
+    await lock.click();
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+    await expect(lock).toHaveAttribute('aria-pressed', 'true');
+    await expectClean(page, 'locked player page');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
   });
 
   test('the walk left no request for a released blob: address', async () => {

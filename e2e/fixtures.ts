@@ -14,7 +14,14 @@
  */
 import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 import { serverOrigin, VIEWPORT } from './browser';
 import { openApp, type OpenAppOptions } from './pageActions';
 import { bundleForPage } from './pageBundle';
@@ -72,8 +79,13 @@ export interface Session {
  * A context and page set up as each test's own, for the steps of a serial describe to share:
  * open it in `beforeAll`, close it in `afterAll`.
  */
-export async function openSession(browser: Browser): Promise<Session> {
-  const context = await browser.newContext({ baseURL: serverOrigin(), viewport: VIEWPORT, serviceWorkers: 'block' });
+export async function openSession(browser: Browser, options: BrowserContextOptions = {}): Promise<Session> {
+  const context = await browser.newContext({
+    baseURL: serverOrigin(),
+    viewport: VIEWPORT,
+    serviceWorkers: 'block',
+    ...options,
+  });
   await prepareContext(context);
   const page = await context.newPage();
   return { context, page, ...watch(page), opfs: new Opfs(scriptsOf(page)), close: () => context.close() };

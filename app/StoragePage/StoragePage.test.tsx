@@ -4,7 +4,6 @@ import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from '../VideoListScreen/catalogue';
-import { READ_ONLY_VOLUME_REASON } from '../VideoListScreen/videoCardActions';
 
 const ROOT = 'storage/emulated/0/';
 const MB = 1_000_000;
@@ -80,7 +79,9 @@ describe('the storage page', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
     await wait(500);
 
-    expect(screen.getByText(`kept.mp4 was not deleted: ${READ_ONLY_VOLUME_REASON}`)).toBeTruthy();
+    expect(
+      screen.getByText("kept.mp4 was not deleted: Files on the SD card can't be changed on this Android version"),
+    ).toBeTruthy();
     expect(await services.fileSystem.fileExists(`/${ROOT}Movies/big.mp4`)).toStrictEqual({ ok: true, value: false });
     expect(await services.fileSystem.fileExists(`/${ROOT}Locked/kept.mp4`)).toStrictEqual({ ok: true, value: true });
     expect(catalogue._videoSet.has(`${ROOT}Movies/big.mp4`)).toBe(false);

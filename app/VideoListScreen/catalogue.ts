@@ -68,7 +68,7 @@ export class VideoCatalogue {
   private revision = 0;
 
   private listRevision = 0;
-  private _removals = 0;
+  private _edits = 0;
 
   /** Changes whenever `_currentVideoList` does, so views can tell its in-place rebuilds. */
   get currentVideoListRevision(): number {
@@ -409,6 +409,7 @@ export class VideoCatalogue {
 
   /** After a file got a new name: the new path goes last unless it was known already. */
   renameVideo(oldPath: string, newPath: string): void {
+    this._edits += 1;
     this.scanEdits?.push({ kind: 'rename', from: oldPath, to: newPath });
     this.removePath(oldPath);
     this.addPath(newPath);
@@ -418,13 +419,16 @@ export class VideoCatalogue {
   }
 
   /** After a file was deleted. */
-  /** How many videos `removeVideo` has taken out: a page shown again can tell a delete made elsewhere. */
-  get removals(): number {
-    return this._removals;
+  /**
+   * How many renames and deletes `renameVideo` and `removeVideo` have taken in: a page shown again
+   * can tell an edit made on another page (the library's pages, the Storage page, the player).
+   */
+  get edits(): number {
+    return this._edits;
   }
 
   removeVideo(path: string): void {
-    this._removals += 1;
+    this._edits += 1;
     this.scanEdits?.push({ kind: 'delete', path });
     this.removePath(path);
     this.revision += 1;
