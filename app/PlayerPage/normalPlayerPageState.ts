@@ -1,4 +1,5 @@
 import { SimplifiedInterstitialAd } from '../Ads/InterstitialAdWidget';
+import type { Tabs } from '../platform/tabs/types';
 import type { ScreenReader } from '../platform/accessibility/types';
 import type { AudioBoost } from '../platform/audioBoost/types';
 import type { ScreenBrightness } from '../platform/brightness/types';
@@ -61,6 +62,8 @@ export interface PlayerPageServices {
   audioBoost: AudioBoost;
   screenReader: ScreenReader;
   locale: DeviceLocale;
+  /** The app's other tabs, whose changes of "Pause history" the page follows. */
+  tabs?: Tabs;
 }
 
 /**

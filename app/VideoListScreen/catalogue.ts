@@ -1,3 +1,4 @@
+import { LatestRead, onPreferenceWrittenElsewhere } from '../library/followElsewhere';
 import { CALL_LIMITS_MS, TIMED_OUT, within } from '../platform/callLimits';
 import type { DebugLog } from '../platform/log/types';
 import type { MediaStore } from '../platform/mediaStore/types';
@@ -160,6 +161,9 @@ export class VideoCatalogue {
     this.now = options.now ?? Date.now;
     this.saver = new VideoListSaver({ preferences, log, ...options, current: () => [...this._videoSet] });
     this.saver.subscribeToChangesElsewhere((changes) => this.followElsewhere(changes));
+    if (options.tabs !== undefined) {
+      onPreferenceWrittenElsewhere(options.tabs, HIDDEN_FOLDERS_KEY, () => void this.followHiddenElsewhere());
+    }
   }
 
   /** The clock of the first-seen times kept for the videos a scan adds. */
@@ -243,6 +247,13 @@ export class VideoCatalogue {
 
   /** Hides these folders from the next build on (`keepHiddenFolders` keeps them for later starts). */
   setHiddenFolders(folders: readonly string[]): void {
+    this.hiddenRead.changedHere();
+    this.hide(folders);
+  }
+
+  private readonly hiddenRead = new LatestRead();
+
+  private hide(folders: readonly string[]): void {
     this.hidden = folders;
     this.markFoldersStale();
     this.revision += 1;
@@ -255,6 +266,24 @@ export class VideoCatalogue {
     );
     if (!kept.ok) this.log.print(HIDDEN_FOLDERS_FAILED_PREFIX + kept.error);
     else if (kept.value !== null) this.setHiddenFolders(kept.value);
+  }
+
+  /** Another tab kept its hidden folders: they are read again, and the rows follow. */
+  private followHiddenElsewhere(): Promise<void> {
+    const read = () =>
+      within(this.preferences.getStringList(HIDDEN_FOLDERS_KEY), CALL_LIMITS_MS.read, () =>
+        fail<string[] | null>(TIMED_OUT),
+      );
+    return this.hiddenRead.reread(read, (kept) => {
+      if (!kept.ok) {
+        this.log.print(HIDDEN_FOLDERS_FAILED_PREFIX + kept.error);
+        return;
+      }
+      const folders = kept.value ?? [];
+      if (folders.length === this.hidden.length && folders.every((folder, i) => folder === this.hidden[i])) return;
+      this.hide(folders);
+      for (const listener of this.elsewhereListeners) listener();
+    });
   }
 
   private lastMediaChange: Promise<void> = Promise.resolve();
