@@ -10,7 +10,8 @@
  *
  * The floor, in the same run, is what any export or import costs at least on the same faces:
  * one read of every entry, one look at every file, the file's text written or read, and for the
- * import each file's digest and one write per video it changes. Also shown: the longest the event
+ * import each file's bytes read and digested and one write per video it changes (a hundred
+ * issued at once, as the store takes them fastest). Also shown: the longest the event
  * loop was held at a stretch during the work (what a tap waits for at worst).
  *
  *   npm run bench:watch-state                 (-- --videos N --runs N)
@@ -137,13 +138,18 @@ async function main(): Promise<void> {
       await tablet.fileSystem.stat(tablet.paths.map(absolutePath));
       await floorStore.all();
       const digest = new WebDigest();
-      await Promise.all(
-        tablet.paths.map(async (path, i) => {
-          const bytes = await tablet.fileSystem.readRange(absolutePath(path), 0, FILE_BYTES + i);
-          if (bytes.ok) await digest.sha256(bytes.value);
-          await floorStore.update(path, { positionMs: 60_000 + i, watchedAt: 1_000_000 + i });
-        }),
-      );
+      for (const [i, path] of tablet.paths.entries()) {
+        const bytes = await tablet.fileSystem.readRange(absolutePath(path), 0, FILE_BYTES + i);
+        if (bytes.ok) await digest.sha256(bytes.value);
+      }
+      // The writes as the store takes them fastest: a hundred issued at once.
+      for (let from = 0; from < VIDEOS; from += 100) {
+        await Promise.all(
+          tablet.paths
+            .slice(from, from + 100)
+            .map((path, i) => floorStore.update(path, { positionMs: 60_000 + from + i, watchedAt: 1_000_000 })),
+        );
+      }
     });
     importFloors.push(floor.ms);
   }
