@@ -91,6 +91,18 @@ describe('the storage page', () => {
     expect(rowNames()).toStrictEqual(['kept.mp4', 'small.mp4', 'small.mp4']);
   });
 
+  test("the system's back ends a selection first; with none, it is left to the system", async () => {
+    const { services } = await openStorage();
+    fireEvent(screen.getByRole('button', { name: 'big.mp4' }), 'longPress');
+    expect(screen.getByRole('header')).toHaveTextContent('1 selected');
+    await act(async () => {
+      expect(services.backHandler.press()).toBe(true);
+    });
+    expect(screen.getByRole('header')).toHaveTextContent('Storage');
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    expect(services.backHandler.press()).toBe(false);
+  });
+
   test('a size still being read shows the bar, and leaving the page stops the reads', async () => {
     const services = fakeServices({
       preferences: new MemoryPreferenceStore({ video_list: [...VIDEOS, CLIP.path] }),
