@@ -141,13 +141,13 @@ export class VideoListSaver {
   }
 
   /**
-   * Saves, in one write, the changes not stored yet up to `change`; those that failed before go
-   * out with it. Nothing is left to do when an earlier write took it along.
+   * Saves, in one write, every change not stored yet, `change` among them; those that failed
+   * before go out with it, and so do those made since (a selection's delete makes one a video, and
+   * each write is of the whole list). Nothing is left to do when an earlier write took it along.
    */
   private async saveThrough(change: ListChange): Promise<void> {
-    const at = this.pending.indexOf(change);
-    if (at < 0) return;
-    const batch = this.pending.slice(0, at + 1);
+    if (!this.pending.includes(change)) return;
+    const batch = this.pending.slice();
     let outcome: Result<void>;
     try {
       outcome = await this.tabs.exclusive(VIDEO_LIST_LOCK, () => this.write(batch));
