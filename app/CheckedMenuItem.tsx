@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { NameText } from './i18n/NameText';
 import { MaterialIcon } from './MaterialIcon';
 import { PRIMARY_TEXT } from './textColours';
 
@@ -16,7 +17,7 @@ export function CheckedMenuItem({ label, checked, onPress }: Props) {
       android_ripple={{}}
     >
       <MaterialIcon name="check" size={20} color={PRIMARY_TEXT} style={[styles.check, !checked && styles.unchecked]} />
-      <Text style={styles.label}>{label}</Text>
+      <NameText style={styles.label}>{label}</NameText>
     </Pressable>
   );
 }

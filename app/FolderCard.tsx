@@ -1,6 +1,7 @@
 import { MaterialIcon } from './MaterialIcon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { NameText } from './i18n/NameText';
 import { cardTextLines, folderCardHeightAt } from './library/listLayout';
 import { PRIMARY_TEXT } from './textColours';
 import { useT } from './i18n/LanguageContext';
@@ -69,9 +70,9 @@ export const FolderCard = memo(function FolderCard({
         <View style={styles.content} pointerEvents="none">
           <MaterialIcon name="folder" size={85} color="#FFB300" />
           <View style={styles.text}>
-            <Text style={styles.name} numberOfLines={cardTextLines(fontScale)} ellipsizeMode="tail">
+            <NameText style={styles.name} numberOfLines={cardTextLines(fontScale)} ellipsizeMode="tail">
               {folderName}
-            </Text>
+            </NameText>
             {lapsed ? (
               <Text style={styles.lapsed} numberOfLines={2}>
                 {t('Access to {{name}} needs to be allowed again', { name: lapsed.name })}

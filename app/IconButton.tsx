@@ -1,5 +1,6 @@
 import { MaterialIcon, type MaterialIconName } from './MaterialIcon';
 import { Pressable, StyleSheet } from 'react-native';
+import { pressedState } from './pressedState';
 
 type Props = {
   icon: MaterialIconName;
@@ -12,6 +13,8 @@ type Props = {
   value?: string;
   /** The button took the keyboard's focus (true) or lost it. */
   onFocusChange?: (focused: boolean) => void;
+  /** An on/off button: whether it is on now. Left out, the button is an ordinary one. */
+  pressed?: boolean;
 };
 
 export function IconButton({
@@ -22,12 +25,14 @@ export function IconButton({
   size = 24,
   value,
   onFocusChange,
+  pressed,
 }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityValue={value === undefined ? undefined : { text: value }}
+      {...(pressed === undefined ? undefined : pressedState(pressed))}
       onPress={onPress}
       onFocus={onFocusChange && (() => onFocusChange(true))}
       onBlur={onFocusChange && (() => onFocusChange(false))}

@@ -36,6 +36,53 @@ describe('addresses of the pages', () => {
       '/storage',
     ],
     [
+      'a player from the history',
+      stack(
+        { name: 'Home' },
+        { name: 'History' },
+        { name: 'Player', params: { videoPath: 'M/a.mp4', from: { view: 'history' } } },
+      ),
+      '/play/M/a.mp4?from=history',
+    ],
+    [
+      'a player from recently added, over a search: the view it came from wins',
+      stack(
+        { name: 'Home', params: { search: 'a' } },
+        { name: 'RecentlyAdded' },
+        { name: 'Player', params: { videoPath: 'M/a.mp4', from: { view: 'recent' } } },
+      ),
+      '/play/M/a.mp4?from=recent',
+    ],
+    [
+      'a player from "Continue watching"',
+      stack({ name: 'Home' }, { name: 'Player', params: { videoPath: 'M/a.mp4', from: { view: 'continue' } } }),
+      '/play/M/a.mp4?from=continue',
+    ],
+    [
+      'a player from a playlist, its id escaped',
+      stack(
+        { name: 'Home' },
+        { name: 'Player', params: { videoPath: 'M/a.mp4', from: { view: 'playlist', playlistId: 'mk1 &#2' } } },
+      ),
+      '/play/M/a.mp4?from=playlist&playlist=mk1+%26%232',
+    ],
+    [
+      'a player from a shuffled playlist',
+      stack(
+        { name: 'Home' },
+        {
+          name: 'Player',
+          params: { videoPath: 'M/a.mp4', from: { view: 'playlist', playlistId: 'p1', shuffle: 4294967295 } },
+        },
+      ),
+      '/play/M/a.mp4?from=playlist&playlist=p1&shuffle=4294967295',
+    ],
+    [
+      'a player over search results',
+      stack({ name: 'Home', params: { search: 'Clip & Co' } }, { name: 'Player', params: { videoPath: 'M/a.mp4' } }),
+      '/play/M/a.mp4?q=Clip+%26+Co',
+    ],
+    [
       'names that need escaping, "/" kept as the separator',
       stack({ name: 'Player', params: { videoPath: 'storage/My Films/50% #1?.mp4' } }),
       '/play/storage/My%20Films/50%25%20%231%3F.mp4',
@@ -51,8 +98,11 @@ describe('addresses of the pages', () => {
     (_what, state, address) => {
       const top = state.routes[state.routes.length - 1];
       const target = targetOfPath(address);
+      const home = state.routes[0]?.params;
       if (top?.name === 'Home') expect(target).toEqual({ page: 'Home', view: top.params ?? null });
-      else expect(target).toEqual({ page: top?.name, ...top?.params });
+      else if (top?.name === 'Player' && !('from' in top.params!) && home && 'search' in home) {
+        expect(target).toEqual({ page: 'Player', ...top.params, search: home.search });
+      } else expect(target).toEqual({ page: top?.name, ...top?.params });
     },
   );
 
@@ -67,6 +117,34 @@ describe('addresses of the pages', () => {
   ])('%s names nothing', (_what, address) => {
     expect(targetOfPath(address)).toBeNull();
     expect(stateFromPath(address)).toBeUndefined();
+  });
+
+  // The query is outside input: it may only choose the list walked, never the video or a page.
+  test.each([
+    ['an unknown view', '?from=settings'],
+    ['an unknown view before a known one', '?from=nowhere&from=history'],
+    ['a playlist without an id', '?from=playlist'],
+    ['a playlist with an empty id', '?from=playlist&playlist='],
+    ['a seed that is not a number', '?from=playlist&playlist=p1&shuffle=abc'],
+    ['a negative seed', '?from=playlist&playlist=p1&shuffle=-1'],
+    ['a fractional seed', '?from=playlist&playlist=p1&shuffle=1.5'],
+    ['a seed past 32 bits', '?from=playlist&playlist=p1&shuffle=4294967296'],
+    ['a seed in another notation', '?from=playlist&playlist=p1&shuffle=1e3'],
+    ['an empty search', '?q='],
+    ['a path in the query', '?from=../../etc/passwd'],
+  ])('a player address with %s walks its folder and plays the same video', (_what, query) => {
+    expect(targetOfPath(`/play/M/a.mp4${query}`)).toStrictEqual({ page: 'Player', videoPath: 'M/a.mp4' });
+    expect(stateFromPath(`/play/M/a.mp4${query}`)).toEqual(
+      stack({ name: 'Home', key: undefined, params: undefined }, { name: 'Player', params: { videoPath: 'M/a.mp4' } }),
+    );
+  });
+
+  test('a view named twice: the first one counts', () => {
+    expect(targetOfPath('/play/M/a.mp4?from=recent&from=history')).toEqual({
+      page: 'Player',
+      videoPath: 'M/a.mp4',
+      from: { view: 'recent' },
+    });
   });
 
   test('a folder address without its closing "/" names the same folder', () => {
@@ -124,6 +202,22 @@ describe('the state of an address the app has no record of', () => {
       ),
     );
     expect(stateFromPath('/storage', storage)).toEqual(storage);
+  });
+
+  test("a player's view goes into its params; over a search, the home page opens that search again", () => {
+    expect(stateFromPath('/play/M/a.mp4?from=playlist&playlist=p1&shuffle=7', running)).toEqual(
+      stack(running.routes[0]!, {
+        name: 'Player',
+        key: undefined,
+        params: { videoPath: 'M/a.mp4', from: { view: 'playlist', playlistId: 'p1', shuffle: 7 } },
+      }),
+    );
+    expect(stateFromPath('/play/M/a.mp4?q=clip', running)).toEqual(
+      stack(
+        { name: 'Home', key: 'home-1', params: { search: 'clip' } },
+        { name: 'Player', key: undefined, params: { videoPath: 'M/a.mp4' } },
+      ),
+    );
   });
 
   test('without a running home page, a fresh one', () => {

@@ -1,5 +1,5 @@
 import type { LinkingOptions, NavigationState, PartialState, Route } from '@react-navigation/native';
-import type { HomeView, RootStackParamList } from './navigation';
+import type { HomeView, LibraryView, RootStackParamList } from './navigation';
 import { baseName } from './platform/paths';
 
 /** The tab's title; a player page puts its video's file name before it. */
@@ -9,6 +9,13 @@ const FOLDER_PREFIX = '/folder/';
 const PLAY_PREFIX = '/play/';
 const SEARCH_KEY = 'q';
 const PLAYLIST_PREFIX = '/playlist/';
+/** A player's address names the view it was opened from in these keys of its query. */
+const FROM_KEY = 'from';
+const PLAYLIST_KEY = 'playlist';
+const SHUFFLE_KEY = 'shuffle';
+/** A shuffle's seed: a whole number that fits 32 bits, in decimal digits only. */
+const SEED_TEXT = /^[0-9]{1,10}$/;
+const MAX_SEED = 0xffffffff;
 
 /** The pages that an address names by itself. */
 const PAGE_ADDRESSES = {
@@ -32,9 +39,45 @@ export function homeViewOf(params: object | undefined): HomeView | null {
   return null;
 }
 
+/** The query that names a library view a player was opened from. */
+function libraryViewQuery(from: LibraryView): Record<string, string> {
+  if (from.view !== 'playlist') return { [FROM_KEY]: from.view };
+  const query: Record<string, string> = { [FROM_KEY]: from.view, [PLAYLIST_KEY]: from.playlistId };
+  if (from.shuffle !== undefined) query[SHUFFLE_KEY] = String(from.shuffle);
+  return query;
+}
+
+/**
+ * The library view a player's address names, or null for none. The query is outside input: an
+ * unknown view, a playlist without an id or a seed that is not a 32-bit whole number name none,
+ * and the player then walks its video's folder.
+ */
+export function libraryViewOf(query: URLSearchParams): LibraryView | null {
+  const view = query.get(FROM_KEY);
+  if (view === 'history' || view === 'recent' || view === 'continue') return { view };
+  if (view !== 'playlist') return null;
+  const playlistId = query.get(PLAYLIST_KEY);
+  if (!playlistId) return null;
+  const seed = query.get(SHUFFLE_KEY);
+  if (seed === null) return { view, playlistId };
+  if (!SEED_TEXT.test(seed) || Number(seed) > MAX_SEED) return null;
+  return { view, playlistId, shuffle: Number(seed) };
+}
+
+/** The query of a player's address: the library view it came from, else the search it stands over. */
+function playerQuery(params: object, home: StackRoute | undefined): string {
+  const from = 'from' in params && typeof params.from === 'object' && params.from ? (params.from as LibraryView) : null;
+  const view = home?.name === 'Home' ? homeViewOf(home.params) : null;
+  const query = from ? libraryViewQuery(from) : view && 'search' in view ? { [SEARCH_KEY]: view.search } : null;
+  return query ? `?${new URLSearchParams(query)}` : '';
+}
+
 /**
  * The address of the page on top: `/`, `/?q=<text>`, `/folder/<folder path>`, `/play/<video path>`,
- * `/storage`, `/history`, `/recent`, `/playlists` or `/playlist/<id>`.
+ * `/storage`, `/history`, `/recent`, `/playlists` or `/playlist/<id>`. A player's address also
+ * names the list it walks, where that is not its video's folder: `?from=history`, `?from=recent`,
+ * `?from=continue`, `?from=playlist&playlist=<id>` (with `&shuffle=<seed>` when shuffled), or
+ * `?q=<text>` over search results.
  */
 export function pathFromState(state: AnyState): string {
   const route = state.routes[state.index ?? state.routes.length - 1] as StackRoute | undefined;
@@ -43,7 +86,8 @@ export function pathFromState(state: AnyState): string {
     return PLAYLIST_PREFIX + encodeURIComponent(String(route.params.playlistId));
   }
   if (route?.name === 'Player' && route.params && 'videoPath' in route.params) {
-    return PLAY_PREFIX + encodePath(String(route.params.videoPath));
+    const home = state.routes[0] as StackRoute | undefined;
+    return PLAY_PREFIX + encodePath(String(route.params.videoPath)) + playerQuery(route.params, home);
   }
   if (route?.name === 'Home') {
     const view = homeViewOf(route.params);
@@ -56,7 +100,7 @@ export function pathFromState(state: AnyState): string {
 /** The page an address names, or null for an address the app doesn't know. */
 export type AddressTarget =
   | { page: 'Home'; view: HomeView | null }
-  | { page: 'Player'; videoPath: string }
+  | { page: 'Player'; videoPath: string; from?: LibraryView; search?: string }
   | { page: PageName }
   | { page: 'Playlist'; playlistId: string };
 
@@ -76,7 +120,13 @@ export function targetOfPath(address: string): AddressTarget | null {
     }
   };
   const videoPath = decoded(PLAY_PREFIX);
-  if (videoPath !== null) return { page: 'Player', videoPath };
+  if (videoPath !== null) {
+    // The query only ever chooses the list walked; the video is the path's alone.
+    const from = libraryViewOf(url.searchParams);
+    if (from) return { page: 'Player', videoPath, from };
+    const search = url.searchParams.get(SEARCH_KEY);
+    return search ? { page: 'Player', videoPath, search } : { page: 'Player', videoPath };
+  }
   const folder = decoded(FOLDER_PREFIX);
   // A folder path always ends with "/"; an address typed without it names the same folder.
   if (folder !== null) return { page: 'Home', view: { folder: folder.endsWith('/') ? folder : `${folder}/` } };
@@ -102,16 +152,20 @@ export function stateFromPath(address: string, current?: AnyState): PartialState
   if (target === null) return undefined;
   const home = current?.routes[0]?.name === 'Home' ? current.routes[0] : undefined;
   // The home page keeps its key; under a player it also keeps the view it has open.
-  const routes: (StackRoute & { key?: string })[] = [
+  // A player over search results stands over them again.
+  const homeParams =
     target.page === 'Home'
-      ? { name: 'Home', key: home?.key, params: target.view ?? undefined }
-      : { name: 'Home', key: home?.key, params: home?.params },
-  ];
+      ? (target.view ?? undefined)
+      : target.page === 'Player' && target.search
+        ? { search: target.search }
+        : home?.params;
+  const routes: (StackRoute & { key?: string })[] = [{ name: 'Home', key: home?.key, params: homeParams }];
   if (target.page === 'Player') {
     const player = current?.routes[1];
     const params = player?.params as { videoPath?: string } | undefined;
     const key = player?.name === 'Player' && params?.videoPath === target.videoPath ? player.key : undefined;
-    routes.push({ name: 'Player', key, params: { videoPath: target.videoPath } });
+    const from = target.from ? { from: target.from } : {};
+    routes.push({ name: 'Player', key, params: { videoPath: target.videoPath, ...from } });
   } else if (target.page !== 'Home') {
     // The storage page or a library page stands over the home page; the same page in the same place keeps its key.
     const page = current?.routes[1];

@@ -4,6 +4,17 @@
  */
 export type HomeView = { folder: string } | { search: string };
 
+/**
+ * A library view a player can be opened from, as the player's address names it, so that a reload
+ * or a copied address walks the same list: a playlist in its order, or shuffled by `shuffle` (the
+ * seed of its order).
+ */
+export type LibraryView =
+  | { view: 'history' }
+  | { view: 'recent' }
+  | { view: 'continue' }
+  | { view: 'playlist'; playlistId: string; shuffle?: number };
+
 /** The pages of the app's one page stack. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -12,9 +23,10 @@ export type RootStackParamList = {
   /**
    * `list` is the view the video was opened from when that is not the home page's current list
    * (history, recently added, a playlist, "Continue watching"): the list under the player, and its
-   * "Previous", "Next" and "Play next", follow it.
+   * "Previous", "Next" and "Play next", follow it. `from` names that view, for the address: a
+   * page opened from it without `list` (after a reload) makes the list anew from the view.
    */
-  Player: { videoPath: string; list?: readonly string[] };
+  Player: { videoPath: string; list?: readonly string[]; from?: LibraryView };
   History: undefined;
   RecentlyAdded: undefined;
   Playlists: undefined;

@@ -43,9 +43,8 @@ async function expectClean(page: Page, where: string): Promise<void> {
   expect.soft(await seriousFindings(page), where).toStrictEqual([]);
 }
 
-test('the empty states pass the accessibility rules', async ({ page, consoleLines }) => {
-  await page.goto('/');
-  await consoleLines.waitForLine('Fetching process Finished', 30_000);
+test('the empty states pass the accessibility rules', async ({ page, openApp }) => {
+  await openApp();
   await page.getByText('No videos yet').waitFor({ timeout: 10_000 });
   await expectClean(page, 'no videos');
 
@@ -145,6 +144,18 @@ test.describe('with videos', () => {
     await page.getByRole('button', { name: 'Player options' }).click();
     await page.getByRole('dialog', { name: 'Player options' }).waitFor();
     await expectClean(page, 'player options');
+    await page.getByRole('button', { name: 'Close player options' }).click();
+    await page.getByRole('dialog', { name: 'Player options' }).waitFor({ state: 'hidden' });
+
+    // "Lock" is an on/off button, and says which: off in the bar, on over the locked page.
+    const lock = page.getByRole('button', { name: 'Lock', exact: true });
+    await expect(lock).toHaveAttribute('aria-pressed', 'false');
+    await lock.click();
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
+    await expect(lock).toHaveAttribute('aria-pressed', 'true');
+    await expectClean(page, 'locked player page');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
   });
 
   test('the walk left no request for a released blob: address', async () => {

@@ -22,11 +22,10 @@ test('the chooser copies loose videos and their subtitles to Imported, beside an
   page,
   opfs,
   consoleLines,
+  openApp,
 }) => {
   const older = Buffer.from('an older clip.mp4');
-  await opfs.seed([{ path: 'Imported/clip.mp4', bytes: older }]);
-  await page.goto('/');
-  await consoleLines.waitForLine('1 Videos Found', 30_000);
+  await openApp({ seed: [{ path: 'Imported/clip.mp4', bytes: older }], until: '1 Videos Found' });
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'More options' }).click();
@@ -58,14 +57,14 @@ test('a chosen folder keeps its subfolders under its own name; no partial file i
   page,
   opfs,
   consoleLines,
+  openApp,
 }) => {
   const directory = mkdtempSync(path.join(tmpdir(), 'e2e-folder-'));
   try {
     mkdirSync(path.join(directory, 'Trip', 'day 2'), { recursive: true });
     writeFileSync(path.join(directory, 'Trip', 'clip.mp4'), clip);
     writeFileSync(path.join(directory, 'Trip', 'day 2', 'walk.webm'), walk);
-    await page.goto('/');
-    await consoleLines.waitForLine('0 Videos Found', 30_000);
+    await openApp({ until: '0 Videos Found' });
     // Chromium's "Add folder" grants a folder in place; its folder chooser is the same input other browsers open.
     await page.locator('input[type="file"][data-chooser="folder"]').setInputFiles(path.join(directory, 'Trip'));
     await consoleLines.waitForLine('2 Videos Found', 30_000);
@@ -79,9 +78,8 @@ test('a chosen folder keeps its subfolders under its own name; no partial file i
   await expect(page.getByRole('button', { name: 'Trip' })).toBeVisible({ timeout: 10_000 });
 });
 
-test('a video dropped on the page is copied to Imported and scanned', async ({ page, opfs, consoleLines }) => {
-  await page.goto('/');
-  await consoleLines.waitForLine('0 Videos Found', 30_000);
+test('a video dropped on the page is copied to Imported and scanned', async ({ page, opfs, consoleLines, openApp }) => {
+  await openApp({ until: '0 Videos Found' });
   await page.evaluate(
     (bytes) => {
       const data = new DataTransfer();

@@ -14,12 +14,14 @@ test('a clip played to its end with "Delete after watching" on asks once, and "D
   opfs,
   consoleLines,
   pageErrors,
+  openApp,
 }) => {
-  await opfs.seed(
-    ['short.mp4', 'other.mp4'].map((name) => ({ path: `Movies/${FOLDER}/${name}`, bytes: made.get(name) as Buffer })),
-  );
-  await page.goto('/');
-  await consoleLines.waitForLine('Fetching process Finished', 30_000);
+  await openApp({
+    seed: ['short.mp4', 'other.mp4'].map((name) => ({
+      path: `Movies/${FOLDER}/${name}`,
+      bytes: made.get(name) as Buffer,
+    })),
+  });
   await page.getByRole('button', { name: FOLDER, exact: true }).click();
   await page.getByRole('button', { name: 'short.mp4', exact: true }).click();
   await page.getByRole('heading', { name: 'short.mp4', exact: true }).waitFor({ timeout: 10_000 });

@@ -13,6 +13,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expect, openSession, saveScreenshot, sha256, test, type Session } from './fixtures';
+import { openApp } from './pageActions';
 import { makeVideos } from './videos';
 
 const VOLUME = 'storage/emulated/0';
@@ -118,8 +119,7 @@ test.afterAll(async () => {
 
 test.describe('video details and sorting', () => {
   test('folder rows count their videos', async () => {
-    await page.goto('/');
-    await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
+    await openApp(session);
     await expect(folderRow('Movies')).toContainText('4 videos');
     await expect(folderRow('Other')).toContainText('1 video');
   });

@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import { deleteWithSizeQuestion, extraCopiesText } from '../app/library/storageLists';
 import { expect, openSession, saveScreenshot, sha256, test, type Session } from './fixtures';
+import { openApp } from './pageActions';
 import { flatColourH264, makeVideos } from './videos';
 
 const VOLUME = 'storage/emulated/0';
@@ -36,10 +37,7 @@ test.beforeAll(async ({ browser }) => {
   ]);
   // The copy is written later, so it is the newer file.
   await page.waitForTimeout(50);
-  await session.opfs.seed([{ path: 'Download/trip copy.mp4', bytes: trip }]);
-  await page.goto('/');
-  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
-  await session.consoleLines.passesSettled(0);
+  await openApp(session, { seed: [{ path: 'Download/trip copy.mp4', bytes: trip }], settled: true });
 });
 test.afterAll(async () => {
   await session?.close();

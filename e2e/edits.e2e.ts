@@ -10,6 +10,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, openSession, sha256, test, type Session } from './fixtures';
+import { openApp } from './pageActions';
 import { flatColourH264, makeVideos } from './videos';
 
 const VOLUME = 'storage/emulated/0';
@@ -41,13 +42,10 @@ test.beforeAll(async ({ browser }) => {
   bytes = makeVideos({ 'clip.mp4': flatColourH264([200, 60, 60]) }).get('clip.mp4') ?? Buffer.alloc(0);
   session = await openSession(browser);
   page = session.page;
-  await session.opfs.seed([
-    ...MOVIES.map((name) => ({ path: `Movies/${name}`, bytes })),
-    { path: 'DCIM/Camera/birthday.mp4', bytes },
-  ]);
-  await page.goto('/');
-  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
-  await session.consoleLines.passesSettled(0);
+  await openApp(session, {
+    seed: [...MOVIES.map((name) => ({ path: `Movies/${name}`, bytes })), { path: 'DCIM/Camera/birthday.mp4', bytes }],
+    settled: true,
+  });
 });
 test.afterAll(async () => {
   await session?.close();

@@ -4,6 +4,8 @@
  * - `consoleLines` and `pageErrors`: what the page wrote to its console and threw, from its start;
  * - `opfs`: the origin-private file system of the app's origin (the app's /storage/emulated/0),
  *   to seed before the app starts and to check after it has worked on the files;
+ * - `openApp(options)`: seeds the files given, opens the app and waits for its first scan
+ *   (`openApp` of pageActions.ts, on this test's page);
  * - `openBlankPage`: a page of the app's origin in which the app does not run, with a module of
  *   the project bundled into it for tests that drive the app's code from the page.
  *
@@ -12,8 +14,16 @@
  */
 import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
 import { serverOrigin, VIEWPORT } from './browser';
+import { openApp, type OpenAppOptions } from './pageActions';
 import { bundleForPage } from './pageBundle';
 import { BLANK_PAGE, BLANK_PATH, ConsoleLines, Opfs, type PageScripts } from './pageTools';
 
@@ -69,8 +79,13 @@ export interface Session {
  * A context and page set up as each test's own, for the steps of a serial describe to share:
  * open it in `beforeAll`, close it in `afterAll`.
  */
-export async function openSession(browser: Browser): Promise<Session> {
-  const context = await browser.newContext({ baseURL: serverOrigin(), viewport: VIEWPORT, serviceWorkers: 'block' });
+export async function openSession(browser: Browser, options: BrowserContextOptions = {}): Promise<Session> {
+  const context = await browser.newContext({
+    baseURL: serverOrigin(),
+    viewport: VIEWPORT,
+    serviceWorkers: 'block',
+    ...options,
+  });
   await prepareContext(context);
   const page = await context.newPage();
   return { context, page, ...watch(page), opfs: new Opfs(scriptsOf(page)), close: () => context.close() };
@@ -81,6 +96,7 @@ interface Fixtures {
   pageErrors: Error[];
   opfs: Opfs;
   openBlankPage: (entry?: string) => Promise<void>;
+  openApp: (options?: OpenAppOptions) => Promise<void>;
   watched: ReturnType<typeof watch>;
 }
 
@@ -95,6 +111,8 @@ export const test = base.extend<Fixtures>({
   pageErrors: async ({ watched }, use) => use(watched.pageErrors),
   opfs: async ({ page }, use) => use(new Opfs(scriptsOf(page))),
   openBlankPage: async ({ page }, use) => use((entry) => openBlankPage(page, entry)),
+  openApp: async ({ page, consoleLines, opfs }, use) =>
+    use((options) => openApp({ page, consoleLines, opfs }, options)),
 });
 
 /** Runs a check in the page, given the API that a bundled module put on `globalThis[globalName]`. */

@@ -3,6 +3,7 @@
  * to a row with their pictures, the choice outlasts a reload, and "List" brings the rows back.
  */
 import { expect, openSession, saveScreenshot, test } from './fixtures';
+import { openApp } from './pageActions';
 import { flatColourH264, makeVideos } from './videos';
 
 const COLOURS: [string, [number, number, number]][] = [
@@ -15,12 +16,10 @@ test('a folder switched to the grid shows two videos a row, and stays a grid aft
   const videos = makeVideos(Object.fromEntries(COLOURS.map(([name, rgb]) => [name, flatColourH264(rgb)])));
   const session = await openSession(browser);
   const { page } = session;
-  await session.opfs.seed(
-    COLOURS.map(([name]) => ({ path: `Series/${name}`, bytes: videos.get(name) ?? Buffer.alloc(0) })),
-  );
-  await page.goto('/');
-  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
-  await session.consoleLines.passesSettled(0);
+  await openApp(session, {
+    seed: COLOURS.map(([name]) => ({ path: `Series/${name}`, bytes: videos.get(name) ?? Buffer.alloc(0) })),
+    settled: true,
+  });
   const from = session.consoleLines.lines.length;
   await page.getByRole('button', { name: 'Series', exact: true }).click();
   await page.getByRole('heading', { name: 'Series' }).waitFor({ timeout: 10_000 });

@@ -8,7 +8,7 @@
 import type { Page } from '@playwright/test';
 import { ROW_HEIGHTS } from '../app/library/listLayout';
 import { expect, openSession, test, type Session } from './fixtures';
-import { longPress, storedValue } from './pageActions';
+import { longPress, storedValue, openApp } from './pageActions';
 
 const VOLUME = 'storage/emulated/0';
 const LONG_NAME = 'A very long name of a holiday video that the row cannot hold on one line at all.mp4';
@@ -57,10 +57,7 @@ test.describe.configure({ mode: 'serial' });
 test.beforeAll(async ({ browser }) => {
   session = await openSession(browser);
   page = session.page;
-  await session.opfs.seed(FILES.map((path) => ({ path, text: path })));
-  await page.goto('/');
-  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
-  await session.consoleLines.passesSettled(0);
+  await openApp(session, { seed: FILES.map((path) => ({ path, text: path })), settled: true });
 });
 test.afterAll(async () => {
   await session?.close();

@@ -9,6 +9,7 @@
  */
 import type { Page } from '@playwright/test';
 import { BLANK_PATH, expect, openSession, test, type Session } from './fixtures';
+import { openApp } from './pageActions';
 import { flatColourH264, makeVideos, sameColour, type Rgb } from './videos';
 
 const CLIP = 'clip.mp4';
@@ -89,13 +90,13 @@ test.beforeAll(async ({ browser }) => {
   });
   session = await openSession(browser);
   page = session.page;
-  await session.opfs.seed([
-    { path: `Movies/Trips/${CLIP}`, bytes: made.get(CLIP) ?? Buffer.alloc(0) },
-    { path: `Music/${OTHER}`, bytes: made.get(OTHER) ?? Buffer.alloc(0) },
-    { path: `Movies/Trips/${NEIGHBOUR}`, bytes: made.get(NEIGHBOUR) ?? Buffer.alloc(0) },
-  ]);
-  await page.goto('/');
-  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
+  await openApp(session, {
+    seed: [
+      { path: `Movies/Trips/${CLIP}`, bytes: made.get(CLIP) ?? Buffer.alloc(0) },
+      { path: `Music/${OTHER}`, bytes: made.get(OTHER) ?? Buffer.alloc(0) },
+      { path: `Movies/Trips/${NEIGHBOUR}`, bytes: made.get(NEIGHBOUR) ?? Buffer.alloc(0) },
+    ],
+  });
   await folderRow('Trips').waitFor({ timeout: 10_000 });
 });
 test.afterAll(async () => {

@@ -8,6 +8,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, openSession, test, type Session } from './fixtures';
+import { openApp } from './pageActions';
 import { flatColourH264, makeVideos } from './videos';
 
 const TAP_OUTSIDE = 'This is tap Outside I guess';
@@ -24,9 +25,7 @@ test.beforeAll(async ({ browser }) => {
   const made = makeVideos({ 'holiday.mp4': flatColourH264([220, 40, 40]) });
   session = await openSession(browser);
   page = session.page;
-  await session.opfs.seed([{ path: 'Movies/holiday.mp4', bytes: made.get('holiday.mp4') ?? Buffer.alloc(0) }]);
-  await page.goto('/');
-  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
+  await openApp(session, { seed: [{ path: 'Movies/holiday.mp4', bytes: made.get('holiday.mp4') ?? Buffer.alloc(0) }] });
 });
 test.afterAll(async () => {
   await session?.close();

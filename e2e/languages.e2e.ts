@@ -9,8 +9,9 @@
  *
  *     UPDATE_SCREENSHOTS=1 npx playwright test languages
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openSession, saveScreenshot, test, type Session } from './fixtures';
+import { openApp } from './pageActions';
 import { flatColourH264, makeVideos } from './videos';
 
 const VIDEOS = [
@@ -18,6 +19,8 @@ const VIDEOS = [
   { name: 'market.mp4', seconds: 5, colour: [0xd0, 0x40, 0x40] as const },
   { name: 'garden.mp4', seconds: 2, colour: [0x30, 0xa0, 0x50] as const },
 ] as const;
+/** Long enough for the player's seeks to land inside it. */
+const LONG = { name: 'one.mp4', seconds: 30, colour: [0x80, 0x80, 0x20] as const };
 
 let session: Session;
 let page: Page;
@@ -38,6 +41,19 @@ function keptLanguage(): Promise<unknown> {
   );
 }
 
+/**
+ * How far a text's glyphs stand from its box's left and right edges: a Latin name in an Arabic row
+ * keeps its own reading order, but stands at the row's start, the right.
+ */
+const textGaps = (text: Locator) =>
+  text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const glyphs = range.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    return { left: Math.round(glyphs.left - box.left), right: Math.round(box.right - glyphs.right) };
+  });
+
 const documentDirection = () => page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]);
 
 async function chooseLanguage(moreOptions: string, language: string, name: string): Promise<void> {
@@ -50,17 +66,19 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async ({ browser }) => {
   const made = makeVideos(
-    Object.fromEntries(VIDEOS.map(({ name, seconds, colour }) => [name, flatColourH264(colour, '320x180', seconds)])),
+    Object.fromEntries(
+      [...VIDEOS, LONG].map(({ name, seconds, colour }) => [name, flatColourH264(colour, '320x180', seconds)]),
+    ),
   );
   session = await openSession(browser);
   page = session.page;
-  await session.opfs.seed([
-    ...VIDEOS.map(({ name }) => ({ path: `Holidays/${name}`, bytes: made.get(name) ?? Buffer.alloc(0) })),
-    { path: 'Camera/one.mp4', bytes: made.get('beach.mp4') ?? Buffer.alloc(0) },
-  ]);
-  await page.goto('/');
-  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
-  await session.consoleLines.passesSettled(0);
+  await openApp(session, {
+    seed: [
+      ...VIDEOS.map(({ name }) => ({ path: `Holidays/${name}`, bytes: made.get(name) ?? Buffer.alloc(0) })),
+      { path: 'Camera/one.mp4', bytes: made.get(LONG.name) ?? Buffer.alloc(0) },
+    ],
+    settled: true,
+  });
 });
 test.afterAll(async () => {
   await session?.close();
@@ -81,6 +99,10 @@ test('"العربية" turns the page to Arabic, right to left, and a reload kee
   const field = await page.getByRole('textbox', { name: 'Search Videos' }).boundingBox();
   const more = await page.getByRole('button', { name: 'خيارات أخرى', exact: true }).boundingBox();
   expect(field && more && more.x + more.width <= field.x).toBe(true);
+  // A folder's Latin name stands at the row's start, the right, beside the folder icon.
+  const folderGaps = await textGaps(page.getByTestId('folderRow').getByText('Holidays', { exact: true }));
+  expect(folderGaps.right).toBe(0);
+  expect(folderGaps.left).toBeGreaterThan(20);
 
   const reloaded = session.consoleLines.lines.length;
   await page.reload();
@@ -105,8 +127,64 @@ test('an opened folder in Arabic: the back arrow at the right, the cards mirrore
   const thumbnail = await card.getByRole('img').first().boundingBox();
   const name = await card.getByText('beach.mp4', { exact: true }).boundingBox();
   expect(thumbnail && name && thumbnail.x >= name.x + name.width).toBe(true);
+  const nameGaps = await textGaps(card.getByText('beach.mp4', { exact: true }));
+  expect(nameGaps.right).toBe(0);
+  expect(nameGaps.left).toBeGreaterThan(20);
   await saveScreenshot(page, 'arabic-folder.png');
   await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+});
+
+test('the player in Arabic: the left arrow, a swipe to the left and two taps on the left half go forward', async () => {
+  const from = session.consoleLines.lines.length;
+  await page.getByRole('button', { name: 'Camera', exact: true }).click();
+  await session.consoleLines.passesSettled(from);
+  await page.getByRole('button', { name: LONG.name, exact: true }).click();
+  const video = page.locator('[data-testid="videoPlayer"] video').filter({ visible: true });
+  await expect.poll(() => video.evaluate((e: HTMLVideoElement) => e.readyState), { timeout: 10_000 }).toBe(4);
+  const time = () => video.evaluate((e: HTMLVideoElement) => e.currentTime);
+  const startAt = (seconds: number) =>
+    video.evaluate((e: HTMLVideoElement, at) => {
+      e.pause();
+      e.currentTime = at;
+    }, seconds);
+
+  // The seek bar ends at the left: the arrow toward it goes forward.
+  await startAt(10);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(time).toBeCloseTo(15, 0);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(time).toBeCloseTo(10, 0);
+
+  const box = await video.boundingBox();
+  if (!box) throw new Error('no picture on screen');
+  await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.5);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.5, { steps: 6 });
+  // Under a third of the width to the left: some 15 s forward.
+  await expect(page.getByText(/^\+0:1[3-7]$/)).toBeVisible();
+  await page.mouse.up();
+  await expect.poll(time).toBeGreaterThan(22);
+
+  // Two taps on the right half, the bar's start, go back, and the mark shows on that side.
+  await startAt(20);
+  await page.mouse.dblclick(box.x + box.width * 0.75, box.y + box.height * 0.3);
+  const mark = page.getByText('−10 s', { exact: true });
+  await mark.waitFor({ timeout: 2_000 });
+  expect(await time()).toBeCloseTo(10, 0);
+  const markBox = await mark.boundingBox();
+  expect(markBox && markBox.x > box.x + box.width / 2).toBe(true);
+  await page.mouse.dblclick(box.x + box.width * 0.25, box.y + box.height * 0.3);
+  await page.getByText('+10 s', { exact: true }).waitFor({ timeout: 2_000 });
+  expect(await time()).toBeCloseTo(20, 0);
+  const forwardMark = await page.getByText('+10 s', { exact: true }).boundingBox();
+  expect(forwardMark && forwardMark.x + forwardMark.width < box.x + box.width / 2).toBe(true);
+
+  await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Interstitial ad' }).waitFor({ timeout: 5_000 });
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+  await page.getByRole('button', { name: 'Camera', exact: true }).waitFor();
+  expect(session.pageErrors).toStrictEqual([]);
 });
 
 test('"System" goes back to the browser’s language, left to right', async () => {

@@ -1,6 +1,6 @@
 /**
  * The web's 200 % zoom, a 1280 × 800 window seen as 640 × 400 at twice the pixels: no text is cut
- * off in the bars, the rows, a menu or a dialog (each text's content fits its box).
+ * off in the bars, the rows (an ad row among them), a menu or a dialog (each text's content fits its box).
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -29,10 +29,17 @@ test('at 200 % zoom no label is cut off in the bars, the rows, the menus and the
   await opfs.seed([
     { path: 'Movies/holiday.mp4', bytes },
     { path: 'Family Videos 2024/holiday.mp4', bytes },
+    // Five folders: the fifth row is an ad row.
+    ...['Camera', 'Downloads', 'Screen recordings'].map((folder) => ({ path: `${folder}/holiday.mp4`, bytes })),
   ]);
   await page.goto('/');
   await page.getByRole('button', { name: 'Movies', exact: true }).waitFor({ timeout: 30_000 });
   expect(await cutTexts(page), 'the folder rows').toStrictEqual([]);
+  const ad = page.locator('[aria-label="Advertisement"]');
+  await ad.scrollIntoViewIfNeeded({ timeout: 10_000 });
+  await expect(ad.getByText('Ad', { exact: true })).toBeVisible();
+  expect(await cutTexts(page), 'an ad row').toStrictEqual([]);
+  await page.getByRole('button', { name: 'Movies', exact: true }).scrollIntoViewIfNeeded();
 
   await page.getByRole('button', { name: 'More options', exact: true }).click();
   await page.getByRole('dialog', { name: 'More options' }).waitFor();

@@ -13,7 +13,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, openSession, saveScreenshot, sha256, test, type SeedEntry, type Session } from './fixtures';
-import { storedValue } from './pageActions';
+import { storedValue, openApp } from './pageActions';
 import { flatColourH264, makeVideos, sameColour, type Rgb } from './videos';
 
 const VOLUME = 'storage/emulated/0';
@@ -179,8 +179,7 @@ test.describe('the library screens', () => {
       document.createElement('video').canPlayType('video/mp4; codecs="avc1.64000D"'),
     );
     expect(h264, 'this Chromium decodes no H.264, which the fixture videos are').not.toBe('');
-    await page.goto('/');
-    await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
+    await openApp(session);
     const finished = session.consoleLines.lines.indexOf('Fetching process Finished');
     expect(await session.consoleLines.waitForLine(/ Videos Found$/, 5_000, finished)).toBe('7 Videos Found');
     expect(session.consoleLines.lines[finished + 1]).toBe('7 Videos Found');

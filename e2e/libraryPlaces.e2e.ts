@@ -3,7 +3,9 @@
  * "Continue watching" above the folder rows and in "History" (the app's IndexedDB store holds its
  * position and when it was played); three videos put in a new playlist from their cards' menus
  * (the store holds the playlist) play through, one after the other, with "Play next"; two
- * selected videos go into a new playlist at once, and a drag by a row's grip reorders it.
+ * selected videos go into a new playlist at once, and a drag by a row's grip reorders it; a
+ * player opened from a playlist, in order or shuffled, walks the same list after a reload; on a
+ * phone's touch screen, a finger on a row's grip moves the row and leaves the list where it was.
  *
  * Screenshot: home-continue-watching.png, written as the other tests write theirs (copied to
  * docs/ with UPDATE_SCREENSHOTS=1).
@@ -11,6 +13,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ROW_HEIGHTS } from '../app/library/listLayout';
 import { expect, openSession, saveScreenshot, test, type Session } from './fixtures';
+import { openApp } from './pageActions';
 import { makeVideos } from './videos';
 
 const FOLDER = 'Shelf';
@@ -33,6 +36,7 @@ const h264 = (hex: string, seconds: number) => [
 
 let session: Session;
 let page: Page;
+let made: ReturnType<typeof makeVideos>;
 
 const shown = (selector: string) => page.locator(selector).filter({ visible: true });
 const topPlayer = () => shown('[data-testid="videoPlayer"] video');
@@ -89,7 +93,7 @@ async function openFromMenu(entry: string): Promise<void> {
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async ({ browser }) => {
-  const made = makeVideos({
+  made = makeVideos({
     [LONG]: h264('c83c3c', 20),
     [CLIPS[0] as string]: h264('3cc83c', 3),
     [CLIPS[1] as string]: h264('3c3cc8', 3),
@@ -97,11 +101,12 @@ test.beforeAll(async ({ browser }) => {
   });
   session = await openSession(browser);
   page = session.page;
-  await session.opfs.seed(
-    [LONG, ...CLIPS].map((name) => ({ path: `Movies/${FOLDER}/${name}`, bytes: made.get(name) ?? Buffer.alloc(0) })),
-  );
-  await page.goto('/');
-  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
+  await openApp(session, {
+    seed: [LONG, ...CLIPS].map((name) => ({
+      path: `Movies/${FOLDER}/${name}`,
+      bytes: made.get(name) ?? Buffer.alloc(0),
+    })),
+  });
   await page.getByRole('button', { name: FOLDER, exact: true }).waitFor({ timeout: 10_000 });
 });
 test.afterAll(async () => {
@@ -248,4 +253,108 @@ test('two selected videos go into a new playlist at once, and a drag by the grip
     [SELECTED, [base(CLIPS[0] as string), base(CLIPS[2] as string)]],
   ]);
   expect(session.pageErrors).toStrictEqual([]);
+});
+
+test('a player opened from a playlist walks it again after a reload, in order and shuffled', async () => {
+  const list = shown('[data-testid="videoList"]');
+  const listed = () =>
+    list
+      .locator('[role="button"][aria-label$=".mp4"]')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+  // The player opens again once the home page's first pass after the splash is over.
+  const reloaded = async (title: string) => {
+    await page.reload();
+    await heading(title).waitFor({ timeout: 30_000 });
+  };
+  const openPlaylist = async () => {
+    await page.goto('/');
+    await openFromMenu('Playlists');
+    await page.getByRole('button', { name: PLAYLIST, exact: true }).click();
+    await heading(PLAYLIST).waitFor({ timeout: 10_000 });
+  };
+
+  await openPlaylist();
+  await page.getByRole('button', { name: 'Play all' }).click();
+  await heading(CLIPS[0] as string).waitFor({ timeout: 10_000 });
+  await expect(page).toHaveURL(/\?from=playlist&playlist=[^&]+$/);
+  await reloaded(CLIPS[0] as string);
+  // The folder would go on to three.mp4 (its names in order: long, one, three, two); the playlist goes to two.mp4.
+  await expect.poll(listed).toStrictEqual(CLIPS);
+  await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
+  await heading(CLIPS[1] as string).waitFor({ timeout: 10_000 });
+
+  await openPlaylist();
+  await page.getByRole('button', { name: 'Shuffle' }).click();
+  await expect(page).toHaveURL(/&shuffle=[0-9]+$/);
+  await expect.poll(async () => (await listed()).length).toBe(CLIPS.length);
+  const order = await listed();
+  const address = page.url();
+  await reloaded(order[0] as string);
+  expect(page.url()).toBe(address);
+  await expect.poll(listed).toStrictEqual(order);
+  expect(session.pageErrors).toStrictEqual([]);
+});
+
+test('on a touch screen, a finger dragging a grip moves its row, and the list does not scroll', async ({ browser }) => {
+  // A phone's window, short enough that the playlist's rows overflow it and the list could scroll.
+  const phone = await openSession(browser, { hasTouch: true, isMobile: true, viewport: { width: 360, height: 400 } });
+  try {
+    const touch = phone.page;
+    const names = [LONG, ...CLIPS];
+    await phone.opfs.seed(
+      names.map((name) => ({ path: `Movies/${FOLDER}/${name}`, bytes: made.get(name) ?? Buffer.alloc(0) })),
+    );
+    await touch.goto('/');
+    await touch.getByRole('button', { name: FOLDER, exact: true }).waitFor({ timeout: 30_000 });
+    // The playlist is put in the app's store as its own page would keep it, then opened by its address.
+    await touch.evaluate(
+      (playlist) =>
+        new Promise<void>((resolve, reject) => {
+          const opening = indexedDB.open('vidshelf-media');
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const writing = opening.result.transaction('entries', 'readwrite');
+            writing.objectStore('entries').put(playlist, ['playlist', playlist.id]);
+            writing.oncomplete = () => resolve();
+            writing.onerror = () => reject(writing.error);
+          };
+        }),
+      { id: 'touch-1', name: 'Thumbs', createdAt: 1, paths: names.map(base) },
+    );
+    await touch.goto('/playlist/touch-1');
+    const rows = touch.locator('[role="button"][aria-label$=".mp4"]').filter({ visible: true });
+    const order = () => rows.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    await expect.poll(order, { timeout: 30_000 }).toStrictEqual(names);
+    const scroller = touch.getByTestId('playlistRow').first().locator('xpath=../../..');
+    const scrolled = () =>
+      scroller.evaluate((element) => [element.scrollTop, element.scrollHeight > element.clientHeight]);
+    expect(await scrolled()).toStrictEqual([0, true]);
+
+    // The browser settles at a touch's start whether it pans the list; the grip must have told it
+    // not to. Chromium's emulated touch does not show that pan here (the drag's first move already
+    // stops the list's scrolling), so the grip's own rule is read as well as the drag's outcome.
+    const handle = touch.getByTestId('dragHandle').first();
+    expect(await handle.evaluate((element) => getComputedStyle(element).touchAction)).toBe('none');
+    // A finger takes the first row's grip and moves it down by one row, as a phone sends it.
+    const grip = await handle.boundingBox();
+    const row = await touch.getByTestId('playlistRow').first().boundingBox();
+    if (grip === null || row === null) throw new Error('No grip or row to drag by');
+    const cdp = await phone.context.newCDPSession(touch);
+    const x = grip.x + grip.width / 2;
+    const y = grip.y + grip.height / 2;
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }],
+      });
+    await finger('touchStart');
+    for (let step = 1; step <= 3; step += 1) await finger('touchMove', (step / 3) * row.height);
+    await finger('touchEnd');
+
+    await expect.poll(order).toStrictEqual([names[1], names[0], ...names.slice(2)]);
+    expect((await scrolled())[0]).toBe(0);
+    expect(phone.pageErrors).toStrictEqual([]);
+  } finally {
+    await phone.close();
+  }
 });

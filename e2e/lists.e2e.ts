@@ -27,17 +27,17 @@ const rowsInPage = (page: Page) =>
 
 test('each row stands where the table of row heights puts it, and an arriving ad moves none', async ({
   page,
-  opfs,
-  consoleLines,
+  openApp,
 }) => {
   const folders = ['A', 'B', 'C', 'D', 'E'];
   const videos = Array.from({ length: 9 }, (_, i) => `clip ${i}.mp4`);
-  await opfs.seed([
-    ...folders.map((name) => ({ path: `Movies/${name}/one.mp4` })),
-    ...videos.map((name) => ({ path: `Movies/A/${name}` })),
-  ]);
-  await page.goto('/?nativeAds=delay:3000');
-  await consoleLines.waitForLine('Fetching process Finished', 30_000);
+  await openApp({
+    seed: [
+      ...folders.map((name) => ({ path: `Movies/${name}/one.mp4` })),
+      ...videos.map((name) => ({ path: `Movies/A/${name}` })),
+    ],
+    at: '/?nativeAds=delay:3000',
+  });
   const folderButtons = folders.map((name) => `[aria-label="${name}"]`).join(', ');
   await page.locator('[aria-label="E"]').waitFor({ timeout: 10_000 });
 

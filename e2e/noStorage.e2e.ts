@@ -22,10 +22,10 @@ for (const [name, script] of Object.entries(BROWSERS)) {
   test(`${name}: the home page says the browser gives no storage, not "No videos yet"`, async ({
     page,
     consoleLines,
+    openApp,
   }) => {
     await page.addInitScript(script);
-    await page.goto('/');
-    await consoleLines.waitForLine('The browser gives the page no storage', 30_000);
+    await openApp({ until: 'The browser gives the page no storage' });
     await expect(page.getByText(NO_STORAGE_TEXT, { exact: true })).toBeVisible({ timeout: 10_000 });
     await consoleLines.waitForLine(/^Fetching process failed: /, 30_000);
     await expect(page.getByText(NO_STORAGE_TEXT, { exact: true })).toBeVisible();

@@ -1,8 +1,42 @@
 /**
- * What several browser tests do on the app's page through Playwright: hold a press, wait for the
- * player to get somewhere, read what the app keeps straight from its IndexedDB stores.
+ * What several browser tests do on the app's page through Playwright: open the app and wait for
+ * its start, hold a press, wait for the player to get somewhere, read what the app keeps straight
+ * from its IndexedDB stores.
  */
 import type { Locator, Page } from '@playwright/test';
+import type { ConsoleLines, LinePattern, Opfs, SeedEntry } from './pageTools';
+
+/** What opening the app works with: a test's fixtures or a `Session` both have them. */
+export interface AppTools {
+  page: Page;
+  consoleLines: ConsoleLines;
+  opfs: Opfs;
+}
+
+export interface OpenAppOptions {
+  /** Files written to the origin-private file system before the app starts. */
+  seed?: readonly SeedEntry[];
+  /** The address opened: the home page unless given (with a query, a player's or a folder's address). */
+  at?: string;
+  /** The console line that ends the wait: the end of the first scan unless given. */
+  until?: LinePattern;
+  /** Waits on until every home-page pass started so far has ended too. */
+  settled?: boolean;
+}
+
+/**
+ * Seeds the files given, opens the app and waits until its first scan has
+ * finished (and, with `settled`, until the home page's passes have ended).
+ */
+export async function openApp(
+  { page, consoleLines, opfs }: AppTools,
+  { seed, at = '/', until = 'Fetching process Finished', settled = false }: OpenAppOptions = {},
+): Promise<void> {
+  if (seed !== undefined) await opfs.seed(seed);
+  await page.goto(at);
+  await consoleLines.waitForLine(until, 30_000);
+  if (settled) await consoleLines.passesSettled(0);
+}
 
 /** Holds the pointer down on the middle of `target` for longer than a long press takes. */
 export async function longPress(target: Locator): Promise<void> {

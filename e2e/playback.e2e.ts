@@ -10,7 +10,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, openSession, saveScreenshot, test, type Session } from './fixtures';
-import { playedTo, storedValue } from './pageActions';
+import { playedTo, storedValue, openApp } from './pageActions';
 import { makeVideos, sameColour, type Rgb } from './videos';
 
 const FOLDER = 'Shelf';
@@ -60,13 +60,13 @@ test.beforeAll(async ({ browser }) => {
   });
   session = await openSession(browser);
   page = session.page;
-  await session.opfs.seed([
-    { path: `Movies/${FOLDER}/${FIRST}`, bytes: made.get(FIRST) ?? Buffer.alloc(0) },
-    { path: `Movies/${FOLDER}/${SECOND}`, bytes: made.get(SECOND) ?? Buffer.alloc(0) },
-    { path: `Movies/${FOLDER}/first.srt`, text: SRT },
-  ]);
-  await page.goto('/');
-  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
+  await openApp(session, {
+    seed: [
+      { path: `Movies/${FOLDER}/${FIRST}`, bytes: made.get(FIRST) ?? Buffer.alloc(0) },
+      { path: `Movies/${FOLDER}/${SECOND}`, bytes: made.get(SECOND) ?? Buffer.alloc(0) },
+      { path: `Movies/${FOLDER}/first.srt`, text: SRT },
+    ],
+  });
   await page.getByRole('button', { name: FOLDER, exact: true }).click();
   await page.getByRole('button', { name: FIRST, exact: true }).waitFor({ timeout: 10_000 });
 });

@@ -16,6 +16,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openSession, saveScreenshot, test, type Session } from './fixtures';
+import { openApp } from './pageActions';
 import { makeVideos, sameColour, type Rgb } from './videos';
 
 /** The first player's video: colour bars, whose middle is the green bar. */
@@ -226,14 +227,14 @@ test.beforeAll(async ({ browser }) => {
       unlock();
     };
   });
-  await session.opfs.seed([
-    { path: `Movies/${PLAYED}`, bytes: bytesOf(PLAYED) },
-    { path: `Movies/Trip/${SECOND}`, bytes: bytesOf(SECOND) },
-    ...Object.keys(OTHERS).map((name) => ({ path: `Movies/${name}`, bytes: bytesOf(name) })),
-    { path: `Damaged/${BROKEN}`, bytes: randomBytes(4096) },
-  ]);
-  await page.goto('/');
-  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
+  await openApp(session, {
+    seed: [
+      { path: `Movies/${PLAYED}`, bytes: bytesOf(PLAYED) },
+      { path: `Movies/Trip/${SECOND}`, bytes: bytesOf(SECOND) },
+      ...Object.keys(OTHERS).map((name) => ({ path: `Movies/${name}`, bytes: bytesOf(name) })),
+      { path: `Damaged/${BROKEN}`, bytes: randomBytes(4096) },
+    ],
+  });
 });
 test.afterAll(async () => {
   await session?.close();

@@ -11,6 +11,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, openSession, saveScreenshot, test, type Session } from './fixtures';
+import { openApp } from './pageActions';
 import { makeVideos } from './videos';
 
 const FOLDER = 'Controls';
@@ -44,12 +45,12 @@ test.beforeAll(async ({ browser }) => {
   const made = makeVideos({ [CLIP]: h264('smptebars=s=320x180:d=20:r=10') });
   session = await openSession(browser);
   page = session.page;
-  await session.opfs.seed([
-    { path: `Movies/${FOLDER}/${CLIP}`, bytes: made.get(CLIP) ?? Buffer.alloc(0) },
-    { path: `Movies/${FOLDER}/clip.srt`, text: SRT },
-  ]);
-  await page.goto('/');
-  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
+  await openApp(session, {
+    seed: [
+      { path: `Movies/${FOLDER}/${CLIP}`, bytes: made.get(CLIP) ?? Buffer.alloc(0) },
+      { path: `Movies/${FOLDER}/clip.srt`, text: SRT },
+    ],
+  });
   await page.getByRole('button', { name: FOLDER, exact: true }).click();
   await page.getByRole('button', { name: CLIP, exact: true }).click();
   await heading(CLIP).waitFor({ timeout: 10_000 });

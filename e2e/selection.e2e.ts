@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, openSession, sha256, test, type Session } from './fixtures';
-import { longPress } from './pageActions';
+import { longPress, openApp } from './pageActions';
 import { flatColourH264, makeVideos } from './videos';
 
 const VOLUME = 'storage/emulated/0';
@@ -21,10 +21,7 @@ test.beforeAll(async ({ browser }) => {
   bytes = makeVideos({ 'clip.mp4': flatColourH264([60, 60, 200]) }).get('clip.mp4') ?? Buffer.alloc(0);
   session = await openSession(browser);
   page = session.page;
-  await session.opfs.seed(MOVIES.map((name) => ({ path: `Movies/${name}`, bytes })));
-  await page.goto('/');
-  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
-  await session.consoleLines.passesSettled(0);
+  await openApp(session, { seed: MOVIES.map((name) => ({ path: `Movies/${name}`, bytes })), settled: true });
   const from = session.consoleLines.lines.length;
   await page.getByRole('button', { name: 'Movies', exact: true }).click();
   await page.getByRole('heading', { name: 'Movies' }).waitFor({ timeout: 10_000 });

@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 import { countAndSizeText, deleteWithSizeQuestion } from '../app/library/storageLists';
 import { expect, openSession, sha256, test, type Session } from './fixtures';
-import { longPress } from './pageActions';
+import { longPress, openApp } from './pageActions';
 import { flatColourH264, makeVideos } from './videos';
 
 const VOLUME = 'storage/emulated/0';
@@ -29,13 +29,13 @@ test.beforeAll(async ({ browser }) => {
   expect(large.length).toBeGreaterThan(small.length);
   session = await openSession(browser);
   page = session.page;
-  await session.opfs.seed([
-    { path: 'Movies/small.mp4', bytes: small },
-    { path: 'Movies/large.mp4', bytes: large },
-  ]);
-  await page.goto('/');
-  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
-  await session.consoleLines.passesSettled(0);
+  await openApp(session, {
+    seed: [
+      { path: 'Movies/small.mp4', bytes: small },
+      { path: 'Movies/large.mp4', bytes: large },
+    ],
+    settled: true,
+  });
 });
 test.afterAll(async () => {
   await session?.close();

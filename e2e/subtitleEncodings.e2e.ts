@@ -3,6 +3,7 @@
  * export loads the encoding detector and decoder of its own for such a file, after the first load.
  */
 import { expect, openSession, test } from './fixtures';
+import { openApp } from './pageActions';
 import { makeVideos } from './videos';
 
 const FOLDER = 'Encodings';
@@ -18,12 +19,12 @@ test('a Latin-1 subtitle file shows "Grüße aus Köln", not replacement marks',
   const session = await openSession(browser);
   try {
     const { page } = session;
-    await session.opfs.seed([
-      { path: `Movies/${FOLDER}/${VIDEO}`, bytes: made.get(VIDEO) ?? Buffer.alloc(0) },
-      { path: `Movies/${FOLDER}/koeln.srt`, bytes: latin1(`1\n00:00:00,000 --> 00:00:05,000\n${CUE}\n`) },
-    ]);
-    await page.goto('/');
-    await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
+    await openApp(session, {
+      seed: [
+        { path: `Movies/${FOLDER}/${VIDEO}`, bytes: made.get(VIDEO) ?? Buffer.alloc(0) },
+        { path: `Movies/${FOLDER}/koeln.srt`, bytes: latin1(`1\n00:00:00,000 --> 00:00:05,000\n${CUE}\n`) },
+      ],
+    });
     await page.getByRole('button', { name: FOLDER, exact: true }).click();
     await page.getByRole('button', { name: VIDEO, exact: true }).click();
     const line = page.locator('[data-testid="subtitle"]').filter({ visible: true });

@@ -8,6 +8,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test, type ConsoleLines, type Opfs } from './fixtures';
+import { openApp } from './pageActions';
 import { makeVideos } from './videos';
 
 const FOLDER = 'Odd';
@@ -59,9 +60,7 @@ const heading = (page: Page, title: string) => page.getByRole('heading', { name:
 const picture = (page: Page) => page.locator('[data-testid="videoPlayer"] video').filter({ visible: true });
 
 async function openFolder(page: Page, opfs: Opfs, consoleLines: ConsoleLines): Promise<void> {
-  await opfs.seed(FILES);
-  await page.goto('/');
-  await consoleLines.waitForLine('Fetching process Finished', 30_000);
+  await openApp({ page, consoleLines, opfs }, { seed: FILES });
   await page.getByRole('button', { name: FOLDER, exact: true }).click();
   for (const entry of ['Name', 'Ascending']) {
     await page.getByRole('button', { name: 'Sort', exact: true }).click();

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, openSession, sha256, test, type Session } from './fixtures';
-import { playedTo } from './pageActions';
+import { playedTo, openApp } from './pageActions';
 import { makeVideos } from './videos';
 
 const VOLUME = 'storage/emulated/0';
@@ -69,9 +69,7 @@ async function openMoreOption(page: Page, entry: string): Promise<void> {
 }
 
 async function startWith(session: Session, files: Record<string, Buffer>): Promise<void> {
-  await session.opfs.seed(Object.entries(files).map(([file, bytes]) => ({ path: `Movies/${file}`, bytes })));
-  await session.page.goto('/');
-  await session.consoleLines.waitForLine('Fetching process Finished', 30_000);
+  await openApp(session, { seed: Object.entries(files).map(([file, bytes]) => ({ path: `Movies/${file}`, bytes })) });
 }
 
 /** Picks `file` in the chooser that "Import watch state" opens. */

@@ -68,10 +68,9 @@ test('a normal load: the title, the favicon and the manifest, no console error a
 
 test('empty storage: "No videos yet" with "Add folder" beside its line; a search that finds nothing says so', async ({
   page,
-  consoleLines,
+  openApp,
 }) => {
-  await page.goto('/');
-  await consoleLines.waitForLine('0 Videos Found', 30_000);
+  await openApp({ until: '0 Videos Found' });
   await expect(page.getByText('No videos yet', { exact: true })).toBeVisible({ timeout: 5_000 });
   const hint = page.getByText('Add a folder of videos to start', { exact: true });
   await expect(hint).toBeVisible();
@@ -215,8 +214,7 @@ test.describe('a wide window', () => {
 
   test('the rows stand in a centred column under bars across the window; the player keeps its 16:9 box in it', async ({
     page,
-    opfs,
-    consoleLines,
+    openApp,
   }) => {
     const colours: Record<string, Rgb> = {
       'Trips/beach.mp4': [40, 90, 230],
@@ -230,14 +228,12 @@ test.describe('a wide window', () => {
         Object.entries(colours).map(([file, colour]) => [file.replace('/', '-'), flatColourH264(colour)]),
       ),
     );
-    await opfs.seed(
-      Object.keys(colours).map((file) => ({
+    await openApp({
+      seed: Object.keys(colours).map((file) => ({
         path: `Movies/${file}`,
         bytes: made.get(file.replace('/', '-')) ?? Buffer.alloc(0),
       })),
-    );
-    await page.goto('/');
-    await consoleLines.waitForLine('Fetching process Finished', 30_000);
+    });
     const trips = page.getByRole('button', { name: 'Trips', exact: true });
     await trips.waitFor({ timeout: 10_000 });
 

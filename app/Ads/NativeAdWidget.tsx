@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AD_BOX_HEIGHT, adBoxHeightAt } from '../library/listLayout';
 import { useServices } from '../ServicesContext';
 import { useStateObject } from '../useStateObject';
 import { _NativeAdWidgetState } from './nativeAdWidgetState';
@@ -23,23 +24,45 @@ export function NativeAdWidget() {
     return () => state.detach();
   }, [state]);
 
+  // A larger text size makes the ad's text taller: its box grows by as much, from its 350.
+  const boxHeight = adBoxHeightAt(useWindowDimensions().fontScale);
+  const grown = boxHeight - AD_BOX_HEIGHT;
   const ad = state._nativeAd;
   if (!ad || !state._isAdLoaded) {
-    return <View accessibilityLabel={t(AD_PLACEHOLDER_LABEL)} style={styles.placeholder} />;
+    return (
+      <View
+        accessibilityLabel={t(AD_PLACEHOLDER_LABEL)}
+        style={[styles.placeholder, grown > 0 && { height: boxHeight }]}
+      />
+    );
   }
   const { NativeAdView } = nativeAds;
   return (
     <View accessibilityLabel={t(AD_PANEL_LABEL)} style={styles.panel}>
-      <View style={styles.adBox}>
+      <View
+        style={[
+          styles.adBox,
+          grown > 0 && { height: boxHeight, minHeight: boxHeight, maxHeight: MAX_BOX_HEIGHT + grown },
+        ]}
+      >
         <NativeAdView ad={ad} />
       </View>
     </View>
   );
 }
 
+const MAX_BOX_HEIGHT = 400;
+
 const styles = StyleSheet.create({
-  placeholder: { width: 300, height: 350 },
+  placeholder: { width: 300, height: AD_BOX_HEIGHT },
   panel: { backgroundColor: '#ffffff', padding: 16, alignItems: 'center', justifyContent: 'center' },
   // Its least height, so that an ad row is as tall before its ad as after (see ROW_HEIGHTS).
-  adBox: { width: '100%', minWidth: 300, maxWidth: 450, height: 350, minHeight: 350, maxHeight: 400 },
+  adBox: {
+    width: '100%',
+    minWidth: 300,
+    maxWidth: 450,
+    height: AD_BOX_HEIGHT,
+    minHeight: AD_BOX_HEIGHT,
+    maxHeight: MAX_BOX_HEIGHT,
+  },
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { NameText } from '../i18n/NameText';
 import { DialogFrame } from '../DialogWindow/DialogFrame';
 import { NameDialog } from '../DialogWindow/NameDialog';
 import { NEW_PLAYLIST_LABEL, newPlaylist, PLAYLIST_NAME_LABEL, playlistName, withVideos } from '../library/playlists';
@@ -56,7 +57,7 @@ export function AddToPlaylistDialog({ videoPaths, onDone }: Props) {
 
 const choice = (key: string, label: string, onPress: () => void) => (
   <Pressable key={key} accessibilityRole="menuitem" accessibilityLabel={label} onPress={onPress} style={styles.choice}>
-    <Text style={styles.choiceText}>{label}</Text>
+    <NameText style={styles.choiceText}>{label}</NameText>
   </Pressable>
 );
 

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { MaterialIcon } from '../MaterialIcon';
+import { GRIP_TOUCH } from './gripTouch';
 
 type Props = {
   /** The pointer has moved `dy` down (up when negative) since it took hold. */
@@ -20,7 +21,7 @@ export function DragHandle({ onDrag, onDrop }: Props) {
   return (
     <View
       testID="dragHandle"
-      style={styles.handle}
+      style={[styles.handle, GRIP_TOUCH]}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden

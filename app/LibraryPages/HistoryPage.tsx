@@ -8,12 +8,13 @@ import { playedWhenText } from '../library/playedWhen';
 import { historyOf } from '../library/historyList';
 import { useKeptEntries } from '../library/useKeptEntries';
 import { useCatalogue } from '../VideoListScreen/CatalogueContext';
+import { VideoRow } from '../VideoListScreen/VideoRow';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../ServicesContext';
+import { useT } from '../i18n/LanguageContext';
 import { MaterialIcon } from '../MaterialIcon';
 import { HINT_TEXT, PRIMARY_TEXT } from '../textColours';
 import { LibraryPageFrame } from './LibraryPageFrame';
-import { LibraryVideoRow } from './LibraryVideoRow';
 import { useHistoryPause } from './useHistoryPause';
 
 export const HISTORY_TITLE = 'History';
@@ -28,13 +29,21 @@ export const HISTORY_CHANGE_FAILED_PREFIX = 'Error changing the history: ';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'History'>;
 
-/** Every video played, newest first, with when; one removed, or all; and "Pause history". */
+const HISTORY_VIEW = { view: 'history' } as const;
+
+/**
+ * Every video played, newest first, with when; one removed, or all; and "Pause history". Each row
+ * has a folder card's menu: a rename or delete made there follows into the history at once, as the
+ * media store moves or drops the video's entry.
+ */
 export function HistoryPage({ navigation }: Props) {
   const { mediaStore, log } = useServices();
   const kept = useKeptEntries();
   const catalogue = useCatalogue();
   const history = useMemo(() => historyOf(kept ?? [], catalogue._videoSet), [kept, catalogue]);
   const [paused, setPaused] = useHistoryPause();
+  const translator = useT();
+  const { t } = translator;
   const [confirming, setConfirming] = useState(false);
   // "Today" and "Yesterday" as of when the page opened.
   const [now] = useState(Date.now);
@@ -44,12 +53,12 @@ export function HistoryPage({ navigation }: Props) {
   };
 
   return (
-    <LibraryPageFrame title={HISTORY_TITLE} onBack={() => navigation.goBack()}>
+    <LibraryPageFrame title={t(HISTORY_TITLE)} onBack={() => navigation.goBack()}>
       <View style={styles.controls}>
         {/* A switch of its own: the toolkit's one would come with the first load, as the player shares it. */}
         <Pressable
           accessibilityRole="switch"
-          accessibilityLabel={PAUSE_HISTORY_LABEL}
+          accessibilityLabel={t(PAUSE_HISTORY_LABEL)}
           accessibilityState={{ checked: paused ?? false, disabled: paused === null }}
           aria-checked={paused ?? false}
           disabled={paused === null}
@@ -57,33 +66,36 @@ export function HistoryPage({ navigation }: Props) {
           style={styles.pause}
         >
           <MaterialIcon name={paused ? 'toggle-on' : 'toggle-off'} size={36} color={paused ? '#1976d2' : HINT_TEXT} />
-          <Text style={styles.controlText}>{PAUSE_HISTORY_LABEL}</Text>
+          <Text style={styles.controlText}>{t(PAUSE_HISTORY_LABEL)}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={CLEAR_HISTORY_LABEL}
+          accessibilityLabel={t(CLEAR_HISTORY_LABEL)}
           disabled={history.length === 0}
           onPress={() => setConfirming(true)}
           style={styles.clear}
         >
-          <Text style={[styles.controlText, history.length === 0 && styles.disabled]}>{CLEAR_HISTORY_LABEL}</Text>
+          <Text style={[styles.controlText, history.length === 0 && styles.disabled]}>{t(CLEAR_HISTORY_LABEL)}</Text>
         </Pressable>
       </View>
-      {paused === true && <Text style={styles.note}>{HISTORY_PAUSED_TEXT}</Text>}
+      {paused === true && <Text style={styles.note}>{t(HISTORY_PAUSED_TEXT)}</Text>}
       <FlatList
         data={history}
         keyExtractor={({ path }) => path}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<Text style={styles.note}>{NO_HISTORY_TEXT}</Text>}
+        ListEmptyComponent={<Text style={styles.note}>{t(NO_HISTORY_TEXT)}</Text>}
         renderItem={({ item }) => (
-          <LibraryVideoRow
+          <VideoRow
             videoPath={item.path}
-            note={playedWhenText(item.at, now)}
-            onPress={() => navigation.push('Player', { videoPath: item.path, list: paths })}
+            note={playedWhenText(item.at, now, translator)}
+            isMenuVisible
+            playList={{ paths, from: HISTORY_VIEW }}
+            onRename={(oldPath, newPath) => catalogue.renameVideo(oldPath, newPath)}
+            onDelete={() => catalogue.removeVideo(item.path)}
             actions={
               <IconButton
                 icon="close"
-                label={REMOVE_FROM_HISTORY_LABEL}
+                label={t(REMOVE_FROM_HISTORY_LABEL)}
                 onPress={() => void mediaStore.update(item.path, REMOVE_FROM_HISTORY).then(reportFailure)}
               />
             }
@@ -92,8 +104,8 @@ export function HistoryPage({ navigation }: Props) {
       />
       {confirming && (
         <ConfirmDialog
-          title={CLEAR_HISTORY_QUESTION}
-          confirmLabel={CLEAR_LABEL}
+          title={t(CLEAR_HISTORY_QUESTION)}
+          confirmLabel={t(CLEAR_LABEL)}
           onCancel={() => setConfirming(false)}
           onConfirm={() => {
             setConfirming(false);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NameText } from '../i18n/NameText';
 import { baseName } from '../platform/paths';
 import { PRIMARY_TEXT } from '../textColours';
 import { useVideoThumbnail } from '../VideoListScreen/useVideoThumbnail';
@@ -36,9 +37,9 @@ export function LibraryVideoRow({ videoPath, note, onPress, actions }: Props) {
             <WatchedMark watched={watched} />
           </View>
           <View style={styles.text}>
-            <Text style={styles.name} numberOfLines={2}>
+            <NameText style={styles.name} numberOfLines={2}>
               {name}
-            </Text>
+            </NameText>
             {note !== undefined && <Text style={styles.note}>{note}</Text>}
           </View>
         </Pressable>

@@ -8,14 +8,17 @@ import {
   dropPlace,
   movedBy,
   movedTo,
+  newShuffleSeed,
   PLAYLIST_NAME_LABEL,
   playlistName,
+  seededRandom,
   shuffled,
   stepAside,
   withoutPlace,
 } from '../library/playlists';
 import { usePlaylists } from '../library/usePlaylists';
-import type { RootStackParamList } from '../navigation';
+import type { LibraryView, RootStackParamList } from '../navigation';
+import { useT } from '../i18n/LanguageContext';
 import { ActionButton } from './ActionButton';
 import { DragHandle } from './DragHandle';
 import { LibraryPageFrame } from './LibraryPageFrame';
@@ -32,7 +35,7 @@ export const RENAME_LABEL = 'Rename';
 export const DELETE_LABEL = 'Delete';
 export const EMPTY_PLAYLIST_TEXT = 'This playlist is empty: add videos with "Add to playlist" in a video\'s menu.';
 export const PLAYLIST_GONE_TEXT = 'This playlist no longer exists.';
-export const deletePlaylistQuestion = (name: string) => `Delete playlist "${name}"?`;
+export const DELETE_PLAYLIST_QUESTION = 'Delete playlist "{{name}}"?';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Playlist'>;
 
@@ -43,6 +46,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Playlist'>;
  */
 export function PlaylistPage({ navigation, route }: Props) {
   const { playlists, save, remove } = usePlaylists();
+  const { t } = useT();
   const [dialog, setDialog] = useState<'rename' | 'delete' | null>(null);
   // The row held by its grip, and how far it has been dragged; the rows' height, as drawn.
   const [drag, setDrag] = useState<{ from: number; dy: number; height: number } | null>(null);
@@ -52,13 +56,16 @@ export function PlaylistPage({ navigation, route }: Props) {
   if (playlists !== null && playlist === undefined) {
     return (
       <LibraryPageFrame title="" onBack={() => navigation.goBack()}>
-        <Text style={styles.note}>{PLAYLIST_GONE_TEXT}</Text>
+        <Text style={styles.note}>{t(PLAYLIST_GONE_TEXT)}</Text>
       </LibraryPageFrame>
     );
   }
   const paths = playlist?.paths ?? [];
-  const play = (list: readonly string[], videoPath = list[0]) => {
-    if (videoPath !== undefined) navigation.push('Player', { videoPath, list });
+  const play = (list: readonly string[], videoPath = list[0], shuffle?: number) => {
+    const { playlistId } = route.params;
+    const from: LibraryView =
+      shuffle === undefined ? { view: 'playlist', playlistId } : { view: 'playlist', playlistId, shuffle };
+    if (videoPath !== undefined) navigation.push('Player', { videoPath, list, from });
   };
   const edit = (next: string[]) => {
     if (playlist) void save({ ...playlist, paths: next });
@@ -74,22 +81,26 @@ export function PlaylistPage({ navigation, route }: Props) {
     <LibraryPageFrame
       title={playlist?.name ?? ''}
       onBack={() => navigation.goBack()}
-      action={<IconButton icon="edit" label={RENAME_PLAYLIST_LABEL} onPress={() => setDialog('rename')} />}
+      action={<IconButton icon="edit" label={t(RENAME_PLAYLIST_LABEL)} onPress={() => setDialog('rename')} />}
     >
       <View style={styles.actions}>
         <ActionButton
           icon="play-arrow"
-          label={PLAY_ALL_LABEL}
+          label={t(PLAY_ALL_LABEL)}
           disabled={paths.length === 0}
           onPress={() => play(paths)}
         />
         <ActionButton
           icon="shuffle"
-          label={SHUFFLE_LABEL}
+          label={t(SHUFFLE_LABEL)}
           disabled={paths.length === 0}
-          onPress={() => play(shuffled(paths))}
+          onPress={() => {
+            // The seed goes into the player's address, so a reload shuffles the same way.
+            const seed = newShuffleSeed();
+            play(shuffled(paths, seededRandom(seed)), undefined, seed);
+          }}
         />
-        <ActionButton icon="delete" label={DELETE_PLAYLIST_LABEL} onPress={() => setDialog('delete')} />
+        <ActionButton icon="delete" label={t(DELETE_PLAYLIST_LABEL)} onPress={() => setDialog('delete')} />
       </View>
       <FlatList
         data={paths}
@@ -98,7 +109,7 @@ export function PlaylistPage({ navigation, route }: Props) {
         contentContainerStyle={styles.list}
         scrollEnabled={drag === null}
         extraData={drag}
-        ListEmptyComponent={playlist ? <Text style={styles.note}>{EMPTY_PLAYLIST_TEXT}</Text> : null}
+        ListEmptyComponent={playlist ? <Text style={styles.note}>{t(EMPTY_PLAYLIST_TEXT)}</Text> : null}
         renderItem={({ item, index }) => (
           <View
             testID="playlistRow"
@@ -125,20 +136,20 @@ export function PlaylistPage({ navigation, route }: Props) {
                   {index > 0 && (
                     <IconButton
                       icon="arrow-upward"
-                      label={MOVE_UP_LABEL}
+                      label={t(MOVE_UP_LABEL)}
                       onPress={() => edit(movedBy(paths, index, -1))}
                     />
                   )}
                   {index < paths.length - 1 && (
                     <IconButton
                       icon="arrow-downward"
-                      label={MOVE_DOWN_LABEL}
+                      label={t(MOVE_DOWN_LABEL)}
                       onPress={() => edit(movedBy(paths, index, 1))}
                     />
                   )}
                   <IconButton
                     icon="close"
-                    label={REMOVE_FROM_PLAYLIST_LABEL}
+                    label={t(REMOVE_FROM_PLAYLIST_LABEL)}
                     onPress={() => edit(withoutPlace(paths, index))}
                   />
                 </View>
@@ -149,10 +160,10 @@ export function PlaylistPage({ navigation, route }: Props) {
       />
       {dialog === 'rename' && playlist && (
         <NameDialog
-          title={RENAME_PLAYLIST_LABEL}
-          fieldLabel={PLAYLIST_NAME_LABEL}
+          title={t(RENAME_PLAYLIST_LABEL)}
+          fieldLabel={t(PLAYLIST_NAME_LABEL)}
           initial={playlist.name}
-          confirmLabel={RENAME_LABEL}
+          confirmLabel={t(RENAME_LABEL)}
           onCancel={() => setDialog(null)}
           onConfirm={(text) => {
             const name = playlistName(text);
@@ -164,8 +175,8 @@ export function PlaylistPage({ navigation, route }: Props) {
       )}
       {dialog === 'delete' && playlist && (
         <ConfirmDialog
-          title={deletePlaylistQuestion(playlist.name)}
-          confirmLabel={DELETE_LABEL}
+          title={t(DELETE_PLAYLIST_QUESTION, { name: playlist.name })}
+          confirmLabel={t(DELETE_LABEL)}
           onCancel={() => setDialog(null)}
           onConfirm={() => {
             setDialog(null);

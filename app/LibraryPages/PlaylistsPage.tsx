@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { NameText } from '../i18n/NameText';
 import { NameDialog } from '../DialogWindow/NameDialog';
 import { IconButton } from '../IconButton';
 import { NEW_PLAYLIST_LABEL, newPlaylist, PLAYLIST_NAME_LABEL, playlistName } from '../library/playlists';
@@ -20,7 +21,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Playlists'>;
 /** The kept playlists, oldest first, each with how many videos it holds; and "New playlist". */
 export function PlaylistsPage({ navigation }: Props) {
   const { playlists, save } = usePlaylists();
-  const { plural } = useT();
+  const { t, plural } = useT();
   const [naming, setNaming] = useState(false);
   const create = (text: string) => {
     const name = playlistName(text);
@@ -33,15 +34,15 @@ export function PlaylistsPage({ navigation }: Props) {
   };
   return (
     <LibraryPageFrame
-      title={PLAYLISTS_TITLE}
+      title={t(PLAYLISTS_TITLE)}
       onBack={() => navigation.goBack()}
-      action={<IconButton icon="playlist-add" label={NEW_PLAYLIST_LABEL} onPress={() => setNaming(true)} />}
+      action={<IconButton icon="playlist-add" label={t(NEW_PLAYLIST_LABEL)} onPress={() => setNaming(true)} />}
     >
       <FlatList
         data={playlists ?? []}
         keyExtractor={(playlist) => playlist.id}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={playlists === null ? null : <Text style={styles.note}>{NO_PLAYLISTS_TEXT}</Text>}
+        ListEmptyComponent={playlists === null ? null : <Text style={styles.note}>{t(NO_PLAYLISTS_TEXT)}</Text>}
         renderItem={({ item }) => (
           <View style={styles.entry}>
             <Pressable
@@ -53,9 +54,9 @@ export function PlaylistsPage({ navigation }: Props) {
             >
               <MaterialIcon name="playlist-play" size={48} color="#1976d2" />
               <View style={styles.text}>
-                <Text style={styles.name} numberOfLines={1}>
+                <NameText style={styles.name} numberOfLines={1}>
                   {item.name}
-                </Text>
+                </NameText>
                 <Text style={styles.count}>{plural('{{count}} videos', item.paths.length)}</Text>
               </View>
             </Pressable>
@@ -64,9 +65,9 @@ export function PlaylistsPage({ navigation }: Props) {
       />
       {naming && (
         <NameDialog
-          title={NEW_PLAYLIST_LABEL}
-          fieldLabel={PLAYLIST_NAME_LABEL}
-          confirmLabel={CREATE_LABEL}
+          title={t(NEW_PLAYLIST_LABEL)}
+          fieldLabel={t(PLAYLIST_NAME_LABEL)}
+          confirmLabel={t(CREATE_LABEL)}
           onConfirm={create}
           onCancel={() => setNaming(false)}
         />

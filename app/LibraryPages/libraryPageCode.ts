@@ -11,3 +11,5 @@ export { HistoryPage } from './HistoryPage';
 export { PlaylistPage } from './PlaylistPage';
 export { PlaylistsPage } from './PlaylistsPage';
 export { RecentlyAddedPage } from './RecentlyAddedPage';
+// The player makes a library view's list from this file when an address names the view.
+export { listOfView } from '../library/viewList';

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcon } from '../MaterialIcon';
+import { pressedState } from '../pressedState';
 import { useT } from '../i18n/LanguageContext';
 
 export const LOCK_LABEL = 'Lock';
@@ -31,7 +32,7 @@ export function LockLayer({ iconShown, onTap, onUnlock, top }: Props) {
           accessibilityRole="button"
           accessibilityLabel={t(LOCK_LABEL)}
           accessibilityHint={t(UNLOCK_HINT)}
-          accessibilityState={{ checked: true }}
+          {...pressedState(true)}
           accessibilityActions={[{ name: 'longpress', label: t(UNLOCK_HINT) }]}
           onAccessibilityAction={(event) => {
             if (event.nativeEvent.actionName === 'longpress') onUnlock();

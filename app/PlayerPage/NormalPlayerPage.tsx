@@ -23,6 +23,7 @@ import { usePlayerKeyboard } from './usePlayerKeyboard';
 import { usePlayerMediaSession } from './usePlayerMediaSession';
 import { wideColumn } from '../wideColumn';
 import { usePlayerPageState } from './usePlayerPageState';
+import { useViewList } from './useViewList';
 import { VideoList } from './VideoList';
 import { useT } from '../i18n/LanguageContext';
 
@@ -35,7 +36,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Player'>;
  * ignore the lock there), the two halves stand side by side, the picture on the left.
  */
 export function NormalPlayerPage({ navigation, route }: Props) {
-  const { videoPath, list } = route.params;
+  const { videoPath, from } = route.params;
+  const list = useViewList(videoPath, route.params.list, from);
   const { t } = useT();
   // Pages are drawn edge to edge; the bar keeps clear of the status bar.
   const insets = useSafeAreaInsets();

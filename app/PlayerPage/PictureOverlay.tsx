@@ -6,6 +6,7 @@ import { GestureSurface } from './GestureSurface';
 import type { PictureGestures } from './pictureGestures';
 import type { SeekMark } from './playerPagePlayback';
 import { SEEK_BAR_HEIGHT } from './SeekBar';
+import { seekSignOf } from './seekDirection';
 import { subtitleLook, type SubtitleStyle } from './subtitleStyle';
 import type { Half } from './tapSorter';
 import { useLayoutDirection, useT } from '../i18n/LanguageContext';
@@ -50,8 +51,8 @@ type Props = {
 export function PictureOverlay(props: Props) {
   const { gestures } = props;
   const { t } = useT();
-  // The halves stand where the touches fall, left and right; the one at the start goes back.
-  const backHalf: Half = useLayoutDirection() === 'rtl' ? 'right' : 'left';
+  // The halves stand where the touches fall, left and right; the one toward the seek bar's end goes forward.
+  const direction = useLayoutDirection();
   // Subtitles at the bottom keep clear of the control bars: the player's, and the page's seek bar while shown.
   const look = subtitleLook(props.subtitleStyle, CONTROL_BAR_HEIGHT + 4 + (props.controlsShown ? SEEK_BAR_HEIGHT : 0));
   const half = (which: Half) => (
@@ -59,7 +60,7 @@ export function PictureOverlay(props: Props) {
       style={styles.half}
       onPress={() => gestures.arbiter.press(which)}
       accessibilityRole="button"
-      accessibilityLabel={t(which === backHalf ? SEEK_BACK_LABEL : SEEK_FORWARD_LABEL)}
+      accessibilityLabel={t(seekSignOf(which, direction) < 0 ? SEEK_BACK_LABEL : SEEK_FORWARD_LABEL)}
       testID={`picture-${which}`}
     />
   );
@@ -79,7 +80,8 @@ export function PictureOverlay(props: Props) {
       {props.seekMark !== null && (
         <View
           pointerEvents="none"
-          style={[styles.mark, props.seekMark.startsWith('−') ? styles.markLeft : styles.markRight]}
+          style={[styles.mark, props.seekMark.startsWith('−') ? styles.markStart : styles.markEnd]}
+          testID="seekMark"
         >
           <Text style={styles.markText}>{props.seekMark}</Text>
         </View>
@@ -167,8 +169,9 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
-  markLeft: { left: '15%' },
-  markRight: { right: '15%' },
+  // A jump back shows on the side the seek bar starts at, one forward on the side it ends at.
+  markStart: { start: '15%' },
+  markEnd: { end: '15%' },
   markText: { color: 'white', fontSize: 16, fontWeight: '600' },
   subtitleBox: { position: 'absolute', left: 8, right: 8, alignItems: 'center' },
   subtitle: {

@@ -32,6 +32,8 @@ const press = (name: string, role: 'button' | 'radio' = 'button') =>
 describe('"Lock"', () => {
   test('hides every control, takes every tap, and the back action leaves the lock before the page', async () => {
     const { services, controller } = await openPlayer();
+    // An on/off button: off in the bar, on while the page is locked.
+    expect(screen.getByRole('button', { name: 'Lock' }).props.accessibilityState?.checked).toBe(false);
     await press('Lock');
     for (const name of ['Back', 'Player options', 'Next', 'Pause', 'Rotate']) {
       expect(screen.queryByRole('button', { name })).toBeNull();

@@ -47,9 +47,21 @@ export function buildControlsOverlay(props: Props): ReactElement {
     );
   }
   type Icon = 'skip-previous' | 'skip-next' | 'lock-open' | 'screen-rotation';
-  const step = (icon: Icon, label: string, onPress: (() => void) | null | undefined, value?: string | null) =>
+  const step = (
+    icon: Icon,
+    label: string,
+    onPress: (() => void) | null | undefined,
+    more: { value?: string | null; pressed?: boolean } = {},
+  ) =>
     onPress ? (
-      <IconButton icon={icon} label={label} onPress={onPress} color="white" value={value ?? undefined} />
+      <IconButton
+        icon={icon}
+        label={label}
+        onPress={onPress}
+        color="white"
+        value={more.value ?? undefined}
+        pressed={more.pressed}
+      />
     ) : (
       <View style={styles.room} />
     );
@@ -62,14 +74,15 @@ export function buildControlsOverlay(props: Props): ReactElement {
       tint="white"
       beforeTitle={
         <>
-          {onLock && step('lock-open', t(LOCK_LABEL), onLock)}
+          {/* "Lock" is an on/off button: off here, on while the lock layer shows it. */}
+          {onLock && step('lock-open', t(LOCK_LABEL), onLock, { pressed: false })}
           {onPrevious !== undefined && step('skip-previous', t(PREVIOUS_LABEL), onPrevious)}
         </>
       }
       afterTitle={
         <>
           {onNext !== undefined && step('skip-next', t(NEXT_LABEL), onNext)}
-          {onLock && step('screen-rotation', t(ROTATE_LABEL), onRotate, props.rotation && t(props.rotation))}
+          {onLock && step('screen-rotation', t(ROTATE_LABEL), onRotate, { value: props.rotation && t(props.rotation) })}
         </>
       }
       action={

@@ -1,4 +1,5 @@
 import { SimplifiedInterstitialAd } from '../Ads/InterstitialAdWidget';
+import type { Tabs } from '../platform/tabs/types';
 import type { ScreenReader } from '../platform/accessibility/types';
 import type { AudioBoost } from '../platform/audioBoost/types';
 import type { ScreenBrightness } from '../platform/brightness/types';
@@ -19,6 +20,7 @@ import { PictureGestures } from './pictureGestures';
 import { DOUBLE_TAP_SEEK_MS, PlayerPagePlayback } from './playerPagePlayback';
 import { lockedOrientations, nextRotation, orientationsFor, type RotationChoice } from './rotation';
 import { ScreenLock } from './screenLock';
+import { seekSignOf } from './seekDirection';
 import type { DeviceLocale } from '../platform/locale/types';
 
 export { PLAYER_SET_UP_FAILED_PREFIX } from './playerPagePlayback';
@@ -60,6 +62,8 @@ export interface PlayerPageServices {
   audioBoost: AudioBoost;
   screenReader: ScreenReader;
   locale: DeviceLocale;
+  /** The app's other tabs, whose changes of "Pause history" the page follows. */
+  tabs?: Tabs;
 }
 
 /**
@@ -126,13 +130,9 @@ export class _NormalPlayerPageState {
       chosenSpeed: () => playback.options.speed,
       seek: (deltaMs) => playback.seek(deltaMs),
       singleTap: () => playback.toggleControls(),
-      // Two taps on the half at the start go back: the left one, or the right one laid out right to left.
-      doubleTap: (half) =>
-        playback.seekBy(
-          half === (services.locale.layoutDirection() === 'rtl' ? 'right' : 'left')
-            ? -DOUBLE_TAP_SEEK_MS
-            : DOUBLE_TAP_SEEK_MS,
-        ),
+      direction: () => services.locale.layoutDirection(),
+      // Two taps on the half toward the seek bar's end go forward, as a swipe that way does.
+      doubleTap: (half) => playback.seekBy(seekSignOf(half, services.locale.layoutDirection()) * DOUBLE_TAP_SEEK_MS),
       touched: () => playback.controlsIdle.touch(),
       rebuild,
     });

@@ -1,4 +1,5 @@
 import { MemoryScreenBrightness } from '../platform/brightness/memory';
+import type { LayoutDirection } from '../platform/locale/types';
 import { MemoryLog } from '../platform/log/memory';
 import { MemoryVideoPlayer } from '../platform/player/memory';
 import { fail } from '../platform/result';
@@ -14,7 +15,7 @@ const settle = async () => {
 };
 afterEach(() => jest.useRealTimers());
 
-function setUp({ dims = false } = {}) {
+function setUp({ dims = false, direction = 'ltr' as LayoutDirection } = {}) {
   const controller = new MemoryVideoPlayer().createController(playerSettingsFor('Movies/clip.mp4'));
   controller.startPlaying(600_000);
   controller.seekTo(60_000);
@@ -28,6 +29,7 @@ function setUp({ dims = false } = {}) {
     log,
     controller: () => controller,
     chosenSpeed: () => 1.25,
+    direction: () => direction,
     seek: (delta) => {
       seeks.push(delta);
       controller.seekBy(delta);
@@ -60,6 +62,23 @@ test('a horizontal swipe shows its target while it goes on, and seeks only when 
   gestures.arbiter.up(1);
   expect([seeks, controller.positionMs, gestures.seekPreview]).toEqual([[90_000], 150_000, null]);
 });
+
+test.each([
+  ['ltr', [220, 50], 90_000],
+  ['ltr', [-180, 50], -60_000],
+  // Laid out right to left the seek bar ends at the left: a swipe that way goes forward.
+  ['rtl', [-180, 50], 90_000],
+  ['rtl', [220, 50], -60_000],
+] as const)(
+  '%s: a swipe from (20, 50) to %j seeks by %d ms, the preview showing the same',
+  async (direction, to, delta) => {
+    const { gestures, seeks, drag } = setUp({ direction });
+    await drag([20, 50], [[...to]], false);
+    expect(gestures.seekPreview?.deltaMs).toBe(delta);
+    gestures.arbiter.up(1);
+    expect(seeks).toEqual([delta]);
+  },
+);
 
 test('a seek swipe taken away by the platform seeks nowhere', async () => {
   const { controller, gestures, seeks, drag } = setUp();

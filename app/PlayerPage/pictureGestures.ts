@@ -1,10 +1,12 @@
 import type { ScreenBrightness } from '../platform/brightness/types';
+import type { LayoutDirection } from '../platform/locale/types';
 import type { DebugLog } from '../platform/log/types';
 import type { PlayerController } from '../platform/player/types';
 import type { Result } from '../platform/result';
 import type { MediaVolume } from '../platform/volume/types';
 import { GestureArbiter, type GestureHandlers, type Phase, type SwipeKind } from './gestureArbiter';
 import { NO_ZOOM, pinchedZoom, type PictureZoom } from './pictureZoom';
+import { forwardTravel } from './seekDirection';
 import { levelAfterSwipe, seekSwipeTarget, type SeekTarget } from './swipeRules';
 import type { Half } from './tapSorter';
 
@@ -23,6 +25,8 @@ export interface PictureGesturesDeps {
   controller: () => PlayerController | null;
   /** The speed chosen in the menu, which a long press gives back when let go. */
   chosenSpeed: () => number;
+  /** The page's layout direction: a swipe toward the seek bar's end goes forward. */
+  direction: () => LayoutDirection;
   /** A jump the user made (the resume point no longer stands). */
   seek: (deltaMs: number) => void;
   singleTap: () => void;
@@ -83,7 +87,8 @@ export class PictureGestures implements GestureHandlers {
   private seekSwipe(fraction: number, phase: Phase): void {
     const controller = this.deps.controller();
     if (!controller) return;
-    const target = seekSwipeTarget(controller.positionMs, controller.durationMs, fraction);
+    const forward = forwardTravel(fraction, this.deps.direction());
+    const target = seekSwipeTarget(controller.positionMs, controller.durationMs, forward);
     this.seekPreview = phase === 'move' ? target : null;
     if (phase === 'end' && target.deltaMs !== 0) this.deps.seek(target.deltaMs);
     this.deps.rebuild();

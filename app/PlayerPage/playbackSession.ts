@@ -67,6 +67,11 @@ export class PlaybackSession {
     this.unsubscribe = controller.onEvent((event) => this.handle(event));
   }
 
+  /** "Pause history" was changed meanwhile (in another tab): from now on this session follows it. */
+  followHistoryPause(paused: boolean): void {
+    this.paused = paused;
+  }
+
   /**
    * Reads where the video stopped and sends the player there. True when it resumed, so the page
    * can offer to start over. A failed read starts from 0.

@@ -1,4 +1,6 @@
 import type { KeyPress } from '../platform/keyboard/types';
+import type { LayoutDirection } from '../platform/locale/types';
+import { seekSignOf } from './seekDirection';
 
 /** How far ← and → move the video. */
 export const KEY_SEEK_MS = 5000;
@@ -10,8 +12,11 @@ export type PlayerKeyAction =
   /** Leaves full screen, or else the page, as its back arrow does. */
   | { kind: 'escape' };
 
-/** The player page's shortcut for a key press, or null for a key it leaves alone. */
-export function playerKeyAction(press: KeyPress): PlayerKeyAction | null {
+/**
+ * The player page's shortcut for a key press, or null for a key it leaves alone. ← and → follow
+ * the seek bar: the arrow toward the bar's end goes forward, the left one when laid out right to left.
+ */
+export function playerKeyAction(press: KeyPress, direction: LayoutDirection = 'ltr'): PlayerKeyAction | null {
   if (press.withModifier || press.inTextField) return null;
   switch (press.key) {
     case ' ':
@@ -20,9 +25,9 @@ export function playerKeyAction(press: KeyPress): PlayerKeyAction | null {
     case 'F':
       return { kind: 'toggleFullScreen' };
     case 'ArrowLeft':
-      return { kind: 'seek', ms: -KEY_SEEK_MS };
+      return { kind: 'seek', ms: seekSignOf('left', direction) * KEY_SEEK_MS };
     case 'ArrowRight':
-      return { kind: 'seek', ms: KEY_SEEK_MS };
+      return { kind: 'seek', ms: seekSignOf('right', direction) * KEY_SEEK_MS };
     case 'Escape':
       return { kind: 'escape' };
     default:

@@ -5,6 +5,10 @@ import { MemoryLog } from '../platform/log/memory';
 import { MemoryMediaStore } from '../platform/mediaStore/memory';
 import { MemoryVideoPlayer } from '../platform/player/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
+import { saveHistoryPaused } from '../library/historyPause';
+import { PreferencesAcrossTabs } from '../platform/preferences/acrossTabs';
+import { MemoryTabHub } from '../platform/tabs/memory';
+import type { Tabs } from '../platform/tabs/types';
 import { MemoryTextFiles } from '../platform/textFiles/memory';
 import { PLAYER_OPTIONS_KEY } from './playerOptions';
 import {
@@ -25,6 +29,7 @@ function setUp({
   texts = {} as Record<string, string>,
   list = LIST,
   fileSystem = new MemoryFileSystem([...list, ...Object.keys(texts)]),
+  tabs = undefined as Tabs | undefined,
 } = {}) {
   const player = new MemoryVideoPlayer();
   const textFiles = new MemoryTextFiles(texts);
@@ -34,7 +39,7 @@ function setUp({
   const keepAwake = new MemoryKeepAwake();
   const audioBoost = new MemoryAudioBoost();
   const playback = new PlayerPagePlayback({
-    services: { player, mediaStore, preferences, log, fileSystem, textFiles, keepAwake, audioBoost },
+    services: { player, mediaStore, preferences, log, fileSystem, textFiles, keepAwake, audioBoost, tabs },
     list: () => list,
     onVideo: (path) => videos.push(path),
     rebuild,
@@ -562,6 +567,36 @@ test('the subtitle style is kept for every video, across pages', async () => {
   const second = setUp({ preferences });
   await flush();
   expect(second.playback.subtitleStyle).toEqual({ size: 'large', background: true, position: 'raised' });
+});
+
+test('"Pause history" turned on in another tab stops the saves of the video playing here; turned off, they start again', async () => {
+  const hub = new MemoryTabHub();
+  const preferences = new MemoryPreferenceStore();
+  const elsewhere = new PreferencesAcrossTabs(preferences, hub.tab());
+  const { playback, current, mediaStore } = setUp({ preferences, tabs: hub.tab() });
+  await playback.whenOptionsLoaded();
+  playback.play('v/a.mp4');
+  await flush();
+  const playFor = async (ms: number) => {
+    current()?.startPlaying(MINUTE);
+    current()?.advance(ms);
+    current()?.pause();
+    await flush();
+  };
+  const position = async () => mediaStore.entries()['v/a.mp4']?.positionMs;
+  await playFor(3_000);
+  expect(await position()).toBe(3_000);
+
+  await saveHistoryPaused(elsewhere, true);
+  await flush();
+  await playFor(4_000);
+  expect(await position()).toBe(3_000);
+
+  await saveHistoryPaused(elsewhere, false);
+  await flush();
+  await playFor(2_000);
+  expect(await position()).toBe(9_000);
+  playback.stop();
 });
 
 test('the screen is held on while the video plays, and let go when it pauses or the page goes', async () => {

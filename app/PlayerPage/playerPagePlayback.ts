@@ -5,6 +5,7 @@ import type { DebugLog } from '../platform/log/types';
 import type { MediaStore } from '../platform/mediaStore/types';
 import type { PlaybackProblem, PlayerController, PlayerTracks, VideoPlayerService } from '../platform/player/types';
 import type { PreferenceStore } from '../platform/preferences/types';
+import type { Tabs } from '../platform/tabs/types';
 import type { TextFiles } from '../platform/textFiles/types';
 import { AbRepeat } from './abRepeat';
 import { ControlsIdle } from './controlsIdle';
@@ -51,6 +52,8 @@ export interface PlayerPagePlaybackServices {
   textFiles: TextFiles;
   keepAwake: KeepAwake;
   audioBoost: AudioBoost;
+  /** The app's other tabs, where "Pause history" may be changed while this page plays. */
+  tabs?: Tabs;
 }
 
 export interface PlayerPagePlaybackDeps {
@@ -127,26 +130,26 @@ export class PlayerPagePlayback {
   private seekMarkTimer: ReturnType<typeof setTimeout> | null = null;
   private stopped = false;
   private readonly optionsLoaded: Promise<void>;
-  /** Read once for the page. Unknown, it counts as paused: a paused history must not be written to. */
-  private readonly historyPaused: Promise<boolean>;
+  /** Read when the page opens, and again when another tab changes it. */
+  private historyPaused: Promise<boolean>;
+  private stopFollowingPause: () => void = () => undefined;
   /** What the user chose before the kept options were read; null once they have been. */
   private chosenEarly: Partial<PlayerOptions> | null = {};
 
   constructor(private readonly deps: PlayerPagePlaybackDeps) {
     this.controlsIdle = new ControlsIdle(() => deps.rebuild());
-    this.historyPaused = import('../library/historyPause')
-      .then(({ loadHistoryPaused }) => loadHistoryPaused(deps.services.preferences))
-      .then(
-        (paused) => {
-          if (paused.ok) return paused.value;
-          deps.services.log.print(HISTORY_PAUSE_READ_FAILED_PREFIX + paused.error);
-          return true;
-        },
-        (error: unknown) => {
-          deps.services.log.print(HISTORY_PAUSE_READ_FAILED_PREFIX + String(error));
-          return true;
-        },
-      );
+    this.historyPaused = this.readHistoryPaused();
+    const { tabs } = deps.services;
+    if (tabs !== undefined) {
+      void import('../library/historyPause').then(({ onHistoryPauseElsewhere }) => {
+        if (this.stopped) return;
+        this.stopFollowingPause = onHistoryPauseElsewhere(tabs, () => {
+          // Read again for the videos to come, and the one playing follows at once.
+          this.historyPaused = this.readHistoryPaused();
+          void this.historyPaused.then((paused) => this.session?.followHistoryPause(paused));
+        });
+      });
+    }
     this.sleep = new SleepTimer({
       fade: (level) => this.fadeTo(level),
       fire: () => {
@@ -485,10 +488,29 @@ export class PlayerPagePlayback {
     if (started && !started.ok) this.deps.services.log.print(PICTURE_IN_PICTURE_FAILED_PREFIX + started.error);
   }
 
+  /** Whether "Pause history" is on; unknown, it counts as paused: a paused history must not be written to. */
+  private readHistoryPaused(): Promise<boolean> {
+    const { preferences, log } = this.deps.services;
+    return import('../library/historyPause')
+      .then(({ loadHistoryPaused }) => loadHistoryPaused(preferences))
+      .then(
+        (paused) => {
+          if (paused.ok) return paused.value;
+          log.print(HISTORY_PAUSE_READ_FAILED_PREFIX + paused.error);
+          return true;
+        },
+        (error: unknown) => {
+          log.print(HISTORY_PAUSE_READ_FAILED_PREFIX + String(error));
+          return true;
+        },
+      );
+  }
+
   /** The page closed: where the video stands is saved, and nothing plays here any more. */
   stop(): void {
     if (this.stopped) return;
     this.stopped = true;
+    this.stopFollowingPause();
     this.sleep.stop();
     this.controlsIdle.stop();
     if (this.playing) this.keepScreenOn(false);

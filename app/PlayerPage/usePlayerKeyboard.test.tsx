@@ -36,16 +36,19 @@ async function renderPlayer() {
 }
 
 test.each([
-  [' ', { kind: 'togglePlaying' }],
-  ['f', { kind: 'toggleFullScreen' }],
-  ['F', { kind: 'toggleFullScreen' }],
-  ['ArrowLeft', { kind: 'seek', ms: -5000 }],
-  ['ArrowRight', { kind: 'seek', ms: 5000 }],
-  ['Escape', { kind: 'escape' }],
-  ['k', null],
-  ['ArrowUp', null],
-])('the key %j is %j', (key, action) => {
-  expect(playerKeyAction({ key, withModifier: false, inTextField: false })).toEqual(action);
+  [' ', 'ltr', { kind: 'togglePlaying' }],
+  ['f', 'ltr', { kind: 'toggleFullScreen' }],
+  ['F', 'rtl', { kind: 'toggleFullScreen' }],
+  ['ArrowLeft', 'ltr', { kind: 'seek', ms: -5000 }],
+  ['ArrowRight', 'ltr', { kind: 'seek', ms: 5000 }],
+  // Right to left the seek bar ends at the left: the arrow toward it goes forward.
+  ['ArrowLeft', 'rtl', { kind: 'seek', ms: 5000 }],
+  ['ArrowRight', 'rtl', { kind: 'seek', ms: -5000 }],
+  ['Escape', 'rtl', { kind: 'escape' }],
+  ['k', 'ltr', null],
+  ['ArrowUp', 'rtl', null],
+] as const)('the key %j laid out %s is %j', (key, direction, action) => {
+  expect(playerKeyAction({ key, withModifier: false, inTextField: false }, direction)).toEqual(action);
 });
 
 test('keys held with a modifier or typed into a field are no shortcuts', () => {

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import type { PlayerController } from '../platform/player/types';
+import { useLayoutDirection } from '../i18n/LanguageContext';
 import { useServices } from '../ServicesContext';
 import { playerKeyAction } from './playerKeys';
 import type { ScreenLock } from './screenLock';
@@ -9,7 +10,7 @@ export const FULL_SCREEN_FAILED_PREFIX = 'Could not change full screen: ';
 
 /**
  * The player page's keyboard, while the page is on top: Space plays and pauses, F enters and
- * leaves full screen, ← and → seek through `seek` (the page's, so a resumed start knows the user
+ * leaves full screen, ← and → seek through `seek` (the arrow toward the seek bar's end goes forward) (the page's, so a resumed start knows the user
  * moved on), and Escape leaves full screen or else the page, by `leave`, the way its back arrow does.
  */
 export function usePlayerKeyboard(
@@ -20,11 +21,12 @@ export function usePlayerKeyboard(
   lock?: ScreenLock,
 ): void {
   const { keyboard, log } = useServices();
+  const direction = useLayoutDirection();
   useFocusEffect(
     useCallback(
       () =>
         keyboard.subscribe((press) => {
-          const action = playerKeyAction(press);
+          const action = playerKeyAction(press, direction);
           if (action === null) return false;
           if (lock?.locked) {
             if (action.kind === 'escape') lock.unlock();
@@ -45,7 +47,7 @@ export function usePlayerKeyboard(
           else fullScreen(false);
           return true;
         }),
-      [keyboard, log, controller, leave, seek, lock],
+      [keyboard, log, direction, controller, leave, seek, lock],
     ),
   );
 }

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../ServicesContext';
 import { useStateObject } from '../useStateObject';
@@ -29,6 +29,15 @@ export function usePlayerPageState(videoPath: string, navigation: Navigation, li
   useLayoutEffect(() => {
     order.current = sort;
   });
+  // A view's list can arrive after the page opened (one made again after a reload): the page
+  // draws again with it, so "Previous" and "Next" are read from it.
+  const viewList = useRef(list);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useLayoutEffect(() => {
+    if (viewList.current === list) return;
+    viewList.current = list;
+    redraw();
+  }, [list]);
   // The page's own way out, once it is made below: a deleted video with nothing after it leaves.
   const closing = useRef(() => {});
   // A video opened from a view of its own (history, recently added, a playlist) walks that view's
@@ -39,7 +48,8 @@ export function usePlayerPageState(videoPath: string, navigation: Navigation, li
         videoPath,
         services,
         rebuild,
-        () => list ?? sortVideoPaths(catalogue._currentVideoList, order.current, (path) => book.factsOf(path)),
+        () =>
+          viewList.current ?? sortVideoPaths(catalogue._currentVideoList, order.current, (path) => book.factsOf(path)),
         { forget: (path) => catalogue.removeVideo(path), close: () => closing.current() },
       ),
   );

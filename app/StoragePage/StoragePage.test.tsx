@@ -4,7 +4,6 @@ import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from '../VideoListScreen/catalogue';
-import { READ_ONLY_VOLUME_REASON } from '../VideoListScreen/videoCardActions';
 
 const ROOT = 'storage/emulated/0/';
 const MB = 1_000_000;
@@ -80,7 +79,9 @@ describe('the storage page', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
     await wait(500);
 
-    expect(screen.getByText(`kept.mp4 was not deleted: ${READ_ONLY_VOLUME_REASON}`)).toBeTruthy();
+    expect(
+      screen.getByText("kept.mp4 was not deleted: Files on the SD card can't be changed on this Android version"),
+    ).toBeTruthy();
     expect(await services.fileSystem.fileExists(`/${ROOT}Movies/big.mp4`)).toStrictEqual({ ok: true, value: false });
     expect(await services.fileSystem.fileExists(`/${ROOT}Locked/kept.mp4`)).toStrictEqual({ ok: true, value: true });
     expect(catalogue._videoSet.has(`${ROOT}Movies/big.mp4`)).toBe(false);
@@ -88,6 +89,18 @@ describe('the storage page', () => {
     await wait(100);
     expect(screen.getByLabelText('Library')).toHaveTextContent('2 videos · 500 MB');
     expect(rowNames()).toStrictEqual(['kept.mp4', 'small.mp4', 'small.mp4']);
+  });
+
+  test("the system's back ends a selection first; with none, it is left to the system", async () => {
+    const { services } = await openStorage();
+    fireEvent(screen.getByRole('button', { name: 'big.mp4' }), 'longPress');
+    expect(screen.getByRole('header')).toHaveTextContent('1 selected');
+    await act(async () => {
+      expect(services.backHandler.press()).toBe(true);
+    });
+    expect(screen.getByRole('header')).toHaveTextContent('Storage');
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    expect(services.backHandler.press()).toBe(false);
   });
 
   test('a size still being read shows the bar, and leaving the page stops the reads', async () => {

@@ -1,6 +1,6 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackTitleBar } from '../BackTitleBar';
@@ -8,24 +8,13 @@ import { useT } from '../i18n/LanguageContext';
 import { extraCopies, keepingOne, type DuplicateGroup, type FileOfVideo } from '../library/duplicates';
 import { countAndSizeText, deleteWithSizeQuestion, extraCopiesText, storageLists } from '../library/storageLists';
 import type { RootStackParamList } from '../navigation';
-import { absolutePath } from '../platform/paths';
-import { errorText } from '../platform/result';
-import { useServices } from '../ServicesContext';
 import { PRIMARY_TEXT } from '../textColours';
 import { useCatalogue } from '../VideoListScreen/CatalogueContext';
 import { DeleteVideosFlow } from '../VideoListScreen/DeleteVideosFlow';
 import { SelectionBar } from '../VideoListScreen/SelectionBar';
-import { SHARE_FAILED_PREFIX } from '../VideoListScreen/shareVideo';
 import { useDetailsBook, useDetailsRevision } from '../VideoListScreen/useVideoDetails';
-import {
-  allSelected,
-  markWatched,
-  NO_SELECTION,
-  stillListed,
-  toggled,
-  withSelected,
-  type Selection,
-} from '../VideoListScreen/videoSelection';
+import type { Selection } from '../VideoListScreen/videoSelection';
+import { useSelection } from '../library/useSelection';
 import { DuplicateGroupCard } from './DuplicateGroupCard';
 import { KeepButtons } from './KeepButtons';
 import { ProgressTrack } from './ProgressTrack';
@@ -51,7 +40,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Storage'>;
  * with a bar showing how far; leaving the page stops the reads.
  */
 export function StoragePage({ navigation }: Props) {
-  const services = useServices();
   const catalogue = useCatalogue();
   const book = useDetailsBook();
   const insets = useSafeAreaInsets();
@@ -106,44 +94,13 @@ export function StoragePage({ navigation }: Props) {
   }, [book, listed]);
   useEffect(() => () => book.want(OWNER, []), [book]);
 
-  const [selected, setSelected] = useState<Selection>(NO_SELECTION);
-  const shownSelection = useMemo(() => stillListed(selected, new Set(listed)), [selected, listed]);
-  if (shownSelection !== selected) setSelected(shownSelection);
-  const endSelection = () => setSelected(NO_SELECTION);
-  const selecting = useRef(false);
-  useLayoutEffect(() => {
-    selecting.current = shownSelection.length > 0;
-  });
-  useFocusEffect(
-    useCallback(
-      () =>
-        services.backHandler.subscribe(() => {
-          if (!selecting.current) return false;
-          setSelected(NO_SELECTION);
-          return true;
-        }),
-      [services],
-    ),
-  );
+  // With nothing selected, the back action leaves the page.
+  const selection = useSelection(listed, () => false);
   const [deleting, setDeleting] = useState<Selection | null>(null);
-  const shareSelected = () => {
-    const chosen = shownSelection.map(absolutePath);
-    endSelection();
-    void services.sharing.shareFiles(chosen).then(
-      (shared) => shared.ok || services.log.print(SHARE_FAILED_PREFIX + shared.error),
-      (error: unknown) => services.log.print(SHARE_FAILED_PREFIX + errorText(error)),
-    );
-  };
   const deletingBytes = (deleting ?? []).reduce((sum, path) => sum + (book.factsOf(path)?.sizeBytes ?? 0), 0);
 
-  const selectionOf = (item: string) => ({
-    active: shownSelection.length > 0,
-    selected: shownSelection.includes(item),
-    onLongPress: () => setSelected((before) => withSelected(before, item)),
-    onToggle: () => setSelected((before) => toggled(before, item)),
-  });
   const keep = (groups: readonly DuplicateGroup[], which: 'newest' | 'oldest') =>
-    setSelected((before) => keepingOne(before, groups, which));
+    selection.change((before) => keepingOne(before, groups, which));
 
   const sections: Section[] = [
     {
@@ -167,19 +124,8 @@ export function StoragePage({ navigation }: Props) {
   ];
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      {shownSelection.length > 0 ? (
-        <SelectionBar
-          count={shownSelection.length}
-          onClose={endSelection}
-          onSelectAll={() => setSelected(allSelected(shownSelection, listed))}
-          onDelete={() => setDeleting(shownSelection)}
-          onShare={shareSelected}
-          onMarkWatched={(watch) => {
-            const chosen = shownSelection;
-            endSelection();
-            void markWatched(chosen, watch, { ...services, now: Date.now });
-          }}
-        />
+      {selection.selected.length > 0 ? (
+        <SelectionBar selection={selection} onDelete={() => setDeleting(selection.selected)} />
       ) : (
         <BackTitleBar title={t(STORAGE_TITLE)} onBack={() => navigation.goBack()} barStyle={styles.bar} />
       )}
@@ -216,9 +162,9 @@ export function StoragePage({ navigation }: Props) {
         )}
         renderItem={({ item }) =>
           typeof item === 'string' ? (
-            <StorageRow videoPath={item} selection={selectionOf(item)} />
+            <StorageRow videoPath={item} selection={selection.cardOf(item)} />
           ) : (
-            <DuplicateGroupCard group={item} onKeep={(which) => keep([item], which)} selectionOf={selectionOf} />
+            <DuplicateGroupCard group={item} onKeep={(which) => keep([item], which)} selectionOf={selection.cardOf} />
           )
         }
       />
@@ -232,7 +178,7 @@ export function StoragePage({ navigation }: Props) {
           }}
           onDone={() => {
             setDeleting(null);
-            endSelection();
+            selection.end();
           }}
         />
       )}

@@ -2,6 +2,7 @@ import { contextMenuLongPress } from '../contextMenuLongPress';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NameText } from '../i18n/NameText';
 import { useT } from '../i18n/LanguageContext';
 import { MaterialIcon } from '../MaterialIcon';
 import type { RootStackParamList } from '../navigation';
@@ -69,12 +70,12 @@ export function StorageRow({
           )}
         </View>
         <View style={styles.text}>
-          <Text style={styles.name} numberOfLines={1}>
+          <NameText style={styles.name} numberOfLines={1}>
             {name}
-          </Text>
-          <Text style={styles.facts} numberOfLines={1}>
+          </NameText>
+          <NameText style={styles.facts} numberOfLines={1}>
             {folderOf(videoPath)}
-          </Text>
+          </NameText>
           <Text style={styles.facts} numberOfLines={1}>
             {facts.join(' · ')}
           </Text>

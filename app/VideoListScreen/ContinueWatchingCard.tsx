@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { NameText } from '../i18n/NameText';
 import { continueTextHeightsAt } from '../library/listLayout';
 import { FORGET_POSITION } from '../library/history';
 import { baseName } from '../platform/paths';
@@ -52,9 +53,9 @@ export function ContinueWatchingCard({ videoPath, onPress }: Props) {
           <VideoThumbnail thumbnail={thumbnail} />
           <WatchedMark watched={watched} />
         </View>
-        <Text style={[styles.name, { height: nameHeight }]} numberOfLines={1} ellipsizeMode="tail">
+        <NameText style={[styles.name, { height: nameHeight }]} numberOfLines={1} ellipsizeMode="tail">
           {name}
-        </Text>
+        </NameText>
       </Pressable>
       {menuAt && (
         <PopupMenu

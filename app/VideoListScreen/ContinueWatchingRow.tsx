@@ -32,7 +32,7 @@ export function ContinueWatchingRow({ videoPaths }: Props) {
         renderItem={({ item }) => (
           <ContinueWatchingCard
             videoPath={item}
-            onPress={() => navigation.push('Player', { videoPath: item, list: videoPaths })}
+            onPress={() => navigation.push('Player', { videoPath: item, list: videoPaths, from: { view: 'continue' } })}
           />
         )}
         showsHorizontalScrollIndicator={false}

@@ -3,6 +3,7 @@ import { ConfirmDialog } from '../DialogWindow/ConfirmDialog';
 import { InfoDialog } from '../DialogWindow/InfoDialog';
 import type { ChangeWay } from '../platform/fileChanges/types';
 import { absolutePath, baseName } from '../platform/paths';
+import { changeRefusalText, systemRefusal, type ChangeRefusal } from '../library/changeRefusal';
 import { useServices } from '../ServicesContext';
 import { DELETE_FAILED_PREFIX, deleteVideo } from './videoCardActions';
 import { useT } from '../i18n/LanguageContext';
@@ -11,8 +12,11 @@ import { english, type Translator } from '../i18n/translate';
 export const DELETE_LABEL = 'Delete';
 export const NOT_DELETED_TITLE = 'Not deleted';
 /** What a delete that left the file says: its name, and why (the system's own reason stays as it came). */
-export const notDeletedMessage = (fileName: string, reason: string, { t, translate }: Translator = english) =>
-  t('{{name}} was not deleted: {{reason}}', { name: fileName, reason: translate(reason) });
+export const notDeletedMessage = (fileName: string, reason: ChangeRefusal, translator: Translator = english) =>
+  translator.t('{{name}} was not deleted: {{reason}}', {
+    name: fileName,
+    reason: changeRefusalText(reason, translator),
+  });
 
 type Props = {
   videoPath: string;
@@ -64,7 +68,7 @@ export function DeleteVideoFlow({ videoPath, onDeleted, onDone, question, keepLa
       if (!current) return;
       if (!way.ok) {
         services.log.print(DELETE_FAILED_PREFIX + way.error);
-        setStep({ kind: 'failed', message: notDeletedMessage(name, way.error, translator) });
+        setStep({ kind: 'failed', message: notDeletedMessage(name, systemRefusal(way.error), translator) });
       } else if (way.value === 'consent' || way.value === 'readOnly') {
         // The media store asks itself; a volume that can't be written is told of without asking.
         remove(way.value);

@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NameText } from '../i18n/NameText';
 import { DialogFrame } from '../DialogWindow/DialogFrame';
 import { absolutePath, folderName } from '../platform/paths';
 import { PRIMARY_TEXT } from '../textColours';
@@ -32,12 +33,12 @@ export function HiddenFoldersDialog({ folders, onShow, onClose }: Props) {
         {folders.map((folder) => (
           <View key={folder} style={styles.entry}>
             <View style={styles.names}>
-              <Text style={styles.name} numberOfLines={1}>
+              <NameText style={styles.name} numberOfLines={1}>
                 {folderName(folder)}
-              </Text>
-              <Text style={styles.path} numberOfLines={2}>
+              </NameText>
+              <NameText style={styles.path} numberOfLines={2}>
                 {absolutePath(folder)}
-              </Text>
+              </NameText>
             </View>
             <Pressable
               accessibilityRole="button"

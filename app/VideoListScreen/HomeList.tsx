@@ -9,7 +9,7 @@ import type { LapsedFolderRow } from './videoMainMenuState';
 import { useDetailsBook } from './useVideoDetails';
 import { VideoRow } from './VideoRow';
 import { lazyPage } from '../lazyPage';
-import type { Selection } from './videoSelection';
+import type { SelectionControl } from '../library/useSelection';
 import { wideColumn } from '../wideColumn';
 
 // The grid's cards come with the first grid shown, in their cells' place.
@@ -36,18 +36,12 @@ type Props = {
   lapsedFolderOf?: (folderPath: string) => LapsedFolderRow | null;
   /** What a row's "Allow" came to. */
   onAllowed?: (outcome: Awaited<ReturnType<LapsedFolderRow['allow']>>) => void;
-  /** The videos selected (none: not selecting), and how a card's long press and tap change them. */
-  selection?: ListSelection;
+  /** The videos selected (none: not selecting), and each card's part in that. */
+  selection?: Pick<SelectionControl, 'selected' | 'cardOf'>;
   /** The columns of the grid rows, when the rows are a grid: the list then spans the window. */
   gridColumns?: number;
   /** Search results: each video row shows its folder under its name. */
   showVideoFolders?: boolean;
-};
-
-export type ListSelection = {
-  selected: Selection;
-  onLongPress: (videoPath: string) => void;
-  onToggle: (videoPath: string) => void;
 };
 
 /** The list's padding left and right together, which the grid's columns share the window without. */
@@ -79,13 +73,6 @@ export function HomeList({
 }: Props) {
   // Rows grow with the system's text size.
   const { heights, getItemLayout } = useRowHeights(CONTENT_TOP);
-  const cardSelection = (videoPath: string) =>
-    selection && {
-      active: selection.selected.length > 0,
-      selected: selection.selected.includes(videoPath),
-      onLongPress: () => selection.onLongPress(videoPath),
-      onToggle: () => selection.onToggle(videoPath),
-    };
   const renderItem: ListRenderItem<ListRow> = ({ item }) => (
     <View style={{ height: heights[item.kind] }}>{rowContent(item)}</View>
   );
@@ -117,7 +104,7 @@ export function HomeList({
             showFolder={showVideoFolders}
             onRename={onRename}
             onDelete={() => onDelete(item.videoPath)}
-            selection={cardSelection(item.videoPath)}
+            selection={selection?.cardOf(item.videoPath)}
           />
         );
       case 'grid':
@@ -129,7 +116,7 @@ export function HomeList({
               return (
                 <View key={videoPath ?? `space:${i}`} style={styles.gridCell}>
                   {videoPath !== undefined && (
-                    <VideoGridCard videoPath={videoPath} selection={cardSelection(videoPath)} />
+                    <VideoGridCard videoPath={videoPath} selection={selection?.cardOf(videoPath)} />
                   )}
                 </View>
               );

@@ -2,11 +2,13 @@ import { contextMenuLongPress } from '../contextMenuLongPress';
 import { currentItemState } from '../currentItemState';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { NameText } from '../i18n/NameText';
 import { LazyAddToPlaylistDialog } from './LazyAddToPlaylistDialog';
+import { changeRefusalText, subtitlesLeftText, type ChangeRefusal, type SubtitlesLeft } from '../library/changeRefusal';
 import { cardTextLines, videoCardHeightAt } from '../library/listLayout';
-import type { RootStackParamList } from '../navigation';
+import type { LibraryView, RootStackParamList } from '../navigation';
 import { errorText } from '../platform/result';
 import { useServices } from '../ServicesContext';
 import { absolutePath, baseName, folderName, folderPath } from '../platform/paths';
@@ -62,12 +64,16 @@ type Props = {
   onRename: (oldPath: string, newPath: string) => void;
   /** Marks the row of the video the player page is playing. */
   isPlaying?: boolean;
-  /** The list a tap plays the video in, when it is not the home page's current list. */
-  playList?: readonly string[];
+  /** The view a tap plays the video in, and its list, when it is not the home page's current list. */
+  playList?: { paths: readonly string[]; from: LibraryView };
   /** Where the list lets videos be selected: a long press selects, and while selecting a tap does. */
   selection?: CardSelection;
   /** Search results show the folder of each video under its name. */
   showFolder?: boolean;
+  /** A line in place of the file's size and date: the history's when it was played. */
+  note?: string;
+  /** Buttons of the list's own, before the menu button. */
+  actions?: ReactNode;
 };
 
 /** A card's part in its list's selection. */
@@ -96,8 +102,11 @@ export function VideoCard({
   playList,
   selection,
   showFolder = false,
+  note,
+  actions,
 }: Props) {
-  const { t, language } = useT();
+  const translator = useT();
+  const { t, language } = translator;
   const services = useServices();
   // The thumbnail's 85 and 10 above and below it, or the text when the system's is larger.
   const { fontScale } = useWindowDimensions();
@@ -110,7 +119,7 @@ export function VideoCard({
 
   const [isEditing, setEditing] = useState(false);
   const [renameText, setRenameText] = useState('');
-  const [renameError, setRenameError] = useState<string | null>(null);
+  const [renameError, setRenameError] = useState<ChangeRefusal | null>(null);
   const [currentPath, setCurrentPath] = useState(videoPath);
   // Whether this video's file can be changed at all, asked when its menu opens. An answer that
   // can't be had leaves the entries offered: the delete or rename then reports the error itself.
@@ -164,7 +173,7 @@ export function VideoCard({
 
   const [deleting, setDeleting] = useState(false);
   const [addingToPlaylist, setAddingToPlaylist] = useState(false);
-  const [subtitlesLeft, setSubtitlesLeft] = useState<string | null>(null);
+  const [subtitlesLeft, setSubtitlesLeft] = useState<SubtitlesLeft | null>(null);
   const onMenuOpen = () => {
     void services.fileChanges.way(absolutePath(currentPath)).then((way) => {
       if (way.ok && latest.current.videoPath === videoPath) setReadOnly(way.value === 'readOnly');
@@ -196,7 +205,7 @@ export function VideoCard({
   const onPress = () => {
     if (isEditing) return;
     if (selecting) selection?.onToggle();
-    else navigation.push('Player', playList ? { videoPath, list: playList } : { videoPath });
+    else navigation.push('Player', playList ? { videoPath, list: playList.paths, from: playList.from } : { videoPath });
   };
 
   const name = baseName(currentPath);
@@ -250,7 +259,7 @@ export function VideoCard({
                 setRenameText(text);
                 setRenameError(null);
               }}
-              error={renameError}
+              error={renameError && changeRefusalText(renameError, translator)}
               onCancel={() => setEditing(false)}
               onTapOutside={() => log.print(TAP_OUTSIDE_LINE)}
               onFocusChange={onFocusChange}
@@ -262,20 +271,21 @@ export function VideoCard({
             />
           ) : (
             <>
-              <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+              <NameText style={styles.name} numberOfLines={2} ellipsizeMode="tail">
                 {name}
-              </Text>
+              </NameText>
               {showFolder && (
-                <Text style={styles.folder} numberOfLines={1}>
+                <NameText style={styles.folder} numberOfLines={1}>
                   {folderName(folderPath(currentPath))}
-                </Text>
+                </NameText>
               )}
               <Text style={styles.facts} numberOfLines={cardTextLines(fontScale)}>
-                {sizeAndDateText(details, language)}
+                {note ?? sizeAndDateText(details, language)}
               </Text>
             </>
           )}
         </View>
+        {!selecting && actions}
         {isMenuVisible && !selecting && (
           <VideoCardMenu
             onSelect={onMenuSelect}
@@ -292,7 +302,9 @@ export function VideoCard({
       {subtitlesLeft !== null && (
         <InfoDialog
           title={t(SUBTITLES_LEFT_TITLE)}
-          message={t('Renamed, but its subtitles kept their names: {{files}}', { files: subtitlesLeft })}
+          message={t('Renamed, but its subtitles kept their names: {{files}}', {
+            files: subtitlesLeftText(subtitlesLeft, translator),
+          })}
           onClose={() => setSubtitlesLeft(null)}
         />
       )}

@@ -1,6 +1,7 @@
 import { MaterialIcon, type MaterialIconName } from '../MaterialIcon';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { changeRefusalText, type ChangeRefusal } from '../library/changeRefusal';
 import { PopupMenu } from '../PopupMenu';
 import { PRIMARY_TEXT } from '../textColours';
 import { MARK_UNWATCHED_LABEL, MARK_WATCHED_LABEL } from './videoSelection';
@@ -40,13 +41,14 @@ type Props = {
   /** Called as the popup opens, so the card can tell which entries this video allows. */
   onOpen?: () => void;
   /** Entries shown but not offered for this video, and the line that says why under them. */
-  unavailable?: { values: readonly VideoCardMenuValue[]; reason: string } | null;
+  unavailable?: { values: readonly VideoCardMenuValue[]; reason: ChangeRefusal } | null;
   /** Whether the video counts as watched: the menu offers the other mark. */
   finished?: boolean;
 };
 
 export function VideoCardMenu({ onSelect, onOpen, unavailable = null, finished = false }: Props) {
-  const { t, translate } = useT();
+  const translator = useT();
+  const { t } = translator;
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   // The choice waits here for the commit that removes the modal.
@@ -109,7 +111,7 @@ export function VideoCardMenu({ onSelect, onOpen, unavailable = null, finished =
             },
           )}
           {unavailable !== null && unavailable.values.length > 0 && (
-            <Text style={styles.reason}>{translate(unavailable.reason)}</Text>
+            <Text style={styles.reason}>{changeRefusalText(unavailable.reason, translator)}</Text>
           )}
         </PopupMenu>
       )}

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { NameText } from '../i18n/NameText';
 import { contextMenuLongPress } from '../contextMenuLongPress';
 import { MaterialIcon } from '../MaterialIcon';
 import type { RootStackParamList } from '../navigation';
@@ -56,9 +57,9 @@ export function VideoGridCard({ videoPath, selection }: Props) {
           />
         )}
       </View>
-      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+      <NameText style={styles.name} numberOfLines={2} ellipsizeMode="tail">
         {name}
-      </Text>
+      </NameText>
     </Pressable>
   );
 }

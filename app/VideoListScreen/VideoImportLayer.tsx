@@ -10,6 +10,7 @@ import {
   COPY_FAILED_PREFIX,
   IMPORT_BUSY_TEXT,
   IMPORT_DIALOG_TITLE,
+  importFailureText,
   importOutcomeText,
   LEFTOVERS_FAILED_PREFIX,
 } from './videoImportText';
@@ -85,7 +86,7 @@ export function VideoImportLayer({ videoImport, onCopied }: Props) {
               return;
             }
             if (outcome.kind === 'copied') {
-              for (const failure of outcome.failures) log.print(COPY_FAILED_PREFIX + failure);
+              for (const failure of outcome.failures) log.print(COPY_FAILED_PREFIX + importFailureText(failure));
               if (outcome.copied.length > 0) copied.current();
             }
             setMessage(importOutcomeText(outcome, language.current));

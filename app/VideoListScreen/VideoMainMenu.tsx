@@ -39,22 +39,12 @@ import { StorageAccessLine } from './StorageAccessLine';
 import { StoreButton } from './StoreButton';
 import { VideoImportLayer } from './VideoImportLayer';
 import { storeListingUrl, VideoMainMenuState } from './videoMainMenuState';
-import { absolutePath } from '../platform/paths';
-import { errorText } from '../platform/result';
 import { DeleteVideosFlow } from './DeleteVideosFlow';
 import { SelectionBar } from './SelectionBar';
 import { LazyAddToPlaylistDialog } from './LazyAddToPlaylistDialog';
 import { ADD_TO_PLAYLIST_LABEL } from './VideoCardMenu';
-import { SHARE_FAILED_PREFIX } from './shareVideo';
-import {
-  allSelected,
-  markWatched,
-  NO_SELECTION,
-  stillListed,
-  toggled,
-  withSelected,
-  type Selection,
-} from './videoSelection';
+import type { Selection } from './videoSelection';
+import { useSelection } from '../library/useSelection';
 
 export const FETCHING_TITLE = 'Warning';
 export const FETCHING_MESSAGE = 'Fetching video process from your phone might take a while be patient.';
@@ -99,24 +89,6 @@ export function VideoMainMenu({ navigation, route }: Props) {
   // Before the first frame is shown, so the page never appears without its loading view.
   useLayoutEffect(() => state.start(), [state]);
 
-  // Only while the home page is on top: a page above it answers the back action itself.
-  // While videos are selected, the back action ends the selection first.
-  const [selected, setSelected] = useState<Selection>(NO_SELECTION);
-  const selecting = useRef(false);
-  useLayoutEffect(() => {
-    selecting.current = selected.length > 0;
-  });
-  useFocusEffect(
-    useCallback(
-      () =>
-        services.backHandler.subscribe(() => {
-          if (!selecting.current) return state.systemBack();
-          setSelected(NO_SELECTION);
-          return true;
-        }),
-      [services, state],
-    ),
-  );
   useFocusEffect(useCallback(() => state.shownAgain(), [state]));
   useHomeViewHistory(state, navigation, route.params);
   const startAddress = useStartAddress(services, navigation, state._isLoading);
@@ -203,37 +175,18 @@ export function VideoMainMenu({ navigation, route }: Props) {
   if (firstPass === 'before' && state._isLoading) setFirstPass('running');
   if (firstPass === 'running' && !state._isLoading) setFirstPass('ended');
   const libraryWanted = firstPass === 'ended';
-  // The selection holds only videos the list shows: a deleted or renamed one leaves it, and so
-  // does every one when the view changes.
   const listed = useMemo(() => rows.flatMap((row) => (row.kind === 'video' ? [row.videoPath] : [])), [rows]);
-  const shownSelection = useMemo(() => stillListed(selected, new Set(listed)), [selected, listed]);
-  if (shownSelection !== selected) setSelected(shownSelection);
+  // Only while the home page is on top: a page above it answers the back action itself.
+  const selection = useSelection(listed, () => state.systemBack());
   const [deletingMany, setDeletingMany] = useState<Selection | null>(null);
   const [addingToPlaylist, setAddingToPlaylist] = useState<Selection | null>(null);
   const selectionOptions = [
     {
       key: 'add-to-playlist',
       label: t(ADD_TO_PLAYLIST_LABEL),
-      onPress: () => {
-        setAddingToPlaylist(shownSelection);
-        endSelection();
-      },
+      onPress: () => setAddingToPlaylist(selection.end()),
     },
   ];
-  const endSelection = () => setSelected(NO_SELECTION);
-  const shareSelected = () => {
-    const paths = shownSelection.map(absolutePath);
-    endSelection();
-    void services.sharing.shareFiles(paths).then(
-      (shared) => shared.ok || services.log.print(SHARE_FAILED_PREFIX + shared.error),
-      (error: unknown) => services.log.print(SHARE_FAILED_PREFIX + errorText(error)),
-    );
-  };
-  const markSelected = (watched: boolean) => {
-    const paths = shownSelection;
-    endSelection();
-    void markWatched(paths, watched, { ...services, now: Date.now });
-  };
 
   // An opened folder and search results show their videos in the chosen look; the folder rows are rows.
   const [look, setLook] = useVideoLook();
@@ -269,14 +222,10 @@ export function VideoMainMenu({ navigation, route }: Props) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      {shownSelection.length > 0 ? (
+      {selection.selected.length > 0 ? (
         <SelectionBar
-          count={shownSelection.length}
-          onClose={endSelection}
-          onSelectAll={() => setSelected(allSelected(shownSelection, listed))}
-          onDelete={() => setDeletingMany(shownSelection)}
-          onShare={shareSelected}
-          onMarkWatched={markSelected}
+          selection={selection}
+          onDelete={() => setDeletingMany(selection.selected)}
           moreOptions={selectionOptions}
         />
       ) : state._showSearchBar ? (
@@ -336,11 +285,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
             onDelete={(path) => state.removeVideo(path)}
             lapsedFolderOf={(path) => state.lapsedFolderOf(path)}
             onAllowed={(outcome) => outcome === 'busy' && setBusyDialog(true)}
-            selection={{
-              selected: shownSelection,
-              onLongPress: (path) => setSelected((before) => withSelected(before, path)),
-              onToggle: (path) => setSelected((before) => toggled(before, path)),
-            }}
+            selection={selection}
           />
         )}
         <View style={styles.corner} pointerEvents="box-none">
@@ -365,7 +310,7 @@ export function VideoMainMenu({ navigation, route }: Props) {
           }}
           onDone={() => {
             setDeletingMany(null);
-            endSelection();
+            selection.end();
           }}
         />
       )}

@@ -1,3 +1,4 @@
+import { LatestRead, onPreferenceWrittenElsewhere } from '../library/followElsewhere';
 import { CALL_LIMITS_MS, TIMED_OUT, within } from '../platform/callLimits';
 import type { DebugLog } from '../platform/log/types';
 import type { MediaStore } from '../platform/mediaStore/types';
@@ -68,7 +69,7 @@ export class VideoCatalogue {
   private revision = 0;
 
   private listRevision = 0;
-  private _removals = 0;
+  private _edits = 0;
 
   /** Changes whenever `_currentVideoList` does, so views can tell its in-place rebuilds. */
   get currentVideoListRevision(): number {
@@ -160,6 +161,9 @@ export class VideoCatalogue {
     this.now = options.now ?? Date.now;
     this.saver = new VideoListSaver({ preferences, log, ...options, current: () => [...this._videoSet] });
     this.saver.subscribeToChangesElsewhere((changes) => this.followElsewhere(changes));
+    if (options.tabs !== undefined) {
+      onPreferenceWrittenElsewhere(options.tabs, HIDDEN_FOLDERS_KEY, () => void this.followHiddenElsewhere());
+    }
   }
 
   /** The clock of the first-seen times kept for the videos a scan adds. */
@@ -245,6 +249,13 @@ export class VideoCatalogue {
 
   /** Hides these folders from the next build on (`keepHiddenFolders` keeps them for later starts). */
   setHiddenFolders(folders: readonly string[]): void {
+    this.hiddenRead.changedHere();
+    this.hide(folders);
+  }
+
+  private readonly hiddenRead = new LatestRead();
+
+  private hide(folders: readonly string[]): void {
     this.hidden = folders;
     this.isHidden = hiddenTest(folders);
     this.markFoldersStale();
@@ -258,6 +269,24 @@ export class VideoCatalogue {
     );
     if (!kept.ok) this.log.print(HIDDEN_FOLDERS_FAILED_PREFIX + kept.error);
     else if (kept.value !== null) this.setHiddenFolders(kept.value);
+  }
+
+  /** Another tab kept its hidden folders: they are read again, and the rows follow. */
+  private followHiddenElsewhere(): Promise<void> {
+    const read = () =>
+      within(this.preferences.getStringList(HIDDEN_FOLDERS_KEY), CALL_LIMITS_MS.read, () =>
+        fail<string[] | null>(TIMED_OUT),
+      );
+    return this.hiddenRead.reread(read, (kept) => {
+      if (!kept.ok) {
+        this.log.print(HIDDEN_FOLDERS_FAILED_PREFIX + kept.error);
+        return;
+      }
+      const folders = kept.value ?? [];
+      if (folders.length === this.hidden.length && folders.every((folder, i) => folder === this.hidden[i])) return;
+      this.hide(folders);
+      for (const listener of this.elsewhereListeners) listener();
+    });
   }
 
   private lastMediaChange: Promise<void> = Promise.resolve();
@@ -412,6 +441,7 @@ export class VideoCatalogue {
 
   /** After a file got a new name: the new path goes last unless it was known already. */
   renameVideo(oldPath: string, newPath: string): void {
+    this._edits += 1;
     this.scanEdits?.push({ kind: 'rename', from: oldPath, to: newPath });
     this.removePath(oldPath);
     this.addPath(newPath);
@@ -421,13 +451,16 @@ export class VideoCatalogue {
   }
 
   /** After a file was deleted. */
-  /** How many videos `removeVideo` has taken out: a page shown again can tell a delete made elsewhere. */
-  get removals(): number {
-    return this._removals;
+  /**
+   * How many renames and deletes `renameVideo` and `removeVideo` have taken in: a page shown again
+   * can tell an edit made on another page (the library's pages, the Storage page, the player).
+   */
+  get edits(): number {
+    return this._edits;
   }
 
   removeVideo(path: string): void {
-    this._removals += 1;
+    this._edits += 1;
     this.scanEdits?.push({ kind: 'delete', path });
     this.removePath(path);
     this.revision += 1;

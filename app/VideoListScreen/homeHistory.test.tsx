@@ -4,6 +4,8 @@ import { AppRoot } from '../AppRoot';
 import type { RootStackParamList } from '../navigation';
 import { MemoryAppAddress } from '../platform/address/memory';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
+import { MemoryMediaStore } from '../platform/mediaStore/memory';
+import type { Playlist } from '../platform/mediaStore/types';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from './catalogue';
@@ -19,8 +21,11 @@ afterEach(() => jest.useRealTimers());
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** The app past its splash and the home page's first pass, started at `startAddress`. */
-async function renderApp(startAddress: string | null) {
+async function renderApp(startAddress: string | null, playlists: Playlist[] = []) {
+  const mediaStore = new MemoryMediaStore();
+  for (const playlist of playlists) await mediaStore.savePlaylist(playlist);
   const services = fakeServices({
+    mediaStore,
     preferences: new MemoryPreferenceStore({ video_list: STORED }),
     fileSystem: new MemoryFileSystem([...STORED, OUTSIDE]),
     address: new MemoryAppAddress(startAddress),
@@ -130,6 +135,41 @@ test('started at a player address, the player opens over its folder, whose video
   expect(screen.getByRole('header', { name: 'Movies' })).toBeTruthy();
   act(() => navigationRef.dispatch(CommonActions.goBack()));
   expect(stack()).toEqual([['Home', undefined]]);
+});
+
+describe('started at a player address naming the list it walks', () => {
+  const SONG = 'storage/emulated/0/Music/song.mp4';
+  const TRIP: Playlist = {
+    id: 'p1',
+    name: 'Trip',
+    createdAt: 1,
+    paths: [`${MOVIES}zoo.mp4`, SONG, `${MOVIES}clip.mp4`],
+  };
+  test.each([
+    ['a playlist: its order', `/play/${MOVIES}zoo.mp4?from=playlist&playlist=p1`, ['zoo.mp4', 'song.mp4', 'clip.mp4']],
+    [
+      'a playlist that no longer exists: the folder',
+      `/play/${MOVIES}zoo.mp4?from=playlist&playlist=gone`,
+      ['clip.mp4', 'zoo.mp4'],
+    ],
+    [
+      'a playlist without the video: the folder',
+      `/play/${MOVIES}zoo.mp4?from=playlist&playlist=p0`,
+      ['clip.mp4', 'zoo.mp4'],
+    ],
+    ['an unknown view: the folder', `/play/${MOVIES}zoo.mp4?from=elsewhere`, ['clip.mp4', 'zoo.mp4']],
+    ['a search that lists it: the results', `/play/${MOVIES}zoo.mp4?q=O`, ['song.mp4', 'zoo.mp4']],
+    ['a search that does not list it: the folder', `/play/${MOVIES}zoo.mp4?q=song`, ['clip.mp4', 'zoo.mp4']],
+  ])('%s', async (_what, address, expected) => {
+    const { stack } = await renderApp(address, [TRIP, { ...TRIP, id: 'p0', paths: [SONG] }]);
+    await wait(2000);
+    expect(stack()?.[1]).toEqual(['Player', expect.objectContaining({ videoPath: `${MOVIES}zoo.mp4` })]);
+    const rows = within(screen.getByTestId('videoList')).getAllByRole('button');
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(expected);
+    // "Previous" and "Next" walk that same list.
+    expect(screen.queryByRole('button', { name: 'Previous' }) !== null).toBe(expected[0] !== 'zoo.mp4');
+    expect(screen.queryByRole('button', { name: 'Next' }) !== null).toBe(expected.at(-1) !== 'zoo.mp4');
+  });
 });
 
 test('started at the storage address, the storage page opens over the folder rows', async () => {

@@ -1,7 +1,9 @@
+import { LatestRead, onPreferenceWrittenElsewhere } from '../library/followElsewhere';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import type { DebugLog } from '../platform/log/types';
 import type { PreferenceStore } from '../platform/preferences/types';
-import { errorText } from '../platform/result';
+import { errorText, fail } from '../platform/result';
+import type { Tabs } from '../platform/tabs/types';
 import { useServices } from '../ServicesContext';
 import { sortChoiceFromStrings, sortChoiceToStrings, type SortChoice } from './sortOrder';
 
@@ -23,20 +25,23 @@ export type KeptChoiceForm<T> = {
 /**
  * A choice kept for the whole app (the lists' order, their look): read from the preferences once,
  * stored whenever it is chosen. Until the stored one arrives it is the default; a choice made
- * before that wins over it.
+ * before that wins over it. With `tabs`, a choice another tab kept is read again and followed.
  */
 export class KeptChoiceHolder<T> {
   private current: T;
   private chosen = false;
   private loading: Promise<void> | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly latest = new LatestRead();
 
   constructor(
     private readonly preferences: PreferenceStore,
     private readonly log: DebugLog,
     private readonly form: KeptChoiceForm<T>,
+    tabs?: Tabs,
   ) {
     this.current = form.fromStrings(null);
+    if (tabs !== undefined) onPreferenceWrittenElsewhere(tabs, form.key, () => void this.followElsewhere());
   }
 
   get choice(): T {
@@ -61,9 +66,19 @@ export class KeptChoiceHolder<T> {
     return this.loading;
   }
 
+  private followElsewhere(): Promise<void> {
+    const { key, fromStrings, readFailedPrefix } = this.form;
+    const read = () => this.preferences.getStringList(key).catch((error: unknown) => fail<string[] | null>(error));
+    return this.latest.reread(read, (stored) => {
+      if (!stored.ok) this.log.print(readFailedPrefix + stored.error);
+      else this.set(fromStrings(stored.value));
+    });
+  }
+
   choose(next: T): void {
     const { key, toStrings, saveFailedPrefix } = this.form;
     this.chosen = true;
+    this.latest.changedHere();
     this.set(next);
     this.preferences.setStringList(key, toStrings(next)).then(
       (saved) => saved.ok || this.log.print(saveFailedPrefix + saved.error),
@@ -87,8 +102,8 @@ const SORT_FORM: KeptChoiceForm<SortChoice> = {
 
 /** The lists' order, one for the whole app: the home page's lists and the list under the player show the same. */
 export class SortChoiceHolder extends KeptChoiceHolder<SortChoice> {
-  constructor(preferences: PreferenceStore, log: DebugLog) {
-    super(preferences, log, SORT_FORM);
+  constructor(preferences: PreferenceStore, log: DebugLog, tabs?: Tabs) {
+    super(preferences, log, SORT_FORM, tabs);
   }
 }
 
@@ -115,5 +130,5 @@ const holders = new WeakMap<object, KeptChoiceHolder<SortChoice>>();
 
 /** The app's order of its lists, and the way to choose another. */
 export function useSortChoice(): [SortChoice, (choice: SortChoice) => void] {
-  return useKeptChoice(holders, (services) => new SortChoiceHolder(services.preferences, services.log));
+  return useKeptChoice(holders, (services) => new SortChoiceHolder(services.preferences, services.log, services.tabs));
 }

@@ -2,7 +2,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { targetOfPath } from '../appLinking';
 import type { RootStackParamList } from '../navigation';
-import { folderPath } from '../platform/paths';
+import { collectNameMatches } from '../library/nameSearch';
+import { baseName, folderPath } from '../platform/paths';
 import type { Services } from '../platform/services';
 import { useCatalogue } from './CatalogueContext';
 
@@ -10,16 +11,24 @@ export const START_ADDRESS_FAILED_PREFIX = 'Could not open the start address: ';
 /** Said over the folder rows when the address named a video whose file is not there any more. */
 export const VIDEO_GONE_NOTICE = 'That video is no longer on this device';
 
+/** Whether a search for `text` lists the video, matched as the search field matches names. */
+function foundBy(text: string, videoPath: string): boolean {
+  const found: string[] = [];
+  collectNameMatches([videoPath], text, baseName, found);
+  return found.length > 0;
+}
+
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Home'>, 'push' | 'replaceParams'>;
 
 /**
  * Opens what the address the app was started at names: a folder or a search on this page, the
  * storage page or a library page (history, recently added, the playlists or one of them) over it,
- * or a player page for a video that is still there. It waits for the page's first pass to end, by when
+ * or a player page for a video that is still there, walking the list its address names. It waits for the page's first pass to end, by when
  * the stored list has normally arrived; a view opened earlier would be overtaken by the pass that
  * the list's arrival starts. A player opens over its video's folder, as if the user had opened the
  * folder and tapped the video: the list under the player is the folder's, once its pass ends, and
- * Back leaves the player for the folder. The player doesn't wait for that pass. A video whose file
+ * Back leaves the player for the folder; over search results that list it, when the address names
+ * a search, and the list is theirs. The player doesn't wait for that pass. A video whose file
  * has gone leaves the page on its folder rows, with a notice saying so; the answer is that notice
  * (null for none) and its dismissal.
  */
@@ -50,7 +59,7 @@ export function useStartAddress(
       navigation.push(target.page);
       return;
     }
-    const { videoPath } = target;
+    const { videoPath, from, search } = target;
     void services.fileSystem.fileExists(videoPath).then((exists) => {
       if (!exists.ok) {
         services.log.print(START_ADDRESS_FAILED_PREFIX + exists.error);
@@ -60,14 +69,16 @@ export function useStartAddress(
         setNotice(VIDEO_GONE_NOTICE);
         return;
       }
-      const openPlayer = () => navigation.push('Player', { videoPath });
+      // A player from a library view makes that view's list itself (see `useViewList`).
+      const openPlayer = () => navigation.push('Player', from ? { videoPath, from } : { videoPath });
       const folder = folderPath(videoPath);
       // A video outside the catalogue has no folder view that would list it; the player opens alone.
       if (folder === '' || !catalogue._videoSet.has(videoPath)) {
         openPlayer();
         return;
       }
-      navigation.replaceParams({ folder });
+      // Over search results that list the video, the player walks them; else its folder.
+      navigation.replaceParams(search !== undefined && foundBy(search, videoPath) ? { search } : { folder });
       // The browser's history reads the navigation's state once the work this task queued has
       // run: a player pushed in the same task would be read with the folder as one entry, and
       // Back would then skip the folder.

@@ -23,12 +23,17 @@ export function useVideoLook(): [VideoLook, (look: VideoLook) => void] {
   return useKeptChoice(
     holders,
     (services) =>
-      new KeptChoiceHolder(services.preferences, services.log, {
-        key: LOOK_KEY,
-        toStrings: (look) => [look],
-        fromStrings: lookFromStrings,
-        readFailedPrefix: LOOK_READ_FAILED_PREFIX,
-        saveFailedPrefix: LOOK_SAVE_FAILED_PREFIX,
-      }),
+      new KeptChoiceHolder(
+        services.preferences,
+        services.log,
+        {
+          key: LOOK_KEY,
+          toStrings: (look) => [look],
+          fromStrings: lookFromStrings,
+          readFailedPrefix: LOOK_READ_FAILED_PREFIX,
+          saveFailedPrefix: LOOK_SAVE_FAILED_PREFIX,
+        },
+        services.tabs,
+      ),
   );
 }

@@ -6,13 +6,25 @@ import { MemoryPermissions } from '../platform/permissions/memory';
 import type { PermissionStatus } from '../platform/permissions/types';
 import { fail, ok } from '../platform/result';
 import { MemoryThumbnails } from '../platform/thumbnails/memory';
+import { changeRefusalText, subtitlesLeftText } from '../library/changeRefusal';
 import {
-  deleteVideo,
+  deleteVideo as deleteVideoFile,
   generateThumbnail,
   hasAllFilesAccess,
-  READ_ONLY_VOLUME_REASON,
-  renameVideoFile,
+  renameVideoFile as renameVideo,
 } from './videoCardActions';
+
+// The outcomes with their reasons in the words the card shows in English.
+const deleteVideo = async (...args: Parameters<typeof deleteVideoFile>) => {
+  const outcome = await deleteVideoFile(...args);
+  return outcome.removed ? outcome : { ...outcome, reason: outcome.reason && changeRefusalText(outcome.reason) };
+};
+const renameVideoFile = async (...args: Parameters<typeof renameVideo>) => {
+  const outcome = await renameVideo(...args);
+  if (!outcome.renamed) return { ...outcome, reason: outcome.reason && changeRefusalText(outcome.reason) };
+  const { subtitlesLeft, ...renamed } = outcome;
+  return subtitlesLeft ? { ...renamed, subtitlesLeft: subtitlesLeftText(subtitlesLeft) } : renamed;
+};
 
 describe('the permission step', () => {
   test.each<[string, PermissionStatus, PermissionStatus | undefined, boolean, boolean]>([
@@ -61,7 +73,9 @@ describe('a video on a volume that this Android version cannot write', () => {
     const { log, fileSystem, permissions, fileChanges, services } = setUp({ files: [VIDEO], way: 'readOnly' });
     jest.spyOn(fileSystem, 'rename');
     jest.spyOn(fileSystem, 'deleteFile');
-    expect(await act(services)).toMatchObject({ reason: READ_ONLY_VOLUME_REASON });
+    expect(await act(services)).toMatchObject({
+      reason: "Files on the SD card can't be changed on this Android version",
+    });
     expect(log.lines).toEqual([prefix + "Files on the SD card can't be changed on this Android version"]);
     expect(permissions.calls).toEqual([]);
     expect(fileChanges.asked).toEqual([]);

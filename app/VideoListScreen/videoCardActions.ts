@@ -1,3 +1,10 @@
+import {
+  changeRefusalText,
+  subtitlesLeftText,
+  systemRefusal,
+  type ChangeRefusal,
+  type SubtitlesLeft,
+} from '../library/changeRefusal';
 import { renameSubtitlesAlong } from '../library/subtitlesAlong';
 import type { ChangeWay } from '../platform/fileChanges/types';
 import { caseSafeRename, mayNameOneEntry } from '../platform/fileSystem/caseSafeRename';
@@ -37,19 +44,19 @@ export async function hasAllFilesAccess(permissions: Permissions): Promise<boole
 }
 
 /** Why a delete or rename of a video on a card that can't be written is not even tried. */
-export const READ_ONLY_VOLUME_REASON = "Files on the SD card can't be changed on this Android version";
+export const READ_ONLY_VOLUME_REASON: ChangeRefusal = { kind: 'readOnlyVolume' };
 
 /** Why a delete or rename left the file as it was when all-files access is refused, as the card tells the user. */
-export const NO_FILE_ACCESS_REASON = 'the app is not allowed to change files';
+export const NO_FILE_ACCESS_REASON: ChangeRefusal = { kind: 'noFileAccess' };
 /** Why a rename was refused when its new name is taken. */
-export const nameTakenReason = (path: string) => `A file named ${baseName(path)} already exists`;
+const nameTakenReason = (path: string): ChangeRefusal => ({ kind: 'nameTaken', name: baseName(path) });
 
 /**
  * What became of a delete. `removed` means the file is not there any more (deleted now, or already
  * gone), so the list may forget it; otherwise the file stays, and `reason` says why, or is null
  * when the user said no in the system's own dialog and there is nothing to tell.
  */
-export type DeleteOutcome = { removed: true } | { removed: false; reason: string | null };
+export type DeleteOutcome = { removed: true } | { removed: false; reason: ChangeRefusal | null };
 
 /**
  * Deletes the video file if it is there. Never rejects: every outcome is also a console line.
@@ -60,40 +67,40 @@ export async function deleteVideo(
   { log, permissions, fileSystem, fileChanges }: FileServices,
   way?: ChangeWay,
 ): Promise<DeleteOutcome> {
-  const failed = (error: string): DeleteOutcome => {
-    log.print(DELETE_FAILED_PREFIX + error);
-    return { removed: false, reason: error };
+  const failed = (reason: ChangeRefusal): DeleteOutcome => {
+    log.print(DELETE_FAILED_PREFIX + changeRefusalText(reason));
+    return { removed: false, reason };
   };
   try {
     const fullPath = absolutePath(videoPath);
     const asked = way === undefined ? await fileChanges.way(fullPath) : { ok: true as const, value: way };
-    if (!asked.ok) return failed(asked.error);
+    if (!asked.ok) return failed(systemRefusal(asked.error));
     if (asked.value === 'readOnly') return failed(READ_ONLY_VOLUME_REASON);
     if (asked.value === 'files' && !(await hasAllFilesAccess(permissions))) {
       log.print(DELETE_REFUSED_LINE);
       return { removed: false, reason: NO_FILE_ACCESS_REASON };
     }
     const exists = await fileSystem.fileExists(fullPath);
-    if (!exists.ok) return failed(exists.error);
+    if (!exists.ok) return failed(systemRefusal(exists.error));
     if (!exists.value) {
       log.print(NOT_FOUND_PREFIX + videoPath);
       return { removed: true };
     }
     if (asked.value === 'consent') {
       const consented = await fileChanges.deleteWithConsent(fullPath);
-      if (!consented.ok) return failed(consented.error);
+      if (!consented.ok) return failed(systemRefusal(consented.error));
       if (consented.value.kind === 'declined') {
         log.print(DELETE_REFUSED_LINE);
         return { removed: false, reason: null };
       }
     } else {
       const deleted = await fileSystem.deleteFile(fullPath);
-      if (!deleted.ok) return failed(deleted.error);
+      if (!deleted.ok) return failed(systemRefusal(deleted.error));
     }
     log.print(DELETED_PREFIX + videoPath);
     return { removed: true };
   } catch (error) {
-    return failed(errorText(error));
+    return failed(systemRefusal(errorText(error)));
   }
 }
 
@@ -110,9 +117,9 @@ export type RenameOutcome =
       oldPath: string;
       newPath: string;
       /** Present when a subtitle file of the video could not take the new name: each such file, with why. */
-      subtitlesLeft?: string;
+      subtitlesLeft?: SubtitlesLeft;
     }
-  | { renamed: false; reason: string | null };
+  | { renamed: false; reason: ChangeRefusal | null };
 
 /**
  * The file-system part of a submitted rename. `readField` is read after the permission step, since
@@ -124,14 +131,14 @@ export async function renameVideoFile(
   readField: () => RenameField,
   { log, permissions, fileSystem, fileChanges }: FileServices,
 ): Promise<RenameOutcome> {
-  const refused = (reason: string | null): RenameOutcome => ({ renamed: false, reason });
-  const failed = (error: string): RenameOutcome => {
-    log.print(RENAME_FAILED_PREFIX + error);
-    return refused(error);
+  const refused = (reason: ChangeRefusal | null): RenameOutcome => ({ renamed: false, reason });
+  const failed = (reason: ChangeRefusal): RenameOutcome => {
+    log.print(RENAME_FAILED_PREFIX + changeRefusalText(reason));
+    return refused(reason);
   };
   try {
     const way = await fileChanges.way(absolutePath(videoPath));
-    if (!way.ok) return failed(way.error);
+    if (!way.ok) return failed(systemRefusal(way.error));
     if (way.value === 'readOnly') return failed(READ_ONLY_VOLUME_REASON);
     if (way.value === 'files' && !(await hasAllFilesAccess(permissions))) {
       log.print(RENAME_REFUSED_LINE);
@@ -149,20 +156,20 @@ export async function renameVideoFile(
     const { newPath } = moved;
     log.print(RENAMED_PREFIX + newPath);
     const along = await renameSubtitlesAlong(fileSystem, videoPath, newPath);
-    const left = along.ok
-      ? along.value.map(({ name, reason }) => `${name} (${reason})`).join(', ')
-      : `the folder could not be looked at (${along.error})`;
-    if (left === '') return { renamed: true, oldPath: videoPath, newPath };
-    log.print(SUBTITLES_LEFT_PREFIX + left);
+    const left: SubtitlesLeft = along.ok
+      ? { kind: 'files', files: along.value }
+      : { kind: 'folderUnlisted', error: along.error };
+    if (left.kind === 'files' && left.files.length === 0) return { renamed: true, oldPath: videoPath, newPath };
+    log.print(SUBTITLES_LEFT_PREFIX + subtitlesLeftText(left));
     return { renamed: true, oldPath: videoPath, newPath, subtitlesLeft: left };
   } catch (error) {
     log.print(RENAME_FAILED_PREFIX + errorText(error));
-    return refused(errorText(error));
+    return refused(systemRefusal(errorText(error)));
   }
 }
 
 /** The video's own move, before its subtitles follow: the new path, or the refusal to hand back. */
-type VideoMove = { renamed: true; newPath: string } | { renamed: false; reason: string | null };
+type VideoMove = { renamed: true; newPath: string } | { renamed: false; reason: ChangeRefusal | null };
 
 /** A rename by the file's path, never onto another file. */
 async function renameByPath(
@@ -177,7 +184,7 @@ async function renameByPath(
   }
   if (renamed.kind === 'failed') {
     log.print(RENAME_FAILED_PREFIX + renamed.error);
-    return { renamed: false, reason: renamed.error };
+    return { renamed: false, reason: systemRefusal(renamed.error) };
   }
   return { renamed: true, newPath };
 }
@@ -199,7 +206,7 @@ async function renameWithConsent(
   const consented = await fileChanges.renameWithConsent(absolutePath(videoPath), baseName(wanted));
   if (!consented.ok) {
     log.print(RENAME_FAILED_PREFIX + consented.error);
-    return { renamed: false, reason: consented.error };
+    return { renamed: false, reason: systemRefusal(consented.error) };
   }
   if (consented.value.kind === 'declined') {
     log.print(RENAME_REFUSED_LINE);

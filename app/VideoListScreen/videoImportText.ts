@@ -1,4 +1,4 @@
-import type { ImportOutcome, ImportProgress } from '../library/videoImport/videoImporter';
+import type { ImportFailure, ImportOutcome, ImportProgress } from '../library/videoImport/videoImporter';
 import { english, type Translator } from '../i18n/translate';
 import { sizeText } from './detailsText';
 
@@ -30,6 +30,11 @@ export function noRoomText(neededBytes: number, freeBytes: number, tr: Translato
   });
 }
 
+/** A file not copied: "Movies/Imported/b.mp4: every name tried was taken". */
+export function importFailureText({ path, reason }: ImportFailure, { t }: Translator = english): string {
+  return `${path}: ${reason.kind === 'namesTaken' ? t('every name tried was taken') : reason.error}`;
+}
+
 /** What the dialog after a copy says, or null where nothing needs saying (all copied, or a cancel the user made). */
 export function importOutcomeText(outcome: ImportOutcome, tr: Translator = english): string | null {
   switch (outcome.kind) {
@@ -43,7 +48,7 @@ export function importOutcomeText(outcome: ImportOutcome, tr: Translator = engli
       if (outcome.failures.length === 0) return null;
       const copied = tr.plural('{{count}} files were copied', outcome.copied.length);
       const failed = tr.plural('{{count}} files could not be', outcome.failures.length);
-      return `${copied}; ${failed}: ${outcome.failures.join('; ')}`;
+      return `${copied}; ${failed}: ${outcome.failures.map((failure) => importFailureText(failure, tr)).join('; ')}`;
     }
   }
 }

@@ -122,12 +122,12 @@ export class VideoMainMenuState {
   /** Whether a pass has ended with rows in the list, so that there are rows to update in place. */
   private rowsShown = false;
 
-  /** The catalogue's removals this page's rows were built after. */
-  private seenRemovals: number;
+  /** The catalogue's renames and deletes this page's rows were built after. */
+  private seenEdits: number;
 
   constructor(private readonly deps: VideoMainMenuDeps) {
     this.sleep = deps.sleep ?? defaultSleep;
-    this.seenRemovals = deps.catalogue.removals;
+    this.seenEdits = deps.catalogue.edits;
   }
 
   private get rebuildSoon(): () => void {
@@ -373,6 +373,7 @@ export class VideoMainMenuState {
 
   renameVideo(oldPath: string, newPath: string): void {
     this.deps.catalogue.renameVideo(oldPath, newPath);
+    this.seenEdits = this.deps.catalogue.edits;
     void this.runPass('currentView');
   }
 
@@ -383,18 +384,19 @@ export class VideoMainMenuState {
 
   removeVideo(path: string): void {
     this.deps.catalogue.removeVideo(path);
-    this.seenRemovals = this.deps.catalogue.removals;
+    this.seenEdits = this.deps.catalogue.edits;
     void this.runPass('currentView');
   }
 
   /**
-   * The page is on top again. Videos deleted while another page was over it (the Storage page, the
-   * player's "Delete after watching") left the catalogue but not these rows: one pass builds them
-   * anew, as a delete from a card does, so a folder emptied there leaves no row here.
+   * The page is on top again. Videos deleted or renamed while another page was over it (the
+   * Storage page, the player's "Delete after watching", a card of a library page) changed the
+   * catalogue but not these rows: one pass builds them anew, as a delete or rename from a card
+   * does, so a folder emptied there leaves no row here and a renamed video shows its new name.
    */
   shownAgain(): void {
-    if (this.deps.catalogue.removals === this.seenRemovals) return;
-    this.seenRemovals = this.deps.catalogue.removals;
+    if (this.deps.catalogue.edits === this.seenEdits) return;
+    this.seenEdits = this.deps.catalogue.edits;
     void this.runPass('currentView');
   }
 

@@ -21,13 +21,14 @@ describe('the selection', () => {
 });
 
 test('a delete of several goes through each, and a file kept in the system dialog is no failure', async () => {
+  const busy = { kind: 'system', error: 'EBUSY' } as const;
   const outcome = await deleteVideos(['M/a.mp4', 'M/b.mp4', 'M/c.mp4', 'M/d.mp4'], async (path) => {
-    if (path.endsWith('b.mp4')) return { removed: false, reason: 'EBUSY' };
+    if (path.endsWith('b.mp4')) return { removed: false, reason: busy };
     if (path.endsWith('c.mp4')) return { removed: false, reason: null };
     return { removed: true };
   });
-  expect(outcome).toEqual({ removed: ['M/a.mp4', 'M/d.mp4'], failed: [{ videoPath: 'M/b.mp4', reason: 'EBUSY' }] });
-  expect(notDeletedLines([...outcome.failed, { videoPath: 'N/e.mp4', reason: 'gone' }])).toBe(
-    'b.mp4 was not deleted: EBUSY\ne.mp4 was not deleted: gone',
+  expect(outcome).toEqual({ removed: ['M/a.mp4', 'M/d.mp4'], failed: [{ videoPath: 'M/b.mp4', reason: busy }] });
+  expect(notDeletedLines([...outcome.failed, { videoPath: 'N/e.mp4', reason: { kind: 'noFileAccess' } }])).toBe(
+    'b.mp4 was not deleted: EBUSY\ne.mp4 was not deleted: the app is not allowed to change files',
   );
 });

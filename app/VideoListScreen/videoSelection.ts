@@ -1,3 +1,4 @@
+import type { ChangeRefusal } from '../library/changeRefusal';
 import type { MediaStore } from '../platform/mediaStore/types';
 import { baseName } from '../platform/paths';
 import { english, type Translator } from '../i18n/translate';
@@ -41,7 +42,7 @@ export function stillListed(selection: Selection, listed: ReadonlySet<string>): 
 }
 
 /** What a delete of several videos came to: the paths now gone, and each one left with why. */
-export type BatchDeleteOutcome = { removed: string[]; failed: { videoPath: string; reason: string }[] };
+export type BatchDeleteOutcome = { removed: string[]; failed: { videoPath: string; reason: ChangeRefusal }[] };
 
 /**
  * Deletes the videos one after another through the single delete, so every check it makes holds

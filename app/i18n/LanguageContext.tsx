@@ -24,7 +24,8 @@ const LanguageContext = createContext<LanguageState | null>(null);
 export function LanguageProvider({ children, state }: { children: ReactNode; state?: LanguageState }) {
   const services = useServices();
   const [held] = useState(
-    () => state ?? new LanguageState(services.preferences, services.locale, services.log, loadTranslation),
+    () =>
+      state ?? new LanguageState(services.preferences, services.locale, services.log, loadTranslation, services.tabs),
   );
   useEffect(() => void held.start(), [held]);
   const subscribe = useCallback((listener: () => void) => held.subscribe(listener), [held]);

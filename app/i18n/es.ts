@@ -25,6 +25,29 @@ export const es = {
     'New playlist': 'Nueva lista',
     'Playlist name': 'Nombre de la lista',
     Create: 'Crear',
+    'Pause history': 'Pausar el historial',
+    'Clear history': 'Borrar el historial',
+    'Clear history?': '¿Borrar el historial?',
+    'Remove from history': 'Quitar del historial',
+    'No videos played yet': 'Aún no se ha reproducido ningún vídeo',
+    'History is paused: videos play without being recorded.':
+      'El historial está en pausa: los vídeos se reproducen sin quedar registrados.',
+    'Today {{time}}': 'Hoy {{time}}',
+    Yesterday: 'Ayer',
+    'No videos were added in the last 7 days': 'No se ha añadido ningún vídeo en los últimos 7 días',
+    'No playlists yet: make one here, or with "Add to playlist" in a video\'s menu.':
+      'Aún no hay listas: crea una aquí o con «Añadir a una lista» en el menú de un vídeo.',
+    'Play all': 'Reproducir todo',
+    Shuffle: 'Aleatorio',
+    'Rename playlist': 'Cambiar el nombre de la lista',
+    'Delete playlist': 'Eliminar la lista',
+    'Move up': 'Subir',
+    'Move down': 'Bajar',
+    'Remove from playlist': 'Quitar de la lista',
+    'This playlist is empty: add videos with "Add to playlist" in a video\'s menu.':
+      'Esta lista está vacía: añade vídeos con «Añadir a una lista» en el menú de un vídeo.',
+    'This playlist no longer exists.': 'Esta lista ya no existe.',
+    'Delete playlist "{{name}}"?': '¿Eliminar la lista «{{name}}»?',
     Grid: 'Cuadrícula',
     List: 'Lista',
     'Close menu': 'Cerrar menú',
@@ -193,6 +216,22 @@ export const es = {
     'Watch state not imported: {{name}} is too large to be a watch state file':
       'No se importó el estado de visionado: {{name}} es demasiado grande para ser un archivo de estado de visionado',
     'Watch state: not loaded: {{reason}}': 'Estado de visionado: no se pudo cargar: {{reason}}',
+    'A file named {{name}} already exists': 'Ya existe un archivo llamado {{name}}',
+    'The name is blank': 'El nombre está en blanco',
+    'A name can\'t hold "/"': 'Un nombre no puede contener «/»',
+    "A name can't hold a NUL character": 'Un nombre no puede contener un carácter NUL',
+    '"{{name}}" names a folder, not a file': '«{{name}}» es el nombre de una carpeta, no de un archivo',
+    'the folder could not be looked at ({{error}})': 'no se pudo examinar la carpeta ({{error}})',
+    'the file is not JSON': 'el archivo no es JSON',
+    'the file is not a watch state file': 'el archivo no es un archivo de estado de visionado',
+    "the file's version is wrong: {{value}}": 'la versión del archivo no es válida: {{value}}',
+    'the file is of version {{version}}, newer than this app reads ({{newest}})':
+      'el archivo es de la versión {{version}}, más reciente que la que lee esta app ({{newest}})',
+    'video {{video}} is not an object': 'el vídeo {{video}} no es un objeto',
+    'video {{video}} has no "{{field}}"': 'al vídeo {{video}} le falta «{{field}}»',
+    'video {{video}} has a wrong "{{field}}": {{value}}':
+      'el vídeo {{video}} tiene un «{{field}}» no válido: {{value}}',
+    'every name tried was taken': 'se probaron todos los nombres y estaban ocupados',
   },
   plurals: {
     '{{done}} of {{count}} files · {{bytesDone}} of {{bytesTotal}}': {

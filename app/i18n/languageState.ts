@@ -1,7 +1,9 @@
+import { LatestRead, onPreferenceWrittenElsewhere } from '../library/followElsewhere';
 import type { DebugLog } from '../platform/log/types';
 import type { DeviceLocale, LayoutDirection } from '../platform/locale/types';
 import type { PreferenceStore } from '../platform/preferences/types';
-import { errorText } from '../platform/result';
+import { errorText, fail } from '../platform/result';
+import type { Tabs } from '../platform/tabs/types';
 import { directionOf, isLanguageChoice, languageForTags, type Language, type LanguageChoice } from './languages';
 import { createTranslator, english, type Translation, type Translator } from './translate';
 
@@ -17,7 +19,7 @@ type Load = (language: Language) => Promise<Translation | null>;
 /**
  * The app's language: the one chosen in "Language" (kept between runs), else the device's.
  * English until the chosen one's texts have arrived; a language whose texts cannot be loaded
- * leaves the app in the one it had.
+ * leaves the app in the one it had. With `tabs`, a choice made in another tab is followed.
  */
 export class LanguageState {
   private current: Translator = english;
@@ -28,13 +30,17 @@ export class LanguageState {
   /** Counts the switches, so that a slow load never overrides a newer choice. */
   private generation = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly latest = new LatestRead();
 
   constructor(
     private readonly preferences: PreferenceStore,
     private readonly locale: DeviceLocale,
     private readonly log: DebugLog,
     private readonly load: Load,
-  ) {}
+    tabs?: Tabs,
+  ) {
+    if (tabs !== undefined) onPreferenceWrittenElsewhere(tabs, LANGUAGE_KEY, () => void this.followElsewhere());
+  }
 
   get translator(): Translator {
     return this.current;
@@ -74,7 +80,23 @@ export class LanguageState {
     return this.started;
   }
 
+  private followElsewhere(): Promise<void> {
+    const read = () =>
+      this.preferences.getStringList(LANGUAGE_KEY).catch((error: unknown) => fail<string[] | null>(error));
+    return this.latest.reread(read, (stored) => {
+      if (!stored.ok) {
+        this.log.print(LANGUAGE_READ_FAILED_PREFIX + stored.error);
+        return;
+      }
+      const kept = stored.value?.[0];
+      if (!isLanguageChoice(kept) || kept === this.chosen) return;
+      this.chosen = kept;
+      void this.switchTo(this.languageOf(kept), true);
+    });
+  }
+
   choose(choice: LanguageChoice): Promise<void> {
+    this.latest.changedHere();
     this.chosen = choice;
     this.preferences.setStringList(LANGUAGE_KEY, [choice]).then(
       (saved) => saved.ok || this.log.print(LANGUAGE_SAVE_FAILED_PREFIX + saved.error),

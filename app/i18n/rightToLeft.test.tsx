@@ -4,8 +4,11 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { AppRoot } from '../AppRoot';
 import { MaterialIcon } from '../MaterialIcon';
+import { nameAlignment as webNameAlignment } from './nameAlignment.web';
+import { NameText } from './NameText';
 import type { RootStackParamList } from '../navigation';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
+import type { MemoryKeyboard } from '../platform/keyboard/memory';
 import { MemoryDeviceLocale } from '../platform/locale/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { fakeServices } from '../testing/fakeServices';
@@ -94,6 +97,28 @@ describe('in Arabic', () => {
     expect(arrow).toHaveTextContent(String.fromCodePoint(Number(MaterialIcon.getRawGlyphMap()['arrow-forward'])));
   });
 
+  test('names, which may run the other way from the row, stand at its start through one text', async () => {
+    await renderHome(new MemoryDeviceLocale(['ar']));
+    const nameOf = (text: string) => {
+      for (let at: ReactTestInstance | null = screen.getByText(text); at; at = at.parent) {
+        if (at.type === NameText) return at;
+      }
+      throw new Error(`${text} is not shown as a name`);
+    };
+    nameOf('Movies');
+    fireEvent.changeText(screen.getByPlaceholderText('Search Videos'), 'clip');
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    // A search result names the video and its folder.
+    expect([nameOf('clip.mp4'), nameOf('Movies')]).toHaveLength(2);
+  });
+
+  test.each([
+    ['rtl', 'right'],
+    ['ltr', 'left'],
+  ] as const)('in the browser a name laid out %s is aligned to the %s, whatever its own letters', (direction, side) => {
+    expect(webNameAlignment(direction)).toEqual({ textAlign: side });
+  });
+
   test('in English the same app stays left to right', async () => {
     const locale = new MemoryDeviceLocale(['en-US']);
     await renderHome(locale);
@@ -103,6 +128,7 @@ describe('in Arabic', () => {
 });
 
 describe('the player laid out right to left', () => {
+  let keyboard: MemoryKeyboard | undefined;
   // Two presses are a double tap only within 250 ms: the clock must not run on a busy machine.
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -112,6 +138,7 @@ describe('the player laid out right to left', () => {
       ...fakeServices({ locale: new MemoryDeviceLocale([direction === 'rtl' ? 'ar' : 'en']) }),
       fileSystem: new MemoryFileSystem(['Movies/clip.mp4']),
     };
+    keyboard = services.keyboard;
     const catalogue = new VideoCatalogue(services.preferences, services.log);
     catalogue._currentVideoList.push('Movies/clip.mp4');
     const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -154,7 +181,24 @@ describe('the player laid out right to left', () => {
     };
     await twice(back);
     expect(controller.positionMs).toBe(20_000);
+    // The mark of a jump back stands at the start side, which the layout puts at the right under rtl.
+    expect(StyleSheet.flatten(screen.getByTestId('seekMark').props.style)).toMatchObject({ start: '15%' });
+    expect(sidedStyles(screen.getByTestId('seekMark'))).toEqual([]);
     await twice(forward);
     expect(controller.positionMs).toBe(30_000);
+    expect(StyleSheet.flatten(screen.getByTestId('seekMark').props.style)).toMatchObject({ end: '15%' });
+  });
+
+  test.each([
+    ['ltr', 'ArrowRight', 'ArrowLeft'],
+    ['rtl', 'ArrowLeft', 'ArrowRight'],
+  ] as const)('%s: %s goes forward 5 s and %s back, as the seek bar runs', async (direction, forward, back) => {
+    const controller = await openPlayer(direction);
+    await act(async () => controller.seekTo(30_000));
+    act(() => void keyboard?.press(forward));
+    expect(controller.positionMs).toBe(35_000);
+    act(() => void keyboard?.press(back));
+    act(() => void keyboard?.press(back));
+    expect(controller.positionMs).toBe(25_000);
   });
 });

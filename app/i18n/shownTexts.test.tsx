@@ -5,6 +5,7 @@ import { MemoryAppAddress } from '../platform/address/memory';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryDeviceLocale } from '../platform/locale/memory';
 import { MemoryMediaInfo } from '../platform/mediaInfo/memory';
+import { MemoryMediaStore } from '../platform/mediaStore/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from '../VideoListScreen/catalogue';
@@ -28,8 +29,9 @@ afterEach(() => jest.useRealTimers());
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-async function renderHome(device: string) {
+async function renderHome(device: string, mediaStore = new MemoryMediaStore()) {
   const services = fakeServices({
+    mediaStore,
     preferences: new MemoryPreferenceStore({ video_list: VIDEOS }),
     fileSystem: new MemoryFileSystem([
       ...VIDEOS.map((path, index) => ({ path, size: sizeOf(index), modifiedMs: MODIFIED_MS })),
@@ -41,7 +43,7 @@ async function renderHome(device: string) {
     locale: new MemoryDeviceLocale([device]),
   });
   const view = render(
-    <AppRoot services={services} catalogue={new VideoCatalogue(services.preferences, services.log)} />,
+    <AppRoot services={services} catalogue={new VideoCatalogue(services.preferences, services.log, mediaStore)} />,
   );
   await wait(2060 + 2000);
   return { services, view };
@@ -271,5 +273,195 @@ describe.each<[string, Language]>([
     expect(seen.flat()).toEqual([]);
     // English left on screen would pass where a translation matches it; the totals at least differ.
     expect(screen.queryByText(/videos ·|extra cop|copies ·/)).toBeNull();
+  });
+});
+
+describe.each<[string, Language]>([
+  ['es-ES', 'es'],
+  ['pt-BR', 'pt-BR'],
+  ['hi-IN', 'hi'],
+  ['id-ID', 'id'],
+  ['ar-EG', 'ar'],
+])('on a device in %s, the library’s pages', (device, language) => {
+  const NOW = new Date(2026, 11, 21, 18, 0).getTime();
+  const [clip, walk, beach] = VIDEOS as [string, string, string];
+  const EARLIER = new Date(2026, 11, 2, 9, 0);
+
+  test('History, Recently added, the playlists, a playlist, "Add to playlist" and their dialogs and empty states show only texts of the language', async () => {
+    jest.setSystemTime(NOW);
+    const mediaStore = new MemoryMediaStore();
+    const played = (positionMs: number, watchedAt: number) => ({ positionMs, durationMs: DURATION_MS, watchedAt });
+    mediaStore.backing.set(
+      clip,
+      JSON.stringify({ ...played(20_000, new Date(2026, 11, 21, 14, 5).getTime()), firstSeenAt: NOW - 86_400_000 }),
+    );
+    mediaStore.backing.set(
+      walk,
+      JSON.stringify({
+        ...played(DURATION_MS, new Date(2026, 11, 20, 9, 0).getTime()),
+        firstSeenAt: NOW - 2 * 86_400_000,
+      }),
+    );
+    mediaStore.backing.set(beach, JSON.stringify(played(5_000, EARLIER.getTime())));
+    await mediaStore.savePlaylist({ id: 'p', name: 'Trip', createdAt: 1, paths: [clip, walk, beach] });
+    const { view } = await renderHome(device, mediaStore);
+    // The day of the oldest play, as the language writes it.
+    const earlier = new Intl.DateTimeFormat(language, { day: 'numeric', month: 'short' }).format(EARLIER);
+    const allowed = await allowedIn(language, ['Trip', earlier]);
+    const translator = createTranslator(language, await loadTranslation(language));
+    const { t } = translator;
+    const seen: string[][] = [];
+    const look = () => seen.push(untranslated(view, allowed));
+    const open = async (button: { name: string; role?: 'button' | 'menuitem' }) => {
+      fireEvent.press(screen.getByRole(button.role ?? 'button', { name: button.name }));
+      // The pages' code arrives, then what they read from the store.
+      await wait(0);
+      await wait(0);
+    };
+    const fromMenu = async (entry: string) => {
+      fireEvent.press(screen.getByRole('button', { name: t('More options') }));
+      await open({ role: 'menuitem', name: entry });
+    };
+
+    // "Continue watching" and "Recently added" above the folder rows.
+    expect(screen.getByLabelText(t('Continue watching'), { exact: true })).toBeTruthy();
+    look();
+    await open({ name: t('Recently added') });
+    expect(screen.getByRole('button', { name: 'walk.mp4' })).toBeTruthy();
+    look();
+    fireEvent.press(screen.getByRole('button', { name: t('Back') }));
+    await wait(0);
+
+    await fromMenu(t('History'));
+    expect(screen.getByText(t('Yesterday'))).toBeTruthy();
+    expect(screen.getByText(earlier)).toBeTruthy();
+    look();
+    fireEvent.press(screen.getByRole('switch', { name: t('Pause history') }));
+    await wait(0);
+    expect(screen.getByText(t('History is paused: videos play without being recorded.'))).toBeTruthy();
+    look();
+    fireEvent.press(screen.getByRole('button', { name: t('Clear history') }));
+    look();
+    fireEvent.press(screen.getByRole('button', { name: t('Clear') }));
+    await wait(0);
+    expect(screen.getByText(t('No videos played yet'))).toBeTruthy();
+    look();
+    fireEvent.press(screen.getByRole('button', { name: t('Back') }));
+    await wait(0);
+
+    await fromMenu(t('Playlists'));
+    expect(screen.getByText(translator.plural('{{count}} videos', 3))).toBeTruthy();
+    look();
+    fireEvent.press(screen.getByRole('button', { name: t('New playlist') }));
+    look();
+    fireEvent.press(screen.getByRole('button', { name: t('Cancel') }));
+    await open({ name: 'Trip' });
+    expect(screen.getAllByRole('button', { name: t('Move up') })).toHaveLength(2);
+    look();
+    fireEvent.press(screen.getByRole('button', { name: t('Rename playlist') }));
+    look();
+    fireEvent.press(screen.getByRole('button', { name: t('Cancel') }));
+    for (let left = 3; left > 0; left -= 1) {
+      fireEvent.press(screen.getAllByRole('button', { name: t('Remove from playlist') })[0]!);
+      await wait(0);
+    }
+    expect(
+      screen.getByText(t('This playlist is empty: add videos with "Add to playlist" in a video\'s menu.')),
+    ).toBeTruthy();
+    look();
+    fireEvent.press(screen.getByRole('button', { name: t('Delete playlist') }));
+    expect(screen.getByText(t('Delete playlist "{{name}}"?', { name: 'Trip' }))).toBeTruthy();
+    look();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await wait(0);
+    expect(
+      screen.getByText(t('No playlists yet: make one here, or with "Add to playlist" in a video\'s menu.')),
+    ).toBeTruthy();
+    look();
+    fireEvent.press(screen.getByRole('button', { name: t('Back') }));
+    await wait(0);
+
+    // "Add to playlist" from a card's menu, and its "New playlist".
+    fireEvent.press(screen.getByRole('button', { name: 'Movies' }));
+    await wait(2000);
+    fireEvent.press(screen.getAllByRole('button', { name: t('Video options') })[0]!);
+    await open({ role: 'menuitem', name: t('Add to playlist') });
+    look();
+    fireEvent.press(screen.getByRole('menuitem', { name: t('New playlist') }));
+    expect(screen.getByLabelText(t('Playlist name'))).toBeTruthy();
+    look();
+
+    expect(seen.flat()).toEqual([]);
+  });
+});
+
+describe.each<[string, Language]>([
+  ['es-ES', 'es'],
+  ['pt-BR', 'pt-BR'],
+  ['hi-IN', 'hi'],
+  ['id-ID', 'id'],
+  ['ar-EG', 'ar'],
+])('on a device in %s, what a refusal says', (device, language) => {
+  const MOVIES = `${ROOT}Movies/`;
+  const FILES = [`${MOVIES}clip.mp4`, `${MOVIES}walk.mp4`];
+
+  test('a refused rename and an import of a file that is not one are told wholly in the language', async () => {
+    const services = fakeServices({
+      preferences: new MemoryPreferenceStore({ video_list: FILES }),
+      fileSystem: new MemoryFileSystem([
+        `${ROOT}Android/data/com.vidshelf.test/files/`,
+        ...FILES.map((path) => ({ path, size: sizeOf(0), modifiedMs: MODIFIED_MS })),
+      ]),
+      locale: new MemoryDeviceLocale([device]),
+    });
+    const view = render(
+      <AppRoot services={services} catalogue={new VideoCatalogue(services.preferences, services.log)} />,
+    );
+    await wait(2060 + 2000);
+    // The cards' size and date, as the language writes them.
+    const allowed = await allowedIn(language, [
+      sizeAndDateText({ sizeBytes: sizeOf(0), modifiedMs: MODIFIED_MS }, language),
+    ]);
+    const { t } = createTranslator(language, await loadTranslation(language));
+    const seen: string[][] = [];
+    const look = () => seen.push(untranslated(view, allowed));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Movies' }));
+    await wait(2000);
+    fireEvent.press(screen.getAllByRole('button', { name: t('Video options') })[0]!);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Rename' }));
+    const field = await screen.findByLabelText('Rename Video');
+    fireEvent(field, 'focus');
+    const submit = async (name: string) => {
+      fireEvent.changeText(screen.getByLabelText('Rename Video'), name);
+      await act(async () => fireEvent(screen.getByLabelText('Rename Video'), 'submitEditing'));
+    };
+    await submit('walk');
+    expect(screen.getByText(t('A file named {{name}} already exists', { name: 'walk.mp4' }))).toBeTruthy();
+    look();
+    await submit('..');
+    expect(screen.getByText(t('"{{name}}" names a folder, not a file', { name: '..' }))).toBeTruthy();
+    look();
+    fireEvent.press(screen.getByRole('button', { name: t('Back') }));
+    await wait(500);
+
+    services.documentPicker.file = {
+      name: 'notes.json',
+      text: JSON.stringify({ version: 1, videos: [{ fingerprint: 'abc' }] }),
+    };
+    fireEvent.press(screen.getByRole('button', { name: t('More options') }));
+    fireEvent.press(screen.getByRole('menuitem', { name: t('Import watch state') }));
+    await wait(500);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      t('Watch state not imported: {{reason}}', {
+        reason: t('video {{video}} has a wrong "{{field}}": {{value}}', {
+          video: 1,
+          field: 'fingerprint',
+          value: '"abc"',
+        }),
+      }),
+    );
+    look();
+    expect(seen.flat()).toEqual([]);
   });
 });

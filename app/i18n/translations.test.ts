@@ -2,7 +2,7 @@ import { PLURALS, TEXTS } from './en';
 import { FIXED_TEXTS } from './fixedTexts';
 import { languageForTags, LANGUAGES, type Language } from './languages';
 import { loadTranslation } from './loadTranslation';
-import type { ImportOutcome } from '../library/videoImport/videoImporter';
+import type { ImportFailure, ImportOutcome } from '../library/videoImport/videoImporter';
 import { importOutcomeText, importProgressText } from '../VideoListScreen/videoImportText';
 import { createTranslator, type Translation } from './translate';
 
@@ -97,7 +97,8 @@ test('a copy’s progress and outcome are told in the language, sizes in its fig
   const progress = { filesDone: 1, filesTotal: 2, bytesDone: 1_500, bytesTotal: 48_213_504 };
   expect(importProgressText(progress, spanish)).toBe('1 de 2 archivos · 1,5 kB de 48,2 MB');
   expect(importProgressText(progress)).toBe('1 of 2 files · 1.5 kB of 48.2 MB');
-  const copiedOutcome = (copied: string[], failures: string[]): ImportOutcome => ({
+  const gone = (path: string): ImportFailure => ({ path, reason: { kind: 'system', error: 'gone' } });
+  const copiedOutcome = (copied: string[], failures: ImportFailure[]): ImportOutcome => ({
     kind: 'copied',
     copied,
     failures,
@@ -105,13 +106,15 @@ test('a copy’s progress and outcome are told in the language, sizes in its fig
     cancelled: false,
     kept: true,
   });
-  const outcome = copiedOutcome(['a.mp4'], ['b.mp4: gone', 'c.mp4: gone']);
+  const outcome = copiedOutcome(['a.mp4'], [gone('b.mp4'), { path: 'c.mp4', reason: { kind: 'namesTaken' } }]);
   expect(importOutcomeText(outcome, spanish)).toBe(
-    'Se copió 1 archivo; 2 archivos no se pudieron copiar: b.mp4: gone; c.mp4: gone',
+    'Se copió 1 archivo; 2 archivos no se pudieron copiar: b.mp4: gone; c.mp4: se probaron todos los nombres y estaban ocupados',
   );
-  expect(importOutcomeText(outcome)).toBe('1 file was copied; 2 files could not be: b.mp4: gone; c.mp4: gone');
+  expect(importOutcomeText(outcome)).toBe(
+    '1 file was copied; 2 files could not be: b.mp4: gone; c.mp4: every name tried was taken',
+  );
   const arabic = createTranslator('ar', await loadTranslation('ar'));
-  expect(importOutcomeText(copiedOutcome([], ['b.mp4: gone']), arabic)).toBe(
+  expect(importOutcomeText(copiedOutcome([], [gone('b.mp4')]), arabic)).toBe(
     'لم يُنسخ أي ملف; تعذّر نسخ ملف واحد: b.mp4: gone',
   );
 });

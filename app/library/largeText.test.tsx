@@ -5,6 +5,7 @@ import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from '../VideoListScreen/catalogue';
+import { WarningInfoWidget } from '../WarningInfoWidget';
 import { rowHeightsAt } from './listLayout';
 
 const ROOT = 'storage/emulated/0/';
@@ -43,6 +44,7 @@ async function renderHome() {
   });
   render(<AppRoot services={services} catalogue={new VideoCatalogue(services.preferences, services.log)} />);
   await wait(2060 + 2000);
+  return services;
 }
 
 test('with the largest text, rows grow to hold it, their names take two lines, and the list places them so', async () => {
@@ -65,4 +67,30 @@ test('with the largest text, rows grow to hold it, their names take two lines, a
   await wait(2000);
   const card = screen.getByRole('button', { name: 'charlie.mp4' }) as unknown as Node;
   expect(heightsAround(card).slice(0, 2)).toStrictEqual([large.video - 10, large.video]);
+});
+
+test('an ad row grows with the largest text, before its ad and after, as the list places it', async () => {
+  const services = await renderHome();
+  const large = rowHeightsAt(2);
+  expect(large.ad).toBeGreaterThan(rowHeightsAt(1).ad);
+  const placeholder = screen.getByLabelText('Ad loading') as unknown as Node;
+  // The ad box inside the panel's padding of 16, in its cell of the row's height.
+  expect(heightsAround(placeholder).slice(0, 2)).toStrictEqual([large.ad - 32, large.ad]);
+
+  const [ad] = services.nativeAds.ads;
+  if (!ad) throw new Error('no ad asked for');
+  act(() => void services.nativeAds.completeLoad(ad));
+  const panel = screen.getByLabelText('Advertisement');
+  const [box] = panel.children;
+  if (typeof box !== 'object') throw new Error('no ad box');
+  expect(StyleSheet.flatten(box.props.style)).toMatchObject({ height: large.ad - 32, minHeight: large.ad - 32 });
+});
+
+test.each([
+  [1, { height: 100 }],
+  [2, { height: 'auto', minHeight: 100 }],
+])('at text size %d the warning banner is %j high', (fontScale, size) => {
+  Dimensions.set({ window: { ...normal.window, fontScale }, screen: { ...normal.screen, fontScale } });
+  render(<WarningInfoWidget title="Fetching" message="The videos are being looked for; the list will follow." />);
+  expect(StyleSheet.flatten(screen.getByTestId('warningBanner').props.style)).toMatchObject(size);
 });

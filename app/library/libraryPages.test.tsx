@@ -10,6 +10,7 @@ import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from '../VideoListScreen/catalogue';
 import { HISTORY_PAUSED_KEY } from './historyPause';
+import { seededRandom, shuffled } from './playlists';
 
 const MOVIES = 'storage/emulated/0/Movies/';
 const A = `${MOVIES}a.mp4`;
@@ -78,7 +79,7 @@ describe('"Continue watching"', () => {
     expect(screen.getByRole('button', { name: 'Movies' })).toBeTruthy();
 
     fireEvent.press(row.getByRole('button', { name: 'a.mp4' }));
-    expect(top()).toEqual(['Player', { videoPath: A, list: [D, A, C] }]);
+    expect(top()).toEqual(['Player', { videoPath: A, list: [D, A, C], from: { view: 'continue' } }]);
     await wait(0);
     const list = within(screen.getByTestId('videoList'));
     expect(list.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
@@ -148,7 +149,7 @@ describe('"History"', () => {
     expect(services.preferences.values.get(HISTORY_PAUSED_KEY)).toEqual(['paused']);
 
     fireEvent.press(screen.getByRole('button', { name: 'a.mp4' }));
-    expect(top()).toEqual(['Player', { videoPath: A, list: [A, B, D] }]);
+    expect(top()).toEqual(['Player', { videoPath: A, list: [A, B, D], from: { view: 'history' } }]);
     await wait(0);
     const controller = services.player.controllers.at(-1);
     act(() => {
@@ -179,7 +180,7 @@ describe('"Recently added"', () => {
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['b.mp4', 'a.mp4']);
     expect(screen.getAllByLabelText('NEW')).toHaveLength(1);
     fireEvent.press(rows[1] as never);
-    expect(top()).toEqual(['Player', { videoPath: A, list: [B, A] }]);
+    expect(top()).toEqual(['Player', { videoPath: A, list: [B, A], from: { view: 'recent' } }]);
     await wait(0);
   });
 
@@ -187,6 +188,58 @@ describe('"Recently added"', () => {
     await renderApp({ [C]: { firstSeenAt: NOW - 8 * DAY } });
     expect(screen.queryByRole('button', { name: 'Recently added' })).toBeNull();
   });
+});
+
+describe("a folder card's menu on the History and Recently added pages", () => {
+  const DAY = 24 * HOUR;
+  // a is the newer in both views, so its card and its menu come first.
+  const kept = {
+    [A]: { firstSeenAt: NOW - DAY, watchedAt: NOW - HOUR, positionMs: 3000, durationMs: MINUTE },
+    [B]: { firstSeenAt: NOW - 2 * DAY, watchedAt: NOW - 2 * HOUR, positionMs: 3000, durationMs: MINUTE },
+  };
+  const HOLIDAY = `${MOVIES}holiday.mp4`;
+  const names = () => screen.getAllByRole('button', { name: /\.mp4$/ }).map((row) => row.props.accessibilityLabel);
+
+  test.each(['History', 'Recently added'])(
+    '%s: a rename and a delete change its rows at once, the store and the files, and the search results beneath',
+    async (page) => {
+      const { services, mediaStore } = await renderApp(kept);
+      fireEvent.changeText(screen.getByPlaceholderText('Search Videos'), '.mp4');
+      await wait(2000);
+      expect(names()).toEqual(['a.mp4', 'b.mp4', 'c.mp4', 'd.mp4']);
+      await openFromMenu(page);
+      expect(names()).toEqual(['a.mp4', 'b.mp4']);
+
+      fireEvent.press(screen.getAllByRole('button', { name: 'Video options' })[0] as never);
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Rename' }));
+      const field = await screen.findByLabelText('Rename Video');
+      fireEvent(field, 'focus');
+      fireEvent.changeText(field, 'holiday');
+      await act(async () => fireEvent(field, 'submitEditing'));
+      await wait(0);
+      expect(names()).toEqual(['holiday.mp4', 'b.mp4']);
+      expect(Object.keys(mediaStore.entries()).sort()).toEqual([B, HOLIDAY]);
+      expect(await services.fileSystem.fileExists(`/${HOLIDAY}`)).toEqual({ ok: true, value: true });
+      // The search results beneath are built again once they are on top, after a rename as after a delete.
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await wait(2000);
+      expect(names()).toEqual(['b.mp4', 'c.mp4', 'd.mp4', 'holiday.mp4']);
+      await openFromMenu(page);
+
+      fireEvent.press(screen.getAllByRole('button', { name: 'Video options' })[1] as never);
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+      await wait(0);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+      await wait(0);
+      expect(names()).toEqual(['holiday.mp4']);
+      expect(Object.keys(mediaStore.entries())).toEqual([HOLIDAY]);
+      expect(await services.fileSystem.fileExists(`/${B}`)).toEqual({ ok: true, value: false });
+
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await wait(2000);
+      expect(names()).toEqual(['c.mp4', 'd.mp4', 'holiday.mp4']);
+    },
+  );
 });
 
 describe('playlists', () => {
@@ -272,7 +325,7 @@ describe('playlists', () => {
     expect(await kept(mediaStore)).toEqual([['Trip', [B, C, A]]]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Play all' }));
-    expect(top()).toEqual(['Player', { videoPath: B, list: [B, C, A] }]);
+    expect(top()).toEqual(['Player', { videoPath: B, list: [B, C, A], from: { view: 'playlist', playlistId: 'p' } }]);
     await wait(0);
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await wait(0);
@@ -338,7 +391,7 @@ describe('playlists', () => {
     expect(await kept(mediaStore)).toEqual([['Trip', [D, B, C, A]]]);
   });
 
-  test('"Shuffle" plays every entry once, in the order it drew', async () => {
+  test('"Shuffle" plays every entry once, in the order its seed draws, and names the seed for the address', async () => {
     const { mediaStore, top } = await renderApp();
     await mediaStore.savePlaylist({ id: 'p', name: 'Mix', createdAt: 1, paths: [A, B, C, D] });
     await openFromMenu('Playlists');
@@ -347,8 +400,12 @@ describe('playlists', () => {
     await wait(0);
     jest.spyOn(Math, 'random').mockReturnValue(0);
     fireEvent.press(screen.getByRole('button', { name: 'Shuffle' }));
-    // Drawn with 0 each time, every entry takes the next one's place.
-    expect(top()).toEqual(['Player', { videoPath: B, list: [B, C, D, A] }]);
+    // The seed drawn is 0, whose order is kept the same for good (see playlists.test.ts).
+    const order = shuffled([A, B, C, D], seededRandom(0));
+    expect(top()).toEqual([
+      'Player',
+      { videoPath: order[0], list: order, from: { view: 'playlist', playlistId: 'p', shuffle: 0 } },
+    ]);
     await wait(0);
   });
 });

@@ -1,5 +1,5 @@
 import { folderRows, gridRows, videoRows, withLibraryRows, type ListRow } from '../VideoListScreen/listRows';
-import { listItemLayout, ROW_HEIGHTS, rowHeightsAt } from './listLayout';
+import { adBoxHeightAt, listItemLayout, ROW_HEIGHTS, rowHeightsAt } from './listLayout';
 
 const paths = (n: number, make: (i: number) => string) => Array.from({ length: n }, (_, i) => make(i));
 const folders = (n: number) =>
@@ -76,16 +76,19 @@ describe('listItemLayout', () => {
 
 describe('at the system text size', () => {
   test.each([
-    // [font scale, folder row, video row, grid row, "Continue watching", "Recently added"]: the normal
-    // size and smaller keep the fixed heights; "Recently added" stands as a folder row does.
-    [0.85, 115, 115, 158, 150, 115],
-    [1, 115, 115, 158, 150, 115],
-    [1.3, 125, 147, 169, 165, 125],
-    [2, 174, 207, 194, 198, 174],
+    // [font scale, folder row, video row, grid row, "Continue watching", "Recently added", ad row]: the
+    // normal size and smaller keep the fixed heights; "Recently added" stands as a folder row does.
+    [0.85, 115, 115, 158, 150, 115, 382],
+    [1, 115, 115, 158, 150, 115, 382],
+    // The ad's header has room for its titles up to about 1.15; its body and action grow at once.
+    [1.3, 125, 147, 169, 165, 125, 411],
+    [2, 174, 207, 194, 198, 174, 488],
   ])(
-    'at %d, folder rows are %d high, video rows %d, grid rows %d, Continue watching %d and Recently added %d; ad rows keep their 382',
-    (scale, folder, video, grid, continueRow, recent) => {
-      expect(rowHeightsAt(scale)).toStrictEqual({ folder, video, grid, ad: 382, continue: continueRow, recent });
+    'at %d, folder rows are %d high, video rows %d, grid rows %d, Continue watching %d, Recently added %d and ad rows %d',
+    (scale, folder, video, grid, continueRow, recent, ad) => {
+      expect(rowHeightsAt(scale)).toStrictEqual({ folder, video, grid, ad, continue: continueRow, recent });
+      // The ad row is its ad box and the panel's padding of 16 above and below, at every size.
+      expect(adBoxHeightAt(scale) + 32).toBe(ad);
     },
   );
 

@@ -73,11 +73,29 @@ export function continueTextHeightsAt(fontScale: number): { title: number; name:
   return { title: 28 * scale, name: 20 * scale, grown: 48 * (scale - 1) };
 }
 
+/** An ad row's ad box at the normal text size, and the white panel's padding around it. */
+export const AD_BOX_HEIGHT = 350;
+const AD_PADDING = 16;
+/** The ad template's header (40, with the icon) holds its headline at 16 and its byline at 13. */
+const AD_HEADER = 40;
+const AD_TITLE_LINES = LINE_HEIGHT * (16 + 13);
+/** Its body's two lines of 18 and its action's line of 40, which grow with the text as they are. */
+const AD_GROWING_LINES = 2 * 18 + 40;
+
+/**
+ * The ad box at the system's text size `fontScale`: 350 at the normal size and smaller; larger,
+ * it grows by what the template's text grows by, so the ad's body and action are not cut off.
+ */
+export function adBoxHeightAt(fontScale: number): number {
+  const grown = Math.max(0, AD_TITLE_LINES * fontScale - AD_HEADER) + AD_GROWING_LINES * Math.max(0, fontScale - 1);
+  return AD_BOX_HEIGHT + Math.ceil(grown);
+}
+
 const heightsByScale = new Map<number, RowHeights>([[1, ROW_HEIGHTS]]);
 
 /**
  * Every row's height at the system's text size `fontScale`: the rows whose text grows grow with
- * it, never below `ROW_HEIGHTS`; the ad row keeps its ad box. The same object for the same scale.
+ * it, never below `ROW_HEIGHTS`, the ad row with its ad box. The same object for the same scale.
  */
 export function rowHeightsAt(fontScale: number): RowHeights {
   const known = heightsByScale.get(fontScale);
@@ -86,7 +104,7 @@ export function rowHeightsAt(fontScale: number): RowHeights {
     folder: Math.max(ROW_HEIGHTS.folder, folderCardHeightAt(fontScale) + ROW_GAP),
     video: Math.max(ROW_HEIGHTS.video, videoCardHeightAt(fontScale) + ROW_GAP),
     grid: gridCardHeightAt(fontScale) + ROW_GAP,
-    ad: ROW_HEIGHTS.ad,
+    ad: Math.max(ROW_HEIGHTS.ad, adBoxHeightAt(fontScale) + 2 * AD_PADDING),
     continue: ROW_HEIGHTS.continue + Math.ceil(continueTextHeightsAt(fontScale).grown),
     recent: Math.max(ROW_HEIGHTS.recent, folderCardHeightAt(fontScale) + ROW_GAP),
   };

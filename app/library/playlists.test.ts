@@ -1,5 +1,15 @@
 import { byCreation, pathsAfterMove, pathsAfterRemoval } from './playlistPaths';
-import { movedBy, movedTo, newPlaylist, playlistName, shuffled, withoutPlace, withVideos } from './playlists';
+import {
+  movedBy,
+  movedTo,
+  newPlaylist,
+  newShuffleSeed,
+  playlistName,
+  seededRandom,
+  shuffled,
+  withoutPlace,
+  withVideos,
+} from './playlists';
 
 describe('a file moved or removed, in a playlist', () => {
   test.each<[string, string[], string, string, string[] | null]>([
@@ -79,6 +89,42 @@ describe('shuffle', () => {
     }
     expect(counts.size).toBe(6);
     for (const count of counts.values()) expect(Math.abs(count - 1000)).toBeLessThan(150);
+  });
+});
+
+describe("a shuffle's seed", () => {
+  // A shuffled playlist's order is named by its seed in the player's address: the order a seed
+  // gives must never change, or an address kept from before an update would walk another order.
+  test('names the same order on every run and after every update', () => {
+    expect(seededRandom(0)()).toBe(0.26642920868471265);
+    expect(shuffled(['a', 'b', 'c', 'd', 'e', 'f'], seededRandom(20261221))).toEqual(['b', 'c', 'e', 'a', 'f', 'd']);
+    const first = seededRandom(7);
+    const again = seededRandom(7);
+    const draws = Array.from({ length: 50 }, () => first());
+    expect(Array.from({ length: 50 }, () => again())).toEqual(draws);
+  });
+
+  test('seeds from both ends of 32 bits give numbers in [0, 1), and every order of three about equally often', () => {
+    for (const seed of [0, 1, 0xffffffff, newShuffleSeed(() => 0.9999999999)]) {
+      const random = seededRandom(seed);
+      for (let i = 0; i < 1000; i += 1) {
+        const value = random();
+        expect(value >= 0 && value < 1).toBe(true);
+      }
+    }
+    const counts = new Map<string, number>();
+    for (let seed = 0; seed < 6000; seed += 1) {
+      const order = shuffled(['a', 'b', 'c'], seededRandom(seed)).join('');
+      counts.set(order, (counts.get(order) ?? 0) + 1);
+    }
+    expect(counts.size).toBe(6);
+    for (const count of counts.values()) expect(Math.abs(count - 1000)).toBeLessThan(150);
+  });
+
+  test('a new seed is a whole number that fits 32 bits', () => {
+    expect(newShuffleSeed(() => 0)).toBe(0);
+    expect(newShuffleSeed(() => 0.9999999999)).toBe(0xffffffff);
+    expect(Number.isInteger(newShuffleSeed())).toBe(true);
   });
 });
 

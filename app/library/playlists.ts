@@ -66,6 +66,25 @@ export function shuffled<T>(items: readonly T[], random: () => number = Math.ran
   return next;
 }
 
+/**
+ * Numbers in [0, 1) made from a 32-bit seed, the same ones for the same seed (Mulberry32): a
+ * shuffled playlist's seed stands in the player's address, and a reload shuffles it in the same
+ * order again. Kept here, not taken from a library, so the order a seed names can never change
+ * with an update.
+ */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let mixed = Math.imul(state ^ (state >>> 15), state | 1);
+    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), mixed | 61);
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 0x100000000;
+  };
+}
+
+/** A new shuffle's seed: a whole number that fits 32 bits. */
+export const newShuffleSeed = (random: () => number = Math.random) => Math.floor(random() * 0x100000000);
+
 /** A name trimmed, or null when nothing is left of it. */
 export function playlistName(text: string): string | null {
   const name = text.trim();

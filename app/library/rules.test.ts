@@ -2,6 +2,9 @@ import type { KeptEntry, MediaEntry } from '../platform/mediaStore/types';
 import { continueWatchingOf } from './history';
 import { historyOf } from './historyList';
 import { playedWhenText } from './playedWhen';
+import type { Language } from '../i18n/languages';
+import { loadTranslation } from '../i18n/loadTranslation';
+import { createTranslator } from '../i18n/translate';
 import { isNew, newlyFound, RECENT_WINDOW_MS, recentlyAddedOf } from './recentlyAdded';
 
 const kept = (entries: Record<string, MediaEntry>): KeptEntry[] =>
@@ -46,6 +49,22 @@ describe('history', () => {
     ['last year', new Date(2025, 0, 3, 12, 0).getTime(), '3 Jan 2025'],
   ])('played %s: "%s"', (_name, at, text) => {
     expect(playedWhenText(at, new Date(2026, 11, 21, 18, 30).getTime())).toBe(text);
+  });
+
+  test.each<[Language, string[]]>([
+    ['es', ['Hoy 14:05', 'Ayer', '19 dic', '3 ene 2025']],
+    ['id', ['Hari ini 14.05', 'Kemarin', '19 Des', '3 Jan 2025']],
+    ['ar', ['اليوم 14:05', 'أمس', '19 ديسمبر', '3 يناير 2025']],
+  ])('in %s, in its words and its way of writing the time and the day', async (language, texts) => {
+    const translator = createTranslator(language, await loadTranslation(language));
+    const now = new Date(2026, 11, 21, 18, 30).getTime();
+    const played = [
+      new Date(2026, 11, 21, 14, 5),
+      new Date(2026, 11, 20, 9),
+      new Date(2026, 11, 19),
+      new Date(2025, 0, 3),
+    ];
+    expect(played.map((at) => playedWhenText(at.getTime(), now, translator))).toEqual(texts);
   });
 });
 

@@ -30,7 +30,7 @@ describe('subtitle files follow their video', () => {
     );
     expect(outcome).toEqual({
       ok: true,
-      value: [{ name: 'clip.srt', reason: 'A file named holiday.srt already exists' }],
+      value: [{ name: 'clip.srt', reason: { kind: 'nameTaken', name: 'holiday.srt' } }],
     });
     expect(names).toEqual(['clip.srt', 'holiday.en.srt', 'holiday.mp4', 'holiday.srt']);
   });
@@ -43,7 +43,7 @@ describe('subtitle files follow their video', () => {
       .mockImplementation(async (from, to) => (from.endsWith('clip.srt') ? fail('read-only') : rename(from, to)));
     expect(await renameSubtitlesAlong(fileSystem, `${M}clip.mp4`, `${M}holiday.mp4`)).toEqual({
       ok: true,
-      value: [{ name: 'clip.srt', reason: 'read-only' }],
+      value: [{ name: 'clip.srt', reason: { kind: 'system', error: 'read-only' } }],
     });
     expect(await fileSystem.fileExists(`/${M}holiday.en.srt`)).toEqual({ ok: true, value: true });
   });

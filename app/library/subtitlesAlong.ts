@@ -2,10 +2,11 @@ import { caseSafeRename } from '../platform/fileSystem/caseSafeRename';
 import type { FileSystem } from '../platform/fileSystem/types';
 import { absolutePath, baseName, folderPath, stemName } from '../platform/paths';
 import { ok, type Result } from '../platform/result';
+import { systemRefusal, type ChangeRefusal } from './changeRefusal';
 import { sidecarNames } from './subtitleNames';
 
 /** A subtitle file that kept its old name when its video was renamed, and why. */
-export type SubtitleLeftBehind = { name: string; reason: string };
+export type SubtitleLeftBehind = { name: string; reason: ChangeRefusal };
 
 /**
  * After a video's rename, gives its subtitle files the new name too ("clip.srt", "clip.en.vtt" for
@@ -27,8 +28,8 @@ export async function renameSubtitlesAlong(
   for (const name of sidecarNames(oldVideoPath, listed.value)) {
     const target = newStart + name.slice(oldStem.length);
     const renamed = await caseSafeRename(fileSystem, folder + name, target);
-    if (renamed.kind === 'taken') leftBehind.push({ name, reason: `A file named ${baseName(target)} already exists` });
-    else if (renamed.kind === 'failed') leftBehind.push({ name, reason: renamed.error });
+    if (renamed.kind === 'taken') leftBehind.push({ name, reason: { kind: 'nameTaken', name: baseName(target) } });
+    else if (renamed.kind === 'failed') leftBehind.push({ name, reason: systemRefusal(renamed.error) });
   }
   return ok(leftBehind);
 }

@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { onPlaylistsChangedElsewhere } from '../platform/mediaStore/acrossTabs';
 import type { Playlist } from '../platform/mediaStore/types';
 import type { Result } from '../platform/result';
 import { useServices } from '../ServicesContext';
@@ -17,10 +18,11 @@ export type Playlists = {
 
 /**
  * The kept playlists, read whenever the page showing them comes on top (a rename or delete of a
- * file made elsewhere has changed them there) and after each change made here.
+ * file made elsewhere has changed them there), after each change made here, and after each
+ * change another tab made.
  */
 export function usePlaylists(): Playlists {
-  const { mediaStore, log } = useServices();
+  const { mediaStore, log, tabs } = useServices();
   const [playlists, setPlaylists] = useState<readonly Playlist[] | null>(null);
   const read = useCallback(async () => {
     const all = await mediaStore.playlists();
@@ -32,6 +34,7 @@ export function usePlaylists(): Playlists {
       void read();
     }, [read]),
   );
+  useEffect(() => onPlaylistsChangedElsewhere(tabs, () => void read()), [tabs, read]);
   const after = useCallback(
     async (done: Result<void>) => {
       if (!done.ok) log.print(PLAYLIST_SAVE_FAILED_PREFIX + done.error);

@@ -10,6 +10,7 @@ import {
   type LocalState,
   type WatchStateFile,
 } from './watchState';
+import { watchStateRefusalText } from './watchStateNotice';
 
 const A = 'a'.repeat(64);
 const B = 'b'.repeat(64);
@@ -115,7 +116,8 @@ describe('a picked file is checked whole', () => {
       'video 1 has a wrong "when": 1e+300',
     ],
   ])('%s is refused', (_, given, reason) => {
-    expect(checkedWatchStateFile(given)).toStrictEqual({ ok: false, error: reason });
+    const checked = checkedWatchStateFile(given);
+    expect(checked.ok || watchStateRefusalText(checked.refusal)).toBe(reason);
   });
 
   test('a good file is taken, without the fields this app does not know and with the optional ones absent', () => {

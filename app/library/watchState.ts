@@ -1,6 +1,5 @@
 import { bytes, date, isRecord, milliseconds, sha256, text, type Check } from '../platform/mediaStore/entry';
 import type { FileStamp, MediaEntry, MediaEntryPatch } from '../platform/mediaStore/types';
-import { fail, ok, type Result } from '../platform/result';
 
 /** The name the exported file is offered under. */
 export const WATCH_STATE_FILE_NAME = 'vidshelf-watch-state.json';
@@ -27,6 +26,22 @@ export type CarriedState = {
 };
 
 export type WatchStateFile = { version: number; videos: CarriedState[] };
+
+/**
+ * Why a picked file is not taken as a watch-state file. `video` counts from 1, as a person reads
+ * the file; `value` is the wrong value as the file writes it.
+ */
+export type WatchStateRefusal =
+  | { kind: 'notJson' }
+  | { kind: 'notWatchState' }
+  | { kind: 'wrongVersion'; value: string }
+  | { kind: 'newerVersion'; version: number; newest: number }
+  | { kind: 'videoNotObject'; video: number }
+  | { kind: 'fieldMissing'; video: number; field: string }
+  | { kind: 'fieldWrong'; video: number; field: string; value: string };
+
+type Checked<T> = { ok: true; value: T } | { ok: false; refusal: WatchStateRefusal };
+const refused = (refusal: WatchStateRefusal): { ok: false; refusal: WatchStateRefusal } => ({ ok: false, refusal });
 
 /** A position, a watched mark and the time of the later of them: what one device knows of a video. */
 export type LocalState = Pick<CarriedState, 'positionMs' | 'durationMs' | 'watched' | 'when'>;
@@ -83,18 +98,18 @@ const STATE_FIELDS: { [K in keyof Required<CarriedState>]: { check: Check<Carrie
 };
 
 /** One video of the file, checked field by field; the reason names the first field that is wrong. */
-function checkedState(value: unknown, index: number): Result<CarriedState> {
-  const at = `video ${index + 1}`;
-  if (!isRecord(value)) return fail(`${at} is not an object`);
+function checkedState(value: unknown, index: number): Checked<CarriedState> {
+  const video = index + 1;
+  if (!isRecord(value)) return refused({ kind: 'videoNotObject', video });
   const state: Record<string, unknown> = {};
   for (const [key, { check, optional }] of Object.entries(STATE_FIELDS) as [string, (typeof STATE_FIELDS)['name']][]) {
     const field = value[key];
     if (field === undefined && optional) continue;
-    if (field === undefined) return fail(`${at} has no "${key}"`);
-    if (!check(field)) return fail(`${at} has a wrong "${key}": ${JSON.stringify(field)}`);
+    if (field === undefined) return refused({ kind: 'fieldMissing', video, field: key });
+    if (!check(field)) return refused({ kind: 'fieldWrong', video, field: key, value: JSON.stringify(field) });
     state[key] = field;
   }
-  return ok(state as CarriedState);
+  return { ok: true, value: state as CarriedState };
 }
 
 /**
@@ -103,20 +118,20 @@ function checkedState(value: unknown, index: number): Result<CarriedState> {
  * hold what it may) refuses it, with the reason, so that nothing of a damaged file is applied.
  * Fields this build does not know are left out.
  */
-export function checkedWatchStateFile(fileText: string): Result<WatchStateFile> {
+export function checkedWatchStateFile(fileText: string): Checked<WatchStateFile> {
   let value: unknown;
   try {
     value = JSON.parse(fileText);
   } catch {
     // The reason is the file's, not the parser's: it only says where the text stopped being JSON.
-    return fail('the file is not JSON');
+    return refused({ kind: 'notJson' });
   }
   if (!isRecord(value) || !('version' in value) || !Array.isArray(value.videos)) {
-    return fail('the file is not a watch state file');
+    return refused({ kind: 'notWatchState' });
   }
-  if (!version(value.version)) return fail(`the file's version is wrong: ${JSON.stringify(value.version)}`);
+  if (!version(value.version)) return refused({ kind: 'wrongVersion', value: JSON.stringify(value.version) });
   if (value.version > WATCH_STATE_VERSION) {
-    return fail(`the file is of version ${value.version}, newer than this app reads (${WATCH_STATE_VERSION})`);
+    return refused({ kind: 'newerVersion', version: value.version, newest: WATCH_STATE_VERSION });
   }
   const videos: CarriedState[] = [];
   for (const [index, item] of (value.videos as unknown[]).entries()) {
@@ -124,7 +139,7 @@ export function checkedWatchStateFile(fileText: string): Result<WatchStateFile> 
     if (!state.ok) return state;
     videos.push(state.value);
   }
-  return ok({ version: value.version, videos });
+  return { ok: true, value: { version: value.version, videos } };
 }
 
 /** What an import changes, and what it tells of it. */

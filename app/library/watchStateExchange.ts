@@ -118,7 +118,7 @@ export async function importWatchState(
     return { kind: 'tooLarge', name: picked.value.name };
   }
   const file = checkedWatchStateFile(picked.value.text);
-  if (!file.ok) return { kind: 'notImported', reason: file.error };
+  if (!file.ok) return { kind: 'refused', refusal: file.refusal };
 
   const sizes = carriedSizes(file.value);
   const candidates = (await filesAt(videoPaths, deps)).filter(({ file: stamp }) => sizes.has(stamp.sizeBytes));

@@ -13,6 +13,16 @@ test.each<[Language, WatchStateNotice, string]>([
   ],
   ['es', { kind: 'exported', count: 3, unread: 2 }, 'Estado de visionado exportado: 3 vídeos (2 no se pudieron leer)'],
   ['ar', { kind: 'exported', count: 2, unread: 0 }, 'تم تصدير حالة المشاهدة: فيديوهان'],
+  [
+    'es',
+    { kind: 'refused', refusal: { kind: 'newerVersion', version: 3, newest: 1 } },
+    'No se importó el estado de visionado: el archivo es de la versión 3, más reciente que la que lee esta app (1)',
+  ],
+  [
+    'ar',
+    { kind: 'refused', refusal: { kind: 'fieldMissing', video: 2, field: 'when' } },
+    'لم تُستورد حالة المشاهدة: الفيديو 2 بلا «when»',
+  ],
   // The system's own reason is passed on as it came.
   ['id', { kind: 'notImported', reason: 'Error: gone' }, 'Status tontonan tidak diimpor: Error: gone'],
 ])('in %s, %j reads %j', async (language, notice, text) => {

@@ -1,4 +1,5 @@
 import { english, type Translator } from '../i18n/translate';
+import type { WatchStateRefusal } from './watchState';
 
 /**
  * What an export or import of the watch state tells the user, as facts: the view words it in the
@@ -10,11 +11,13 @@ export type WatchStateNotice =
   | { kind: 'nothingToExport' }
   | { kind: 'notExported'; reason: string }
   | { kind: 'notImported'; reason: string }
+  | { kind: 'refused'; refusal: WatchStateRefusal }
   | { kind: 'tooLarge'; name: string }
   | { kind: 'notLoaded'; reason: string };
 
 /** The notice's words ("Watch state exported: 3 videos"); the system's own reasons stay as they came. */
-export function watchStateNoticeText(notice: WatchStateNotice, { t, plural }: Translator = english): string {
+export function watchStateNoticeText(notice: WatchStateNotice, translator: Translator = english): string {
+  const { t, plural } = translator;
   switch (notice.kind) {
     case 'exported': {
       const text = plural('Watch state exported: {{count}} videos', notice.count);
@@ -37,9 +40,31 @@ export function watchStateNoticeText(notice: WatchStateNotice, { t, plural }: Tr
       return t('Watch state not exported: {{reason}}', { reason: notice.reason });
     case 'notImported':
       return t('Watch state not imported: {{reason}}', { reason: notice.reason });
+    case 'refused':
+      return t('Watch state not imported: {{reason}}', { reason: watchStateRefusalText(notice.refusal, translator) });
     case 'tooLarge':
       return t('Watch state not imported: {{name}} is too large to be a watch state file', { name: notice.name });
     case 'notLoaded':
       return t('Watch state: not loaded: {{reason}}', { reason: notice.reason });
+  }
+}
+
+/** Why the file was not taken ("video 2 has a wrong "when": "soon""). */
+export function watchStateRefusalText(refusal: WatchStateRefusal, { t }: Translator = english): string {
+  switch (refusal.kind) {
+    case 'notJson':
+      return t('the file is not JSON');
+    case 'notWatchState':
+      return t('the file is not a watch state file');
+    case 'wrongVersion':
+      return t("the file's version is wrong: {{value}}", { value: refusal.value });
+    case 'newerVersion':
+      return t('the file is of version {{version}}, newer than this app reads ({{newest}})', refusal);
+    case 'videoNotObject':
+      return t('video {{video}} is not an object', refusal);
+    case 'fieldMissing':
+      return t('video {{video}} has no "{{field}}"', refusal);
+    case 'fieldWrong':
+      return t('video {{video}} has a wrong "{{field}}": {{value}}', refusal);
   }
 }

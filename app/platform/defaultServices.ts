@@ -18,6 +18,7 @@ import { screenOrientation } from './orientation';
 import { permissions } from './permissions';
 import { lazyVideoPlayer } from './player/lazy';
 import { preferenceStore, sparePreferenceStore } from './preferences';
+import { PreferencesAcrossTabs } from './preferences/acrossTabs';
 import type { Services } from './services';
 import { buildSettings } from './settings';
 import { sharing } from './sharing';
@@ -41,7 +42,7 @@ export const defaultServices: Services = {
   fileChanges,
   storageVolumes,
   permissions,
-  preferences: preferenceStore,
+  preferences: new PreferencesAcrossTabs(preferenceStore, tabs),
   sparePreferences: sparePreferenceStore,
   tabs,
   ads: adsSdk,

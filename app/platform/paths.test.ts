@@ -6,6 +6,7 @@ import {
   folderPath,
   getFileExtension,
   renamedPath,
+  type NameRefusal,
   stemName,
 } from './paths';
 
@@ -74,15 +75,15 @@ describe('renamedPath', () => {
     expect(renamedPath(videoPath, typed)).toEqual({ ok: true, path: expected });
   });
 
-  test.each([
-    ['empty', ''],
-    ['blank', '   '],
-    ['a "/"', 'a/b'],
-    ['only "/"', '/'],
-    ['a NUL character', 'holi\0day'],
-    ['"."', '.'],
-    ['".." with blanks around it', ' .. '],
-  ])('refuses a name that is %s', (_case, typed) => {
-    expect(renamedPath('Movies/clip.mp4', typed)).toEqual({ ok: false, reason: expect.any(String) });
+  test.each<[string, string, NameRefusal]>([
+    ['empty', '', { kind: 'blankName' }],
+    ['blank', '   ', { kind: 'blankName' }],
+    ['a "/"', 'a/b', { kind: 'slashInName' }],
+    ['only "/"', '/', { kind: 'slashInName' }],
+    ['a NUL character', 'holi\0day', { kind: 'nulInName' }],
+    ['"."', '.', { kind: 'folderName', name: '.' }],
+    ['".." with blanks around it', ' .. ', { kind: 'folderName', name: '..' }],
+  ])('refuses a name that is %s', (_case, typed, reason) => {
+    expect(renamedPath('Movies/clip.mp4', typed)).toEqual({ ok: false, reason });
   });
 });

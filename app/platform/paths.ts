@@ -43,7 +43,11 @@ export function stemName(path: string): string {
   return extension === '' ? name : name.slice(0, -(extension.length + 1));
 }
 
-export type RenamedPath = { ok: true; path: string } | { ok: false; reason: string };
+/** Why a typed name can't be a video's new name. */
+export type NameRefusal =
+  { kind: 'blankName' } | { kind: 'slashInName' } | { kind: 'nulInName' } | { kind: 'folderName'; name: string };
+
+export type RenamedPath = { ok: true; path: string } | { ok: false; reason: NameRefusal };
 
 /**
  * The path a video gets when the user types `typedName` for it: the same folder, the typed name
@@ -55,10 +59,10 @@ export type RenamedPath = { ok: true; path: string } | { ok: false; reason: stri
  */
 export function renamedPath(videoPath: string, typedName: string): RenamedPath {
   const name = typedName.trim();
-  if (name === '') return { ok: false, reason: 'The name is blank' };
-  if (name.includes('/')) return { ok: false, reason: 'A name can\'t hold "/"' };
-  if (name.includes('\0')) return { ok: false, reason: "A name can't hold a NUL character" };
-  if (name === '.' || name === '..') return { ok: false, reason: `"${name}" names a folder, not a file` };
+  if (name === '') return { ok: false, reason: { kind: 'blankName' } };
+  if (name.includes('/')) return { ok: false, reason: { kind: 'slashInName' } };
+  if (name.includes('\0')) return { ok: false, reason: { kind: 'nulInName' } };
+  if (name === '.' || name === '..') return { ok: false, reason: { kind: 'folderName', name } };
   const extension = getFileExtension(videoPath);
   const ending = `.${extension}`.toLowerCase();
   // ".mkv" alone would be a name without an extension; it gets one like any other name.

@@ -107,7 +107,9 @@ test('a failed copy leaves no partial file, is reported with its path, and the o
   expect(outcome).toMatchObject({
     kind: 'copied',
     copied: [`${V}Imported/c.mp4`],
-    failures: [`${V}Imported/b.mp4: QuotaExceededError: the disk is full`],
+    failures: [
+      { path: `${V}Imported/b.mp4`, reason: { kind: 'system', error: 'QuotaExceededError: the disk is full' } },
+    ],
     cancelled: false,
   });
   expect(await files()).toEqual({ [`${V}Imported/c.mp4`]: 10 });

@@ -10,6 +10,13 @@ export interface ImportProgress {
   bytesTotal: number;
 }
 
+/** A file that could not be copied: where it was going, and why. */
+export type ImportFailure = {
+  path: string;
+  /** Every free name tried was taken by something else first; or the system's own words. */
+  reason: { kind: 'namesTaken' } | { kind: 'system'; error: string };
+};
+
 /** How a copy of chosen files ended. */
 export type ImportOutcome =
   /** Nothing chosen was a video or a subtitle file. */
@@ -22,8 +29,8 @@ export type ImportOutcome =
       kind: 'copied';
       /** The paths of the files copied, in order; they stay after a cancel or a failure. */
       copied: string[];
-      /** One line per file that could not be copied: its target path and why. */
-      failures: string[];
+      /** Each file that could not be copied, in order. */
+      failures: ImportFailure[];
       skipped: number;
       cancelled: boolean;
       /** Whether the browser keeps the app's storage when the disk runs low. */
@@ -112,7 +119,7 @@ export class VideoImporter {
     this.progress = progress;
     this.deps.changed();
     const copied: string[] = [];
-    const failures: string[] = [];
+    const failures: ImportFailure[] = [];
     let cancelled = false;
     let bytesOfDoneFiles = 0;
     for (const copy of plan.copies) {
@@ -130,7 +137,7 @@ export class VideoImporter {
       const result = await this.copyOne(copy, signal, onBytes, restart);
       if (result.kind === 'cancelled') cancelled = true;
       else if (result.kind === 'copied') copied.push(result.path);
-      else failures.push(result.line);
+      else failures.push(result.failure);
       if (cancelled) break;
       // Each file counts once it is done with, whatever was reported of its bytes on the way.
       bytesOfDoneFiles += copy.file.size;
@@ -146,19 +153,23 @@ export class VideoImporter {
     signal: AbortSignal,
     onBytes: (bytes: number) => void,
     restart: () => void,
-  ): Promise<{ kind: 'copied'; path: string } | { kind: 'cancelled' } | { kind: 'failed'; line: string }> {
+  ): Promise<{ kind: 'copied'; path: string } | { kind: 'cancelled' } | { kind: 'failed'; failure: ImportFailure }> {
+    const failed = (path: string, reason: ImportFailure['reason']) => ({
+      kind: 'failed' as const,
+      failure: { path, reason },
+    });
     let name = copy.name;
     for (let attempt = 1; ; attempt += 1) {
       if (attempt > 1) restart();
       const path = copy.folder + name;
       const outcome = await this.copyCaught(copy.file, path, signal, onBytes);
-      if (!outcome.ok) return { kind: 'failed', line: `${path}: ${outcome.error}` };
+      if (!outcome.ok) return failed(path, { kind: 'system', error: outcome.error });
       if (outcome.value === 'copied') return { kind: 'copied', path };
       if (outcome.value === 'cancelled') return { kind: 'cancelled' };
       // Something took the name since the plan was made (another tab's copy, say): the next free one.
-      if (attempt === MAX_NAME_TRIES) return { kind: 'failed', line: `${path}: every name tried was taken` };
+      if (attempt === MAX_NAME_TRIES) return failed(path, { kind: 'namesTaken' });
       const listed = await this.deps.importer.namesIn(copy.folder);
-      if (!listed.ok) return { kind: 'failed', line: `${path}: ${listed.error}` };
+      if (!listed.ok) return failed(path, { kind: 'system', error: listed.error });
       const taken = new Set([...listed.value.map(foldedName), foldedName(name)]);
       name = freeName(copy.name, (candidate) => taken.has(foldedName(candidate)));
     }

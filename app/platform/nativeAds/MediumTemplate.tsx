@@ -114,7 +114,8 @@ export const templateStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   root: { flexGrow: 1, padding: 8, gap: 6, backgroundColor: '#ffffff', overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', height: 40 },
+  // 40 at the normal text size; a larger one makes the titles taller, and the header with them.
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   titles: { flex: 1, justifyContent: 'center' },
   headline: { fontSize: 16, fontWeight: 'bold', color: '#202124' },
   byline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -131,7 +132,8 @@ const styles = StyleSheet.create({
   body: { fontSize: 14, lineHeight: 18, color: '#5f6368' },
   media: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#eeeeee' },
   callToAction: {
-    height: 40,
+    // Its line of 40 grows with a larger text size (on Android), and the button with it.
+    minHeight: 40,
     lineHeight: 40,
     textAlign: 'center',
     borderRadius: 4,

@@ -1,5 +1,5 @@
 import { createStore, get, set, type UseStore } from 'idb-keyval';
-import { fail, ok } from '../result';
+import { fail, ok, type Result } from '../result';
 import type { PreferenceStore } from './types';
 
 // Opened on first use rather than on import, so loading the module touches no storage.
@@ -8,6 +8,10 @@ const preferences = (): UseStore => (store ??= createStore('vidshelf-preferences
 
 const isStringList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+/** A value read back from either store: the list of strings it was kept as, or why it is not one. */
+const storedList = (key: string, value: unknown): Result<string[]> =>
+  isStringList(value) ? ok(value) : fail(`The value stored under "${key}" is not a list of strings`);
 
 /**
  * The browser's preference store: one IndexedDB object store. Each write is its own read-write
@@ -19,9 +23,7 @@ export const preferenceStore = {
   async getStringList(key) {
     try {
       const value = await get<unknown>(key, preferences());
-      if (value === undefined) return ok(null);
-      if (!isStringList(value)) return fail(`The value stored under "${key}" is not a list of strings`);
-      return ok(value);
+      return value === undefined ? ok(null) : storedList(key, value);
     } catch (error) {
       return fail(error);
     }
@@ -48,9 +50,7 @@ export const sparePreferenceStore = {
     try {
       const text = localStorage.getItem(SPARE_PREFIX + key);
       if (text === null) return ok(null);
-      const value: unknown = JSON.parse(text);
-      if (!isStringList(value)) return fail(`The value stored under "${key}" is not a list of strings`);
-      return ok(value);
+      return storedList(key, JSON.parse(text));
     } catch (error) {
       return fail(error);
     }

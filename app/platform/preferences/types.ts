@@ -10,3 +10,9 @@ export interface PreferenceStore {
   /** Replaces what is stored under the key. Writes are applied in the order they were issued. */
   setStringList(key: string, value: readonly string[]): Promise<Result<void>>;
 }
+
+/**
+ * The channel of the `Tabs` service on which a tab names each preference it wrote, by its key
+ * alone: a tab that shows the preference reads it again from the store.
+ */
+export const PREFERENCES_CHANNEL = 'vidshelf-preferences';
