@@ -452,11 +452,11 @@ async function run(
   };
   await backToHome();
 
-  // Only the history's rows say when.
+  // The home page's rows are not visible under a page opened over it.
   await step(
     'open History',
     () => moreOptions('History'),
-    () => shown(page, '[role="button"]', 'clip 0\\.mp4.*Today \\d'),
+    () => shown(page, button('clip 0.mp4')),
   );
   await backToHome();
   await step(
