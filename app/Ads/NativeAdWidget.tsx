@@ -10,6 +10,8 @@ import { useT } from '../i18n/LanguageContext';
 export const AD_PLACEHOLDER_LABEL = 'Ad loading';
 /** The accessible name of the white panel that shows a loaded ad. */
 export const AD_PANEL_LABEL = 'Advertisement';
+/** The word on the ad's badge. */
+export const AD_BADGE = 'Ad';
 
 /** An ad row of the app's lists; every row instance owns one native ad for its whole life. */
 export function NativeAdWidget() {
@@ -45,7 +47,7 @@ export function NativeAdWidget() {
           grown > 0 && { height: boxHeight, minHeight: boxHeight, maxHeight: MAX_BOX_HEIGHT + grown },
         ]}
       >
-        <NativeAdView ad={ad} />
+        <NativeAdView ad={ad} badge={t(AD_BADGE)} />
       </View>
     </View>
   );

@@ -14,6 +14,7 @@ import { VideoThumbnail } from './VideoThumbnail';
 import { WatchedMark } from './WatchedMark';
 
 export const REMOVE_LABEL = 'Remove';
+export const OPTIONS_HINT = 'Long press for options';
 export const FORGET_FAILED_PREFIX = 'Error forgetting where a video stopped: ';
 
 type Props = { videoPath: string; onPress: () => void };
@@ -45,7 +46,7 @@ export function ContinueWatchingCard({ videoPath, onPress }: Props) {
         onLongPress={(event) => setMenuAt({ top: event.nativeEvent.pageY, left: event.nativeEvent.pageX })}
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityHint="Long press for options"
+        accessibilityHint={t(OPTIONS_HINT)}
         style={styles.card}
         android_ripple={{}}
       >

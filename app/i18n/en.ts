@@ -45,6 +45,8 @@ export const TEXTS = [
   'Restart VidShelf to lay it out in this language’s direction.',
   // The library's own views
   'Continue watching',
+  'Long press for options',
+  'Splash',
   'Remove',
   'Recently added',
   'NEW',
@@ -88,6 +90,7 @@ export const TEXTS = [
   'Loading',
   'Ad loading',
   'Advertisement',
+  'Ad',
   // Empty states and notices
   'No videos yet',
   'No videos match “{{text}}”',

@@ -7,6 +7,7 @@ import { MemoryDeviceLocale } from '../platform/locale/memory';
 import { MemoryMediaInfo } from '../platform/mediaInfo/memory';
 import { MemoryMediaStore } from '../platform/mediaStore/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
+import { memoryChosenFile, MemoryVideoImport } from '../platform/videoImport/memory';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from '../VideoListScreen/catalogue';
 import { dateText, dateTimeText, durationText, sizeAndDateText, sizeText } from '../VideoListScreen/detailsText';
@@ -49,7 +50,7 @@ async function renderHome(device: string, mediaStore = new MemoryMediaStore()) {
   return { services, view };
 }
 
-/** Every text on screen: what Text views hold and what each view is called for assistive technology. */
+/** Every text on screen: what Text views hold, and what each view is called and hinted as for assistive technology. */
 function shownTexts(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null, into: string[] = []): string[] {
   if (node === null) return into;
   if (Array.isArray(node)) {
@@ -58,6 +59,7 @@ function shownTexts(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null
   }
   const label: unknown = node.props.accessibilityLabel ?? node.props['aria-label'];
   if (typeof label === 'string') into.push(label);
+  if (typeof node.props.accessibilityHint === 'string') into.push(node.props.accessibilityHint);
   if (typeof node.props.placeholder === 'string') into.push(node.props.placeholder);
   if (node.type === 'Text') {
     const own = (node.children ?? []).filter((child): child is string => typeof child === 'string').join('');
@@ -461,6 +463,96 @@ describe.each<[string, Language]>([
         }),
       }),
     );
+    look();
+    expect(seen.flat()).toEqual([]);
+  });
+});
+
+describe.each<[string, Language]>([
+  ['es-ES', 'es'],
+  ['pt-BR', 'pt-BR'],
+  ['hi-IN', 'hi'],
+  ['id-ID', 'id'],
+  ['ar-EG', 'ar'],
+])('on a device in %s, adding videos and the folder rows’ own views', (device, language) => {
+  const FILES_DIRECTORY = `${ROOT}Android/data/com.vidshelf.test/files/`;
+
+  const NOW = new Date(2026, 2, 3, 12, 0).getTime();
+
+  test('the empty library, a copy under way and what it ends with, a folder row’s menu, the hidden folders, a selection and a search that finds nothing show only texts of the language', async () => {
+    jest.setSystemTime(NOW);
+    const fileSystem = new MemoryFileSystem([FILES_DIRECTORY]);
+    const videoImport = new MemoryVideoImport(fileSystem);
+    const services = fakeServices({ fileSystem, videoImport, locale: new MemoryDeviceLocale([device]) });
+    const view = render(
+      <AppRoot services={services} catalogue={new VideoCatalogue(services.preferences, services.log)} />,
+    );
+    await wait(2060 + 5000);
+    const translator = createTranslator(language, await loadTranslation(language));
+    const { t } = translator;
+    const copiedThenFailed = `${translator.plural('{{count}} files were copied', 1)}; ${translator.plural('{{count}} files could not be', 1)}: /${ROOT}Trip/b.mp4: QuotaExceededError`;
+    // The copied video's folder, name, size and day.
+    const copy = [`/${ROOT}Trip/`, 'a.mp4', sizeAndDateText({ sizeBytes: 2000, modifiedMs: NOW }, language)];
+    const allowed = await allowedIn(language, ['Trip', copiedThenFailed, ...copy]);
+    const seen: string[][] = [];
+    const look = () => seen.push(untranslated(view, allowed));
+
+    expect(screen.getByText(t('No videos yet'))).toBeTruthy();
+    look();
+    // The copy waits on each piece, so that its panel can be seen on the way.
+    let release: () => void = () => undefined;
+    videoImport.afterPiece = () => new Promise<void>((resolve) => (release = resolve));
+    await act(async () =>
+      videoImport.choose([memoryChosenFile('Trip/a.mp4', 2000), memoryChosenFile('Trip/b.mp4', 10)]),
+    );
+    expect(screen.getByText(t('Adding videos'))).toBeTruthy();
+    look();
+    videoImport.afterPiece = undefined;
+    videoImport.failures.set('Trip/b.mp4', 'QuotaExceededError');
+    await act(async () => release());
+    // One copied, one not: the message counts them in the language.
+    expect(screen.getByText(copiedThenFailed)).toBeTruthy();
+    look();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await wait(5000);
+
+    videoImport.estimateValue = { usage: 0, quota: 1_000_000 };
+    await act(async () => videoImport.choose([memoryChosenFile('big.mp4', 3_000_000)]));
+    look();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await act(async () => videoImport.choose([memoryChosenFile('notes.txt', 10)]));
+    expect(screen.getByText(t('None of the chosen files is a video or a subtitle file.'))).toBeTruthy();
+    look();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    // A folder row's menu, and the list of hidden folders.
+    fireEvent(screen.getByRole('button', { name: 'Trip' }), 'longPress', { nativeEvent: { pageY: 120 } });
+    await wait(0);
+    look();
+    fireEvent.press(screen.getByRole('menuitem', { name: t('Hide folder') }));
+    await wait(2000);
+    fireEvent.press(screen.getByRole('button', { name: t('More options') }));
+    fireEvent.press(screen.getByRole('menuitem', { name: t('Hidden folders') }));
+    await wait(0);
+    look();
+    fireEvent.press(screen.getByRole('button', { name: t('Show {{name}}', { name: 'Trip' }) }));
+    expect(screen.getByText(t('No hidden folders'))).toBeTruthy();
+    look();
+    fireEvent.press(screen.getByRole('button', { name: t('Close') }));
+    await wait(2000);
+
+    // A selection in the opened folder, and a search that finds nothing.
+    fireEvent.press(screen.getByRole('button', { name: 'Trip' }));
+    await wait(2000);
+    fireEvent(screen.getByLabelText('a.mp4'), 'longPress');
+    await wait(0);
+    look();
+    fireEvent.press(screen.getByRole('button', { name: t('Close selection') }));
+    fireEvent.press(screen.getByRole('button', { name: t('Back') }));
+    await wait(2000);
+    fireEvent.changeText(screen.getByLabelText('Search Videos'), 'zebra');
+    await wait(2000);
+    expect(screen.getByText(t('No videos match “{{text}}”', { text: 'zebra' }))).toBeTruthy();
     look();
     expect(seen.flat()).toEqual([]);
   });

@@ -19,7 +19,7 @@ const registered = (kind: TemplateAsset, element: ReactElement) => (
   <NativeAsset assetType={assetTypes[kind]}>{element}</NativeAsset>
 );
 
-export function AdMobNativeAdView({ ad }: NativeAdViewProps) {
+export function AdMobNativeAdView({ ad, badge }: NativeAdViewProps) {
   const own = ownAd(ad);
   const sdkAd = own.sdkAd;
   if (!sdkAd || own.released) throw new Error('NativeAdView needs a loaded native ad that is not released');
@@ -30,6 +30,7 @@ export function AdMobNativeAdView({ ad }: NativeAdViewProps) {
         style={own.style}
         icon={sdkAd.icon ? <Image source={{ uri: sdkAd.icon.url }} style={templateStyles.icon} /> : null}
         media={<NativeMediaView resizeMode="contain" style={templateStyles.fill} />}
+        badge={badge}
         asset={registered}
       />
     </NativeAdView>

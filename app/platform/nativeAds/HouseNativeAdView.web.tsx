@@ -4,7 +4,7 @@ import { ownAd } from './houseNativeAd.web';
 import { MediumTemplate, templateStyles, type TemplateAsset } from './MediumTemplate';
 import type { NativeAdViewProps } from './types';
 
-export function HouseNativeAdView({ ad }: NativeAdViewProps) {
+export function HouseNativeAdView({ ad, badge }: NativeAdViewProps) {
   const own = ownAd(ad);
   const content = own.content;
   if (!content || own.released) throw new Error('NativeAdView needs a loaded native ad that is not released');
@@ -26,6 +26,7 @@ export function HouseNativeAdView({ ad }: NativeAdViewProps) {
         </View>
       }
       media={<View style={[templateStyles.fill, { backgroundColor: content.colour }]} />}
+      badge={badge}
       asset={asset}
     />
   );

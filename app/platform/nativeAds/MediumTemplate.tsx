@@ -20,12 +20,11 @@ export interface MediumTemplateProps {
   icon: ReactElement | null;
   /** Fills the 16:9 media box. */
   media: ReactElement;
+  /** The word that marks the template as an advertisement. */
+  badge: string;
   /** Wraps each asset; Android registers it with the SDK's ad view. */
   asset?: (kind: TemplateAsset, element: ReactElement) => ReactElement;
 }
-
-/** The badge that marks the template as an advertisement. */
-export const AD_BADGE = 'Ad';
 
 /** "#RRGGBBAA", which both platforms' style systems read. */
 export function argbToCss(colour: ArgbColour): string {
@@ -53,7 +52,7 @@ function stars(rating: number): string {
 const asIs = (_kind: TemplateAsset, element: ReactElement) => element;
 
 /** The medium native template, drawn the same on every platform. */
-export function MediumTemplate({ content, style, icon, media, asset = asIs }: MediumTemplateProps) {
+export function MediumTemplate({ content, style, icon, media, badge, asset = asIs }: MediumTemplateProps) {
   // Only what the style sets may override the template's defaults.
   const root: ViewStyle = {};
   if (style.mainBackgroundColour !== undefined) root.backgroundColor = argbToCss(style.mainBackgroundColour);
@@ -70,7 +69,7 @@ export function MediumTemplate({ content, style, icon, media, asset = asIs }: Me
             </Text>,
           )}
           <View style={styles.byline}>
-            <Text style={styles.badge}>{AD_BADGE}</Text>
+            <Text style={styles.badge}>{badge}</Text>
             {content.advertiser !== null &&
               asset(
                 'advertiser',

@@ -8,8 +8,11 @@ import { nativeLoads, resetGoogleMobileAdsMock } from '../../testing/googleMobil
 import { nativeAds as admobNativeAds } from './index';
 import { ADVERTISER_PAGE_LABEL, ownAd as houseAd } from './houseNativeAd.web';
 import { houseNativeAds } from './index.web';
-import { AD_BADGE, argbToCss } from './MediumTemplate';
+import { argbToCss } from './MediumTemplate';
 import type { NativeAdHandle, NativeAds, NativeTemplateStyle } from './types';
+
+/** The badge's word, as the app gives it in its language. */
+const BADGE = 'Anuncio';
 
 jest.mock('react-native-google-mobile-ads', () => require('../../testing/googleMobileAdsMock'));
 
@@ -73,9 +76,9 @@ describe('native ad views', () => {
   ])('%s medium template', (_name, load) => {
     test('draws the row style: faint background, translucent headline strip, call to action at 16', async () => {
       const { ads, ad, headline, callToAction } = await load();
-      render(<ads.NativeAdView ad={ad} />);
+      render(<ads.NativeAdView ad={ad} badge={BADGE} />);
 
-      expect(screen.getByText(AD_BADGE)).toBeTruthy();
+      expect(screen.getByText(BADGE)).toBeTruthy();
       expect(StyleSheet.flatten(screen.getByText(headline).props.style)).toMatchObject({
         color: '#00000061',
         backgroundColor: '#ffffffb3',
@@ -86,7 +89,7 @@ describe('native ad views', () => {
         color: '#ffffff',
       });
       const backgrounds: unknown[] = [];
-      for (let node = screen.getByText(AD_BADGE).parent; node; node = node.parent) {
+      for (let node = screen.getByText(BADGE).parent; node; node = node.parent) {
         backgrounds.push(StyleSheet.flatten(node.props.style)?.backgroundColor);
       }
       expect(backgrounds).toContain('#ffffff1f');
@@ -95,7 +98,7 @@ describe('native ad views', () => {
 
   test('the AdMob template registers every asset it draws with the ad view and shows the ad texts', async () => {
     const { ads, ad, sdkAd } = await loadedAdMobAd();
-    render(<ads.NativeAdView ad={ad} />);
+    render(<ads.NativeAdView ad={ad} badge={BADGE} />);
 
     for (const [asset, text] of [
       ['headline', sdkAd.headline],
@@ -110,7 +113,7 @@ describe('native ad views', () => {
 
   test('a house ad opens its advertiser page over the app from its call to action', async () => {
     const { ads, ad } = await loadedHouseAd();
-    render(<ads.NativeAdView ad={ad} />);
+    render(<ads.NativeAdView ad={ad} badge={BADGE} />);
 
     fireEvent.press(screen.getByRole('button'));
 

@@ -78,7 +78,7 @@ function houseFace(outcome: Outcome): Face {
     },
     // The user opens the ad by its call to action and closes the page that it puts up.
     open: async (ad) => {
-      render(<ads.NativeAdView ad={ad} />);
+      render(<ads.NativeAdView ad={ad} badge="Ad" />);
       fireEvent.press(screen.getByRole('button'));
     },
     close: async () => {
@@ -189,9 +189,9 @@ describe.each([
     face.ads.load(loaded);
     await face.answer();
 
-    expect(render(<NativeAdView ad={loaded} />).toJSON()).not.toBeNull();
+    expect(render(<NativeAdView ad={loaded} badge="Ad" />).toJSON()).not.toBeNull();
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<NativeAdView ad={pending} />)).toThrow();
+    expect(() => render(<NativeAdView ad={pending} badge="Ad" />)).toThrow();
     consoleError.mockRestore();
   });
 });

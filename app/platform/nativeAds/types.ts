@@ -48,6 +48,8 @@ export interface NativeAdListener {
 export interface NativeAdViewProps {
   /** An ad that has reported loaded and is not released; anything else is refused by throwing. */
   ad: NativeAdHandle;
+  /** The badge's word that marks the ad as one ("Ad"), in the app's language. */
+  badge: string;
 }
 
 /**
