@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
+import { checkedMenuItemState } from './checkedMenuItemState';
 import { NameText } from './i18n/NameText';
 import { MaterialIcon } from './MaterialIcon';
 import { PRIMARY_TEXT } from './textColours';
@@ -10,9 +11,8 @@ export function CheckedMenuItem({ label, checked, onPress }: Props) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="menuitem"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      {...checkedMenuItemState(checked)}
       style={styles.entry}
       android_ripple={{}}
     >

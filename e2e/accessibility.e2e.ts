@@ -123,6 +123,9 @@ test.describe('with videos', () => {
     await page.getByRole('button', { name: 'Sort' }).click();
     await page.getByRole('dialog', { name: 'Sort' }).waitFor();
     await expectClean(page, 'sort menu');
+    // The choices in force say so: one order and one way.
+    await expect(page.getByRole('menuitemradio', { checked: true })).toHaveCount(2);
+    await expect(page.getByRole('menuitemradio', { name: 'As found', checked: true })).toHaveCount(1);
     await page.keyboard.press('Escape');
   });
 

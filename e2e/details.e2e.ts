@@ -47,7 +47,7 @@ const videoNames = () =>
 async function sortBy(...entries: string[]): Promise<void> {
   for (const entry of entries) {
     await page.getByRole('button', { name: 'Sort', exact: true }).click();
-    await page.getByRole('menuitem', { name: entry, exact: true }).click();
+    await page.getByRole('menuitemradio', { name: entry, exact: true }).click();
   }
 }
 

@@ -56,10 +56,12 @@ const textGaps = (text: Locator) =>
 
 const documentDirection = () => page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]);
 
-async function chooseLanguage(moreOptions: string, language: string, name: string): Promise<void> {
+/** Chooses `name` in "More options" → "Language", where `inForce` is marked as the choice in force. */
+async function chooseLanguage(moreOptions: string, language: string, name: string, inForce: string): Promise<void> {
   await page.getByRole('button', { name: moreOptions, exact: true }).click();
   await page.getByRole('menuitem', { name: language, exact: true }).click();
-  await page.getByRole('menuitem', { name, exact: true }).click();
+  await expect(page.getByRole('menuitemradio', { checked: true })).toHaveAccessibleName(inForce);
+  await page.getByRole('menuitemradio', { name, exact: true }).click();
 }
 
 test.describe.configure({ mode: 'serial' });
@@ -86,7 +88,7 @@ test.afterAll(async () => {
 
 test('"العربية" turns the page to Arabic, right to left, and a reload keeps it', async () => {
   expect(await documentDirection()).toStrictEqual(['ltr', 'en']);
-  await chooseLanguage('More options', 'Language', 'العربية');
+  await chooseLanguage('More options', 'Language', 'العربية', 'System');
 
   await expect(page.getByRole('button', { name: 'تحديث', exact: true })).toBeVisible();
   expect(await documentDirection()).toStrictEqual(['rtl', 'ar']);
@@ -188,7 +190,7 @@ test('the player in Arabic: the left arrow, a swipe to the left and two taps on 
 });
 
 test('"System" goes back to the browser’s language, left to right', async () => {
-  await chooseLanguage('خيارات أخرى', 'اللغة', 'لغة النظام');
+  await chooseLanguage('خيارات أخرى', 'اللغة', 'لغة النظام', 'العربية');
   await expect(page.getByRole('button', { name: 'Refresh', exact: true })).toBeVisible();
   expect(await documentDirection()).toStrictEqual(['ltr', 'en']);
   await expect.poll(keptLanguage).toStrictEqual(['system']);

@@ -64,7 +64,7 @@ async function openFolder(page: Page, opfs: Opfs, consoleLines: ConsoleLines): P
   await page.getByRole('button', { name: FOLDER, exact: true }).click();
   for (const entry of ['Name', 'Ascending']) {
     await page.getByRole('button', { name: 'Sort', exact: true }).click();
-    await page.getByRole('menuitem', { name: entry, exact: true }).click();
+    await page.getByRole('menuitemradio', { name: entry, exact: true }).click();
   }
   await page.getByRole('button', { name: 'a first.mp4', exact: true }).waitFor({ timeout: 10_000 });
 }
