@@ -70,6 +70,22 @@ describe('the watch state in "More options"', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  test('while an export runs its notice says how far it is; dismissed, the outcome still shows when it comes', async () => {
+    const services = await renderHome(CLIP);
+    await services.mediaStore.update(CLIP, { positionMs: 30_000, watchedAt: 1_000 });
+    let share: (outcome: 'shared') => void = () => undefined;
+    jest
+      .spyOn(services.sharing, 'shareText')
+      .mockReturnValue(new Promise((resolve) => (share = (outcome) => resolve({ ok: true, value: outcome }))));
+    await choose('Export watch state');
+    expect(screen.getByRole('alert')).toHaveTextContent('Exporting watch state: 1 of 1 video');
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await wait(500);
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => share('shared'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Watch state exported: 1 video');
+  });
+
   test('a refused file is said, and nothing picked says nothing', async () => {
     const services = await renderHome(CLIP);
     services.documentPicker.file = { name: 'notes.json', text: '{"version": 3, "videos": []}' };

@@ -230,6 +230,8 @@ export const TEXTS = [
   'Watch state not imported: {{reason}}',
   'Watch state not imported: {{name}} is too large to be a watch state file',
   'Watch state: not loaded: {{reason}}',
+  'Exporting watch state…',
+  'Importing watch state…',
   'the file is not JSON',
   'the file is not a watch state file',
   "the file's version is wrong: {{value}}",
@@ -261,6 +263,18 @@ export const PLURALS = {
   'Delete {{count}} videos ({{size}})?': {
     one: 'Delete {{count}} video ({{size}})?',
     other: 'Delete {{count}} videos ({{size}})?',
+  },
+  'Exporting watch state: {{done}} of {{count}} videos': {
+    one: 'Exporting watch state: {{done}} of {{count}} video',
+    other: 'Exporting watch state: {{done}} of {{count}} videos',
+  },
+  'Importing watch state: {{done}} of {{count}} videos compared': {
+    one: 'Importing watch state: {{done}} of {{count}} video compared',
+    other: 'Importing watch state: {{done}} of {{count}} videos compared',
+  },
+  'Importing watch state: {{done}} of {{count}} videos saved': {
+    one: 'Importing watch state: {{done}} of {{count}} video saved',
+    other: 'Importing watch state: {{done}} of {{count}} videos saved',
   },
   'Watch state exported: {{count}} videos': {
     one: 'Watch state exported: {{count}} video',

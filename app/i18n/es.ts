@@ -219,6 +219,8 @@ export const es = {
     'Watch state not imported: {{name}} is too large to be a watch state file':
       'No se importó el estado de visionado: {{name}} es demasiado grande para ser un archivo de estado de visionado',
     'Watch state: not loaded: {{reason}}': 'Estado de visionado: no se pudo cargar: {{reason}}',
+    'Exporting watch state…': 'Exportando el estado de visionado…',
+    'Importing watch state…': 'Importando el estado de visionado…',
     'A file named {{name}} already exists': 'Ya existe un archivo llamado {{name}}',
     'The name is blank': 'El nombre está en blanco',
     'A name can\'t hold "/"': 'Un nombre no puede contener «/»',
@@ -285,6 +287,21 @@ export const es = {
       one: '{{count}} copia · {{size}} cada una',
       many: '{{count}} de copias · {{size}} cada una',
       other: '{{count}} copias · {{size}} cada una',
+    },
+    'Exporting watch state: {{done}} of {{count}} videos': {
+      one: 'Exportando el estado de visionado: {{done}} de {{count}} vídeo',
+      many: 'Exportando el estado de visionado: {{done}} de {{count}} de vídeos',
+      other: 'Exportando el estado de visionado: {{done}} de {{count}} vídeos',
+    },
+    'Importing watch state: {{done}} of {{count}} videos compared': {
+      one: 'Importando el estado de visionado: {{done}} de {{count}} vídeo comparado',
+      many: 'Importando el estado de visionado: {{done}} de {{count}} de vídeos comparados',
+      other: 'Importando el estado de visionado: {{done}} de {{count}} vídeos comparados',
+    },
+    'Importing watch state: {{done}} of {{count}} videos saved': {
+      one: 'Importando el estado de visionado: {{done}} de {{count}} vídeo guardado',
+      many: 'Importando el estado de visionado: {{done}} de {{count}} de vídeos guardados',
+      other: 'Importando el estado de visionado: {{done}} de {{count}} vídeos guardados',
     },
     'Watch state exported: {{count}} videos': {
       one: 'Estado de visionado exportado: {{count}} vídeo',

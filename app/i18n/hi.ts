@@ -217,6 +217,8 @@ export const hi = {
     'Watch state not imported: {{name}} is too large to be a watch state file':
       'देखने की स्थिति आयात नहीं की गई: {{name}} देखने की स्थिति की फ़ाइल होने के लिए बहुत बड़ी है',
     'Watch state: not loaded: {{reason}}': 'देखने की स्थिति: लोड नहीं हुई: {{reason}}',
+    'Exporting watch state…': 'देखने की स्थिति निर्यात हो रही है…',
+    'Importing watch state…': 'देखने की स्थिति आयात हो रही है…',
     'A file named {{name}} already exists': '{{name}} नाम की फ़ाइल पहले से मौजूद है',
     'The name is blank': 'नाम खाली है',
     'A name can\'t hold "/"': 'नाम में “/” नहीं हो सकता',
@@ -258,6 +260,18 @@ export const hi = {
     '{{count}} copies · {{size}} each': {
       one: '{{count}} कॉपी · हर एक {{size}}',
       other: '{{count}} कॉपियाँ · हर एक {{size}}',
+    },
+    'Exporting watch state: {{done}} of {{count}} videos': {
+      one: 'देखने की स्थिति निर्यात हो रही है: {{count}} में से {{done}} वीडियो',
+      other: 'देखने की स्थिति निर्यात हो रही है: {{count}} में से {{done}} वीडियो',
+    },
+    'Importing watch state: {{done}} of {{count}} videos compared': {
+      one: 'देखने की स्थिति आयात हो रही है: {{count}} में से {{done}} वीडियो की तुलना हुई',
+      other: 'देखने की स्थिति आयात हो रही है: {{count}} में से {{done}} वीडियो की तुलना हुई',
+    },
+    'Importing watch state: {{done}} of {{count}} videos saved': {
+      one: 'देखने की स्थिति आयात हो रही है: {{count}} में से {{done}} वीडियो सहेजे गए',
+      other: 'देखने की स्थिति आयात हो रही है: {{count}} में से {{done}} वीडियो सहेजे गए',
     },
     'Watch state exported: {{count}} videos': {
       one: 'देखने की स्थिति निर्यात की गई: {{count}} वीडियो',

@@ -218,6 +218,8 @@ export const id = {
     'Watch state not imported: {{name}} is too large to be a watch state file':
       'Status tontonan tidak diimpor: {{name}} terlalu besar untuk menjadi file status tontonan',
     'Watch state: not loaded: {{reason}}': 'Status tontonan: tidak dimuat: {{reason}}',
+    'Exporting watch state…': 'Mengekspor status tontonan…',
+    'Importing watch state…': 'Mengimpor status tontonan…',
     'A file named {{name}} already exists': 'File bernama {{name}} sudah ada',
     'The name is blank': 'Nama kosong',
     'A name can\'t hold "/"': 'Nama tidak boleh berisi “/”',
@@ -250,6 +252,15 @@ export const id = {
     '{{count}} extra copies · {{size}}': { other: '{{count}} salinan berlebih · {{size}}' },
     'Delete {{count}} videos ({{size}})?': { other: 'Hapus {{count}} video ({{size}})?' },
     '{{count}} copies · {{size}} each': { other: '{{count}} salinan · masing-masing {{size}}' },
+    'Exporting watch state: {{done}} of {{count}} videos': {
+      other: 'Mengekspor status tontonan: {{done}} dari {{count}} video',
+    },
+    'Importing watch state: {{done}} of {{count}} videos compared': {
+      other: 'Mengimpor status tontonan: {{done}} dari {{count}} video dibandingkan',
+    },
+    'Importing watch state: {{done}} of {{count}} videos saved': {
+      other: 'Mengimpor status tontonan: {{done}} dari {{count}} video disimpan',
+    },
     'Watch state exported: {{count}} videos': { other: 'Status tontonan diekspor: {{count}} video' },
   },
 } satisfies Translation;

@@ -220,6 +220,8 @@ export const ptBR = {
     'Watch state not imported: {{name}} is too large to be a watch state file':
       'Estado de exibição não importado: {{name}} é grande demais para ser um arquivo de estado de exibição',
     'Watch state: not loaded: {{reason}}': 'Estado de exibição: não carregado: {{reason}}',
+    'Exporting watch state…': 'Exportando o estado de exibição…',
+    'Importing watch state…': 'Importando o estado de exibição…',
     'A file named {{name}} already exists': 'Já existe um arquivo chamado {{name}}',
     'The name is blank': 'O nome está em branco',
     'A name can\'t hold "/"': 'Um nome não pode conter “/”',
@@ -285,6 +287,21 @@ export const ptBR = {
       one: '{{count}} cópia · {{size}} cada',
       many: '{{count}} de cópias · {{size}} cada',
       other: '{{count}} cópias · {{size}} cada',
+    },
+    'Exporting watch state: {{done}} of {{count}} videos': {
+      one: 'Exportando o estado de exibição: {{done}} de {{count}} vídeo',
+      many: 'Exportando o estado de exibição: {{done}} de {{count}} de vídeos',
+      other: 'Exportando o estado de exibição: {{done}} de {{count}} vídeos',
+    },
+    'Importing watch state: {{done}} of {{count}} videos compared': {
+      one: 'Importando o estado de exibição: {{done}} de {{count}} vídeo comparado',
+      many: 'Importando o estado de exibição: {{done}} de {{count}} de vídeos comparados',
+      other: 'Importando o estado de exibição: {{done}} de {{count}} vídeos comparados',
+    },
+    'Importing watch state: {{done}} of {{count}} videos saved': {
+      one: 'Importando o estado de exibição: {{done}} de {{count}} vídeo salvo',
+      many: 'Importando o estado de exibição: {{done}} de {{count}} de vídeos salvos',
+      other: 'Importando o estado de exibição: {{done}} de {{count}} vídeos salvos',
     },
     'Watch state exported: {{count}} videos': {
       one: 'Estado de exibição exportado: {{count}} vídeo',

@@ -5,9 +5,9 @@ import { MemoryLog } from '../platform/log/memory';
 import { MemoryMediaStore } from '../platform/mediaStore/memory';
 import { fail } from '../platform/result';
 import { MemorySharing } from '../platform/sharing/memory';
-import { WATCH_STATE_FILE_NAME } from './watchState';
+import { WATCH_STATE_FILE_NAME, watchStateFile, watchStateText } from './watchState';
 import { exportWatchState, importWatchState, WATCH_STATE_MAX_BYTES } from './watchStateExchange';
-import { watchStateNoticeText, type WatchStateNotice } from './watchStateNotice';
+import { watchStateNoticeText, type WatchStateNotice, type WatchStateProgress } from './watchStateNotice';
 
 /** What the user is told of an export or import, in English. */
 const said = async (notice: Promise<WatchStateNotice | null>) => {
@@ -137,21 +137,24 @@ describe('carrying the watch state from one device to another', () => {
     expect(phone.deps.sharing.sharedTexts).toStrictEqual([]);
   });
 
-  test('a video whose kept state can no longer be read is left out, and said on the console', async () => {
-    const phone = device({ [`${ROOT}a.mp4`]: SHORT, [`${ROOT}b.mp4`]: TRIP });
-    const { mediaStore, log } = phone.deps;
+  // Every entry is read at once: a store that can't be read leaves nothing half done.
+  test.each([
+    ['an export', exportWatchState, 'Watch state not exported: the store is gone'],
+    ['an import', importWatchState, 'Watch state not imported: the store is gone'],
+  ])('%s over a store that cannot be read says so and changes nothing', async (_name, exchange, text) => {
+    const phone = device({ [`${ROOT}a.mp4`]: SHORT });
+    const { mediaStore, sharing, documentPicker } = phone.deps;
     await mediaStore.update(`${ROOT}a.mp4`, { finishedAt: 5 });
-    await mediaStore.update(`${ROOT}b.mp4`, { finishedAt: 6 });
-    const read = mediaStore.get.bind(mediaStore);
-    let readsOfA = 0;
-    // The store answers for a.mp4 once, then fails it.
-    jest
-      .spyOn(mediaStore, 'get')
-      .mockImplementation(async (path) =>
-        path.endsWith('a.mp4') && ++readsOfA > 1 ? fail('the store is gone') : read(path),
-      );
-    expect(await said(exportWatchState(phone.paths, phone.deps))).toBe('Watch state exported: 1 video');
-    expect(log.lines).toStrictEqual([`Watch state: could not read ${ROOT}a.mp4: the store is gone`]);
+    const file = watchStateFile(
+      [{ path: 'a.mp4', fingerprint: 'f'.repeat(64), size: SHORT.length, state: { watched: true, when: 9 } }],
+      (path) => path,
+    );
+    documentPicker.file = { name: WATCH_STATE_FILE_NAME, text: watchStateText(file) };
+    const before = mediaStore.entries();
+    jest.spyOn(mediaStore, 'all').mockResolvedValue(fail('the store is gone'));
+    expect(await said(exchange(phone.paths, phone.deps))).toBe(text);
+    expect(sharing.sharedTexts).toStrictEqual([]);
+    expect(mediaStore.entries()).toStrictEqual(before);
   });
 
   test('a share that fails is said; one let go says nothing', async () => {
@@ -163,6 +166,43 @@ describe('carrying the watch state from one device to another', () => {
     phone.deps.sharing.outcome = 'dismissed';
     expect(await said(exportWatchState(phone.paths, phone.deps))).toBeNull();
   });
+});
+
+test('an export and an import tell how far they are as they go, the import comparing then saving in batches', async () => {
+  const files = (folder: string) =>
+    Object.fromEntries(
+      Array.from({ length: 150 }, (_, i) => [`${ROOT}${folder}/${i}.mp4`, new Uint8Array(100 + i).fill(i % 250)]),
+    );
+  const phone = device(files('Phone'));
+  for (const [i, path] of phone.paths.entries()) await phone.deps.mediaStore.update(path, { positionMs: 1_000 + i });
+  // One that was never played: nothing of it to export.
+  phone.deps.fileSystem.add(`${ROOT}Phone/unseen.mp4`);
+  const progress: WatchStateProgress[] = [];
+  const onProgress = (step: WatchStateProgress) => progress.push(step);
+  const slices = { reportEveryMs: 0 };
+  expect(
+    await said(exportWatchState([...phone.paths, `${ROOT}Phone/unseen.mp4`], { ...phone.deps, onProgress, slices })),
+  ).toBe('Watch state exported: 150 videos');
+  expect(progress[0]).toStrictEqual({ kind: 'exporting', done: 0, total: null });
+  expect(progress.slice(1).map((p) => (p.kind === 'exporting' ? `${p.done}/${p.total}` : p.kind))).toStrictEqual(
+    Array.from({ length: 151 }, (_, i) => `${i}/150`),
+  );
+
+  const laptop = device(files('Laptop'));
+  laptop.deps.documentPicker.file = exported(phone.deps);
+  progress.length = 0;
+  expect(await said(importWatchState(laptop.paths, { ...laptop.deps, onProgress, slices }))).toBe(
+    'Watch state imported: 150 matched, 150 newer, 0 unknown here',
+  );
+  const steps = progress.map((p) => (p.kind === 'importing' ? `${p.step} ${p.done}/${p.total}` : p.kind));
+  expect(steps[0]).toBe('comparing 0/null');
+  expect(steps.filter((step) => step.startsWith('comparing'))).toHaveLength(152);
+  expect(steps.filter((step) => step.startsWith('saving'))).toStrictEqual([
+    'saving 0/150',
+    'saving 100/150',
+    'saving 150/150',
+  ]);
+  expect(laptop.deps.mediaStore.entries()[`${ROOT}Laptop/149.mp4`]?.positionMs).toBe(1_149);
 });
 
 describe('an import that changes nothing', () => {

@@ -3,10 +3,11 @@ import type { DocumentPicker } from '../platform/documentPicker/types';
 import type { FileSystem } from '../platform/fileSystem/types';
 import type { DebugLog } from '../platform/log/types';
 import { sameFile } from '../platform/mediaStore/entry';
-import type { FileStamp, MediaStore } from '../platform/mediaStore/types';
+import type { FileStamp, MediaEntry, MediaStore } from '../platform/mediaStore/types';
 import { absolutePath, baseName } from '../platform/paths';
+import { ok, type Result } from '../platform/result';
 import type { Sharing } from '../platform/sharing/types';
-import { keptEntryOf, keptForFile } from './keptEntry';
+import { keptForFile } from './keptEntry';
 import {
   carriedSizes,
   checkedWatchStateFile,
@@ -18,13 +19,14 @@ import {
   WATCH_STATE_MIME_TYPE,
   type LocalVideo,
 } from './watchState';
-import type { WatchStateNotice } from './watchStateNotice';
+import type { WatchStateNotice, WatchStateProgress } from './watchStateNotice';
+import { WorkSlices, type WorkSlicesOptions } from './workSlices';
 
 /** The console line of a video whose fingerprint could not be made, followed by the path and the reason. */
 export const FINGERPRINT_FAILED_PREFIX = 'Watch state: could not read ';
 export const SAVE_FAILED_PREFIX = 'Watch state: could not save ';
-/** A picked file larger than this is no watch-state file, and is not read. */
-export const WATCH_STATE_MAX_BYTES = 4 * 1024 * 1024;
+/** A picked file larger than this is no watch-state file, and is not read (a video takes some 190 bytes of one: this holds 80,000). */
+export const WATCH_STATE_MAX_BYTES = 16 * 1024 * 1024;
 
 export type ExchangeDeps = {
   fileSystem: Pick<FileSystem, 'stat' | 'readRange'>;
@@ -35,6 +37,10 @@ export type ExchangeDeps = {
   log: Pick<DebugLog, 'print'>;
   /** The clock a carried time is held to; the system's when not given. */
   now?: () => number;
+  /** Told how far an export or import is while it runs. */
+  onProgress?: (progress: WatchStateProgress) => void;
+  /** How the work is cut into slices that leave the page responsive; the defaults of `WorkSlices` when not given. */
+  slices?: Omit<WorkSlicesOptions, 'report'>;
 };
 
 type FileOfPath = { path: string; file: FileStamp };
@@ -52,44 +58,73 @@ async function filesAt(paths: readonly string[], deps: ExchangeDeps): Promise<Fi
   });
 }
 
-/** A video's fingerprint, or null (with its console line) when its file could not be read. */
-async function fingerprintOf({ path, file }: FileOfPath, deps: ExchangeDeps): Promise<string | null> {
+/** How many of an import's states are handed to the store at once: it applies them in order, one transaction each. */
+const SAVES_AT_ONCE = 100;
+
+type Fingerprints = {
+  /** The kept fingerprint of the file, when its entry holds one made from the file as it is now. */
+  kept: (entry: MediaEntry | undefined, file: FileStamp) => string | null;
+  /** The fingerprint read afresh (and kept), or null (with its console line) when the file could not be read. */
+  made: (found: FileOfPath) => Promise<string | null>;
+};
+
+async function fingerprints(deps: ExchangeDeps): Promise<Fingerprints> {
   // Loaded on its own, as the duplicate search loads it: shared by both, it stays out of the first load.
   const { keptFingerprintOf } = await import('./keptFingerprint');
-  const made = await keptFingerprintOf({ path, size: file.sizeBytes, modifiedMs: file.modifiedMs }, deps);
-  if (made.ok) return made.value;
-  deps.log.print(`${FINGERPRINT_FAILED_PREFIX}${path}: ${made.error}`);
-  return null;
+  return {
+    kept: (entry, file) => {
+      const kept = entry?.fingerprint;
+      return kept !== undefined && sameFile(kept, file) ? kept.sha256 : null;
+    },
+    made: async ({ path, file }) => {
+      const made = await keptFingerprintOf({ path, size: file.sizeBytes, modifiedMs: file.modifiedMs }, deps);
+      if (made.ok) return made.value;
+      deps.log.print(`${FINGERPRINT_FAILED_PREFIX}${path}: ${made.error}`);
+      return null;
+    },
+  };
 }
+
+/** Every kept entry by its path, read at once: one read of the store rather than one a video. */
+async function entriesByPath(deps: ExchangeDeps): Promise<Result<Map<string, MediaEntry>>> {
+  const all = await deps.mediaStore.all();
+  return all.ok ? ok(new Map(all.value.map(({ path, entry }) => [path, entry]))) : all;
+}
+
+const slices = (deps: ExchangeDeps, total: number, report: (done: number) => void) =>
+  new WorkSlices({ ...deps.slices, total, report: deps.onProgress === undefined ? undefined : report });
 
 /**
  * Writes the state of every video that has a position or a watched mark to the watch-state file
  * and hands it on (the share sheet, or a download). Answers the notice to show; null when the
- * user let the share sheet go.
+ * user let the share sheet go. Tells `onProgress` how far it is as it goes.
  */
 export async function exportWatchState(
   videoPaths: readonly string[],
   deps: ExchangeDeps,
 ): Promise<WatchStateNotice | null> {
-  const withState: string[] = [];
-  for (const path of videoPaths) {
-    const entry = await deps.mediaStore.get(path);
-    if (entry.ok && localStateOf(entry.value) !== null) withState.push(path);
-    else if (!entry.ok) deps.log.print(`${FINGERPRINT_FAILED_PREFIX}${path}: ${entry.error}`);
-  }
+  deps.onProgress?.({ kind: 'exporting', done: 0, total: null });
+  const entries = await entriesByPath(deps);
+  if (!entries.ok) return { kind: 'notExported', reason: entries.error };
+  const withState = videoPaths.filter((path) => localStateOf(entries.value.get(path) ?? null) !== null);
   if (withState.length === 0) return { kind: 'nothingToExport' };
+  const found = await filesAt(withState, deps);
+  const { kept, made } = await fingerprints(deps);
+  const work = slices(deps, found.length, (done) =>
+    deps.onProgress?.({ kind: 'exporting', done, total: found.length }),
+  );
   const videos: LocalVideo[] = [];
   let unread = 0;
-  for (const found of await filesAt(withState, deps)) {
-    const entry = await deps.mediaStore.get(found.path);
-    if (!entry.ok) deps.log.print(`${FINGERPRINT_FAILED_PREFIX}${found.path}: ${entry.error}`);
-    if (!entry.ok || entry.value === null) continue;
+  for (const [index, video] of found.entries()) {
+    const entry = entries.value.get(video.path);
+    const keptFor = entry === undefined ? null : keptForFile(entry);
     // What was kept for a file since replaced at that path is no state of this one.
-    const keptFor = keptForFile(entry.value);
-    if (keptFor !== null && !sameFile(keptFor, found.file)) continue;
-    const fingerprint = await fingerprintOf(found, deps);
-    if (fingerprint === null) unread += 1;
-    else videos.push({ path: found.path, fingerprint, size: found.file.sizeBytes, state: localStateOf(entry.value) });
+    if (entry !== undefined && (keptFor === null || sameFile(keptFor, video.file))) {
+      const fingerprint = kept(entry, video.file) ?? (await made(video));
+      if (fingerprint === null) unread += 1;
+      else videos.push({ path: video.path, fingerprint, size: video.file.sizeBytes, state: localStateOf(entry) });
+    }
+    await work.after(index + 1);
   }
   const file = watchStateFile(videos, baseName);
   if (file.videos.length === 0) return { kind: 'nothingToExport' };
@@ -99,9 +134,26 @@ export async function exportWatchState(
 }
 
 /**
+ * The entry kept for the file at the path now: an entry kept for another file there (another
+ * size or time) is of a video that is gone, and is removed (as `keptEntryOf` does).
+ */
+async function entryOfFile(
+  entry: MediaEntry | undefined,
+  { path, file }: FileOfPath,
+  deps: ExchangeDeps,
+): Promise<Result<MediaEntry | null>> {
+  if (entry === undefined) return ok(null);
+  const keptFor = keptForFile(entry);
+  if (keptFor === null || sameFile(keptFor, file)) return ok(entry);
+  const removed = await deps.mediaStore.remove(path);
+  return removed.ok ? ok(null) : removed;
+}
+
+/**
  * Asks for a watch-state file and applies it: each video of the library whose fingerprint the file
  * names takes the file's state where that is newer. A file that is not one, or of a newer version,
- * changes nothing. Answers the notice to show; null when the user picked nothing.
+ * changes nothing. Answers the notice to show; null when the user picked nothing. Tells
+ * `onProgress` how far it is as it goes.
  */
 export async function importWatchState(
   videoPaths: readonly string[],
@@ -117,29 +169,45 @@ export async function importWatchState(
   if (picked.value.kind === 'tooLarge') {
     return { kind: 'tooLarge', name: picked.value.name };
   }
+  deps.onProgress?.({ kind: 'importing', step: 'comparing', done: 0, total: null });
   const file = checkedWatchStateFile(picked.value.text);
   if (!file.ok) return { kind: 'refused', refusal: file.refusal };
 
   const sizes = carriedSizes(file.value);
   const candidates = (await filesAt(videoPaths, deps)).filter(({ file: stamp }) => sizes.has(stamp.sizeBytes));
+  const entries = await entriesByPath(deps);
+  if (!entries.ok) return { kind: 'notImported', reason: entries.error };
+  const { kept, made } = await fingerprints(deps);
+  const comparing = slices(deps, candidates.length, (done) =>
+    deps.onProgress?.({ kind: 'importing', step: 'comparing', done, total: candidates.length }),
+  );
   const videos: (LocalVideo & { file: FileStamp })[] = [];
-  for (const found of candidates) {
-    const fingerprint = await fingerprintOf(found, deps);
-    if (fingerprint === null) continue;
-    const entry = await keptEntryOf(deps.mediaStore, found.path, found.file);
-    if (!entry.ok) {
-      deps.log.print(`${FINGERPRINT_FAILED_PREFIX}${found.path}: ${entry.error}`);
-      continue;
+  for (const [index, found] of candidates.entries()) {
+    const before = entries.value.get(found.path);
+    const fingerprint = kept(before, found.file) ?? (await made(found));
+    if (fingerprint !== null) {
+      const entry = await entryOfFile(before, found, deps);
+      if (entry.ok)
+        videos.push({ ...found, fingerprint, size: found.file.sizeBytes, state: localStateOf(entry.value) });
+      else deps.log.print(`${FINGERPRINT_FAILED_PREFIX}${found.path}: ${entry.error}`);
     }
-    videos.push({ ...found, fingerprint, size: found.file.sizeBytes, state: localStateOf(entry.value) });
+    await comparing.after(index + 1);
   }
   const merge = mergeWatchState(file.value, videos, (deps.now ?? Date.now)());
+  const { updates } = merge;
+  const saving = slices(deps, updates.length, (done) =>
+    deps.onProgress?.({ kind: 'importing', step: 'saving', done, total: updates.length }),
+  );
   let unsaved = 0;
-  for (const { path, patch } of merge.updates) {
-    const saved = await deps.mediaStore.update(path, patch);
-    if (saved.ok) continue;
-    unsaved += 1;
-    deps.log.print(`${SAVE_FAILED_PREFIX}${path}: ${saved.error}`);
+  for (let from = 0; from < updates.length; from += SAVES_AT_ONCE) {
+    const batch = updates.slice(from, from + SAVES_AT_ONCE);
+    const saved = await Promise.all(batch.map(({ path, patch }) => deps.mediaStore.update(path, patch)));
+    for (const [i, outcome] of saved.entries()) {
+      if (outcome.ok) continue;
+      unsaved += 1;
+      deps.log.print(`${SAVE_FAILED_PREFIX}${batch[i]?.path ?? ''}: ${outcome.error}`);
+    }
+    await saving.after(from + batch.length);
   }
   const { matched, newer, unknown } = merge;
   return { kind: 'imported', matched, newer, unknown, unsaved };

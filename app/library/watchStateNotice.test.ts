@@ -23,6 +23,16 @@ test.each<[Language, WatchStateNotice, string]>([
     { kind: 'refused', refusal: { kind: 'fieldMissing', video: 2, field: 'when' } },
     'لم تُستورد حالة المشاهدة: الفيديو 2 بلا «when»',
   ],
+  ['en', { kind: 'exporting', done: 0, total: null }, 'Exporting watch state…'],
+  ['en', { kind: 'exporting', done: 1200, total: 20000 }, 'Exporting watch state: 1,200 of 20,000 videos'],
+  ['en', { kind: 'importing', step: 'comparing', done: 0, total: 1 }, 'Importing watch state: 0 of 1 video compared'],
+  [
+    'es',
+    { kind: 'importing', step: 'saving', done: 3, total: 7 },
+    'Importando el estado de visionado: 3 de 7 vídeos guardados',
+  ],
+  ['ar', { kind: 'exporting', done: 1, total: 2 }, 'جارٍ تصدير حالة المشاهدة: 1 من فيديوهين'],
+  ['hi', { kind: 'importing', step: 'comparing', done: 0, total: null }, 'देखने की स्थिति आयात हो रही है…'],
   // The system's own reason is passed on as it came.
   ['id', { kind: 'notImported', reason: 'Error: gone' }, 'Status tontonan tidak diimpor: Error: gone'],
 ])('in %s, %j reads %j', async (language, notice, text) => {

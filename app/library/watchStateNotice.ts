@@ -2,10 +2,20 @@ import { english, type Translator } from '../i18n/translate';
 import type { WatchStateRefusal } from './watchState';
 
 /**
+ * How far an export or import is while it runs. `total` is null while it is still reading what
+ * it has to go through; an import first compares the library's videos with the file, then saves
+ * the states it takes.
+ */
+export type WatchStateProgress =
+  | { kind: 'exporting'; done: number; total: number | null }
+  | { kind: 'importing'; step: 'comparing' | 'saving'; done: number; total: number | null };
+
+/**
  * What an export or import of the watch state tells the user, as facts: the view words it in the
  * app's language, so the code loaded for the exchange carries no texts.
  */
 export type WatchStateNotice =
+  | WatchStateProgress
   | { kind: 'exported'; count: number; unread: number }
   | { kind: 'imported'; matched: number; newer: number; unknown: number; unsaved: number }
   | { kind: 'nothingToExport' }
@@ -19,6 +29,17 @@ export type WatchStateNotice =
 export function watchStateNoticeText(notice: WatchStateNotice, translator: Translator = english): string {
   const { t, plural } = translator;
   switch (notice.kind) {
+    case 'exporting':
+      return notice.total === null
+        ? t('Exporting watch state…')
+        : plural('Exporting watch state: {{done}} of {{count}} videos', notice.total, { done: notice.done });
+    case 'importing': {
+      const { step, done, total } = notice;
+      if (total === null) return t('Importing watch state…');
+      return step === 'comparing'
+        ? plural('Importing watch state: {{done}} of {{count}} videos compared', total, { done })
+        : plural('Importing watch state: {{done}} of {{count}} videos saved', total, { done });
+    }
     case 'exported': {
       const text = plural('Watch state exported: {{count}} videos', notice.count);
       return notice.unread > 0
