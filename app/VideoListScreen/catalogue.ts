@@ -427,13 +427,16 @@ export class VideoCatalogue {
 
   private addFolderOf(path: string): void {
     const folder = folderPath(path);
-    if (folder === '' || this.isHidden(folder)) return;
-    this.folderChangeLog.folders.push(folder);
+    // A folder with a row is not hidden (a hiding derives the rows afresh): only a folder met for
+    // the first time is tested.
     const own = this.ownCounts.get(folder);
     if (own !== undefined) {
+      this.folderChangeLog.folders.push(folder);
       own.count += 1;
       return;
     }
+    if (folder === '' || this.isHidden(folder)) return;
+    this.folderChangeLog.folders.push(folder);
     this.ownCounts.set(folder, { count: 1 });
     this.folderPathList.push(folder);
     this.folderNameList.push(folderName(folder));
