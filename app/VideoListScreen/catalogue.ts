@@ -334,8 +334,7 @@ export class VideoCatalogue {
     }
     const list = this._currentVideoList;
     list.length = 0;
-    const isHidden = this.isHidden;
-    const shown = this.hidden.length === 0 ? this._videoSet : [...this._videoSet].filter((path) => !isHidden(path));
+    const shown = this.hidden.length === 0 ? this._videoSet : [...this._videoSet].filter(this.inShownFolder());
     collectNameMatches(shown, searchText, matchFullPath ? (path) => path : baseName, list);
     this.revision += 1;
     this.currentVideoListChanged();
@@ -408,6 +407,23 @@ export class VideoCatalogue {
   private clearPaths(): void {
     this._videoSet.clear();
     this.markFoldersStale();
+  }
+
+  /**
+   * A test of whether a video is outside every hidden folder, as its folder is (the rows test
+   * folders too), each folder tested once: a library holds many videos a folder.
+   */
+  private inShownFolder(): (path: string) => boolean {
+    const hiddenFolder = new Map<string, boolean>();
+    return (path) => {
+      const folder = folderPath(path);
+      let hidden = hiddenFolder.get(folder);
+      if (hidden === undefined) {
+        hidden = folder !== '' && this.isHidden(folder);
+        hiddenFolder.set(folder, hidden);
+      }
+      return !hidden;
+    };
   }
 
   /** Brings the folder lists up to date with the videos; only a build calls it. */
