@@ -251,9 +251,9 @@ describe("a selection on the library's pages", () => {
   const TRIP = { id: 'p', name: 'Trip', createdAt: 1, paths: [A, B, C] };
   const names = () =>
     screen.getAllByRole(/button|checkbox/, { name: /\.mp4$/ }).map((row) => row.props.accessibilityLabel);
-  const playlistsOf = async (store: MemoryMediaStore) => {
+  const playlistsOf = async (store: MemoryMediaStore): Promise<unknown[]> => {
     const playlists = await store.playlists();
-    return playlists.ok ? playlists.value.map(({ name, paths }) => [name, paths]) : playlists;
+    return playlists.ok ? playlists.value.map(({ name, paths }) => [name, paths]) : [playlists.error];
   };
   const longPress = async (name: string) => {
     fireEvent(screen.getByLabelText(name), 'longPress');
