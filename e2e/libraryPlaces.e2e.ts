@@ -10,10 +10,10 @@
  * Screenshot: home-continue-watching.png, written as the other tests write theirs (copied to
  * docs/ with UPDATE_SCREENSHOTS=1).
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { ROW_HEIGHTS } from '../app/library/listLayout';
 import { expect, openSession, saveScreenshot, test, type Session } from './fixtures';
-import { openApp } from './pageActions';
+import { openApp, playedTo } from './pageActions';
 import { makeVideos } from './videos';
 
 const FOLDER = 'Shelf';
@@ -41,22 +41,6 @@ let made: ReturnType<typeof makeVideos>;
 const shown = (selector: string) => page.locator(selector).filter({ visible: true });
 const topPlayer = () => shown('[data-testid="videoPlayer"] video');
 const heading = (title: string) => page.getByRole('heading', { name: title, exact: true });
-
-/** Waits until the video plays at or past `seconds`. */
-const playedTo = (video: Locator, seconds: number) =>
-  video.evaluate(
-    (element: HTMLVideoElement, target) =>
-      new Promise<void>((resolve, reject) => {
-        const deadline = Date.now() + 20_000;
-        const poll = () => {
-          if (!element.paused && element.currentTime >= target) resolve();
-          else if (Date.now() > deadline) reject(new Error(`at ${element.currentTime} s, paused ${element.paused}`));
-          else setTimeout(poll, 20);
-        };
-        poll();
-      }),
-    seconds,
-  );
 
 /** What the app's IndexedDB media store holds: the entry of a path, or every playlist. */
 const stored = (what: { path: string } | 'playlists') =>
@@ -119,7 +103,7 @@ test('a video watched for a while stands in "Continue watching" and in "History"
   await page.getByRole('button', { name: FOLDER, exact: true }).click();
   await page.getByRole('button', { name: LONG, exact: true }).click();
   await heading(LONG).waitFor({ timeout: 10_000 });
-  await playedTo(topPlayer(), 7);
+  await playedTo(topPlayer(), 7, 20_000);
   await leaveThroughTheAd(LONG);
   await heading(FOLDER).waitFor({ timeout: 5_000 });
   await heading(FOLDER).locator('..').getByRole('button', { name: 'Back' }).click();
