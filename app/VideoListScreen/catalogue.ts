@@ -8,7 +8,7 @@ import { errorText, fail, ok, type Result } from '../platform/result';
 import type { Tabs } from '../platform/tabs/types';
 import { newlyFound } from '../library/recentlyAdded';
 import { collectNameMatches } from '../library/nameSearch';
-import { HIDDEN_FOLDERS_FAILED_PREFIX, HIDDEN_FOLDERS_KEY, isHidden } from '../library/hiddenFolders';
+import { HIDDEN_FOLDERS_FAILED_PREFIX, HIDDEN_FOLDERS_KEY, hiddenTest } from '../library/hiddenFolders';
 import type { ListChange } from './storedListChanges';
 import { VideoListSaver } from './videoListSaver';
 
@@ -240,6 +240,8 @@ export class VideoCatalogue {
    * shown again is back at once, without a scan; only the rows and search results leave them out.
    */
   private hidden: readonly string[] = [];
+  /** Whether a path is in one of them: every build tests each video, so it is made once per change. */
+  private isHidden: (path: string) => boolean = hiddenTest([]);
 
   get hiddenFolders(): readonly string[] {
     return this.hidden;
@@ -255,6 +257,7 @@ export class VideoCatalogue {
 
   private hide(folders: readonly string[]): void {
     this.hidden = folders;
+    this.isHidden = hiddenTest(folders);
     this.markFoldersStale();
     this.revision += 1;
   }
@@ -331,8 +334,8 @@ export class VideoCatalogue {
     }
     const list = this._currentVideoList;
     list.length = 0;
-    const hidden = this.hidden;
-    const shown = hidden.length === 0 ? this._videoSet : [...this._videoSet].filter((path) => !isHidden(path, hidden));
+    const isHidden = this.isHidden;
+    const shown = this.hidden.length === 0 ? this._videoSet : [...this._videoSet].filter((path) => !isHidden(path));
     collectNameMatches(shown, searchText, matchFullPath ? (path) => path : baseName, list);
     this.revision += 1;
     this.currentVideoListChanged();
@@ -424,7 +427,7 @@ export class VideoCatalogue {
 
   private addFolderOf(path: string): void {
     const folder = folderPath(path);
-    if (folder === '' || isHidden(folder, this.hidden)) return;
+    if (folder === '' || this.isHidden(folder)) return;
     this.folderChangeLog.folders.push(folder);
     const own = this.ownCounts.get(folder);
     if (own !== undefined) {
