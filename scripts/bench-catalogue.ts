@@ -87,6 +87,17 @@ for (const size of SIZES) {
       },
     ],
     ['search, 500 hidden', buildHiding('video 1', false)],
+    // A scan over a library it knows: each video reported, a pass's build, the result.
+    [
+      'rescan, 500 hidden',
+      () => {
+        hiding.scanStarted();
+        for (const path of paths) hiding.addFound(path);
+        hiding.buildCardList('', false);
+        hiding.replaceWithScanResult(paths);
+        return hiding.buildCardList('', false);
+      },
+    ],
     ['folder opened, 500 hidden', buildHiding('storage/emulated/0/folder1/', true)],
     // What the page does with a folder build on each redraw: rows with counts, in an order.
     ['folder rows, found order', () => folderRowsIn(DEFAULT_SORT)],
