@@ -204,20 +204,83 @@ describe('the state of an address the app has no record of', () => {
     expect(stateFromPath('/storage', storage)).toEqual(storage);
   });
 
-  test("a player's view goes into its params; over a search, the home page opens that search again", () => {
-    expect(stateFromPath('/play/M/a.mp4?from=playlist&playlist=p1&shuffle=7', running)).toEqual(
-      stack(running.routes[0]!, {
-        name: 'Player',
-        key: undefined,
-        params: { videoPath: 'M/a.mp4', from: { view: 'playlist', playlistId: 'p1', shuffle: 7 } },
-      }),
-    );
+  test('over a search, the home page opens that search again', () => {
     expect(stateFromPath('/play/M/a.mp4?q=clip', running)).toEqual(
       stack(
         { name: 'Home', key: 'home-1', params: { search: 'clip' } },
         { name: 'Player', key: undefined, params: { videoPath: 'M/a.mp4' } },
       ),
     );
+  });
+
+  // A player from a library view stands over that view's page, so Back goes where it was opened.
+  const onPlaylist = stack(
+    { name: 'Home', key: 'home-1' },
+    { name: 'Playlist', key: 'playlist-1', params: { playlistId: 'p1' } },
+    { name: 'Player', key: 'player-2', params: { videoPath: 'M/a.mp4', from: { view: 'playlist', playlistId: 'p1' } } },
+  );
+  const folderHome = running.routes[0]!;
+  test.each([
+    [
+      'the history, over the home page and its view',
+      '/play/M/a.mp4?from=history',
+      running,
+      [folderHome, { name: 'History', key: undefined }],
+      { view: 'history' },
+    ],
+    [
+      'recently added',
+      '/play/M/a.mp4?from=recent',
+      running,
+      [folderHome, { name: 'RecentlyAdded', key: undefined }],
+      { view: 'recent' },
+    ],
+    [
+      'a shuffled playlist: its page',
+      '/play/M/a.mp4?from=playlist&playlist=p1&shuffle=7',
+      running,
+      [folderHome, { name: 'Playlist', key: undefined, params: { playlistId: 'p1' } }],
+      { view: 'playlist', playlistId: 'p1', shuffle: 7 },
+    ],
+    [
+      '"Continue watching": the folder rows, with no view open',
+      '/play/M/a.mp4?from=continue',
+      running,
+      [{ name: 'Home', key: 'home-1', params: undefined }],
+      { view: 'continue' },
+    ],
+    [
+      'a fresh start: a fresh home page and history page',
+      '/play/M/a.mp4?from=history',
+      stack({ name: 'Splash', key: 'splash-1' }),
+      [
+        { name: 'Home', key: undefined, params: undefined },
+        { name: 'History', key: undefined },
+      ],
+      { view: 'history' },
+    ],
+    [
+      'another playlist than the one open: a new page',
+      '/play/M/a.mp4?from=playlist&playlist=p2',
+      onPlaylist,
+      [
+        { name: 'Home', key: 'home-1', params: undefined },
+        { name: 'Playlist', key: undefined, params: { playlistId: 'p2' } },
+      ],
+      { view: 'playlist', playlistId: 'p2' },
+    ],
+  ])('a player from %s', (_what, address, current, under, from) => {
+    expect(stateFromPath(address, current)).toEqual(
+      stack(...under, { name: 'Player', key: undefined, params: { videoPath: 'M/a.mp4', from } }),
+    );
+  });
+
+  test('the same playlist page and player in the same places keep their keys', () => {
+    const address = '/play/M/a.mp4?from=playlist&playlist=p1';
+    expect(stateFromPath(address, onPlaylist)).toEqual(onPlaylist);
+    // Another video over the same page is a new player on the page kept.
+    const other = stateFromPath('/play/M/b.mp4?from=playlist&playlist=p1', onPlaylist);
+    expect(other?.routes.map((route) => route.key)).toEqual(['home-1', 'playlist-1', undefined]);
   });
 
   test('without a running home page, a fresh one', () => {

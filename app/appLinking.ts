@@ -141,37 +141,67 @@ export function targetOfPath(address: string): AddressTarget | null {
 }
 
 /**
+ * The page a player opened from a library view stands over, as it did when the user opened it
+ * there: the history, recently added or the playlist's page; none for "Continue watching", which
+ * the home page's folder rows show.
+ */
+export function libraryPageOf(
+  from: LibraryView,
+): { name: 'History' | 'RecentlyAdded' } | { name: 'Playlist'; params: { playlistId: string } } | null {
+  if (from.view === 'history') return { name: 'History' };
+  if (from.view === 'recent') return { name: 'RecentlyAdded' };
+  if (from.view === 'playlist') return { name: 'Playlist', params: { playlistId: from.playlistId } };
+  return null;
+}
+
+/**
  * The navigation state an address names, for a browser entry the app has no record of (one from
  * before a reload): the home page, with the player above it for a player's address. Pages that
  * the current state already holds in the same place keep their keys, so the home page stays the
  * one page it is for the whole run and only its view changes. The storage page stands over the
- * home page's view, as the player does.
+ * home page's view, as the player does; a player from a library view stands over that view's
+ * page, or over the folder rows for "Continue watching", so Back goes where it was opened.
  */
 export function stateFromPath(address: string, current?: AnyState): PartialState<NavigationState> | undefined {
   const target = targetOfPath(address);
   if (target === null) return undefined;
   const home = current?.routes[0]?.name === 'Home' ? current.routes[0] : undefined;
-  // The home page keeps its key; under a player it also keeps the view it has open.
-  // A player over search results stands over them again.
+  const routes: (StackRoute & { key?: string })[] = [];
+  /**
+   * Adds a page over those before it, keeping the key of the same page in the same place over
+   * pages that kept theirs: one over another page than before is a new page.
+   */
+  const stand = (route: StackRoute, same: (held: StackRoute) => boolean) => {
+    const held = current?.routes[routes.length] as (StackRoute & { key?: string }) | undefined;
+    const kept = routes.length === 1 || routes.at(-1)?.key !== undefined;
+    routes.push({ ...route, key: kept && held?.name === route.name && same(held) ? held.key : undefined });
+  };
+  const sameParams = (route: StackRoute) => (held: StackRoute) =>
+    JSON.stringify(held.params) === JSON.stringify(route.params);
+  // The home page keeps its key; under a page it also keeps the view it has open. A player over
+  // search results stands over them again, and one from "Continue watching" over the folder rows.
+  const libraryPage = target.page === 'Player' && target.from ? libraryPageOf(target.from) : null;
   const homeParams =
     target.page === 'Home'
       ? (target.view ?? undefined)
       : target.page === 'Player' && target.search
         ? { search: target.search }
-        : home?.params;
-  const routes: (StackRoute & { key?: string })[] = [{ name: 'Home', key: home?.key, params: homeParams }];
+        : target.page === 'Player' && target.from?.view === 'continue'
+          ? undefined
+          : home?.params;
+  routes.push({ name: 'Home', key: home?.key, params: homeParams });
+  if (libraryPage) stand(libraryPage, sameParams(libraryPage));
   if (target.page === 'Player') {
-    const player = current?.routes[1];
-    const params = player?.params as { videoPath?: string } | undefined;
-    const key = player?.name === 'Player' && params?.videoPath === target.videoPath ? player.key : undefined;
     const from = target.from ? { from: target.from } : {};
-    routes.push({ name: 'Player', key, params: { videoPath: target.videoPath, ...from } });
+    const player = { name: 'Player', params: { videoPath: target.videoPath, ...from } } as const;
+    stand(player, (held) => (held.params as { videoPath?: string } | undefined)?.videoPath === target.videoPath);
   } else if (target.page !== 'Home') {
-    // The storage page or a library page stands over the home page; the same page in the same place keeps its key.
-    const page = current?.routes[1];
-    const params = target.page === 'Playlist' ? { playlistId: target.playlistId } : undefined;
-    const same = page?.name === target.page && JSON.stringify(page.params) === JSON.stringify(params);
-    routes.push({ name: target.page, key: same ? page.key : undefined, params });
+    // The storage page or a library page stands over the home page.
+    const page = {
+      name: target.page,
+      params: target.page === 'Playlist' ? { playlistId: target.playlistId } : undefined,
+    };
+    stand(page, sameParams(page));
   }
   return { routes, index: routes.length - 1 } as PartialState<NavigationState>;
 }

@@ -4,16 +4,17 @@
  * position and when it was played); three videos put in a new playlist from their cards' menus
  * (the store holds the playlist) play through, one after the other, with "Play next"; two
  * selected videos go into a new playlist at once, and a drag by a row's grip reorders it; a
- * player opened from a playlist, in order or shuffled, walks the same list after a reload; on a
+ * player opened from a playlist, in order or shuffled, walks the same list after a reload, and
+ * Back, the browser's or the page's, goes to the playlist's page from there; on a
  * phone's touch screen, a finger on a row's grip moves the row and leaves the list where it was.
  *
  * Screenshot: home-continue-watching.png, written as the other tests write theirs (copied to
  * docs/ with UPDATE_SCREENSHOTS=1).
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { ROW_HEIGHTS } from '../app/library/listLayout';
 import { expect, openSession, saveScreenshot, test, type Session } from './fixtures';
-import { openApp } from './pageActions';
+import { openApp, playedTo } from './pageActions';
 import { makeVideos } from './videos';
 
 const FOLDER = 'Shelf';
@@ -41,22 +42,6 @@ let made: ReturnType<typeof makeVideos>;
 const shown = (selector: string) => page.locator(selector).filter({ visible: true });
 const topPlayer = () => shown('[data-testid="videoPlayer"] video');
 const heading = (title: string) => page.getByRole('heading', { name: title, exact: true });
-
-/** Waits until the video plays at or past `seconds`. */
-const playedTo = (video: Locator, seconds: number) =>
-  video.evaluate(
-    (element: HTMLVideoElement, target) =>
-      new Promise<void>((resolve, reject) => {
-        const deadline = Date.now() + 20_000;
-        const poll = () => {
-          if (!element.paused && element.currentTime >= target) resolve();
-          else if (Date.now() > deadline) reject(new Error(`at ${element.currentTime} s, paused ${element.paused}`));
-          else setTimeout(poll, 20);
-        };
-        poll();
-      }),
-    seconds,
-  );
 
 /** What the app's IndexedDB media store holds: the entry of a path, or every playlist. */
 const stored = (what: { path: string } | 'playlists') =>
@@ -119,7 +104,7 @@ test('a video watched for a while stands in "Continue watching" and in "History"
   await page.getByRole('button', { name: FOLDER, exact: true }).click();
   await page.getByRole('button', { name: LONG, exact: true }).click();
   await heading(LONG).waitFor({ timeout: 10_000 });
-  await playedTo(topPlayer(), 7);
+  await playedTo(topPlayer(), 7, 20_000);
   await leaveThroughTheAd(LONG);
   await heading(FOLDER).waitFor({ timeout: 5_000 });
   await heading(FOLDER).locator('..').getByRole('button', { name: 'Back' }).click();
@@ -282,6 +267,16 @@ test('a player opened from a playlist walks it again after a reload, in order an
   await expect.poll(listed).toStrictEqual(CLIPS);
   await page.getByRole('button', { name: 'Next', exact: true }).filter({ visible: true }).click();
   await heading(CLIPS[1] as string).waitFor({ timeout: 10_000 });
+  // The browser's Back leaves the player for the playlist's page it was opened from, then the home page.
+  const playlistAddress = new URL(page.url()).searchParams.get('playlist') ?? '';
+  await page.waitForTimeout(1000);
+  await page.goBack();
+  await page.getByRole('button', { name: 'Close ad' }).click({ timeout: 5_000 });
+  await heading(PLAYLIST).waitFor({ timeout: 10_000 });
+  expect(new URL(page.url()).pathname).toBe(`/playlist/${encodeURIComponent(playlistAddress)}`);
+  await page.goBack();
+  await page.getByRole('button', { name: FOLDER, exact: true }).waitFor({ timeout: 10_000 });
+  expect(new URL(page.url()).pathname).toBe('/');
 
   await openPlaylist();
   await page.getByRole('button', { name: 'Shuffle' }).click();
@@ -292,6 +287,10 @@ test('a player opened from a playlist walks it again after a reload, in order an
   await reloaded(order[0] as string);
   expect(page.url()).toBe(address);
   await expect.poll(listed).toStrictEqual(order);
+  // So does the page's own Back.
+  await leaveThroughTheAd(order[0] as string);
+  await heading(PLAYLIST).waitFor({ timeout: 10_000 });
+  expect(new URL(page.url()).pathname).toMatch(/^\/playlist\/[^/]+$/);
   expect(session.pageErrors).toStrictEqual([]);
 });
 

@@ -4,7 +4,7 @@
  * from its IndexedDB stores.
  */
 import type { Locator, Page } from '@playwright/test';
-import type { ConsoleLines, LinePattern, Opfs, SeedEntry } from './pageTools';
+import { playingPast, storedInPage, type ConsoleLines, type LinePattern, type Opfs, type SeedEntry } from './pageTools';
 
 /** What opening the app works with: a test's fixtures or a `Session` both have them. */
 export interface AppTools {
@@ -50,33 +50,9 @@ export async function longPress(target: Locator): Promise<void> {
 }
 
 /** Waits until the video plays at or past `seconds`; gives the position it was at then. */
-export const playedTo = (video: Locator, seconds: number) =>
-  video.evaluate(
-    (element: HTMLVideoElement, target) =>
-      new Promise<number>((resolve, reject) => {
-        const deadline = Date.now() + 15_000;
-        const poll = () => {
-          if (!element.paused && element.currentTime >= target) resolve(element.currentTime);
-          else if (Date.now() > deadline) reject(new Error(`at ${element.currentTime} s, paused ${element.paused}`));
-          else setTimeout(poll, 20);
-        };
-        poll();
-      }),
-    seconds,
-  );
+export const playedTo = (video: Locator, seconds: number, timeoutMs = 15_000) =>
+  video.evaluate(playingPast, { target: seconds, timeoutMs });
 
 /** The value under `key` in one of the app's IndexedDB stores, as the app left it. */
 export const storedValue = (page: Page, database: string, store: string, key: string): Promise<unknown> =>
-  page.evaluate(
-    ({ database, store, key }) =>
-      new Promise((resolve, reject) => {
-        const opening = indexedDB.open(database);
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const reading = opening.result.transaction(store).objectStore(store).get(key);
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = () => resolve(reading.result);
-        };
-      }),
-    { database, store, key },
-  );
+  page.evaluate(storedInPage, { database, store, key });

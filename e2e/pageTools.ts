@@ -196,3 +196,45 @@ export class Opfs {
 }
 
 const partsOf = (directory: string) => directory.split('/').filter((part) => part !== '');
+
+/*
+ * Functions both drivers run in the app's page through `evaluate`: like any function given to the
+ * page, each sees only its arguments and what the page has, nothing of the test's file.
+ */
+
+/** Waits until the video plays at or past `target` seconds; gives the position it was at then. */
+export function playingPast(element: Element, { target, timeoutMs }: { target: number; timeoutMs: number }) {
+  const media = element as HTMLVideoElement;
+  return new Promise<number>((resolve, reject) => {
+    const deadline = Date.now() + timeoutMs;
+    const poll = () => {
+      if (!media.paused && media.currentTime >= target) resolve(media.currentTime);
+      else if (Date.now() > deadline) reject(new Error(`at ${media.currentTime} s, paused ${media.paused}`));
+      else setTimeout(poll, 20);
+    };
+    poll();
+  });
+}
+
+/** The value under `key` in one of the app's IndexedDB stores, as the app left it. */
+export function storedInPage({ database, store, key }: { database: string; store: string; key: string }) {
+  return new Promise<unknown>((resolve, reject) => {
+    const opening = indexedDB.open(database);
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const reading = opening.result.transaction(store).objectStore(store).get(key);
+      reading.onerror = () => reject(reading.error);
+      reading.onsuccess = () => resolve(reading.result);
+    };
+  });
+}
+
+/** Whether the server at `address` answers a request now ("answered"), or is down ("refused"). */
+export async function serverAnswer(address: string): Promise<'answered' | 'refused'> {
+  try {
+    await fetch(`${address}/__no_such_file`, { cache: 'no-store' });
+    return 'answered';
+  } catch {
+    return 'refused';
+  }
+}

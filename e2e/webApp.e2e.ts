@@ -11,6 +11,7 @@ import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
 import { BLANK_PATH, expect, saveScreenshot, test } from './fixtures';
 import { startOwnServer } from './ownServer';
+import { serverAnswer } from './pageTools';
 import { flatColourH264, makeVideos, type Rgb } from './videos';
 
 /** The script of the player page's own code, which the export keeps apart from the first load. */
@@ -178,14 +179,7 @@ test.describe('offline', () => {
       });
 
       await server.stop();
-      const answered = await page.evaluate(async (address) => {
-        try {
-          await fetch(`${address}/__no_such_file`, { cache: 'no-store' });
-          return 'answered';
-        } catch {
-          return 'refused';
-        }
-      }, server.url);
+      const answered = await page.evaluate(serverAnswer, server.url);
       expect(answered, 'the server is down').toBe('refused');
 
       await page.reload();

@@ -1,7 +1,7 @@
 /**
  * Times the catalogue's folder and search work, and the folder rows the page makes from it, on
- * 20,000 and 100,000 paths against a plain loop over the same paths, measured in the same run, so
- * the ratios mean the same on any machine.
+ * 20,000 and 100,000 paths (and with 500 folders hidden) against a plain loop over the same paths,
+ * measured in the same run, so the ratios mean the same on any machine.
  * Linear work keeps its ratio as the list grows; the growth column should stay near 5 (×5 paths).
  *
  *   npm run bench:catalogue
@@ -64,12 +64,41 @@ for (const size of SIZES) {
       { ownCounts: catalogue.folderOwnCounts, newestIn: () => 1 },
       choice,
     );
+  // The same library with 500 folders hidden: each build and search tests every video against them.
+  const hiding = new VideoCatalogue(new MemoryPreferenceStore(), new MemoryLog());
+  hiding.addLoaded(paths);
+  hiding.setHiddenFolders(Array.from({ length: 500 }, (_, i) => `storage/emulated/0/Folder${i}/Sub${i % 7}`));
+  const buildHiding = (searchText: string, matchFullPath: boolean) => () => {
+    hiding.clearCurrentVideoList();
+    return hiding.buildCardList(searchText, matchFullPath);
+  };
   const cases: [string, () => unknown][] = [
     ['scanFolderPaths', () => scanFolderPaths(paths)],
     ['buildCardList folders', build('', false)],
     ['buildCardList search', build('video 1', false)],
     ['buildCardList folder opened', build('storage/emulated/0/folder1/', true)],
     ['buildCardList unchanged', () => catalogue.buildCardList('', false)],
+    // A change of the hidden folders derives the rows afresh from every path.
+    [
+      'folders afresh, 500 hidden',
+      () => {
+        hiding.setHiddenFolders(hiding.hiddenFolders);
+        return hiding.buildCardList('', false);
+      },
+    ],
+    ['search, 500 hidden', buildHiding('video 1', false)],
+    // A scan over a library it knows: each video reported, a pass's build, the result.
+    [
+      'rescan, 500 hidden',
+      () => {
+        hiding.scanStarted();
+        for (const path of paths) hiding.addFound(path);
+        hiding.buildCardList('', false);
+        hiding.replaceWithScanResult(paths);
+        return hiding.buildCardList('', false);
+      },
+    ],
+    ['folder opened, 500 hidden', buildHiding('storage/emulated/0/folder1/', true)],
     // What the page does with a folder build on each redraw: rows with counts, in an order.
     ['folder rows, found order', () => folderRowsIn(DEFAULT_SORT)],
     ['folder rows, by date', () => folderRowsIn({ key: 'date', descending: true })],

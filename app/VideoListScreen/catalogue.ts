@@ -8,7 +8,7 @@ import { errorText, fail, ok, type Result } from '../platform/result';
 import type { Tabs } from '../platform/tabs/types';
 import { newlyFound } from '../library/recentlyAdded';
 import { collectNameMatches } from '../library/nameSearch';
-import { HIDDEN_FOLDERS_FAILED_PREFIX, HIDDEN_FOLDERS_KEY, isHidden } from '../library/hiddenFolders';
+import { HIDDEN_FOLDERS_FAILED_PREFIX, HIDDEN_FOLDERS_KEY, hiddenTest } from '../library/hiddenFolders';
 import type { ListChange } from './storedListChanges';
 import { VideoListSaver } from './videoListSaver';
 
@@ -240,6 +240,8 @@ export class VideoCatalogue {
    * shown again is back at once, without a scan; only the rows and search results leave them out.
    */
   private hidden: readonly string[] = [];
+  /** Whether a path is in one of them: every build tests each video, so it is made once per change. */
+  private isHidden: (path: string) => boolean = hiddenTest([]);
 
   get hiddenFolders(): readonly string[] {
     return this.hidden;
@@ -255,6 +257,7 @@ export class VideoCatalogue {
 
   private hide(folders: readonly string[]): void {
     this.hidden = folders;
+    this.isHidden = hiddenTest(folders);
     this.markFoldersStale();
     this.revision += 1;
   }
@@ -331,8 +334,7 @@ export class VideoCatalogue {
     }
     const list = this._currentVideoList;
     list.length = 0;
-    const hidden = this.hidden;
-    const shown = hidden.length === 0 ? this._videoSet : [...this._videoSet].filter((path) => !isHidden(path, hidden));
+    const shown = this.hidden.length === 0 ? this._videoSet : [...this._videoSet].filter(this.inShownFolder());
     collectNameMatches(shown, searchText, matchFullPath ? (path) => path : baseName, list);
     this.revision += 1;
     this.currentVideoListChanged();
@@ -407,6 +409,23 @@ export class VideoCatalogue {
     this.markFoldersStale();
   }
 
+  /**
+   * A test of whether a video is outside every hidden folder, as its folder is (the rows test
+   * folders too), each folder tested once: a library holds many videos a folder.
+   */
+  private inShownFolder(): (path: string) => boolean {
+    const hiddenFolder = new Map<string, boolean>();
+    return (path) => {
+      const folder = folderPath(path);
+      let hidden = hiddenFolder.get(folder);
+      if (hidden === undefined) {
+        hidden = folder !== '' && this.isHidden(folder);
+        hiddenFolder.set(folder, hidden);
+      }
+      return !hidden;
+    };
+  }
+
   /** Brings the folder lists up to date with the videos; only a build calls it. */
   private updateFolders(): void {
     if (this.foldersStale) {
@@ -424,13 +443,16 @@ export class VideoCatalogue {
 
   private addFolderOf(path: string): void {
     const folder = folderPath(path);
-    if (folder === '' || isHidden(folder, this.hidden)) return;
-    this.folderChangeLog.folders.push(folder);
+    // A folder with a row is not hidden (a hiding derives the rows afresh): only a folder met for
+    // the first time is tested.
     const own = this.ownCounts.get(folder);
     if (own !== undefined) {
+      this.folderChangeLog.folders.push(folder);
       own.count += 1;
       return;
     }
+    if (folder === '' || this.isHidden(folder)) return;
+    this.folderChangeLog.folders.push(folder);
     this.ownCounts.set(folder, { count: 1 });
     this.folderPathList.push(folder);
     this.folderNameList.push(folderName(folder));

@@ -141,3 +141,24 @@ describe('hidden folders', () => {
     expect(log.lines).toEqual([`${HIDDEN_FOLDERS_FAILED_PREFIX}quota exceeded`]);
   });
 });
+
+test('the hidden folders are read once per hiding, not once for each video a build or a search tests', () => {
+  const catalogue = new VideoCatalogue(new MemoryPreferenceStore(), new MemoryLog());
+  const paths = Array.from({ length: 400 }, (_, i) => `s/Folder ${i % 40}/clip ${i}.mp4`);
+  catalogue.addLoaded(paths);
+  const folders = Array.from({ length: 30 }, (_, i) => `s/Folder ${i + 10}/`);
+  let reads = 0;
+  const hidden = new Proxy(folders, {
+    get(target, key, receiver) {
+      reads += 1;
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+  });
+  catalogue.setHiddenFolders(hidden);
+  reads = 0;
+  expect(folderRowsOf(catalogue)).toHaveLength(10);
+  expect(searchOf(catalogue, 'clip 1')?.every((path) => /Folder [0-9]\//.test(path))).toBe(true);
+  expect(searchOf(catalogue, 's/folder 3/', true)).toHaveLength(10);
+  // Testing each of the 400 videos against each of the 30 folders read them thousands of times.
+  expect(reads).toBeLessThan(folders.length * 3 * 3);
+});

@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../navigation';
 import { MemoryAppAddress } from '../platform/address/memory';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { MemoryMediaStore } from '../platform/mediaStore/memory';
-import type { Playlist } from '../platform/mediaStore/types';
+import type { MediaEntryPatch, Playlist } from '../platform/mediaStore/types';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from './catalogue';
@@ -21,9 +21,14 @@ afterEach(() => jest.useRealTimers());
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** The app past its splash and the home page's first pass, started at `startAddress`. */
-async function renderApp(startAddress: string | null, playlists: Playlist[] = []) {
+async function renderApp(
+  startAddress: string | null,
+  playlists: Playlist[] = [],
+  entries: [string, MediaEntryPatch][] = [],
+) {
   const mediaStore = new MemoryMediaStore();
   for (const playlist of playlists) await mediaStore.savePlaylist(playlist);
+  for (const [path, entry] of entries) await mediaStore.update(path, entry);
   const services = fakeServices({
     mediaStore,
     preferences: new MemoryPreferenceStore({ video_list: STORED }),
@@ -145,30 +150,75 @@ describe('started at a player address naming the list it walks', () => {
     createdAt: 1,
     paths: [`${MOVIES}zoo.mp4`, SONG, `${MOVIES}clip.mp4`],
   };
+  const ZOO = `${MOVIES}zoo.mp4`;
+  const overPlaylist = (playlistId: string) => [
+    ['Home', undefined],
+    ['Playlist', { playlistId }],
+  ];
+  // The pages beneath the player, which Back walks down: the view's page, as when the video was
+  // opened there, or the video's folder.
   test.each([
-    ['a playlist: its order', `/play/${MOVIES}zoo.mp4?from=playlist&playlist=p1`, ['zoo.mp4', 'song.mp4', 'clip.mp4']],
     [
-      'a playlist that no longer exists: the folder',
-      `/play/${MOVIES}zoo.mp4?from=playlist&playlist=gone`,
+      'a playlist: its order',
+      `/play/${ZOO}?from=playlist&playlist=p1`,
+      overPlaylist('p1'),
+      ['zoo.mp4', 'song.mp4', 'clip.mp4'],
+    ],
+    [
+      'a playlist that no longer exists: its folder, over that page',
+      `/play/${ZOO}?from=playlist&playlist=gone`,
+      overPlaylist('gone'),
       ['clip.mp4', 'zoo.mp4'],
     ],
     [
-      'a playlist without the video: the folder',
-      `/play/${MOVIES}zoo.mp4?from=playlist&playlist=p0`,
+      'a playlist without the video: its folder, over that page',
+      `/play/${ZOO}?from=playlist&playlist=p0`,
+      overPlaylist('p0'),
       ['clip.mp4', 'zoo.mp4'],
     ],
-    ['an unknown view: the folder', `/play/${MOVIES}zoo.mp4?from=elsewhere`, ['clip.mp4', 'zoo.mp4']],
-    ['a search that lists it: the results', `/play/${MOVIES}zoo.mp4?q=O`, ['song.mp4', 'zoo.mp4']],
-    ['a search that does not list it: the folder', `/play/${MOVIES}zoo.mp4?q=song`, ['clip.mp4', 'zoo.mp4']],
-  ])('%s', async (_what, address, expected) => {
-    const { stack } = await renderApp(address, [TRIP, { ...TRIP, id: 'p0', paths: [SONG] }]);
+    [
+      'the history',
+      `/play/${ZOO}?from=history`,
+      [
+        ['Home', undefined],
+        ['History', undefined],
+      ],
+      ['zoo.mp4', 'song.mp4'],
+    ],
+    ['"Continue watching": over the folder rows', `/play/${ZOO}?from=continue`, [['Home', undefined]], ['zoo.mp4']],
+    [
+      'an unknown view: the folder',
+      `/play/${ZOO}?from=elsewhere`,
+      [['Home', { folder: MOVIES }]],
+      ['clip.mp4', 'zoo.mp4'],
+    ],
+    ['a search that lists it: the results', `/play/${ZOO}?q=O`, [['Home', { search: 'O' }]], ['song.mp4', 'zoo.mp4']],
+    [
+      'a search that does not list it: the folder',
+      `/play/${ZOO}?q=song`,
+      [['Home', { folder: MOVIES }]],
+      ['clip.mp4', 'zoo.mp4'],
+    ],
+  ])('%s', async (_what, address, under, expected) => {
+    const { navigationRef, stack } = await renderApp(
+      address,
+      [TRIP, { ...TRIP, id: 'p0', paths: [SONG] }],
+      [
+        [ZOO, { positionMs: 4000, durationMs: 60000, watchedAt: 2000 }],
+        [SONG, { watchedAt: 1000, finishedAt: 1000 }],
+      ],
+    );
     await wait(2000);
-    expect(stack()?.[1]).toEqual(['Player', expect.objectContaining({ videoPath: `${MOVIES}zoo.mp4` })]);
+    expect(stack()).toEqual([...under, ['Player', expect.objectContaining({ videoPath: ZOO })]]);
     const rows = within(screen.getByTestId('videoList')).getAllByRole('button');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(expected);
     // "Previous" and "Next" walk that same list.
     expect(screen.queryByRole('button', { name: 'Previous' }) !== null).toBe(expected[0] !== 'zoo.mp4');
     expect(screen.queryByRole('button', { name: 'Next' }) !== null).toBe(expected.at(-1) !== 'zoo.mp4');
+    // Back leaves the player for the page beneath.
+    await act(async () => navigationRef.dispatch(CommonActions.goBack()));
+    await wait(1000);
+    expect(stack()).toEqual(under);
   });
 });
 

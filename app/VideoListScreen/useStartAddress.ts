@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { targetOfPath } from '../appLinking';
+import { libraryPageOf, targetOfPath } from '../appLinking';
 import type { RootStackParamList } from '../navigation';
 import { collectNameMatches } from '../library/nameSearch';
 import { baseName, folderPath } from '../platform/paths';
@@ -23,12 +23,14 @@ type Navigation = Pick<NativeStackNavigationProp<RootStackParamList, 'Home'>, 'p
 /**
  * Opens what the address the app was started at names: a folder or a search on this page, the
  * storage page or a library page (history, recently added, the playlists or one of them) over it,
- * or a player page for a video that is still there, walking the list its address names. It waits for the page's first pass to end, by when
- * the stored list has normally arrived; a view opened earlier would be overtaken by the pass that
- * the list's arrival starts. A player opens over its video's folder, as if the user had opened the
- * folder and tapped the video: the list under the player is the folder's, once its pass ends, and
- * Back leaves the player for the folder; over search results that list it, when the address names
- * a search, and the list is theirs. The player doesn't wait for that pass. A video whose file
+ * or a player page for a video that is still there, walking the list its address names. It waits
+ * for the page's first pass to end, by when the stored list has normally arrived; a view opened
+ * earlier would be overtaken by the pass that the list's arrival starts. A player opens over its
+ * video's folder, as if the user had opened the folder and tapped the video: the list under the
+ * player is the folder's, once its pass ends, and Back leaves the player for the folder; over
+ * search results that list it, when the address names a search, and the list is theirs. A player
+ * from a library view opens over that view's page (the folder rows for "Continue watching"). The
+ * player doesn't wait for that pass. A video whose file
  * has gone leaves the page on its folder rows, with a notice saying so; the answer is that notice
  * (null for none) and its dismissal.
  */
@@ -71,6 +73,20 @@ export function useStartAddress(
       }
       // A player from a library view makes that view's list itself (see `useViewList`).
       const openPlayer = () => navigation.push('Player', from ? { videoPath, from } : { videoPath });
+      if (from) {
+        // It stands over the view's page, or over the folder rows for "Continue watching", as
+        // when it was opened there, so Back goes back there.
+        const page = libraryPageOf(from);
+        if (page === null) {
+          openPlayer();
+          return;
+        }
+        if (page.name === 'Playlist') navigation.push(page.name, page.params);
+        else navigation.push(page.name);
+        // Each page its own entry in the browser's history, as for the folder below.
+        setTimeout(openPlayer, 0);
+        return;
+      }
       const folder = folderPath(videoPath);
       // A video outside the catalogue has no folder view that would list it; the player opens alone.
       if (folder === '' || !catalogue._videoSet.has(videoPath)) {

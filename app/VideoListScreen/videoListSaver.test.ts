@@ -148,6 +148,30 @@ describe('two tabs of the app', () => {
   });
 });
 
+test.each([
+  ['alone', false],
+  ['with other tabs', true],
+])('deleting many videos at once writes the whole list once for them all, not once each (%s)', async (_n, tabbed) => {
+  const paths = Array.from({ length: 40 }, (_, i) => `${V}clip ${i}.mp4`);
+  const preferences = new MemoryPreferenceStore({ [VIDEO_LIST_KEY]: paths });
+  const hub = new MemoryTabHub();
+  const catalogue = new VideoCatalogue(preferences, new MemoryLog(), null, tabbed ? { tabs: hub.tab() } : {});
+  const other = tabbed ? new VideoCatalogue(preferences, new MemoryLog(), null, { tabs: hub.tab() }) : null;
+  for (const tab of [catalogue, other]) {
+    const loaded = await tab?.loadVideoList();
+    if (loaded?.ok) tab?.addLoaded(loaded.value);
+  }
+  const before = preferences.applied.length;
+  for (const path of paths.slice(0, 30)) catalogue.removeVideo(path);
+  catalogue.renameVideo(`${V}clip 30.mp4`, `${V}renamed.mp4`);
+  await catalogue.whenSaved();
+
+  const expected = [...paths.slice(31), `${V}renamed.mp4`];
+  expect(preferences.values.get(VIDEO_LIST_KEY)).toEqual(expected);
+  expect(preferences.applied.length - before).toBe(1);
+  if (other) expect([...other._videoSet].sort()).toEqual([...expected].sort());
+});
+
 describe('a save that fails', () => {
   async function openCatalogue(preferences: PreferenceStore, unsaved: PreferenceStore, log = new MemoryLog()) {
     const catalogue = new VideoCatalogue(preferences, log, null, { unsaved });

@@ -142,12 +142,16 @@ export class VideoListSaver {
 
   /**
    * Saves, in one write, the changes not stored yet up to `change`; those that failed before go
-   * out with it. Nothing is left to do when an earlier write took it along.
+   * out with it, and so do the renames and deletes made right after it (a selection's delete makes
+   * one a video, and each write is of the whole list). Nothing is left to do when an earlier write
+   * took it along.
    */
   private async saveThrough(change: ListChange): Promise<void> {
     const at = this.pending.indexOf(change);
     if (at < 0) return;
-    const batch = this.pending.slice(0, at + 1);
+    let end = at + 1;
+    while (end < this.pending.length && this.pending[end]?.kind !== 'replace') end += 1;
+    const batch = this.pending.slice(0, end);
     let outcome: Result<void>;
     try {
       outcome = await this.tabs.exclusive(VIDEO_LIST_LOCK, () => this.write(batch));

@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { startOwnServer, type OwnServer } from '../ownServer';
+import { serverAnswer } from '../pageTools';
 import { flatColourH264, makeVideos } from '../videos';
 import { byLabel, launchFirefox, shown, tap, type Firefox, type Session } from './firefox';
 
@@ -37,14 +38,7 @@ test('after the first visit, a reload with the server stopped shows the home pag
   });
 
   await server.stop();
-  const answered = await page.evaluate(async (address) => {
-    try {
-      await fetch(`${address}/__no_such_file`, { cache: 'no-store' });
-      return 'answered';
-    } catch {
-      return 'refused';
-    }
-  }, server.url);
+  const answered = await page.evaluate(serverAnswer, server.url);
   assert.equal(answered, 'refused', 'the server is down');
 
   await page.reload();

@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'puppeteer-core';
+import { playingPast, storedInPage } from '../pageTools';
 import { makeVideos } from '../videos';
 import { byLabel, byRole, launchFirefox, shown, tap, type Firefox, type Session } from './firefox';
 
@@ -31,37 +32,14 @@ const PLAYER = '[data-testid="videoPlayer"] video';
 /** Waits until the player on screen plays at or past `seconds`; gives the position it was at then. */
 async function playedTo(seconds: number): Promise<number> {
   const video = await shown(page, PLAYER);
-  return video.evaluate(
-    (element, target) =>
-      new Promise<number>((resolve, reject) => {
-        const media = element as HTMLVideoElement;
-        const deadline = Date.now() + 15_000;
-        const poll = () => {
-          if (!media.paused && media.currentTime >= target) resolve(media.currentTime);
-          else if (Date.now() > deadline) reject(new Error(`at ${media.currentTime} s, paused ${media.paused}`));
-          else setTimeout(poll, 20);
-        };
-        poll();
-      }),
-    seconds,
-  );
+  return video.evaluate(playingPast, { target: seconds, timeoutMs: 15_000 });
 }
 
 /** The media store's entry for a video, read straight from its IndexedDB store. */
 const storedEntry = (key: string) =>
-  page.evaluate(
-    (videoPath) =>
-      new Promise<{ positionMs?: number; durationMs?: number } | undefined>((resolve, reject) => {
-        const opening = indexedDB.open('vidshelf-media');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const reading = opening.result.transaction('entries').objectStore('entries').get(videoPath);
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = () => resolve(reading.result);
-        };
-      }),
-    key,
-  );
+  page.evaluate(storedInPage, { database: 'vidshelf-media', store: 'entries', key }) as Promise<
+    { positionMs?: number; durationMs?: number } | undefined
+  >;
 
 before(async () => {
   const made = makeVideos({
