@@ -224,6 +224,8 @@ export const ar = {
     "A name can't hold a NUL character": 'لا يمكن أن يحتوي الاسم على محرف NUL',
     '"{{name}}" names a folder, not a file': '«{{name}}» اسم مجلد، لا اسم ملف',
     'the folder could not be looked at ({{error}})': 'تعذّر فحص المجلد ({{error}})',
+    '{{cause}}; the file could not get its old name back and is now at {{aside}} ({{error}})':
+      '{{cause}}؛ تعذّر أن يستعيد الملف اسمه القديم وهو الآن في {{aside}} ({{error}})',
     'the file is not JSON': 'الملف ليس بتنسيق JSON',
     'the file is not a watch state file': 'الملف ليس ملف حالة مشاهدة',
     "the file's version is wrong: {{value}}": 'إصدار الملف غير صحيح: {{value}}',

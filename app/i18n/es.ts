@@ -227,6 +227,8 @@ export const es = {
     "A name can't hold a NUL character": 'Un nombre no puede contener un carácter NUL',
     '"{{name}}" names a folder, not a file': '«{{name}}» es el nombre de una carpeta, no de un archivo',
     'the folder could not be looked at ({{error}})': 'no se pudo examinar la carpeta ({{error}})',
+    '{{cause}}; the file could not get its old name back and is now at {{aside}} ({{error}})':
+      '{{cause}}; el archivo no pudo recuperar su nombre anterior y ahora está en {{aside}} ({{error}})',
     'the file is not JSON': 'el archivo no es JSON',
     'the file is not a watch state file': 'el archivo no es un archivo de estado de visionado',
     "the file's version is wrong: {{value}}": 'la versión del archivo no es válida: {{value}}',

@@ -225,6 +225,8 @@ export const hi = {
     "A name can't hold a NUL character": 'नाम में NUL वर्ण नहीं हो सकता',
     '"{{name}}" names a folder, not a file': '“{{name}}” किसी फ़ोल्डर का नाम है, फ़ाइल का नहीं',
     'the folder could not be looked at ({{error}})': 'फ़ोल्डर देखा नहीं जा सका ({{error}})',
+    '{{cause}}; the file could not get its old name back and is now at {{aside}} ({{error}})':
+      '{{cause}}; फ़ाइल को उसका पुराना नाम वापस नहीं मिल सका और वह अब {{aside}} पर है ({{error}})',
     'the file is not JSON': 'फ़ाइल JSON नहीं है',
     'the file is not a watch state file': 'फ़ाइल देखने की स्थिति की फ़ाइल नहीं है',
     "the file's version is wrong: {{value}}": 'फ़ाइल का संस्करण गलत है: {{value}}',

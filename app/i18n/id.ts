@@ -226,6 +226,8 @@ export const id = {
     "A name can't hold a NUL character": 'Nama tidak boleh berisi karakter NUL',
     '"{{name}}" names a folder, not a file': '“{{name}}” adalah nama folder, bukan file',
     'the folder could not be looked at ({{error}})': 'folder tidak dapat diperiksa ({{error}})',
+    '{{cause}}; the file could not get its old name back and is now at {{aside}} ({{error}})':
+      '{{cause}}; file tidak dapat kembali ke nama lamanya dan kini berada di {{aside}} ({{error}})',
     'the file is not JSON': 'file bukan JSON',
     'the file is not a watch state file': 'file bukan file status tontonan',
     "the file's version is wrong: {{value}}": 'versi file salah: {{value}}',

@@ -10,7 +10,7 @@ import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { memoryChosenFile, MemoryVideoImport } from '../platform/videoImport/memory';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from '../VideoListScreen/catalogue';
-import { dateText, dateTimeText, durationText, sizeAndDateText, sizeText } from '../VideoListScreen/detailsText';
+import { dateText, dateTimeText, durationText, sizeAndDateText, sizeText } from '../library/detailsText';
 import { PLURALS, TEXTS } from './en';
 import { FIXED_TEXTS } from './fixedTexts';
 import { LANGUAGE_NAMES, type Language } from './languages';
