@@ -146,6 +146,7 @@ export const ar = {
     'The file is damaged, or is not a video': 'الملف تالف أو ليس فيديو',
     'The player stopped with an error': 'توقف المشغل بسبب خطأ',
     'Audio track': 'المسار الصوتي',
+    'Track {{number}}': 'المسار {{number}}',
     'Subtitle track': 'مسار الترجمة',
     Off: 'متوقف',
     'Subtitle delay': 'تأخير الترجمة',

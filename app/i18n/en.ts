@@ -167,6 +167,7 @@ export const TEXTS = [
   'The file is damaged, or is not a video',
   'The player stopped with an error',
   'Audio track',
+  'Track {{number}}',
   'Subtitle track',
   'Off',
   'Subtitle delay',

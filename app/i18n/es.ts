@@ -148,6 +148,7 @@ export const es = {
     'The file is damaged, or is not a video': 'El archivo está dañado o no es un vídeo',
     'The player stopped with an error': 'El reproductor se detuvo por un error',
     'Audio track': 'Pista de audio',
+    'Track {{number}}': 'Pista {{number}}',
     'Subtitle track': 'Pista de subtítulos',
     Off: 'Desactivado',
     'Subtitle delay': 'Retraso de subtítulos',

@@ -147,6 +147,7 @@ export const hi = {
     'The file is damaged, or is not a video': 'फ़ाइल खराब है, या वीडियो नहीं है',
     'The player stopped with an error': 'प्लेयर एक त्रुटि के साथ रुक गया',
     'Audio track': 'ऑडियो ट्रैक',
+    'Track {{number}}': 'ट्रैक {{number}}',
     'Subtitle track': 'सबटाइटल ट्रैक',
     Off: 'बंद',
     'Subtitle delay': 'सबटाइटल देरी',

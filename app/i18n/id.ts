@@ -147,6 +147,7 @@ export const id = {
     'The file is damaged, or is not a video': 'File rusak, atau bukan video',
     'The player stopped with an error': 'Pemutar berhenti karena kesalahan',
     'Audio track': 'Trek audio',
+    'Track {{number}}': 'Trek {{number}}',
     'Subtitle track': 'Trek subtitel',
     Off: 'Mati',
     'Subtitle delay': 'Jeda subtitel',

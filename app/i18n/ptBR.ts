@@ -148,6 +148,7 @@ export const ptBR = {
     'The file is damaged, or is not a video': 'O arquivo está danificado ou não é um vídeo',
     'The player stopped with an error': 'O player parou com um erro',
     'Audio track': 'Faixa de áudio',
+    'Track {{number}}': 'Faixa {{number}}',
     'Subtitle track': 'Faixa de legenda',
     Off: 'Desativado',
     'Subtitle delay': 'Atraso da legenda',
