@@ -19,10 +19,11 @@ import {
 import { usePlaylists } from '../library/usePlaylists';
 import type { LibraryView, RootStackParamList } from '../navigation';
 import { useT } from '../i18n/LanguageContext';
+import { useCatalogue } from '../VideoListScreen/CatalogueContext';
+import { VideoRow } from '../VideoListScreen/VideoRow';
 import { ActionButton } from './ActionButton';
 import { DragHandle } from './DragHandle';
 import { LibraryPageFrame } from './LibraryPageFrame';
-import { LibraryVideoRow } from './LibraryVideoRow';
 
 export const PLAY_ALL_LABEL = 'Play all';
 export const SHUFFLE_LABEL = 'Shuffle';
@@ -42,10 +43,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Playlist'>;
 /**
  * One playlist: plays all of it in order or shuffled (the player then walks that order), moves an
  * entry by dragging its grip or with its "Move up" and "Move down", removes one, and renames or
- * deletes the playlist.
+ * deletes the playlist. Each row also has a folder card's menu; a rename or delete made there
+ * shows in the playlist once the media store has followed it.
  */
 export function PlaylistPage({ navigation, route }: Props) {
-  const { playlists, save, remove } = usePlaylists();
+  const { playlists, save, remove, readAfterChangeOf } = usePlaylists();
+  const catalogue = useCatalogue();
   const { t } = useT();
   const [dialog, setDialog] = useState<'rename' | 'delete' | null>(null);
   // The row held by its grip, and how far it has been dragged; the rows' height, as drawn.
@@ -61,10 +64,11 @@ export function PlaylistPage({ navigation, route }: Props) {
     );
   }
   const paths = playlist?.paths ?? [];
-  const play = (list: readonly string[], videoPath = list[0], shuffle?: number) => {
-    const { playlistId } = route.params;
-    const from: LibraryView =
-      shuffle === undefined ? { view: 'playlist', playlistId } : { view: 'playlist', playlistId, shuffle };
+  const { playlistId } = route.params;
+  const playlistView: LibraryView = { view: 'playlist', playlistId };
+  const play = (list: readonly string[], shuffle?: number) => {
+    const from: LibraryView = shuffle === undefined ? playlistView : { ...playlistView, shuffle };
+    const videoPath = list[0];
     if (videoPath !== undefined) navigation.push('Player', { videoPath, list, from });
   };
   const edit = (next: string[]) => {
@@ -97,7 +101,7 @@ export function PlaylistPage({ navigation, route }: Props) {
           onPress={() => {
             // The seed goes into the player's address, so a reload shuffles the same way.
             const seed = newShuffleSeed();
-            play(shuffled(paths, seededRandom(seed)), undefined, seed);
+            play(shuffled(paths, seededRandom(seed)), seed);
           }}
         />
         <ActionButton icon="delete" label={t(DELETE_PLAYLIST_LABEL)} onPress={() => setDialog('delete')} />
@@ -124,9 +128,19 @@ export function PlaylistPage({ navigation, route }: Props) {
                   : { transform: [{ translateY: stepAside(index, drag.from, dropTarget) * drag.height }] }
             }
           >
-            <LibraryVideoRow
+            <VideoRow
               videoPath={item}
-              onPress={() => play(paths, item)}
+              isMenuVisible
+              playList={{ paths, from: playlistView }}
+              // The store follows a rename or delete in every playlist; this one is read again then.
+              onRename={(oldPath, newPath) => {
+                readAfterChangeOf(newPath);
+                catalogue.renameVideo(oldPath, newPath);
+              }}
+              onDelete={() => {
+                readAfterChangeOf(item);
+                catalogue.removeVideo(item);
+              }}
               actions={
                 <View style={styles.rowActions}>
                   <DragHandle

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { PlaybackProblem } from '../platform/player/types';
-import { useVideoDetails } from '../VideoListScreen/useVideoDetails';
+import { useVideoDetails } from '../library/useVideoDetails';
 import { DETAILS_TITLE, VideoDetailsDialog } from '../VideoListScreen/VideoDetailsDialog';
 import { CANNOT_PLAY_MESSAGE } from './normalPlayerPageState';
 import { problemLine } from './problemLine';

@@ -113,10 +113,10 @@ export function PlayerOptionsMenu({
             />
             {audio.length > 1 && (
               <OptionGroup label={AUDIO_TRACK_LABEL}>
-                {audio.map((track) => (
+                {audio.map((track, index) => (
                   <OptionChoice
                     key={track.id}
-                    label={track.label}
+                    label={track.label ?? t('Track {{number}}', { number: index + 1 })}
                     checked={tracks?.selectedAudio === track.id}
                     onPress={() => onSelectTrack('audio', track.id)}
                   />
@@ -130,10 +130,10 @@ export function PlayerOptionsMenu({
                   checked={tracks?.selectedSubtitles === null}
                   onPress={() => onSelectTrack('subtitles', null)}
                 />
-                {subtitleTracks.map((track) => (
+                {subtitleTracks.map((track, index) => (
                   <OptionChoice
                     key={track.id}
-                    label={track.label}
+                    label={track.label ?? t('Track {{number}}', { number: index + 1 })}
                     checked={tracks?.selectedSubtitles === track.id}
                     onPress={() => onSelectTrack('subtitles', track.id)}
                   />

@@ -5,7 +5,7 @@ import { useRowHeights } from '../library/useRowHeights';
 import { useCatalogue, useCurrentVideoListRevision } from '../VideoListScreen/CatalogueContext';
 import { videoRows, type ListRow } from '../VideoListScreen/listRows';
 import { sortedVideoRows } from '../VideoListScreen/sortedRows';
-import { useDetailsBook, useDetailsRevision } from '../VideoListScreen/useVideoDetails';
+import { useDetailsBook, useDetailsRevision } from '../library/useVideoDetails';
 import { useSortChoice } from '../VideoListScreen/useSortChoice';
 import { VideoRow } from '../VideoListScreen/VideoRow';
 

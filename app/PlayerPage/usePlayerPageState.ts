@@ -6,7 +6,7 @@ import { useServices } from '../ServicesContext';
 import { useStateObject } from '../useStateObject';
 import { useCatalogue, useCurrentVideoListRevision } from '../VideoListScreen/CatalogueContext';
 import { sortVideoPaths } from '../VideoListScreen/sortOrder';
-import { useDetailsBook } from '../VideoListScreen/useVideoDetails';
+import { useDetailsBook } from '../library/useVideoDetails';
 import { useSortChoice } from '../VideoListScreen/useSortChoice';
 import { _NormalPlayerPageState } from './normalPlayerPageState';
 

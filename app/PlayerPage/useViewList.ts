@@ -5,7 +5,7 @@ import { errorText } from '../platform/result';
 import { useServices } from '../ServicesContext';
 import { useCatalogue } from '../VideoListScreen/CatalogueContext';
 import { sortVideoPaths, type SortChoice } from '../VideoListScreen/sortOrder';
-import { useDetailsBook } from '../VideoListScreen/useVideoDetails';
+import { useDetailsBook } from '../library/useVideoDetails';
 import { useSortChoice } from '../VideoListScreen/useSortChoice';
 import type { VideoDetailsBook } from '../VideoListScreen/videoDetailsBook';
 

@@ -3,7 +3,7 @@ import { useT } from '../i18n/LanguageContext';
 import { english, type Translator } from '../i18n/translate';
 import type { DuplicateGroup } from '../library/duplicates';
 import { baseName } from '../platform/paths';
-import { sizeText } from '../VideoListScreen/detailsText';
+import { sizeText } from '../library/detailsText';
 import type { CardSelection } from '../VideoListScreen/VideoCard';
 import { KeepButtons } from './KeepButtons';
 import { StorageRow } from './StorageRow';

@@ -12,7 +12,7 @@ import { PRIMARY_TEXT } from '../textColours';
 import { useCatalogue } from '../VideoListScreen/CatalogueContext';
 import { DeleteVideosFlow } from '../VideoListScreen/DeleteVideosFlow';
 import { SelectionBar } from '../VideoListScreen/SelectionBar';
-import { useDetailsBook, useDetailsRevision } from '../VideoListScreen/useVideoDetails';
+import { useDetailsBook, useDetailsRevision } from '../library/useVideoDetails';
 import type { Selection } from '../VideoListScreen/videoSelection';
 import { useSelection } from '../library/useSelection';
 import { DuplicateGroupCard } from './DuplicateGroupCard';

@@ -6,7 +6,7 @@ import { GRID_CARD_HEIGHT } from '../library/listLayout';
 import { useRowHeights } from '../library/useRowHeights';
 import type { ListRow } from './listRows';
 import type { LapsedFolderRow } from './videoMainMenuState';
-import { useDetailsBook } from './useVideoDetails';
+import { useDetailsBook } from '../library/useVideoDetails';
 import { VideoRow } from './VideoRow';
 import { lazyPage } from '../lazyPage';
 import type { SelectionControl } from '../library/useSelection';

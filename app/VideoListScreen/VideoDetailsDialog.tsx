@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DialogFrame } from '../DialogWindow/DialogFrame';
 import { absolutePath } from '../platform/paths';
-import { dateTimeText, durationText, sizeText } from './detailsText';
+import { dateTimeText, durationText, sizeText } from '../library/detailsText';
 import { useServices } from '../ServicesContext';
-import { useDetailsBook } from './useVideoDetails';
+import { useDetailsBook } from '../library/useVideoDetails';
 import { DETAILS_FAILED_PREFIX, type VideoDetails } from './videoDetailsBook';
 import { useT } from '../i18n/LanguageContext';
 

@@ -22,7 +22,7 @@ import { FolderRowKeeper } from '../library/folderRowKeeper';
 import { sortedFolderRows, sortedVideoRows } from './sortedRows';
 import { LibraryRowsSource } from './LibraryRowsSource';
 import type { LibraryViews } from '../library/useLibraryViews';
-import { useDetailsBook, useDetailsRevision } from './useVideoDetails';
+import { useDetailsBook, useDetailsRevision } from '../library/useVideoDetails';
 import { useSortChoice } from './useSortChoice';
 import { useHomeViewHistory } from './useHomeViewHistory';
 import { useStartAddress } from './useStartAddress';

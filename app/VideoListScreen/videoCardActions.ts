@@ -1,5 +1,6 @@
 import {
   changeRefusalText,
+  renameRefusal,
   subtitlesLeftText,
   systemRefusal,
   type ChangeRefusal,
@@ -182,9 +183,10 @@ async function renameByPath(
     log.print(`${RENAME_FAILED_PREFIX}${newPath} already exists`);
     return { renamed: false, reason: nameTakenReason(newPath) };
   }
-  if (renamed.kind === 'failed') {
-    log.print(RENAME_FAILED_PREFIX + renamed.error);
-    return { renamed: false, reason: systemRefusal(renamed.error) };
+  const reason = renameRefusal(renamed, newPath);
+  if (reason) {
+    log.print(RENAME_FAILED_PREFIX + changeRefusalText(reason));
+    return { renamed: false, reason };
   }
   return { renamed: true, newPath };
 }

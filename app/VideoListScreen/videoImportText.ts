@@ -1,6 +1,6 @@
 import type { ImportFailure, ImportOutcome, ImportProgress } from '../library/videoImport/videoImporter';
 import { english, type Translator } from '../i18n/translate';
-import { sizeText } from './detailsText';
+import { sizeText } from '../library/detailsText';
 
 export const ADD_VIDEOS_LABEL = 'Add videos';
 export const ADD_VIDEO_FOLDER_LABEL = 'Add a folder of videos';

@@ -146,6 +146,7 @@ export const ar = {
     'The file is damaged, or is not a video': 'الملف تالف أو ليس فيديو',
     'The player stopped with an error': 'توقف المشغل بسبب خطأ',
     'Audio track': 'المسار الصوتي',
+    'Track {{number}}': 'المسار {{number}}',
     'Subtitle track': 'مسار الترجمة',
     Off: 'متوقف',
     'Subtitle delay': 'تأخير الترجمة',
@@ -224,6 +225,8 @@ export const ar = {
     "A name can't hold a NUL character": 'لا يمكن أن يحتوي الاسم على محرف NUL',
     '"{{name}}" names a folder, not a file': '«{{name}}» اسم مجلد، لا اسم ملف',
     'the folder could not be looked at ({{error}})': 'تعذّر فحص المجلد ({{error}})',
+    '{{cause}}; the file could not get its old name back and is now at {{aside}} ({{error}})':
+      '{{cause}}؛ تعذّر أن يستعيد الملف اسمه القديم وهو الآن في {{aside}} ({{error}})',
     'the file is not JSON': 'الملف ليس بتنسيق JSON',
     'the file is not a watch state file': 'الملف ليس ملف حالة مشاهدة',
     "the file's version is wrong: {{value}}": 'إصدار الملف غير صحيح: {{value}}',

@@ -167,6 +167,7 @@ export const TEXTS = [
   'The file is damaged, or is not a video',
   'The player stopped with an error',
   'Audio track',
+  'Track {{number}}',
   'Subtitle track',
   'Off',
   'Subtitle delay',
@@ -218,6 +219,7 @@ export const TEXTS = [
   "A name can't hold a NUL character",
   '"{{name}}" names a folder, not a file',
   'the folder could not be looked at ({{error}})',
+  '{{cause}}; the file could not get its old name back and is now at {{aside}} ({{error}})',
   'Renamed, but its subtitles kept their names: {{files}}',
   'That video is no longer on this device',
   // Exporting and importing the watch state

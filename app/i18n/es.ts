@@ -148,6 +148,7 @@ export const es = {
     'The file is damaged, or is not a video': 'El archivo está dañado o no es un vídeo',
     'The player stopped with an error': 'El reproductor se detuvo por un error',
     'Audio track': 'Pista de audio',
+    'Track {{number}}': 'Pista {{number}}',
     'Subtitle track': 'Pista de subtítulos',
     Off: 'Desactivado',
     'Subtitle delay': 'Retraso de subtítulos',
@@ -227,6 +228,8 @@ export const es = {
     "A name can't hold a NUL character": 'Un nombre no puede contener un carácter NUL',
     '"{{name}}" names a folder, not a file': '«{{name}}» es el nombre de una carpeta, no de un archivo',
     'the folder could not be looked at ({{error}})': 'no se pudo examinar la carpeta ({{error}})',
+    '{{cause}}; the file could not get its old name back and is now at {{aside}} ({{error}})':
+      '{{cause}}; el archivo no pudo recuperar su nombre anterior y ahora está en {{aside}} ({{error}})',
     'the file is not JSON': 'el archivo no es JSON',
     'the file is not a watch state file': 'el archivo no es un archivo de estado de visionado',
     "the file's version is wrong: {{value}}": 'la versión del archivo no es válida: {{value}}',

@@ -147,6 +147,7 @@ export const hi = {
     'The file is damaged, or is not a video': 'फ़ाइल खराब है, या वीडियो नहीं है',
     'The player stopped with an error': 'प्लेयर एक त्रुटि के साथ रुक गया',
     'Audio track': 'ऑडियो ट्रैक',
+    'Track {{number}}': 'ट्रैक {{number}}',
     'Subtitle track': 'सबटाइटल ट्रैक',
     Off: 'बंद',
     'Subtitle delay': 'सबटाइटल देरी',
@@ -225,6 +226,8 @@ export const hi = {
     "A name can't hold a NUL character": 'नाम में NUL वर्ण नहीं हो सकता',
     '"{{name}}" names a folder, not a file': '“{{name}}” किसी फ़ोल्डर का नाम है, फ़ाइल का नहीं',
     'the folder could not be looked at ({{error}})': 'फ़ोल्डर देखा नहीं जा सका ({{error}})',
+    '{{cause}}; the file could not get its old name back and is now at {{aside}} ({{error}})':
+      '{{cause}}; फ़ाइल को उसका पुराना नाम वापस नहीं मिल सका और वह अब {{aside}} पर है ({{error}})',
     'the file is not JSON': 'फ़ाइल JSON नहीं है',
     'the file is not a watch state file': 'फ़ाइल देखने की स्थिति की फ़ाइल नहीं है',
     "the file's version is wrong: {{value}}": 'फ़ाइल का संस्करण गलत है: {{value}}',

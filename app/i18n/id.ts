@@ -147,6 +147,7 @@ export const id = {
     'The file is damaged, or is not a video': 'File rusak, atau bukan video',
     'The player stopped with an error': 'Pemutar berhenti karena kesalahan',
     'Audio track': 'Trek audio',
+    'Track {{number}}': 'Trek {{number}}',
     'Subtitle track': 'Trek subtitel',
     Off: 'Mati',
     'Subtitle delay': 'Jeda subtitel',
@@ -226,6 +227,8 @@ export const id = {
     "A name can't hold a NUL character": 'Nama tidak boleh berisi karakter NUL',
     '"{{name}}" names a folder, not a file': '“{{name}}” adalah nama folder, bukan file',
     'the folder could not be looked at ({{error}})': 'folder tidak dapat diperiksa ({{error}})',
+    '{{cause}}; the file could not get its old name back and is now at {{aside}} ({{error}})':
+      '{{cause}}; file tidak dapat kembali ke nama lamanya dan kini berada di {{aside}} ({{error}})',
     'the file is not JSON': 'file bukan JSON',
     'the file is not a watch state file': 'file bukan file status tontonan',
     "the file's version is wrong: {{value}}": 'versi file salah: {{value}}',

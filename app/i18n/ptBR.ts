@@ -148,6 +148,7 @@ export const ptBR = {
     'The file is damaged, or is not a video': 'O arquivo está danificado ou não é um vídeo',
     'The player stopped with an error': 'O player parou com um erro',
     'Audio track': 'Faixa de áudio',
+    'Track {{number}}': 'Faixa {{number}}',
     'Subtitle track': 'Faixa de legenda',
     Off: 'Desativado',
     'Subtitle delay': 'Atraso da legenda',
@@ -228,6 +229,8 @@ export const ptBR = {
     "A name can't hold a NUL character": 'Um nome não pode conter um caractere NUL',
     '"{{name}}" names a folder, not a file': '“{{name}}” é o nome de uma pasta, não de um arquivo',
     'the folder could not be looked at ({{error}})': 'não foi possível examinar a pasta ({{error}})',
+    '{{cause}}; the file could not get its old name back and is now at {{aside}} ({{error}})':
+      '{{cause}}; o arquivo não conseguiu recuperar o nome anterior e agora está em {{aside}} ({{error}})',
     'the file is not JSON': 'o arquivo não é JSON',
     'the file is not a watch state file': 'o arquivo não é um arquivo de estado de exibição',
     "the file's version is wrong: {{value}}": 'a versão do arquivo é inválida: {{value}}',

@@ -10,7 +10,7 @@ import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { memoryChosenFile, MemoryVideoImport } from '../platform/videoImport/memory';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from '../VideoListScreen/catalogue';
-import { dateText, dateTimeText, durationText, sizeAndDateText, sizeText } from '../VideoListScreen/detailsText';
+import { dateText, dateTimeText, durationText, sizeAndDateText, sizeText } from '../library/detailsText';
 import { PLURALS, TEXTS } from './en';
 import { FIXED_TEXTS } from './fixedTexts';
 import { LANGUAGE_NAMES, type Language } from './languages';
@@ -23,7 +23,7 @@ const sizeOf = (index: number) => 48_213_504 * (index + 1);
 const MODIFIED_MS = 1_772_528_700_000;
 const DURATION_MS = 65_000;
 /** What the user's files are called: shown as they are, in every language. */
-const NAMES = ['Movies', 'Camera', 'clip.mp4', 'walk.mp4', 'beach.mp4'];
+const NAMES = ['Movies', 'Camera', 'clip.mp4', 'walk.mp4', 'beach.mp4', 'fr'];
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -174,8 +174,19 @@ describe.each<[string, Language]>([
     if (!controller) throw new Error('no player');
     await act(async () => controller.startPlaying(DURATION_MS));
     look();
+    // Two sound tracks, the second without a name in the file: it is called by its place.
+    controller.trackList = {
+      audio: [
+        { id: 'a1', label: 'fr' },
+        { id: 'a2', label: null },
+      ],
+      subtitles: [],
+      selectedAudio: 'a1',
+      selectedSubtitles: null,
+    };
     fireEvent.press(screen.getByRole('button', { name: t('Player options') }));
     await wait(100);
+    expect(screen.getByRole('radio', { name: t('Track {{number}}', { number: 2 }) })).toBeTruthy();
     look();
 
     expect(seen.flat()).toEqual([]);

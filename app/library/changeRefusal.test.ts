@@ -25,6 +25,16 @@ test.each<[ChangeRefusal, string, string]>([
     'A file named holiday.mp4 already exists',
     'Ya existe un archivo llamado holiday.mp4',
   ],
+  [
+    {
+      kind: 'strandedAside',
+      cause: { kind: 'nameTaken', name: 'Clip.mp4' },
+      aside: 'Movies/.clip.renaming-x.mp4',
+      error: 'EACCES',
+    },
+    'A file named Clip.mp4 already exists; the file could not get its old name back and is now at Movies/.clip.renaming-x.mp4 (EACCES)',
+    'Ya existe un archivo llamado Clip.mp4; el archivo no pudo recuperar su nombre anterior y ahora está en Movies/.clip.renaming-x.mp4 (EACCES)',
+  ],
   // The system's own words are passed on as they came.
   [{ kind: 'system', error: 'EACCES: permission denied' }, 'EACCES: permission denied', 'EACCES: permission denied'],
 ])('%j reads "%s", in Spanish "%s"', async (refusal, english, spanish) => {

@@ -357,6 +357,50 @@ describe('playlists', () => {
     expect(top()).toEqual(['Playlists', undefined]);
   });
 
+  test("a row's folder card menu renames or deletes its file, the playlist following at once, its own actions kept", async () => {
+    const { mediaStore, services, top } = await renderApp();
+    await mediaStore.savePlaylist({ id: 'p', name: 'Trip', createdAt: 1, paths: [A, B, C] });
+    await openFromMenu('Playlists');
+    fireEvent.press(screen.getByRole('button', { name: 'Trip' }));
+    await wait(0);
+    await wait(0);
+    const order = () => screen.getAllByRole('button', { name: /\.mp4$/ }).map((row) => row.props.accessibilityLabel);
+    const HOLIDAY = `${MOVIES}holiday.mp4`;
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Video options' })[1] as never);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Rename' }));
+    const field = await screen.findByLabelText('Rename Video');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'holiday');
+    await act(async () => fireEvent(field, 'submitEditing'));
+    await wait(0);
+    expect(order()).toEqual(['a.mp4', 'holiday.mp4', 'c.mp4']);
+    expect(await kept(mediaStore)).toEqual([['Trip', [A, HOLIDAY, C]]]);
+    expect(await services.fileSystem.fileExists(`/${HOLIDAY}`)).toEqual({ ok: true, value: true });
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Video options' })[0] as never);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+    await wait(0);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+    await wait(0);
+    expect(order()).toEqual(['holiday.mp4', 'c.mp4']);
+    expect(await kept(mediaStore)).toEqual([['Trip', [HOLIDAY, C]]]);
+    expect(await services.fileSystem.fileExists(`/${A}`)).toEqual({ ok: true, value: false });
+
+    // The playlist's own row actions stay beside the menu, and a tap plays the playlist from the row.
+    expect(screen.getAllByTestId('dragHandle', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Remove from playlist' })).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Move down' }));
+    await wait(0);
+    expect(await kept(mediaStore)).toEqual([['Trip', [C, HOLIDAY]]]);
+    fireEvent.press(screen.getByRole('button', { name: 'holiday.mp4' }));
+    expect(top()).toEqual([
+      'Player',
+      { videoPath: HOLIDAY, list: [C, HOLIDAY], from: { view: 'playlist', playlistId: 'p' } },
+    ]);
+    await wait(0);
+  });
+
   test('an entry dragged by its grip drops where it was let go, the others stepping aside meanwhile', async () => {
     const { mediaStore } = await renderApp();
     await mediaStore.savePlaylist({ id: 'p', name: 'Trip', createdAt: 1, paths: [A, B, C, D] });

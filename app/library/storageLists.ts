@@ -1,5 +1,5 @@
 import { english, type Translator } from '../i18n/translate';
-import { sizeText } from '../VideoListScreen/detailsText';
+import { sizeText } from './detailsText';
 
 /** How many of the largest videos the "Largest" list shows. */
 export const LARGEST_COUNT = 50;

@@ -1,8 +1,8 @@
 import { caseSafeRename } from '../platform/fileSystem/caseSafeRename';
 import type { FileSystem } from '../platform/fileSystem/types';
-import { absolutePath, baseName, folderPath, stemName } from '../platform/paths';
+import { absolutePath, folderPath, stemName } from '../platform/paths';
 import { ok, type Result } from '../platform/result';
-import { systemRefusal, type ChangeRefusal } from './changeRefusal';
+import { renameRefusal, type ChangeRefusal } from './changeRefusal';
 import { sidecarNames } from './subtitleNames';
 
 /** A subtitle file that kept its old name when its video was renamed, and why. */
@@ -28,8 +28,8 @@ export async function renameSubtitlesAlong(
   for (const name of sidecarNames(oldVideoPath, listed.value)) {
     const target = newStart + name.slice(oldStem.length);
     const renamed = await caseSafeRename(fileSystem, folder + name, target);
-    if (renamed.kind === 'taken') leftBehind.push({ name, reason: { kind: 'nameTaken', name: baseName(target) } });
-    else if (renamed.kind === 'failed') leftBehind.push({ name, reason: systemRefusal(renamed.error) });
+    const reason = renameRefusal(renamed, target);
+    if (reason) leftBehind.push({ name, reason });
   }
   return ok(leftBehind);
 }

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { onPlaylistsChangedElsewhere } from '../platform/mediaStore/acrossTabs';
 import type { Playlist } from '../platform/mediaStore/types';
 import type { Result } from '../platform/result';
@@ -14,6 +14,11 @@ export type Playlists = {
   /** Keeps the playlist whole (a new one, or an edit), then reads them all again. */
   save: (playlist: Playlist) => Promise<Result<void>>;
   remove: (id: string) => Promise<Result<void>>;
+  /**
+   * Reads them all again once the media store reports a change of `path`: a rename or delete of a
+   * file made here, which the store follows in every playlist after the catalogue took it in.
+   */
+  readAfterChangeOf: (path: string) => void;
 };
 
 /**
@@ -45,5 +50,26 @@ export function usePlaylists(): Playlists {
   );
   const save = useCallback((playlist: Playlist) => mediaStore.savePlaylist(playlist).then(after), [mediaStore, after]);
   const remove = useCallback((id: string) => mediaStore.removePlaylist(id).then(after), [mediaStore, after]);
-  return { playlists, save, remove };
+  // Each wait ends at its path's first change, or with the page.
+  const waits = useRef(new Set<() => void>());
+  useEffect(() => {
+    const pending = waits.current;
+    return () => {
+      for (const stop of pending) stop();
+      pending.clear();
+    };
+  }, []);
+  const readAfterChangeOf = useCallback(
+    (path: string) => {
+      const stop = mediaStore.subscribe((changed) => {
+        if (changed !== path) return;
+        stop();
+        waits.current.delete(stop);
+        void read();
+      });
+      waits.current.add(stop);
+    },
+    [mediaStore, read],
+  );
+  return { playlists, save, remove, readAfterChangeOf };
 }

@@ -121,24 +121,27 @@ describe('caseSafeRename', () => {
     expect(await filesIn(fs)).toEqual({ 'clip.mp4': 7 });
   });
 
-  test.each([
-    ['taking the new name fails', true, 'EIO: i/o error', [CLIP]],
-    ['another file holds the new name', false, 'v/Clip.mp4 already exists', [CLIP, { path: 'v/Clip.mp4', size: 3 }]],
+  test.each<[string, boolean, { kind: 'taken' } | { kind: 'failed'; error: string }, MemoryFixtureEntry[]]>([
+    ['taking the new name fails', true, { kind: 'failed', error: 'EIO: i/o error' }, [CLIP]],
+    ['another file holds the new name', false, { kind: 'taken' }, [CLIP, { path: 'v/Clip.mp4', size: 3 }]],
   ])(
     'when %s and the way back fails too, the error says where the file is',
-    async (_case, ignoresCase, why, fixture) => {
+    async (_case, ignoresCase, cause, fixture) => {
       const fs = new MemoryFileSystem(fixture, { ignoresCase });
       const rename = fs.rename.bind(fs);
       jest.spyOn(fs, 'rename').mockImplementation(async (from, to) => {
-        if (to === 'v/Clip.mp4' || to === 'v/clip.mp4') return fail(to === 'v/clip.mp4' ? 'EACCES: denied' : why);
+        if (to === 'v/clip.mp4') return fail('EACCES: denied');
+        if (to === 'v/Clip.mp4' && cause.kind === 'failed') return fail(cause.error);
         return rename(from, to);
       });
       const outcome = await caseSafeRename(fs, 'v/clip.mp4', 'v/Clip.mp4');
       const aside = Object.keys(await filesIn(fs)).find((name) => name.startsWith('.clip.renaming-'));
       expect(aside).toBeDefined();
       expect(outcome).toEqual({
-        kind: 'failed',
-        error: `${why}; the file could not get its old name back and is now at v/${aside} (EACCES: denied)`,
+        kind: 'stranded',
+        cause,
+        aside: `v/${aside}`,
+        error: 'EACCES: denied',
       });
       expect(await filesIn(fs)).toEqual({ [aside as string]: 7, ...(fixture.length > 1 ? { 'Clip.mp4': 3 } : {}) });
     },

@@ -4,10 +4,14 @@ import type { FileSystem } from './types';
 
 /**
  * What became of a rename. `taken` means another entry holds the new name and the file kept its
- * old one. `failed` carries the error; should the file have been left under neither of its names,
- * the error says where it is.
+ * old one. `failed` carries the error. `stranded`: the rename went wrong (`cause`) after the file
+ * had gone aside, and it could not get its old name back (`error`): it is at `aside`.
  */
-export type SafeRenameOutcome = { kind: 'renamed' } | { kind: 'taken' } | { kind: 'failed'; error: string };
+export type SafeRenameOutcome =
+  | { kind: 'renamed' }
+  | { kind: 'taken' }
+  | { kind: 'failed'; error: string }
+  | { kind: 'stranded'; cause: { kind: 'taken' } | { kind: 'failed'; error: string }; aside: string; error: string };
 
 /**
  * Whether two paths could name one entry on a volume that ignores case. Volumes fold case each in
@@ -64,16 +68,14 @@ export async function caseSafeRename(fileSystem: FileSystem, from: string, to: s
   const aside = asideName(from);
   const away = await settle(() => fileSystem.rename(from, aside));
   if (!away.ok) return failed(away.error);
-  const moveBack = async (outcome: SafeRenameOutcome): Promise<SafeRenameOutcome> => {
+  const moveBack = async (cause: { kind: 'taken' } | { kind: 'failed'; error: string }): Promise<SafeRenameOutcome> => {
     const back = await settle(() => fileSystem.rename(aside, from));
-    if (back.ok) return outcome;
-    const why = outcome.kind === 'failed' ? outcome.error : `${to} already exists`;
-    return failed(`${why}; the file could not get its old name back and is now at ${aside} (${back.error})`);
+    return back.ok ? cause : { kind: 'stranded', cause, aside, error: back.error };
   };
 
   const stillTaken = await isTaken();
-  if (!stillTaken.ok) return moveBack(failed(stillTaken.error));
+  if (!stillTaken.ok) return moveBack({ kind: 'failed', error: stillTaken.error });
   if (stillTaken.value) return moveBack({ kind: 'taken' });
   const renamed = await settle(() => fileSystem.rename(aside, to));
-  return renamed.ok ? { kind: 'renamed' } : moveBack(failed(renamed.error));
+  return renamed.ok ? { kind: 'renamed' } : moveBack({ kind: 'failed', error: renamed.error });
 }

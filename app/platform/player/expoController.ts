@@ -118,7 +118,7 @@ const trackId = (track: ExpoTrack, index: number): string => track.id ?? `${inde
 function asPlayerTracks(tracks: readonly ExpoTrack[] | undefined): PlayerTrack[] {
   return (tracks ?? []).map((track, index) => ({
     id: trackId(track, index),
-    label: track.label || track.language || `Track ${index + 1}`,
+    label: track.label || track.language || null,
   }));
 }
 

@@ -546,13 +546,15 @@ describe('ExpoPlayerController playback', () => {
     expect(controller.tracks()).toEqual({ audio: [], subtitles: [], selectedAudio: null, selectedSubtitles: null });
     const english = { id: 'a1', label: 'English', language: 'en' };
     const french = { id: 'a2', label: '', language: 'fr' };
-    player.availableAudioTracks = [english, french];
+    const nameless = { id: 'a3', label: '', language: '' };
+    player.availableAudioTracks = [english, french, nameless];
     player.availableSubtitleTracks = [{ label: 'Deutsch', language: 'de' }];
     player.audioTrack = english;
     expect(controller.tracks()).toEqual({
       audio: [
         { id: 'a1', label: 'English' },
         { id: 'a2', label: 'fr' },
+        { id: 'a3', label: null },
       ],
       subtitles: [{ id: '0:de:Deutsch', label: 'Deutsch' }],
       selectedAudio: 'a1',

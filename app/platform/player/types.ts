@@ -77,7 +77,8 @@ export interface PlaybackProblem {
 /** An audio or subtitle track of the file, as the player names it. */
 export interface PlayerTrack {
   id: string;
-  label: string;
+  /** The file's label for it, else its language's code; null when the file gives neither. */
+  label: string | null;
 }
 
 export interface PlayerTracks {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useSyncExternalStore } from 'react';
 import { useServices } from '../ServicesContext';
-import { detailsBookFor, type VideoDetails, type VideoDetailsBook } from './videoDetailsBook';
+import { detailsBookFor, type VideoDetails, type VideoDetailsBook } from '../VideoListScreen/videoDetailsBook';
 
 /** The details book of the app's services. */
 export function useDetailsBook(): VideoDetailsBook {
