@@ -165,20 +165,23 @@ export function PlaylistPage({ navigation, route }: Props) {
                     onDrag={(dy) => setDrag({ from: index, dy, height: rowHeight.current })}
                     onDrop={(dy) => drop(index, dy)}
                   />
-                  {index > 0 && (
-                    <IconButton
-                      icon="arrow-upward"
-                      label={t(MOVE_UP_LABEL)}
-                      onPress={() => edit(movedBy(paths, index, -1))}
-                    />
-                  )}
-                  {index < paths.length - 1 && (
-                    <IconButton
-                      icon="arrow-downward"
-                      label={t(MOVE_DOWN_LABEL)}
-                      onPress={() => edit(movedBy(paths, index, 1))}
-                    />
-                  )}
+                  {/* One above the other, so the row's name keeps its room beside the menu. */}
+                  <View style={styles.moves}>
+                    {index > 0 && (
+                      <IconButton
+                        icon="arrow-upward"
+                        label={t(MOVE_UP_LABEL)}
+                        onPress={() => edit(movedBy(paths, index, -1))}
+                      />
+                    )}
+                    {index < paths.length - 1 && (
+                      <IconButton
+                        icon="arrow-downward"
+                        label={t(MOVE_DOWN_LABEL)}
+                        onPress={() => edit(movedBy(paths, index, 1))}
+                      />
+                    )}
+                  </View>
                   <IconButton
                     icon="close"
                     label={t(REMOVE_FROM_PLAYLIST_LABEL)}
@@ -225,7 +228,8 @@ export function PlaylistPage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 8 },
   list: { paddingHorizontal: 8, paddingBottom: 24 },
-  rowActions: { flexDirection: 'row', paddingRight: 4 },
+  rowActions: { flexDirection: 'row', alignItems: 'center' },
+  moves: { width: 48 },
   // The row being dragged stands over the others.
   held: { zIndex: 1, opacity: 0.9 },
   note: { paddingHorizontal: 16, paddingVertical: 8, fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' },
