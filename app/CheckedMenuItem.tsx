@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { checkedMenuItemState } from './checkedMenuItemState';
 import { NameText } from './i18n/NameText';
 import { MaterialIcon } from './MaterialIcon';
+import { MenuEntry } from './MenuEntry';
 import { PRIMARY_TEXT } from './textColours';
 
 type Props = { label: string; checked: boolean; onPress: () => void };
@@ -9,16 +10,10 @@ type Props = { label: string; checked: boolean; onPress: () => void };
 /** One choice of a popup menu that marks the one in force with a check ("Sort", "Language"). */
 export function CheckedMenuItem({ label, checked, onPress }: Props) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityLabel={label}
-      {...checkedMenuItemState(checked)}
-      style={styles.entry}
-      android_ripple={{}}
-    >
+    <MenuEntry onPress={onPress} accessibilityLabel={label} {...checkedMenuItemState(checked)} style={styles.entry}>
       <MaterialIcon name="check" size={20} color={PRIMARY_TEXT} style={[styles.check, !checked && styles.unchecked]} />
       <NameText style={styles.label}>{label}</NameText>
-    </Pressable>
+    </MenuEntry>
   );
 }
 

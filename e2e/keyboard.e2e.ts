@@ -2,7 +2,7 @@
  * Everyday paths by keyboard and by pointer in Chromium: Tab goes through the home page's bar, its
  * rows and a card's menu button in the order they are shown, each with its focus ring, and Enter
  * opens a folder and plays a video; the keyboard's menu key selects a card as a long press does; the menus of the home bar and of a card
- * open with Enter and close with Escape, the focus going back to their button; a tap beside the
+ * open with Enter and close with Escape, the focus going back to their button, and Space chooses a focused entry or option as Enter does; a tap beside the
  * open rename field leaves it open with its text, and a tap on its card opens nothing; the player's
  * options sheet keeps to the page's column on a desktop window.
  */
@@ -152,6 +152,58 @@ test('the home bar menus open with Enter and close with Escape, back to their bu
   }
 });
 
+/**
+ * Starts noting, for every Space pressed from now on, whether its default (the browser's scroll
+ * of the page) was prevented; the list of those notes.
+ */
+async function noteSpaces() {
+  await page.evaluate(() => {
+    const notes: boolean[] = [];
+    (window as unknown as { spaceNotes: boolean[] }).spaceNotes = notes;
+    window.addEventListener(
+      'keydown',
+      (event) => {
+        if (event.key === ' ') setTimeout(() => notes.push(event.defaultPrevented));
+      },
+      { capture: true },
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { spaceNotes: boolean[] }).spaceNotes);
+}
+
+test('Space chooses a focused menu entry, as Enter does, and scrolls nothing', async () => {
+  const spaces = await noteSpaces();
+  const sortBySpace = async (entry: string) => {
+    await page.getByRole('button', { name: 'Sort', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Sort' }).waitFor({ timeout: 5_000 });
+    await page.getByRole('menuitemradio', { name: entry, exact: true }).focus();
+    await page.keyboard.press(' ');
+    await expect(page.getByRole('dialog', { name: 'Sort' })).toHaveCount(0);
+  };
+  await sortBySpace('Descending');
+  await page.getByRole('button', { name: 'Sort', exact: true }).click();
+  await expect(page.getByRole('menuitemradio', { name: 'Descending', checked: true })).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await sortBySpace('Ascending');
+
+  await page.getByRole('button', { name: 'Movies', exact: true }).click();
+  await page.getByRole('button', { name: 'Video options' }).focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('menuitem', { name: 'Rename' }).focus();
+  await page.keyboard.press(' ');
+  const field = page.getByRole('textbox', { name: 'Rename Video' });
+  await field.waitFor({ timeout: 5_000 });
+  // The Space that opened the field typed nothing into it.
+  await expect(field).toHaveValue('');
+  await page.keyboard.press('Escape');
+  await expect(field).toHaveCount(0);
+
+  expect(await spaces()).toStrictEqual([true, true, true]);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Movies', exact: true }).waitFor({ timeout: 5_000 });
+});
+
 test("a card's menu opens with Enter and closes with Escape, back to its button", async () => {
   await page.getByRole('button', { name: 'Movies', exact: true }).click();
   await page.getByRole('heading', { name: 'Movies' }).waitFor({ timeout: 5_000 });
@@ -187,7 +239,7 @@ test('a tap beside the rename field, or on its card, leaves it open with its tex
   expect(await session.opfs.files('Movies')).toHaveProperty(['holiday.mp4']);
 });
 
-test('on a desktop window the "Player options" sheet stays in the 720-px column', async () => {
+test('on a desktop window the "Player options" sheet stays in the 720-px column; Space chooses an option there', async () => {
   await page.keyboard.press('Escape');
   await expect(page.getByRole('textbox', { name: 'Rename Video' })).toHaveCount(0);
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -200,4 +252,16 @@ test('on a desktop window the "Player options" sheet stays in the 720-px column'
   expect(box?.width).toBeGreaterThan(300);
   expect(box?.width).toBeLessThanOrEqual(720);
   expect((box?.x ?? 0) + (box?.width ?? 0) / 2).toBeCloseTo(640, -1);
+
+  // Space on a focused option chooses it and leaves the playing alone.
+  const video = page.locator('[data-testid="videoPlayer"] video').filter({ visible: true });
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused)).toBe(true);
+  const faster = page.getByRole('radio', { name: '1.5×', exact: true });
+  await faster.focus();
+  await page.keyboard.press(' ');
+  await expect(faster).toBeChecked();
+  expect(await video.evaluate((element: HTMLVideoElement) => [element.paused, element.playbackRate])).toStrictEqual([
+    false,
+    1.5,
+  ]);
 });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { NameText } from '../i18n/NameText';
 import { DialogFrame } from '../DialogWindow/DialogFrame';
 import { NameDialog } from '../DialogWindow/NameDialog';
+import { MenuEntry } from '../MenuEntry';
 import { NEW_PLAYLIST_LABEL, newPlaylist, PLAYLIST_NAME_LABEL, playlistName, withVideos } from '../library/playlists';
 import { usePlaylists } from '../library/usePlaylists';
 import type { Playlist } from '../platform/mediaStore/types';
@@ -56,9 +57,9 @@ export function AddToPlaylistDialog({ videoPaths, onDone }: Props) {
 }
 
 const choice = (key: string, label: string, onPress: () => void) => (
-  <Pressable key={key} accessibilityRole="menuitem" accessibilityLabel={label} onPress={onPress} style={styles.choice}>
+  <MenuEntry key={key} accessibilityLabel={label} onPress={onPress} style={styles.choice}>
     <NameText style={styles.choiceText}>{label}</NameText>
-  </Pressable>
+  </MenuEntry>
 );
 
 const styles = StyleSheet.create({

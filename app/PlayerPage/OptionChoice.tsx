@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useT } from '../i18n/LanguageContext';
+import { spaceChooses } from '../spaceChooses';
 
 type Props = {
   label: string;
@@ -19,6 +20,7 @@ export function OptionChoice({ label, checked, onPress, compact = false }: Props
       accessibilityRole="radio"
       accessibilityLabel={translate(label)}
       aria-checked={checked}
+      {...spaceChooses(onPress)}
     >
       <Text style={[styles.choiceText, checked && styles.checkedText]}>{translate(label)}</Text>
     </Pressable>

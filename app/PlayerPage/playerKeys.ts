@@ -20,7 +20,8 @@ export function playerKeyAction(press: KeyPress, direction: LayoutDirection = 'l
   if (press.withModifier || press.inTextField) return null;
   switch (press.key) {
     case ' ':
-      return { kind: 'togglePlaying' };
+      // Space on a focused choice of the player's options chooses it.
+      return press.onChoice ? null : { kind: 'togglePlaying' };
     case 'f':
     case 'F':
       return { kind: 'toggleFullScreen' };

@@ -48,12 +48,16 @@ test.each([
   ['k', 'ltr', null],
   ['ArrowUp', 'rtl', null],
 ] as const)('the key %j laid out %s is %j', (key, direction, action) => {
-  expect(playerKeyAction({ key, withModifier: false, inTextField: false }, direction)).toEqual(action);
+  expect(playerKeyAction({ key, withModifier: false, inTextField: false, onChoice: false }, direction)).toEqual(action);
 });
 
-test('keys held with a modifier or typed into a field are no shortcuts', () => {
-  expect(playerKeyAction({ key: 'f', withModifier: true, inTextField: false })).toBeNull();
-  expect(playerKeyAction({ key: ' ', withModifier: false, inTextField: true })).toBeNull();
+test('keys held with a modifier or typed into a field are no shortcuts, nor Space on a focused choice', () => {
+  const plain = { withModifier: false, inTextField: false, onChoice: false };
+  expect(playerKeyAction({ ...plain, key: 'f', withModifier: true })).toBeNull();
+  expect(playerKeyAction({ ...plain, key: ' ', inTextField: true })).toBeNull();
+  expect(playerKeyAction({ ...plain, key: ' ', onChoice: true })).toBeNull();
+  // Only Space belongs to the choice: F still turns full screen on.
+  expect(playerKeyAction({ ...plain, key: 'f', onChoice: true })).toEqual({ kind: 'toggleFullScreen' });
 });
 
 test('the keys drive the player on top; Escape leaves full screen first, then the page through its ad', async () => {

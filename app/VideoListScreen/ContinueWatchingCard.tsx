@@ -4,6 +4,7 @@ import { NameText } from '../i18n/NameText';
 import { continueTextHeightsAt } from '../library/listLayout';
 import { FORGET_POSITION } from '../library/history';
 import { baseName } from '../platform/paths';
+import { MenuEntry } from '../MenuEntry';
 import { PopupMenu } from '../PopupMenu';
 import { useServices } from '../ServicesContext';
 import { PRIMARY_TEXT } from '../textColours';
@@ -65,15 +66,9 @@ export function ContinueWatchingCard({ videoPath, onPress }: Props) {
           onClose={() => setMenuAt(null)}
           style={[styles.menu, { left: menuAt.left }]}
         >
-          <Pressable
-            onPress={remove}
-            accessibilityRole="menuitem"
-            accessibilityLabel={t(REMOVE_LABEL)}
-            style={styles.entry}
-            android_ripple={{}}
-          >
+          <MenuEntry onPress={remove} accessibilityLabel={t(REMOVE_LABEL)} style={styles.entry}>
             <Text style={styles.entryLabel}>{t(REMOVE_LABEL)}</Text>
-          </Pressable>
+          </MenuEntry>
         </PopupMenu>
       )}
     </>

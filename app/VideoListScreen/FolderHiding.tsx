@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { keepHiddenFolders, withHidden } from '../library/keepHiddenFolders';
 import { useServices } from '../ServicesContext';
 import { useCatalogue } from './CatalogueContext';
@@ -20,6 +20,8 @@ export function FolderHiding({ shown, onClose, onChanged }: Props) {
   const services = useServices();
   const catalogue = useCatalogue();
   const [hidden, setHidden] = useState(catalogue.hiddenFolders);
+  // The list follows what another tab hid or showed while it is open.
+  useEffect(() => catalogue.subscribeToChangesElsewhere(() => setHidden(catalogue.hiddenFolders)), [catalogue]);
   // Hidden at once; kept for the next start after.
   const change = (folders: readonly string[]) => {
     setHidden(folders);
@@ -42,7 +44,8 @@ export function FolderHiding({ shown, onClose, onChanged }: Props) {
   return (
     <HiddenFoldersDialog
       folders={hidden}
-      onShow={(folder) => change(hidden.filter((other) => other !== folder))}
+      // From the catalogue's list, which holds any change made elsewhere since the list was drawn.
+      onShow={(folder) => change(catalogue.hiddenFolders.filter((other) => other !== folder))}
       onClose={onClose}
     />
   );

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { MaterialIcon } from '../MaterialIcon';
+import { MenuEntry } from '../MenuEntry';
 import { PopupMenu } from '../PopupMenu';
 import { PRIMARY_TEXT } from '../textColours';
 import { useT } from '../i18n/LanguageContext';
@@ -28,16 +29,10 @@ export function FolderRowMenu({ top, onHide, onClose }: Props) {
       onClose={onClose}
       style={styles.panel}
     >
-      <Pressable
-        onPress={onHide}
-        accessibilityRole="menuitem"
-        accessibilityLabel={t(HIDE_FOLDER_LABEL)}
-        style={styles.entry}
-        android_ripple={{}}
-      >
+      <MenuEntry onPress={onHide} accessibilityLabel={t(HIDE_FOLDER_LABEL)} style={styles.entry}>
         <MaterialIcon name="visibility-off" size={24} color={PRIMARY_TEXT} style={styles.entryIcon} />
         <Text style={styles.entryLabel}>{t(HIDE_FOLDER_LABEL)}</Text>
-      </Pressable>
+      </MenuEntry>
     </PopupMenu>
   );
 }

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { IconButton } from '../IconButton';
+import { MenuEntry } from '../MenuEntry';
 import { PopupMenu } from '../PopupMenu';
 import { PRIMARY_TEXT } from '../textColours';
 import type { MoreOption } from './moreOptions';
@@ -37,16 +38,14 @@ export function MoreOptionsButton({ options }: Props) {
       {top !== null && (
         <PopupMenu label={t(MORE_OPTIONS_LABEL)} position={{ top }} onClose={() => setTop(null)} style={styles.panel}>
           {options.map((option) => (
-            <Pressable
+            <MenuEntry
               key={option.key}
               onPress={() => choose(option)}
-              accessibilityRole="menuitem"
               accessibilityLabel={option.label}
               style={styles.entry}
-              android_ripple={{}}
             >
               <Text style={styles.label}>{option.label}</Text>
-            </Pressable>
+            </MenuEntry>
           ))}
         </PopupMenu>
       )}

@@ -2,6 +2,7 @@ import { MaterialIcon, type MaterialIconName } from '../MaterialIcon';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { changeRefusalText, type ChangeRefusal } from '../library/changeRefusal';
+import { MenuEntry } from '../MenuEntry';
 import { PopupMenu } from '../PopupMenu';
 import { PRIMARY_TEXT } from '../textColours';
 import { MARK_UNWATCHED_LABEL, MARK_WATCHED_LABEL } from './videoSelection';
@@ -94,19 +95,17 @@ export function VideoCardMenu({ onSelect, onOpen, unavailable = null, finished =
             ({ value, icon, label }) => {
               const disabled = unavailable?.values.includes(value) === true;
               return (
-                <Pressable
+                <MenuEntry
                   key={value}
                   onPress={() => choose(value)}
                   disabled={disabled}
-                  accessibilityRole="menuitem"
                   accessibilityLabel={t(label)}
                   accessibilityState={{ disabled }}
                   style={[styles.entry, disabled && styles.unavailable]}
-                  android_ripple={{}}
                 >
                   <MaterialIcon name={icon} size={24} color={PRIMARY_TEXT} style={styles.entryIcon} />
                   <Text style={styles.entryLabel}>{t(label)}</Text>
-                </Pressable>
+                </MenuEntry>
               );
             },
           )}

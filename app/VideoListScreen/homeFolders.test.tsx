@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AppRoot } from '../AppRoot';
 import { HIDDEN_FOLDERS_KEY } from '../library/hiddenFolders';
 import { MemoryFileSystem } from '../platform/fileSystem/memory';
+import { PreferencesAcrossTabs } from '../platform/preferences/acrossTabs';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
+import { MemoryTabHub } from '../platform/tabs/memory';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCatalogue } from './catalogue';
 import { FOLDER_OPTIONS_LABEL, HIDE_FOLDER_LABEL } from './FolderRowMenu';
@@ -86,6 +88,40 @@ describe('hidden folders', () => {
     await wait(2000);
     expect(folderRows()).toEqual(['Movies', 'Mov', 'Camera']);
   });
+});
+
+test('the list of hidden folders follows another tab, and showing one there keeps what that tab hid', async () => {
+  const store = new MemoryPreferenceStore({
+    video_list: VIDEOS,
+    video_sort: ['found', 'asc'],
+    [HIDDEN_FOLDERS_KEY]: [`${ROOT}Camera/`],
+  });
+  const hub = new MemoryTabHub();
+  const tabs = hub.tab();
+  const preferences = new PreferencesAcrossTabs(store, tabs);
+  const elsewhere = new PreferencesAcrossTabs(store, hub.tab());
+  const services = fakeServices({
+    preferences,
+    tabs,
+    fileSystem: new MemoryFileSystem([`${ROOT}Android/data/com.vidshelf.test/files/`, ...VIDEOS]),
+  });
+  render(<AppRoot services={services} catalogue={new VideoCatalogue(preferences, services.log, null, { tabs })} />);
+  await wait(2060 + 2000);
+  fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: HIDDEN_FOLDERS_LABEL }));
+  await wait(0);
+  expect(screen.queryByRole('button', { name: showFolderLabel('Mov') })).toBeNull();
+
+  // The other tab hides "Mov" while the list is open here.
+  await act(() => elsewhere.setStringList(HIDDEN_FOLDERS_KEY, [`${ROOT}Camera/`, `${ROOT}Mov/`]));
+  await wait(0);
+  expect(screen.getByRole('button', { name: showFolderLabel('Mov') })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: showFolderLabel('Camera') }));
+  await wait(0);
+  expect(store.values.get(HIDDEN_FOLDERS_KEY)).toEqual([`${ROOT}Mov/`]);
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  await wait(2000);
+  expect(folderRows()).toEqual(['Movies', 'Trip', 'Camera']);
 });
 
 describe('search results', () => {

@@ -1,3 +1,4 @@
+import { SPACE_CHOICE_ROLES } from '../../spaceChooses.web';
 import type { Keyboard, KeyListener, KeyPress } from './types';
 
 const listeners: KeyListener[] = [];
@@ -7,6 +8,10 @@ function inTextField(target: EventTarget | null): boolean {
   return target.isContentEditable || target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
 }
 
+function onChoice(target: EventTarget | null): boolean {
+  return target instanceof HTMLElement && SPACE_CHOICE_ROLES.includes(target.getAttribute('role') ?? '');
+}
+
 // Taken before the page's own elements see it: a focused <video> would otherwise also play,
 // pause or seek by itself on the same key.
 function onKeyDown(event: KeyboardEvent): void {
@@ -14,6 +19,7 @@ function onKeyDown(event: KeyboardEvent): void {
     key: event.key,
     withModifier: event.ctrlKey || event.altKey || event.metaKey,
     inTextField: inTextField(event.target),
+    onChoice: onChoice(event.target),
   };
   for (const listener of [...listeners].reverse()) {
     if (listener(press)) {

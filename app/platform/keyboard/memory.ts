@@ -15,7 +15,7 @@ export class MemoryKeyboard implements Keyboard {
 
   /** Presses a key; true when a listener took it. */
   press(key: string, options: Partial<Omit<KeyPress, 'key'>> = {}): boolean {
-    const press: KeyPress = { key, withModifier: false, inTextField: false, ...options };
+    const press: KeyPress = { key, withModifier: false, inTextField: false, onChoice: false, ...options };
     return [...this.listeners].reverse().some((listener) => listener(press));
   }
 }

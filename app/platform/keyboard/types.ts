@@ -6,6 +6,11 @@ export interface KeyPress {
   withModifier: boolean;
   /** Whether it was typed into a text field, where it is text and no shortcut. */
   inTextField: boolean;
+  /**
+   * Whether it was pressed on a focused choice (a menu's entry, an option of a group), which Space
+   * chooses: a shortcut on Space would take that from it.
+   */
+  onChoice: boolean;
 }
 
 /** Answers a key press: true when it was taken, so nothing else acts on it. */
