@@ -20,7 +20,7 @@ import {
   type LocalVideo,
 } from './watchState';
 import type { WatchStateNotice, WatchStateProgress } from './watchStateNotice';
-import { WorkSlices, type WorkSlicesOptions } from './workSlices';
+import { nextTurn, WorkSlices, type WorkSlicesOptions } from './workSlices';
 
 /** The console line of a video whose fingerprint could not be made, followed by the path and the reason. */
 export const FINGERPRINT_FAILED_PREFIX = 'Watch state: could not read ';
@@ -91,6 +91,9 @@ async function entriesByPath(deps: ExchangeDeps): Promise<Result<Map<string, Med
   return all.ok ? ok(new Map(all.value.map(({ path, entry }) => [path, entry]))) : all;
 }
 
+/** A turn for the page between two steps that each go over every video at once. */
+const between = (deps: ExchangeDeps) => (deps.slices?.pause ?? nextTurn)();
+
 const slices = (deps: ExchangeDeps, total: number, report: (done: number) => void) =>
   new WorkSlices({ ...deps.slices, total, report: deps.onProgress === undefined ? undefined : report });
 
@@ -106,9 +109,11 @@ export async function exportWatchState(
   deps.onProgress?.({ kind: 'exporting', done: 0, total: null });
   const entries = await entriesByPath(deps);
   if (!entries.ok) return { kind: 'notExported', reason: entries.error };
+  await between(deps);
   const withState = videoPaths.filter((path) => localStateOf(entries.value.get(path) ?? null) !== null);
   if (withState.length === 0) return { kind: 'nothingToExport' };
   const found = await filesAt(withState, deps);
+  await between(deps);
   const { kept, made } = await fingerprints(deps);
   const work = slices(deps, found.length, (done) =>
     deps.onProgress?.({ kind: 'exporting', done, total: found.length }),
@@ -128,6 +133,7 @@ export async function exportWatchState(
   }
   const file = watchStateFile(videos, baseName);
   if (file.videos.length === 0) return { kind: 'nothingToExport' };
+  await between(deps);
   const shared = await deps.sharing.shareText(WATCH_STATE_FILE_NAME, watchStateText(file), WATCH_STATE_MIME_TYPE);
   if (!shared.ok) return { kind: 'notExported', reason: shared.error };
   return shared.value === 'dismissed' ? null : { kind: 'exported', count: file.videos.length, unread };
@@ -172,11 +178,14 @@ export async function importWatchState(
   deps.onProgress?.({ kind: 'importing', step: 'comparing', done: 0, total: null });
   const file = checkedWatchStateFile(picked.value.text);
   if (!file.ok) return { kind: 'refused', refusal: file.refusal };
+  await between(deps);
 
   const sizes = carriedSizes(file.value);
   const candidates = (await filesAt(videoPaths, deps)).filter(({ file: stamp }) => sizes.has(stamp.sizeBytes));
+  await between(deps);
   const entries = await entriesByPath(deps);
   if (!entries.ok) return { kind: 'notImported', reason: entries.error };
+  await between(deps);
   const { kept, made } = await fingerprints(deps);
   const comparing = slices(deps, candidates.length, (done) =>
     deps.onProgress?.({ kind: 'importing', step: 'comparing', done, total: candidates.length }),
@@ -194,6 +203,7 @@ export async function importWatchState(
     await comparing.after(index + 1);
   }
   const merge = mergeWatchState(file.value, videos, (deps.now ?? Date.now)());
+  await between(deps);
   const { updates } = merge;
   const saving = slices(deps, updates.length, (done) =>
     deps.onProgress?.({ kind: 'importing', step: 'saving', done, total: updates.length }),
