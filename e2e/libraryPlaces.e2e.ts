@@ -3,7 +3,8 @@
  * "Continue watching" above the folder rows and in "History" (the app's IndexedDB store holds its
  * position and when it was played); three videos put in a new playlist from their cards' menus
  * (the store holds the playlist) play through, one after the other, with "Play next"; two
- * selected videos go into a new playlist at once, and a drag by a row's grip reorders it; a
+ * selected videos go into a new playlist at once, a drag by a row's grip reorders it, and a row
+ * selected there by a long press is taken out of it; a
  * player opened from a playlist, in order or shuffled, walks the same list after a reload, and
  * Back, the browser's or the page's, goes to the playlist's page from there; on a
  * phone's touch screen, a finger on a row's grip moves the row and leaves the list where it was.
@@ -178,7 +179,7 @@ test('three videos put in a new playlist from their cards play through with "Pla
   expect(session.pageErrors).toStrictEqual([]);
 });
 
-test('two selected videos go into a new playlist at once, and a drag by the grip reorders it', async () => {
+test('two selected videos go into a new playlist at once, a drag by the grip reorders it, and a long press there selects a row to take out', async () => {
   const SELECTED = 'Evening';
   // A fresh start on the home page, its passes over before the folder is opened.
   const started = session.consoleLines.lines.length;
@@ -236,6 +237,24 @@ test('two selected videos go into a new playlist at once, and a drag by the grip
   await expect.poll(playlists).toStrictEqual([
     [PLAYLIST, CLIPS.map(base)],
     [SELECTED, [base(CLIPS[0] as string), base(CLIPS[2] as string)]],
+  ]);
+
+  // A long press on a row selects it here too; the bar takes it out of the playlist, the file stays.
+  // A finger goes on the row's picture: the row's buttons (its grip first) take the middle of a phone's row.
+  const row = await page.getByRole('button', { name: CLIPS[0], exact: true }).boundingBox();
+  if (row === null) throw new Error(`No row for ${CLIPS[0]}`);
+  await page.mouse.move(row.x + 40, row.y + row.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await heading('1 selected').waitFor({ timeout: 5_000 });
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Remove from playlist' }).click();
+  await heading(SELECTED).waitFor({ timeout: 5_000 });
+  await expect.poll(order).toStrictEqual([CLIPS[2]]);
+  await expect.poll(playlists).toStrictEqual([
+    [PLAYLIST, CLIPS.map(base)],
+    [SELECTED, [base(CLIPS[2] as string)]],
   ]);
   expect(session.pageErrors).toStrictEqual([]);
 });

@@ -361,7 +361,9 @@ async function run(
     const folderRow = page.getByRole('button', { name: 'Folder 0', exact: true });
     const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first();
     // An opened folder's Back shows the folder rows after the page's wait.
+    const giveUp = Date.now() + 60_000;
     while (!(await folderRow.isVisible())) {
+      if (Date.now() > giveUp) throw new Error('the folder rows did not come back');
       if (await back.isVisible()) await back.click();
       await page.waitForTimeout(250);
     }

@@ -7,6 +7,7 @@ import { clearHistory, REMOVE_FROM_HISTORY } from '../library/historyEdits';
 import { playedWhenText } from '../library/playedWhen';
 import { historyOf } from '../library/historyList';
 import { useKeptEntries } from '../library/useKeptEntries';
+import { useSelection } from '../library/useSelection';
 import { useCatalogue } from '../VideoListScreen/CatalogueContext';
 import { VideoRow } from '../VideoListScreen/VideoRow';
 import type { RootStackParamList } from '../navigation';
@@ -34,7 +35,8 @@ const HISTORY_VIEW = { view: 'history' } as const;
 /**
  * Every video played, newest first, with when; one removed, or all; and "Pause history". Each row
  * has a folder card's menu: a rename or delete made there follows into the history at once, as the
- * media store moves or drops the video's entry.
+ * media store moves or drops the video's entry. A long press starts a selection, as in a folder,
+ * which "Remove from history" also takes out all at once.
  */
 export function HistoryPage({ navigation }: Props) {
   const { mediaStore, log } = useServices();
@@ -51,9 +53,27 @@ export function HistoryPage({ navigation }: Props) {
   const reportFailure = (done: { ok: true } | { ok: false; error: string }) => {
     if (!done.ok) log.print(HISTORY_CHANGE_FAILED_PREFIX + done.error);
   };
+  // With nothing selected, the back action leaves the page.
+  const selection = useSelection(paths, () => false);
+  const removeSelected = {
+    key: 'remove-from-history',
+    label: t(REMOVE_FROM_HISTORY_LABEL),
+    onPress: () => {
+      const chosen = new Set(selection.end());
+      void clearHistory(
+        mediaStore,
+        history.filter(({ path }) => chosen.has(path)),
+      ).then(reportFailure);
+    },
+  };
 
   return (
-    <LibraryPageFrame title={t(HISTORY_TITLE)} onBack={() => navigation.goBack()}>
+    <LibraryPageFrame
+      title={t(HISTORY_TITLE)}
+      onBack={() => navigation.goBack()}
+      selection={selection}
+      selectionOptions={[removeSelected]}
+    >
       <View style={styles.controls}>
         {/* A switch of its own: the toolkit's one would come with the first load, as the player shares it. */}
         <Pressable
@@ -90,6 +110,7 @@ export function HistoryPage({ navigation }: Props) {
             note={playedWhenText(item.at, now, translator)}
             isMenuVisible
             playList={{ paths, from: HISTORY_VIEW }}
+            selection={selection.cardOf(item.path)}
             onRename={(oldPath, newPath) => catalogue.renameVideo(oldPath, newPath)}
             onDelete={() => catalogue.removeVideo(item.path)}
             actions={

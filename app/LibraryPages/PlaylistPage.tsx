@@ -17,6 +17,7 @@ import {
   withoutPlace,
 } from '../library/playlists';
 import { usePlaylists } from '../library/usePlaylists';
+import { useSelection } from '../library/useSelection';
 import type { LibraryView, RootStackParamList } from '../navigation';
 import { useT } from '../i18n/LanguageContext';
 import { useCatalogue } from '../VideoListScreen/CatalogueContext';
@@ -44,7 +45,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Playlist'>;
  * One playlist: plays all of it in order or shuffled (the player then walks that order), moves an
  * entry by dragging its grip or with its "Move up" and "Move down", removes one, and renames or
  * deletes the playlist. Each row also has a folder card's menu; a rename or delete made there
- * shows in the playlist once the media store has followed it.
+ * shows in the playlist once the media store has followed it. A long press starts a selection, as
+ * in a folder, which "Remove from playlist" also takes out all at once.
  */
 export function PlaylistPage({ navigation, route }: Props) {
   const { playlists, save, remove, readAfterChangeOf } = usePlaylists();
@@ -55,6 +57,9 @@ export function PlaylistPage({ navigation, route }: Props) {
   const [drag, setDrag] = useState<{ from: number; dy: number; height: number } | null>(null);
   const rowHeight = useRef(0);
   const playlist = playlists?.find(({ id }) => id === route.params.playlistId);
+  const paths = playlist?.paths ?? [];
+  // With nothing selected, the back action leaves the page.
+  const selection = useSelection(paths, () => false);
 
   if (playlists !== null && playlist === undefined) {
     return (
@@ -63,7 +68,6 @@ export function PlaylistPage({ navigation, route }: Props) {
       </LibraryPageFrame>
     );
   }
-  const paths = playlist?.paths ?? [];
   const { playlistId } = route.params;
   const playlistView: LibraryView = { view: 'playlist', playlistId };
   const play = (list: readonly string[], shuffle?: number) => {
@@ -73,6 +77,14 @@ export function PlaylistPage({ navigation, route }: Props) {
   };
   const edit = (next: string[]) => {
     if (playlist) void save({ ...playlist, paths: next });
+  };
+  const removeSelected = {
+    key: 'remove-from-playlist',
+    label: t(REMOVE_FROM_PLAYLIST_LABEL),
+    onPress: () => {
+      const chosen = new Set(selection.end());
+      edit(paths.filter((path) => !chosen.has(path)));
+    },
   };
   const dropTarget = drag && dropPlace(drag.from, drag.dy, drag.height, paths.length);
   const drop = (from: number, dy: number) => {
@@ -86,6 +98,11 @@ export function PlaylistPage({ navigation, route }: Props) {
       title={playlist?.name ?? ''}
       onBack={() => navigation.goBack()}
       action={<IconButton icon="edit" label={t(RENAME_PLAYLIST_LABEL)} onPress={() => setDialog('rename')} />}
+      selection={selection}
+      selectionOptions={[removeSelected]}
+      onSelectionDeleted={(gone) => {
+        for (const path of gone) readAfterChangeOf(path);
+      }}
     >
       <View style={styles.actions}>
         <ActionButton
@@ -132,6 +149,7 @@ export function PlaylistPage({ navigation, route }: Props) {
               videoPath={item}
               isMenuVisible
               playList={{ paths, from: playlistView }}
+              selection={selection.cardOf(item)}
               // The store follows a rename or delete in every playlist; this one is read again then.
               onRename={(oldPath, newPath) => {
                 readAfterChangeOf(newPath);

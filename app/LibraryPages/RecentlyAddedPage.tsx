@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, Text } from 'react-native';
 import { NativeAdWidget } from '../Ads/NativeAdWidget';
 import { useLibraryViews } from '../library/useLibraryViews';
+import { useSelection } from '../library/useSelection';
 import type { RootStackParamList } from '../navigation';
 import { videoRows } from '../VideoListScreen/listRows';
 import { useCatalogue } from '../VideoListScreen/CatalogueContext';
@@ -21,14 +22,17 @@ const RECENT_VIEW = { view: 'recent' } as const;
  * (an ad row after every seven); a tap plays them in this order. Each card has its menu, as in a
  * folder: a rename or delete made there changes these rows at once (the media store moves or drops
  * the video's entry, which this view is made of) and the home page's rows when it is shown again.
+ * A long press starts a selection, as in a folder.
  */
 export function RecentlyAddedPage({ navigation }: Props) {
   const { recentlyAdded } = useLibraryViews();
   const catalogue = useCatalogue();
   const rows = videoRows(recentlyAdded);
   const { t } = useT();
+  // With nothing selected, the back action leaves the page.
+  const selection = useSelection(recentlyAdded, () => false);
   return (
-    <LibraryPageFrame title={t(RECENTLY_ADDED_PAGE_TITLE)} onBack={() => navigation.goBack()}>
+    <LibraryPageFrame title={t(RECENTLY_ADDED_PAGE_TITLE)} onBack={() => navigation.goBack()} selection={selection}>
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}
@@ -42,6 +46,7 @@ export function RecentlyAddedPage({ navigation }: Props) {
               videoPath={item.videoPath}
               isMenuVisible
               playList={{ paths: recentlyAdded, from: RECENT_VIEW }}
+              selection={selection.cardOf(item.videoPath)}
               onRename={(oldPath, newPath) => catalogue.renameVideo(oldPath, newPath)}
               onDelete={() => catalogue.removeVideo(item.videoPath)}
             />

@@ -242,6 +242,99 @@ describe("a folder card's menu on the History and Recently added pages", () => {
   );
 });
 
+describe("a selection on the library's pages", () => {
+  const kept = {
+    [A]: { firstSeenAt: NOW - HOUR, watchedAt: NOW - HOUR },
+    [B]: { firstSeenAt: NOW - 2 * HOUR, watchedAt: NOW - 2 * HOUR },
+    [C]: { firstSeenAt: NOW - 3 * HOUR, watchedAt: NOW - 3 * HOUR },
+  };
+  const TRIP = { id: 'p', name: 'Trip', createdAt: 1, paths: [A, B, C] };
+  const names = () =>
+    screen.getAllByRole(/button|checkbox/, { name: /\.mp4$/ }).map((row) => row.props.accessibilityLabel);
+  const playlistsOf = async (store: MemoryMediaStore): Promise<unknown[]> => {
+    const playlists = await store.playlists();
+    return playlists.ok ? playlists.value.map(({ name, paths }) => [name, paths]) : [playlists.error];
+  };
+  const longPress = async (name: string) => {
+    fireEvent(screen.getByLabelText(name), 'longPress');
+    await wait(0);
+  };
+  const barMenu = async (entry: string) => {
+    fireEvent.press(screen.getAllByRole('button', { name: 'More options' }).at(-1) as never);
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: entry })));
+    await wait(0);
+    await wait(0);
+  };
+
+  test.each([
+    // The page, the entry of the bar's menu that takes the selected out of its list (none in
+    // recently added, which is the scans' own), and what is kept of the list in the store.
+    ['History', 'Remove from history', (store: MemoryMediaStore) => store.entries()[A]?.watchedAt],
+    ['Recently added', null, null],
+    ['Trip', 'Remove from playlist', async (store: MemoryMediaStore) => (await playlistsOf(store))[0]],
+  ] as const)(
+    '%s: a long press selects; then a tap; the bar adds to a playlist, deletes, takes out',
+    async (page, removal, keptOf) => {
+      const { services, mediaStore } = await renderApp(kept);
+      await mediaStore.savePlaylist(TRIP);
+      if (page === 'Trip') {
+        await openFromMenu('Playlists');
+        fireEvent.press(screen.getByRole('button', { name: 'Trip' }));
+        await wait(0);
+        await wait(0);
+      } else {
+        await openFromMenu(page);
+      }
+      expect(names()).toEqual(['a.mp4', 'b.mp4', 'c.mp4']);
+
+      await longPress('a.mp4');
+      expect(screen.getByText('1 selected')).toBeTruthy();
+      expect(screen.getByRole('checkbox', { name: 'a.mp4', checked: true })).toBeTruthy();
+      // The rows' own menus and buttons step aside while selecting.
+      expect(screen.queryByRole('button', { name: 'Video options' })).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Remove from/ })).toBeNull();
+      fireEvent.press(screen.getByLabelText('c.mp4'));
+      expect(screen.getByText('2 selected')).toBeTruthy();
+      await barMenu('Add to playlist');
+      fireEvent.press(screen.getByRole('menuitem', { name: 'New playlist' }));
+      fireEvent.changeText(screen.getByLabelText('Playlist name'), 'Picks');
+      fireEvent.press(screen.getByRole('button', { name: 'Create' }));
+      await wait(0);
+      expect(await playlistsOf(mediaStore)).toEqual([
+        ['Trip', [A, B, C]],
+        ['Picks', [A, C]],
+      ]);
+      expect(screen.queryAllByRole('checkbox')).toEqual([]);
+
+      // The system's back ends a selection before it leaves the page.
+      await longPress('b.mp4');
+      await act(async () => {
+        expect(services.backHandler.press()).toBe(true);
+      });
+      expect(screen.queryAllByRole('checkbox')).toEqual([]);
+
+      await longPress('b.mp4');
+      fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+      await wait(0);
+      expect(screen.getByText('Delete 1 video?')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).at(-1) as never));
+      await wait(0);
+      await wait(0);
+      expect(names()).toEqual(['a.mp4', 'c.mp4']);
+      expect(await services.fileSystem.fileExists(`/${B}`)).toEqual({ ok: true, value: false });
+      expect(mediaStore.entries()[B]).toBeUndefined();
+
+      if (removal === null || keptOf === null) return;
+      await longPress('a.mp4');
+      await barMenu(removal);
+      expect(names()).toEqual(['c.mp4']);
+      expect(await keptOf(mediaStore)).toEqual(page === 'Trip' ? ['Trip', [C]] : undefined);
+      // Only the list lost it: the file stays.
+      expect(await services.fileSystem.fileExists(`/${A}`)).toEqual({ ok: true, value: true });
+    },
+  );
+});
+
 describe('playlists', () => {
   /** "Add to playlist" in a card's menu, in the opened Movies folder (a, b, c in that order). */
   async function addToPlaylist(video: string, choice: string, newName?: string) {
