@@ -136,7 +136,7 @@ test('an opened folder in Arabic: the back arrow at the right, the cards mirrore
   await page.getByRole('button', { name: 'رجوع', exact: true }).click();
 });
 
-test('the player in Arabic: the left arrow, a swipe to the left and two taps on the left half go forward', async () => {
+test('the player in Arabic: the left arrow, a swipe to the left and two taps on the left half go forward; the level bars keep to their half, "Start over" mirrors', async () => {
   const from = session.consoleLines.lines.length;
   await page.getByRole('button', { name: 'Camera', exact: true }).click();
   await session.consoleLines.passesSettled(from);
@@ -181,6 +181,39 @@ test('the player in Arabic: the left arrow, a swipe to the left and two taps on 
   const forwardMark = await page.getByText('+10 s', { exact: true }).boundingBox();
   expect(forwardMark && forwardMark.x + forwardMark.width < box.x + box.width / 2).toBe(true);
 
+  // A level bar stands by the finger that swipes it: brightness on the left half, volume on the right.
+  for (const [name, along] of [
+    ['السطوع', 0.25],
+    ['مستوى الصوت', 0.75],
+  ] as const) {
+    await page.mouse.move(box.x + box.width * along, box.y + box.height * 0.3);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * along, box.y + box.height * 0.6, { steps: 8 });
+    const level = page.getByRole('progressbar', { name, exact: true });
+    await level.waitFor({ timeout: 2_000 });
+    const bar = await level.boundingBox();
+    await page.mouse.up();
+    if (!bar) throw new Error(`no ${name} bar on screen`);
+    expect(bar.x + bar.width / 2 > box.x + box.width / 2, `${name} on the right half`).toBe(along > 0.5);
+  }
+
+  await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Interstitial ad' }).waitFor({ timeout: 5_000 });
+  await page.getByRole('button', { name: 'Close ad' }).click();
+
+  // Opened again, it offers to start over: the notice stands at the top of the page's start, the
+  // right, and the picture-in-picture button in the other corner.
+  await page.getByRole('button', { name: LONG.name, exact: true }).click();
+  const startOver = await page.getByRole('button', { name: 'البدء من جديد', exact: true }).boundingBox();
+  const corner = await page.getByRole('button', { name: 'صورة داخل صورة', exact: true }).boundingBox();
+  const picture = await video.boundingBox();
+  if (!startOver || !corner || !picture) throw new Error('no notice, corner button or picture on screen');
+  expect(startOver.x).toBeGreaterThan(picture.x + picture.width / 2);
+  expect(startOver.x + startOver.width).toBeGreaterThan(picture.x + picture.width - 40);
+  expect(corner.x).toBeLessThan(picture.x + 40);
+  // Half a second of playing outlasts the ad's load, so leaving shows it, as before.
+  const resumedAt = await time();
+  await expect.poll(time, { timeout: 5_000 }).toBeGreaterThan(resumedAt + 0.5);
   await page.getByRole('button', { name: 'رجوع', exact: true }).click();
   await page.getByRole('dialog', { name: 'Interstitial ad' }).waitFor({ timeout: 5_000 });
   await page.getByRole('button', { name: 'Close ad' }).click();

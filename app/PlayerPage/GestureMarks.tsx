@@ -19,18 +19,21 @@ export function GestureMarks({ levelShown, seekPreview, held, bottomRoom }: Prop
   return (
     <>
       {levelShown !== null && (
-        <View
-          pointerEvents="none"
-          style={[styles.level, levelShown.kind === 'brightness' ? styles.levelLeft : styles.levelRight]}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={t(levelShown.kind === 'brightness' ? BRIGHTNESS_LEVEL_LABEL : VOLUME_LEVEL_LABEL)}
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(levelShown.level * 100) }}
-        >
-          <View style={styles.levelTrack}>
-            <View style={[styles.levelFill, { height: `${Math.round(levelShown.level * 100)}%` }]} />
+        // The bar stands by the finger that moves it: the swipe's half of the screen is a
+        // physical side, the same right to left.
+        <View pointerEvents="none" style={styles.physicalSides}>
+          <View
+            style={[styles.level, levelShown.kind === 'brightness' ? styles.levelLeft : styles.levelRight]}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={t(levelShown.kind === 'brightness' ? BRIGHTNESS_LEVEL_LABEL : VOLUME_LEVEL_LABEL)}
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(levelShown.level * 100) }}
+          >
+            <View style={styles.levelTrack}>
+              <View style={[styles.levelFill, { height: `${Math.round(levelShown.level * 100)}%` }]} />
+            </View>
+            <Text style={styles.levelText}>{`${Math.round(levelShown.level * 100)} %`}</Text>
           </View>
-          <Text style={styles.levelText}>{`${Math.round(levelShown.level * 100)} %`}</Text>
         </View>
       )}
       {seekPreview !== null && (
@@ -51,6 +54,9 @@ export function GestureMarks({ levelShown, seekPreview, held, bottomRoom }: Prop
 }
 
 const styles = StyleSheet.create({
+  // Android swaps left and right under a right-to-left layout, the web does not: inside a
+  // left-to-right view both keep them as they are.
+  physicalSides: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, direction: 'ltr' },
   level: {
     position: 'absolute',
     top: '15%',

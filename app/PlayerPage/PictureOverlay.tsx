@@ -181,9 +181,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
+  // The notice and the corner button mirror with the layout, as the page's bar does.
   startOver: {
     position: 'absolute',
-    left: 8,
+    start: 8,
     top: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
   startOverText: { color: 'white', fontSize: 14, fontWeight: '600' },
-  corner: { position: 'absolute', right: 0, top: 0 },
+  corner: { position: 'absolute', end: 0, top: 0 },
   tapToPlay: {
     alignItems: 'center',
     paddingHorizontal: 20,

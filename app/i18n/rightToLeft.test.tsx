@@ -12,6 +12,9 @@ import type { MemoryKeyboard } from '../platform/keyboard/memory';
 import { MemoryDeviceLocale } from '../platform/locale/memory';
 import { MemoryPreferenceStore } from '../platform/preferences/memory';
 import { fakeServices } from '../testing/fakeServices';
+import type { PictureGestures } from '../PlayerPage/pictureGestures';
+import { PictureOverlay } from '../PlayerPage/PictureOverlay';
+import { DEFAULT_SUBTITLE_STYLE } from '../PlayerPage/subtitleStyle';
 import { PlayerPageStack } from '../testing/PlayerPageStack';
 import { VideoCatalogue } from '../VideoListScreen/catalogue';
 
@@ -201,4 +204,83 @@ describe('the player laid out right to left', () => {
     act(() => void keyboard?.press(back));
     expect(controller.positionMs).toBe(25_000);
   });
+});
+
+/**
+ * The side of the window a view stands on, by its nearest horizontal inset, as each platform
+ * lays it out: `start` and `end` follow the direction the view is laid out in (its nearest
+ * `direction`, else the app's); `left` and `right` are physical on the web, while Android swaps
+ * them in a right-to-left view.
+ */
+function sideOn(node: ReactTestInstance, appDirection: 'ltr' | 'rtl', platform: 'android' | 'web'): 'left' | 'right' {
+  const styleOf = (at: ReactTestInstance) =>
+    (StyleSheet.flatten(at.props.style as StyleProp<ViewStyle>) ?? {}) as Record<string, unknown>;
+  let placed: ReactTestInstance | null = node;
+  while (
+    placed &&
+    !['left', 'right', 'start', 'end'].some((key) => styleOf(placed as ReactTestInstance)[key] !== undefined)
+  ) {
+    placed = placed.parent;
+  }
+  if (!placed) throw new Error('placed by no horizontal inset');
+  let direction: unknown = appDirection;
+  for (let at: ReactTestInstance | null = placed; at; at = at.parent) {
+    if (styleOf(at).direction !== undefined) {
+      direction = styleOf(at).direction;
+      break;
+    }
+  }
+  const style = styleOf(placed);
+  const mirrored = direction === 'rtl';
+  const other = (side: 'left' | 'right') => (side === 'left' ? 'right' : 'left');
+  const byStart = style.start !== undefined ? 'left' : style.end !== undefined ? 'right' : null;
+  if (byStart) return mirrored ? other(byStart) : byStart;
+  const physical = style.left !== undefined ? 'left' : 'right';
+  return platform === 'android' && mirrored ? other(physical) : physical;
+}
+
+describe('the marks over the picture', () => {
+  const renderOverlay = (kind: 'brightness' | 'volume') =>
+    render(
+      <PictureOverlay
+        gestures={
+          {
+            arbiter: {},
+            levelShown: { kind, level: 0.5 },
+            seekPreview: null,
+            held: false,
+          } as unknown as PictureGestures
+        }
+        seekMark={null}
+        startOverShown
+        onStartOver={() => undefined}
+        onPictureInPicture={() => undefined}
+        controlsShown
+        playing
+        startRefused={false}
+        onTogglePlaying={() => undefined}
+        subtitle={null}
+        subtitleStyle={DEFAULT_SUBTITLE_STYLE}
+      />,
+    );
+
+  // The level bar stands by the finger on the half it swipes (brightness on the left, volume on
+  // the right) in either direction; the notice and the corner button mirror with the page.
+  test.each([
+    ['ltr', 'left', 'right', 'left', 'right'],
+    ['rtl', 'left', 'right', 'right', 'left'],
+  ] as const)(
+    '%s: brightness on the %s, volume on the %s, "Start over" on the %s, picture in picture on the %s, on both platforms',
+    (direction, brightness, volume, startOver, corner) => {
+      const platforms = ['android', 'web'] as const;
+      const sides = (node: ReactTestInstance) => platforms.map((platform) => sideOn(node, direction, platform));
+      renderOverlay('brightness');
+      expect(sides(screen.getByRole('progressbar', { name: 'Brightness' }))).toEqual([brightness, brightness]);
+      expect(sides(screen.getByRole('button', { name: 'Start over' }))).toEqual([startOver, startOver]);
+      expect(sides(screen.getByRole('button', { name: 'Picture in picture' }))).toEqual([corner, corner]);
+      screen.unmount();
+      renderOverlay('volume');
+      expect(sides(screen.getByRole('progressbar', { name: 'Volume' }))).toEqual([volume, volume]);
+    },
+  );
 });
