@@ -8,6 +8,7 @@ import { CatalogueProvider } from './VideoListScreen/CatalogueContext';
 import { StyleSheet, View } from 'react-native';
 import { UpdateReadyLine } from './UpdateReadyLine';
 import { LanguageProvider } from './i18n/LanguageContext';
+import { SubtitlesLeftHost } from './library/SubtitlesLeftHost';
 
 /** The app with its services and its one catalogue for the whole run. */
 type Props = {
@@ -21,10 +22,12 @@ export function AppRoot({ services, catalogue, navigationRef }: Props) {
     <ServicesProvider services={services}>
       <CatalogueProvider catalogue={catalogue}>
         <LanguageProvider>
-          <View style={styles.root}>
-            <MyApp navigationRef={navigationRef} />
-            <UpdateReadyLine />
-          </View>
+          <SubtitlesLeftHost>
+            <View style={styles.root}>
+              <MyApp navigationRef={navigationRef} />
+              <UpdateReadyLine />
+            </View>
+          </SubtitlesLeftHost>
         </LanguageProvider>
       </CatalogueProvider>
     </ServicesProvider>

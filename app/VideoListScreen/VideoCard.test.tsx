@@ -5,6 +5,7 @@ import { MemoryFileSystem } from '../platform/fileSystem/memory';
 import { ok, type Result } from '../platform/result';
 import type { RootStackParamList } from '../navigation';
 import { ServicesProvider } from '../ServicesContext';
+import { SubtitlesLeftHost } from '../library/SubtitlesLeftHost';
 import { fakeServices } from '../testing/fakeServices';
 import { VideoCard } from './VideoCard';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -28,14 +29,16 @@ async function renderCard({
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const tree = (props: CardProps) => (
     <ServicesProvider services={services}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="Home">
-          <Stack.Screen name="Home">
-            {() => <VideoCard {...props} onDelete={onDelete} onRename={onRename} />}
-          </Stack.Screen>
-          <Stack.Screen name="Player">{() => null}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
+      <SubtitlesLeftHost>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName="Home">
+            <Stack.Screen name="Home">
+              {() => <VideoCard {...props} onDelete={onDelete} onRename={onRename} />}
+            </Stack.Screen>
+            <Stack.Screen name="Player">{() => null}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SubtitlesLeftHost>
     </ServicesProvider>
   );
   const view = render(tree({ videoPath, isMenuVisible }));

@@ -6,13 +6,13 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { NameText } from '../i18n/NameText';
 import { LazyAddToPlaylistDialog } from './LazyAddToPlaylistDialog';
-import { changeRefusalText, subtitlesLeftText, type ChangeRefusal, type SubtitlesLeft } from '../library/changeRefusal';
+import { changeRefusalText, type ChangeRefusal } from '../library/changeRefusal';
+import { useReportSubtitlesLeft } from '../library/SubtitlesLeftHost';
 import { cardTextLines, videoCardHeightAt } from '../library/listLayout';
 import type { LibraryView, RootStackParamList } from '../navigation';
 import { errorText } from '../platform/result';
 import { useServices } from '../ServicesContext';
 import { absolutePath, baseName, folderName, folderPath } from '../platform/paths';
-import { InfoDialog } from '../DialogWindow/InfoDialog';
 import { DeleteVideoFlow } from './DeleteVideoFlow';
 import { durationText, sizeAndDateText } from '../library/detailsText';
 import { RenameField } from './RenameField';
@@ -52,8 +52,6 @@ const IMMEDIATE_PRESS_IN: object = { delayPressIn: 0 };
 
 /** The menu's entries that change the file. */
 const CHANGES: readonly VideoCardMenuValue[] = ['delete', 'rename'];
-
-export const SUBTITLES_LEFT_TITLE = 'Subtitles';
 
 type Props = {
   videoPath: string;
@@ -111,6 +109,8 @@ export function VideoCard({
   // The thumbnail's 85 and 10 above and below it, or the text when the system's is larger.
   const { fontScale } = useWindowDimensions();
   const { log } = services;
+  // The list may unmount this card as it takes the new name in, so the dialog lives above it.
+  const reportSubtitlesLeft = useReportSubtitlesLeft();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const thumbnail = useVideoThumbnail(videoPath);
   const details = useVideoDetails(videoPath);
@@ -162,7 +162,7 @@ export function VideoCard({
     // Taking the new name in is part of the rename: a list whose report throws gets the rename's
     // error line rather than an unhandled rejection.
     try {
-      if (outcome.subtitlesLeft !== undefined) setSubtitlesLeft(outcome.subtitlesLeft);
+      if (outcome.subtitlesLeft !== undefined) reportSubtitlesLeft(outcome.subtitlesLeft);
       setCurrentPath(outcome.newPath);
       setEditing(false);
       onRename(outcome.oldPath, outcome.newPath);
@@ -173,7 +173,6 @@ export function VideoCard({
 
   const [deleting, setDeleting] = useState(false);
   const [addingToPlaylist, setAddingToPlaylist] = useState(false);
-  const [subtitlesLeft, setSubtitlesLeft] = useState<SubtitlesLeft | null>(null);
   const onMenuOpen = () => {
     void services.fileChanges.way(absolutePath(currentPath)).then((way) => {
       if (way.ok && latest.current.videoPath === videoPath) setReadOnly(way.value === 'readOnly');
@@ -298,15 +297,6 @@ export function VideoCard({
       {deleting && <DeleteVideoFlow videoPath={videoPath} onDeleted={onDelete} onDone={() => setDeleting(false)} />}
       {addingToPlaylist && (
         <LazyAddToPlaylistDialog videoPaths={[currentPath]} onDone={() => setAddingToPlaylist(false)} />
-      )}
-      {subtitlesLeft !== null && (
-        <InfoDialog
-          title={t(SUBTITLES_LEFT_TITLE)}
-          message={t('Renamed, but its subtitles kept their names: {{files}}', {
-            files: subtitlesLeftText(subtitlesLeft, translator),
-          })}
-          onClose={() => setSubtitlesLeft(null)}
-        />
       )}
       {showDetails && (
         <VideoDetailsDialog videoPath={videoPath} details={details} onClose={() => setShowDetails(false)} />
