@@ -134,8 +134,8 @@ describe('the file that was played', () => {
     expect(await session.begin()).toBe(resumed);
     expect(controller.startedAt).toBe(resumed ? 20_000 : null);
     await settle();
-    // Another file's entry is gone whole: none of its position, mark, length, tracks or details is this one's.
-    if (!resumed) expect(saved()).toBeUndefined();
+    // Another file's entry is emptied whole: none of its position, mark, length, tracks or details is this one's.
+    if (!resumed) expect(saved()).toEqual({});
     controller.startPlaying(MINUTE);
     controller.advance(resumed ? 3000 : 7000);
     session.end();
@@ -159,7 +159,7 @@ describe('the file that was played', () => {
       now: () => 0,
     });
     expect(await next.begin()).toBe(false);
-    expect(saved()).toBeUndefined();
+    expect(saved()).toEqual({});
     expect(log.lines).toEqual([]);
   });
 });

@@ -19,10 +19,11 @@ async function settle(): Promise<void> {
 function world(files = [{ path: A, size: 48_200_000, modifiedMs: 1_772_500_000_000 }]) {
   const fileSystem = new MemoryFileSystem(files);
   const backing = new Map<string, string>();
+  const playlistBacking = new Map<string, string>();
   const mediaInfo = new MemoryMediaInfo({ [`/${A}`]: META_A });
   const run = () => {
     const log = new MemoryLog();
-    const mediaStore = new MemoryMediaStore(backing);
+    const mediaStore = new MemoryMediaStore(backing, playlistBacking);
     return { log, mediaStore, book: new VideoDetailsBook({ fileSystem, mediaStore, mediaInfo, log }) };
   };
   return { fileSystem, mediaInfo, run };
@@ -86,12 +87,14 @@ describe('VideoDetailsBook', () => {
     expect(mediaInfo.reads).toEqual([`/${A}`, `/${A}`]);
   });
 
-  test('a file found changed drops all that was kept of the file before it, and the card hears of it', async () => {
+  test('a file found changed drops all that was kept of the file before it, and the card hears of it; the path keeps its playlists and when it was first found', async () => {
     const { fileSystem, run } = world();
     const first = run();
     first.book.want('home', [A]);
     await settle();
-    await first.mediaStore.update(A, { positionMs: 37_500, durationMs: 61_500, watchedAt: 9 });
+    await first.mediaStore.update(A, { positionMs: 37_500, durationMs: 61_500, watchedAt: 9, firstSeenAt: 4 });
+    const trip = { id: 'p1', name: 'Trip', createdAt: 1, paths: [B, A] };
+    await first.mediaStore.savePlaylist(trip);
 
     const unchanged = run();
     unchanged.book.requestKept([A]);
@@ -104,7 +107,8 @@ describe('VideoDetailsBook', () => {
     replaced.mediaStore.subscribe((path) => heard.push(path));
     replaced.book.requestKept([A]);
     await settle();
-    expect(replaced.mediaStore.entries()[A]).toBeUndefined();
+    expect(replaced.mediaStore.entries()[A]).toEqual({ firstSeenAt: 4 });
+    expect(await replaced.mediaStore.playlists()).toEqual({ ok: true, value: [trip] });
     expect(heard).toEqual([A]);
     expect(replaced.book.factsOf(A)).toEqual({ sizeBytes: 70_000_000, modifiedMs: 1_772_700_000_000 });
   });

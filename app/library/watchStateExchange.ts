@@ -7,7 +7,7 @@ import type { FileStamp, MediaEntry, MediaStore } from '../platform/mediaStore/t
 import { absolutePath, baseName } from '../platform/paths';
 import { ok, type Result } from '../platform/result';
 import type { Sharing } from '../platform/sharing/types';
-import { keptForFile } from './keptEntry';
+import { forgetOtherFile, keptForFile } from './keptEntry';
 import {
   carriedSizes,
   checkedWatchStateFile,
@@ -141,7 +141,7 @@ export async function exportWatchState(
 
 /**
  * The entry kept for the file at the path now: an entry kept for another file there (another
- * size or time) is of a video that is gone, and is removed (as `keptEntryOf` does).
+ * size or time) is of a video that is gone, and is forgotten (as `keptEntryOf` does).
  */
 async function entryOfFile(
   entry: MediaEntry | undefined,
@@ -151,8 +151,8 @@ async function entryOfFile(
   if (entry === undefined) return ok(null);
   const keptFor = keptForFile(entry);
   if (keptFor === null || sameFile(keptFor, file)) return ok(entry);
-  const removed = await deps.mediaStore.remove(path);
-  return removed.ok ? ok(null) : removed;
+  const forgotten = await forgetOtherFile(deps.mediaStore, path, entry);
+  return forgotten.ok ? ok(null) : forgotten;
 }
 
 /**
