@@ -239,7 +239,7 @@ test('a tap beside the rename field, or on its card, leaves it open with its tex
   expect(await session.opfs.files('Movies')).toHaveProperty(['holiday.mp4']);
 });
 
-test('on a desktop window the "Player options" sheet stays in the 720-px column; Space chooses an option there', async () => {
+test('on a desktop window the "Player options" sheet stays in the 720-px column; Space chooses an option and turns a switch there', async () => {
   await page.keyboard.press('Escape');
   await expect(page.getByRole('textbox', { name: 'Rename Video' })).toHaveCount(0);
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -264,4 +264,12 @@ test('on a desktop window the "Player options" sheet stays in the 720-px column;
     false,
     1.5,
   ]);
+
+  // And on a focused switch, Space turns it, as it does a browser's own checkbox.
+  const background = page.getByRole('switch', { name: 'Play in background' });
+  await expect(background).not.toBeChecked();
+  await background.focus();
+  await page.keyboard.press(' ');
+  await expect(background).toBeChecked();
+  expect(await video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(false);
 });
