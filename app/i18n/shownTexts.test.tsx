@@ -25,6 +25,15 @@ const DURATION_MS = 65_000;
 /** What the user's files are called: shown as they are, in every language. */
 const NAMES = ['Movies', 'Camera', 'clip.mp4', 'walk.mp4', 'beach.mp4', 'fr'];
 
+/** A device in each language other than English, with the language the app should pick for it. */
+const OTHER_DEVICES: [string, Language][] = [
+  ['es-ES', 'es'],
+  ['pt-BR', 'pt-BR'],
+  ['hi-IN', 'hi'],
+  ['id-ID', 'id'],
+  ['ar-EG', 'ar'],
+];
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -122,13 +131,7 @@ function untranslated(
   return [...new Set(shownTexts(json))].filter((text) => !allowed(text));
 }
 
-describe.each<[string, Language]>([
-  ['es-ES', 'es'],
-  ['pt-BR', 'pt-BR'],
-  ['hi-IN', 'hi'],
-  ['id-ID', 'id'],
-  ['ar-EG', 'ar'],
-])('on a device in %s', (device, language) => {
+describe.each(OTHER_DEVICES)('on a device in %s', (device, language) => {
   test('the folder rows, a folder, the home page’s menus and a video’s details, the player page and its options show only texts of the language or fixed ones', async () => {
     const allowed = await allowedIn(language);
     const english = new Set<string>(TEXTS);
@@ -199,13 +202,7 @@ describe.each<[string, Language]>([
   });
 });
 
-describe.each<[string, Language]>([
-  ['es-ES', 'es'],
-  ['pt-BR', 'pt-BR'],
-  ['hi-IN', 'hi'],
-  ['id-ID', 'id'],
-  ['ar-EG', 'ar'],
-])('on a device in %s, the storage page', (device, language) => {
+describe.each(OTHER_DEVICES)('on a device in %s, the storage page', (device, language) => {
   const day = (date: number) => Date.UTC(2026, 2, date, 12);
   const TRIP = new Uint8Array(3_000).fill(1);
   /** trip.mp4 twice, so that there are copies, beside a video of its own. */
@@ -289,13 +286,7 @@ describe.each<[string, Language]>([
   });
 });
 
-describe.each<[string, Language]>([
-  ['es-ES', 'es'],
-  ['pt-BR', 'pt-BR'],
-  ['hi-IN', 'hi'],
-  ['id-ID', 'id'],
-  ['ar-EG', 'ar'],
-])('on a device in %s, the library’s pages', (device, language) => {
+describe.each(OTHER_DEVICES)('on a device in %s, the library’s pages', (device, language) => {
   const NOW = new Date(2026, 11, 21, 18, 0).getTime();
   const [clip, walk, beach] = VIDEOS as [string, string, string];
   const EARLIER = new Date(2026, 11, 2, 9, 0);
@@ -408,13 +399,7 @@ describe.each<[string, Language]>([
   });
 });
 
-describe.each<[string, Language]>([
-  ['es-ES', 'es'],
-  ['pt-BR', 'pt-BR'],
-  ['hi-IN', 'hi'],
-  ['id-ID', 'id'],
-  ['ar-EG', 'ar'],
-])('on a device in %s, what a refusal says', (device, language) => {
+describe.each(OTHER_DEVICES)('on a device in %s, what a refusal says', (device, language) => {
   const MOVIES = `${ROOT}Movies/`;
   const FILES = [`${MOVIES}clip.mp4`, `${MOVIES}walk.mp4`];
 
@@ -479,13 +464,7 @@ describe.each<[string, Language]>([
   });
 });
 
-describe.each<[string, Language]>([
-  ['es-ES', 'es'],
-  ['pt-BR', 'pt-BR'],
-  ['hi-IN', 'hi'],
-  ['id-ID', 'id'],
-  ['ar-EG', 'ar'],
-])('on a device in %s, adding videos and the folder rows’ own views', (device, language) => {
+describe.each(OTHER_DEVICES)('on a device in %s, adding videos and the folder rows’ own views', (device, language) => {
   const FILES_DIRECTORY = `${ROOT}Android/data/com.vidshelf.test/files/`;
 
   const NOW = new Date(2026, 2, 3, 12, 0).getTime();

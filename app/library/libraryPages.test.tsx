@@ -51,6 +51,17 @@ async function renderApp(entries: Record<string, MediaEntry> = {}) {
   return { services, mediaStore, navigationRef, top };
 }
 
+/** Renames the `index`-th card's video to `name` through its "Video options" menu and the rename field. */
+async function renameThroughMenu(index: number, name: string) {
+  fireEvent.press(screen.getAllByRole('button', { name: 'Video options' })[index] as never);
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Rename' }));
+  const field = await screen.findByLabelText('Rename Video');
+  fireEvent(field, 'focus');
+  fireEvent.changeText(field, name);
+  await act(async () => fireEvent(field, 'submitEditing'));
+  await wait(0);
+}
+
 async function openFromMenu(entry: string) {
   fireEvent.press(screen.getByRole('button', { name: 'More options' }));
   fireEvent.press(screen.getByRole('menuitem', { name: entry }));
@@ -210,13 +221,7 @@ describe("a folder card's menu on the History and Recently added pages", () => {
       await openFromMenu(page);
       expect(names()).toEqual(['a.mp4', 'b.mp4']);
 
-      fireEvent.press(screen.getAllByRole('button', { name: 'Video options' })[0] as never);
-      fireEvent.press(screen.getByRole('menuitem', { name: 'Rename' }));
-      const field = await screen.findByLabelText('Rename Video');
-      fireEvent(field, 'focus');
-      fireEvent.changeText(field, 'holiday');
-      await act(async () => fireEvent(field, 'submitEditing'));
-      await wait(0);
+      await renameThroughMenu(0, 'holiday');
       expect(names()).toEqual(['holiday.mp4', 'b.mp4']);
       expect(Object.keys(mediaStore.entries()).sort()).toEqual([B, HOLIDAY]);
       expect(await services.fileSystem.fileExists(`/${HOLIDAY}`)).toEqual({ ok: true, value: true });
@@ -460,13 +465,7 @@ describe('playlists', () => {
     const order = () => screen.getAllByRole('button', { name: /\.mp4$/ }).map((row) => row.props.accessibilityLabel);
     const HOLIDAY = `${MOVIES}holiday.mp4`;
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Video options' })[1] as never);
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Rename' }));
-    const field = await screen.findByLabelText('Rename Video');
-    fireEvent(field, 'focus');
-    fireEvent.changeText(field, 'holiday');
-    await act(async () => fireEvent(field, 'submitEditing'));
-    await wait(0);
+    await renameThroughMenu(1, 'holiday');
     expect(order()).toEqual(['a.mp4', 'holiday.mp4', 'c.mp4']);
     expect(await kept(mediaStore)).toEqual([['Trip', [A, HOLIDAY, C]]]);
     expect(await services.fileSystem.fileExists(`/${HOLIDAY}`)).toEqual({ ok: true, value: true });
