@@ -74,6 +74,14 @@ test('a list of 2,000 folders draws only the rows near the screen, at its top, a
 }) => {
   const FOLDERS = 2000;
   await page.goto(BLANK_PATH);
+  // The files themselves, so that no later look at the folders finds them gone and empties the list.
+  await page.evaluate(async (count) => {
+    const movies = await (await navigator.storage.getDirectory()).getDirectoryHandle('Movies', { create: true });
+    for (let i = 0; i < count; i++) {
+      const folder = await movies.getDirectoryHandle(`Folder ${i}`, { create: true });
+      await folder.getFileHandle('clip.mp4', { create: true });
+    }
+  }, FOLDERS);
   // The stored list, as a scan would have left it: one video in each folder.
   await page.evaluate(async (count) => {
     const list = Array.from({ length: count }, (_, i) => `storage/emulated/0/Movies/Folder ${i}/clip.mp4`);
